@@ -1,0 +1,15 @@
+import { fileURLToPath } from 'node:url';
+
+const layer = (name: string) => fileURLToPath(new URL(`./src/${name}`, import.meta.url));
+
+/** One path alias per layer; tsconfig.json mirrors this table. */
+export const aliases = {
+  '@mako_basic': layer('mako_basic'),
+  '@network': layer('network'),
+  '@tessel': layer('tessel'),
+  '@mako_ui': layer('mako_ui'),
+  '@plugins': layer('plugins'),
+  '@user': layer('user'),
+  '@user_app': layer('user_app'),
+  '@test': layer('test'),
+};

@@ -1,0 +1,271 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import path from 'node:path';
+import {
+  StandInState,
+  type Answer,
+  type FaultSpec,
+  type GatewayHandler,
+  type HandlerRegistry,
+  type LoggedRequest,
+  type RestHandler,
+} from './types';
+import { FaultSwitch } from './faults';
+import { decodeGatewayCall, type GatewayDecoder } from './gateway';
+
+export interface StandInOptions {
+  readonly port?: number;
+  readonly host?: string;
+  /** Extra handler modules, besides the files of devserver/handlers (tests use this). */
+  readonly modules?: ReadonlyArray<{ register(registry: HandlerRegistry): void }>;
+  readonly quiet?: boolean;
+}
+
+export interface StandIn {
+  readonly url: string;
+  readonly port: number;
+  readonly state: StandInState;
+  readonly log: LoggedRequest[];
+  readonly faults: FaultSwitch;
+  close(): Promise<void>;
+}
+
+type Service = LoggedRequest['service'];
+const SERVICES: readonly Service[] = ['gateway', 'invitation', 'upload', 'bank'];
+
+class Handlers implements HandlerRegistry {
+  readonly gatewayHandlers = new Map<string, GatewayHandler>();
+  readonly restHandlers = new Map<string, RestHandler>();
+  gateway(functionId: string, handler: GatewayHandler): void {
+    this.gatewayHandlers.set(functionId, handler);
+  }
+  rest(service: 'invitation' | 'upload' | 'bank', method: string, p: string, handler: RestHandler): void {
+    this.restHandlers.set(restKey(service, method, p), handler);
+  }
+}
+
+function restKey(service: string, method: string, p: string): string {
+  return `${service} ${method.toUpperCase()} ${p.replace(/^\/+/, '')}`;
+}
+
+async function loadHandlerFiles(registry: Handlers): Promise<void> {
+  const dir = fileURLToPath(new URL('./handlers/', import.meta.url));
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort();
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as {
+      register?: (r: HandlerRegistry) => void;
+    };
+    mod.register?.(registry);
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function queryOf(url: URL): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const [k, v] of url.searchParams) {
+    const prev = out[k];
+    out[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v];
+  }
+  return out;
+}
+
+function parseJson(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function allowCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  // Only pages served from this machine may call the stand-in from another origin.
+  if (origin && /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Vary', 'Origin');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
+    res.setHeader('Access-Control-Expose-Headers', 'x-api-sign-message, x-api-sign-millis');
+  }
+}
+
+function send(res: ServerResponse, answer: Answer): number {
+  const status = answer.status ?? 200;
+  const isJson = answer.text === undefined;
+  const text = isJson ? JSON.stringify(answer.json ?? null) : (answer.text ?? '');
+  res.writeHead(status, {
+    'content-type': isJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
+    ...answer.headers,
+  });
+  res.end(text);
+  return status;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const handlers = new Handlers();
+  await loadHandlerFiles(handlers);
+  for (const m of options.modules ?? []) m.register(handlers);
+  const state = new StandInState();
+  const log: LoggedRequest[] = [];
+  const faults = new FaultSwitch();
+  const decoder: GatewayDecoder = decodeGatewayCall;
+  let seq = 0;
+
+  async function control(req: IncomingMessage, res: ServerResponse, url: URL, body: string): Promise<void> {
+    const what = url.pathname.slice('/__control/'.length);
+    if (what === 'log' && req.method === 'GET') {
+      send(res, { json: log });
+    } else if (what === 'log' && req.method === 'DELETE') {
+      log.length = 0;
+      send(res, { json: { cleared: true } });
+    } else if (what === 'faults' && (req.method === 'POST' || req.method === 'PUT')) {
+      const spec = parseJson(body) as FaultSpec | undefined;
+      if (!spec || typeof spec.target !== 'string') {
+        send(res, { status: 400, json: { error: 'a fault needs a target' } });
+        return;
+      }
+      faults.add(spec);
+      send(res, { json: { faults: faults.list() } });
+    } else if (what === 'faults' && req.method === 'DELETE') {
+      faults.clear();
+      send(res, { json: { faults: [] } });
+    } else if (what === 'reset' && req.method === 'POST') {
+      log.length = 0;
+      faults.clear();
+      state.reset();
+      send(res, { json: { reset: true } });
+    } else {
+      send(res, { status: 404, json: { error: 'unknown control' } });
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    allowCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const raw = await readBody(req);
+    const bodyText = raw.toString('utf8');
+    if (url.pathname.startsWith('/__control/')) {
+      await control(req, res, url, bodyText);
+      return;
+    }
+    const [, first = '', ...rest] = url.pathname.split('/');
+    const service: Service = (SERVICES as readonly string[]).includes(first) ? (first as Service) : 'other';
+    const innerPath = service === 'other' ? url.pathname.replace(/^\/+/, '') : rest.join('/');
+    const query = queryOf(url);
+    const entry: LoggedRequest = {
+      seq: ++seq,
+      time: Date.now(),
+      service,
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query,
+      headers: req.headers,
+      bodyText,
+    };
+    log.push(entry);
+
+    let answer: Answer;
+    if (service === 'gateway') {
+      const decoded = decoder({ method: entry.method, query, bodyText, headers: req.headers });
+      if ('reject' in decoded) {
+        answer = decoded.reject;
+      } else {
+        entry.functionId = decoded.functionId;
+        entry.body = decoded.body;
+        const fault = faults.take(decoded.functionId);
+        if (await applyFault(fault, res)) return;
+        const handler = handlers.gatewayHandlers.get(decoded.functionId);
+        answer = handler
+          ? await handler({ ...decoded, query, headers: req.headers, state })
+          : {
+              json: {
+                errorCode: '404',
+                errorMsg: `未知的接口 ${decoded.functionId}`,
+                status: 'fail',
+                content: null,
+              },
+            };
+        if (fault?.malformed)
+          answer = { text: '{"status": "ok", "content": ', headers: { 'content-type': 'application/json' } };
+      }
+    } else {
+      const fault = faults.take(innerPath);
+      if (await applyFault(fault, res)) return;
+      const handler = handlers.restHandlers.get(restKey(service, entry.method, innerPath));
+      answer = handler
+        ? await handler({
+            method: entry.method,
+            path: innerPath,
+            query,
+            headers: req.headers,
+            bodyText,
+            rawBody: raw,
+            json: parseJson(bodyText),
+            state,
+          })
+        : { status: 404, json: { error: 'not found', path: url.pathname } };
+      if (fault?.malformed)
+        answer = { text: '{"status": "ok", "content": ', headers: { 'content-type': 'application/json' } };
+    }
+    entry.answerStatus = send(res, answer);
+  }
+
+  /** Delays, then drops or fails the request; true when the request was answered here. */
+  async function applyFault(fault: FaultSpec | undefined, res: ServerResponse): Promise<boolean> {
+    if (!fault) return false;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      res.socket?.destroy();
+      return true;
+    }
+    if (fault.status) {
+      send(res, { status: fault.status, text: 'stand-in fault' });
+      return true;
+    }
+    return false;
+  }
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      if (!options.quiet) console.error('stand-in handler failed:', err);
+      if (!res.headersSent) send(res, { status: 500, json: { error: 'stand-in failure' } });
+    });
+  });
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    state,
+    log,
+    faults,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,87 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+/** One request as the stand-in saw it; tests read these through GET /__control/log. */
+export interface LoggedRequest {
+  readonly seq: number;
+  readonly time: number;
+  readonly service: 'gateway' | 'invitation' | 'upload' | 'bank' | 'other';
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, string | string[]>;
+  readonly headers: IncomingHttpHeaders;
+  readonly bodyText: string;
+  /** Gateway calls: the function id and the decoded business body. */
+  functionId?: string;
+  body?: unknown;
+  /** What the stand-in answered (status and the answer text), filled in when it answers. */
+  answerStatus?: number;
+}
+
+/** A fault injected for one function id or path: each field is optional and they combine. */
+export interface FaultSpec {
+  readonly target: string;
+  readonly delayMs?: number;
+  readonly status?: number;
+  readonly malformed?: boolean;
+  readonly drop?: boolean;
+  /** How many matching requests it applies to; absent means until cleared. */
+  readonly times?: number;
+}
+
+export interface RestCall {
+  readonly method: string;
+  /** The path inside the service, without its leading "/" ("config", "v1/version/check"). */
+  readonly path: string;
+  readonly query: Record<string, string | string[]>;
+  readonly headers: IncomingHttpHeaders;
+  readonly bodyText: string;
+  readonly rawBody: Buffer;
+  readonly json: unknown;
+  readonly state: StandInState;
+}
+
+export interface GatewayCall {
+  readonly functionId: string;
+  readonly body: unknown;
+  readonly query: Record<string, string | string[]>;
+  readonly headers: IncomingHttpHeaders;
+  readonly state: StandInState;
+}
+
+/** An answer: JSON is serialised, text is sent as it stands. */
+export interface Answer {
+  readonly status?: number;
+  readonly json?: unknown;
+  readonly text?: string;
+  readonly headers?: Record<string, string>;
+}
+
+export type GatewayHandler = (call: GatewayCall) => Answer | Promise<Answer>;
+export type RestHandler = (call: RestCall) => Answer | Promise<Answer>;
+
+/** In-memory state shared by the handlers; one named slot per feature, reset as a whole. */
+export class StandInState {
+  #slots = new Map<string, unknown>();
+  slot<T>(name: string, init: () => T): T {
+    if (!this.#slots.has(name)) this.#slots.set(name, init());
+    return this.#slots.get(name) as T;
+  }
+  reset(): void {
+    this.#slots.clear();
+  }
+}
+
+/** What a handler module registers; each file in devserver/handlers exports `register`. */
+export interface HandlerRegistry {
+  gateway(functionId: string, handler: GatewayHandler): void;
+  rest(service: 'invitation' | 'upload' | 'bank', method: string, path: string, handler: RestHandler): void;
+}
+
+/** The answer envelope every service of the platform speaks. */
+export function ok(content: unknown = null, traceId = ''): Answer {
+  return { json: { errorCode: '0', errorMsg: '', status: 'ok', content, traceId } };
+}
+
+export function fail(errorCode: string, errorMsg: string): Answer {
+  return { json: { errorCode, errorMsg, status: 'fail', content: null, traceId: '' } };
+}

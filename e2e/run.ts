@@ -1,0 +1,57 @@
+// `npm run test:e2e`: builds the app, serves it with the stand-in services and runs the browser tests.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { preview } from 'vite';
+import { startStandIn } from '../devserver/server';
+import { freePort, waitForHttp } from './support/ports';
+
+const outDir = 'dist-e2e';
+const build = spawnSync(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--outDir', outDir],
+  {
+    stdio: 'inherit',
+  },
+);
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const standIn = await startStandIn({ port: await freePort(), quiet: true });
+process.env.DEVSERVER_PORT = String(standIn.port);
+const appPort = await freePort();
+const server = await preview({
+  mode: 'development',
+  build: { outDir },
+  preview: { port: appPort, host: '127.0.0.1', strictPort: true },
+  logLevel: 'warn',
+});
+const appUrl = `http://127.0.0.1:${appPort}`;
+await waitForHttp(appUrl, 15_000);
+
+const filter = process.argv[2];
+const files = readdirSync('e2e')
+  .filter((f) => f.endsWith('.e2e.ts') && (!filter || f.includes(filter)))
+  .sort()
+  .map((f) => path.join('e2e', f));
+
+const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  env: { ...process.env, APP_URL: appUrl, STANDIN_URL: standIn.url },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+let output = '';
+child.stdout.on('data', (chunk: Buffer) => {
+  output += chunk.toString();
+  process.stdout.write(chunk);
+});
+const code: number = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+
+const count = (name: string) => Number(new RegExp(`^[#ℹ] ${name} (\\d+)`, 'm').exec(output)?.[1] ?? 0);
+mkdirSync('build-output', { recursive: true });
+writeFileSync(
+  'build-output/e2e-summary.json',
+  JSON.stringify({ passed: count('pass'), failed: count('fail') }),
+);
+
+await server.close();
+await standIn.close();
+process.exit(code);

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { absoluteUrl, readSettings } from './app_settings';
+
+describe('settings', () => {
+  it.each([
+    ['/stand-in/gateway/api/', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173/stand-in/gateway/api/'],
+    ['stand-in/x', 'http://127.0.0.1:5173/', 'http://127.0.0.1:5173/stand-in/x'],
+    ['https://example.test/api', 'http://127.0.0.1:5173', 'https://example.test/api'],
+    ['', 'http://127.0.0.1:5173', ''],
+    ['/x/', undefined, '/x/'],
+  ])('host %s against %s', (value, origin, expected) => {
+    expect(absoluteUrl(value, origin)).toBe(expected);
+  });
+
+  it('reads the release flag only from the exact text "true"', () => {
+    expect(readSettings({ VITE_RELEASE: 'true' }).isRelease).toBe(true);
+    expect(readSettings({ VITE_RELEASE: '1' }).isRelease).toBe(false);
+    expect(readSettings({}).isRelease).toBe(false);
+  });
+
+  it('development defaults point at the stand-in', () => {
+    const s = readSettings(import.meta.env);
+    expect(s.isRelease).toBe(false);
+    expect(s.gatewayUrlBeta).toMatch(/stand-in\/gateway/);
+    expect(s.gatewaySignKey).toHaveLength(32);
+  });
+});

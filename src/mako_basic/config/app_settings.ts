@@ -1,0 +1,58 @@
+/**
+ * The one typed view of the build settings: hosts, keys and the release flag.
+ * Values come from `import.meta.env` (the `.env.*` files and the build environment).
+ * Nothing here is ever logged.
+ */
+export interface AppSettings {
+  readonly isRelease: boolean;
+  readonly gatewayUrlRelease: string;
+  readonly gatewayUrlBeta: string;
+  readonly invitationUrlRelease: string;
+  readonly invitationUrlPre: string;
+  readonly uploadUrl: string;
+  readonly bankUrlRelease: string;
+  readonly bankUrlDev: string;
+  readonly gatewaySignKey: string;
+  readonly verifyHashSalt: string;
+  readonly bankSignKey: string;
+}
+
+type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
+
+/** A host given as a path ("/stand-in/...") is taken relative to the page's own origin. */
+export function absoluteUrl(value: string, origin: string | undefined): string {
+  if (value === '' || /^[a-z][a-z0-9+.-]*:/i.test(value)) return value;
+  if (origin === undefined) return value;
+  return `${origin.replace(/\/$/, '')}/${value.replace(/^\//, '')}`;
+}
+
+export function readSettings(env: Env, origin?: string): AppSettings {
+  const text = (key: keyof ImportMetaEnv) => env[key] ?? '';
+  const host = (key: keyof ImportMetaEnv) => absoluteUrl(text(key), origin);
+  return {
+    isRelease: text('VITE_RELEASE') === 'true',
+    gatewayUrlRelease: host('VITE_GATEWAY_URL_RELEASE'),
+    gatewayUrlBeta: host('VITE_GATEWAY_URL_BETA'),
+    invitationUrlRelease: host('VITE_INVITATION_URL_RELEASE'),
+    invitationUrlPre: host('VITE_INVITATION_URL_PRE'),
+    uploadUrl: host('VITE_UPLOAD_URL'),
+    bankUrlRelease: host('VITE_BANK_URL_RELEASE'),
+    bankUrlDev: host('VITE_BANK_URL_DEV'),
+    gatewaySignKey: text('VITE_GATEWAY_SIGN_KEY'),
+    verifyHashSalt: text('VITE_VERIFY_HASH_SALT'),
+    bankSignKey: text('VITE_BANK_SIGN_KEY'),
+  };
+}
+
+const pageOrigin = typeof window !== 'undefined' ? window.location.origin : undefined;
+
+let current: AppSettings = readSettings(import.meta.env as Env, pageOrigin);
+
+/** The settings in force; read at call time, since tests and the developer page replace them. */
+export function appSettings(): AppSettings {
+  return current;
+}
+
+export function setAppSettings(next: AppSettings): void {
+  current = next;
+}

@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_RELEASE?: string;
+  readonly VITE_GATEWAY_URL_RELEASE?: string;
+  readonly VITE_GATEWAY_URL_BETA?: string;
+  readonly VITE_INVITATION_URL_RELEASE?: string;
+  readonly VITE_INVITATION_URL_PRE?: string;
+  readonly VITE_UPLOAD_URL?: string;
+  readonly VITE_BANK_URL_RELEASE?: string;
+  readonly VITE_BANK_URL_DEV?: string;
+  readonly VITE_GATEWAY_SIGN_KEY?: string;
+  readonly VITE_VERIFY_HASH_SALT?: string;
+  readonly VITE_BANK_SIGN_KEY?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
