@@ -1,0 +1,139 @@
+import { StrictMode, useState } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { type BasicState, InitialState, LoadedState, LoadingState } from '../state/basic_state';
+import { BlocBuilder, BlocListener, BlocProvider, useBloc, useBlocState } from './bloc_react';
+import { SableBloc } from './sable_bloc';
+
+class CounterBloc extends SableBloc<number, BasicState> {
+  constructor() {
+    super(new InitialState());
+  }
+  protected async *mapEventToState(n: number): AsyncGenerator<BasicState> {
+    yield n < 0 ? new LoadingState() : new LoadedState(n);
+  }
+}
+class OtherBloc extends CounterBloc {}
+
+const label = (s: BasicState) => (s instanceof LoadedState ? `count ${String(s.data)}` : s.constructor.name);
+
+async function send(bloc: CounterBloc, ...events: number[]) {
+  await act(async () => {
+    for (const e of events) bloc.add(e);
+    await bloc.idle();
+  });
+}
+
+function Counter() {
+  const bloc = useBloc(CounterBloc);
+  return <p>{label(useBlocState(bloc))}</p>;
+}
+
+describe('bloc React bindings', () => {
+  it('a created bloc is made once, survives strict mode and is closed when the provider goes', async () => {
+    const made: CounterBloc[] = [];
+    const create = () => {
+      const bloc = new CounterBloc();
+      made.push(bloc);
+      return bloc;
+    };
+    const view = render(
+      <StrictMode>
+        <BlocProvider create={create}>
+          <Counter />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(made).toHaveLength(1);
+    const bloc = made[0]!;
+    expect(bloc.isClosed).toBe(false);
+    await send(bloc, 3);
+    expect(screen.getByText('count 3')).toBeInTheDocument();
+
+    await act(async () => view.unmount());
+    expect(bloc.isClosed).toBe(true);
+  });
+
+  it('a bloc given as a value is never closed by the provider', async () => {
+    const bloc = new CounterBloc();
+    const view = render(
+      <BlocProvider value={bloc}>
+        <Counter />
+      </BlocProvider>,
+    );
+    await act(async () => view.unmount());
+    expect(bloc.isClosed).toBe(false);
+  });
+
+  it('useBloc finds the nearest bloc of the class and fails clearly without one', () => {
+    const outer = new CounterBloc();
+    const inner = new OtherBloc();
+    function Probe() {
+      return <p>{useBloc(CounterBloc) === inner ? 'inner' : 'outer'}</p>;
+    }
+    render(
+      <BlocProvider value={outer}>
+        <BlocProvider value={inner}>
+          <Probe />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(screen.getByText('inner')).toBeInTheDocument();
+
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Probe />)).toThrow('No CounterBloc is provided above this view');
+    quiet.mockRestore();
+  });
+
+  it('BlocBuilder rebuilds per state, and only when buildWhen allows', async () => {
+    const bloc = new CounterBloc();
+    render(
+      <BlocProvider value={bloc}>
+        <BlocBuilder of={CounterBloc} builder={(s) => <p data-testid="all">{label(s)}</p>} />
+        <BlocBuilder
+          bloc={bloc}
+          buildWhen={(previous) => !(previous instanceof LoadingState)}
+          builder={(s) => <p data-testid="some">{label(s)}</p>}
+        />
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId('all')).toHaveTextContent('InitialState');
+    await send(bloc, 1);
+    expect(screen.getByTestId('all')).toHaveTextContent('count 1');
+    expect(screen.getByTestId('some')).toHaveTextContent('count 1');
+    // 2 follows a loading state, so buildWhen keeps the previous view.
+    await send(bloc, -1, 2);
+    expect(screen.getByTestId('all')).toHaveTextContent('count 2');
+    expect(screen.getByTestId('some')).toHaveTextContent('LoadingState');
+  });
+
+  it('BlocListener hears each new state once, not the current one, and keeps its children', async () => {
+    const bloc = new CounterBloc();
+    await send(bloc, 1);
+    const heard: string[] = [];
+    function Page() {
+      const [, rerender] = useState(0);
+      return (
+        <BlocListener
+          bloc={bloc}
+          listener={(s) => {
+            heard.push(label(s));
+            rerender((n) => n + 1);
+          }}
+          listenWhen={(_previous, current) => !(current instanceof LoadingState)}
+        >
+          <span>child</span>
+        </BlocListener>
+      );
+    }
+    render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    await send(bloc, 2, -1, 3);
+    expect(heard).toEqual(['count 2', 'count 3']);
+    expect(screen.getByText('child')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,178 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { BlocHandle, StateSource } from './sable_bloc';
+
+/** A bloc class, used to find the nearest provided bloc of that class (TypeScript erases generics). */
+export type BlocClass<B> = abstract new (...args: never[]) => B;
+
+interface BlocScopeEntry {
+  readonly bloc: object;
+  readonly parent: BlocScopeEntry | null;
+}
+
+const BlocScope = createContext<BlocScopeEntry | null>(null);
+
+function findInScope<B>(scope: BlocScopeEntry | null, type: BlocClass<B>): B | undefined {
+  for (let entry = scope; entry !== null; entry = entry.parent) {
+    if (entry.bloc instanceof type) return entry.bloc;
+  }
+  return undefined;
+}
+
+function ScopeProvider({ bloc, children }: { bloc: object; children?: ReactNode }): ReactNode {
+  const parent = useContext(BlocScope);
+  const entry = useMemo(() => ({ bloc, parent }), [bloc, parent]);
+  return <BlocScope value={entry}>{children}</BlocScope>;
+}
+
+/** Creates the bloc once, on first render, and closes it when the view leaves the screen. */
+function useOwnedBloc<B extends BlocHandle>(create: () => B): B {
+  const owned = useRef<B | null>(null);
+  if (owned.current === null) owned.current = create();
+  const bloc = owned.current;
+  const [, renew] = useState(0);
+  const mounted = useRef(false);
+  useEffect(() => {
+    if (bloc.isClosed) {
+      // Shown again after it had been put away and closed: start with a fresh bloc.
+      owned.current = null;
+      renew((n) => n + 1);
+      return;
+    }
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Development's strict mode unmounts and remounts at once; close only when it stays unmounted.
+      queueMicrotask(() => {
+        if (!mounted.current) void bloc.close();
+      });
+    };
+  }, [bloc]);
+  return bloc;
+}
+
+function OwnedProvider<B extends BlocHandle>(props: { create: () => B; children?: ReactNode }): ReactNode {
+  const bloc = useOwnedBloc(props.create);
+  return <ScopeProvider bloc={bloc}>{props.children}</ScopeProvider>;
+}
+
+export type BlocProviderProps<B extends BlocHandle> =
+  | { create: () => B; value?: undefined; children?: ReactNode }
+  | { value: B; create?: undefined; children?: ReactNode };
+
+/**
+ * Makes a bloc reachable for everything below. With `create` it owns the bloc: made on first render,
+ * closed when the provider leaves the screen. With `value` it only passes the bloc on, never closing it.
+ */
+export function BlocProvider<B extends BlocHandle>(props: BlocProviderProps<B>): ReactNode {
+  if (props.create) return <OwnedProvider create={props.create}>{props.children}</OwnedProvider>;
+  return <ScopeProvider bloc={props.value}>{props.children}</ScopeProvider>;
+}
+
+/** The nearest provided bloc of `type`; throws when none is provided above, a wiring fault. */
+export function useBloc<B>(type: BlocClass<B>): B {
+  const bloc = findInScope(useContext(BlocScope), type);
+  if (bloc === undefined) throw new Error(`No ${type.name} is provided above this view`);
+  return bloc;
+}
+
+/**
+ * The state to render, following `source`. With `buildWhen`, a new state re-renders only when
+ * `buildWhen(previous, current)` says so; `previous` is the state delivered before, shown or not.
+ */
+export function useBlocState<S>(source: StateSource<S>, buildWhen?: (previous: S, current: S) => boolean): S {
+  const buildWhenRef = useRef(buildWhen);
+  buildWhenRef.current = buildWhen;
+  const shown = useRef({ source, state: source.state });
+  if (shown.current.source !== source) shown.current = { source, state: source.state };
+
+  const subscribe = useCallback(
+    (notify: () => void) => {
+      let previous = shown.current.state;
+      const hear = (next: S) => {
+        const build = buildWhenRef.current?.(previous, next) ?? true;
+        previous = next;
+        if (!build || shown.current.source !== source) return;
+        shown.current = { source, state: next };
+        notify();
+      };
+      const unsubscribe = source.subscribe(hear);
+      // Catch up with a state delivered between render and subscription.
+      if (!Object.is(source.state, previous)) hear(source.state);
+      return unsubscribe;
+    },
+    [source],
+  );
+  const snapshot = () => (shown.current.source === source ? shown.current.state : source.state);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** Runs `listener` once for every state delivered after mounting (not for the current one). */
+export function useBlocListener<S>(
+  source: StateSource<S>,
+  listener: (state: S) => void,
+  listenWhen?: (previous: S, current: S) => boolean,
+): void {
+  const listenerRef = useRef(listener);
+  listenerRef.current = listener;
+  const listenWhenRef = useRef(listenWhen);
+  listenWhenRef.current = listenWhen;
+  const rendered = useRef(source.state);
+  rendered.current = source.state;
+
+  useLayoutEffect(() => {
+    let previous = rendered.current;
+    const hear = (next: S) => {
+      const call = listenWhenRef.current?.(previous, next) ?? true;
+      previous = next;
+      if (call) listenerRef.current(next);
+    };
+    const unsubscribe = source.subscribe(hear);
+    if (!Object.is(source.state, previous)) hear(source.state);
+    return unsubscribe;
+  }, [source]);
+}
+
+type SourceProps<S> =
+  { bloc: StateSource<S>; of?: undefined } | { of: BlocClass<StateSource<S>>; bloc?: undefined };
+
+function useSource<S>(props: SourceProps<S>): StateSource<S> {
+  const scope = useContext(BlocScope);
+  if (props.bloc) return props.bloc;
+  const found = findInScope(scope, props.of);
+  if (found === undefined) throw new Error(`No ${props.of.name} is provided above this view`);
+  return found;
+}
+
+export type BlocBuilderProps<S> = SourceProps<S> & {
+  buildWhen?: (previous: S, current: S) => boolean;
+  builder: (state: S) => ReactNode;
+};
+
+/** Renders `builder` for the current state of the given bloc, or of the nearest one of class `of`. */
+export function BlocBuilder<S>(props: BlocBuilderProps<S>): ReactNode {
+  const state = useBlocState(useSource(props), props.buildWhen);
+  return props.builder(state);
+}
+
+export type BlocListenerProps<S> = SourceProps<S> & {
+  listener: (state: S) => void;
+  listenWhen?: (previous: S, current: S) => boolean;
+  children?: ReactNode;
+};
+
+/** Performs side effects (toasts, dialogs, navigation) for each new state; renders its children. */
+export function BlocListener<S>(props: BlocListenerProps<S>): ReactNode {
+  useBlocListener(useSource(props), props.listener, props.listenWhen);
+  return props.children;
+}

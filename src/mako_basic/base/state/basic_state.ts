@@ -1,0 +1,69 @@
+import { className, Equatable, textOf } from '../equatable';
+
+/** The base of every bloc state; a state class without fields equals every other instance of it. */
+export class BasicState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** A state carrying answer data and the trace id of the server answer it came from. */
+export class DataState<T = unknown> extends BasicState {
+  readonly data: T | undefined;
+  readonly traceId: string | undefined;
+
+  constructor(data?: T, traceId?: string) {
+    super();
+    this.data = data;
+    this.traceId = traceId;
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.data, this.traceId];
+  }
+
+  override toString(): string {
+    return `${className(this)} data: ${textOf(this.data)} traceId: ${textOf(this.traceId)}`;
+  }
+}
+
+/** The first state of nearly every bloc. */
+export class InitialState<T = unknown> extends DataState<T> {}
+
+/** Busy; `data` may carry a progress text or the data still shown. */
+export class LoadingState<T = unknown> extends DataState<T> {}
+
+/** A result; `data` is the result. */
+export class LoadedState<T = unknown> extends DataState<T> {
+  declare readonly data: T;
+
+  constructor(data: T, traceId?: string) {
+    super(data, traceId);
+  }
+}
+
+/** A successful answer without usable content. */
+export class EmptyState<T = unknown> extends DataState<T> {}
+
+/** A failure: the server's or a local code (always text) and the message shown to the user. */
+export class ErrorState<T = unknown> extends DataState<T> {
+  readonly errorCode: string | undefined;
+  readonly errorMsg: string | undefined;
+
+  constructor(errorCode?: string, errorMsg?: string, data?: T, traceId?: string) {
+    super(data, traceId);
+    this.errorCode = errorCode;
+    this.errorMsg = errorMsg;
+  }
+
+  override get props(): readonly unknown[] {
+    return [...super.props, this.errorCode, this.errorMsg];
+  }
+
+  override toString(): string {
+    return (
+      `${className(this)} errorCode: ${textOf(this.errorCode)} errorMsg: ${textOf(this.errorMsg)}` +
+      ` data: ${textOf(this.data)}`
+    );
+  }
+}
