@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { redact } from './redact';
+
+describe('redact of maps', () => {
+  it('masks the secret values of headers and parameters and keeps every other entry in place', () => {
+    const headers = { 'User-Id': '42', 'User-Token': 'tok-abc', 'Verification-Hash': 'ffee', traceId: 't1' };
+    expect(redact(headers)).toEqual({
+      'User-Id': '42',
+      'User-Token': '***',
+      'Verification-Hash': 'ffee',
+      traceId: 't1',
+    });
+    expect(Object.keys(redact(headers))).toEqual(Object.keys(headers));
+    expect(headers['User-Token']).toBe('tok-abc');
+  });
+
+  it.each([
+    [
+      'login body',
+      { phone: '13800000000', smsCode: '123456', adCode: '310000' },
+      { phone: '13800000000', smsCode: '***', adCode: '310000' },
+    ],
+    ['code beside a phone is the SMS code', { mobile: '138', code: '1234' }, { mobile: '138', code: '***' }],
+    ['a gateway rejection code stays readable', { code: '9008', echo: 'x' }, { code: '9008', echo: 'x' }],
+    [
+      'identity upload',
+      { realName: '张三', idCardNumber: '110101199001011234', isIdCardEncrypt: true, idCardFrontPhoto: 'u' },
+      { realName: '张三', idCardNumber: '***', isIdCardEncrypt: true, idCardFrontPhoto: 'u' },
+    ],
+    [
+      'bank opening',
+      { idNo: '1101', bindCardNo: '6222', mobileNo: '139', otpValue: '8888', trueName: '李四' },
+      { idNo: '***', bindCardNo: '***', mobileNo: '139', otpValue: '***', trueName: '李四' },
+    ],
+    [
+      'numbers in any form',
+      { accountNo: 6222020200112233n, cardId: 1101, inviterId: 7 },
+      { accountNo: '***', cardId: '***', inviterId: 7 },
+    ],
+    [
+      'absent and empty values stay',
+      { authToken: null, accountNo: '', token: undefined },
+      { authToken: null, accountNo: '', token: undefined },
+    ],
+    [
+      'nested lists and maps',
+      { list: [{ accessToken: 'a' }, 'plain'], user: { inviterToken: 'b', name: 'n' } },
+      { list: [{ accessToken: '***' }, 'plain'], user: { inviterToken: '***', name: 'n' } },
+    ],
+  ])('%s', (_name, input, expected) => {
+    expect(redact(input)).toEqual(expected);
+  });
+
+  it('reaches a JSON body carried as a parameter text, and Map instances', () => {
+    const params = {
+      appid: 'a',
+      functionId: 'account_login',
+      body: '{"phone":"138","smsCode":"123456","n":12345678901234567890}',
+    };
+    expect(redact(params).body).toBe('{"phone":"138","smsCode":"***","n":12345678901234567890}');
+    const map = new Map<string, unknown>([
+      ['User-Token', 'x'],
+      ['Lat', 1.5],
+    ]);
+    expect([...redact(map)]).toEqual([
+      ['User-Token', '***'],
+      ['Lat', 1.5],
+    ]);
+  });
+
+  it('survives cycles', () => {
+    const node: Record<string, unknown> = { token: 't' };
+    node.self = node;
+    const out = redact(node);
+    expect(out.token).toBe('***');
+    expect(out.self).toBe(out);
+  });
+});
+
+describe('redact of texts', () => {
+  it.each([
+    [
+      'a debug request line with JSON headers and body',
+      'POST https://h/api headers: {"User-Token": "tok-1", "User-Id": "42"} body: {"phone":"138","smsCode":"9999"}',
+      'POST https://h/api headers: {"User-Token": "***", "User-Id": "42"} body: {"phone":"138","smsCode":"***"}',
+    ],
+    ['header lines', 'User-Id: 42\nUser-Token: tok-1\nLat: 31.2', 'User-Id: 42\nUser-Token: ***\nLat: 31.2'],
+    ['a query', 'GET /x?token=abc&accountNo=6222&pageNum=1', 'GET /x?token=***&accountNo=***&pageNum=1'],
+    [
+      'a percent-encoded gateway body',
+      '/gw?functionId=account_login&body=%7B%22phone%22%3A%22138%22%2C%22smsCode%22%3A%221234%22%7D&sign=ab',
+      `/gw?functionId=account_login&body=${encodeURIComponent('{"phone":"138","smsCode":"***"}')}&sign=ab`,
+    ],
+    [
+      'an escaped JSON text inside a line',
+      'body: "{\\"idNo\\":\\"1101\\",\\"k\\":1}"',
+      'body: "{\\"idNo\\":\\"***\\",\\"k\\":1}"',
+    ],
+    [
+      'a line without secrets',
+      'INFO: 2024-01-01 00:00:00.000: 开始 code=9008',
+      'INFO: 2024-01-01 00:00:00.000: 开始 code=9008',
+    ],
+  ])('%s', (_name, input, expected) => {
+    expect(redact(input)).toBe(expected);
+  });
+
+  it('masks a whole JSON text as its value and leaves a clean one byte for byte', () => {
+    expect(redact('{"cardNo": "6222", "list": [1, 2]}')).toBe('{"cardNo":"***","list":[1,2]}');
+    const clean = '{ "a": 1,  "b": [true] }';
+    expect(redact(clean)).toBe(clean);
+  });
+
+  it('leaves other values alone', () => {
+    const date = new Date(0);
+    expect(redact(date)).toBe(date);
+    expect(redact(42)).toBe(42);
+    expect(redact(null)).toBeNull();
+  });
+});

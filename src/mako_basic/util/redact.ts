@@ -1,0 +1,218 @@
+import { decodeJson, encodeJson } from '@mako_basic/json/lossless_json';
+
+/** What a masked value is shown as. */
+export const REDACTED = '***';
+
+/** Key names compared without case, "-" or "_": "User-Token", "user_token" and "userToken" are one key. */
+function normalKey(key: string): string {
+  return key.toLowerCase().replace(/[^a-z0-9]/g, '');
+}
+
+/** Short names that would match too much as endings ("paidNo" is no ID number). */
+const SECRET_KEYS = new Set(['idno', 'idcard', 'idnumber', 'cardid', 'certno']);
+
+/** Every token, SMS code, ID-card, bank-card and account number travels under a key ending so. */
+const SECRET_ENDINGS = [
+  'token',
+  'smscode',
+  'verifycode',
+  'otpvalue',
+  'idcardno',
+  'idcardnumber',
+  'cardno',
+  'cardnum',
+  'cardnumber',
+  'accountno',
+  'accountnumber',
+];
+
+const PHONE_KEYS = new Set([
+  'phone',
+  'mobile',
+  'mobileno',
+  'phoneno',
+  'userphone',
+  'inviterphone',
+  'telephone',
+]);
+
+function isSecretKey(key: string): boolean {
+  const k = normalKey(key);
+  return SECRET_KEYS.has(k) || SECRET_ENDINGS.some((ending) => k.endsWith(ending));
+}
+
+function isPhoneKey(key: string): boolean {
+  return PHONE_KEYS.has(normalKey(key));
+}
+
+/**
+ * A bare "code" is the SMS code only next to a phone number; elsewhere ("code" of a gateway
+ * rejection, an agreement or a bank) it is a harmless identifier that diagnostics need.
+ */
+function isSecretIn(key: string, besidePhone: boolean): boolean {
+  return isSecretKey(key) || (besidePhone && normalKey(key) === 'code');
+}
+
+function isShown(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+class Redactor {
+  changed = false;
+  readonly #copies = new WeakMap<object, unknown>();
+
+  mask(value: unknown): unknown {
+    if (!isShown(value)) return value;
+    this.changed = true;
+    return REDACTED;
+  }
+
+  value(value: unknown): unknown {
+    if (typeof value === 'string') return this.text(value);
+    if (Array.isArray(value)) return this.#list(value);
+    if (value instanceof Map) return this.#map(value);
+    if (isPlainObject(value)) return this.#record(value);
+    return value;
+  }
+
+  #list(list: readonly unknown[]): unknown[] {
+    const known = this.#copies.get(list);
+    if (known) return known as unknown[];
+    const copy: unknown[] = [];
+    this.#copies.set(list, copy);
+    for (const item of list) copy.push(this.value(item));
+    return copy;
+  }
+
+  #map(map: ReadonlyMap<unknown, unknown>): Map<unknown, unknown> {
+    const known = this.#copies.get(map);
+    if (known) return known as Map<unknown, unknown>;
+    const copy = new Map<unknown, unknown>();
+    this.#copies.set(map, copy);
+    const besidePhone = [...map.keys()].some((k) => typeof k === 'string' && isPhoneKey(k));
+    for (const [k, v] of map) {
+      copy.set(k, typeof k === 'string' && isSecretIn(k, besidePhone) ? this.mask(v) : this.value(v));
+    }
+    return copy;
+  }
+
+  #record(record: Record<string, unknown>): Record<string, unknown> {
+    const known = this.#copies.get(record);
+    if (known) return known as Record<string, unknown>;
+    const copy: Record<string, unknown> = {};
+    this.#copies.set(record, copy);
+    const keys = Object.keys(record);
+    const besidePhone = keys.some(isPhoneKey);
+    for (const k of keys) {
+      const v = record[k];
+      copy[k] = isSecretIn(k, besidePhone) ? this.mask(v) : this.value(v);
+    }
+    return copy;
+  }
+
+  text(text: string): string {
+    if (!mayHoldSecret(text)) return text;
+    const asJson = this.#jsonText(text);
+    if (asJson !== undefined) return asJson;
+    return this.#freeText(text);
+  }
+
+  /** A whole JSON text is redacted as the value it holds, so JSON nested in its texts is reached too. */
+  #jsonText(text: string): string | undefined {
+    const start = text.trimStart()[0];
+    if (start !== '{' && start !== '[') return undefined;
+    let decoded: unknown;
+    try {
+      decoded = decodeJson(text);
+    } catch {
+      return undefined;
+    }
+    const inner = new Redactor();
+    const redacted = inner.value(decoded);
+    if (!inner.changed) return text;
+    this.changed = true;
+    return encodeJson(redacted);
+  }
+
+  /** Log lines: JSON members, query pairs and "Key: value" pairs wherever they stand in the line. */
+  #freeText(text: string): string {
+    const besidePhone = PHONE_IN_TEXT.test(text);
+    const secret = (key: string) => isSecretIn(key, besidePhone);
+    let out = text.replace(ESCAPED_JSON_MEMBER, (whole, key: string, colon: string, value: string) =>
+      secret(key) && value !== 'null' && value !== '\\"\\"'
+        ? this.#hit(`\\"${key}\\"${colon}\\"${REDACTED}\\"`)
+        : whole,
+    );
+    out = out.replace(JSON_MEMBER, (whole, key: string, colon: string, value: string) =>
+      secret(key) && value !== 'null' && value !== '""' ? this.#hit(`"${key}"${colon}"${REDACTED}"`) : whole,
+    );
+    out = out.replace(QUERY_PAIR, (whole, lead: string, key: string, value: string) => {
+      if (secret(key)) return value === '' ? whole : this.#hit(`${lead}${key}=${REDACTED}`);
+      const inner = this.#encodedValue(value);
+      return inner === undefined ? whole : `${lead}${key}=${inner}`;
+    });
+    out = out.replace(COLON_PAIR, (whole, lead: string, key: string, colon: string, value: string) =>
+      secret(key) && value !== 'null' ? this.#hit(`${lead}${key}${colon}${REDACTED}`) : whole,
+    );
+    return out;
+  }
+
+  /** A percent-encoded query value (the gateway's "body" parameter is a whole JSON text). */
+  #encodedValue(raw: string): string | undefined {
+    if (!raw.includes('%')) return undefined;
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(raw.replace(/\+/g, ' '));
+    } catch {
+      return undefined;
+    }
+    const inner = new Redactor();
+    const redacted = inner.text(decoded);
+    if (!inner.changed) return undefined;
+    this.changed = true;
+    return encodeURIComponent(redacted);
+  }
+
+  #hit(replacement: string): string {
+    this.changed = true;
+    return replacement;
+  }
+}
+
+const KEY = '([A-Za-z_][A-Za-z0-9_-]*)';
+const ESCAPED_JSON_MEMBER = new RegExp(
+  `\\\\"${KEY}\\\\"(\\s*:\\s*)(\\\\"(?:(?!\\\\").)*\\\\"|[^\\s,}\\]\\\\]+)`,
+  'g',
+);
+const JSON_MEMBER = new RegExp(`"${KEY}"(\\s*:\\s*)("(?:\\\\.|[^"\\\\])*"|[^\\s,}\\]]+)`, 'g');
+const QUERY_PAIR = new RegExp(`(^|[?&\\s;,{(])${KEY}=([^&\\s#,;)}\\]]*)`, 'g');
+const COLON_PAIR = new RegExp(`(^|[\\s{,(;])${KEY}(\\s*:\\s*)([^\\s,;}\\])]+)`, 'g');
+const PHONE_IN_TEXT =
+  /(?:^|[^A-Za-z0-9])(?:phone|mobile|mobile_?no|phone_?no|user_?phone|inviter_?phone|telephone)(?![A-Za-z0-9])/i;
+const SECRET_HINT = /token|code|otp|card|account|cert|id[-_]?(?:no|number)/i;
+
+/** A cheap pre-check: most log lines name no secret at all and are returned as they are. */
+function mayHoldSecret(text: string): boolean {
+  return SECRET_HINT.test(text);
+}
+
+/**
+ * The one place that hides secrets in what is logged, reported or recorded: the "User-Token" header,
+ * tokens, SMS codes, and ID-card, bank-card and account numbers show as "***".
+ *
+ * The shape is kept: a map (plain object or `Map`) or list comes back as a new one with the same
+ * keys in the same order; a text comes back as the same text with only the secret values replaced,
+ * whether it is a JSON text, a query, a request line or "Key: value" header lines. Texts inside maps
+ * are redacted too, so a JSON body nested as a parameter value is reached. Absent and empty values
+ * stay as they are; other values (numbers, class instances) are returned unchanged. The input is
+ * never modified.
+ */
+export function redact<T>(value: T): T {
+  return new Redactor().value(value) as T;
+}
