@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_GATEWAY_SIGN_KEY?: string;
   readonly VITE_VERIFY_HASH_SALT?: string;
   readonly VITE_BANK_SIGN_KEY?: string;
+  readonly VITE_MOCK_VERIFY_HASH?: string;
 }
 
 interface ImportMeta {

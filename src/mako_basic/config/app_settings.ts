@@ -15,6 +15,8 @@ export interface AppSettings {
   readonly gatewaySignKey: string;
   readonly verifyHashSalt: string;
   readonly bankSignKey: string;
+  /** The "Verification-Hash" sent while the developer mock user is signed in. */
+  readonly mockVerifyHash: string;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -41,6 +43,7 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     gatewaySignKey: text('VITE_GATEWAY_SIGN_KEY'),
     verifyHashSalt: text('VITE_VERIFY_HASH_SALT'),
     bankSignKey: text('VITE_BANK_SIGN_KEY'),
+    mockVerifyHash: text('VITE_MOCK_VERIFY_HASH'),
   };
 }
 
