@@ -1,0 +1,83 @@
+/**
+ * What the analytics reads of the app shell's persistence provider, at the moment a record is built.
+ * The provider implements this shape; start-up hands it in with `setLogPersistence`, tests hand in
+ * a double. Until then nothing is stored, as before the privacy agreement.
+ */
+
+/** The device description; every field may be unknown. `platform`: 1 Android, 2 iOS. */
+export interface LogDeviceInfo {
+  readonly platform?: number | null;
+  readonly deviceId?: string | null;
+  readonly osVersion?: string | null;
+  readonly appVersion?: string | null;
+  readonly buildNumber?: string | null;
+  readonly packageName?: string | null;
+  readonly model?: string | null;
+  readonly brand?: string | null;
+}
+
+/** The signed-in promoter; `identityTag`: 1 store, 2 third company, 3 brand promoter. */
+export interface LogUser {
+  readonly inviterId: number | bigint;
+  readonly identityTag?: number | null;
+}
+
+export interface LogLocation {
+  readonly lat: number;
+  readonly lng: number;
+  readonly adCode?: string | null;
+}
+
+export interface LogStore {
+  readonly shopId: number | bigint;
+}
+
+export interface LogPersistence {
+  readonly user: LogUser | null | undefined;
+  readonly location: LogLocation | null | undefined;
+  readonly store: LogStore | null | undefined;
+  /** Null until loaded after the privacy agreement. */
+  readonly deviceInfo: LogDeviceInfo | null | undefined;
+  /** The stored device information, or one read from the device without storing it. */
+  getDeviceInfo(): Promise<LogDeviceInfo | null | undefined>;
+  updateDeviceInfo(info: LogDeviceInfo): void;
+}
+
+const nothingStored: LogPersistence = {
+  user: null,
+  location: null,
+  store: null,
+  deviceInfo: null,
+  getDeviceInfo: () => Promise.resolve(null),
+  updateDeviceInfo: () => {},
+};
+
+let current: LogPersistence = nothingStored;
+
+export function logPersistence(): LogPersistence {
+  return current;
+}
+
+/** Wired at start-up with the process-wide persistence provider; undefined restores the empty one. */
+export function setLogPersistence(next: LogPersistence | undefined): void {
+  current = next ?? nothingStored;
+}
+
+/** The two package/bundle identifiers of the app's editions, which decide "app_name" and "channel". */
+export interface AppEditionIds {
+  readonly firstEditionId: string;
+  readonly secondEditionId: string;
+}
+
+let editionIds: AppEditionIds = {
+  firstEditionId: 'com.polan.promoter',
+  secondEditionId: 'com.polan.promoter.pro',
+};
+
+export function appEditionIds(): AppEditionIds {
+  return editionIds;
+}
+
+export function setAppEditionIds(next: AppEditionIds): void {
+  editionIds = next;
+}

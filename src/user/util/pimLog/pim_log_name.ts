@@ -1,0 +1,154 @@
+/**
+ * The one catalogue of analytics names: page log names, the route-to-page table and the click ids
+ * with their parameters. Add a click id here (with its parameter type) before recording it.
+ */
+
+/** Page log names the records use; a route outside the table is logged by its full name instead. */
+export const PageLogName = {
+  login: 'login',
+  spreadRule: 'spreadRule',
+  home: 'home',
+  spread: 'spread',
+  reward: 'reward',
+  myinfo: 'myinfo',
+  moreActivity: 'moreActivity',
+  address: 'address',
+  realNameAuthentication: 'realNameAuthentication',
+  platformSales: 'platformSales',
+  trainingSign: 'trainingSign',
+  active: 'active',
+  activeData: 'activeData',
+  taskProgress: 'taskProgress',
+  taskList: 'taskList',
+  pinganCardInfo: 'pinganCardInfo',
+  openCardState: 'openCardState',
+  bindBankcard: 'Bindbankcard',
+  bankCard: 'bankCard',
+  gowithdrawal: 'gowithdrawal',
+  myWallet: 'myWallet',
+  couponList: 'couponList',
+  web: 'web',
+  mock: 'mock',
+  settings: 'settings',
+  superRank: 'superRank',
+  unsubscribe: 'unsubscribe',
+  shareProduct: 'shareProduct',
+  orderSearch: 'orderSearch',
+  signScan: 'signScan',
+  skuPosters: 'skuPosters',
+  previewPosters: 'previewPosters',
+  speardData: 'speardData',
+  withdrawal: 'withdrawal',
+  income: 'income',
+  accountDetail: 'accountDetail',
+  withdrawalDetail: 'withdrawalDetail',
+  addressDitui: 'addressDitui',
+  applyChangeOrder: 'applyChangeOrder',
+  moreActivityOther: 'moreActivityOther',
+  orderSearchResults: 'orderSearchResults',
+  partTimeJob: 'partTimeJob',
+  partTimeAll: 'partTimeAll',
+  groundActivityDetail: 'groundActivityDetail',
+  insuranceClaims: 'insuranceClaims',
+  trainingCenter: 'trainingCenter',
+  attendance: 'attendance',
+  changePhoneNum: 'changePhoneNum',
+  chooseIdentity: 'chooseIdentity',
+  chooseActivity: 'chooseActivity',
+  /** A route without a name. */
+  pvDefault: 'pvDefault',
+  /** The app in the background, as reference page and as page. */
+  outside: 'outside',
+} as const;
+
+export type PageLogName = (typeof PageLogName)[keyof typeof PageLogName];
+
+const N = PageLogName;
+
+/** Route path (the name before any "?") to log name. Five paths stand without a leading "/". */
+export const routeLogNames: ReadonlyMap<string, PageLogName> = new Map<string, PageLogName>([
+  ['/login', N.login],
+  ['/store_promotion_rules', N.spreadRule],
+  ['/promotion_rules_detail', N.spreadRule],
+  ['/home', N.home],
+  ['/spread', N.spread],
+  ['/reward', N.reward],
+  ['/myinfo', N.myinfo],
+  ['/moreActivity', N.moreActivity],
+  ['/address', N.address],
+  ['/addressThird', N.address],
+  ['/realNameAuthentication', N.realNameAuthentication],
+  ['/platform/hot', N.platformSales],
+  ['/trainingSign', N.trainingSign],
+  ['/activity_center', N.active],
+  ['/activity_data', N.activeData],
+  ['/taskProgress', N.taskProgress],
+  ['/taskOverviewList', N.taskList],
+  ['/openPingAnCard', N.pinganCardInfo],
+  ['/wallet/opencardresult', N.openCardState],
+  ['/bindCard', N.bindBankcard],
+  ['/accountManager', N.bankCard],
+  ['/goWithdrawal', N.gowithdrawal],
+  ['/wallet', N.myWallet],
+  ['/customerCoupons', N.couponList],
+  ['/web', N.web],
+  ['/mock', N.mock],
+  ['/settings', N.settings],
+  ['/superRank', N.superRank],
+  ['unsubscribe', N.unsubscribe],
+  ['shareProduct', N.shareProduct],
+  ['/task/search', N.orderSearch],
+  ['/scanQr', N.signScan],
+  ['/hot_poster', N.skuPosters],
+  ['explosivePosterSharePage', N.previewPosters],
+  ['/promotionStatic', N.speardData],
+  ['/withdrawal', N.withdrawal],
+  ['/incomeStatic', N.income],
+  ['/walletFlow', N.accountDetail],
+  ['/taskList', N.taskList],
+  ['/withdrawalDetail', N.withdrawalDetail],
+  ['/taskFlowDetail', N.taskProgress],
+  ['/nonNewTaskList', N.taskList],
+  ['/addressDitui', N.addressDitui],
+  ['/groundShiftPage', N.applyChangeOrder],
+  ['/moreActivityOther', N.moreActivityOther],
+  ['/orderSearchResults', N.orderSearchResults],
+  ['/nonNewTaskDetailPage', N.taskProgress],
+  ['/groundPromotionActivityListPage', N.partTimeJob],
+  ['/allActivityListPage', N.partTimeAll],
+  ['/activityDetailPage', N.groundActivityDetail],
+  ['/agreementPage', N.insuranceClaims],
+  ['/transporter_train', N.trainingCenter],
+  ['attendance', N.attendance],
+  ['/changePhoneNum', N.changePhoneNum],
+  ['/changeIdBindingPage', N.changePhoneNum],
+  ['/chooseIdentity', N.chooseIdentity],
+  ['chooseActivity', N.chooseActivity],
+]);
+
+/** The parameters of a tab selection ("selectTab" clicks of the activity pages). */
+export interface SelectTabParams {
+  tabName: string;
+  state?: 0;
+}
+
+export function selectTabExtParam(tabName: string, first: boolean): SelectTabParams {
+  return first ? { tabName, state: 0 } : { tabName };
+}
+
+/**
+ * Click ids and the parameters each carries. A feature adds its own ids here, so a misspelt id or a
+ * wrong parameter fails to compile.
+ */
+export interface ClickParams {
+  /** The gateway refused a signed request; each entry only when known. */
+  halvoGatewayError: {
+    echo?: Record<string, unknown>;
+    uri?: string;
+    param?: Record<string, unknown>;
+    responseHeaders?: Record<string, unknown>;
+  };
+  selectTab: SelectTabParams | { tabType: string; tabOrder: number; state?: 0 };
+}
+
+export type ClickId = keyof ClickParams;

@@ -1,0 +1,202 @@
+import { eventBus } from '@mako_basic/base/event_bus';
+import type { BuildContext } from '@mako_ui/navigator/build_context';
+import { RoutePredicates } from '@mako_ui/navigator/route';
+import { PreferenceKeys } from '@user/constant/preference_keys';
+import { HomeTabController, AppTab } from '@user/ui/home/home_tab';
+import { preferencesStore } from '@user/provider/persistence/preferences_store';
+import { logPersistence } from './log_context';
+import { isPlainMap, putEntry, type LogMap } from './log_map';
+import { pathList, type LogRoute } from './pim_log_router_model';
+import { PageLogName } from './pim_log_name';
+import { pimUserAppLogBloc } from './pim_user_app_log_bloc';
+import { logPlatform } from './platform_log';
+import { routeLogName, routeQueryParameters, routeTrackState } from './route_log_name';
+import { SwitchHomeTabEvent } from './switch_home_tab_event';
+
+const retTypePar = { ret_Type: 'back' } as const;
+
+/**
+ * The page-view manager: the analytics upload gate (nothing leaves before the privacy agreement and
+ * the device information), the page views of pushes and pops, and the tab pop operations.
+ */
+export class PIMRouterPVManager {
+  static #instance: PIMRouterPVManager | undefined;
+
+  /** Null while the first load runs; then whether records may leave. */
+  #enableUpload: boolean | null = null;
+  #userAgreed: boolean | null = null;
+
+  private constructor() {}
+
+  static get instance(): PIMRouterPVManager {
+    if (!PIMRouterPVManager.#instance) {
+      const manager = new PIMRouterPVManager();
+      PIMRouterPVManager.#instance = manager;
+      void manager.#init();
+    }
+    return PIMRouterPVManager.#instance;
+  }
+
+  /** Forgets the process-wide manager, so a test starts from a fresh launch. */
+  static resetForTest(): void {
+    PIMRouterPVManager.#instance = undefined;
+  }
+
+  get enableUpload(): boolean | null {
+    return this.#enableUpload;
+  }
+
+  async #init(): Promise<void> {
+    try {
+      this.#enableUpload = await this.#loadEnableState();
+    } catch {
+      // An unreadable store leaves the gate unloaded: each event then asks again, and is dropped.
+    }
+  }
+
+  async #loadAgreeState(): Promise<boolean> {
+    return (await preferencesStore().getBool(PreferenceKeys.appAgreement)) === true;
+  }
+
+  async #loadEnableState(): Promise<boolean> {
+    const agreed = await this.#loadAgreeState();
+    this.#userAgreed = agreed;
+    if (!agreed) return false;
+    const persistence = logPersistence();
+    const device = await persistence.getDeviceInfo();
+    if (!device) return false;
+    persistence.updateDeviceInfo(device);
+    return true;
+  }
+
+  loadAgreeStateIfNeed(): Promise<boolean> {
+    return this.#userAgreed !== null ? Promise.resolve(this.#userAgreed) : this.#loadAgreeState();
+  }
+
+  getEnableIfNeed(): Promise<boolean> {
+    return this.#enableUpload !== null ? Promise.resolve(this.#enableUpload) : this.#loadEnableState();
+  }
+
+  /** The user accepted the privacy policy: records may leave from now on. */
+  async saveUserAgree(): Promise<void> {
+    this.#enableUpload = true;
+    await preferencesStore().setBool(PreferenceKeys.appAgreement, true);
+    void logPersistence()
+      .getDeviceInfo()
+      .catch(() => undefined);
+  }
+
+  setEnableUpload(): void {
+    this.#enableUpload = true;
+  }
+
+  getRouteName(route: LogRoute | null | undefined): string {
+    return routeLogName(route);
+  }
+
+  /** The page-view parameters a route carries: its name's query, then its "requestPar" argument. */
+  extPvParForRoute(route: LogRoute | null | undefined): LogMap {
+    const result: LogMap = {};
+    if (this.getRouteName(route) === '') return result;
+    for (const [key, value] of Object.entries(routeQueryParameters(route?.settings?.name))) {
+      putEntry(result, key, value);
+    }
+    const args = route?.settings?.arguments;
+    if (isPlainMap(args) && isPlainMap(args.requestPar)) {
+      for (const [key, value] of Object.entries(args.requestPar)) putEntry(result, key, value);
+    }
+    return result;
+  }
+
+  logPushPV(
+    route: LogRoute,
+    previousRoute: LogRoute | null | undefined,
+    options: { refPage?: string } = {},
+  ): void {
+    const pageName = this.getRouteName(route);
+    const refPage = options.refPage ?? this.getRouteName(previousRoute);
+    // The first route at start-up with nobody signed in.
+    if (refPage === PageLogName.pvDefault && pathList.length === 1 && pageName === PageLogName.login) return;
+    if (pageName !== '') {
+      const requestPar: LogMap = {};
+      for (const [key, value] of Object.entries(routeTrackState.requestMap)) {
+        if (value !== null && value !== undefined) putEntry(requestPar, key, value);
+      }
+      for (const [key, value] of Object.entries(this.extPvParForRoute(route))) {
+        if (value !== null && value !== undefined && !Object.hasOwn(requestPar, key)) {
+          putEntry(requestPar, key, value);
+        }
+      }
+      pimUserAppLogBloc.markPageShowEvent(pageName, refPage, { requestPar });
+      routeTrackState.requestMap = {};
+    }
+    void logPlatform().markCacheLogIfNeed();
+  }
+
+  /** The page view of a pop; runs while the popped entry is still the last of the path list. */
+  logPopPV(): void {
+    if (pathList.length >= 2) {
+      const leaving = pathList[pathList.length - 1];
+      const returning = pathList[pathList.length - 2];
+      if (!leaving || !returning || leaving.ignoreLog || returning.ignoreLog) return;
+      const pageName = this.getRouteName(returning.route);
+      if (pageName !== '') {
+        const requestPar = this.extPvParForRoute(returning.route);
+        putEntry(requestPar, 'ret_Type', retTypePar.ret_Type);
+        pimUserAppLogBloc.markPageShowEvent(pageName, this.getRouteName(leaving.route), { requestPar });
+      }
+    }
+    void logPlatform().markCacheLogIfNeed();
+  }
+
+  updateRouterLogSwitch(ignore: boolean): void {
+    for (const entry of pathList) entry.ignoreLog = ignore;
+  }
+
+  static popMainTabBarPage(context: BuildContext, options: { tab?: AppTab } = {}): void {
+    PIMRouterPVManager.instance.popToMainTabBarPage(context, options);
+  }
+
+  static popPromotionTabPage(context: BuildContext): void {
+    PIMRouterPVManager.instance.popToPromotionTabPage(context);
+  }
+
+  /** Back to the home tabs with one page view: the tab shown, coming from the page left. */
+  popToMainTabBarPage(context: BuildContext, options: { tab?: AppTab } = {}): void {
+    this.#popHome(context, options.tab ?? HomeTabController.defaultTab);
+  }
+
+  popToPromotionTabPage(context: BuildContext): void {
+    this.popToMainTabBarPage(context, { tab: AppTab.makeMoney });
+  }
+
+  /** Back to the first route (logout) without any page view. */
+  popToLoginWithoutLog(context: BuildContext): void {
+    this.updateRouterLogSwitch(true);
+    try {
+      context.navigator?.popUntil(RoutePredicates.isFirst);
+    } finally {
+      this.updateRouterLogSwitch(false);
+    }
+  }
+
+  /** An ordinary back, logged by the route observer. */
+  pop(context: BuildContext): void {
+    void context.navigator?.maybePop();
+  }
+
+  #popHome(context: BuildContext, tab: AppTab): void {
+    const requestPar: LogMap = pathList.length > 0 ? { ...retTypePar } : {};
+    const refPage = this.getRouteName(pathList[pathList.length - 1]?.route);
+    pimUserAppLogBloc.markPageShowEvent(HomeTabController.pvNameForTab(tab), refPage, { requestPar });
+    // The observer sees every pop on the way down; the switch keeps them from being logged.
+    this.updateRouterLogSwitch(true);
+    try {
+      context.navigator?.popUntil(RoutePredicates.isFirst);
+      // The home page hears this in a later task, after the switch is off again.
+      eventBus.fire(new SwitchHomeTabEvent(tab, true));
+    } finally {
+      this.updateRouterLogSwitch(false);
+    }
+  }
+}

@@ -1,0 +1,87 @@
+import { MigrateBloc } from '@mako_basic/base/bloc/sable_bloc';
+import { redact } from '@mako_basic/util/redact';
+import { type BasicState, InitialState } from '@mako_basic/base/state/basic_state';
+import { AESUtil } from './aes_util';
+import { logPersistence } from './log_context';
+import type { LogMap } from './log_map';
+import { PimCommonLogItem } from './pim_common_log_item';
+import { PimLogClickEvent, PimLogEpEvent, PimLogPageShowEvent, type PimLogEvent } from './pim_log_event';
+import { PimLogItem } from './pim_log_item';
+import { PimLogRepository } from './pim_log_repository';
+import { PIMRouterPVManager } from './pim_router_pv_manager';
+import { currentRouteLogName, previousRouteLogName } from './route_log_name';
+
+function storeExt(): LogMap {
+  return { shopId: logPersistence().store?.shopId ?? null };
+}
+
+/**
+ * Turns analytics events into records and hands them to the repository, one event at a time. It
+ * never leaves its initial state. Events that meet a closed gate are dropped, not kept for later.
+ */
+export abstract class PimLogBloc extends MigrateBloc<PimLogEvent, BasicState> {
+  constructor() {
+    super(new InitialState());
+  }
+
+  // Records leave as a side effect: this bloc never emits a state.
+  // eslint-disable-next-line require-yield
+  protected async *mapEventToState(event: PimLogEvent): AsyncGenerator<BasicState> {
+    if (!(await PIMRouterPVManager.instance.getEnableIfNeed())) return;
+    const repository = PimLogRepository.instance;
+    if (event instanceof PimLogEpEvent) {
+      await repository.uploadEpLog(event.traceId, event.curPage, event.prePage, event.userAction);
+      return;
+    }
+    if (!(event instanceof PimLogClickEvent) && !(event instanceof PimLogPageShowEvent)) return;
+
+    const ext: LogMap = { ...(PimCommonLogItem.commonLogData().extPar ?? {}), ...event.ext };
+    const item = new PimLogItem();
+    item.pageName = event.pageName;
+    item.curPage = event.pageName;
+    item.refPage = event.refPage;
+    item.extPar = ext;
+    if (event instanceof PimLogClickEvent) {
+      item.logDataType = PimLogItem.logDataTypeClick;
+      item.clickId = event.clickId;
+      item.clickPar = redact(AESUtil.removeInvalidValue(event.clickPar));
+      await repository.uploadRYNClickLog(item.toJson(), PimCommonLogItem.commonLogData().toJson());
+    } else {
+      item.logDataType = PimLogItem.logDataTypePv;
+      item.requestPar = redact(event.requestPar);
+      await repository.uploadRYNPVLog(item.toJson(), PimCommonLogItem.commonLogData().toJson());
+    }
+  }
+}
+
+export class PimUserAppLogBloc extends PimLogBloc {
+  /** False once the gate has loaded closed: clicks and page views are then not even queued. */
+  get performUpload(): boolean {
+    return PIMRouterPVManager.instance.enableUpload ?? true;
+  }
+
+  markClickEvent(clickId: string | null, clickPar: LogMap | null, pageName: string | null): void {
+    const page = pageName ?? currentRouteLogName();
+    let refPage = previousRouteLogName();
+    if (page === refPage) refPage = '';
+    if (!this.performUpload) return;
+    this.add(new PimLogClickEvent(clickId, refPage, page, clickPar ?? {}, storeExt()));
+  }
+
+  markPageShowEvent(
+    pageName: string | null | undefined,
+    refPage: string | null | undefined,
+    options: { requestPar?: LogMap | null } = {},
+  ): void {
+    if (!pageName) return;
+    if (!this.performUpload) return;
+    this.add(new PimLogPageShowEvent(refPage ?? null, pageName, storeExt(), options.requestPar ?? {}));
+  }
+
+  markEpEvent(userAction: string, traceId: string): void {
+    this.add(new PimLogEpEvent(userAction, traceId, currentRouteLogName(), previousRouteLogName()));
+  }
+}
+
+/** The one analytics bloc of the process; never closed. */
+export const pimUserAppLogBloc = new PimUserAppLogBloc();
