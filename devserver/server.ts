@@ -13,7 +13,10 @@ import {
   type RestHandler,
 } from './types';
 import { FaultSwitch } from './faults';
-import { decodeGatewayCall, type GatewayDecoder } from './gateway';
+import { answerCall, decodeGatewayCall } from './gateway';
+import { readStandInSecrets, type StandInSecrets } from './settings';
+import { functionIdForPath } from './redirect_paths';
+import { GATEWAY_SWITCH_KEY, remoteConfigOf } from './remote_config';
 
 export interface StandInOptions {
   readonly port?: number;
@@ -21,6 +24,8 @@ export interface StandInOptions {
   /** Extra handler modules, besides the files of devserver/handlers (tests use this). */
   readonly modules?: ReadonlyArray<{ register(registry: HandlerRegistry): void }>;
   readonly quiet?: boolean;
+  /** The signing key and hash salt the gateway checks with; by default those of `.env.development`. */
+  readonly secrets?: StandInSecrets;
 }
 
 export interface StandIn {
@@ -51,7 +56,8 @@ function restKey(service: string, method: string, p: string): string {
 }
 
 async function loadHandlerFiles(registry: Handlers): Promise<void> {
-  const dir = fileURLToPath(new URL('./handlers/', import.meta.url));
+  // Not `new URL(..., import.meta.url)`: Vite rewrites that form into an asset address under Vitest.
+  const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'handlers');
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
     .sort();
@@ -123,7 +129,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const state = new StandInState();
   const log: LoggedRequest[] = [];
   const faults = new FaultSwitch();
-  const decoder: GatewayDecoder = decodeGatewayCall;
+  const secrets = options.secrets ?? readStandInSecrets();
   let seq = 0;
 
   async function control(req: IncomingMessage, res: ServerResponse, url: URL, body: string): Promise<void> {
@@ -185,7 +191,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
     let answer: Answer;
     if (service === 'gateway') {
-      const decoded = decoder({ method: entry.method, query, bodyText, headers: req.headers });
+      const decoded = decodeGatewayCall(
+        { method: entry.method, query, bodyText, headers: req.headers },
+        secrets,
+      );
       if ('reject' in decoded) {
         answer = decoded.reject;
       } else {
@@ -193,17 +202,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         entry.body = decoded.body;
         const fault = faults.take(decoded.functionId);
         if (await applyFault(fault, res)) return;
-        const handler = handlers.gatewayHandlers.get(decoded.functionId);
-        answer = handler
-          ? await handler({ ...decoded, query, headers: req.headers, state })
-          : {
-              json: {
-                errorCode: '404',
-                errorMsg: `未知的接口 ${decoded.functionId}`,
-                status: 'fail',
-                content: null,
-              },
-            };
+        answer = await answerCall(
+          {
+            functionId: decoded.functionId,
+            body: decoded.body,
+            query,
+            headers: req.headers,
+            identity: decoded.signedHeaders,
+            traceId: decoded.traceId,
+          },
+          handlers.gatewayHandlers,
+          state,
+        );
         if (fault?.malformed)
           answer = { text: '{"status": "ok", "content": ', headers: { 'content-type': 'application/json' } };
       }
@@ -211,18 +221,40 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       const fault = faults.take(innerPath);
       if (await applyFault(fault, res)) return;
       const handler = handlers.restHandlers.get(restKey(service, entry.method, innerPath));
-      answer = handler
-        ? await handler({
-            method: entry.method,
-            path: innerPath,
+      // A function id switched off the gateway arrives on its REST path and gets the same handler.
+      const redirectedId =
+        !handler && service === 'invitation'
+          ? functionIdForPath(innerPath, remoteConfigOf(state).get(GATEWAY_SWITCH_KEY))
+          : undefined;
+      if (redirectedId !== undefined && handlers.gatewayHandlers.has(redirectedId)) {
+        entry.functionId = redirectedId;
+        entry.body = entry.method === 'POST' ? parseJson(bodyText) : query;
+        const traceId = query.traceId;
+        answer = await answerCall(
+          {
+            functionId: redirectedId,
+            body: entry.body,
             query,
             headers: req.headers,
-            bodyText,
-            rawBody: raw,
-            json: parseJson(bodyText),
-            state,
-          })
-        : { status: 404, json: { error: 'not found', path: url.pathname } };
+            identity: req.headers,
+            traceId: (Array.isArray(traceId) ? traceId[0] : traceId) ?? '',
+          },
+          handlers.gatewayHandlers,
+          state,
+        );
+      } else
+        answer = handler
+          ? await handler({
+              method: entry.method,
+              path: innerPath,
+              query,
+              headers: req.headers,
+              bodyText,
+              rawBody: raw,
+              json: parseJson(bodyText),
+              state,
+            })
+          : { status: 404, json: { error: 'not found', path: url.pathname } };
       if (fault?.malformed)
         answer = { text: '{"status": "ok", "content": ', headers: { 'content-type': 'application/json' } };
     }

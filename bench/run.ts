@@ -1,0 +1,12 @@
+// `npm run bench`: the client-side cost of signing a gateway request, as a ratio to a bare request
+// through the HTTP wrapper, measured in one run. BENCH_MS sets the time spent on each figure.
+import { withAppModules } from '../scripts/app_modules';
+
+const budgetMs = Number(process.env.BENCH_MS ?? 1500);
+const lines = await withAppModules(async (load) => {
+  const bench = (await load('/bench/signed_request_bench.ts')) as {
+    runSignedRequestBench(budgetMs: number): Promise<string[]>;
+  };
+  return bench.runSignedRequestBench(budgetMs);
+});
+for (const line of lines) console.log(line);

@@ -1,0 +1,62 @@
+import type { ApiResponse } from '@mako_basic/base/api/api_response';
+import { EnvelopeType } from '@mako_basic/convert/envelope_type';
+import type { BodyType } from '@mako_basic/convert/body_type';
+import { Request, TesselService, type Response } from '@tessel/index';
+import type { ProviderPersistence } from './provider_context';
+
+/** An integer argument; ids beyond 2^53 arrive as `bigint` and go out digit for digit. */
+export type Int = number | bigint;
+
+/** A JSON body as the caller builds it; sent unchanged. */
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+export type ApiCall = Promise<Response<ApiResponse<unknown>>>;
+
+/**
+ * The header step of both providers: the persistence provider's API headers for this request plus
+ * the JSON content type, replacing whatever the request carried (the converter's content type too).
+ */
+export async function replaceHeader(
+  request: Request,
+  persistenceProvider: ProviderPersistence,
+): Promise<Request> {
+  const headers = {
+    ...(await persistenceProvider.getApiHeaders(request)),
+    'content-type': 'application/json',
+  };
+  return request.copyWith({ headers });
+}
+
+/**
+ * The request rule every operation follows: the base URL read at call time, a query map or a JSON
+ * body (never both), empty headers, observed; sent for the raw answer envelope.
+ */
+export abstract class ProviderService extends TesselService {
+  protected get(url: string, parameters: Readonly<Record<string, unknown>> = {}): ApiCall {
+    return this.send(
+      new Request({ method: 'GET', url, baseUrl: this.client.baseUrl, parameters, isObserved: true }),
+    );
+  }
+
+  protected post(url: string, body: JsonBody): ApiCall {
+    return this.send(
+      new Request({ method: 'POST', url, baseUrl: this.client.baseUrl, body, isObserved: true }),
+    );
+  }
+
+  /** A POST whose values travel as query parameters, without a body. */
+  protected postQuery(url: string, parameters: Readonly<Record<string, unknown>>): ApiCall {
+    return this.send(
+      new Request({ method: 'POST', url, baseUrl: this.client.baseUrl, parameters, isObserved: true }),
+    );
+  }
+
+  protected send(request: Request): ApiCall {
+    return this.client.send(request, EnvelopeType.raw());
+  }
+
+  /** For the few operations whose answer content is decoded into a model. */
+  protected sendFor<B>(request: Request, type: BodyType<B>): Promise<Response<B>> {
+    return this.client.send(request, type);
+  }
+}
