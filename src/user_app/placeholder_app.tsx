@@ -1,11 +1,8 @@
-import styles from './placeholder_app.module.css';
+import { Navigator } from '@mako_ui/navigator/navigator_view';
+import { LUMRoute } from '@user/route/lum_route';
+import { navigatorKey } from '@user/route/navigator_key';
 
-/** Shown until the application widget takes over the root. */
+/** The app's root until the application widget takes it over: the navigator on the route table. */
 export function PlaceholderApp() {
-  return (
-    <main className={styles.page}>
-      <h1 className={styles.title}>珀岚汇</h1>
-      <p className={styles.subtitle}>推广员工作台</p>
-    </main>
-  );
+  return <Navigator navigatorKey={navigatorKey} initialRoute="/" onGenerateRoute={LUMRoute.generator} />;
 }

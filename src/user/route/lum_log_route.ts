@@ -1,0 +1,412 @@
+import type { ReactNode } from 'react';
+import { UriUtil } from '@mako_basic/util/uri_util';
+import type { NavigatorState } from '@mako_ui/navigator/navigator_state';
+import { PageRoute } from '@mako_ui/navigator/route';
+import { RouteSettings } from '@mako_ui/navigator/route_settings';
+import type { User } from '@user/model/user';
+import type { AppTab } from '@user/ui/home/home_tab';
+import { AESUtil } from '@user/util/pimLog/aes_util';
+import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
+import { AppWebPath } from './app_web_path';
+import { isArgsMap, type ArgsMap, type RouteArguments } from './route_arguments';
+
+/** What the typed push operations hand the core push: payload, origin and page-view parameters. */
+export interface PimRouteOptions {
+  /** The page's payload, stored under "args". */
+  readonly args?: unknown;
+  /** Where the push came from; it reaches the page view as "ref_par". */
+  readonly refPar?: ArgsMap | null;
+  /** Page-view request parameters of the pushed page. */
+  readonly requestPar?: ArgsMap | null;
+}
+
+/** A task with its page-view parameters. */
+export interface LogJsonModel {
+  toLogJson(): ArgsMap;
+}
+
+/** A task tab with its page-view parameters. */
+export interface LogParamModel {
+  readonly logParam: ArgsMap;
+}
+
+function isNonEmptyMap(value: unknown): value is ArgsMap {
+  return isArgsMap(value) && Object.keys(value).length > 0;
+}
+
+/** A route name with the arguments as its query (values encoded); empty or absent arguments change nothing. */
+export function generateRoute(path: string, options: { arguments?: ArgsMap | null } = {}): string {
+  const args = options.arguments;
+  if (!args || Object.keys(args).length === 0) return path;
+  return UriUtil.getParamsUrl(path, args);
+}
+
+/** The typed pushes of the route table: each knows its route's name, payload and page-view parameters. */
+export class LUMLogRoute {
+  private constructor() {}
+
+  /**
+   * The route-arguments map. Caller maps are changed in place, as the page-view records expect:
+   * payload and origin maps lose their empty entries, and the request map gains them.
+   */
+  static _handleArgs(
+    argIsRequestPar: boolean,
+    args: unknown,
+    refPar: ArgsMap | null | undefined,
+    requestPar: ArgsMap | null | undefined,
+  ): RouteArguments {
+    let request = requestPar ?? null;
+    if (argIsRequestPar && isNonEmptyMap(args)) {
+      AESUtil.removeInvalidValue(args);
+      if (Object.keys(args).length > 0) {
+        request ??= {};
+        Object.assign(request, args);
+      }
+    }
+    if (isNonEmptyMap(refPar)) {
+      AESUtil.removeInvalidValue(refPar);
+      if (Object.keys(refPar).length > 0) {
+        request ??= {};
+        request.ref_par = refPar;
+      }
+    }
+    const result: RouteArguments = {};
+    if (request !== null) result.requestPar = request;
+    if (args !== null && args !== undefined) result.args = args;
+    return result;
+  }
+
+  static _pushPimRoute<T = unknown>(
+    navigator: NavigatorState,
+    routeName: string,
+    options: PimRouteOptions & { readonly argIsRequestPar?: boolean } = {},
+  ): Promise<T | undefined> {
+    const { argIsRequestPar = false, args, refPar, requestPar } = options;
+    return navigator.pushNamed<T>(routeName, {
+      arguments: LUMLogRoute._handleArgs(argIsRequestPar, args, refPar, requestPar),
+    });
+  }
+
+  static pushPimRoute<T = unknown>(
+    navigator: NavigatorState,
+    routeName: string,
+    options: PimRouteOptions = {},
+  ): Promise<T | undefined> {
+    return LUMLogRoute._pushPimRoute<T>(navigator, routeName, options);
+  }
+
+  /** Pushes a page built by the caller, as the route "web" whose page view carries the payload. */
+  static pushPage<T = unknown>(
+    navigator: NavigatorState,
+    args: ArgsMap | null,
+    page: ReactNode,
+  ): Promise<T | undefined> {
+    const settings = new RouteSettings('web', LUMLogRoute._handleArgs(true, args, null, null));
+    return navigator.push(new PageRoute<T>(() => page, settings));
+  }
+
+  /** Back to the main tab page, showing `tab` (the default tab when absent). */
+  static backToMainTabBarPage(navigator: NavigatorState, options: { tab?: AppTab } = {}): void {
+    const context = navigator.context;
+    if (context) PIMRouterPVManager.popMainTabBarPage(context, options);
+  }
+
+  static pushCustomerCouponPage(
+    navigator: NavigatorState,
+    taskId: unknown,
+    shopId: unknown,
+    userAction: unknown,
+  ) {
+    return LUMLogRoute._pushPimRoute(navigator, '/customerCoupons', {
+      args: { taskId, shopId, isNewHomeVersion: true },
+      refPar: { userAction },
+    });
+  }
+
+  static pushPartTimeAllActivityListPage(navigator: NavigatorState, providers: readonly unknown[]) {
+    return LUMLogRoute._pushPimRoute(navigator, '/allActivityListPage', { args: providers });
+  }
+
+  static pushWithDrawPage(navigator: NavigatorState, prepare: unknown) {
+    return LUMLogRoute._pushPimRoute(navigator, '/goWithdrawal', { args: prepare });
+  }
+
+  static pushTaskProgress(navigator: NavigatorState, extParam: unknown, overviewId: unknown) {
+    return LUMLogRoute._pushPimRoute(navigator, '/taskProgress', {
+      args: { overviewId, extParam },
+      requestPar: { overviewId },
+    });
+  }
+
+  static pushBindCardPage(
+    navigator: NavigatorState,
+    isResultPage: boolean,
+    options: { refPar?: ArgsMap | null } = {},
+  ) {
+    return LUMLogRoute._pushPimRoute(navigator, '/bindCard', {
+      args: { isResultPage },
+      refPar: options.refPar,
+    });
+  }
+
+  static pushTrainSingPage(navigator: NavigatorState, refPar: ArgsMap | null | undefined) {
+    return LUMLogRoute._pushPimRoute(navigator, '/trainingSign', { refPar });
+  }
+
+  static pushSuperRank(navigator: NavigatorState) {
+    return LUMLogRoute._pushPimRoute(navigator, '/superRank');
+  }
+
+  static pushWithDrawHistoryPage(navigator: NavigatorState) {
+    return LUMLogRoute._pushPimRoute(navigator, '/withdrawal', { args: {} });
+  }
+
+  static pushExplosivePosterPage(navigator: NavigatorState, path: string) {
+    return LUMLogRoute._pushPimRoute(navigator, 'explosivePosterSharePage', { args: path });
+  }
+
+  static pushActivityData(navigator: NavigatorState, activityId: unknown, userAction: unknown) {
+    return LUMLogRoute._pushPimRoute(navigator, '/activity_data', {
+      args: { activityId },
+      refPar: { userAction },
+      requestPar: { activityId },
+    });
+  }
+
+  static pushNonNewTaskDetailPage(navigator: NavigatorState, task: LogJsonModel) {
+    return LUMLogRoute._pushPimRoute(navigator, '/nonNewTaskDetailPage', {
+      args: task,
+      requestPar: task.toLogJson(),
+    });
+  }
+
+  static pushOpenCardResult(navigator: NavigatorState, params: ArgsMap) {
+    return LUMLogRoute._pushPimRoute(navigator, '/wallet/opencardresult', { args: params });
+  }
+
+  static pushPromotionRuleDetailPage(
+    navigator: NavigatorState,
+    taskIds: unknown,
+    shopId: unknown,
+    taskClassify: unknown,
+    options: { position?: unknown } = {},
+  ) {
+    return LUMLogRoute._pushPimRoute(navigator, '/promotion_rules_detail', {
+      args: { taskIds, shopId, taskClassify },
+      refPar: { position: options.position },
+      requestPar: { taskIdList: taskIds },
+    });
+  }
+
+  static withdrawalDetailPage(
+    navigator: NavigatorState,
+    isFromWithDrawHistory: boolean,
+    options: { recordId?: unknown; withdraw?: unknown } = {},
+  ) {
+    return LUMLogRoute._pushPimRoute(navigator, '/withdrawalDetail', {
+      args: { withdraw: options.withdraw, recordId: options.recordId, isFromWithDrawHistory },
+    });
+  }
+
+  static pushUnsubscribePage(navigator: NavigatorState) {
+    return LUMLogRoute._pushPimRoute(navigator, 'unsubscribe');
+  }
+
+  static pushSharePage(navigator: NavigatorState, refPar: ArgsMap | null | undefined) {
+    return LUMLogRoute._pushPimRoute(navigator, 'shareProduct', { refPar });
+  }
+
+  static pushIdentityChoosePage(navigator: NavigatorState) {
+    return LUMLogRoute._pushPimRoute(navigator, '/chooseIdentity', { args: { isFromMine: true } });
+  }
+
+  static pushAgreementPage(navigator: NavigatorState, options: { index?: number } = {}) {
+    return LUMLogRoute._pushPimRoute(navigator, '/agreementPage', { args: options.index ?? 0 });
+  }
+
+  /** Resolves with what the verification page pops with: true for a passed verification. */
+  static pushRealNameAuthPage(
+    navigator: NavigatorState,
+    user: User | null,
+    options: {
+      isEnterPrises?: boolean | null;
+      backWhenFaceAuthSuccess?: boolean | null;
+      isFromIdentity?: boolean | null;
+      refPar?: ArgsMap | null;
+    } = {},
+  ): Promise<unknown> {
+    const { isEnterPrises = true, backWhenFaceAuthSuccess = false, isFromIdentity, refPar } = options;
+    return LUMLogRoute._pushPimRoute(navigator, '/realNameAuthentication', {
+      args: { user, isEnterPrises, backWhenFaceAuthSuccess, isFromIdentity },
+      refPar,
+    });
+  }
+
+  static pushChangeBindingPage(navigator: NavigatorState, model: unknown) {
+    return LUMLogRoute._pushPimRoute(navigator, '/changeIdBindingPage', { args: model });
+  }
+
+  /** Resolves with the scanned text, or undefined when the scanner is closed without one. */
+  static pushScanQrPage(navigator: NavigatorState): Promise<string | undefined> {
+    return LUMLogRoute._pushPimRoute<string>(navigator, '/scanQr');
+  }
+
+  static pushChooseActivityListPage(navigator: NavigatorState, storeInfo: unknown, locationInfo: unknown) {
+    return LUMLogRoute._pushPimRoute(navigator, 'chooseActivity', { args: { storeInfo, locationInfo } });
+  }
+
+  static pushActivityCenter(navigator: NavigatorState) {
+    return LUMLogRoute._pushPimRoute(navigator, '/activity_center');
+  }
+
+  static pushAccountManagerPage(navigator: NavigatorState) {
+    return LUMLogRoute._pushPimRoute(navigator, '/accountManager');
+  }
+
+  static pushTaskOverviewList(navigator: NavigatorState, model: LogParamModel) {
+    return LUMLogRoute._pushPimRoute(navigator, '/taskOverviewList', {
+      args: model,
+      requestPar: model.logParam,
+    });
+  }
+
+  static pushSelectStorePage(navigator: NavigatorState, options: { storeList?: unknown } = {}) {
+    return LUMLogRoute._pushPimRoute(navigator, '/address', { args: options.storeList });
+  }
+
+  static pushAttendancePage(navigator: NavigatorState, flag: boolean) {
+    return LUMLogRoute._pushPimRoute(navigator, 'attendance', { args: flag });
+  }
+
+  static pushActivityDetailPage(
+    navigator: NavigatorState,
+    taskId: unknown,
+    providers?: readonly unknown[] | null,
+  ) {
+    const args: ArgsMap = { taskId };
+    if (providers !== null && providers !== undefined) args.providers = providers;
+    return LUMLogRoute._pushPimRoute(navigator, '/activityDetailPage', { args });
+  }
+
+  /** The name carries the query, the payload the same values, and the page view both. */
+  static pushPromotionRulePage(navigator: NavigatorState, taskId: unknown, ownershipType: unknown) {
+    return LUMLogRoute._pushPimRoute(
+      navigator,
+      generateRoute('/store_promotion_rules', { arguments: { taskId, ownershipType } }),
+      { args: { taskId, ownershipType }, argIsRequestPar: true },
+    );
+  }
+
+  static pushSelectStorePageThird(navigator: NavigatorState, taskId: number) {
+    return LUMLogRoute._pushPimRoute(navigator, '/addressThird', { args: taskId });
+  }
+}
+
+export class WalletModule {
+  private constructor() {}
+
+  /** The same map is the payload and the page view's request parameters. */
+  static pushTaskFlowDetail(navigator: NavigatorState, params: ArgsMap) {
+    return LUMLogRoute._pushPimRoute(navigator, '/taskFlowDetail', { args: params, requestPar: params });
+  }
+
+  static pushPlatformHotPage(navigator: NavigatorState, refPar: ArgsMap | null | undefined) {
+    return LUMLogRoute._pushPimRoute(navigator, '/platform/hot', { refPar });
+  }
+
+  /** `args` (a new map when absent) gains isNewHomeVersion; a caller's map is changed. */
+  static pushThirdCompanyMoreActivity(
+    navigator: NavigatorState,
+    isNewHomeVersion: boolean,
+    options: { args?: ArgsMap | null; requestPar?: ArgsMap | null } = {},
+  ) {
+    const args = options.args ?? {};
+    args.isNewHomeVersion = isNewHomeVersion;
+    return LUMLogRoute._pushPimRoute(navigator, '/moreActivityOther', {
+      args,
+      requestPar: options.requestPar,
+    });
+  }
+
+  static pushMockPage(navigator: NavigatorState) {
+    return navigator.pushNamed('/mock');
+  }
+
+  static pushWalletFlowPage(navigator: NavigatorState) {
+    return navigator.pushNamed('/walletFlow');
+  }
+
+  static pushIncomeStatic(navigator: NavigatorState) {
+    return navigator.pushNamed('/incomeStatic');
+  }
+
+  static pushPosterPage(navigator: NavigatorState, refPar: ArgsMap | null | undefined) {
+    return LUMLogRoute._pushPimRoute(navigator, '/hot_poster', { refPar });
+  }
+
+  static pushGroundShiftPage(navigator: NavigatorState, taskId: unknown, taskName: unknown) {
+    return LUMLogRoute._pushPimRoute(navigator, '/groundShiftPage', {
+      args: { taskId, taskName, isNewHomeVersion: true },
+    });
+  }
+
+  static pushAddressDitui(navigator: NavigatorState, shops: readonly unknown[]) {
+    return LUMLogRoute._pushPimRoute(navigator, '/addressDitui', { args: shops });
+  }
+
+  static pushWalletPage(navigator: NavigatorState) {
+    return navigator.pushNamed('/wallet');
+  }
+
+  static pushSettingPage(navigator: NavigatorState, refPar: ArgsMap | null | undefined) {
+    return LUMLogRoute._pushPimRoute(navigator, '/settings', { refPar });
+  }
+}
+
+export class TaskModule {
+  private constructor() {}
+
+  static pushTransporterTrainPage(navigator: NavigatorState, refPar: ArgsMap | null | undefined) {
+    return LUMLogRoute._pushPimRoute(navigator, '/transporter_train', { refPar });
+  }
+
+  static pushTaskList(navigator: NavigatorState, title: string) {
+    return LUMLogRoute._pushPimRoute(navigator, '/taskList', { requestPar: { ownershipType: 1, title } });
+  }
+
+  static pushNonNewTaskList(navigator: NavigatorState, title: string) {
+    return LUMLogRoute._pushPimRoute(navigator, '/nonNewTaskList', {
+      requestPar: { ownershipType: 0, title },
+    });
+  }
+
+  static pushTaskSearchPage(navigator: NavigatorState, refPar: ArgsMap | null | undefined) {
+    return LUMLogRoute._pushPimRoute(navigator, '/task/search', { refPar });
+  }
+
+  static pushStatisticsPage(navigator: NavigatorState, storeId: unknown) {
+    return navigator.pushNamed(generateRoute('/promotionStatic', { arguments: { storeId } }));
+  }
+
+  static pushInviterMainPage(navigator: NavigatorState, refPar: ArgsMap | null | undefined) {
+    return WebModule.pushWebPage(navigator, AppWebPath.full(AppWebPath.invitationUrl), refPar);
+  }
+}
+
+export class WebModule {
+  private constructor() {}
+
+  /** Opens the web route; the URL and `args` travel in its query, so the web page reads them back as texts. */
+  static pushWebPage(
+    navigator: NavigatorState,
+    url: string,
+    refPar: ArgsMap | null | undefined,
+    options: { args?: ArgsMap | null; requestPar?: ArgsMap | null } = {},
+  ) {
+    const query: ArgsMap = { url, ...options.args };
+    return LUMLogRoute._pushPimRoute(navigator, generateRoute('/web', { arguments: query }), {
+      refPar,
+      requestPar: options.requestPar,
+    });
+  }
+}

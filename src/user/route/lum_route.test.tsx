@@ -1,0 +1,171 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { Logger, type LogRecord } from '@mako_basic/util/logger';
+import { NavigatorKey } from '@mako_ui/navigator/navigator_key';
+import { Navigator } from '@mako_ui/navigator/navigator_view';
+import { RouteSettings } from '@mako_ui/navigator/route_settings';
+import { User } from '@user/model/user';
+import { findArgsForContext } from './find_args';
+import { LUMRoute } from './lum_route';
+import { setRouteShell } from './route_shell';
+import { webRouteArguments } from './route_table';
+
+beforeAll(() => LUMRoute.defineRoutes());
+afterEach(() => setRouteShell(undefined));
+
+function renderApp() {
+  const key = new NavigatorKey();
+  render(
+    <Navigator navigatorKey={key} history={null} backButton={null} onGenerateRoute={LUMRoute.generator} />,
+  );
+  const navigator = key.currentState!;
+  const open = async (name: string, args?: unknown) => {
+    await act(async () => void navigator.pushNamed(name, { arguments: args }));
+  };
+  return { navigator, open, context: () => navigator.context! };
+}
+
+/** What the placeholder of the top route shows as its arguments. */
+async function shownArguments(): Promise<string> {
+  const all = await screen.findAllByTestId('route-arguments');
+  return all[all.length - 1]!.textContent ?? '';
+}
+
+describe('route table', () => {
+  test('the root name opens the first page', () => {
+    renderApp();
+    expect(screen.getByText('珀岚汇')).toBeVisible();
+  });
+
+  test.each([
+    ['/empty?title=x+y', 'x y'],
+    ['/empty?title=a%20b&title=c', 'a b'],
+  ])('%s opens the empty page titled "%s"', async (name, title) => {
+    const { open } = renderApp();
+    await open(name);
+    expect(screen.getByRole('heading', { name: title })).toBeVisible();
+  });
+
+  test('an unknown name opens the not-found page with an empty parameter map', async () => {
+    const { open } = renderApp();
+    await open('/nowhere?x=1');
+    expect(screen.getByRole('heading', { name: '未知路由' })).toBeVisible();
+    expect(screen.getByText(/未知的路由地址:\s+route: \{\}/)).toBeVisible();
+  });
+
+  test('a name with or without its leading "/" opens the same route', async () => {
+    const { open } = renderApp();
+    await open('attendance', { args: true });
+    await open('/attendance', { args: false });
+    expect(await screen.findAllByText(/AttendancePage/)).toHaveLength(2);
+  });
+
+  test('payload routes read "args"; query routes read the query and ignore the arguments', async () => {
+    const { open } = renderApp();
+    await open('/bindCard', { args: { isResultPage: true }, requestPar: { from: 'x' } });
+    expect(JSON.parse(await shownArguments())).toEqual({ isResultPage: true });
+    await open('/bindCard');
+    expect(await shownArguments()).toBe('无');
+    // "/platform/hot" is registered twice; the first one, a query route, serves it.
+    await open('/platform/hot?from=mine', { args: 'ignored' });
+    expect(JSON.parse(await shownArguments())).toEqual({ from: 'mine' });
+  });
+
+  test('secrets in what a placeholder shows are masked', async () => {
+    const { open } = renderApp();
+    await open('/realNameAuthentication', {
+      args: { user: new User({ inviterId: 1, authToken: 'T0KEN' }), token: 'abc' },
+    });
+    const shown = await shownArguments();
+    expect(shown).not.toMatch(/T0KEN|abc/);
+    expect(shown).toContain('inviterId: 1');
+  });
+
+  test('the web route turns its three switches into flags; only the text "true" is true', () => {
+    expect(
+      webRouteArguments({
+        url: 'u',
+        showAppBar: 'false',
+        keepAlive: '1',
+        supportTransporterJs: 'true',
+        title: 't',
+      }),
+    ).toEqual({ url: 'u', showAppBar: false, keepAlive: false, supportTransporterJs: true, title: 't' });
+  });
+
+  test('interceptors answer first, with a route that carries no name and no arguments', () => {
+    const asked: unknown[] = [];
+    setRouteShell({
+      routeInterceptors: () => [
+        () => null,
+        (path, query) => {
+          asked.push([path, query]);
+          return 'intercepted';
+        },
+      ],
+    });
+    const route = LUMRoute.generator(new RouteSettings('/wallet?x=1&x=2', { args: 1 }));
+    expect(asked).toEqual([['/wallet', { x: '1' }]]);
+    expect(route?.settings).toBe(RouteSettings.none);
+  });
+});
+
+describe('findArgsForContext', () => {
+  test.each([
+    ['no arguments', undefined, null],
+    ['arguments that are not a map', 'text', null],
+    ['a map without "args"', { requestPar: {} }, null],
+    ['a payload', { args: 5 }, 5],
+  ])('%s', async (_label, args, expected) => {
+    const { open, navigator } = renderApp();
+    await open('/scanQr', args);
+    const route = navigator.routes[1]!;
+    expect(findArgsForContext({ navigator, route, theme: navigator.theme, mounted: true })).toEqual(expected);
+  });
+
+  test('a payload of another kind than the guard asks for gives null', async () => {
+    const { open, navigator } = renderApp();
+    await open('/address', { args: 'not a list' });
+    const context = { navigator, route: navigator.routes[1]!, theme: navigator.theme, mounted: true };
+    expect(findArgsForContext(context, Array.isArray)).toBeNull();
+    expect(findArgsForContext(context, (v): v is string => typeof v === 'string')).toBe('not a list');
+  });
+});
+
+describe('pushes from web pages', () => {
+  test('an unregistered name logs the missing route, pushes nothing and gives null', () => {
+    const { navigator, context } = renderApp();
+    const lines: LogRecord[] = [];
+    const stop = Logger.onRecord((record) => lines.push(record));
+    expect(LUMRoute.containRoute('/nowhere')).toBe(false);
+    expect(LUMRoute.pushRoute(context(), '/nowhere', {})).toBeNull();
+    stop();
+    expect(lines.map((l) => l.message)).toContain('没有该路由:/nowhere');
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  test('any other name is pushed with the page map as its arguments, unchanged', async () => {
+    const { navigator, context } = renderApp();
+    const map = { args: { isResultPage: true } };
+    await act(async () => void LUMRoute.pushRoute(context(), 'bindCard', map));
+    expect(navigator.routes[1]?.settings.arguments).toBe(map);
+  });
+
+  test('verification takes the stored user when the page sends none, and null flags stay null', async () => {
+    const stored = new User({ inviterId: 3 });
+    setRouteShell({ user: () => stored });
+    const { navigator, context } = renderApp();
+    await act(
+      async () => void LUMRoute.pushRoute(context(), '/realNameAuthentication', { isEnterPrises: false }),
+    );
+    expect(navigator.routes[1]?.settings.arguments).toEqual({
+      args: { user: stored, isEnterPrises: false, backWhenFaceAuthSuccess: null, isFromIdentity: undefined },
+    });
+    await act(
+      async () => void LUMRoute.pushRoute(context(), '/realNameAuthentication', { user: { inviterId: 9 } }),
+    );
+    const args = (navigator.routes[2]?.settings.arguments as { args: { user: User } }).args;
+    expect(args.user).toBeInstanceOf(User);
+    expect(args.user.inviterId).toBe(9);
+  });
+});

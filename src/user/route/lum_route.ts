@@ -1,0 +1,134 @@
+import { createElement } from 'react';
+import { log } from '@mako_basic/util/log';
+import type { BuildContext } from '@mako_ui/navigator/build_context';
+import type { RouteFactory } from '@mako_ui/navigator/navigator_state';
+import { PathRouter, RouteHandler, type RouteParameters } from '@mako_ui/navigator/path_router';
+import { PageRoute } from '@mako_ui/navigator/route';
+import { LUMLogRoute } from './lum_log_route';
+import { isArgsMap } from './route_arguments';
+import { routeShell } from './route_shell';
+import { registerRouteTable, type RouteBuilderFunc } from './route_table';
+import { UnknownRoutePage } from '@user/ui/route_placeholder/unknown_route_page';
+import { User } from '@user/model/user';
+import type { JsonMap } from '@mako_basic/json/json_reader';
+
+function firstValues(parameters: RouteParameters): Record<string, string | null> {
+  const values: Record<string, string | null> = Object.create(null) as Record<string, string | null>;
+  for (const [name, list] of Object.entries(parameters)) values[name] = list[0] ?? null;
+  return values;
+}
+
+function printedParameters(parameters: RouteParameters): string {
+  return `{${Object.entries(parameters)
+    .map(([name, values]) => `${name}: [${values.join(', ')}]`)
+    .join(', ')}}`;
+}
+
+/** Splits a route name as a URI: its path, and its query with the first value of each name. */
+function uriOf(name: string): { path: string; query: Record<string, string> } {
+  const hash = name.indexOf('#');
+  const withoutHash = hash < 0 ? name : name.slice(0, hash);
+  const mark = withoutHash.indexOf('?');
+  const path = mark < 0 ? withoutHash : withoutHash.slice(0, mark);
+  const query: Record<string, string> = Object.create(null) as Record<string, string>;
+  if (mark >= 0) {
+    for (const [key, value] of new URLSearchParams(withoutHash.slice(mark + 1))) {
+      if (!(key in query)) query[key] = value;
+    }
+  }
+  return { path, query };
+}
+
+/** The app's route table: every page is opened by route name through it, the root page included. */
+export class LUMRoute {
+  static readonly #router = new PathRouter();
+
+  static get _router(): PathRouter {
+    return LUMRoute.#router;
+  }
+
+  static defineRoute(path: string, handler: RouteHandler): void {
+    LUMRoute.#router.define(path, handler);
+  }
+
+  /** Registers a builder that reads its parameters from the query of the route name, as texts. */
+  static registerRoute(path: string, builder: RouteBuilderFunc): void {
+    LUMRoute.defineRoute(
+      path,
+      new RouteHandler((context, parameters) => builder(context, firstValues(parameters))),
+    );
+  }
+
+  /** The not-found handler, then every route of the table; a path met again keeps its first page. */
+  static defineRoutes(): void {
+    LUMRoute.#router.notFoundHandler = new RouteHandler(() =>
+      createElement(UnknownRoutePage, { text: printedParameters({}) }),
+    );
+    registerRouteTable({
+      defineRoute: (path, handler) => LUMRoute.defineRoute(path, handler),
+      registerRoute: (path, builder) => LUMRoute.registerRoute(path, builder),
+    });
+  }
+
+  /** The navigator's factory of named routes: the platform's interceptors first, then the table. */
+  static get generator(): RouteFactory {
+    return (settings) => {
+      log.info(`origin-settings: ${settings.toString()}`);
+      const name = settings.name ?? '';
+      const uri = uriOf(name);
+      log.info(`url: ${name}`);
+      for (const interceptor of routeShell().routeInterceptors()) {
+        const page = interceptor(uri.path, uri.query, settings);
+        if (page !== null && page !== undefined) return new PageRoute(() => page);
+      }
+      log.info('route before');
+      const route = LUMRoute.#router.generate(settings);
+      log.info(`route after: ${String(route)}`);
+      return route;
+    };
+  }
+
+  static containRoute(routeName: string): boolean {
+    return LUMRoute.#router.hasMatch(routeName);
+  }
+
+  /**
+   * A push asked for by a web page. An unknown name pushes nothing and gives null. Verification
+   * gets its typed push; any other route gets the page's map as its arguments, unchanged (so a
+   * route that reads "args" needs the map to hold them under "args").
+   */
+  static pushRoute(context: BuildContext, routeName: string, args: unknown): Promise<unknown> | null {
+    if (!LUMRoute.containRoute(routeName)) {
+      log.info(`没有该路由:${routeName}`);
+      return null;
+    }
+    const navigator = context.navigator;
+    if (!navigator) return null;
+    const map = isArgsMap(args) ? args : {};
+    if (routeName === '/realNameAuthentication') {
+      const user = userOf(map.user) ?? routeShell().user() ?? null;
+      return LUMLogRoute.pushRealNameAuthPage(navigator, user, {
+        isEnterPrises: asFlag(map.isEnterPrises),
+        backWhenFaceAuthSuccess: asFlag(map.backWhenFaceAuthSuccess),
+      });
+    }
+    return navigator.pushNamed(routeName, { arguments: args });
+  }
+}
+
+/** A web page sends the user as JSON; one that does not read as a user counts as none. */
+function userOf(value: unknown): User | null {
+  if (value instanceof User) return value;
+  if (!isArgsMap(value)) return null;
+  try {
+    return User.fromJson(value as JsonMap);
+  } catch (error) {
+    log.warning(`a web page's user could not be read: ${String(error)}`);
+    return null;
+  }
+}
+
+/** A web page's flag: a bool is taken, anything else reaches the route as null (its default). */
+function asFlag(value: unknown): boolean | null {
+  return typeof value === 'boolean' ? value : null;
+}

@@ -1,0 +1,167 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '@mako_ui/navigator/build_context';
+import { RouteHandler } from '@mako_ui/navigator/path_router';
+import { EmptyPage } from '@user/ui/route_placeholder/empty_page';
+import { LaunchPlaceholderPage } from '@user/ui/route_placeholder/launch_placeholder_page';
+import { LazyRoutePlaceholderPage } from '@user/ui/route_placeholder/lazy_pages';
+import { findArgsForContext } from './find_args';
+import { routeShell } from './route_shell';
+
+/** A page builder that takes the first value of each query parameter. */
+export type RouteBuilderFunc = (
+  context: BuildContext,
+  parameters: Readonly<Record<string, string | null>>,
+) => ReactNode;
+
+export interface RouteRegistrar {
+  defineRoute(path: string, handler: RouteHandler): void;
+  registerRoute(path: string, builder: RouteBuilderFunc): void;
+}
+
+// Pages that later features build: until then the route opens a placeholder naming the route and
+// showing what it was given. Query routes show their texts, payload routes their "args".
+function placeholderBuilder(pageName: string): RouteBuilderFunc {
+  return (context, parameters) => (
+    <LazyRoutePlaceholderPage
+      routeName={context.route?.settings.name}
+      pageName={pageName}
+      parameters={parameters}
+    />
+  );
+}
+
+function placeholderHandler(pageName: string): RouteHandler {
+  return new RouteHandler((context) => (
+    <LazyRoutePlaceholderPage
+      routeName={context.route?.settings.name}
+      pageName={pageName}
+      parameters={findArgsForContext(context)}
+    />
+  ));
+}
+
+const webFlags = new Set(['showAppBar', 'keepAlive', 'supportTransporterJs']);
+
+/** The web route's query: its three switches become flags (only the text "true" is true), the rest stay texts. */
+export function webRouteArguments(
+  parameters: Readonly<Record<string, string | null>>,
+): Record<string, unknown> {
+  const args: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(parameters))
+    args[name] = webFlags.has(name) ? value === 'true' : value;
+  return args;
+}
+
+const launchPage: RouteBuilderFunc = () => <LaunchPlaceholderPage />;
+
+export const settingsHandler = placeholderHandler('SettingsPage');
+export const realNameHandler = placeholderHandler('VerifiedLivingPage');
+export const hotProductionHandler = placeholderHandler('HotProductionPage');
+export const moreActivityHandler = placeholderHandler('MoreActivityPage');
+export const selectStoreHandler = placeholderHandler('SelectStorePage');
+export const selectStoreThirdHandler = placeholderHandler('SelectStorePageThird');
+export const trainingSignHandler = placeholderHandler('CheckInPage');
+export const activityCenterHandler = placeholderHandler('ActivityCenterPage');
+export const activityDataHandler = placeholderHandler('ActivityDataPage');
+export const taskProgressHandler = placeholderHandler('TaskFlowInfoPage');
+export const taskOverviewListHandler = placeholderHandler('TaskOverviewListPage');
+export const scanQrHandler = placeholderHandler('QRScanWidget');
+export const openCardResultHandler = placeholderHandler('OpenCardResultPage');
+export const openCardInfoHandler = placeholderHandler('OpenPingAnCardPage');
+export const bindCardHandler = placeholderHandler('BindBankCardPage');
+export const accountManagerHandler = placeholderHandler('AccountManagePage');
+export const withDrawHandler = placeholderHandler('ApplyWithdrawPage');
+export const customerCouponsHandler = placeholderHandler('CustomerCouponPge');
+export const promotionRuleDetailHandler = placeholderHandler('PromotionRuleDetailPageNew');
+export const unsubscribeHandler = placeholderHandler('AccountCancellationPage');
+export const attendancePageHandler = placeholderHandler('AttendancePage');
+export const shareAppHandler = placeholderHandler('ShareAppPage');
+export const explosivePosterHandler = placeholderHandler('ExplosivePosterSharePage');
+export const withdrawalDetailPageHandler = placeholderHandler('WithdrawDetailPage');
+export const groundPromotionActivityHandler = placeholderHandler('GroundPromotionActivityListPage');
+export const agreementPageHandler = placeholderHandler('AgreementPage');
+export const taskFlowDetailHandler = placeholderHandler('TaskFlowDetailPage');
+export const addressDituiHandler = placeholderHandler('GroundSelectStorePage');
+export const groundShiftPageHandler = placeholderHandler('GroundShiftPage');
+export const moreActivityOtherHandler = placeholderHandler('GroundMoreActivityPage');
+export const activityDetailPageHandler = placeholderHandler('ActivityDetailPage');
+export const changeIdBindingPageHandler = placeholderHandler('ChangeIdBindingPage');
+export const nonNewTaskDetailPageHandler = placeholderHandler('NonNewTaskDetailPage');
+export const partTimeAllActivityListHandler = placeholderHandler('AllActivityListPage');
+export const identityChooseHandler = placeholderHandler('IdentityChoosePage');
+export const mainHandler = placeholderHandler('MainPage');
+export const chooseActivityListHandler = placeholderHandler('MorePromotionActivityPage');
+export const myTicketHandler = placeholderHandler('MyTicketPage');
+export const moneyDetailHandler = placeholderHandler('MoneyDetailPage');
+export const moneyDescHandler = placeholderHandler('WalletDescPage');
+export const auditDescHandler = placeholderHandler('AuditDescPage');
+export const goodsLimitDescHandler = placeholderHandler('GoodsLimitPage');
+export const goodsListHandler = placeholderHandler('CategoryGoodsPage');
+export const goodsSearchHandler = placeholderHandler('GoodsSearchPage');
+
+/** Every route of the app, in registration order. A path registered twice keeps its first page. */
+export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistrar): void {
+  registerRoute('/', launchPage);
+  registerRoute('', launchPage);
+  registerRoute('/store_promotion_rules', placeholderBuilder('StorePromotionRulePage'));
+  registerRoute('/empty', (_context, parameters) => <EmptyPage title={parameters.title} />);
+  defineRoute('/settings', settingsHandler);
+  registerRoute('/hot_poster', placeholderBuilder('ExplosivePosterInputPage'));
+  registerRoute('/platform/hot', placeholderBuilder('HotProductionPage'));
+  registerRoute('/mock', placeholderBuilder('AppMockPage'));
+  registerRoute('/task/search', placeholderBuilder('SearchHistoryPage'));
+  registerRoute('/wallet', placeholderBuilder('WalletPage'));
+  registerRoute('/walletFlow', placeholderBuilder('WalletFlowPage'));
+  registerRoute('/incomeStatic', placeholderBuilder('IncomeStaticPage'));
+  registerRoute('/promotionStatic', placeholderBuilder('StatisticsPage'));
+  registerRoute('/web', (_context, parameters) => routeShell().getWebWidget(webRouteArguments(parameters)));
+  registerRoute('/taskList', placeholderBuilder('TaskListPage'));
+  registerRoute('/nonNewTaskList', placeholderBuilder('NonNewTaskListPage'));
+  registerRoute('/transporter_train', placeholderBuilder('TransporterTrainPage'));
+  registerRoute('/spring_festival', placeholderBuilder('SpringFestivalPage'));
+  defineRoute('/realNameAuthentication', realNameHandler);
+  defineRoute('/platform/hot', hotProductionHandler);
+  defineRoute('/moreActivity', moreActivityHandler);
+  defineRoute('/address', selectStoreHandler);
+  defineRoute('/addressThird', selectStoreThirdHandler);
+  defineRoute('/trainingSign', trainingSignHandler);
+  defineRoute('/activity_center', activityCenterHandler);
+  defineRoute('/activity_data', activityDataHandler);
+  defineRoute('/taskProgress', taskProgressHandler);
+  defineRoute('/taskOverviewList', taskOverviewListHandler);
+  defineRoute('/scanQr', scanQrHandler);
+  defineRoute('/wallet/opencardresult', openCardResultHandler);
+  defineRoute('/openPingAnCard', openCardInfoHandler);
+  defineRoute('/bindCard', bindCardHandler);
+  defineRoute('/accountManager', accountManagerHandler);
+  defineRoute('/goWithdrawal', withDrawHandler);
+  defineRoute('/customerCoupons', customerCouponsHandler);
+  defineRoute('/promotion_rules_detail', promotionRuleDetailHandler);
+  defineRoute('unsubscribe', unsubscribeHandler);
+  defineRoute('attendance', attendancePageHandler);
+  defineRoute('shareProduct', shareAppHandler);
+  defineRoute('explosivePosterSharePage', explosivePosterHandler);
+  registerRoute('/superRank', placeholderBuilder('RewardRankPage'));
+  registerRoute('/withdrawal', placeholderBuilder('WithdrawHistoryPage'));
+  defineRoute('/withdrawalDetail', withdrawalDetailPageHandler);
+  defineRoute('/groundPromotionActivityListPage', groundPromotionActivityHandler);
+  defineRoute('/agreementPage', agreementPageHandler);
+  defineRoute('/taskFlowDetail', taskFlowDetailHandler);
+  defineRoute('/addressDitui', addressDituiHandler);
+  defineRoute('/groundShiftPage', groundShiftPageHandler);
+  defineRoute('/moreActivityOther', moreActivityOtherHandler);
+  defineRoute('/activityDetailPage', activityDetailPageHandler);
+  defineRoute('/changeIdBindingPage', changeIdBindingPageHandler);
+  defineRoute('/nonNewTaskDetailPage', nonNewTaskDetailPageHandler);
+  defineRoute('/allActivityListPage', partTimeAllActivityListHandler);
+  defineRoute('/chooseIdentity', identityChooseHandler);
+  defineRoute('/main', mainHandler);
+  defineRoute('chooseActivity', chooseActivityListHandler);
+  defineRoute('myPunishment', myTicketHandler);
+  defineRoute('freezeDetails', moneyDetailHandler);
+  defineRoute('myWalletExplanation', moneyDescHandler);
+  defineRoute('freezeExplanation', auditDescHandler);
+  defineRoute('commissionLimitInfo', goodsLimitDescHandler);
+  defineRoute('goodsList', goodsListHandler);
+  defineRoute('goodsSearch', goodsSearchHandler);
+}
