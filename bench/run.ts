@@ -10,3 +10,7 @@ const lines = await withAppModules(async (load) => {
   return bench.runSignedRequestBench(budgetMs);
 });
 for (const line of lines) console.log(line);
+
+// The paged list: render and scroll time of 2,000 rows in headless chromium.
+const { runPagedListBench } = await import('./paged_list_bench');
+for (const line of await runPagedListBench()) console.log(line);
