@@ -4,6 +4,8 @@ import { Logger, type LogRecord } from '@mako_basic/util/logger';
 import { NavigatorKey } from '@mako_ui/navigator/navigator_key';
 import { Navigator } from '@mako_ui/navigator/navigator_view';
 import { RouteSettings } from '@mako_ui/navigator/route_settings';
+import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
+import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { User } from '@user/model/user';
 import { findArgsForContext } from './find_args';
 import { LUMRoute } from './lum_route';
@@ -15,8 +17,11 @@ afterEach(() => setRouteShell(undefined));
 
 function renderApp() {
   const key = new NavigatorKey();
+  // The root page follows the app-wide authentication bloc, which the application view provides.
   render(
-    <Navigator navigatorKey={key} history={null} backButton={null} onGenerateRoute={LUMRoute.generator} />,
+    <BlocProvider value={new AuthenticationBloc()}>
+      <Navigator navigatorKey={key} history={null} backButton={null} onGenerateRoute={LUMRoute.generator} />
+    </BlocProvider>,
   );
   const navigator = key.currentState!;
   const open = async (name: string, args?: unknown) => {
@@ -32,9 +37,9 @@ async function shownArguments(): Promise<string> {
 }
 
 describe('route table', () => {
-  test('the root name opens the first page', () => {
+  test('the root name opens the first page', async () => {
     renderApp();
-    expect(screen.getByText('珀岚汇')).toBeVisible();
+    expect(await screen.findByRole('img', { name: '珀岚汇' })).toBeVisible();
   });
 
   test.each([

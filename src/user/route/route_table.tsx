@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { RouteHandler } from '@mako_ui/navigator/path_router';
 import { EmptyPage } from '@user/ui/route_placeholder/empty_page';
-import { LaunchPlaceholderPage } from '@user/ui/route_placeholder/launch_placeholder_page';
+import { LazyLaunchPage, LazyMainPage } from '@user/ui/launch/lazy_launch_pages';
 import { LazyRoutePlaceholderPage } from '@user/ui/route_placeholder/lazy_pages';
 import { findArgsForContext } from './find_args';
 import { routeShell } from './route_shell';
@@ -52,7 +52,7 @@ export function webRouteArguments(
   return args;
 }
 
-const launchPage: RouteBuilderFunc = () => <LaunchPlaceholderPage />;
+const launchPage: RouteBuilderFunc = () => <LazyLaunchPage />;
 
 export const settingsHandler = placeholderHandler('SettingsPage');
 export const realNameHandler = placeholderHandler('VerifiedLivingPage');
@@ -89,7 +89,7 @@ export const changeIdBindingPageHandler = placeholderHandler('ChangeIdBindingPag
 export const nonNewTaskDetailPageHandler = placeholderHandler('NonNewTaskDetailPage');
 export const partTimeAllActivityListHandler = placeholderHandler('AllActivityListPage');
 export const identityChooseHandler = placeholderHandler('IdentityChoosePage');
-export const mainHandler = placeholderHandler('MainPage');
+export const mainHandler = new RouteHandler(() => <LazyMainPage />);
 export const chooseActivityListHandler = placeholderHandler('MorePromotionActivityPage');
 export const myTicketHandler = placeholderHandler('MyTicketPage');
 export const moneyDetailHandler = placeholderHandler('MoneyDetailPage');

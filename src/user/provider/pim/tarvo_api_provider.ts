@@ -11,7 +11,8 @@ import { HttpLoggingInterceptor } from '../interceptor/http_logging_interceptor'
 import { VekHalvoHttpRequestInterceptor } from '../interceptor/vek_halvo_http_request_interceptor';
 import { VekHalvoTraceIdRequestInterceptor } from '../interceptor/vek_halvo_trace_id_request_interceptor';
 import type { ProviderPersistence } from '../provider_context';
-import { ProviderService, replaceHeader, type ApiCall, type Int, type JsonBody } from '../provider_request';
+import { replaceHeader, type ApiCall, type Int, type JsonBody } from '../provider_request';
+import { MessageOperations } from './message_operations';
 
 /**
  * A model whose records are built from a JSON map; an operation that names one gets its answer
@@ -32,8 +33,11 @@ export function jsonToModel(value: unknown, type: ModelType<unknown>): unknown {
   return type.fromJson(value);
 }
 
-/** The platform's API gateway: one endpoint, each operation named by its function id. */
-export class TARVOApiProvider extends ProviderService {
+/**
+ * The platform's API gateway: one endpoint, each operation named by its function id. The account,
+ * identity and verification operations are declared here, the other areas in the classes it extends.
+ */
+export class TARVOApiProvider extends MessageOperations {
   /** The production endpoint (ends in "/api") when `isRelease`, else the beta one (ends in "/api/"). */
   static create(
     persistenceProvider: ProviderPersistence,

@@ -149,6 +149,26 @@ export interface ClickParams {
     responseHeaders?: Record<string, unknown>;
   };
   selectTab: SelectTabParams | { tabType: string; tabOrder: number; state?: 0 };
+  /** The start-up advertisement: shown, tapped, skipped. */
+  getStartUpResult: StartUpAdParams;
+  clickAd: StartUpAdParams;
+  clickSkip: StartUpAdParams;
+  /** The sign-in page: a field gained focus, the agreement box, a code asked for, the login and its answer. */
+  clickPhoneBox: Record<string, never>;
+  clickVerifyCodeBox: Record<string, never>;
+  selectModule: { status: boolean };
+  /** 1 for the first code request since the page opened, 2 for every later one. */
+  getVerifyCode: { type: 1 | 2 };
+  clickLogin: Record<string, never>;
+  getLoginStatus: { status: 'success' | 'fail'; errorCode?: string; errorMsg?: string };
+  /** The older sign-in record: the signed-in user without its tokens. */
+  '000_006_001': { data: Record<string, unknown> };
+}
+
+/** The advertisement's link and picture. */
+export interface StartUpAdParams {
+  url?: string;
+  imageUrl?: string;
 }
 
 export type ClickId = keyof ClickParams;

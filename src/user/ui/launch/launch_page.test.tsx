@@ -1,0 +1,133 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
+import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
+import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
+import {
+  AgreeAppAgreement,
+  LoggedOut,
+  WelcomeDetailEvent,
+} from '@user/bloc/authentication/authentication_event';
+import { User } from '@user/model/user';
+import {
+  AppPersistenceProvider,
+  setPersistenceProvider,
+} from '@user/provider/persistence/app_persistence_provider';
+import { MemoryPreferencesStore, MemorySecureStore } from '@user/provider/testing/stand_in_wiring';
+import { unwireClients } from '@user/repository/testing/account_stand_in';
+import { PlatformLog, setLogPlatform, type ClickOptions } from '@user/util/pimLog/platform_log';
+import type { ClickId } from '@user/util/pimLog/pim_log_name';
+import type { LogMap } from '@user/util/pimLog/log_map';
+import { LaunchPage } from './launch_page';
+import { setLaunchServices } from './launch_services';
+
+class RecordingPlatform extends PlatformLog {
+  readonly pageViews: [string, string, LogMap | undefined][] = [];
+  override markPageShowEvent(page: string, refPage: string, options: { requestPar?: LogMap } = {}) {
+    this.pageViews.push([page, refPage, options.requestPar]);
+    return Promise.resolve();
+  }
+  override markClickEvent<K extends ClickId>(_clickId: K, _options?: ClickOptions<K>) {
+    return Promise.resolve();
+  }
+}
+
+let platform: RecordingPlatform;
+let persistence: AppPersistenceProvider;
+let bloc: AuthenticationBloc;
+const services = { setCrashUserId: vi.fn(), bindPushToken: vi.fn(), startAdvert: vi.fn() };
+
+beforeEach(() => {
+  unwireClients();
+  persistence = new AppPersistenceProvider(undefined, {
+    store: new MemoryPreferencesStore(),
+    secrets: new MemorySecureStore(),
+  });
+  setPersistenceProvider(persistence);
+  platform = new RecordingPlatform();
+  setLogPlatform(platform);
+  setLaunchServices(services);
+  bloc = new AuthenticationBloc();
+});
+afterEach(async () => {
+  setLogPlatform(undefined);
+  setLaunchServices(undefined);
+  await bloc.close();
+});
+
+async function showLaunchPage() {
+  await renderWithNavigator(
+    <BlocProvider value={bloc}>
+      <LaunchPage />
+    </BlocProvider>,
+  );
+}
+
+async function send(change: () => void) {
+  await act(async () => {
+    change();
+    await bloc.idle();
+  });
+}
+
+describe('the page of each authentication state', () => {
+  it('welcome while starting, then the login overview, the advertisement page and the main page', async () => {
+    await showLaunchPage();
+    expect(document.querySelector('[data-asset="assets/images/img_default_logo.png"]')).not.toBeNull();
+
+    await send(() => bloc.finishInit());
+    expect(document.querySelector('[data-asset="assets/images/img_default_logo.png"]')).not.toBeNull();
+
+    await send(() => bloc.finishWelcome());
+    expect(await screen.findByText('LoginOverViewPage')).toBeInTheDocument();
+
+    await send(() => bloc.add(new WelcomeDetailEvent('https://ad.example/detail')));
+    expect(screen.getByRole('heading', { name: '珀岚汇' })).toBeInTheDocument();
+    expect(await screen.findByText(/https:\/\/ad\.example\/detail/)).toBeInTheDocument();
+
+    await persistence.saveUser(new User({ inviterId: 7, identityTag: 0 }));
+    await send(() => bloc.add(new AgreeAppAgreement()));
+    expect(await screen.findByText('IdentityChoosePage')).toBeInTheDocument();
+  });
+
+  it('a failed agreement check shows the agreement page without a list', async () => {
+    await persistence.saveUser(new User({ inviterId: 7 }));
+    await showLaunchPage();
+    await send(() => bloc.finishWelcome());
+    expect(await screen.findByText('AppAgreementPage')).toBeInTheDocument();
+  });
+
+  it("the advertisement page's back arrow finishes the welcome", async () => {
+    await showLaunchPage();
+    await send(() => bloc.add(new WelcomeDetailEvent('https://ad.example/detail')));
+    const finish = vi.spyOn(bloc, 'finishWelcome');
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(finish).toHaveBeenCalledOnce();
+  });
+});
+
+describe('page views and the signed-in promoter', () => {
+  it('the first state records nothing; each later one records its page from the one before', async () => {
+    await showLaunchPage();
+    await send(() => bloc.finishInit());
+    await send(() => bloc.finishWelcome());
+    await send(() => bloc.add(new WelcomeDetailEvent('https://ad.example/detail')));
+    await persistence.saveUser(new User({ inviterId: 7, identityTag: 2 }));
+    await send(() => bloc.add(new AgreeAppAgreement()));
+    await send(() => bloc.add(new LoggedOut()));
+    expect(platform.pageViews).toEqual([
+      ['login', '', undefined],
+      ['web', 'login', { url: 'https://ad.example/detail' }],
+      ['spread', 'web', undefined],
+      ['login', 'spread', undefined],
+    ]);
+  });
+
+  it("on entering the main page the crash reporter and the push token get the promoter's id", async () => {
+    await persistence.saveUser(new User({ inviterId: 7, identityTag: 1 }));
+    await showLaunchPage();
+    await send(() => bloc.add(new AgreeAppAgreement()));
+    expect(services.setCrashUserId).toHaveBeenCalledWith('7');
+    expect(services.bindPushToken).toHaveBeenCalledWith(7);
+  });
+});

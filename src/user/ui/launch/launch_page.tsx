@@ -1,0 +1,55 @@
+import { useRef } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '@mako_basic/base/bloc/bloc_react';
+import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
+import {
+  AuthenticatedState,
+  PreAuthenticated,
+  Unauthenticated,
+  WelcomeDetailState,
+  pageLogOf,
+  type AuthenticationState,
+} from '@user/bloc/authentication/authentication_state';
+import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
+import { userRepository } from '@user/repository/user_repository';
+import { MainPage } from '@user/ui/main/main_page';
+import { WelcomeDetailPage } from '@user/ui/welcome/welcome_detail_page';
+import { WelcomePage } from '@user/ui/welcome/welcome_page';
+import { logPlatform } from '@user/util/pimLog/platform_log';
+import { AppAgreementPage, LoginOverViewPage } from './launch_pages';
+import { launchServices } from './launch_services';
+
+function pageFor(state: AuthenticationState) {
+  if (state instanceof WelcomeDetailState) return <WelcomeDetailPage url={state.url} />;
+  if (state instanceof Unauthenticated) return <LoginOverViewPage />;
+  if (state instanceof AuthenticatedState) return <MainPage />;
+  if (state instanceof PreAuthenticated) return <AppAgreementPage list={state.data} />;
+  return <WelcomePage />;
+}
+
+/** Logs the page of each new state (from the second on) and names the promoter once signed in. */
+function useStateChangeEffects(bloc: AuthenticationBloc): void {
+  // The page name each state had when it arrived: after a sign-out the main page was still "spread".
+  const previous = useRef<{ pageName: string } | undefined>(undefined);
+  useBlocListener(bloc, (state) => {
+    const before = previous.current;
+    const page = pageLogOf(state, persistenceProvider().user);
+    previous.current = { pageName: page?.pageName ?? '' };
+    if (before !== undefined && page && page.pageName !== '') {
+      const requestPar = page.requestPar ? { ...page.requestPar } : undefined;
+      void logPlatform().markPageShowEvent(page.pageName, before.pageName, { requestPar });
+    }
+    if (state instanceof AuthenticatedState) {
+      const userId = userRepository.userId;
+      launchServices().setCrashUserId(String(userId));
+      launchServices().bindPushToken(userId);
+    }
+  });
+}
+
+/** The root page: one top-level page per authentication state. */
+export function LaunchPage() {
+  const bloc = useBloc(AuthenticationBloc);
+  const state = useBlocState(bloc);
+  useStateChangeEffects(bloc);
+  return pageFor(state);
+}

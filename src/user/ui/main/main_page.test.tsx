@@ -1,0 +1,70 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
+import { HomeEntryBloc } from '@user/bloc/home_entry/home_entry_bloc';
+import { User } from '@user/model/user';
+import {
+  AppPersistenceProvider,
+  setPersistenceProvider,
+} from '@user/provider/persistence/app_persistence_provider';
+import { MemoryPreferencesStore, MemorySecureStore } from '@user/provider/testing/stand_in_wiring';
+import { unwireClients } from '@user/repository/testing/account_stand_in';
+import { userRepository } from '@user/repository/user_repository';
+import { PlatformLog, setLogPlatform } from '@user/util/pimLog/platform_log';
+import { MainPage } from './main_page';
+
+class RecordingPlatform extends PlatformLog {
+  readonly pageViews: [string, string][] = [];
+  override markPageShowEvent(page: string, refPage: string) {
+    this.pageViews.push([page, refPage]);
+    return Promise.resolve();
+  }
+}
+
+let platform: RecordingPlatform;
+let persistence: AppPersistenceProvider;
+
+beforeEach(() => {
+  unwireClients();
+  persistence = new AppPersistenceProvider(undefined, {
+    store: new MemoryPreferencesStore(),
+    secrets: new MemorySecureStore(),
+  });
+  setPersistenceProvider(persistence);
+  platform = new RecordingPlatform();
+  setLogPlatform(platform);
+});
+afterEach(() => setLogPlatform(undefined));
+
+async function showMainPage(user: User): Promise<HomeEntryBloc> {
+  await persistence.saveUser(user);
+  const defaultEvent = vi.spyOn(HomeEntryBloc.prototype, 'defaultEvent');
+  await renderWithNavigator(<MainPage />);
+  const bloc = defaultEvent.mock.contexts[0];
+  if (!(bloc instanceof HomeEntryBloc)) throw new Error('the main page made no home-entry bloc');
+  return bloc;
+}
+
+it('refreshes the profile once when it opens', async () => {
+  const refresh = vi.spyOn(userRepository, 'updateUserInfo');
+  await showMainPage(new User({ inviterId: 7, identityTag: 1 }));
+  expect(refresh).toHaveBeenCalledOnce();
+});
+
+it('no identity yet: the identity choice, then the home page once one is chosen', async () => {
+  const bloc = await showMainPage(new User({ inviterId: 7, identityTag: 0 }));
+  expect(await screen.findByText('IdentityChoosePage')).toBeInTheDocument();
+  expect(platform.pageViews).toEqual([]);
+  await act(async () => {
+    bloc.didSelectedIdentify();
+    await bloc.idle();
+  });
+  expect(await screen.findByText('HomePage')).toBeInTheDocument();
+  expect(platform.pageViews).toEqual([['spread', 'chooseIdentity']]);
+});
+
+it('an absent identity tag counts as set: the home page', async () => {
+  await showMainPage(new User({ inviterId: 7 }));
+  expect(await screen.findByText('HomePage')).toBeInTheDocument();
+  expect(platform.pageViews).toEqual([]);
+});
