@@ -1,15 +1,16 @@
 // `npm run test:e2e`: builds the app, serves it with the stand-in services and runs the browser tests.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { preview } from 'vite';
 import { startStandIn } from '../devserver/server';
 import { freePort, waitForHttp } from './support/ports';
 
-const outDir = 'dist-e2e';
+// A folder of this run's own, so two runs at once never serve each other's half-written build.
+const outDir = path.join('build-output', `e2e-app-${process.pid}`);
 const build = spawnSync(
   process.execPath,
-  ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--outDir', outDir],
+  ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir'],
   {
     stdio: 'inherit',
   },
@@ -54,4 +55,5 @@ writeFileSync(
 
 await server.close();
 await standIn.close();
+rmSync(outDir, { recursive: true, force: true });
 process.exit(code);
