@@ -33,10 +33,12 @@ function switchValue(content: unknown): number | undefined {
   return undefined;
 }
 
-/** The black account id is a build setting; without one no account is black. */
-function blackAccountIdSetting(): string | undefined {
+/** The account the platform keeps as its black account; a build setting may name another one. */
+const DEFAULT_BLACK_ACCOUNT_ID = '191';
+
+function blackAccountIdSetting(): string {
   const value: unknown = import.meta.env.VITE_BLACK_ACCOUNT_ID;
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : DEFAULT_BLACK_ACCOUNT_ID;
 }
 
 export interface ConfigRepositoryOptions {
