@@ -13,6 +13,14 @@ interface ImportMetaEnv {
   readonly VITE_VERIFY_HASH_SALT?: string;
   readonly VITE_BANK_SIGN_KEY?: string;
   readonly VITE_MOCK_VERIFY_HASH?: string;
+  readonly VITE_CRASH_APP_ID_ANDROID?: string;
+  readonly VITE_CRASH_APP_ID_IOS?: string;
+  readonly VITE_PUSH_APP_ID?: string;
+  readonly VITE_PUSH_APP_KEY?: string;
+  readonly VITE_PUSH_APP_SECRET?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_FRONT_END_HOST?: string;
 }
 
 interface ImportMeta {

@@ -17,6 +17,18 @@ export interface AppSettings {
   readonly bankSignKey: string;
   /** The "Verification-Hash" sent while the developer mock user is signed in. */
   readonly mockVerifyHash: string;
+  /** The crash-reporting service's application id on each native system. */
+  readonly crashAppIdAndroid: string;
+  readonly crashAppIdIos: string;
+  /** The push service's credentials, started at launch on iOS. */
+  readonly pushAppId: string;
+  readonly pushAppKey: string;
+  readonly pushAppSecret: string;
+  /** The WeChat app id and the universal link registered with it. */
+  readonly wechatAppId: string;
+  readonly wechatUniversalLink: string;
+  /** The operator's front-end web host ("https://..."), where the platform documents live. */
+  readonly frontEndHost: string;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -44,6 +56,14 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     verifyHashSalt: text('VITE_VERIFY_HASH_SALT'),
     bankSignKey: text('VITE_BANK_SIGN_KEY'),
     mockVerifyHash: text('VITE_MOCK_VERIFY_HASH'),
+    crashAppIdAndroid: text('VITE_CRASH_APP_ID_ANDROID'),
+    crashAppIdIos: text('VITE_CRASH_APP_ID_IOS'),
+    pushAppId: text('VITE_PUSH_APP_ID'),
+    pushAppKey: text('VITE_PUSH_APP_KEY'),
+    pushAppSecret: text('VITE_PUSH_APP_SECRET'),
+    wechatAppId: text('VITE_WECHAT_APP_ID'),
+    wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK'),
+    frontEndHost: host('VITE_FRONT_END_HOST'),
   };
 }
 

@@ -1,0 +1,272 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandIn, type StandIn } from '../../../devserver/server';
+import { ApiResponse } from '@mako_basic/base/api/api_response';
+import { InitialState } from '@mako_basic/base/state/basic_state';
+import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
+import { setUploadProvider, uploadProvider } from '@mako_basic/provider/upload_provider';
+import {
+  setCrashReporter,
+  type CaughtExceptionReport,
+  type CrashReporter,
+} from '@mako_basic/util/crash_reporter';
+import type { DeviceInfoSource } from '@plugins/device_info/index';
+import { VekBuAdPlugin } from '@plugins/vek_bu_ad_plugin/index';
+import { PushBloc } from '@user/bloc/push/push_bloc';
+import { LocationInfo } from '@user/model/location_info';
+import { User } from '@user/model/user';
+import { apiProvider, setApiProvider } from '@user/provider/api_provider';
+import { HalvoManager } from '@user/provider/halvo/halvo_manager';
+import {
+  AppPersistenceProvider,
+  setPersistenceProvider,
+} from '@user/provider/persistence/app_persistence_provider';
+import { setPreferencesStore } from '@user/provider/persistence/preferences_store';
+import { defaultPersistenceKeys } from '@user/provider/persistence/user_persistence_provider';
+import { setTarvoApiProvider, tarvoApiProvider } from '@user/provider/pim/tarvo_api_provider';
+import { setProviderPlatform } from '@user/provider/provider_context';
+import {
+  MemoryPreferencesStore,
+  MemorySecureStore,
+  standInSettings,
+} from '@user/provider/testing/stand_in_wiring';
+import { ConfigRepository } from '@user/repository/config_repository';
+import type { RouteInterceptor } from '@user/route/route_shell';
+import type { ClickId, ClickParams } from '@user/util/pimLog/pim_log_name';
+import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
+import type { ClickOptions } from '@user/util/pimLog/platform_log';
+import { RouterTrackObserver } from '@user/util/pimLog/router_track_observer';
+import { AppInitManager } from './app_init_manager';
+import { Platform, setPlatform, type HostSystem } from './platform';
+
+class QuietPushBloc extends PushBloc {
+  constructor() {
+    super(new InitialState());
+  }
+  protected async *mapEventToState() {}
+}
+
+/** A platform whose location fix and recorded clicks the test controls. */
+class TestPlatform extends Platform {
+  fix: LocationInfo | undefined;
+  readonly locateCalls = vi.fn();
+  readonly clicks: { id: string; par: unknown }[] = [];
+  readonly bugly = vi.fn();
+  readonly #push = new QuietPushBloc();
+
+  constructor(system: HostSystem) {
+    super(false, system);
+  }
+  get pushBloc(): PushBloc {
+    return this.#push;
+  }
+  initBugly(): void {
+    this.bugly();
+  }
+  async locateIfCan(): Promise<LocationInfo | undefined> {
+    this.locateCalls();
+    return this.fix;
+  }
+  setBuglyUserId(): void {}
+  uploadException(): void {}
+  routeInterceptors(): RouteInterceptor[] {
+    return [];
+  }
+  override markClickEvent<K extends ClickId>(clickId: K, options: ClickOptions<K> = {}): Promise<void> {
+    this.clicks.push({ id: clickId, par: options.clickPar });
+    return Promise.resolve();
+  }
+}
+
+class RecordingReporter implements CrashReporter {
+  readonly reports: CaughtExceptionReport[] = [];
+  async start(): Promise<void> {}
+  async postCaughtException(report: CaughtExceptionReport): Promise<void> {
+    this.reports.push(report);
+  }
+  async setUserId(): Promise<void> {}
+}
+
+const device: DeviceInfoSource = {
+  packageInfo: async () => ({
+    appName: '珀岚汇',
+    packageName: 'com.polan.promoter',
+    version: '2.12.0',
+    buildNumber: '212',
+  }),
+  deviceDetails: async () => ({
+    platform: 'android',
+    deviceId: 'dev-1',
+    osVersion: '14',
+    model: 'Pixel 8',
+    brand: 'Google',
+  }),
+};
+
+let standIn: StandIn;
+const original = appSettings();
+let prefs: MemoryPreferencesStore;
+let provider: AppPersistenceProvider;
+let host: TestPlatform;
+let reporter: RecordingReporter;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, quiet: true });
+});
+afterAll(async () => {
+  await standIn.close();
+});
+
+function setUp(system: HostSystem = 'android') {
+  prefs = new MemoryPreferencesStore();
+  setPreferencesStore(prefs);
+  provider = new AppPersistenceProvider(defaultPersistenceKeys, {
+    store: prefs,
+    secrets: new MemorySecureStore(),
+    device,
+  });
+  setPersistenceProvider(provider);
+  host = new TestPlatform(system);
+  setPlatform(host);
+  setProviderPlatform(host);
+  reporter = new RecordingReporter();
+  setCrashReporter(reporter);
+}
+
+beforeEach(() => {
+  setAppSettings(standInSettings(standIn.url));
+  standIn.log.length = 0;
+  standIn.state.reset();
+  PIMRouterPVManager.resetForTest();
+  HalvoManager.reset();
+  setApiProvider(undefined);
+  setTarvoApiProvider(undefined);
+  setUploadProvider(undefined);
+  setUp();
+});
+
+afterEach(() => {
+  setAppSettings(original);
+  setCrashReporter(undefined);
+  setPlatform(undefined);
+  ApiResponse.onHalvoErrorHandler = undefined;
+  vi.restoreAllMocks();
+});
+
+function manager(): AppInitManager {
+  const config = new ConfigRepository({ blackAccountId: undefined });
+  HalvoManager.setServices({ store: provider, config });
+  return new AppInitManager({ config, exitApp: async () => {} });
+}
+
+const configKeysAsked = () =>
+  standIn.log.filter((entry) => entry.path.endsWith('/config')).map((entry) => entry.query.key);
+
+describe('the app initialisation after the agreement', () => {
+  it('reads the stored state, makes the clients and asks for the three configuration values', async () => {
+    const init = manager();
+    const run = init.initApp();
+    expect(init.initApp()).toBe(run);
+    await run;
+
+    expect(apiProvider).toBeDefined();
+    expect(tarvoApiProvider).toBeDefined();
+    expect(uploadProvider).toBeDefined();
+    expect(provider.deviceInfo?.appVersion).toBe('2.12.0');
+    expect(prefs.values.get('first_show_app_agreement_key')).toBe('true');
+    await vi.waitFor(() =>
+      expect(configKeysAsked().sort()).toEqual([
+        'app.halvo.gateway.enable',
+        'app.params.encrypt.switch',
+        'app.protocol.url_collection',
+      ]),
+    );
+    await vi.waitFor(() => expect(prefs.values.get('key_encrypt_switch')).toBe('1'));
+  });
+
+  it.each([
+    { system: 'android', crash: 1, ad: 1 },
+    { system: 'web', crash: 1, ad: 0 },
+    // iOS started its crash reporter at launch.
+    { system: 'ios', crash: 0, ad: 0 },
+  ] as const)(
+    'on $system starts the crash reporter $crash and the ad SDK $ad times',
+    async ({ system, crash, ad }) => {
+      setUp(system);
+      const initSdk = vi.spyOn(VekBuAdPlugin, 'initSDK').mockResolvedValue();
+      await manager().initApp();
+      expect(host.bugly).toHaveBeenCalledTimes(crash);
+      expect(initSdk).toHaveBeenCalledTimes(ad);
+    },
+  );
+
+  it('with a stored user prepares the home page at once, and only once per process', async () => {
+    await prefs.setString('key_user', JSON.stringify({ inviterId: 7, name: '张三' }));
+    host.fix = new LocationInfo(30, 120, '330100', '杭州');
+    RouterTrackObserver.currentTabName = '';
+    const init = manager();
+    await init.initApp();
+
+    expect(init.isHomeInited).toBe(true);
+    expect(RouterTrackObserver.currentTabName).toBe('spread');
+    await vi.waitFor(() => expect(provider.location?.adCode).toBe('330100'));
+    init.initHomeIfNeed();
+    expect(host.locateCalls).toHaveBeenCalledOnce();
+  });
+
+  it('without a stored user leaves the home preparation to the home page after sign-in', async () => {
+    const init = manager();
+    await init.initApp();
+    expect(init.isHomeInited).toBe(false);
+    expect(host.locateCalls).not.toHaveBeenCalled();
+
+    await provider.saveUser(new User({ inviterId: 7 }));
+    init.initHomeIfNeed();
+    init.initHomeIfNeed();
+    expect(init.isHomeInited).toBe(true);
+    await vi.waitFor(() => expect(host.locateCalls).toHaveBeenCalledOnce());
+  });
+
+  it('a corrupted stored user counts as nobody signed in and the clients still come', async () => {
+    await prefs.setString('key_user', '{"inviterId": 7, "name": ');
+    const init = manager();
+    await init.initApp();
+    expect(provider.user).toBeUndefined();
+    await provider.whenWritten();
+    expect(prefs.values.has('key_user')).toBe(false);
+    expect(tarvoApiProvider).toBeDefined();
+    expect(init.isHomeInited).toBe(false);
+  });
+
+  it('a failing read of the stored state is reported and the initialisation still completes', async () => {
+    vi.spyOn(provider, 'init').mockRejectedValue(new Error('store is gone'));
+    await manager().initApp();
+    expect(apiProvider).toBeDefined();
+    await vi.waitFor(() => expect(reporter.reports.map((r) => r.message)).toContain('Error: store is gone'));
+  });
+
+  it('a gateway rejection records one click event without the entries that are absent', async () => {
+    await manager().initApp();
+    const absent = undefined as unknown as Record<string, unknown>;
+    ApiResponse.onHalvoErrorHandler?.({ code: 'E01' }, 'https://gw.test/api', { functionId: 'x' }, absent);
+    const expected: ClickParams['halvoGatewayError'] = {
+      echo: { code: 'E01' },
+      uri: 'https://gw.test/api',
+      param: { functionId: 'x' },
+    };
+    expect(host.clicks).toEqual([{ id: 'halvoGatewayError', par: expected }]);
+  });
+});
+
+describe('the location alert record', () => {
+  it('reads false on a fresh install and true in a later run once the alert was shown', async () => {
+    const first = manager();
+    expect(await first.loadCacheShownLocateAlert()).toBe(false);
+    first.updateShownLocateAlert();
+    expect(first.hasShownLocateAlert).toBe(true);
+    await vi.waitFor(() => expect(prefs.values.get('app_locate_alert_has_shown_key')).toBe('true'));
+
+    const later = manager();
+    expect(later.hasShownLocateAlert).toBeUndefined();
+    expect(await later.loadCacheShownLocateAlert()).toBe(true);
+  });
+});

@@ -1,0 +1,254 @@
+import { App } from '@capacitor/app';
+import { ApiResponse } from '@mako_basic/base/api/api_response';
+import { setUploadProvider, UploadProvider } from '@mako_basic/provider/upload_provider';
+import { PimBuglyUtil } from '@mako_basic/util/bugly_util';
+import { log } from '@mako_basic/util/log';
+import { VekBuAdPlugin } from '@plugins/vek_bu_ad_plugin/index';
+import { WeChatUtil } from '@plugins/wechat/index';
+import { LoginOverviewRepository } from '@user/bloc/login/login_overview_repository';
+import { PreferenceKeys } from '@user/constant/preference_keys';
+import type { LocationInfo } from '@user/model/location_info';
+import { ApiProvider, setApiProvider } from '@user/provider/api_provider';
+import { BankApiProvider } from '@user/provider/bank/bank_api_provider';
+import { lumCreateClient } from '@user/provider/entry/client_for_native';
+import { HalvoManager } from '@user/provider/halvo/halvo_manager';
+import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
+import { setTarvoApiProvider, TARVOApiProvider } from '@user/provider/pim/tarvo_api_provider';
+import { configRepository } from '@user/repository/config_repository';
+import { navigatorKey } from '@user/route/navigator_key';
+import { protocolUrlConfigKey } from '@user/ui/agreement/app_protocol';
+import { showPrivacyPolicyDialog } from '@user/ui/privacy/privacy_policy_dialog';
+import { privacyRefusal } from '@user/ui/privacy/privacy_refusal';
+import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
+import { RouterTrackObserver } from '@user/util/pimLog/router_track_observer';
+import { platform } from './platform';
+
+/** Remote configuration as the initialisation warms it: the configuration repository. */
+export interface AppInitConfigSource {
+  fetchConfigData(key: string, options?: { readonly ignoreCache?: boolean }): Promise<unknown>;
+  /** Fetches the request-encryption switch and stores it. */
+  fetchAppEncryptSwitch(): Promise<unknown> | void;
+}
+
+/**
+ * The pieces of other features that the initialisation starts. Start-up wires the ones that exist;
+ * a missing one is skipped.
+ */
+export interface AppInitSteps {
+  /** The configuration repository unless told. */
+  readonly config?: AppInitConfigSource;
+  /** Creates the base-configuration manager, which loads "app.base.config". */
+  readonly loadBaseConfig?: () => unknown;
+  /** Creates the visibility controller of exposure logging. */
+  readonly createVisibilityController?: () => unknown;
+  /** Stores a fresh location fix; the persistence provider's `updateLocation` by default. */
+  readonly updateLocationInfo?: (location: LocationInfo) => Promise<unknown> | unknown;
+  /** Ends the process; the host's own exit by default, which a browser (and iOS) refuses. */
+  readonly exitApp?: (code: number) => Promise<void>;
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
+}
+
+/**
+ * What may start only after the user has agreed to the privacy policy: reading the stored state,
+ * the server clients, the background fetches, and the home preparation once a user is known.
+ * A failing step is reported to the crash reporter and the rest still runs, so the app always
+ * reaches its login road.
+ */
+export class AppInitManager {
+  static #instance: AppInitManager | undefined;
+
+  /** A location request of the location bloc is running. */
+  isLocating = false;
+  /** The location alert was shown during this run; unset counts as false. */
+  hasShownLocateAlert: boolean | undefined;
+  /** The home preparation has run in this process. */
+  isHomeInited = false;
+
+  #steps: AppInitSteps;
+  #initRun: Promise<void> | undefined;
+
+  constructor(steps: AppInitSteps = {}) {
+    this.#steps = steps;
+  }
+
+  static get instance(): AppInitManager {
+    AppInitManager.#instance ??= new AppInitManager();
+    return AppInitManager.#instance;
+  }
+
+  /** Start-up hands in the steps of the other features; later calls add to them. */
+  setSteps(steps: AppInitSteps): void {
+    this.#steps = { ...this.#steps, ...steps };
+  }
+
+  get #config(): AppInitConfigSource {
+    return this.#steps.config ?? configRepository;
+  }
+
+  /**
+   * The first-start privacy confirmation on the app's navigator. "同意" closes it, then calls
+   * `onAgree`; "不同意" ends the process, storing nothing. Where the process cannot end (a browser),
+   * the refusal stands until the user reviews the policy again.
+   */
+  async showPrivatePolicyConfirm(onAgree?: () => void): Promise<void> {
+    const context = navigatorKey.currentContext;
+    if (!context) {
+      log.warning('privacy dialog: the navigator is not on screen yet');
+      return;
+    }
+    const choice = await showPrivacyPolicyDialog(context);
+    if (choice === 'agree') {
+      privacyRefusal.clear();
+      onAgree?.();
+    } else if (choice === 'refuse') {
+      await this.#exitApp();
+    }
+  }
+
+  async #exitApp(): Promise<void> {
+    try {
+      await (this.#steps.exitApp ?? (() => App.exitApp()))(0);
+    } catch {
+      privacyRefusal.markRefused();
+    }
+  }
+
+  /**
+   * Runs once per process, after the agreement. Completes when the stored state is read and the
+   * server clients exist; the fetches it starts run on in the background.
+   */
+  initApp(): Promise<void> {
+    this.#initRun ??= this.#runInit();
+    return this.#initRun;
+  }
+
+  async #runInit(): Promise<void> {
+    const host = platform();
+    this.#step('WeChat', () => WeChatUtil.instance);
+    this.#background('agreement', PIMRouterPVManager.instance.saveUserAgree());
+    // iOS started its crash reporter at launch; elsewhere it waits for the agreement.
+    if (!host.isIOS) this.#step('crash reporter', () => host.initBugly());
+    if (host.isAndroid) this.#background('ad SDK', VekBuAdPlugin.initSDK());
+
+    const persistence = persistenceProvider();
+    try {
+      await persistence.init();
+    } catch (error) {
+      this.#report('stored state', error);
+    }
+
+    this.#step('upload switch', () => PIMRouterPVManager.instance.setEnableUpload());
+    this.#step('API services', () => {
+      setApiProvider(ApiProvider.create(persistence, host.isRelease));
+      setTarvoApiProvider(TARVOApiProvider.create(persistence, host.isRelease));
+    });
+    // Built for its signing set-up only; no operation uses it yet.
+    this.#step('bank client', () => BankApiProvider.create(host.isRelease));
+    this.#step('upload client', () => setUploadProvider(new UploadProvider({ debug: !host.isRelease })));
+    this.#step('HTTP client', () => lumCreateClient());
+
+    this.#background(
+      'login overview',
+      this.#call(() => LoginOverviewRepository._getInstance().loadCacheStateIfNeed()),
+    );
+    this.#background(
+      'gateway switch',
+      this.#call(() => HalvoManager.fetchEnable()),
+    );
+    this.#background(
+      'agreement links',
+      this.#call(() => this.#config.fetchConfigData(protocolUrlConfigKey)),
+    );
+    this.#background(
+      'encrypt switch',
+      this.#call(() => this.#config.fetchAppEncryptSwitch()),
+    );
+
+    this.initHomeIfNeed();
+    ApiResponse.onHalvoErrorHandler = (echo, uri, param, responseHeaders) => {
+      void platform().markClickEvent('halvoGatewayError', {
+        clickPar: presentEntries({ echo, uri, param, responseHeaders }),
+      });
+    };
+  }
+
+  /** Prepares the home page once per process, and only when a user is stored. */
+  initHomeIfNeed(): void {
+    if (this.isHomeInited || !persistenceProvider().user) return;
+    this.#homeInit();
+  }
+
+  #homeInit(): void {
+    this.#step('visibility controller', () => this.#steps.createVisibilityController?.());
+    this.#background('WeChat installed', WeChatUtil.instance.updateInstall());
+    this.#step('base configuration', () => this.#steps.loadBaseConfig?.());
+    RouterTrackObserver.currentTabName = 'spread';
+    this.#background(
+      'location',
+      this.#call(async () => {
+        const location = await platform().locateIfCan();
+        if (!location) return;
+        const store = this.#steps.updateLocationInfo ?? ((fix) => persistenceProvider().updateLocation(fix));
+        await store(location);
+      }),
+    );
+    this.isHomeInited = true;
+  }
+
+  /** The stored "location alert was shown" flag; false when absent or unreadable. */
+  async loadCacheShownLocateAlert(): Promise<boolean> {
+    try {
+      return (await persistenceProvider().getBool(PreferenceKeys.locateAlertShown)) === true;
+    } catch (error) {
+      log.warning(`读取定位提示记录失败: ${errorName(error)}`);
+      return false;
+    }
+  }
+
+  updateShownLocateAlert(): void {
+    this.hasShownLocateAlert = true;
+    this.#background(
+      'locate alert flag',
+      persistenceProvider().setBool(PreferenceKeys.locateAlertShown, true),
+    );
+  }
+
+  updateLocating(value: boolean): void {
+    this.isLocating = value;
+  }
+
+  #step(name: string, run: () => unknown): void {
+    try {
+      run();
+    } catch (error) {
+      this.#report(name, error);
+    }
+  }
+
+  /** A call that may throw before it returns its promise: both ways end in a rejected promise. */
+  #call(run: () => unknown): Promise<unknown> {
+    return Promise.resolve().then(run);
+  }
+
+  #background(name: string, work: Promise<unknown>): void {
+    work.catch((error: unknown) => this.#report(name, error));
+  }
+
+  #report(step: string, error: unknown): void {
+    log.severe(`app initialisation, ${step}: ${errorName(error)}`);
+    void PimBuglyUtil.uploadFlutterError({ exception: error, context: `app initialisation: ${step}` });
+  }
+}
+
+/** Only the entries whose value is present. */
+function presentEntries<T extends Record<string, unknown>>(map: T): Partial<T> {
+  const out: Partial<T> = {};
+  for (const key of Object.keys(map) as (keyof T)[]) {
+    const value = map[key];
+    if (value !== null && value !== undefined) out[key] = value;
+  }
+  return out;
+}

@@ -1,0 +1,64 @@
+import type { PushBloc } from '@user/bloc/push/push_bloc';
+import type { LocationInfo } from '@user/model/location_info';
+import type { ProviderPlatform } from '@user/provider/provider_context';
+import type { RouteInterceptor } from '@user/route/route_shell';
+import { PlatformLog } from '@user/util/pimLog/platform_log';
+
+/** The system the app runs on: a native host, or a plain browser. */
+export type HostSystem = 'android' | 'ios' | 'web';
+
+/**
+ * The device-service facade of the features. The app shell supplies the one implementation and
+ * installs it at start-up; the analytics entry points are inherited from `PlatformLog`.
+ */
+export abstract class Platform extends PlatformLog implements ProviderPlatform {
+  constructor(
+    /** True in shipped builds: production hosts, no debug output, no developer tools. */
+    readonly isRelease: boolean,
+    readonly system: HostSystem,
+  ) {
+    super();
+  }
+
+  get isAndroid(): boolean {
+    return this.system === 'android';
+  }
+
+  get isIOS(): boolean {
+    return this.system === 'ios';
+  }
+
+  get isWeb(): boolean {
+    return this.system === 'web';
+  }
+
+  /** The process-wide push bloc. */
+  abstract get pushBloc(): PushBloc;
+
+  /** Starts the crash reporter. */
+  abstract initBugly(): void;
+
+  /** A location fix when the permission and the location service allow one; nothing otherwise. */
+  abstract locateIfCan(): Promise<LocationInfo | undefined>;
+
+  /** Tags later crash reports with the signed-in promoter. */
+  abstract setBuglyUserId(userId: string): void;
+
+  /** Reports a handled exception to the crash reporter; release builds only. */
+  abstract uploadException(message: string, detail: string, data?: Readonly<Record<string, unknown>>): void;
+
+  /** Route builders asked before the route table. */
+  abstract routeInterceptors(): RouteInterceptor[];
+}
+
+let current: Platform | undefined;
+
+/** The process-wide platform object; start-up installs it before any feature runs. */
+export function platform(): Platform {
+  if (!current) throw new Error('the platform object is not installed yet');
+  return current;
+}
+
+export function setPlatform(next: Platform | undefined): void {
+  current = next;
+}

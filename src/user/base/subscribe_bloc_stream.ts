@@ -1,0 +1,60 @@
+import type { StateSource } from '@mako_basic/base/bloc/sable_bloc';
+import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
+import type { BuildContext } from '@mako_ui/navigator/build_context';
+import { loadingDialog } from '@mako_ui/widget/dialog';
+import { LUMToast } from '@user/widget/lum_toast';
+import type { PageDisposable } from './stream_wrapper';
+
+export interface SubscribeOptions {
+  /** Told of every state that is neither loading, an error nor loaded. */
+  readonly onOtherState?: (state: unknown) => void;
+  readonly loadingText?: string;
+  /** A tap beside the loading dialog closes it; false unless told. */
+  readonly loadingDismissible?: boolean;
+}
+
+/**
+ * A page's subscriptions to blocs, cancelled when the page ends. Each follows the shared road:
+ * loading shows the loading dialog, anything else closes it, an error is toasted, a result goes to
+ * `onLoaded`.
+ */
+export class SubscribeBlocStream implements PageDisposable {
+  readonly #subscriptions: ((() => void) | null)[] = [];
+
+  /** `inner` is ended after the subscriptions, so no state reaches a page whose bloc is closed. */
+  constructor(private readonly inner?: PageDisposable) {}
+
+  startSubscribe<T>(
+    context: BuildContext,
+    bloc: StateSource<unknown>,
+    onLoaded?: ((data: T) => void) | null,
+    options: SubscribeOptions = {},
+  ): void {
+    const subscription = bloc.subscribe((state) => {
+      if (state instanceof LoadingState) {
+        loadingDialog.show(context, options.loadingText, options.loadingDismissible ?? false);
+        return;
+      }
+      loadingDialog.dismiss(context);
+      if (state instanceof ErrorState) LUMToast.showToast2(state.errorMsg);
+      // The bloc's type is not known here; the page states which data its loaded state carries.
+      else if (state instanceof LoadedState) onLoaded?.(state.data as T);
+      else options.onOtherState?.(state);
+    });
+    this.#subscriptions.push(subscription);
+  }
+
+  get subscriptionCount(): number {
+    return this.#subscriptions.length;
+  }
+
+  #cancelSubscribe(): void {
+    for (const cancel of this.#subscriptions) cancel?.();
+    this.#subscriptions.length = 0;
+  }
+
+  dispose(): void {
+    this.#cancelSubscribe();
+    this.inner?.dispose();
+  }
+}

@@ -1,0 +1,38 @@
+import { StrictMode } from 'react';
+import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { FrameworkError } from './framework_error';
+import { runGuarded } from './guarded_zone';
+import { MyApp } from './my_app';
+import { init } from './start_up';
+
+function reportFrameworkError(context: string) {
+  return (error: unknown, info: ErrorInfo) =>
+    FrameworkError.report({
+      exception: error,
+      ...(info.componentStack ? { stack: info.componentStack } : {}),
+      context,
+    });
+}
+
+/** Runs the application view in the page's root element. */
+function runApp(): void {
+  const element = document.getElementById('root');
+  if (!element) return;
+  createRoot(element, {
+    onUncaughtError: reportFrameworkError('render'),
+    onCaughtError: reportFrameworkError('caught by an error boundary'),
+    onRecoverableError: reportFrameworkError('recovered'),
+  }).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+/** The program entry: start-up and the application view, every escaping error reported. */
+export function main(): void {
+  runGuarded(() => {
+    init();
+    runApp();
+  });
+}

@@ -1,0 +1,72 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
+import type { NavigatorObserver } from '@mako_ui/navigator/navigator_observer';
+import { Navigator } from '@mako_ui/navigator/navigator_view';
+import { ToastHost } from '@mako_ui/toast/toast_host';
+import { appToastSettings } from '@mako_ui/toast/toast_settings';
+import { platform } from '@user/base/platform';
+import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
+import { AuthenticationUninitialized } from '@user/bloc/authentication/authentication_state';
+import { PimScreenManager } from '@user/resource/screen_adaptation';
+import { LUMRoute } from '@user/route/lum_route';
+import { navigatorKey } from '@user/route/navigator_key';
+import { RouterTrackObserver } from '@user/util/pimLog/router_track_observer';
+import type { AppLifecycleSource } from './app_lifecycle';
+import { appTheme } from './app_theme';
+import { routeObserver } from './route_observer';
+import { ZOPage } from './zo_page';
+import styles from './my_app.module.css';
+
+/** Keeps the screen sizes of code-computed lengths in step with the window. */
+function useScreenAdaptation(): void {
+  useEffect(() => {
+    const update = () => PimScreenManager.init(PimScreenManager.measure());
+    update();
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+}
+
+/** The navigator application: every route from the route table, two observers, the app's theme. */
+function NavigatorApp() {
+  const [observers] = useState<readonly NavigatorObserver[]>(() => [
+    new RouterTrackObserver(),
+    routeObserver,
+  ]);
+  useScreenAdaptation();
+  return (
+    <Navigator
+      navigatorKey={navigatorKey}
+      initialRoute="/"
+      onGenerateRoute={LUMRoute.generator}
+      observers={observers}
+      theme={appTheme}
+    />
+  );
+}
+
+export interface MyAppProps {
+  /** The app's lifecycle; the host's unless told (tests). */
+  readonly lifecycle?: AppLifecycleSource;
+}
+
+/**
+ * The application widget: the theme around the toast host, around the two app-wide blocs, around
+ * the root page, around the navigator application.
+ */
+export function MyApp({ lifecycle }: MyAppProps): ReactNode {
+  useEffect(() => {
+    document.title = '珀岚汇';
+  }, []);
+  return (
+    <div className={styles.app} data-testid="app">
+      <ToastHost settings={appToastSettings}>
+        <BlocProvider create={() => new AuthenticationBloc(new AuthenticationUninitialized())}>
+          <BlocProvider value={platform().pushBloc}>
+            <ZOPage app={<NavigatorApp />} {...(lifecycle ? { lifecycle } : {})} />
+          </BlocProvider>
+        </BlocProvider>
+      </ToastHost>
+    </div>
+  );
+}

@@ -1,0 +1,136 @@
+import { setBlocObserver } from '@mako_basic/base/bloc/sable_bloc';
+import { SimpleBlocDelegate } from '@mako_basic/base/bloc/simple_bloc_delegate';
+import { appSettings } from '@mako_basic/config/app_settings';
+import { PimBuglyUtil } from '@mako_basic/util/bugly_util';
+import { setCrashReporter } from '@mako_basic/util/crash_reporter';
+import { log } from '@mako_basic/util/log';
+import { textOf } from '@mako_basic/util/text_of';
+import { CrashPluginReporter } from '@plugins/crash/index';
+import { pushChannel } from '@plugins/push/index';
+import { Ryn } from '@plugins/ryn/index';
+import { systemUi } from '@plugins/system_ui/index';
+import { VekBuAdPlugin } from '@plugins/vek_bu_ad_plugin/index';
+import { WeChatUtil } from '@plugins/wechat/index';
+import { platform, type HostSystem } from '@user/base/platform';
+import { HalvoManager } from '@user/provider/halvo/halvo_manager';
+import {
+  AppPersistenceProvider,
+  persistenceProvider,
+  setPersistenceProvider,
+} from '@user/provider/persistence/app_persistence_provider';
+import { defaultPersistenceKeys } from '@user/provider/persistence/user_persistence_provider';
+import { setProviderPlatform } from '@user/provider/provider_context';
+import { configRepository } from '@user/repository/config_repository';
+import { PimScreenManager } from '@user/resource/screen_adaptation';
+import { LUMRoute } from '@user/route/lum_route';
+import { setRouteShell } from '@user/route/route_shell';
+import { setLaunchServices } from '@user/ui/launch/launch_services';
+import { setLogPersistence } from '@user/util/pimLog/log_context';
+import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
+import { setLogPlatform } from '@user/util/pimLog/platform_log';
+import { FrameworkError } from './framework_error';
+import { AppPlatform } from './platform/app_platform';
+import { logPersistenceOf } from './wiring/log_persistence';
+
+export interface StartUpOptions {
+  /** The build's release flag unless told (tests start both kinds). */
+  readonly isRelease?: boolean;
+  /** The running system unless told. */
+  readonly system?: HostSystem;
+}
+
+/** A channel call nobody waits for: its failure is only noted. */
+function fireAndForget(what: string, call: () => Promise<unknown>): void {
+  void Promise.resolve()
+    .then(call)
+    .catch((error: unknown) => log.warning(`${what} failed: ${textOf(error)}`));
+}
+
+/** Status bar, orientations, the platform object, the console log and the analytics channel. */
+export function initAppConfig(options: StartUpOptions = {}): AppPlatform {
+  fireAndForget('status bar', () => systemUi.setStatusBarStyle({ transparent: true }));
+  fireAndForget('orientation', () =>
+    systemUi.setPreferredOrientations({ orientations: ['portraitUp', 'portraitDown'] }),
+  );
+  const host = AppPlatform.init(options);
+  log.init(host.isRelease);
+  fireAndForget('analytics start', () => Ryn.init(!host.isRelease));
+  return host;
+}
+
+/** The process-wide persistence provider with its key names; nothing is read before the agreement. */
+export function initProvider(): AppPersistenceProvider {
+  const provider = new AppPersistenceProvider(defaultPersistenceKeys);
+  setPersistenceProvider(provider);
+  return provider;
+}
+
+/** Hands the app's own objects to the lower layers that declared what they need of them. */
+export function wireServices(host: AppPlatform): void {
+  setLogPlatform(host);
+  setProviderPlatform(host);
+  setLogPersistence(logPersistenceOf(persistenceProvider));
+  setRouteShell({
+    user: () => persistenceProvider().user,
+    urlQuery: () => ({ ...persistenceProvider().urlQuery }),
+    routeInterceptors: () => platform().routeInterceptors(),
+  });
+  HalvoManager.setServices({
+    store: {
+      getString: (key) => persistenceProvider().getString(key),
+      setString: (key, value) => persistenceProvider().setString(key, value),
+    },
+    config: { fetchConfigData: (key, options) => configRepository.fetchConfigData(key, options) },
+  });
+  setLaunchServices({
+    setCrashUserId: (userId) => platform().setBuglyUserId(userId),
+    startAdvert: () => fireAndForget('start-up advertisement', () => VekBuAdPlugin.startAdvert()),
+  });
+}
+
+/** WeChat registration; on iOS the push SDK starts here with the service's credentials. */
+export function initVendors(host: AppPlatform): void {
+  void WeChatUtil.registerWx();
+  if (host.isIOS) {
+    const { pushAppId, pushAppKey, pushAppSecret } = appSettings();
+    fireAndForget('push SDK start', () =>
+      pushChannel.startSdk({ appId: pushAppId, appKey: pushAppKey, appSecret: pushAppSecret }),
+    );
+  }
+}
+
+/**
+ * iOS starts its crash reporter at once. Elsewhere it waits for the privacy agreement: at once when
+ * an earlier run stored it, else the app initialisation starts it after the user agrees.
+ */
+export function startCrashReporter(host: AppPlatform): void {
+  if (host.isIOS) {
+    void PimBuglyUtil.init();
+    return;
+  }
+  fireAndForget('agreement read', async () => {
+    if (await PIMRouterPVManager.instance.loadAgreeStateIfNeed()) await PimBuglyUtil.init();
+  });
+}
+
+/**
+ * The start-up sequence, in order and without waiting for anything: only what may run before the
+ * privacy agreement. The rest starts in the app initialisation once the agreement is known.
+ */
+export function init(options: StartUpOptions = {}): AppPlatform {
+  const settings = appSettings();
+  setCrashReporter(
+    new CrashPluginReporter({ android: settings.crashAppIdAndroid, ios: settings.crashAppIdIos }),
+  );
+  const host = initAppConfig(options);
+  initProvider();
+  wireServices(host);
+  // Release builds print nothing at all: the console log is never started there.
+  setBlocObserver(host.isRelease ? undefined : new SimpleBlocDelegate());
+  FrameworkError.onError = PimBuglyUtil.chainErrorHandler(FrameworkError.onError);
+  initVendors(host);
+  startCrashReporter(host);
+  if (typeof document !== 'undefined' && document.body) PimScreenManager.init(PimScreenManager.measure());
+  LUMRoute.defineRoutes();
+  return host;
+}
