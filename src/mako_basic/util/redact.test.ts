@@ -85,6 +85,7 @@ describe('redact of texts', () => {
       'POST https://h/api headers: {"User-Token": "***", "User-Id": "42"} body: {"phone":"138","smsCode":"***"}',
     ],
     ['header lines', 'User-Id: 42\nUser-Token: tok-1\nLat: 31.2', 'User-Id: 42\nUser-Token: ***\nLat: 31.2'],
+    ['a pair behind another label', 'Error: User-Token: tok-1 failed', 'Error: User-Token: *** failed'],
     ['a query', 'GET /x?token=abc&accountNo=6222&pageNum=1', 'GET /x?token=***&accountNo=***&pageNum=1'],
     [
       'a percent-encoded gateway body',

@@ -157,10 +157,27 @@ class Redactor {
       const inner = this.#encodedValue(value);
       return inner === undefined ? whole : `${lead}${key}=${inner}`;
     });
-    out = out.replace(COLON_PAIR, (whole, lead: string, key: string, colon: string, value: string) =>
-      secret(key) && value !== 'null' ? this.#hit(`${lead}${key}${colon}${REDACTED}`) : whole,
-    );
-    return out;
+    return this.#colonPairs(out, secret);
+  }
+
+  /**
+   * "Key: value" pairs. A value may itself begin the next pair ("Error: User-Token: abc"), so after a
+   * pair that is not secret the scan goes on right after its colon instead of after its value.
+   */
+  #colonPairs(text: string, secret: (key: string) => boolean): string {
+    const pairs = new RegExp(COLON_PAIR.source, 'g');
+    let out = '';
+    let copied = 0;
+    for (let m = pairs.exec(text); m; m = pairs.exec(text)) {
+      const [whole, lead = '', key = '', colon = '', value = ''] = m;
+      if (secret(key) && value !== 'null') {
+        out += text.slice(copied, m.index) + this.#hit(`${lead}${key}${colon}${REDACTED}`);
+        copied = m.index + whole.length;
+      } else {
+        pairs.lastIndex = m.index + lead.length + key.length + colon.trimEnd().length;
+      }
+    }
+    return out + text.slice(copied);
   }
 
   /** A percent-encoded query value (the gateway's "body" parameter is a whole JSON text). */
