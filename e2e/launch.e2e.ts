@@ -132,7 +132,7 @@ test('a slow advertisement answer is given up after 700 ms and the app goes on',
 
 test('nobody stored: no advertisement is asked for, the login road opens', async () => {
   const { context, page } = await openApp();
-  await page.getByText('LoginOverViewPage').waitFor({ timeout: 10_000 });
+  await page.getByText('未注册的用户将直接为您创建账户').waitFor({ timeout: 10_000 });
   assert.deepEqual(await calls('advertise_display'), []);
   await context.close();
 });

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import type { InviterProtocolInfo } from '@user/model/app_agreement';
 import { LazyRoutePlaceholderPage } from '@user/ui/route_placeholder/lazy_pages';
 
@@ -6,18 +7,15 @@ import { LazyRoutePlaceholderPage } from '@user/ui/route_placeholder/lazy_pages'
  * here until its feature replaces it.
  */
 
-export function LoginOverViewPage() {
-  return <LazyRoutePlaceholderPage routeName="/login" pageName="LoginOverViewPage" parameters={null} />;
-}
+// The first page of every promoter not signed in: shipped with the first page, not loaded later.
+export { LoginOverViewPage } from '@user/ui/login/login_overview_page';
+
+const LazyAppAgreementPage = lazy(() =>
+  import('@user/ui/agreement/app_agreement_page').then((module) => ({ default: module.AppAgreementPage })),
+);
 
 export function AppAgreementPage({ list }: { list: readonly InviterProtocolInfo[] | undefined }) {
-  return (
-    <LazyRoutePlaceholderPage
-      routeName={null}
-      pageName="AppAgreementPage"
-      parameters={list?.map((info) => info.toJson()) ?? null}
-    />
-  );
+  return <LazyAppAgreementPage list={list} />;
 }
 
 export function HomePage() {

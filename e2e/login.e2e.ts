@@ -1,0 +1,178 @@
+import { test, before, after, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { appUrl, launchBrowser, newPhonePage, screenshot, standInUrl } from './support/browser';
+
+interface LoggedCall {
+  functionId?: string;
+  body?: unknown;
+}
+
+const PHONE = '13800000000';
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await control('POST', 'reset');
+});
+
+async function control(method: string, what: string, body?: unknown): Promise<void> {
+  const res = await fetch(`${standInUrl()}/__control/${what}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  assert.equal(res.status, 200, `control ${what}`);
+}
+
+async function bodiesOf(functionId: string): Promise<unknown[]> {
+  const log = (await (await fetch(`${standInUrl()}/__control/log`)).json()) as LoggedCall[];
+  return log.filter((entry) => entry.functionId === functionId).map((entry) => entry.body);
+}
+
+/** Steps that read like what a promoter does. */
+function promoter(page: Page) {
+  const phoneField = page.getByRole('textbox', { name: '请输入手机号' });
+  const codeField = page.getByRole('textbox', { name: '请输入验证码' });
+  const smsButton = page.getByRole('button', { name: /获取验证码|s后重发/ });
+  const loginButton = page.getByRole('button', { name: '登录' });
+  return {
+    phoneField,
+    codeField,
+    smsButton,
+    loginButton,
+    /** Past the privacy dialog of a fresh start. */
+    async agreeToPrivacy() {
+      await page.getByRole('heading', { name: '珀岚汇隐私政策' }).waitFor();
+      await page.getByRole('button', { name: '同意', exact: true }).click();
+    },
+    /** Swipes the feature pictures until the login page is the one shown. */
+    async swipeToPage(index: number) {
+      await page.getByTestId('page-view').evaluate((pager, i) => {
+        pager.scrollTo({ left: pager.clientWidth * i, behavior: 'instant' });
+      }, index);
+    },
+    async typePhone(phone: string) {
+      await phoneField.fill(phone);
+      // The buttons follow the fields 300 ms after the last change.
+      await page.waitForTimeout(400);
+    },
+    toast: (text: string) => page.getByText(text, { exact: true }),
+    shot: (name: string) => screenshot(page, `login-${name}`),
+  };
+}
+
+test('fresh start to the main page: privacy, overview, code, login, agreements', async () => {
+  const { context, page } = await newPhonePage(browser);
+  const me = promoter(page);
+  await page.goto(appUrl());
+  await me.agreeToPrivacy();
+
+  const firstPicture = page.locator('img[data-asset="assets/images/overview_1.png"]');
+  await firstPicture.waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('img')].some((img) => img.src.includes('overview_1') && img.complete),
+  );
+  await me.shot('1-overview-first');
+  await me.swipeToPage(1);
+  await page.waitForTimeout(200);
+  await me.shot('2-overview-second');
+  await me.swipeToPage(2);
+  await page.getByTestId('page-view').waitFor({ state: 'detached' });
+  await me.loginButton.waitFor();
+  await me.shot('3-login');
+
+  await me.typePhone('1380000000');
+  assert.equal(await me.smsButton.isDisabled(), true, 'ten digits do not enable the code button');
+  await me.typePhone(PHONE);
+  assert.equal(await me.smsButton.isEnabled(), true);
+  await me.smsButton.click();
+  await me.toast('短信发送成功').waitFor();
+  await page.getByRole('button', { name: /^(60|59)s后重发$/ }).waitFor();
+  assert.deepEqual(await bodiesOf('send_code'), [{ phone: PHONE, smsType: 1 }]);
+  await me.shot('4-code-sent');
+
+  await me.codeField.fill('123456');
+  await page.getByRole('checkbox').click();
+  await page.waitForTimeout(400);
+  await me.shot('5-ready');
+  await me.loginButton.click();
+
+  await page.getByRole('tab', { name: '平台服务协议' }).waitFor();
+  const [body] = await bodiesOf('account_login');
+  assert.deepEqual(Object.keys(body as object), [
+    'phone',
+    'smsCode',
+    'businessType',
+    'deviceNumber',
+    'platformType',
+    'registerAgreement',
+    'adCode',
+  ]);
+  assert.deepEqual((body as Record<string, unknown>).registerAgreement, [
+    { agreementId: 1, agreementVersion: 1 },
+  ]);
+  assert.equal((body as Record<string, unknown>).phone, PHONE);
+  await page.getByRole('button', { name: '3 S' }).waitFor();
+  await me.shot('6-agreements');
+
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  await agree.waitFor({ timeout: 5000 });
+  await agree.click();
+  await page
+    .getByText(/IdentityChoosePage|选择身份/)
+    .first()
+    .waitFor();
+  await me.shot('7-main');
+  await context.close();
+});
+
+test('bad input: a short number, a failed code request and a wrong code leave the page usable', async () => {
+  const { context, page } = await newPhonePage(browser);
+  const me = promoter(page);
+  // A device that has seen the overview before: the login page alone.
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.key_login_feature_overview_record', 'true'),
+  );
+  await page.goto(appUrl());
+  await me.agreeToPrivacy();
+  await me.loginButton.waitFor();
+
+  // A number shortened right before the press, before the buttons have caught up.
+  await me.typePhone(PHONE);
+  await me.phoneField.fill('1380000000');
+  await me.smsButton.click();
+  await me.toast('请输入正确的电话号码').waitFor();
+  assert.deepEqual(await bodiesOf('send_code'), []);
+  await me.shot('bad-number');
+
+  await me.typePhone(PHONE);
+  await control('POST', 'faults', { target: 'send_code', status: 500, times: 1 });
+  await me.smsButton.click();
+  await me.toast('网络出错').waitFor();
+  await page.getByRole('button', { name: '获取验证码' }).waitFor();
+  assert.equal(await me.smsButton.isEnabled(), true, 'a failed request makes the code button ready again');
+  await me.shot('code-request-failed');
+
+  await me.smsButton.click();
+  await me.toast('短信发送成功').waitFor();
+  await me.codeField.fill('000000');
+  await page.getByRole('checkbox').click();
+  await page.waitForTimeout(400);
+  await me.loginButton.click();
+  await me.toast('验证码错误，请重新输入').waitFor();
+  await me.shot('wrong-code');
+  assert.equal(await me.loginButton.isEnabled(), true);
+  assert.equal(await me.codeField.inputValue(), '000000');
+
+  await me.codeField.fill('123456');
+  await page.waitForTimeout(400);
+  await me.loginButton.click();
+  await page.getByRole('tab', { name: '平台服务协议' }).waitFor();
+  await context.close();
+});

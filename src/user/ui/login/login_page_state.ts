@@ -1,0 +1,253 @@
+import { ErrorState, LoadedState, LoadingState, type BasicState } from '@mako_basic/base/state/basic_state';
+import { CommandController } from '@mako_ui/base/command_stream';
+import type { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
+import { LoginBloc, LoginBtnEvent } from '@user/bloc/login/login_bloc';
+import { SmsBloc, SmsBtnPressed } from '@user/bloc/login/sms_bloc';
+import { loginRegisterAgreements } from '@user/model/login_model';
+import { User } from '@user/model/user';
+import { SmsType } from '@user/repository/user_repository';
+import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
+import type { ClickParams } from '@user/util/pimLog/pim_log_name';
+import { logPlatform } from '@user/util/pimLog/platform_log';
+import { BtnState, BtnStatus } from '@user/widget/button/btn_bloc';
+import { SmsBtnState, VoiceBtnState } from '@user/widget/count_down/sms_btn_state';
+import { LUMToast } from '@user/widget/lum_toast';
+import { TextEditingController } from '@user/widget/log_text_field/log_text_field';
+
+export const loginTitle = '登录';
+export const phoneLength = 11;
+export const minCodeLength = 4;
+export const maxCodeLength = 6;
+/** Text changes settle this long before the buttons are recomputed. */
+export const inputDebounceMs = 300;
+export const codeCountDownSeconds = 60;
+
+export const badPhoneText = '请输入正确的电话号码';
+export const badInputText = '请输入正确的电话号码或验证码';
+export const smsSentText = '短信发送成功';
+export const voiceSentText = '语音发送成功';
+
+const oldLoginClickId: keyof ClickParams = '000_006_001';
+const oldLoginPage = 'login_page';
+
+function sameBtnState(a: BtnState, b: BtnState): boolean {
+  return a.status === b.status && a.buttonTitle === b.buttonTitle;
+}
+
+/** The user's record for the older sign-in log: every member but the two tokens. */
+function loggableUser(user: User): Record<string, unknown> {
+  const { authToken: _auth, transporterToken: _transporter, ...rest } = user.toJson();
+  return rest;
+}
+
+/**
+ * Everything the sign-in page keeps between builds: the two fields, the agreement box, the code
+ * flow's flags, the button commands and both blocs. The view renders it and forwards taps; the
+ * buttons follow their command streams, so the view rebuilds only when the clear icon or the box
+ * changes.
+ */
+export class LoginPageState {
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly smsCommands = new CommandController<SmsBtnState>();
+  readonly voiceCommands = new CommandController<VoiceBtnState>();
+  readonly loginBtnCommands = new CommandController<BtnState>();
+  readonly smsBloc: SmsBloc;
+  readonly loginBloc: LoginBloc;
+
+  agreed = false;
+  showClearIcon = false;
+  voiceOffered = false;
+  lastRequestWasVoice = false;
+  firstCodePress = true;
+  businessType = 1;
+  loginBtnState = new BtnState(loginTitle, BtnStatus.disabled);
+
+  #debounce: ReturnType<typeof setTimeout> | undefined;
+  readonly #listeners = new Set<() => void>();
+  readonly #unsubscribes: (() => void)[] = [];
+  #started = false;
+  #version = 0;
+  #disposed = false;
+
+  constructor(
+    authenticationBloc: Pick<AuthenticationBloc, 'add'>,
+    blocs: { smsBloc?: SmsBloc; loginBloc?: LoginBloc } = {},
+  ) {
+    this.smsBloc = blocs.smsBloc ?? new SmsBloc();
+    this.loginBloc = blocs.loginBloc ?? new LoginBloc(authenticationBloc);
+  }
+
+  /** Starts listening to the fields and the blocs; once. */
+  start(): void {
+    if (this.#started || this.#disposed) return;
+    this.#started = true;
+    const postUpdate = () => this.#postUpdateUI();
+    this.#unsubscribes.push(
+      this.phoneController.addListener(postUpdate),
+      this.codeController.addListener(postUpdate),
+      this.smsBloc.subscribe((state) => this.#onSmsState(state)),
+      this.loginBloc.subscribe((state) => this.#onLoginState(state)),
+    );
+  }
+
+  /** Ends the page: no timer, stream or bloc outlives it. */
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    clearTimeout(this.#debounce);
+    for (const unsubscribe of this.#unsubscribes.splice(0)) unsubscribe();
+    this.smsCommands.close();
+    this.voiceCommands.close();
+    this.loginBtnCommands.close();
+    this.phoneController.dispose();
+    this.codeController.dispose();
+    this.#listeners.clear();
+    void this.smsBloc.close();
+    void this.loginBloc.close();
+  }
+
+  get isDisposed(): boolean {
+    return this.#disposed;
+  }
+
+  /** Told when the view must rebuild: the clear icon or the agreement box changed. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  /** Changes with every rebuild the view must make. */
+  readonly getSnapshot = (): number => this.#version;
+
+  #rebuild(): void {
+    this.#version += 1;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  get phone(): string {
+    return this.phoneController.text.trim();
+  }
+
+  get code(): string {
+    return this.codeController.text.trim();
+  }
+
+  // ---- the fields ----
+
+  #postUpdateUI(): void {
+    clearTimeout(this.#debounce);
+    this.#debounce = setTimeout(() => {
+      this.#debounce = undefined;
+      const length = this.phoneController.text.length;
+      const showClear = length >= 1;
+      if (showClear !== this.showClearIcon) {
+        this.showClearIcon = showClear;
+        this.#rebuild();
+      }
+      this.smsCommands.add(length >= phoneLength ? SmsBtnState.able : SmsBtnState.disable);
+      this.updateLoginBtn();
+    }, inputDebounceMs);
+  }
+
+  clearPhone(): void {
+    this.phoneController.clear();
+  }
+
+  toggleAgreement(): void {
+    this.agreed = !this.agreed;
+    this.#rebuild();
+    this.updateLoginBtn();
+    void logPlatform().markClickEvent('selectModule', { clickPar: { status: this.agreed } });
+  }
+
+  // ---- the login button ----
+
+  updateLoginBtn(stopLoading = false): void {
+    if (this.loginBtnState.isLoading && !stopLoading) return;
+    const ready = this.phone.length >= phoneLength && this.code.length >= minCodeLength && this.agreed;
+    const next = new BtnState(loginTitle, ready ? BtnStatus.able : BtnStatus.disabled);
+    if (sameBtnState(next, this.loginBtnState)) return;
+    this.loginBtnState = next;
+    this.loginBtnCommands.add(next);
+  }
+
+  onLoginPressed(): void {
+    void logPlatform().markClickEvent('clickLogin');
+    const phone = this.phone;
+    const code = this.code;
+    if (phone.length < phoneLength || code.length < minCodeLength) {
+      LUMToast.showToast2(badInputText);
+      return;
+    }
+    this.loginBloc.add(new LoginBtnEvent(phone, code, this.businessType, loginRegisterAgreements));
+  }
+
+  #onLoginState(state: BasicState): void {
+    if (state instanceof LoadingState) {
+      this.loginBtnState = new BtnState(loginTitle, BtnStatus.loading);
+      this.loginBtnCommands.add(this.loginBtnState);
+      return;
+    }
+    if (state instanceof LoadedState && state.data instanceof User) {
+      pimUserAppLogBloc.markClickEvent(oldLoginClickId, { data: loggableUser(state.data) }, oldLoginPage);
+    }
+    if (state instanceof ErrorState) LUMToast.showToast2(state.errorMsg);
+    this.updateLoginBtn(true);
+  }
+
+  // ---- the code requests ----
+
+  /** The SMS button was pressed; its own count-down has already started. */
+  onSmsPressed(): void {
+    const phone = this.phone;
+    void logPlatform().markClickEvent('getVerifyCode', { clickPar: { type: this.firstCodePress ? 1 : 2 } });
+    this.firstCodePress = false;
+    if (phone.length < phoneLength) {
+      this.smsCommands.add(SmsBtnState.reset);
+      if (this.voiceOffered) this.voiceCommands.add(VoiceBtnState.reInitial);
+      LUMToast.showToast2(badPhoneText);
+      return;
+    }
+    this.voiceCommands.add(VoiceBtnState.inVisible);
+    this.lastRequestWasVoice = false;
+    this.smsBloc.add(new SmsBtnPressed(phone, SmsType.sms));
+  }
+
+  /** A minute after an SMS request: a voice call is offered from now on. */
+  onSmsCountDownEnd(): void {
+    this.voiceOffered = true;
+    this.voiceCommands.add(VoiceBtnState.reInitial);
+  }
+
+  /** The voice link was tapped; its own count-down has already started. */
+  onVoicePressed(): void {
+    const phone = this.phone;
+    if (phone.length < phoneLength) {
+      this.voiceCommands.add(VoiceBtnState.reInitial);
+      this.smsCommands.add(SmsBtnState.reset);
+      LUMToast.showToast2(badPhoneText);
+      return;
+    }
+    this.smsCommands.add(SmsBtnState.voiceGoing);
+    this.lastRequestWasVoice = true;
+    this.smsBloc.add(new SmsBtnPressed(phone, SmsType.voice));
+  }
+
+  onVoiceCountDownEnd(): void {
+    this.smsCommands.add(SmsBtnState.reset);
+  }
+
+  #onSmsState(state: BasicState): void {
+    if (state instanceof LoadedState) {
+      LUMToast.showToast2(this.lastRequestWasVoice ? voiceSentText : smsSentText);
+      if (typeof state.data === 'number') this.businessType = state.data;
+    } else if (state instanceof ErrorState) {
+      LUMToast.showToast2(state.errorMsg);
+      this.smsCommands.add(SmsBtnState.reset);
+      if (this.voiceOffered) this.voiceCommands.add(VoiceBtnState.reInitial);
+    }
+  }
+}

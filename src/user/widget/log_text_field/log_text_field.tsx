@@ -1,0 +1,126 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { logPlatform } from '@user/util/pimLog/platform_log';
+import type { ClickId } from '@user/util/pimLog/pim_log_name';
+import styles from './log_text_field.module.css';
+
+/**
+ * The text of one field, shared by the field and its page: the page reads and clears it, listeners
+ * hear every change (typed or set).
+ */
+export class TextEditingController {
+  #text: string;
+  #input: HTMLInputElement | null = null;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this.#text = text;
+  }
+
+  get text(): string {
+    return this.#text;
+  }
+
+  setText(value: string): void {
+    if (this.#input && this.#input.value !== value) this.#input.value = value;
+    if (value === this.#text) return;
+    this.#text = value;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  clear(): void {
+    this.setText('');
+  }
+
+  addListener(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  /** The field showing this text; the field keeps its own DOM value, so typing does not re-render the page. */
+  attach(input: HTMLInputElement | null): void {
+    this.#input = input;
+    if (input && input.value !== this.#text) input.value = this.#text;
+  }
+
+  dispose(): void {
+    this.#listeners.clear();
+    this.#input = null;
+  }
+}
+
+/** Turns what the user typed into what the field takes, given the text before the change. */
+export type TextInputFilter = (next: string, previous: string) => string;
+
+/**
+ * Digits only, at most `maxLength`: a letter changes nothing, and a digit beyond the limit is refused
+ * rather than pushing another one out; a longer paste into a shorter text is cut at the limit.
+ */
+export function digitsOnly(maxLength: number): TextInputFilter {
+  return (next, previous) => {
+    const digits = next.replace(/\D/g, '');
+    if (digits.length <= maxLength) return digits;
+    return previous.length >= maxLength ? previous : digits.slice(0, maxLength);
+  };
+}
+
+export interface LogTextFieldProps {
+  readonly controller: TextEditingController;
+  readonly inputFilters?: readonly TextInputFilter[];
+  /** The label shown while the field is empty. */
+  readonly hintText?: string;
+  /** Recorded each time the field gains focus; empty records nothing. */
+  readonly clickId: ClickId | '';
+  readonly onChanged?: (text: string) => void;
+  readonly maxLength?: number;
+  /** Shown at the end of the field (a clear icon, a code button). */
+  readonly suffix?: ReactNode;
+  readonly className?: string;
+  readonly ariaLabel?: string;
+}
+
+/** A one-line numeric field that records a click each time it gains focus. */
+export function LogTextField({
+  controller,
+  inputFilters = [],
+  hintText,
+  clickId,
+  onChanged,
+  maxLength,
+  suffix,
+  className,
+  ariaLabel,
+}: LogTextFieldProps) {
+  const onChangedRef = useRef(onChanged);
+  onChangedRef.current = onChanged;
+  useEffect(() => () => controller.attach(null), [controller]);
+
+  return (
+    <div className={`${styles.field} ${className ?? ''}`}>
+      <input
+        ref={(input) => controller.attach(input)}
+        className={styles.input}
+        type="text"
+        inputMode="numeric"
+        autoComplete="off"
+        placeholder={hintText}
+        aria-label={ariaLabel ?? hintText}
+        maxLength={maxLength}
+        defaultValue={controller.text}
+        onFocus={() => {
+          if (clickId !== '') void logPlatform().markClickEvent(clickId);
+        }}
+        onChange={(event) => {
+          const input = event.currentTarget;
+          const filtered = inputFilters.reduce((text, filter) => filter(text, controller.text), input.value);
+          if (filtered !== input.value) input.value = filtered;
+          if (filtered === controller.text) return;
+          controller.setText(filtered);
+          onChangedRef.current?.(filtered);
+        }}
+      />
+      {suffix}
+    </div>
+  );
+}
