@@ -2,6 +2,7 @@ import { test, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser, newPhonePage, screenshot, standInUrl } from './support/browser';
+import { agreeToPrivacy, swipeOverviewTo } from './support/login_road';
 
 interface LoggedCall {
   functionId?: string;
@@ -46,17 +47,9 @@ function promoter(page: Page) {
     codeField,
     smsButton,
     loginButton,
-    /** Past the privacy dialog of a fresh start. */
-    async agreeToPrivacy() {
-      await page.getByRole('heading', { name: '珀岚汇隐私政策' }).waitFor();
-      await page.getByRole('button', { name: '同意', exact: true }).click();
-    },
+    agreeToPrivacy: () => agreeToPrivacy(page),
     /** Swipes the feature pictures until the login page is the one shown. */
-    async swipeToPage(index: number) {
-      await page.getByTestId('page-view').evaluate((pager, i) => {
-        pager.scrollTo({ left: pager.clientWidth * i, behavior: 'instant' });
-      }, index);
-    },
+    swipeToPage: (index: number) => swipeOverviewTo(page, index),
     async typePhone(phone: string) {
       await phoneField.fill(phone);
       // The buttons follow the fields 300 ms after the last change.
