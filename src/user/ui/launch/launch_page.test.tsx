@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { lazy } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
@@ -15,6 +16,7 @@ import {
 } from '@user/provider/persistence/app_persistence_provider';
 import { MemoryPreferencesStore, MemorySecureStore } from '@user/provider/testing/stand_in_wiring';
 import { unwireClients } from '@user/repository/testing/account_stand_in';
+import { setRouteShell } from '@user/route/route_shell';
 import { PlatformLog, setLogPlatform, type ClickOptions } from '@user/util/pimLog/platform_log';
 import type { ClickId } from '@user/util/pimLog/pim_log_name';
 import type { LogMap } from '@user/util/pimLog/log_map';
@@ -38,6 +40,7 @@ let bloc: AuthenticationBloc;
 const services = { setCrashUserId: vi.fn(), bindPushToken: vi.fn(), startAdvert: vi.fn() };
 
 beforeEach(() => {
+  vi.clearAllMocks();
   unwireClients();
   persistence = new AppPersistenceProvider(undefined, {
     store: new MemoryPreferencesStore(),
@@ -52,6 +55,7 @@ beforeEach(() => {
 afterEach(async () => {
   setLogPlatform(undefined);
   setLaunchServices(undefined);
+  setRouteShell(undefined);
   await bloc.close();
 });
 
@@ -79,10 +83,10 @@ describe('the page of each authentication state', () => {
     expect(document.querySelector('[data-asset="assets/images/img_default_logo.png"]')).not.toBeNull();
 
     await send(() => bloc.finishWelcome());
-    expect(await screen.findByText('LoginOverViewPage')).toBeInTheDocument();
+    expect(await screen.findByText('未注册的用户将直接为您创建账户')).toBeInTheDocument();
 
     await send(() => bloc.add(new WelcomeDetailEvent('https://ad.example/detail')));
-    expect(screen.getByRole('heading', { name: '珀岚汇' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '珀岚汇' })).toBeInTheDocument();
     expect(await screen.findByText(/https:\/\/ad\.example\/detail/)).toBeInTheDocument();
 
     await persistence.saveUser(new User({ inviterId: 7, identityTag: 0 }));
@@ -94,14 +98,17 @@ describe('the page of each authentication state', () => {
     await persistence.saveUser(new User({ inviterId: 7 }));
     await showLaunchPage();
     await send(() => bloc.finishWelcome());
-    expect(await screen.findByText('AppAgreementPage')).toBeInTheDocument();
+    expect(await screen.findByText('网络出错了～')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '点击重新加载' })).toBeInTheDocument();
+    expect(screen.queryByRole('tablist')).toBeNull();
   });
 
   it("the advertisement page's back arrow finishes the welcome", async () => {
     await showLaunchPage();
     await send(() => bloc.add(new WelcomeDetailEvent('https://ad.example/detail')));
     const finish = vi.spyOn(bloc, 'finishWelcome');
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    // The advertisement's web container is loaded on first use; the arrow comes with it.
+    fireEvent.click(await screen.findByRole('button', { name: '返回' }));
     expect(finish).toHaveBeenCalledOnce();
   });
 });
@@ -121,6 +128,17 @@ describe('page views and the signed-in promoter', () => {
       ['spread', 'web', undefined],
       ['login', 'spread', undefined],
     ]);
+  });
+
+  it('a page still loading its code loses neither the next page view nor the signed-in promoter', async () => {
+    const StillLoading = lazy(() => new Promise<never>(() => {}));
+    setRouteShell({ getWebView: () => <StillLoading /> });
+    await showLaunchPage();
+    await send(() => bloc.add(new WelcomeDetailEvent('https://ad.example/detail')));
+    await persistence.saveUser(new User({ inviterId: 7, identityTag: 2 }));
+    await send(() => bloc.add(new AgreeAppAgreement()));
+    expect(platform.pageViews).toEqual([['spread', 'web', undefined]]);
+    expect(services.setCrashUserId).toHaveBeenCalledWith('7');
   });
 
   it("on entering the main page the crash reporter and the push token get the promoter's id", async () => {

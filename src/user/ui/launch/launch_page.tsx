@@ -1,5 +1,6 @@
-import { useRef } from 'react';
+import { Suspense, useRef } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@mako_basic/base/bloc/bloc_react';
+import { CenterLoadingWidget } from '@mako_ui/widget/loading/center_loading_widget';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import {
   AuthenticatedState,
@@ -51,5 +52,7 @@ export function LaunchPage() {
   const bloc = useBloc(AuthenticationBloc);
   const state = useBlocState(bloc);
   useStateChangeEffects(bloc);
-  return pageFor(state);
+  // A page still loading its code waits here: suspending above would hide this page and drop its
+  // listener, losing the page views of the states that arrive meanwhile.
+  return <Suspense fallback={<CenterLoadingWidget />}>{pageFor(state)}</Suspense>;
 }
