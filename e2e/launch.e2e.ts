@@ -1,45 +1,16 @@
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { withAppModules } from '../scripts/app_modules';
-import { appUrl, launchBrowser, newPhonePage, screenshot, standInUrl } from './support/browser';
-
-interface LoggedCall {
-  functionId?: string;
-  time: number;
-}
+import { appUrl, newPhonePage, screenshot, standInUrl } from './support/browser';
+import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 
 interface StoredLogin {
   prefs: [string, string][];
   secrets: [string, string][];
 }
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('POST', 'reset');
-});
-
-async function control(method: string, what: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${standInUrl()}/__control/${what}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  assert.equal(res.status, 200, `control ${what}`);
-  return res.json();
-}
-
-async function calls(functionId: string): Promise<LoggedCall[]> {
-  const log = (await (await fetch(`${standInUrl()}/__control/log`)).json()) as LoggedCall[];
-  return log.filter((entry) => entry.functionId === functionId);
-}
+const browser = browserOverFreshStandIn();
 
 /**
  * Signs a promoter in at the stand-in through the app's own repositories (run in Node), accepts the
@@ -64,7 +35,7 @@ async function signInAtStandIn(): Promise<StoredLogin> {
 
 /** A phone whose app already has the privacy agreement and, when given, a signed-in promoter. */
 async function openApp(login?: StoredLogin): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(browser());
   await context.addInitScript((stored: StoredLogin | null) => {
     if (localStorage.getItem('e2e.seeded') === 'true') return;
     localStorage.setItem('e2e.seeded', 'true');
@@ -96,8 +67,8 @@ test('a stored promoter sees the start-up advertisement with its skip count-down
   // The stand-in's user has no identity yet: the main page shows the identity choice.
   await page.getByText('IdentityChoosePage').waitFor({ timeout: 10_000 });
   await screenshot(page, 'launch-main-page');
-  const [ad] = await calls('advertise_display');
-  const [check] = await calls('protocol_judgeNeedShowProtocol');
+  const [ad] = await gatewayCalls('advertise_display');
+  const [check] = await gatewayCalls('protocol_judgeNeedShowProtocol');
   assert.ok(ad && check, 'the advertisement and then the agreement check were asked for');
   assert.ok(check.time - ad.time >= 2900, `the advertisement stayed its 3 s (${check.time - ad.time} ms)`);
   await context.close();
@@ -108,8 +79,8 @@ test('tapping skip goes on at once', async () => {
   const { context, page } = await openApp(login);
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
   await page.getByText('IdentityChoosePage').waitFor({ timeout: 5000 });
-  const [ad] = await calls('advertise_display');
-  const [check] = await calls('protocol_judgeNeedShowProtocol');
+  const [ad] = await gatewayCalls('advertise_display');
+  const [check] = await gatewayCalls('protocol_judgeNeedShowProtocol');
   assert.ok(ad && check);
   assert.ok(check.time - ad.time < 2900, 'the agreement check came before the advertisement ran out');
   await context.close();
@@ -117,22 +88,22 @@ test('tapping skip goes on at once', async () => {
 
 test('a slow advertisement answer is given up after 700 ms and the app goes on', async () => {
   const login = await signInAtStandIn();
-  await control('POST', 'faults', { target: 'advertise_display', delayMs: 4000 });
+  await controlStandIn('POST', 'faults', { target: 'advertise_display', delayMs: 4000 });
   const { context, page } = await openApp(login);
   await page.getByText('IdentityChoosePage').waitFor({ timeout: 10_000 });
   assert.equal(await page.getByTestId('startup-ad').count(), 0, 'no advertisement was shown');
-  const [ad] = await calls('advertise_display');
-  const [check] = await calls('protocol_judgeNeedShowProtocol');
+  const [ad] = await gatewayCalls('advertise_display');
+  const [check] = await gatewayCalls('protocol_judgeNeedShowProtocol');
   assert.ok(ad && check);
   const waited = check.time - ad.time;
   assert.ok(waited >= 650 && waited < 1500, `the welcome page waited ${waited} ms for the advertisement`);
-  await control('DELETE', 'faults');
+  await controlStandIn('DELETE', 'faults');
   await context.close();
 });
 
 test('nobody stored: no advertisement is asked for, the login road opens', async () => {
   const { context, page } = await openApp();
   await page.getByText('未注册的用户将直接为您创建账户').waitFor({ timeout: 10_000 });
-  assert.deepEqual(await calls('advertise_display'), []);
+  assert.deepEqual(await gatewayCalls('advertise_display'), []);
   await context.close();
 });

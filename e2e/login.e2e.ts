@@ -1,39 +1,20 @@
-import { test, before, after, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, launchBrowser, newPhonePage, screenshot, standInUrl } from './support/browser';
-import { agreeToPrivacy, swipeOverviewTo } from './support/login_road';
-
-interface LoggedCall {
-  functionId?: string;
-  body?: unknown;
-}
+import type { Page } from 'playwright-core';
+import { appUrl, newPhonePage, screenshot } from './support/browser';
+import {
+  agreeToPrivacy,
+  browserOverFreshStandIn,
+  controlStandIn,
+  gatewayCalls,
+  swipeOverviewTo,
+} from './support/login_road';
 
 const PHONE = '13800000000';
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await control('POST', 'reset');
-});
-
-async function control(method: string, what: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${standInUrl()}/__control/${what}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  assert.equal(res.status, 200, `control ${what}`);
-}
+const browser = browserOverFreshStandIn();
 
 async function bodiesOf(functionId: string): Promise<unknown[]> {
-  const log = (await (await fetch(`${standInUrl()}/__control/log`)).json()) as LoggedCall[];
-  return log.filter((entry) => entry.functionId === functionId).map((entry) => entry.body);
+  return (await gatewayCalls(functionId)).map((entry) => entry.body);
 }
 
 /** Steps that read like what a promoter does. */
@@ -61,7 +42,7 @@ function promoter(page: Page) {
 }
 
 test('fresh start to the main page: privacy, overview, code, login, agreements', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(browser());
   const me = promoter(page);
   await page.goto(appUrl());
   await me.agreeToPrivacy();
@@ -126,7 +107,7 @@ test('fresh start to the main page: privacy, overview, code, login, agreements',
 });
 
 test('bad input: a short number, a failed code request and a wrong code leave the page usable', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(browser());
   const me = promoter(page);
   // A device that has seen the overview before: the login page alone.
   await page.addInitScript(() =>
@@ -145,7 +126,7 @@ test('bad input: a short number, a failed code request and a wrong code leave th
   await me.shot('bad-number');
 
   await me.typePhone(PHONE);
-  await control('POST', 'faults', { target: 'send_code', status: 500, times: 1 });
+  await controlStandIn('POST', 'faults', { target: 'send_code', status: 500, times: 1 });
   await me.smsButton.click();
   await me.toast('网络出错').waitFor();
   await page.getByRole('button', { name: '获取验证码' }).waitFor();

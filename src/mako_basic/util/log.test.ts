@@ -1,5 +1,7 @@
+import { format } from 'date-fns';
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Level, Log, Logger, log } from './log';
+import { Level, Log, Logger, log, logTime } from './log';
 
 describe('Log', () => {
   let lines: string[];
@@ -67,5 +69,20 @@ describe('Log', () => {
     expect(lines).toEqual([
       'FINE: 2024-05-31 09:00:00.123: --> POST /gateway/api headers: {"User-Token":"***","User-Id":"7"}',
     ]);
+  });
+});
+
+describe('logTime', () => {
+  it('writes the same local time as the date pattern "yyyy-MM-dd HH:mm:ss.SSS"', () => {
+    const dates = fc.date({
+      min: new Date('0001-01-01T00:00:00Z'),
+      max: new Date('9999-12-31T23:59:59Z'),
+      noInvalidDate: true,
+    });
+    fc.assert(
+      fc.property(dates, (time) => {
+        expect(logTime(time)).toBe(format(time, 'yyyy-MM-dd HH:mm:ss.SSS'));
+      }),
+    );
   });
 });

@@ -24,6 +24,7 @@ import { setPreferencesStore } from '@user/provider/persistence/preferences_stor
 import { defaultPersistenceKeys } from '@user/provider/persistence/user_persistence_provider';
 import { setTarvoApiProvider, tarvoApiProvider } from '@user/provider/pim/tarvo_api_provider';
 import { setProviderPlatform } from '@user/provider/provider_context';
+import { serverClients } from '@user/provider/server_clients';
 import {
   MemoryPreferencesStore,
   MemorySecureStore,
@@ -35,7 +36,7 @@ import type { ClickId, ClickParams } from '@user/util/pimLog/pim_log_name';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import type { ClickOptions } from '@user/util/pimLog/platform_log';
 import { RouterTrackObserver } from '@user/util/pimLog/router_track_observer';
-import { AppInitManager } from './app_init_manager';
+import { AppInitManager, type AppInitSteps } from './app_init_manager';
 import { Platform, setPlatform, type HostSystem } from './platform';
 
 class QuietPushBloc extends PushBloc {
@@ -152,10 +153,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function manager(): AppInitManager {
+function manager(steps: AppInitSteps = {}): AppInitManager {
   const config = new ConfigRepository({ blackAccountId: undefined });
   HalvoManager.setServices({ store: provider, config });
-  return new AppInitManager({ config, exitApp: async () => {} });
+  return new AppInitManager({ config, exitApp: async () => {}, ...steps });
 }
 
 const configKeysAsked = () =>
@@ -254,6 +255,37 @@ describe('the app initialisation after the agreement', () => {
       param: { functionId: 'x' },
     };
     expect(host.clicks).toEqual([{ id: 'halvoGatewayError', par: expected }]);
+  });
+});
+
+describe("the server clients' code", () => {
+  it('is fetched once however often it is asked for, and nothing is created before the initialisation', async () => {
+    const load = vi.fn(async () => serverClients);
+    const init = manager({ loadServerClients: load });
+    init.preloadServerClients();
+    init.preloadServerClients();
+    await Promise.resolve();
+    expect(apiProvider).toBeUndefined();
+
+    await init.initApp();
+    expect(load).toHaveBeenCalledOnce();
+    expect(apiProvider).toBeDefined();
+    expect(tarvoApiProvider).toBeDefined();
+    expect(uploadProvider).toBeDefined();
+  });
+
+  it('that fails to load is reported once, and the initialisation still completes without clients', async () => {
+    const init = manager({ loadServerClients: () => Promise.reject(new Error('chunk not loaded')) });
+    init.preloadServerClients();
+    await init.initApp();
+
+    expect(apiProvider).toBeUndefined();
+    expect(tarvoApiProvider).toBeUndefined();
+    expect(provider.deviceInfo?.appVersion).toBe('2.12.0');
+    await vi.waitFor(() => expect(prefs.values.get('first_show_app_agreement_key')).toBe('true'));
+    await vi.waitFor(() =>
+      expect(reporter.reports.filter((r) => r.message === 'Error: chunk not loaded')).toHaveLength(1),
+    );
   });
 });
 

@@ -1,7 +1,16 @@
 import type { ApiResponse } from '@mako_basic/base/api/api_response';
 import { EnvelopeType } from '@mako_basic/convert/envelope_type';
 import type { BodyType } from '@mako_basic/convert/body_type';
-import { Request, TesselService, type Response } from '@tessel/index';
+import { ModelConverter, type JsonToModel } from '@mako_basic/convert/model_converter';
+import type { HttpClient } from '@network/http_client';
+import {
+  Request,
+  TesselClient,
+  TesselService,
+  type Interceptor,
+  type Response,
+  type TesselClientOptions,
+} from '@tessel/index';
 import type { ProviderPersistence } from './provider_context';
 
 /** An integer argument; ids beyond 2^53 arrive as `bigint` and go out digit for digit. */
@@ -11,6 +20,42 @@ export type Int = number | bigint;
 export type JsonBody = Readonly<Record<string, unknown>>;
 
 export type ApiCall = Promise<Response<ApiResponse<unknown>>>;
+
+/**
+ * The endpoint a provider's `create` picks by the release flag. The flag comes from the platform
+ * object, so anything but a real boolean is a wiring fault and fails loudly.
+ */
+export function releaseEndpoint(
+  providerName: string,
+  isRelease: boolean,
+  releaseUrl: string,
+  otherUrl: string,
+): string {
+  if (typeof isRelease !== 'boolean')
+    throw new TypeError(`${providerName}.create: isRelease must be a boolean`);
+  return isRelease ? releaseUrl : otherUrl;
+}
+
+/**
+ * A provider's client: two separate `ModelConverter`s over the provider's decoder table as
+ * converter and error converter, its interceptor list, and its authenticator or chain-end observer.
+ */
+export function createProviderClient(
+  baseUrl: string,
+  httpClient: HttpClient,
+  jsonToModel: JsonToModel,
+  interceptors: readonly Interceptor[],
+  options: TesselClientOptions = {},
+): TesselClient {
+  return new TesselClient(
+    baseUrl,
+    httpClient,
+    new ModelConverter(jsonToModel),
+    new ModelConverter(jsonToModel),
+    interceptors,
+    options,
+  );
+}
 
 /**
  * The header step of both providers: the persistence provider's API headers for this request plus

@@ -5,7 +5,7 @@ import { StoreInfo } from '@user/model/store_info';
 import { startStandIn, type StandIn } from '../../../devserver/server';
 import { DEFAULT_STARTUP_AD } from '../../../devserver/handlers/startup';
 import { adRepository } from './ad_repository';
-import { signInAtStandIn, wireAccountTo, type AccountWiring } from './testing/account_stand_in';
+import { signInAtStandIn, wireAccountAfresh, type AccountWiring } from './testing/account_stand_in';
 
 let standIn: StandIn;
 let wiring: AccountWiring;
@@ -17,9 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {
-  standIn.state.reset();
-  standIn.log.length = 0;
-  wiring = wireAccountTo(standIn.url);
+  wiring = wireAccountAfresh(standIn);
   await signInAtStandIn();
 });
 afterEach(() => setAppSettings(settings));

@@ -5,7 +5,7 @@ import { User } from '@user/model/user';
 import { startStandIn, type StandIn } from '../../../devserver/server';
 import { remoteConfigOf } from '../../../devserver/remote_config';
 import { ConfigRepository } from './config_repository';
-import { unwireClients, wireAccountTo, type AccountWiring } from './testing/account_stand_in';
+import { unwireClients, wireAccountAfresh, type AccountWiring } from './testing/account_stand_in';
 
 let standIn: StandIn;
 let wiring: AccountWiring;
@@ -21,10 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  standIn.log.length = 0;
-  wiring = wireAccountTo(standIn.url);
+  wiring = wireAccountAfresh(standIn);
   repository = new ConfigRepository({ blackAccountId: '10086' });
 });
 afterEach(() => setAppSettings(settings));

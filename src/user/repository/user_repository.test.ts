@@ -12,7 +12,7 @@ import { messageRepository } from './message_repository';
 import {
   signInAtStandIn,
   unwireClients,
-  wireAccountTo,
+  wireAccountAfresh,
   type AccountWiring,
 } from './testing/account_stand_in';
 import { mergeProfile, setBaseConfigHolder, userRepository } from './user_repository';
@@ -28,10 +28,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  standIn.log.length = 0;
-  wiring = wireAccountTo(standIn.url);
+  wiring = wireAccountAfresh(standIn);
 });
 afterEach(() => setAppSettings(settings));
 

@@ -4,7 +4,7 @@ import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import type { AuthenticationEvent } from '@user/bloc/authentication/authentication_event';
 import { AgreeAppAgreement, RejectAppAgreement } from '@user/bloc/authentication/authentication_event';
 import { InviterProtocolInfo } from '@user/model/app_agreement';
-import { signInAtStandIn, wireAccountTo } from '@user/repository/testing/account_stand_in';
+import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
 import { startStandIn, type StandIn } from '../../../../devserver/server';
 import { AppAgreementCubit } from './app_agreement_cubit';
 
@@ -18,9 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 beforeEach(async () => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  wireAccountTo(standIn.url);
+  wireAccountAfresh(standIn);
   await signInAtStandIn();
   standIn.log.length = 0;
   told = [];

@@ -6,7 +6,7 @@ import { User } from '@user/model/user';
 import { taskRepository } from '@user/repository/task_repository';
 import {
   signInAtStandIn,
-  wireAccountTo,
+  wireAccountAfresh,
   type AccountWiring,
 } from '@user/repository/testing/account_stand_in';
 import { blocTest } from '@test/bloc_test';
@@ -59,11 +59,7 @@ afterEach(() => setAppSettings(settings));
 
 /** A fresh stand-in state and a store without a user; `signIn` stores one with a live session. */
 async function start(options: { at?: StandIn; signIn?: boolean; agree?: boolean } = {}): Promise<void> {
-  const at = options.at ?? standIn;
-  at.state.reset();
-  at.faults.clear();
-  at.log.length = 0;
-  wiring = wireAccountTo(at.url);
+  wiring = wireAccountAfresh(options.at ?? standIn);
   if (options.signIn || options.agree) await signInAtStandIn({ agree: options.agree });
 }
 

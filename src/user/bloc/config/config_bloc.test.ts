@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import { ConfigRepository } from '@user/repository/config_repository';
-import { wireAccountTo } from '@user/repository/testing/account_stand_in';
+import { wireAccountAfresh } from '@user/repository/testing/account_stand_in';
 import { blocTest } from '@test/bloc_test';
 import { startStandIn, type StandIn } from '../../../../devserver/server';
 import { remoteConfigOf } from '../../../../devserver/remote_config';
@@ -20,10 +20,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  standIn.log.length = 0;
-  wireAccountTo(standIn.url);
+  wireAccountAfresh(standIn);
   repository = new ConfigRepository();
   remoteConfigOf(standIn.state).set(INSURANCE_AGREEMENT_KEY, AGREEMENTS);
 });

@@ -1,21 +1,14 @@
 import { beforeEach } from 'vitest';
 import { LoadedState } from '@mako_basic/base/state/basic_state';
 import { User } from '@user/model/user';
-import {
-  AppPersistenceProvider,
-  setPersistenceProvider,
-} from '@user/provider/persistence/app_persistence_provider';
-import { MemoryPreferencesStore, MemorySecureStore } from '@user/provider/testing/stand_in_wiring';
+import type { AppPersistenceProvider } from '@user/provider/persistence/app_persistence_provider';
+import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
 import { blocTest } from '@test/bloc_test';
 import { HomeEntryBloc } from './home_entry_bloc';
 
 let persistence: AppPersistenceProvider;
 beforeEach(() => {
-  persistence = new AppPersistenceProvider(undefined, {
-    store: new MemoryPreferencesStore(),
-    secrets: new MemorySecureStore(),
-  });
-  setPersistenceProvider(persistence);
+  persistence = wireMemoryPersistence().persistence;
 });
 
 const withUser = (user: User | undefined) => async (bloc: HomeEntryBloc) => {

@@ -9,7 +9,7 @@ import { LocationInfo } from '@user/model/location_info';
 import { loginRegisterAgreements } from '@user/model/login_model';
 import { User } from '@user/model/user';
 import { SmsType } from '@user/repository/user_repository';
-import { wireAccountTo, type AccountWiring } from '@user/repository/testing/account_stand_in';
+import { wireAccountAfresh, type AccountWiring } from '@user/repository/testing/account_stand_in';
 import { setLogPlatform } from '@user/util/pimLog/platform_log';
 import { runBlocCase } from '@test/bloc_test';
 import { startStandIn, type StandIn } from '../../../../devserver/server';
@@ -66,10 +66,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 beforeEach(() => {
-  standIn.state.reset();
-  standIn.faults.clear();
-  standIn.log.length = 0;
-  wiring = wireAccountTo(standIn.url);
+  wiring = wireAccountAfresh(standIn);
   clicks = recordClicks();
   told = [];
 });

@@ -5,7 +5,7 @@ import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/ba
 import { User } from '@user/model/user';
 import {
   signInAtStandIn,
-  wireAccountTo,
+  wireAccountAfresh,
   type AccountWiring,
 } from '@user/repository/testing/account_stand_in';
 import { expectStates, runBlocCase } from '@test/bloc_test';
@@ -21,8 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 beforeEach(() => {
-  standIn.state.reset();
-  wiring = wireAccountTo(standIn.url);
+  wiring = wireAccountAfresh(standIn);
 });
 afterEach(() => setAppSettings(settings));
 

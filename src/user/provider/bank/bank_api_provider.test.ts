@@ -8,7 +8,7 @@ import { Netsign } from '@plugins/netsign/index';
 import { Request } from '@tessel/index';
 import { startStandIn, type StandIn } from '../../../../devserver/server';
 import type { HandlerRegistry, LoggedRequest } from '../../../../devserver/types';
-import { wireProvidersTo, type StandInWiring } from '../testing/stand_in_wiring';
+import { apiHeaderNames, wireProvidersTo, type StandInWiring } from '../testing/stand_in_wiring';
 import { BankApiProvider } from './bank_api_provider';
 import { BankApiResponse } from './bank_api_response';
 
@@ -73,23 +73,11 @@ function expectedSign(params: Record<string, string>, bodyText: string): string 
   return createHmac('sha256', appSettings().bankSignKey).update(text).digest('hex');
 }
 
+// The arguments, the API headers (no area code is stored), the operation's own values, the common
+// parameters and the signature.
 const CLEAR_KEYS = [
   'body',
-  'User-Id',
-  'User-Token',
-  'Request-Time',
-  'Channel-Id',
-  'App-Version',
-  'OS-Version',
-  'Platform',
-  'UUID',
-  'Lat',
-  'Lng',
-  'Verification-Hash',
-  'Device-Id',
-  'Model',
-  'Source-From',
-  'traceId',
+  ...apiHeaderNames(['Ad-Code']),
   'cardNo',
   'appName',
   'appVersion',

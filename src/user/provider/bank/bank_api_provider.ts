@@ -1,14 +1,14 @@
 import { appSettings } from '@mako_basic/config/app_settings';
 import type { ModelType } from '@mako_basic/convert/body_type';
-import { ModelConverter } from '@mako_basic/convert/model_converter';
 import { isJsonMap, JsonReadError } from '@mako_basic/json/json_reader';
 import type { HttpClient } from '@network/http_client';
-import { TesselClient, TesselService, type Interceptor, type Request } from '@tessel/index';
+import { TesselService, type Interceptor, type Request, type TesselClient } from '@tessel/index';
 import { lumCreateClient } from '../entry/client_for_native';
 import { HttpErrorInterceptor } from '../interceptor/http_error_interceptor';
 import { HttpLoggingInterceptor } from '../interceptor/http_logging_interceptor';
 import { RequestRetryAuthenticator } from '../interceptor/request_retry_authenticator';
 import { TraceIdUtil } from '../interceptor/trace_id_util';
+import { createProviderClient, releaseEndpoint } from '../provider_request';
 import { BankApiResponse } from './bank_api_response';
 import { processPersistence, type BankPersistenceSource } from './bank_persistence';
 import { HttpRequestSignParamInterceptor } from './http_request_sign_param_interceptor';
@@ -45,10 +45,10 @@ export interface BankProviderOptions {
 export class BankApiProvider extends TesselService {
   /** The production endpoint when `isRelease`, else the pre-release one. */
   static create(isRelease: boolean, options: BankProviderOptions = {}): BankApiProvider {
-    if (typeof isRelease !== 'boolean')
-      throw new TypeError('BankApiProvider.create: isRelease must be a boolean');
     const settings = appSettings();
-    const baseUrl = bankEndpoint(isRelease ? settings.bankUrlRelease : settings.bankUrlDev);
+    const baseUrl = bankEndpoint(
+      releaseEndpoint('BankApiProvider', isRelease, settings.bankUrlRelease, settings.bankUrlDev),
+    );
     return BankApiProvider.create2(baseUrl, options.proxy, options.persistence);
   }
 
@@ -75,17 +75,10 @@ export class BankApiProvider extends TesselService {
     interceptors: readonly Interceptor[],
     persistence: BankPersistenceSource = processPersistence,
   ): TesselClient {
-    return new TesselClient(
-      baseUrl,
-      httpClient,
-      new ModelConverter(jsonToModel),
-      new ModelConverter(jsonToModel),
-      interceptors,
-      {
-        requestChainEndObserver: new SignRequestChainEndObserver(persistence),
-        authenticator: new RequestRetryAuthenticator(),
-      },
-    );
+    return createProviderClient(baseUrl, httpClient, jsonToModel, interceptors, {
+      requestChainEndObserver: new SignRequestChainEndObserver(persistence),
+      authenticator: new RequestRetryAuthenticator(),
+    });
   }
 
   /** Only the JSON content type: the common values travel as signed parameters instead. */

@@ -5,6 +5,7 @@ import { Request } from '@tessel/index';
 import { LocationInfo } from '@user/model/location_info';
 import { User } from '@user/model/user';
 import { expectedVerificationHash, md5Hex } from '../../../../devserver/gateway';
+import { apiHeaderNames } from '../testing/stand_in_wiring';
 import { DeviceInfo } from './device_info';
 import { UserPersistenceProvider } from './user_persistence_provider';
 
@@ -125,24 +126,7 @@ describe('API headers', () => {
     const provider = new UserPersistenceProvider();
     provider.updateDeviceInfo(device);
     void provider.updateLocation(new LocationInfo(30, 120, '310115'));
-    expect(Object.keys(provider.getApiHeaders(post('{}')))).toEqual([
-      'User-Id',
-      'User-Token',
-      'Request-Time',
-      'Channel-Id',
-      'App-Version',
-      'OS-Version',
-      'Platform',
-      'UUID',
-      'Lat',
-      'Lng',
-      'Verification-Hash',
-      'Device-Id',
-      'Ad-Code',
-      'Model',
-      'Source-From',
-      'traceId',
-    ]);
+    expect(Object.keys(provider.getApiHeaders(post('{}')))).toEqual(apiHeaderNames());
   });
 
   describe('per build', () => {

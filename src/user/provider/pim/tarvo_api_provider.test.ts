@@ -13,7 +13,7 @@ import type { LoggedRequest } from '../../../../devserver/types';
 import { ApiProvider } from '../api_provider';
 import { lumCreateClient } from '../entry/client_for_native';
 import { HALVO_STORE_KEY, HalvoManager } from '../halvo/halvo_manager';
-import { wireProvidersTo, type StandInWiring } from '../testing/stand_in_wiring';
+import { apiHeaderNames, wireProvidersTo, type StandInWiring } from '../testing/stand_in_wiring';
 import { jsonToModel, TARVOApiProvider } from './tarvo_api_provider';
 
 let standIn: StandIn;
@@ -190,21 +190,9 @@ describe('operations', () => {
 
   it('sends exactly the API headers and the JSON content type, signed inside "ext"', async () => {
     await toApiResponse(() => wiring.tarvo.getToken());
+    // No area code is stored, and the gateway wrapping drops "Verification-Hash".
     expect(Object.keys(ext(lastOf('account_getToken')).header)).toEqual([
-      'User-Id',
-      'User-Token',
-      'Request-Time',
-      'Channel-Id',
-      'App-Version',
-      'OS-Version',
-      'Platform',
-      'UUID',
-      'Lat',
-      'Lng',
-      'Device-Id',
-      'Model',
-      'Source-From',
-      'traceId',
+      ...apiHeaderNames(['Verification-Hash', 'Ad-Code']),
       'content-type',
     ]);
   });

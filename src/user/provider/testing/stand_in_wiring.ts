@@ -66,6 +66,34 @@ export const STAND_IN_DEVICE = new DeviceInfo(
   'Google',
 );
 
+/**
+ * The API header names in the order the servers expect them, as the persistence provider builds
+ * them with a device and a location that has an area code.
+ */
+const API_HEADER_ORDER: readonly string[] = [
+  'User-Id',
+  'User-Token',
+  'Request-Time',
+  'Channel-Id',
+  'App-Version',
+  'OS-Version',
+  'Platform',
+  'UUID',
+  'Lat',
+  'Lng',
+  'Verification-Hash',
+  'Device-Id',
+  'Ad-Code',
+  'Model',
+  'Source-From',
+  'traceId',
+];
+
+/** The API header names in the servers' order, without those `omitted`. */
+export function apiHeaderNames(omitted: readonly string[] = []): string[] {
+  return API_HEADER_ORDER.filter((name) => !omitted.includes(name));
+}
+
 /** Every service host of the settings on the stand-in at `url` (no trailing "/"). */
 export function standInSettings(url: string, base: AppSettings = appSettings()): AppSettings {
   return {

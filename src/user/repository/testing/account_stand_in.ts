@@ -13,6 +13,7 @@ import {
   wireProvidersTo,
 } from '@user/provider/testing/stand_in_wiring';
 import type { User } from '@user/model/user';
+import type { StandIn } from '../../../../devserver/server';
 import { configRepository } from '../config_repository';
 import { userRepository } from '../user_repository';
 
@@ -30,21 +31,39 @@ export interface AccountWiring {
  */
 export function wireAccountTo(url: string): AccountWiring {
   wireProvidersTo(url);
-  const prefs = new MemoryPreferencesStore();
-  const secrets = new MemorySecureStore();
-  const persistence = new AppPersistenceProvider(defaultPersistenceKeys, { store: prefs, secrets });
+  const wiring = wireMemoryPersistence();
+  const { persistence } = wiring;
   persistence.updateDeviceInfo(STAND_IN_DEVICE);
-  setPersistenceProvider(persistence);
   setApiProvider(ApiProvider.create(persistence, false));
   setTarvoApiProvider(TARVOApiProvider.create(persistence, false));
   HalvoManager.setServices({ store: persistence, config: configRepository });
-  return { persistence, prefs, secrets };
+  return wiring;
+}
+
+/** A test's fresh start at a stand-in: its state, faults and log cleared, the account wired to it. */
+export function wireAccountAfresh(standIn: Pick<StandIn, 'url' | 'state' | 'faults' | 'log'>): AccountWiring {
+  standIn.state.reset();
+  standIn.faults.clear();
+  standIn.log.length = 0;
+  return wireAccountTo(standIn.url);
 }
 
 /** Before the app initialisation: no client exists. */
 export function unwireClients(): void {
   setApiProvider(undefined);
   setTarvoApiProvider(undefined);
+}
+
+/**
+ * A fresh process-wide persistence provider over new in-memory stores, with nothing stored and no
+ * device read: what `wireAccountTo` starts from, and enough for tests that need no server.
+ */
+export function wireMemoryPersistence(): AccountWiring {
+  const prefs = new MemoryPreferencesStore();
+  const secrets = new MemorySecureStore();
+  const persistence = new AppPersistenceProvider(defaultPersistenceKeys, { store: prefs, secrets });
+  setPersistenceProvider(persistence);
+  return { persistence, prefs, secrets };
 }
 
 /**

@@ -2,6 +2,7 @@ import type { AuthenticationBloc } from '@user/bloc/authentication/authenticatio
 import { AppAgreementCubit } from '@user/bloc/agreement/app_agreement_cubit';
 import type { InviterProtocolInfo } from '@user/model/app_agreement';
 import type { Int } from '@user/provider/provider_request';
+import { RebuildingPageState } from '@user/ui/login/use_page_state';
 import { LUMToast } from '@user/widget/lum_toast';
 
 /** Seconds the promoter reads before "同意" can be pressed; counted once per page. */
@@ -21,43 +22,31 @@ export function agreeLabel(count: number): string {
  * The agreement page's own state: the agreements shown, the agree count-down (3 at the start, never
  * reset) and the cubit through which it reports to the authentication bloc.
  */
-export class AppAgreementPageState {
+export class AppAgreementPageState extends RebuildingPageState {
   readonly cubit: AppAgreementCubit;
   list: readonly InviterProtocolInfo[] | undefined;
   count = agreeCountDownSeconds;
 
   #timer: ReturnType<typeof setInterval> | undefined;
-  #version = 0;
-  #started = false;
-  #disposed = false;
-  readonly #listeners = new Set<() => void>();
 
   constructor(
     authenticationBloc: Pick<AuthenticationBloc, 'add'>,
     list: readonly InviterProtocolInfo[] | null | undefined,
     cubit?: AppAgreementCubit,
   ) {
+    super();
     this.list = list ?? undefined;
     this.cubit = cubit ?? new AppAgreementCubit(authenticationBloc);
   }
 
-  start(): void {
-    if (this.#started || this.#disposed) return;
-    this.#started = true;
+  protected override onStart(): void {
     this.#startAgreeBtnDownCount();
   }
 
-  dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
+  protected override onDispose(): void {
     clearInterval(this.#timer);
     this.#timer = undefined;
-    this.#listeners.clear();
     void this.cubit.close();
-  }
-
-  get isDisposed(): boolean {
-    return this.#disposed;
   }
 
   get hasList(): boolean {
@@ -68,31 +57,17 @@ export class AppAgreementPageState {
     return this.count < 1;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): number => this.#version;
-
-  #rebuild(): void {
-    this.#version += 1;
-    for (const listener of [...this.#listeners]) listener();
-  }
-
   #startAgreeBtnDownCount(): void {
     if (!this.hasList) return;
     clearInterval(this.#timer);
     this.#timer = setInterval(() => {
-      if (this.count < 1 || this.#disposed) {
+      if (this.count < 1 || this.isDisposed) {
         clearInterval(this.#timer);
         this.#timer = undefined;
         return;
       }
       this.count -= 1;
-      this.#rebuild();
+      this.rebuild();
     }, 1000);
   }
 
@@ -106,12 +81,12 @@ export class AppAgreementPageState {
   /** "点击重新加载" after a failed check. */
   async retry(): Promise<void> {
     const result = await this.cubit.fetchProtocols();
-    if (this.#disposed) return;
+    if (this.isDisposed) return;
     if (result.kind === 'failure') {
       LUMToast.showToast2(result.message);
     } else if (result.kind === 'list') {
       this.list = result.list;
-      this.#rebuild();
+      this.rebuild();
       this.#startAgreeBtnDownCount();
     }
   }

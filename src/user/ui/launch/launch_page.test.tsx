@@ -10,12 +10,8 @@ import {
   WelcomeDetailEvent,
 } from '@user/bloc/authentication/authentication_event';
 import { User } from '@user/model/user';
-import {
-  AppPersistenceProvider,
-  setPersistenceProvider,
-} from '@user/provider/persistence/app_persistence_provider';
-import { MemoryPreferencesStore, MemorySecureStore } from '@user/provider/testing/stand_in_wiring';
-import { unwireClients } from '@user/repository/testing/account_stand_in';
+import type { AppPersistenceProvider } from '@user/provider/persistence/app_persistence_provider';
+import { unwireClients, wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
 import { setRouteShell } from '@user/route/route_shell';
 import { PlatformLog, setLogPlatform, type ClickOptions } from '@user/util/pimLog/platform_log';
 import type { ClickId } from '@user/util/pimLog/pim_log_name';
@@ -42,11 +38,7 @@ const services = { setCrashUserId: vi.fn(), bindPushToken: vi.fn(), startAdvert:
 beforeEach(() => {
   vi.clearAllMocks();
   unwireClients();
-  persistence = new AppPersistenceProvider(undefined, {
-    store: new MemoryPreferencesStore(),
-    secrets: new MemorySecureStore(),
-  });
-  setPersistenceProvider(persistence);
+  persistence = wireMemoryPersistence().persistence;
   platform = new RecordingPlatform();
   setLogPlatform(platform);
   setLaunchServices(services);

@@ -13,6 +13,7 @@ import { BtnState, BtnStatus } from '@user/widget/button/btn_bloc';
 import { SmsBtnState, VoiceBtnState } from '@user/widget/count_down/sms_btn_state';
 import { LUMToast } from '@user/widget/lum_toast';
 import { TextEditingController } from '@user/widget/log_text_field/log_text_field';
+import { RebuildingPageState } from './use_page_state';
 
 export const loginTitle = '登录';
 export const phoneLength = 11;
@@ -46,7 +47,7 @@ function loggableUser(user: User): Record<string, unknown> {
  * buttons follow their command streams, so the view rebuilds only when the clear icon or the box
  * changes.
  */
-export class LoginPageState {
+export class LoginPageState extends RebuildingPageState {
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
   readonly smsCommands = new CommandController<SmsBtnState>();
@@ -64,24 +65,19 @@ export class LoginPageState {
   loginBtnState = new BtnState(loginTitle, BtnStatus.disabled);
 
   #debounce: ReturnType<typeof setTimeout> | undefined;
-  readonly #listeners = new Set<() => void>();
   readonly #unsubscribes: (() => void)[] = [];
-  #started = false;
-  #version = 0;
-  #disposed = false;
 
   constructor(
     authenticationBloc: Pick<AuthenticationBloc, 'add'>,
     blocs: { smsBloc?: SmsBloc; loginBloc?: LoginBloc } = {},
   ) {
+    super();
     this.smsBloc = blocs.smsBloc ?? new SmsBloc();
     this.loginBloc = blocs.loginBloc ?? new LoginBloc(authenticationBloc);
   }
 
-  /** Starts listening to the fields and the blocs; once. */
-  start(): void {
-    if (this.#started || this.#disposed) return;
-    this.#started = true;
+  /** Listens to the fields and the blocs. */
+  protected override onStart(): void {
     const postUpdate = () => this.#postUpdateUI();
     this.#unsubscribes.push(
       this.phoneController.addListener(postUpdate),
@@ -91,10 +87,7 @@ export class LoginPageState {
     );
   }
 
-  /** Ends the page: no timer, stream or bloc outlives it. */
-  dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
+  protected override onDispose(): void {
     clearTimeout(this.#debounce);
     for (const unsubscribe of this.#unsubscribes.splice(0)) unsubscribe();
     this.smsCommands.close();
@@ -102,29 +95,8 @@ export class LoginPageState {
     this.loginBtnCommands.close();
     this.phoneController.dispose();
     this.codeController.dispose();
-    this.#listeners.clear();
     void this.smsBloc.close();
     void this.loginBloc.close();
-  }
-
-  get isDisposed(): boolean {
-    return this.#disposed;
-  }
-
-  /** Told when the view must rebuild: the clear icon or the agreement box changed. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
-
-  /** Changes with every rebuild the view must make. */
-  readonly getSnapshot = (): number => this.#version;
-
-  #rebuild(): void {
-    this.#version += 1;
-    for (const listener of [...this.#listeners]) listener();
   }
 
   get phone(): string {
@@ -145,7 +117,7 @@ export class LoginPageState {
       const showClear = length >= 1;
       if (showClear !== this.showClearIcon) {
         this.showClearIcon = showClear;
-        this.#rebuild();
+        this.rebuild();
       }
       this.smsCommands.add(length >= phoneLength ? SmsBtnState.able : SmsBtnState.disable);
       this.updateLoginBtn();
@@ -158,7 +130,7 @@ export class LoginPageState {
 
   toggleAgreement(): void {
     this.agreed = !this.agreed;
-    this.#rebuild();
+    this.rebuild();
     this.updateLoginBtn();
     void logPlatform().markClickEvent('selectModule', { clickPar: { status: this.agreed } });
   }

@@ -34,3 +34,53 @@ export function usePageState<T extends PageStateObject>(create: () => T): T {
   }, [state]);
   return state;
 }
+
+/**
+ * What every page state object shares: `start` and `dispose` run once each (never a start after the
+ * end), and a rebuild signal the view reads with `useSyncExternalStore(subscribe, getSnapshot)`.
+ */
+export abstract class RebuildingPageState implements PageStateObject {
+  #version = 0;
+  #started = false;
+  #disposed = false;
+  readonly #listeners = new Set<() => void>();
+
+  /** Starts the page's listeners and timers; once. */
+  start(): void {
+    if (this.#started || this.#disposed) return;
+    this.#started = true;
+    this.onStart();
+  }
+
+  /** Ends the page: no timer, stream or bloc outlives it. */
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.onDispose();
+    this.#listeners.clear();
+  }
+
+  get isDisposed(): boolean {
+    return this.#disposed;
+  }
+
+  /** Told when the view must rebuild. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  /** Changes with every rebuild the view must make. */
+  readonly getSnapshot = (): number => this.#version;
+
+  protected rebuild(): void {
+    this.#version += 1;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  protected abstract onStart(): void;
+
+  protected abstract onDispose(): void;
+}

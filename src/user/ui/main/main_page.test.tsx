@@ -3,12 +3,8 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { HomeEntryBloc } from '@user/bloc/home_entry/home_entry_bloc';
 import { User } from '@user/model/user';
-import {
-  AppPersistenceProvider,
-  setPersistenceProvider,
-} from '@user/provider/persistence/app_persistence_provider';
-import { MemoryPreferencesStore, MemorySecureStore } from '@user/provider/testing/stand_in_wiring';
-import { unwireClients } from '@user/repository/testing/account_stand_in';
+import type { AppPersistenceProvider } from '@user/provider/persistence/app_persistence_provider';
+import { unwireClients, wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
 import { userRepository } from '@user/repository/user_repository';
 import { PlatformLog, setLogPlatform } from '@user/util/pimLog/platform_log';
 import { MainPage } from './main_page';
@@ -26,11 +22,7 @@ let persistence: AppPersistenceProvider;
 
 beforeEach(() => {
   unwireClients();
-  persistence = new AppPersistenceProvider(undefined, {
-    store: new MemoryPreferencesStore(),
-    secrets: new MemorySecureStore(),
-  });
-  setPersistenceProvider(persistence);
+  persistence = wireMemoryPersistence().persistence;
   platform = new RecordingPlatform();
   setLogPlatform(platform);
 });

@@ -9,12 +9,8 @@ import { AuthenticationInitialized } from '@user/bloc/authentication/authenticat
 import { User } from '@user/model/user';
 import { ApiProvider, setApiProvider } from '@user/provider/api_provider';
 import { setProviderPlatform } from '@user/provider/provider_context';
-import {
-  AppPersistenceProvider,
-  setPersistenceProvider,
-} from '@user/provider/persistence/app_persistence_provider';
-import { MemoryPreferencesStore, MemorySecureStore } from '@user/provider/testing/stand_in_wiring';
 import { adRepository } from '@user/repository/ad_repository';
+import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
 import { PlatformLog, setLogPlatform } from '@user/util/pimLog/platform_log';
 import { WelcomePage } from './welcome_page';
 
@@ -31,11 +27,7 @@ let bloc: AuthenticationBloc;
 beforeEach(async () => {
   clicks.length = 0;
   setLogPlatform(new RecordingPlatform());
-  const persistence = new AppPersistenceProvider(undefined, {
-    store: new MemoryPreferencesStore(),
-    secrets: new MemorySecureStore(),
-  });
-  setPersistenceProvider(persistence);
+  const { persistence } = wireMemoryPersistence();
   await persistence.saveUser(new User({ inviterId: 7, identityTag: 1 }));
   setProviderPlatform({ isRelease: false, isAndroid: false, isIOS: false });
   // Its presence is what tells the page that the app initialisation has run.

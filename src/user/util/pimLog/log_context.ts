@@ -4,17 +4,10 @@
  * a double. Until then nothing is stored, as before the privacy agreement.
  */
 
-/** The device description; every field may be unknown. `platform`: 1 Android, 2 iOS. */
-export interface LogDeviceInfo {
-  readonly platform?: number | null;
-  readonly deviceId?: string | null;
-  readonly osVersion?: string | null;
-  readonly appVersion?: string | null;
-  readonly buildNumber?: string | null;
-  readonly packageName?: string | null;
-  readonly model?: string | null;
-  readonly brand?: string | null;
-}
+import type { ProviderDeviceInfo } from '@user/provider/provider_context';
+
+/** The device description; the same view the service providers read, every field may be unknown. */
+export type LogDeviceInfo = ProviderDeviceInfo;
 
 /** The signed-in promoter; `identityTag`: 1 store, 2 third company, 3 brand promoter. */
 export interface LogUser {

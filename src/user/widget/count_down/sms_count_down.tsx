@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CommandStream } from '@mako_ui/base/command_stream';
 import { SmsBtnState } from './sms_btn_state';
+import { useCountDown } from './use_count_down';
 import styles from './count_down.module.css';
 
 export const smsIdleLabel = '获取验证码';
@@ -27,44 +28,28 @@ export function SmsCountDown({
   const [label, setLabel] = useState(smsIdleLabel);
   const [enabled, setEnabled] = useState(initiallyEnabled);
   const [busy, setBusy] = useState(false);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const left = useRef(seconds);
-  const callbacks = useRef({ onRequest, onFinish, seconds });
-  callbacks.current = { onRequest, onFinish, seconds };
 
-  const stop = () => {
-    clearInterval(timer.current);
-    timer.current = undefined;
-  };
-
-  const reset = () => {
-    stop();
+  const showIdle = () => {
     setBusy(false);
-    left.current = callbacks.current.seconds;
     setLabel(smsIdleLabel);
   };
 
-  const tick = () => {
-    setLabel(`${left.current}s后重发`);
-    left.current -= 1;
-  };
+  const countDown = useCountDown({
+    seconds,
+    onTick: (left) => setLabel(`${left}s后重发`),
+    onEnd: () => {
+      showIdle();
+      onFinish();
+    },
+  });
 
-  const start = () => {
-    stop();
-    setBusy(true);
-    timer.current = setInterval(() => {
-      if (left.current !== 0) {
-        tick();
-        return;
-      }
-      reset();
-      callbacks.current.onFinish();
-    }, 1000);
-    tick();
-  };
-
-  // Handlers only touch refs and state setters, so the first render's closures stay valid.
-  const handlers = useRef({ reset, stop });
+  // Handlers only touch the count-down and state setters, so the first render's closures stay valid.
+  const handlers = useRef({
+    reset: () => {
+      countDown.rewind();
+      showIdle();
+    },
+  });
 
   useEffect(() => {
     if (!stateStream) return;
@@ -86,8 +71,6 @@ export function SmsCountDown({
     });
   }, [stateStream]);
 
-  useEffect(() => () => handlers.current.stop(), []);
-
   const pressable = enabled && !busy;
   return (
     <button
@@ -95,8 +78,9 @@ export function SmsCountDown({
       className={styles.smsButton}
       disabled={!pressable}
       onClick={() => {
-        start();
-        callbacks.current.onRequest();
+        setBusy(true);
+        countDown.start();
+        onRequest();
       }}
     >
       {label}

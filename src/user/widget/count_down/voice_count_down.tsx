@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CommandStream } from '@mako_ui/base/command_stream';
 import { VoiceBtnState } from './sms_btn_state';
+import { useCountDown } from './use_count_down';
 import styles from './count_down.module.css';
 
 export const voiceIdleHint = '收不到短信？点击获取';
@@ -19,59 +20,48 @@ export function VoiceCountDown({ seconds, onRequest, onFinish, stateStream }: Vo
   const [visible, setVisible] = useState(false);
   const [showLink, setShowLink] = useState(true);
   const visibleRef = useRef(false);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const left = useRef(seconds);
-  const callbacks = useRef({ onRequest, onFinish, seconds });
-  callbacks.current = { onRequest, onFinish, seconds };
-
-  const stop = () => {
-    clearInterval(timer.current);
-    timer.current = undefined;
-  };
 
   const show = (on: boolean) => {
     visibleRef.current = on;
     setVisible(on);
   };
 
-  const reInitial = () => {
-    stop();
-    left.current = callbacks.current.seconds;
+  const showIdle = () => {
     show(true);
     setShowLink(true);
     setHint(voiceIdleHint);
   };
 
-  const tick = () => {
-    setShowLink(false);
-    setHint(`请留意接收手机来电，${left.current}s后重试…`);
-    left.current -= 1;
-  };
+  const countDown = useCountDown({
+    seconds,
+    onTick: (left) => {
+      setShowLink(false);
+      setHint(`请留意接收手机来电，${left}s后重试…`);
+    },
+    onEnd: () => {
+      showIdle();
+      onFinish();
+    },
+  });
 
-  const start = () => {
-    stop();
-    tick();
-    timer.current = setInterval(() => {
-      if (left.current !== 0) {
-        tick();
-        return;
-      }
-      reInitial();
-      callbacks.current.onFinish();
-    }, 1000);
-  };
-
-  const handlers = useRef({ reInitial, stop, show });
+  // Handlers only touch the count-down, a ref and state setters, so the first render's closures stay valid.
+  const handlers = useRef({
+    reInitial: () => {
+      countDown.rewind();
+      showIdle();
+    },
+    hide: () => {
+      countDown.stop();
+      show(false);
+    },
+  });
 
   useEffect(() => {
     if (!stateStream) return;
     return stateStream.subscribe((command) => {
       switch (command) {
         case VoiceBtnState.inVisible:
-          if (visibleRef.current) {
-            handlers.current.stop();
-            handlers.current.show(false);
-          }
+          if (visibleRef.current) handlers.current.hide();
           break;
         case VoiceBtnState.reInitial:
           handlers.current.reInitial();
@@ -79,8 +69,6 @@ export function VoiceCountDown({ seconds, onRequest, onFinish, stateStream }: Vo
       }
     });
   }, [stateStream]);
-
-  useEffect(() => () => handlers.current.stop(), []);
 
   return (
     <div
@@ -96,8 +84,8 @@ export function VoiceCountDown({ seconds, onRequest, onFinish, stateStream }: Vo
               type="button"
               className={styles.voiceLink}
               onClick={() => {
-                start();
-                callbacks.current.onRequest();
+                countDown.start();
+                onRequest();
               }}
             >
               {voiceLinkText}
