@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { AppInitManager } from '@user/base/app_init_manager';
 import { FrameworkError } from './framework_error';
 import { runGuarded } from './guarded_zone';
 import { MyApp } from './my_app';
@@ -32,6 +33,8 @@ function runApp(): void {
 /** The program entry: start-up and the application view, every escaping error reported. */
 export function main(): void {
   runGuarded(() => {
+    // Only their code, fetched while start-up runs: the clients are created after the agreement.
+    AppInitManager.instance.preloadServerClients();
     init();
     runApp();
   });

@@ -3,7 +3,7 @@ import { ApiResponse, FAIL_STATUS } from '@mako_basic/base/api/api_response';
 import { textOf } from '@mako_basic/base/equatable';
 import { isJsonMap, type JsonMap } from '@mako_basic/json/json_reader';
 import { decodeJson } from '@mako_basic/json/lossless_json';
-import { DateUtil } from '@mako_basic/util/date_util';
+import { parseTimeStamp } from '@mako_basic/util/time_stamp';
 import { log } from '@mako_basic/util/log';
 import { BodyType, ConversionError, type ModelType } from './body_type';
 import type { ConvertibleResponse } from './converter';
@@ -148,7 +148,7 @@ function isFarFromNow(value: unknown): boolean {
   if (typeof value === 'number' && Number.isInteger(value)) stamp = value;
   else if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) stamp = Number(value.trim());
   if (stamp === undefined) return false;
-  const time = DateUtil.parseTimeStamp(stamp);
+  const time = parseTimeStamp(stamp);
   if (!time) return false;
   const seconds = Math.trunc((time.getTime() - Date.now()) / 1000);
   return Math.abs(seconds) > CLOCK_SKEW_LIMIT_SECONDS;

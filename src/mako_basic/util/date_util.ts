@@ -1,4 +1,7 @@
 import { format } from 'date-fns';
+import { parseTimeStamp, type TimeStamp } from './time_stamp';
+
+export type { TimeStamp } from './time_stamp';
 
 /**
  * A date-time that stands for UTC: its fields are read, and it is formatted, in UTC. Plain `Date`
@@ -6,9 +9,6 @@ import { format } from 'date-fns';
  * the phone's time zone.
  */
 export class UtcDate extends Date {}
-
-/** A server time stamp: seconds, milliseconds or microseconds, whichever its size says. */
-export type TimeStamp = number | bigint;
 
 const MS_PER_DAY = 86_400_000;
 const WEEKDAY_TEXTS = ['一', '二', '三', '四', '五', '六', '日'];
@@ -95,13 +95,7 @@ export class DateUtil {
 
   /** Null for a missing stamp or one below 10^9 (before 2001-09-09, in any unit). */
   static parseTimeStamp(stamp: TimeStamp | null | undefined): Date | null {
-    if (stamp === null || stamp === undefined) return null;
-    const x = Number(stamp);
-    if (!(x > 0)) return null;
-    if (x / 1e15 >= 1) return new Date(Math.floor(x / 1000));
-    if (x / 1e12 >= 1) return new Date(x);
-    if (x / 1e9 >= 1) return new Date(x * 1000);
-    return null;
+    return parseTimeStamp(stamp);
   }
 
   /**

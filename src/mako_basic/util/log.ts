@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { Level, Logger, type LogRecord } from './logger';
 import { redact } from './redact';
 import { textOf } from './text_of';
@@ -24,9 +23,23 @@ export function logPieces(message: string): string[] {
   return pieces;
 }
 
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+/**
+ * "yyyy-MM-dd HH:mm:ss.SSS" in local time. Written out here rather than with the date library, which
+ * would otherwise be loaded with the first page only for this line.
+ */
+export function logTime(time: Date): string {
+  return (
+    `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1, 2)}-${pad(time.getDate(), 2)} ` +
+    `${pad(time.getHours(), 2)}:${pad(time.getMinutes(), 2)}:${pad(time.getSeconds(), 2)}.` +
+    pad(time.getMilliseconds(), 3)
+  );
+}
+
 /** "LEVEL: time: piece", the time as a local date and time with milliseconds. */
 export function logLines(record: LogRecord): string[] {
-  const time = format(record.time, 'yyyy-MM-dd HH:mm:ss.SSS');
+  const time = logTime(record.time);
   // Masked before cutting, so a secret split across two pieces cannot slip through.
   return logPieces(redact(record.message)).map((piece) => `${record.level.name}: ${time}: ${piece}`);
 }

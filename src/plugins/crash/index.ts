@@ -6,13 +6,16 @@ import type {
 } from '@mako_basic/util/crash_reporter';
 import { redact } from '@mako_basic/util/redact';
 import type { CrashReportAppIds, CrashReportPlugin } from './definitions';
+import { CrashReportWeb } from './web';
 
 export type { CrashReportAppIds, CrashReportCall, CrashReportMethod, CrashReportPlugin } from './definitions';
 export { clearCrashRecordedCalls, crashRecordedCalls } from './recorded_calls';
 
 /** The one "crash_report" channel object. */
 export const crashReportChannel = registerPlugin<CrashReportPlugin>('crash_report', {
-  web: () => import('./web').then((m) => new m.CrashReportWeb()),
+  // Called while the app starts, so its stand-in ships with the first page rather than as a
+  // request of its own; it is still made on first use.
+  web: () => new CrashReportWeb(),
 });
 
 /**

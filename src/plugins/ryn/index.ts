@@ -1,12 +1,15 @@
 import { registerPlugin } from '@capacitor/core';
 import type { RynMap, RynPlugin, RynReply } from './definitions';
+import { RynWeb } from './web';
 
 export type { RynCall, RynMap, RynMethod, RynPlugin } from './definitions';
 export { clearRynRecordedCalls, rynRecordedCalls } from './recorded_calls';
 
 /** The one "ryn" channel object, shared by every call. */
 export const rynChannel = registerPlugin<RynPlugin>('ryn', {
-  web: () => import('./web').then((m) => new m.RynWeb()),
+  // Called while the app starts, so its stand-in ships with the first page rather than as a
+  // request of its own; it is still made on first use.
+  web: () => new RynWeb(),
 });
 
 function replyValue(method: string, reply: RynReply | undefined): boolean | null {

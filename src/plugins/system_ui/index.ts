@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { SystemUiPlugin } from './definitions';
+import { SystemUiWeb } from './web';
 
 export type {
   DeviceOrientation,
@@ -10,5 +11,7 @@ export type {
 
 /** The one "system_ui" channel object. */
 export const systemUi = registerPlugin<SystemUiPlugin>('system_ui', {
-  web: () => import('./web').then((m) => new m.SystemUiWeb()),
+  // Called while the app starts, so its stand-in ships with the first page rather than as a
+  // request of its own; it is still made on first use.
+  web: () => new SystemUiWeb(),
 });

@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { ApiResponse } from '@mako_basic/base/api/api_response';
-import { setUploadProvider, UploadProvider } from '@mako_basic/provider/upload_provider';
 import { PimBuglyUtil } from '@mako_basic/util/bugly_util';
 import { log } from '@mako_basic/util/log';
 import { VekBuAdPlugin } from '@plugins/vek_bu_ad_plugin/index';
@@ -8,12 +7,9 @@ import { WeChatUtil } from '@plugins/wechat/index';
 import { LoginOverviewRepository } from '@user/bloc/login/login_overview_repository';
 import { PreferenceKeys } from '@user/constant/preference_keys';
 import type { LocationInfo } from '@user/model/location_info';
-import { ApiProvider, setApiProvider } from '@user/provider/api_provider';
-import { BankApiProvider } from '@user/provider/bank/bank_api_provider';
-import { lumCreateClient } from '@user/provider/entry/client_for_native';
 import { HalvoManager } from '@user/provider/halvo/halvo_manager';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
-import { setTarvoApiProvider, TARVOApiProvider } from '@user/provider/pim/tarvo_api_provider';
+import type { ServerClients } from '@user/provider/server_clients';
 import { configRepository } from '@user/repository/config_repository';
 import { navigatorKey } from '@user/route/navigator_key';
 import { protocolUrlConfigKey } from '@user/ui/agreement/app_protocol';
@@ -45,6 +41,12 @@ export interface AppInitSteps {
   readonly updateLocationInfo?: (location: LocationInfo) => Promise<unknown> | unknown;
   /** Ends the process; the host's own exit by default, which a browser (and iOS) refuses. */
   readonly exitApp?: (code: number) => Promise<void>;
+  /** Loads the code of the server clients; a dynamic import of their module by default. */
+  readonly loadServerClients?: () => Promise<ServerClients>;
+}
+
+function loadServerClientsModule(): Promise<ServerClients> {
+  return import('@user/provider/server_clients').then((module) => module.serverClients);
 }
 
 function errorName(error: unknown): string {
@@ -69,6 +71,7 @@ export class AppInitManager {
 
   #steps: AppInitSteps;
   #initRun: Promise<void> | undefined;
+  #serverClients: Promise<ServerClients | Error> | undefined;
 
   constructor(steps: AppInitSteps = {}) {
     this.#steps = steps;
@@ -117,6 +120,22 @@ export class AppInitManager {
   }
 
   /**
+   * Starts loading the server clients' code, once per process, without creating anything. The
+   * program entry asks for it before start-up, so the code arrives while the agreement and the
+   * stored state are read rather than after them.
+   */
+  preloadServerClients(): void {
+    void this.#loadServerClients();
+  }
+
+  #loadServerClients(): Promise<ServerClients | Error> {
+    this.#serverClients ??= Promise.resolve()
+      .then(() => (this.#steps.loadServerClients ?? loadServerClientsModule)())
+      .catch((error: unknown) => (error instanceof Error ? error : new Error(errorName(error))));
+    return this.#serverClients;
+  }
+
+  /**
    * Runs once per process, after the agreement. Completes when the stored state is read and the
    * server clients exist; the fetches it starts run on in the background.
    */
@@ -134,21 +153,23 @@ export class AppInitManager {
     if (host.isAndroid) this.#background('ad SDK', VekBuAdPlugin.initSDK());
 
     const persistence = persistenceProvider();
+    const clientsLoad = this.#loadServerClients();
     try {
       await persistence.init();
     } catch (error) {
       this.#report('stored state', error);
     }
+    const clients = await clientsLoad;
+    // Without their code there are no clients; the app still goes on to its login road.
+    if (clients instanceof Error) this.#report('server clients', clients);
 
     this.#step('upload switch', () => PIMRouterPVManager.instance.setEnableUpload());
-    this.#step('API services', () => {
-      setApiProvider(ApiProvider.create(persistence, host.isRelease));
-      setTarvoApiProvider(TARVOApiProvider.create(persistence, host.isRelease));
-    });
-    // Built for its signing set-up only; no operation uses it yet.
-    this.#step('bank client', () => BankApiProvider.create(host.isRelease));
-    this.#step('upload client', () => setUploadProvider(new UploadProvider({ debug: !host.isRelease })));
-    this.#step('HTTP client', () => lumCreateClient());
+    if (!(clients instanceof Error)) {
+      this.#step('API services', () => clients.createApiServices(persistence, host.isRelease));
+      this.#step('bank client', () => clients.createBankClient(host.isRelease));
+      this.#step('upload client', () => clients.createUploadClient(host.isRelease));
+      this.#step('HTTP client', () => clients.createHttpClient());
+    }
 
     this.#background(
       'login overview',

@@ -1,13 +1,20 @@
 import { appSettings } from '@mako_basic/config/app_settings';
-import { ModelConverter } from '@mako_basic/convert/model_converter';
 import type { HttpClient } from '@network/http_client';
-import { TesselClient, type Interceptor, type Request } from '@tessel/index';
+import type { Interceptor, Request, TesselClient } from '@tessel/index';
 import { lumCreateClient } from './entry/client_for_native';
 import { HttpErrorInterceptor } from './interceptor/http_error_interceptor';
 import { HttpLoggingInterceptor } from './interceptor/http_logging_interceptor';
 import { TraceIdUtil } from './interceptor/trace_id_util';
 import type { ProviderPersistence } from './provider_context';
-import { ProviderService, replaceHeader, type ApiCall, type Int, type JsonBody } from './provider_request';
+import {
+  createProviderClient,
+  ProviderService,
+  releaseEndpoint,
+  replaceHeader,
+  type ApiCall,
+  type Int,
+  type JsonBody,
+} from './provider_request';
 
 /** No operation of this service names a model: every answer's content stays decoded JSON. */
 export function jsonToModel(value: unknown): unknown {
@@ -27,10 +34,13 @@ export class ApiProvider extends ProviderService {
     isRelease: boolean,
     options: ProviderCreateOptions = {},
   ): ApiProvider {
-    if (typeof isRelease !== 'boolean')
-      throw new TypeError('ApiProvider.create: isRelease must be a boolean');
     const settings = appSettings();
-    const baseUrl = isRelease ? settings.invitationUrlRelease : settings.invitationUrlPre;
+    const baseUrl = releaseEndpoint(
+      'ApiProvider',
+      isRelease,
+      settings.invitationUrlRelease,
+      settings.invitationUrlPre,
+    );
     return ApiProvider.create2(persistenceProvider, baseUrl, options.proxy);
   }
 
@@ -52,13 +62,7 @@ export class ApiProvider extends ProviderService {
     httpClient: HttpClient,
     interceptors: readonly Interceptor[],
   ): TesselClient {
-    return new TesselClient(
-      baseUrl,
-      httpClient,
-      new ModelConverter(jsonToModel),
-      new ModelConverter(jsonToModel),
-      interceptors,
-    );
+    return createProviderClient(baseUrl, httpClient, jsonToModel, interceptors);
   }
 
   static _replaceHeader(request: Request, persistenceProvider: ProviderPersistence): Promise<Request> {
@@ -122,10 +126,4 @@ export class ApiProvider extends ProviderService {
   }
 }
 
-/** The process-wide invitation provider; absent until the app initialisation creates it. */
-export let apiProvider: ApiProvider | undefined;
-
-/** Replaces the process-wide instance (the app initialisation, the developer page). */
-export function setApiProvider(provider: ApiProvider | undefined): void {
-  apiProvider = provider;
-}
+export { apiProvider, setApiProvider } from './api_provider_instance';

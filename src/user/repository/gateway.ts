@@ -1,6 +1,8 @@
 import { log } from '@mako_basic/util/log';
-import { tarvoApiProvider, type TARVOApiProvider } from '@user/provider/pim/tarvo_api_provider';
-import { apiProvider, type ApiProvider } from '@user/provider/api_provider';
+import type { ApiProvider } from '@user/provider/api_provider';
+import { apiProvider } from '@user/provider/api_provider_instance';
+import type { TARVOApiProvider } from '@user/provider/pim/tarvo_api_provider';
+import { tarvoApiProvider } from '@user/provider/pim/tarvo_api_provider_instance';
 
 /** Raised inside a service call made before the app initialisation created the clients. */
 export class ClientNotReadyError extends Error {

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { RouteHandler } from '@mako_ui/navigator/path_router';
 import { EmptyPage } from '@user/ui/route_placeholder/empty_page';
-import { LazyLaunchPage, LazyMainPage } from '@user/ui/launch/lazy_launch_pages';
+import { LaunchPage } from '@user/ui/launch/launch_page';
+import { MainPage } from '@user/ui/main/main_page';
 import { LazyRoutePlaceholderPage } from '@user/ui/route_placeholder/lazy_pages';
 import { findArgsForContext } from './find_args';
 import { routeShell } from './route_shell';
@@ -52,7 +53,9 @@ export function webRouteArguments(
   return args;
 }
 
-const launchPage: RouteBuilderFunc = () => <LazyLaunchPage />;
+// The root page is the first page of every start: it ships with the entry, so the first render
+// shows it without waiting for a chunk (the main page comes with it, as the launch page shows it).
+const launchPage: RouteBuilderFunc = () => <LaunchPage />;
 
 export const settingsHandler = placeholderHandler('SettingsPage');
 export const realNameHandler = placeholderHandler('VerifiedLivingPage');
@@ -89,7 +92,7 @@ export const changeIdBindingPageHandler = placeholderHandler('ChangeIdBindingPag
 export const nonNewTaskDetailPageHandler = placeholderHandler('NonNewTaskDetailPage');
 export const partTimeAllActivityListHandler = placeholderHandler('AllActivityListPage');
 export const identityChooseHandler = placeholderHandler('IdentityChoosePage');
-export const mainHandler = new RouteHandler(() => <LazyMainPage />);
+export const mainHandler = new RouteHandler(() => <MainPage />);
 export const chooseActivityListHandler = placeholderHandler('MorePromotionActivityPage');
 export const myTicketHandler = placeholderHandler('MyTicketPage');
 export const moneyDetailHandler = placeholderHandler('MoneyDetailPage');

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { v4 as uuidv4 } from 'uuid';
 import { generateVHash, makeQuery } from '@mako_basic/util/uri_util';
-import { Request } from '@tessel/index';
+// The request class alone: the framework's index would bring the whole HTTP stack into the first page.
+import { Request } from '@tessel/request';
 import type { LocationInfo } from '@user/model/location_info';
 import type { User } from '@user/model/user';
 import { TraceIdUtil } from '@user/provider/interceptor/trace_id_util';

@@ -1,9 +1,8 @@
 import { appSettings } from '@mako_basic/config/app_settings';
 import type { ModelType } from '@mako_basic/convert/body_type';
-import { ModelConverter } from '@mako_basic/convert/model_converter';
 import { isJsonMap, JsonReadError, type JsonMap } from '@mako_basic/json/json_reader';
 import type { HttpClient } from '@network/http_client';
-import { TesselClient, type Interceptor, type Request } from '@tessel/index';
+import type { Interceptor, Request, TesselClient } from '@tessel/index';
 import type { ProviderCreateOptions } from '../api_provider';
 import { lumCreateClient } from '../entry/client_for_native';
 import { HttpErrorInterceptor } from '../interceptor/http_error_interceptor';
@@ -11,7 +10,14 @@ import { HttpLoggingInterceptor } from '../interceptor/http_logging_interceptor'
 import { VekHalvoHttpRequestInterceptor } from '../interceptor/vek_halvo_http_request_interceptor';
 import { VekHalvoTraceIdRequestInterceptor } from '../interceptor/vek_halvo_trace_id_request_interceptor';
 import type { ProviderPersistence } from '../provider_context';
-import { replaceHeader, type ApiCall, type Int, type JsonBody } from '../provider_request';
+import {
+  createProviderClient,
+  releaseEndpoint,
+  replaceHeader,
+  type ApiCall,
+  type Int,
+  type JsonBody,
+} from '../provider_request';
 import { MessageOperations } from './message_operations';
 
 /**
@@ -44,10 +50,13 @@ export class TARVOApiProvider extends MessageOperations {
     isRelease: boolean,
     options: ProviderCreateOptions = {},
   ): TARVOApiProvider {
-    if (typeof isRelease !== 'boolean')
-      throw new TypeError('TARVOApiProvider.create: isRelease must be a boolean');
     const settings = appSettings();
-    const baseUrl = isRelease ? settings.gatewayUrlRelease : settings.gatewayUrlBeta;
+    const baseUrl = releaseEndpoint(
+      'TARVOApiProvider',
+      isRelease,
+      settings.gatewayUrlRelease,
+      settings.gatewayUrlBeta,
+    );
     return TARVOApiProvider._create2(persistenceProvider, baseUrl, options.proxy);
   }
 
@@ -75,13 +84,7 @@ export class TARVOApiProvider extends MessageOperations {
     httpClient: HttpClient,
     interceptors: readonly Interceptor[],
   ): TesselClient {
-    return new TesselClient(
-      baseUrl,
-      httpClient,
-      new ModelConverter(jsonToModel),
-      new ModelConverter(jsonToModel),
-      interceptors,
-    );
+    return createProviderClient(baseUrl, httpClient, jsonToModel, interceptors);
   }
 
   static _replaceHeader(request: Request, persistenceProvider: ProviderPersistence): Promise<Request> {
@@ -199,10 +202,4 @@ export class TARVOApiProvider extends MessageOperations {
   }
 }
 
-/** The process-wide gateway provider; absent until the app initialisation creates it. */
-export let tarvoApiProvider: TARVOApiProvider | undefined;
-
-/** Replaces the process-wide instance (the app initialisation, the developer page). */
-export function setTarvoApiProvider(provider: TARVOApiProvider | undefined): void {
-  tarvoApiProvider = provider;
-}
+export { setTarvoApiProvider, tarvoApiProvider } from './tarvo_api_provider_instance';

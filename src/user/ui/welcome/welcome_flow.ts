@@ -8,7 +8,7 @@ import {
   type AuthenticationState,
 } from '@user/bloc/authentication/authentication_state';
 import { AdType, AdvertiseModel, type StartUpModel } from '@user/model/advertise_model';
-import { apiProvider } from '@user/provider/api_provider';
+import { apiProvider } from '@user/provider/api_provider_instance';
 import { adRepository } from '@user/repository/ad_repository';
 import { userRepository } from '@user/repository/user_repository';
 import { launchServices } from '@user/ui/launch/launch_services';

@@ -1,0 +1,34 @@
+import { setUploadProvider, UploadProvider } from '@mako_basic/provider/upload_provider';
+import { ApiProvider, setApiProvider } from './api_provider';
+import { BankApiProvider } from './bank/bank_api_provider';
+import { lumCreateClient } from './entry/client_for_native';
+import { setTarvoApiProvider, TARVOApiProvider } from './pim/tarvo_api_provider';
+import type { ProviderPersistence } from './provider_context';
+
+/**
+ * The server clients the app initialisation creates, one step each. The app initialisation loads
+ * this module on demand: nothing on the first page sends a request before it, so the HTTP stack
+ * (client, framework, interceptors, signing) stays out of the first page's code.
+ */
+export const serverClients = {
+  /** The invitation service and the gateway, as process-wide providers. */
+  createApiServices(persistence: ProviderPersistence, isRelease: boolean): void {
+    setApiProvider(ApiProvider.create(persistence, isRelease));
+    setTarvoApiProvider(TARVOApiProvider.create(persistence, isRelease));
+  },
+
+  /** Built for its signing set-up only; no operation uses it yet. */
+  createBankClient(isRelease: boolean): void {
+    BankApiProvider.create(isRelease);
+  },
+
+  createUploadClient(isRelease: boolean): void {
+    setUploadProvider(new UploadProvider({ debug: !isRelease }));
+  },
+
+  createHttpClient(): void {
+    lumCreateClient();
+  },
+} as const;
+
+export type ServerClients = typeof serverClients;
