@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '@mako_basic/json/json_reader';
+import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
+import type { BuildContext } from '@mako_ui/navigator/build_context';
+import { defaultTheme } from '@mako_ui/navigator/build_context';
+import { JsBridge, type WebPageHost } from './js_bridge';
+import { decodeCallJsPayload } from './js_bridge_codec';
+import { allowedOriginOf, isAllowedWebOrigin } from './web_origins';
+
+class FakeHost implements WebPageHost {
+  readonly context: BuildContext = { navigator: null, route: null, theme: defaultTheme, mounted: true };
+  title = '';
+  hideClose = false;
+  interceptBack = false;
+  backParams: JsonMap | undefined;
+  color: number | undefined;
+  height: number | undefined;
+  closed = 0;
+  answer: () => Promise<string | null | undefined> = () => Promise.resolve('');
+  readonly calls: { name: string; args: readonly string[] }[] = [];
+  setTitle = (t: string) => void (this.title = t);
+  markAppPage = () => undefined;
+  loadUrl = () => undefined;
+  callPage = (name: string, args: readonly string[]) => {
+    this.calls.push({ name, args });
+    return this.answer();
+  };
+  closePage = () => void this.closed++;
+  goBack = () => Promise.resolve();
+  setHideCloseBtn = (hide: boolean) => void (this.hideClose = hide);
+  setIntercept = (_kind: 'back' | 'close', flag: boolean | undefined, message: JsonMap | undefined) => {
+    if (message) this.backParams = message;
+    if (flag !== undefined) this.interceptBack = flag;
+  };
+  setShowAppBar = () => undefined;
+  appBarHeight = () => this.height;
+  setAppBarColor = (argb: number) => void (this.color = argb);
+}
+
+function bridgeWith(host: FakeHost) {
+  return new JsBridge(host, {
+    apiHeaders: (key) => ({ 'User-Id': '7', 'Verification-Hash': key ? `hash(${key})` : '' }),
+    transporterHeaders: () => ({ 'User-Id': 0, _name: 'setApiHeaders' }),
+    recordStudyStatus: () => Promise.resolve(),
+    notificationsGranted: () =>
+      granted === 'fails' ? Promise.reject(new Error('no')) : Promise.resolve(granted),
+    statusBarHeight: () => 20,
+  });
+}
+
+let granted: boolean | 'fails' = true;
+
+const native = (params: JsonMap) => ({ name: String(params._name), params });
+
+describe('Native messages', () => {
+  it.each([
+    [true, true],
+    ['true', true],
+    ['TRUE', false],
+    ['yes', false],
+  ])('hideCloseBtn %j hides the close button: %j', async (value, hidden) => {
+    const host = new FakeHost();
+    host.hideClose = !hidden;
+    await bridgeWith(host).handleNative(native({ _name: 'hideCloseBtn', value }));
+    expect(host.hideClose).toBe(hidden);
+  });
+
+  it('leaves the close button alone for a value of another type', async () => {
+    const host = new FakeHost();
+    host.hideClose = true;
+    await bridgeWith(host).handleNative(native({ _name: 'hideCloseBtn', value: 1 }));
+    expect(host.hideClose).toBe(true);
+  });
+
+  it('interceptBackPressed without a value stores the message and keeps the flag', async () => {
+    const host = new FakeHost();
+    const bridge = bridgeWith(host);
+    await bridge.handleNative(native({ _name: 'interceptBackPressed', value: true }));
+    await bridge.handleNative(native({ _name: 'interceptBackPressed', tip: 'x' }));
+    expect(host.interceptBack).toBe(true);
+    expect(host.backParams).toEqual({ _name: 'interceptBackPressed', tip: 'x' });
+  });
+
+  it('answers getApiHeaders with the page\'s timeId and "_name" setApiHeaders', async () => {
+    const host = new FakeHost();
+    await bridgeWith(host).handleNative(native({ _name: 'getApiHeaders', key: 'k=1', timeId: 't-42' }));
+    const [call] = host.calls;
+    expect(call?.name).toBe('callJS');
+    expect(decodeCallJsPayload(call?.args[0] ?? '')).toEqual({
+      'User-Id': '7',
+      'Verification-Hash': 'hash(k=1)',
+      timeId: 't-42',
+      _name: 'setApiHeaders',
+    });
+  });
+
+  it('rejects a parameter of the wrong type, so the message does nothing', async () => {
+    const host = new FakeHost();
+    await expect(bridgeWith(host).handleNative(native({ _name: 'setTitle', value: 5 }))).rejects.toThrow();
+    expect(host.title).toBe('');
+  });
+
+  it('ignores unknown names and an openNewWebview without an address', async () => {
+    const host = new FakeHost();
+    const bridge = bridgeWith(host);
+    await bridge.handleNative(native({ _name: 'noSuchThing' }));
+    await bridge.handleNative(native({ _name: 'openNewWebview', value: { url: '' } }));
+    expect(host.calls).toEqual([]);
+  });
+});
+
+describe('push setting status', () => {
+  it.each([
+    [true, { _callBack: 'onPush' }, [{ name: 'onPush', args: ['1'] }]],
+    [false, { _callBack: 'onPush' }, [{ name: 'onPush', args: ['0'] }]],
+    ['fails' as const, { _callBack: 'onPush' }, [{ name: 'onPush', args: ['0'] }]],
+    [true, { _callBack: '' }, []],
+  ])('granted %j with %j calls back %j', async (status, extra, calls) => {
+    granted = status;
+    const host = new FakeHost();
+    await bridgeWith(host).handleNative(native({ _name: 'hasOpenPushSetting', ...extra }));
+    expect(host.calls).toEqual(calls);
+    granted = true;
+  });
+});
+
+describe('NativeTransporter messages', () => {
+  it('answers getAppBarHeight with 56.0 before any app bar was built', async () => {
+    const host = new FakeHost();
+    await bridgeWith(host).handleTransporter(native({ _name: 'getAppBarHeight', _callBack: 'onHeight' }));
+    expect(host.calls).toEqual([{ name: 'onHeight', args: ['56.0'] }]);
+    await bridgeWith(host).handleTransporter(native({ _name: 'getStatusBarHeight', _callBack: 'onTop' }));
+    expect(host.calls[1]).toEqual({ name: 'onTop', args: ['20.0'] });
+  });
+
+  it('setAppBarColor changes the colour only with a value', async () => {
+    const host = new FakeHost();
+    const bridge = bridgeWith(host);
+    await bridge.handleTransporter(native({ _name: 'setAppBarColor' }));
+    expect(host.color).toBeUndefined();
+    await bridge.handleTransporter(native({ _name: 'setAppBarColor', value: 0xff2080ff }));
+    expect(host.color).toBe(0xff2080ff);
+  });
+});
+
+describe('intercepted calls', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['(null)', 1],
+    ['<null>', 1],
+    [null, 1],
+    ['false', 0],
+    ['', 0],
+  ])('answer %j runs the fallback %i time(s)', async (answer, times) => {
+    const host = new FakeHost();
+    host.answer = () => Promise.resolve(answer);
+    const fallback = vi.fn();
+    await bridgeWith(host).callJsFunc('onBackPressed', { _name: 'interceptBackPressed' }, fallback);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(fallback).toHaveBeenCalledTimes(times);
+  });
+
+  it('runs the fallback once when no answer comes within 2 seconds, or the call fails', async () => {
+    const host = new FakeHost();
+    let answerLate: (value: string) => void = () => undefined;
+    host.answer = () => new Promise((resolve) => (answerLate = resolve));
+    const fallback = vi.fn();
+    void bridgeWith(host).callJsFunc('onBackPressed', null, fallback);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(fallback).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    answerLate('(null)');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fallback).toHaveBeenCalledTimes(1);
+
+    host.answer = () => Promise.reject(new Error('gone'));
+    const second = vi.fn();
+    await bridgeWith(host).callJsFunc('onClosePressed', null, second);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('allowed web origins', () => {
+  const saved = appSettings();
+  afterEach(() => setAppSettings(saved));
+
+  it('takes only the front-end, invitation and gateway hosts', () => {
+    setAppSettings({
+      ...saved,
+      frontEndHost: 'https://h5.example.test/app',
+      invitationUrlRelease: 'https://invite.example.test/',
+      gatewayUrlRelease: 'https://gw.example.test/gateway',
+    });
+    expect(isAllowedWebOrigin('https://h5.example.test')).toBe(true);
+    expect(isAllowedWebOrigin('https://invite.example.test')).toBe(true);
+    expect(isAllowedWebOrigin('https://h5.example.test.evil.test')).toBe(false);
+    expect(isAllowedWebOrigin('http://h5.example.test')).toBe(false);
+    expect(isAllowedWebOrigin('null')).toBe(false);
+    expect(allowedOriginOf('https://gw.example.test/page?x=1')).toBe('https://gw.example.test');
+    expect(allowedOriginOf('https://elsewhere.test/')).toBeUndefined();
+  });
+});
+
+describe('native routes', () => {
+  it('answers didPop at once when the route name is not in the table', async () => {
+    const host = new FakeHost();
+    await bridgeWith(host).handleNative(native({ _name: 'pushNativeRoute', routeName: '/noSuchRoute' }));
+    expect(host.calls).toEqual([{ name: 'didPop', args: [] }]);
+  });
+});

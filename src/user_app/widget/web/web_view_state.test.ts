@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultTheme, type BuildContext } from '@mako_ui/navigator/build_context';
+import type { WebViewController } from './iframe_web_view_controller';
+import {
+  frameUrl,
+  htmlBaseOf,
+  startUrl,
+  WebViewWidgetState,
+  type WebViewWidget2Props,
+} from './web_view_state';
+
+const context: BuildContext = { navigator: null, route: null, theme: defaultTheme, mounted: true };
+
+class FakeController implements WebViewController {
+  history = 1;
+  reloads = 0;
+  readonly calls: string[] = [];
+  loadUrl = () => undefined;
+  reload = () => void this.reloads++;
+  canGoBack = () => this.history > 1;
+  goBack = () => void this.history--;
+  callPage = (name: string) => {
+    this.calls.push(name);
+    return Promise.resolve<string | null>(null);
+  };
+  receiveReply = () => undefined;
+  didLoad = () => undefined;
+  dispose = () => undefined;
+}
+
+function pageWith(props: Partial<WebViewWidget2Props> = {}) {
+  const state = new WebViewWidgetState(
+    { url: 'https://h5.example.test/a', ...props },
+    context,
+    undefined,
+    () => ({
+      apiHeaders: () => ({}),
+      transporterHeaders: () => ({}),
+      recordStudyStatus: () => Promise.resolve(),
+      notificationsGranted: () => Promise.resolve(false),
+      statusBarHeight: () => 0,
+    }),
+  );
+  const controller = new FakeController();
+  state.activate(controller);
+  const closePage = vi.spyOn(state, 'closePage').mockImplementation(() => undefined);
+  return { state, controller, closePage };
+}
+
+describe('start address', () => {
+  it.each([
+    ['/sub/page', 'https://invite.test/html/sub/page'],
+    ['https://other.test/x', 'https://other.test/x'],
+    ['httpfoo', 'httpfoo'],
+  ])('%s loads %s', (url, expected) => {
+    expect(startUrl(url, htmlBaseOf('https://invite.test/'))).toBe(expected);
+  });
+
+  it.each([
+    ['https://h5.test/a', 'https://h5.test/a'],
+    ['/html/a', '/html/a'],
+    ['javascript:alert(1)', 'about:blank'],
+    ['data:text/html,<b>x</b>', 'about:blank'],
+  ])('the frame loads %s as %s', (url, expected) => {
+    expect(frameUrl(url, 'https://app.test/')).toBe(expected);
+  });
+});
+
+describe('back and close', () => {
+  it('app-bar back closes a page that is not an app page, system back goes back in history first', () => {
+    const { state, controller, closePage } = pageWith();
+    controller.history = 2;
+    state.onAppBarBack();
+    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(controller.history).toBe(2);
+    expect(state.onSystemBack()).toBe(false);
+    expect(controller.history).toBe(1);
+    expect(closePage).toHaveBeenCalledTimes(1);
+  });
+
+  it('an app page goes back in its history from the app-bar button', () => {
+    const { state, controller, closePage } = pageWith({ isAppPage: true });
+    controller.history = 2;
+    state.onAppBarBack();
+    expect(controller.history).toBe(1);
+    state.onAppBarBack();
+    expect(closePage).toHaveBeenCalledTimes(1);
+  });
+
+  it('an intercepted back sends onBackPressed and falls back when the page does not handle it', async () => {
+    const { state, controller, closePage } = pageWith();
+    await state.bridge.handleNative({
+      name: 'interceptBackPressed',
+      params: { _name: 'interceptBackPressed', value: 'true' },
+    });
+    state.onSystemBack();
+    await vi.waitFor(() => expect(closePage).toHaveBeenCalled());
+    expect(controller.calls).toEqual(['callJS']);
+  });
+
+  it('answers with the empty text before the web view exists, so an intercepted call counts as handled', async () => {
+    const { state } = pageWith();
+    state.activate(undefined);
+    await expect(state.callPage('callJS', ['x'])).resolves.toBe('');
+  });
+});
+
+describe('page reports', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('tells the page of lifecycle changes only after its first load, a second later', async () => {
+    const { state, controller } = pageWith();
+    state.onLifecycle('onBecomeActive');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(controller.calls).toEqual([]);
+    state.onPageFinished();
+    state.onLifecycle('onBecomePaused');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(controller.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(controller.calls).toEqual(['onBecomePaused']);
+  });
+
+  it('marks the page loaded once and keeps it so', () => {
+    const { state } = pageWith({ showAppBar: false });
+    const redraws = vi.fn();
+    state.subscribe(redraws);
+    state.onResourceError();
+    state.onPageFinished();
+    expect(state.loaded).toBe(true);
+    expect(redraws).toHaveBeenCalledTimes(1);
+  });
+
+  it('transporter pages hear the appear call on every load', () => {
+    const { state, controller } = pageWith({ supportTransporterJs: true });
+    state.onPageFinished();
+    state.onPageFinished();
+    expect(controller.calls).toEqual(['onWebviewAppear', 'onWebviewAppear']);
+    expect(state.isAppPageFlag).toBe(true);
+  });
+
+  it('reloads on return only when asked to', () => {
+    const plain = pageWith();
+    plain.state.didPopNext();
+    const reloading = pageWith({ reloadWhenPop: true });
+    reloading.state.didPopNext();
+    expect([plain.controller.reloads, reloading.controller.reloads]).toEqual([0, 1]);
+  });
+
+  it('drops changes after the page was removed', () => {
+    const { state } = pageWith();
+    state.dispose();
+    state.setTitle('迟到的标题');
+    expect(state.title).toBe('珀岚汇');
+  });
+});

@@ -1,0 +1,291 @@
+import { JsonReadError, type JsonMap } from '@mako_basic/json/json_reader';
+import { PimBuglyUtil } from '@mako_basic/util/bugly_util';
+import { log } from '@mako_basic/util/log';
+import { StringUtil } from '@mako_basic/util/string_util';
+import type { BuildContext } from '@mako_ui/navigator/build_context';
+import { JsBridge, type BridgeServices, type WebPageHost } from '@user/ui/web/js_bridge';
+import { decodeNativeMessage, decodeTransporterMessage } from '@user/ui/web/js_bridge_codec';
+import type { WebViewController } from './iframe_web_view_controller';
+
+/** The page's fixed parameters. */
+export interface WebViewWidget2Props {
+  readonly url: string;
+  readonly showAppBar?: boolean;
+  readonly keepAlive?: boolean;
+  readonly supportTransporterJs?: boolean;
+  readonly title?: string | null;
+  readonly reloadWhenPop?: boolean;
+  readonly isAppPage?: boolean;
+}
+
+export const defaultWebTitle = '珀岚汇';
+
+export type LifecycleName = 'onBecomeActive' | 'onBecomeInactive' | 'onBecomePaused' | 'onBecomeDetached';
+
+/** The address actually loaded: an "http…" address as it is, else the html base and the path joined as they are. */
+export function startUrl(url: string, htmlBase: string | null | undefined): string {
+  if (url.startsWith('http')) return url;
+  return `${htmlBase ?? ''}${url}`;
+}
+
+/**
+ * What the frame may load: web addresses only. A "javascript:" or "data:" address from a route
+ * argument would otherwise run in the app's own origin.
+ */
+export function frameUrl(
+  url: string,
+  base: string = globalThis.location?.href ?? 'http://localhost/',
+): string {
+  try {
+    const { protocol } = new URL(url, base);
+    return protocol === 'http:' || protocol === 'https:' ? url : 'about:blank';
+  } catch {
+    return 'about:blank';
+  }
+}
+
+/** The html base of the invitation service, or nothing while that client does not exist. */
+export function htmlBaseOf(invitationBaseUrl: string | null | undefined): string | undefined {
+  return StringUtil.resolveUrl(invitationBaseUrl, 'html') ?? undefined;
+}
+
+/**
+ * The web container's state: what it shows, its interception flags and the bridge's view of it.
+ * React redraws from `subscribe`; everything after removal is dropped (`safeSetState`).
+ */
+export class WebViewWidgetState implements WebPageHost {
+  title: string = defaultWebTitle;
+  isAppPageFlag = false;
+  pageFinished = false;
+  loaded = false;
+  interceptBack = false;
+  backParams: JsonMap | undefined;
+  interceptClose = false;
+  closeParams: JsonMap | undefined;
+  hideCloseBtn = false;
+  showAppBar: boolean;
+  appBarBackground: number | undefined;
+  builtAppBarHeight: number | undefined;
+  network = 'Unknown';
+  readonly url: string;
+  controller: WebViewController | undefined;
+  mounted = true;
+  readonly bridge: JsBridge;
+  readonly #listeners = new Set<() => void>();
+  #version = 0;
+
+  constructor(
+    readonly props: WebViewWidget2Props,
+    public context: BuildContext,
+    htmlBase: string | undefined,
+    services: (state: WebViewWidgetState) => BridgeServices,
+  ) {
+    this.url = startUrl(props.url, htmlBase);
+    if (props.title) this.title = props.title;
+    this.showAppBar = props.showAppBar ?? true;
+    if (props.isAppPage || props.supportTransporterJs) this.isAppPageFlag = true;
+    this.bridge = new JsBridge(this, services(this));
+  }
+
+  get transporter(): boolean {
+    return this.props.supportTransporterJs === true;
+  }
+
+  get wantKeepAlive(): boolean {
+    return this.props.keepAlive === true;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  getSnapshot = (): number => this.#version;
+
+  safeSetState(change: () => void): void {
+    if (!this.mounted) return;
+    change();
+    this.#version++;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  // ---- web view reports ----
+
+  /** The page is (again) on screen with its web view. */
+  activate(controller: WebViewController | undefined): void {
+    this.mounted = true;
+    this.controller = controller;
+  }
+
+  updateContext(context: BuildContext): void {
+    this.context = context;
+  }
+
+  didBuildAppBar(height: number): void {
+    this.builtAppBarHeight = height;
+  }
+
+  setNetwork(network: string): void {
+    this.network = network;
+  }
+
+  onPageFinished(): void {
+    this.controller?.didLoad();
+    this.pageFinished = true;
+    if (this.transporter) void this.#evaluateQuietly('onWebviewAppear');
+    if (!this.loaded) this.safeSetState(() => (this.loaded = true));
+  }
+
+  onResourceError(): void {
+    if (!this.loaded) this.safeSetState(() => (this.loaded = true));
+  }
+
+  /** A "Native" message from the page; a bad one is dropped and reported. */
+  async receiveNative(text: string): Promise<void> {
+    try {
+      await this.bridge.handleNative(decodeNativeMessage(text));
+    } catch (error) {
+      reportFailure('Native', error);
+      void PimBuglyUtil.uploadFlutterError({
+        exception: new Error(failureText(error)),
+        context: 'web bridge',
+      });
+    }
+  }
+
+  /** A "NativeTransporter" message; a bad one is noted and dropped. */
+  async receiveTransporter(text: string): Promise<void> {
+    if (!this.transporter) return;
+    try {
+      await this.bridge.handleTransporter(decodeTransporterMessage(text));
+    } catch (error) {
+      reportFailure('NativeTransporter', error);
+    }
+  }
+
+  // ---- back and close ----
+
+  async goBack(): Promise<void> {
+    const controller = this.controller;
+    if (controller?.canGoBack()) {
+      controller.goBack();
+      return;
+    }
+    this.closePage();
+  }
+
+  /** The system back request: always refused here, the page closes only through these steps. */
+  onSystemBack(): boolean {
+    if (this.interceptBack) this.#interceptBackPress();
+    else void this.goBack();
+    return false;
+  }
+
+  onAppBarBack(): void {
+    if (this.interceptBack) return this.#interceptBackPress();
+    if (this.controller && this.isAppPageFlag) return void this.goBack();
+    this.closePage();
+  }
+
+  onCloseButton(): void {
+    if (this.interceptClose) {
+      void this.bridge.callJsFunc('onClosePressed', this.closeParams, () => this.closePage());
+      return;
+    }
+    this.closePage();
+  }
+
+  #interceptBackPress(): void {
+    if (this.transporter) {
+      this.callPage('onBackPressed', []).catch(() => this.goBack());
+      return;
+    }
+    void this.bridge.callJsFunc('onBackPressed', this.backParams, () => this.goBack());
+  }
+
+  // ---- lifecycle ----
+
+  onLifecycle(name: LifecycleName): void {
+    if (!this.pageFinished) return;
+    // The page's function runs a second later, as pages written for the native host expect.
+    setTimeout(() => void this.#evaluateQuietly(name), 1000);
+  }
+
+  didPopNext(): void {
+    if (this.props.reloadWhenPop && this.controller) this.controller.reload();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.controller?.dispose();
+    this.#listeners.clear();
+  }
+
+  // ---- what the bridge uses ----
+
+  setTitle(title: string): void {
+    this.safeSetState(() => (this.title = title));
+  }
+
+  markAppPage(): void {
+    this.isAppPageFlag = true;
+  }
+
+  loadUrl(url: string): void {
+    this.controller?.loadUrl(frameUrl(url));
+  }
+
+  callPage(name: string, args: readonly string[]): Promise<string | null | undefined> {
+    if (!this.controller) return Promise.resolve('');
+    return this.controller.callPage(name, args);
+  }
+
+  closePage(): void {
+    if (!this.mounted) return;
+    const route = this.context.route;
+    const navigator = this.context.navigator;
+    if (!navigator) return;
+    if (route && navigator.routes.at(-1) !== route) navigator.removeRoute(route);
+    else navigator.pop();
+  }
+
+  setHideCloseBtn(hide: boolean): void {
+    this.safeSetState(() => (this.hideCloseBtn = hide));
+  }
+
+  setIntercept(kind: 'back' | 'close', flag: boolean | undefined, message: JsonMap | undefined): void {
+    if (kind === 'back') {
+      if (message) this.backParams = message;
+      if (flag !== undefined) this.interceptBack = flag;
+    } else {
+      if (message) this.closeParams = message;
+      if (flag !== undefined) this.interceptClose = flag;
+    }
+  }
+
+  setShowAppBar(show: boolean): void {
+    this.safeSetState(() => (this.showAppBar = show));
+  }
+
+  appBarHeight(): number | undefined {
+    return this.builtAppBarHeight;
+  }
+
+  setAppBarColor(argb: number): void {
+    this.safeSetState(() => (this.appBarBackground = argb >>> 0));
+  }
+
+  async #evaluateQuietly(name: string): Promise<void> {
+    await this.callPage(name, []).catch(() => undefined);
+  }
+}
+
+/** The message itself may carry tokens: only the failure's kind (and a reader's field name) is kept. */
+function failureText(error: unknown): string {
+  if (error instanceof JsonReadError) return `bridge message dropped: ${error.message}`;
+  return `bridge message dropped: ${error instanceof Error ? error.name : typeof error}`;
+}
+
+function reportFailure(channel: string, error: unknown): void {
+  log.warning(`${channel}: ${failureText(error)}`);
+}

@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
+import { decodeCallJsPayload } from '@user/ui/web/js_bridge_codec';
+import { WebViewWidget2 } from './web_view_widget2';
+
+const pageOrigin = 'https://h5.example.test';
+const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+
+function post(source: Window | null, origin: string, data: unknown) {
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { source, origin, data }));
+  });
+}
+
+function renderPage() {
+  render(<WebViewWidget2 url={`${pageOrigin}/train`} />);
+  const frame = screen.getByTitle('珀岚汇') as HTMLIFrameElement;
+  const page = frame.contentWindow;
+  if (!page) throw new Error('no frame window');
+  return page;
+}
+
+const setTitle = (value: string) => ({
+  channel: 'Native',
+  message: base64(JSON.stringify({ _name: 'setTitle', value })),
+});
+
+describe('WebViewWidget2 message channel', () => {
+  const saved = appSettings();
+  beforeEach(() => setAppSettings({ ...saved, frontEndHost: pageOrigin }));
+  afterEach(() => setAppSettings(saved));
+
+  it('takes a message from its own frame on an allowed origin', () => {
+    const page = renderPage();
+    post(page, pageOrigin, setTitle('培训学院'));
+    expect(screen.getByRole('heading').textContent).toBe('培训学院');
+  });
+
+  it.each([
+    ['another origin', 'https://evil.test', true],
+    ['a look-alike origin', 'https://h5.example.test.evil.test', true],
+    ['another window', pageOrigin, false],
+  ])('ignores a message from %s', (_what, origin, fromFrame) => {
+    const page = renderPage();
+    post(fromFrame ? page : window, origin, setTitle('被篡改'));
+    post(page, pageOrigin, { channel: 'Native', message: 42 });
+    expect(screen.getByRole('heading').textContent).toBe('珀岚汇');
+  });
+
+  it('answers getApiHeaders to the page origin only, never "*"', async () => {
+    const page = renderPage();
+    const sent = vi.spyOn(page, 'postMessage');
+    post(page, pageOrigin, {
+      channel: 'Native',
+      message: base64(JSON.stringify({ _name: 'getApiHeaders', key: 'a=1', timeId: '9' })),
+    });
+    await vi.waitFor(() => expect(sent).toHaveBeenCalled());
+    const [message, target] = sent.mock.calls[0] as unknown as [{ call: string; args: string[] }, string];
+    expect(target).toBe(pageOrigin);
+    expect(message.call).toBe('callJS');
+    expect(decodeCallJsPayload(message.args[0] ?? '')).toMatchObject({ timeId: '9', _name: 'setApiHeaders' });
+  });
+
+  it('hides the close button when the page asks', () => {
+    const page = renderPage();
+    expect(screen.getByLabelText('关闭')).toBeTruthy();
+    post(page, pageOrigin, { channel: 'Native', message: base64('{"_name":"hideCloseBtn","value":"true"}') });
+    expect(screen.queryByLabelText('关闭')).toBeNull();
+  });
+});
