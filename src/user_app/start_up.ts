@@ -19,17 +19,21 @@ import {
   setPersistenceProvider,
 } from '@user/provider/persistence/app_persistence_provider';
 import { defaultPersistenceKeys } from '@user/provider/persistence/user_persistence_provider';
+import { LogoutBloc } from '@user/bloc/logout/logout_bloc';
 import { setProviderPlatform } from '@user/provider/provider_context';
 import { configRepository } from '@user/repository/config_repository';
 import { PimScreenManager } from '@user/resource/screen_adaptation';
 import { LUMRoute } from '@user/route/lum_route';
 import { setRouteShell } from '@user/route/route_shell';
 import { setLaunchServices } from '@user/ui/launch/launch_services';
+import { setLogoutBlocType } from '@user/widget/loading/logout_scope';
 import { setLogPersistence } from '@user/util/pimLog/log_context';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { setLogPlatform } from '@user/util/pimLog/platform_log';
 import { FrameworkError } from './framework_error';
 import { AppPlatform } from './platform/app_platform';
+import { setOpenAppSetting } from '@user/widget/dialog';
+import { getWebView, getWebWidget } from './widget/web/web_view_factory';
 import { logPersistenceOf } from './wiring/log_persistence';
 
 export interface StartUpOptions {
@@ -68,12 +72,15 @@ export function initProvider(): AppPersistenceProvider {
 /** Hands the app's own objects to the lower layers that declared what they need of them. */
 export function wireServices(host: AppPlatform): void {
   setLogPlatform(host);
+  setOpenAppSetting(() => host.openAppSetting());
   setProviderPlatform(host);
   setLogPersistence(logPersistenceOf(persistenceProvider));
   setRouteShell({
     user: () => persistenceProvider().user,
     urlQuery: () => ({ ...persistenceProvider().urlQuery }),
     routeInterceptors: () => platform().routeInterceptors(),
+    getWebWidget,
+    getWebView,
   });
   HalvoManager.setServices({
     store: {
@@ -82,6 +89,7 @@ export function wireServices(host: AppPlatform): void {
     },
     config: { fetchConfigData: (key, options) => configRepository.fetchConfigData(key, options) },
   });
+  setLogoutBlocType(LogoutBloc);
   setLaunchServices({
     setCrashUserId: (userId) => platform().setBuglyUserId(userId),
     startAdvert: () => fireAndForget('start-up advertisement', () => VekBuAdPlugin.startAdvert()),

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { RouteHandler } from '@mako_ui/navigator/path_router';
+import { LazyAccountCancellationPage } from '@user/ui/account_cancel/lazy_account_cancellation_page';
 import { EmptyPage } from '@user/ui/route_placeholder/empty_page';
 import { LaunchPage } from '@user/ui/launch/launch_page';
 import { MainPage } from '@user/ui/main/main_page';
@@ -76,7 +77,7 @@ export const accountManagerHandler = placeholderHandler('AccountManagePage');
 export const withDrawHandler = placeholderHandler('ApplyWithdrawPage');
 export const customerCouponsHandler = placeholderHandler('CustomerCouponPge');
 export const promotionRuleDetailHandler = placeholderHandler('PromotionRuleDetailPageNew');
-export const unsubscribeHandler = placeholderHandler('AccountCancellationPage');
+export const unsubscribeHandler = new RouteHandler(() => <LazyAccountCancellationPage />);
 export const attendancePageHandler = placeholderHandler('AttendancePage');
 export const shareAppHandler = placeholderHandler('ShareAppPage');
 export const explosivePosterHandler = placeholderHandler('ExplosivePosterSharePage');

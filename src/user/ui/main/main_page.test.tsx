@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
+import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { HomeEntryBloc } from '@user/bloc/home_entry/home_entry_bloc';
 import { User } from '@user/model/user';
 import type { AppPersistenceProvider } from '@user/provider/persistence/app_persistence_provider';
@@ -31,7 +33,11 @@ afterEach(() => setLogPlatform(undefined));
 async function showMainPage(user: User): Promise<HomeEntryBloc> {
   await persistence.saveUser(user);
   const defaultEvent = vi.spyOn(HomeEntryBloc.prototype, 'defaultEvent');
-  await renderWithNavigator(<MainPage />);
+  await renderWithNavigator(
+    <BlocProvider create={() => new AuthenticationBloc()}>
+      <MainPage />
+    </BlocProvider>,
+  );
   const bloc = defaultEvent.mock.contexts[0];
   if (!(bloc instanceof HomeEntryBloc)) throw new Error('the main page made no home-entry bloc');
   return bloc;

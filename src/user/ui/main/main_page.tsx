@@ -1,7 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import { LoadedState } from '@mako_basic/base/state/basic_state';
+import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { HomeEntryBloc } from '@user/bloc/home_entry/home_entry_bloc';
+import { LogoutBloc } from '@user/bloc/logout/logout_bloc';
+import { PushBloc } from '@user/bloc/push/push_bloc';
 import { userRepository } from '@user/repository/user_repository';
 import { IdentityChoosePage } from '@user/ui/identity/identity_choose_page';
 import { HomePage } from '@user/ui/launch/launch_pages';
@@ -44,8 +47,19 @@ function createHomeEntryBloc(): HomeEntryBloc {
   return bloc;
 }
 
+/** The push bloc above, if any (a page under test may have none). */
+function useOptionalPushBloc(): PushBloc | undefined {
+  try {
+    return useBloc(PushBloc);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The signed-in area: the home page once an identity is set, the identity choice before. */
 export function MainPage() {
+  const authenticationBloc = useBloc(AuthenticationBloc);
+  const pushBloc = useOptionalPushBloc();
   const refreshed = useRef(false);
   useEffect(() => {
     if (refreshed.current) return;
@@ -53,8 +67,10 @@ export function MainPage() {
     void userRepository.updateUserInfo();
   }, []);
   return (
-    <BlocProvider create={createHomeEntryBloc}>
-      <MainContent />
+    <BlocProvider create={() => new LogoutBloc(authenticationBloc, pushBloc)}>
+      <BlocProvider create={createHomeEntryBloc}>
+        <MainContent />
+      </BlocProvider>
     </BlocProvider>
   );
 }

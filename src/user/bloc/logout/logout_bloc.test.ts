@@ -1,0 +1,72 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BasicEvent } from '@mako_basic/base/event/basic_event';
+import { InitialState, LoadingState } from '@mako_basic/base/state/basic_state';
+import type { AuthenticationEvent } from '@user/bloc/authentication/authentication_event';
+import { LoggedOut } from '@user/bloc/authentication/authentication_event';
+import { UnbindTokenEvent } from '@user/bloc/push/push_event';
+import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
+import { startStandIn, type StandIn } from '../../../../devserver/server';
+import { LogoutBloc } from './logout_bloc';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, quiet: true });
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  wireAccountAfresh(standIn);
+});
+
+function recorder<E>() {
+  const events: E[] = [];
+  return { events, add: (event: E) => void events.push(event) };
+}
+
+describe('LogoutBloc', () => {
+  it('unbinds the push id of the promoter, tells the server, then signs out', async () => {
+    const user = await signInAtStandIn();
+    const auth = recorder<AuthenticationEvent>();
+    const push = recorder<BasicEvent>();
+    const bloc = new LogoutBloc(auth, push);
+    const states: unknown[] = [];
+    bloc.subscribe((state) => states.push(state));
+    expect(bloc.state).toBeInstanceOf(InitialState);
+
+    bloc.out();
+    await bloc.idle();
+
+    expect(states).toEqual([new LoadingState()]);
+    expect(push.events).toEqual([new UnbindTokenEvent(0, user.inviterId)]);
+    const logout = standIn.log.filter((entry) => entry.functionId === 'account_logout');
+    expect(logout).toHaveLength(1);
+    expect(auth.events).toEqual([new LoggedOut()]);
+  });
+
+  it('signs out without a push bloc even when the server request fails', async () => {
+    await signInAtStandIn();
+    standIn.faults.add({ target: 'account_logout', status: 500 });
+    const auth = recorder<AuthenticationEvent>();
+    const bloc = new LogoutBloc(auth);
+
+    bloc.out();
+    await bloc.idle();
+    bloc.out();
+    await bloc.idle();
+
+    expect(auth.events).toEqual([new LoggedOut(), new LoggedOut()]);
+  });
+
+  it('finishes the sign-out when its owner closes it at the loading state', async () => {
+    await signInAtStandIn();
+    const auth = recorder<AuthenticationEvent>();
+    const bloc = new LogoutBloc(auth);
+    bloc.subscribe(() => void bloc.close());
+
+    bloc.out();
+    await bloc.idle();
+
+    expect(auth.events).toEqual([new LoggedOut()]);
+  });
+});

@@ -1,0 +1,38 @@
+import { MigrateBloc } from '@mako_basic/base/bloc/sable_bloc';
+import { BasicEvent } from '@mako_basic/base/event/basic_event';
+import { InitialState, LoadingState, type BasicState } from '@mako_basic/base/state/basic_state';
+import type { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
+import { LoggedOut } from '@user/bloc/authentication/authentication_event';
+import type { PushBloc } from '@user/bloc/push/push_bloc';
+import { UnbindTokenEvent } from '@user/bloc/push/push_event';
+import { userRepository } from '@user/repository/user_repository';
+
+class LogoutEvent extends BasicEvent {}
+
+/**
+ * Signs the promoter out: the push service forgets the device, the server is told, and the
+ * authentication bloc clears the stored login, whatever the server answered.
+ */
+export class LogoutBloc extends MigrateBloc<BasicEvent, BasicState> {
+  constructor(
+    readonly authenticationBloc: Pick<AuthenticationBloc, 'add'>,
+    readonly pushBloc?: Pick<PushBloc, 'add'>,
+  ) {
+    super(new InitialState());
+  }
+
+  out(): void {
+    this.add(new LogoutEvent(0));
+  }
+
+  protected async *mapEventToState(): AsyncGenerator<BasicState> {
+    // Nothing is yielded after this: an owner that closes at the loading state (the cancellation
+    // page) must not cut the sign-out short.
+    yield new LoadingState();
+    // The id is taken now: the stored user is cleared right after.
+    this.pushBloc?.add(new UnbindTokenEvent(0, userRepository.userId));
+    // The answer is not examined: a failed request must not keep the promoter signed in.
+    await userRepository.logout();
+    this.authenticationBloc.add(new LoggedOut());
+  }
+}

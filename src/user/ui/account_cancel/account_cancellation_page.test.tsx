@@ -1,0 +1,107 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { ApiResponse } from '@mako_basic/base/api/api_response';
+import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
+import { PageRoute } from '@mako_ui/navigator/route';
+import { renderWithNavigator, type NavigatorHarness } from '@mako_ui/widget/testing/navigator_harness';
+import { AccountCancellationRepository } from '@user/bloc/account_cancel/account_cancellation_repository';
+import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
+import { LoggedOut } from '@user/bloc/authentication/authentication_event';
+import { userRepository } from '@user/repository/user_repository';
+import { LUMToast } from '@user/widget/lum_toast';
+import { AccountCancellationPage, maxReasonLength } from './account_cancellation_page';
+
+let toasts: (string | null | undefined)[];
+let cancel: MockInstance<AccountCancellationRepository['cancelAccount']>;
+
+beforeEach(() => {
+  toasts = [];
+  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void toasts.push(text));
+  vi.spyOn(LUMToast, 'showLongToast').mockImplementation((text) => void toasts.push(text));
+  cancel = vi
+    .spyOn(AccountCancellationRepository.prototype, 'cancelAccount')
+    .mockResolvedValue(new ApiResponse({ status: 'ok', errorCode: '0', errorMsg: '' }));
+  vi.spyOn(userRepository, 'logout').mockResolvedValue(new ApiResponse({ status: 'ok' }));
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function openPage(): Promise<{ harness: NavigatorHarness; told: unknown[] }> {
+  const harness = await renderWithNavigator(<p>设置</p>);
+  const authentication = new AuthenticationBloc();
+  const told: unknown[] = [];
+  vi.spyOn(authentication, 'add').mockImplementation((event) => void told.push(event));
+  await act(async () => {
+    void harness.navigator.push(
+      new PageRoute(() => (
+        <BlocProvider value={authentication}>
+          <AccountCancellationPage />
+        </BlocProvider>
+      )),
+    );
+  });
+  return { harness, told };
+}
+
+const field = () => screen.getByRole('textbox', { name: '注销原因' });
+const submitButton = () => screen.getByRole('button', { name: '注销' });
+const type = (value: string) => fireEvent.change(field(), { target: { value } });
+const settle = () => act(async () => {});
+
+describe('AccountCancellationPage', () => {
+  it('keeps the reason within 150 characters and the button off for blanks only', async () => {
+    await openPage();
+    type('   ');
+    expect(submitButton()).toBeDisabled();
+    type('a'.repeat(maxReasonLength + 1));
+    expect(field()).toHaveValue('a'.repeat(maxReasonLength));
+    expect(screen.getByText(`${maxReasonLength}/${maxReasonLength}`)).toBeInTheDocument();
+    expect(submitButton()).toBeEnabled();
+  });
+
+  it('without consent: a notice and no request', async () => {
+    await openPage();
+    type('不用了');
+    fireEvent.click(submitButton());
+    await settle();
+    expect(toasts).toEqual(['请勾选同意注销须知']);
+    expect(screen.queryByText('是否确认注销？')).toBeNull();
+    expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it('sends the untrimmed reason after the confirmation, signs out and closes the page', async () => {
+    const { told } = await openPage();
+    type('  不用了  ');
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(submitButton());
+    await settle();
+    expect(screen.getByText('是否确认注销？')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '确认注销' }));
+    await settle();
+    await settle();
+    expect(cancel).toHaveBeenCalledWith('  不用了  ');
+    expect(told).toEqual([new LoggedOut()]);
+    expect(screen.queryByRole('textbox', { name: '注销原因' })).toBeNull();
+    expect(screen.getByText('设置')).toBeInTheDocument();
+  });
+
+  it('a refused cancellation shows the server message and keeps the promoter on the page', async () => {
+    cancel.mockResolvedValue(
+      new ApiResponse({ status: 'fail', errorCode: '500', errorMsg: '账户有未结算收益' }),
+    );
+    const { told } = await openPage();
+    type('不用了');
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(submitButton());
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '取消操作' }));
+    await settle();
+    expect(cancel).not.toHaveBeenCalled();
+    fireEvent.click(submitButton());
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '确认注销' }));
+    await settle();
+    expect(toasts).toEqual(['账户有未结算收益']);
+    expect(told).toEqual([]);
+    expect(field()).toHaveValue('不用了');
+  });
+});

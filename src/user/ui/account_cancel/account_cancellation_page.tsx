@@ -1,0 +1,182 @@
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { BlocProvider, useBloc, useBlocListener } from '@mako_basic/base/bloc/bloc_react';
+import { appSettings } from '@mako_basic/config/app_settings';
+import { StringUtil } from '@mako_basic/util/string_util';
+import { useBuildContext, type BuildContext } from '@mako_ui/widget/context';
+import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
+import { cancelAccountRepository } from '@user/bloc/account_cancel/account_cancellation_repository';
+import { LogoutBloc } from '@user/bloc/logout/logout_bloc';
+import { PushBloc } from '@user/bloc/push/push_bloc';
+import { LUMNavigator, LUMPop } from '@user/route/lum_navigator';
+import { BtnState, BtnStatus } from '@user/widget/button/btn_bloc';
+import { GradientBtn } from '@user/widget/button/gradient_btn';
+import { simpleAppBar } from '@user/widget/common_widget';
+import { showSimpleDialog2 } from '@user/widget/dialog';
+import { LUMToast } from '@user/widget/lum_toast';
+import styles from './account_cancellation_page.module.css';
+
+export const maxReasonLength = 150;
+const noticePath = '/user_h5/protocol/app_discard_account_protocol.html';
+
+/** The cancellation notice on the operator's front-end host. */
+export function cancellationNoticeUrl(): string {
+  return StringUtil.resolveUrl(appSettings().frontEndHost, noticePath);
+}
+
+function CheckMark({ checked }: { checked: boolean }) {
+  return (
+    <svg viewBox="0 0 14 14" className={styles.check} aria-hidden="true">
+      <circle
+        cx="7"
+        cy="7"
+        r="6.5"
+        fill={checked ? '#ff7a2f' : 'none'}
+        stroke={checked ? '#ff7a2f' : '#c0c0c0'}
+      />
+      <path d="M4 7.2l2 2 4-4.2" stroke={checked ? '#fff' : '#c0c0c0'} strokeWidth="1.4" fill="none" />
+    </svg>
+  );
+}
+
+/** Whether the page is still shown: its answers must not act on a closed page. */
+function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function CancellationContent() {
+  const context = useBuildContext();
+  const logoutBloc = useBloc(LogoutBloc);
+  const mounted = useMounted();
+  const [reason, setReason] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const submitEnabled = reason.trim() !== '';
+  const closed = useRef(false);
+
+  // The logout's first new state closes the page; the logout itself goes on to the login overview.
+  useBlocListener(logoutBloc, () => {
+    if (closed.current) return;
+    closed.current = true;
+    LUMPop.popContextIfCan(context);
+  });
+
+  const cancelAccount = async () => {
+    const loading = mounted.current ? LUMToast.showLoading() : undefined;
+    const answer = await cancelAccountRepository().cancelAccount(reason);
+    if (mounted.current) loading?.close();
+    if (!answer.isOk) {
+      LUMToast.showLongToast(answer.errorMsg);
+      return;
+    }
+    if (mounted.current) logoutBloc.out();
+  };
+
+  const submit = (ctx: BuildContext) => {
+    if (reason.trim() === '') {
+      LUMToast.showLongToast('注销原因不可为空');
+      return;
+    }
+    if (!agreed) {
+      LUMToast.showToast2('请勾选同意注销须知');
+      return;
+    }
+    void showSimpleDialog2(
+      ctx,
+      '取消操作',
+      '是否确认注销？',
+      () => {
+        LUMPop.popContextIfCan(ctx);
+        void cancelAccount();
+      },
+      '确认注销',
+      '注销操作',
+      { cancelCallback: () => LUMPop.popContextIfCan(ctx) },
+    );
+  };
+
+  const blurOutsideField = (event: MouseEvent) => {
+    if (event.target instanceof HTMLTextAreaElement) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+
+  return (
+    <div className={styles.page}>
+      {simpleAppBar(context, { title: '账号注销' })}
+      <div className={styles.body} onClick={blurOutsideField}>
+        <div className={styles.card}>
+          <p className={styles.label}>注销原因</p>
+          <textarea
+            className={styles.field}
+            aria-label="注销原因"
+            placeholder="请输入注销原因"
+            rows={10}
+            maxLength={maxReasonLength}
+            value={reason}
+            onChange={(event) => setReason(event.target.value.slice(0, maxReasonLength))}
+          />
+          <div className={styles.counter}>
+            {reason.length}/{maxReasonLength}
+          </div>
+        </div>
+        <div className={styles.submit}>
+          <GradientBtn
+            state={new BtnState('注销', submitEnabled ? BtnStatus.able : BtnStatus.disabled)}
+            onPressed={() => submit(context)}
+          />
+        </div>
+        <div
+          role="checkbox"
+          aria-checked={agreed}
+          tabIndex={0}
+          className={styles.consent}
+          onClick={() => setAgreed((value) => !value)}
+          onKeyDown={(event) => {
+            if (event.key === ' ' || event.key === 'Enter') setAgreed((value) => !value);
+          }}
+        >
+          <CheckMark checked={agreed} />
+          <span>
+            申请注销即表示你自愿放弃账号内所有虚拟资产并同意
+            <a
+              className={styles.link}
+              href={cancellationNoticeUrl()}
+              onClick={(event) => {
+                event.preventDefault();
+                event.stopPropagation();
+                void LUMNavigator.pushWebPage(cancellationNoticeUrl());
+              }}
+            >
+              《珀岚汇账户注销须知》
+            </a>
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The push bloc above, if any. */
+function useOptionalPushBloc(): PushBloc | undefined {
+  try {
+    return useBloc(PushBloc);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The promoter asks the server to delete the account, with a reason and explicit consent. */
+export function AccountCancellationPage() {
+  const authenticationBloc = useBloc(AuthenticationBloc);
+  const pushBloc = useOptionalPushBloc();
+  return (
+    <BlocProvider create={() => new LogoutBloc(authenticationBloc, pushBloc)}>
+      <CancellationContent />
+    </BlocProvider>
+  );
+}
