@@ -72,6 +72,34 @@ class TestPlatform extends Platform {
   routeInterceptors(): RouteInterceptor[] {
     return [];
   }
+  locateBloc(): never {
+    throw new Error('no location bloc in these tests');
+  }
+  async hasLocatePermission(): Promise<boolean> {
+    return false;
+  }
+  async hasApplyAppLocateAuth(): Promise<boolean> {
+    return false;
+  }
+  async locateServerEnable(): Promise<boolean> {
+    return false;
+  }
+  async openAppSetting(): Promise<void> {}
+  async hasCameraPermission(): Promise<boolean> {
+    return false;
+  }
+  async requestPhotoPermissionIfNeed(): Promise<boolean> {
+    return false;
+  }
+  async checkStoragePermission(): Promise<boolean> {
+    return true;
+  }
+  async saveImageToGallery(): Promise<boolean> {
+    return false;
+  }
+  async toNewWebPage(): Promise<undefined> {
+    return undefined;
+  }
   override markClickEvent<K extends ClickId>(clickId: K, options: ClickOptions<K> = {}): Promise<void> {
     this.clicks.push({ id: clickId, par: options.clickPar });
     return Promise.resolve();

@@ -1,8 +1,17 @@
+import type { LocateBloc } from '@user/bloc/locate/locate_bloc';
 import type { PushBloc } from '@user/bloc/push/push_bloc';
 import type { LocationInfo } from '@user/model/location_info';
 import type { ProviderPlatform } from '@user/provider/provider_context';
+import type { ArgsMap } from '@user/route/route_arguments';
 import type { RouteInterceptor } from '@user/route/route_shell';
 import { PlatformLog } from '@user/util/pimLog/platform_log';
+
+/** The page-view and request parameters of a web page opened by link. */
+export interface WebPageOptions {
+  readonly args?: ArgsMap | null;
+  readonly refPar?: ArgsMap | null;
+  readonly requestPar?: ArgsMap | null;
+}
 
 /** The system the app runs on: a native host, or a plain browser. */
 export type HostSystem = 'android' | 'ios' | 'web';
@@ -40,6 +49,36 @@ export abstract class Platform extends PlatformLog implements ProviderPlatform {
 
   /** A location fix when the permission and the location service allow one; nothing otherwise. */
   abstract locateIfCan(): Promise<LocationInfo | undefined>;
+
+  /** A new location bloc for a page, which closes it with itself. */
+  abstract locateBloc(): LocateBloc;
+
+  /** The location permission is granted (never asks). */
+  abstract hasLocatePermission(): Promise<boolean>;
+
+  /** The user has been asked for the location permission before, whatever the answer. */
+  abstract hasApplyAppLocateAuth(): Promise<boolean>;
+
+  /** The device's location service is on. */
+  abstract locateServerEnable(): Promise<boolean>;
+
+  /** Opens this application's page in the system settings. */
+  abstract openAppSetting(): Promise<void>;
+
+  /** The camera permission (and on Android storage, whose answer counts), asked for when not yet asked. */
+  abstract hasCameraPermission(): Promise<boolean>;
+
+  /** The photo-album permission, asked for when not yet asked; fails on a system without an album. */
+  abstract requestPhotoPermissionIfNeed(): Promise<boolean>;
+
+  /** On Android the storage permission, requested whenever not granted; true elsewhere. */
+  abstract checkStoragePermission(): Promise<boolean>;
+
+  /** Saves image bytes to the photo album; false when refused or not saved. */
+  abstract saveImageToGallery(bytes: Uint8Array): Promise<boolean>;
+
+  /** Opens a link, natively when it asks for a route the app opens natively. */
+  abstract toNewWebPage<T = unknown>(url: string, options?: WebPageOptions): Promise<T | undefined>;
 
   /** Tags later crash reports with the signed-in promoter. */
   abstract setBuglyUserId(userId: string): void;

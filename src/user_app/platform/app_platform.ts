@@ -1,16 +1,39 @@
-import { Capacitor } from '@capacitor/core';
 import { appSettings } from '@mako_basic/config/app_settings';
 import { PimBuglyUtil } from '@mako_basic/util/bugly_util';
 import { crashReporter } from '@mako_basic/util/crash_reporter';
 import { log } from '@mako_basic/util/log';
 import { textOf } from '@mako_basic/util/text_of';
-import { Platform, setPlatform, type HostSystem } from '@user/base/platform';
+import { Platform, setPlatform, type HostSystem, type WebPageOptions } from '@user/base/platform';
 import type { LocationInfo } from '@user/model/location_info';
+import { permissionChannel, type PermissionKind, type PermissionPlugin } from '@plugins/permission/index';
+import { AppLocateBloc } from './location/app_locate_bloc';
+import { LocationManager } from './location/location_manager';
+import { nativeRouteOf } from './native_route';
+import { mediaGallerySaver, type GallerySaver } from './gallery_saver';
+import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
+import { WebModule } from '@user/route/lum_log_route';
+import { navigatorKey } from '@user/route/navigator_key';
 import type { RouteInterceptor } from '@user/route/route_shell';
 import { AppPushBloc } from './push/app_push_bloc';
 
-export function hostSystem(name: string = Capacitor.getPlatform()): HostSystem {
-  return name === 'android' || name === 'ios' ? name : 'web';
+import { hostSystem } from './host_system';
+
+export { hostSystem };
+
+/** The device services the facade reaches; the plugin channels by default. */
+export interface AppPlatformServices {
+  readonly permissions?: PermissionPlugin;
+  readonly locationManager?: LocationManager;
+  readonly gallerySaver?: GallerySaver;
+}
+
+/** An operation the running system does not offer. */
+export class UnsupportedPlatformError extends Error {
+  override readonly name = 'UnsupportedPlatformError';
+
+  constructor() {
+    super('还不支持的平台');
+  }
 }
 
 /** The device-service facade over the host's plugins. */
@@ -19,13 +42,28 @@ export class AppPlatform extends Platform {
   readonly nativeRoutes: readonly string[] = ['/spring_festival'];
 
   /** Creates and installs the process-wide platform object. */
-  static init(options: { readonly isRelease?: boolean; readonly system?: HostSystem } = {}): AppPlatform {
+  static init(
+    options: { readonly isRelease?: boolean; readonly system?: HostSystem } & AppPlatformServices = {},
+  ): AppPlatform {
     const created = new AppPlatform(
       options.isRelease ?? appSettings().isRelease,
       options.system ?? hostSystem(),
+      options,
     );
     setPlatform(created);
     return created;
+  }
+
+  readonly #permissions: PermissionPlugin;
+  readonly #locationManager: () => LocationManager;
+  readonly #gallerySaver: GallerySaver;
+
+  constructor(isRelease: boolean, system: HostSystem, services: AppPlatformServices = {}) {
+    super(isRelease, system);
+    this.#permissions = services.permissions ?? permissionChannel;
+    this.#gallerySaver = services.gallerySaver ?? mediaGallerySaver;
+    const manager = services.locationManager;
+    this.#locationManager = manager ? () => manager : () => LocationManager.instance;
   }
 
   get pushBloc(): AppPushBloc {
@@ -36,9 +74,81 @@ export class AppPlatform extends Platform {
     void PimBuglyUtil.init();
   }
 
-  /** No location service is wired to the shell yet: nothing to report. */
   async locateIfCan(): Promise<LocationInfo | undefined> {
-    return undefined;
+    return this.#locationManager().locateIfCan();
+  }
+
+  locateBloc(): AppLocateBloc {
+    return new AppLocateBloc();
+  }
+
+  hasLocatePermission(): Promise<boolean> {
+    return this.#locationManager().hasLocatePermission();
+  }
+
+  async hasApplyAppLocateAuth(): Promise<boolean> {
+    return (await this.#locationManager().checkStatus()) !== 'notAsked';
+  }
+
+  locateServerEnable(): Promise<boolean> {
+    return this.#locationManager().checkServerEnable();
+  }
+
+  openAppSetting(): Promise<void> {
+    return this.#permissions.openAppSettings();
+  }
+
+  /** Granted at once, asked once when never asked, false for every refusal or channel failure. */
+  async requestPermission(permission: PermissionKind): Promise<boolean> {
+    try {
+      const { status } = await this.#permissions.checkStatus({ permission });
+      if (status === 'granted') return true;
+      if (status !== 'notAsked') return false;
+      return (await this.#permissions.request({ permission })).status === 'granted';
+    } catch (error) {
+      log.warning(`permission ${permission} failed: ${textOf(error)}`);
+      return false;
+    }
+  }
+
+  /** On Android the storage answer counts: the camera is useless without a place to keep photos. */
+  async hasCameraPermission(): Promise<boolean> {
+    const camera = await this.requestPermission('camera');
+    if (!this.isAndroid) return camera;
+    return this.requestPermission('storage');
+  }
+
+  async requestPhotoPermissionIfNeed(): Promise<boolean> {
+    return this.requestPermission(this.#albumPermission());
+  }
+
+  /** Asks for the album permission when never asked; true only when the saver reports success. */
+  async saveImageToGallery(bytes: Uint8Array): Promise<boolean> {
+    const permission = this.#albumPermission();
+    const { status } = await this.#permissions.checkStatus({ permission });
+    if (status === 'notAsked') {
+      const answer = await this.#permissions.request({ permission });
+      if (answer.status !== 'granted') return false;
+    } else if (status !== 'granted') {
+      return false;
+    }
+    const saved = await this.#gallerySaver(bytes, { quality: 80 });
+    return (
+      typeof saved === 'object' && saved !== null && (saved as { isSuccess?: unknown }).isSuccess === true
+    );
+  }
+
+  #albumPermission(): PermissionKind {
+    if (this.isAndroid) return 'storage';
+    if (this.isIOS) return 'photos';
+    throw new UnsupportedPlatformError();
+  }
+
+  async checkStoragePermission(): Promise<boolean> {
+    if (!this.isAndroid) return true;
+    const { status } = await this.#permissions.checkStatus({ permission: 'storage' });
+    if (status === 'granted') return true;
+    return (await this.#permissions.request({ permission: 'storage' })).status === 'granted';
   }
 
   setBuglyUserId(userId: string): void {
@@ -52,6 +162,19 @@ export class AppPlatform extends Platform {
     crashReporter()
       ?.postCaughtException({ message, detail, ...(data !== undefined ? { data } : {}) })
       .catch((error: unknown) => log.warning(`crash reporter upload failed: ${textOf(error)}`));
+  }
+
+  /** Opens a link natively when its "nativa" request names one of `nativeRoutes`, else as a web page. */
+  toNewWebPage<T = unknown>(url: string, options: WebPageOptions = {}): Promise<T | undefined> {
+    if (url === '') return Promise.resolve(undefined);
+    const navigator = navigatorKey.currentState;
+    if (!navigator) return Promise.resolve(undefined);
+    const route = nativeRouteOf(url, this.nativeRoutes, persistenceProvider().deviceInfo?.appVersion);
+    if (route !== undefined) return navigator.pushNamed<T>(route);
+    return WebModule.pushWebPage(navigator, url, options.refPar, {
+      args: options.args ?? null,
+      requestPar: options.requestPar ?? null,
+    }) as Promise<T | undefined>;
   }
 
   routeInterceptors(): RouteInterceptor[] {
