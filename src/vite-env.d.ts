@@ -1,6 +1,11 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
+  readonly VITE_LOCATION_KEY_ANDROID?: string;
+  readonly VITE_LOCATION_KEY_IOS?: string;
+  readonly VITE_CUSTOMER_SERVICE_HOTLINE?: string;
+  readonly VITE_SABLE_PRO_APP_ID?: string;
+  readonly VITE_BLACK_ACCOUNT_ID?: string;
   readonly VITE_RELEASE?: string;
   readonly VITE_GATEWAY_URL_RELEASE?: string;
   readonly VITE_GATEWAY_URL_BETA?: string;

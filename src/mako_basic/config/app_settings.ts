@@ -29,6 +29,15 @@ export interface AppSettings {
   readonly wechatUniversalLink: string;
   /** The operator's front-end web host ("https://..."), where the platform documents live. */
   readonly frontEndHost: string;
+  /** The location service's keys, one per system. */
+  readonly locationKeyAndroid: string;
+  readonly locationKeyIos: string;
+  /** The operator's customer-service telephone number. */
+  readonly customerServiceHotline: string;
+  /** The application id of the product's second edition. */
+  readonly sableProAppId: string;
+  /** The inviter id the platform keeps as its black account. */
+  readonly blackAccountId: string;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -43,6 +52,7 @@ export function absoluteUrl(value: string, origin: string | undefined): string {
 export function readSettings(env: Env, origin?: string): AppSettings {
   const text = (key: keyof ImportMetaEnv) => env[key] ?? '';
   const host = (key: keyof ImportMetaEnv) => absoluteUrl(text(key), origin);
+  const orDefault = (key: keyof ImportMetaEnv, fallback: string) => text(key).trim() || fallback;
   return {
     isRelease: text('VITE_RELEASE') === 'true',
     gatewayUrlRelease: host('VITE_GATEWAY_URL_RELEASE'),
@@ -64,6 +74,11 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     wechatAppId: text('VITE_WECHAT_APP_ID'),
     wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK'),
     frontEndHost: host('VITE_FRONT_END_HOST'),
+    locationKeyAndroid: text('VITE_LOCATION_KEY_ANDROID'),
+    locationKeyIos: text('VITE_LOCATION_KEY_IOS'),
+    customerServiceHotline: orDefault('VITE_CUSTOMER_SERVICE_HOTLINE', '400-800-8888'),
+    sableProAppId: orDefault('VITE_SABLE_PRO_APP_ID', 'com.polan.promoter.pro'),
+    blackAccountId: orDefault('VITE_BLACK_ACCOUNT_ID', '191'),
   };
 }
 

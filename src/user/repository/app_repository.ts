@@ -1,3 +1,4 @@
+import { appSettings } from '@mako_basic/config/app_settings';
 import {
   ApiResponse,
   FAIL_STATUS,
@@ -18,12 +19,8 @@ import { gateway, invitationService } from './gateway';
 /** The code of the push service in use, as the push requests name it. */
 const PUSH_PROVIDER = 5;
 
-/** The application id of the product's second edition; a build setting may name another one. */
-const DEFAULT_SABLE_PRO_APP_ID = 'com.polan.promoter.pro';
-
 function sableProAppIdSetting(): string {
-  const value: unknown = import.meta.env.VITE_SABLE_PRO_APP_ID;
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : DEFAULT_SABLE_PRO_APP_ID;
+  return appSettings().sableProAppId;
 }
 
 function clientNotReady(): ApiResponse<never> {

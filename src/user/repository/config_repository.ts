@@ -1,3 +1,4 @@
+import { appSettings } from '@mako_basic/config/app_settings';
 import {
   ApiResponse,
   FAIL_STATUS,
@@ -33,12 +34,8 @@ function switchValue(content: unknown): number | undefined {
   return undefined;
 }
 
-/** The account the platform keeps as its black account; a build setting may name another one. */
-const DEFAULT_BLACK_ACCOUNT_ID = '191';
-
 function blackAccountIdSetting(): string {
-  const value: unknown = import.meta.env.VITE_BLACK_ACCOUNT_ID;
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : DEFAULT_BLACK_ACCOUNT_ID;
+  return appSettings().blackAccountId;
 }
 
 export interface ConfigRepositoryOptions {

@@ -1,3 +1,4 @@
+import { appSettings } from '@mako_basic/config/app_settings';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import { LoadedState } from '@mako_basic/base/state/basic_state';
@@ -8,12 +9,9 @@ import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
 import { ForbidBloc } from './forbid_bloc';
 import styles from './forbid_widget.module.css';
 
-/** The operator's customer-service hotline; a build setting may name another one. */
-const DEFAULT_HOTLINE = '400-800-8888';
-
+/** The operator's customer-service hotline (a build setting). */
 export function customerServiceHotline(): string {
-  const value: unknown = import.meta.env.VITE_CUSTOMER_SERVICE_HOTLINE;
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : DEFAULT_HOTLINE;
+  return appSettings().customerServiceHotline;
 }
 
 const defaultNotice = '当前账户存在风险！已做封禁处理，有问题及时联系推广经理或者客服';

@@ -1,3 +1,4 @@
+import { appSettings } from '@mako_basic/config/app_settings';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { log } from '@mako_basic/util/log';
 import { textOf } from '@mako_basic/util/text_of';
@@ -45,8 +46,8 @@ export function locationOptions(system: HostSystem): LocationOptions {
 
 /** The service's keys are settings of the build. */
 function apiKeysSetting(): LocationApiKeys {
-  const env = import.meta.env as unknown as Readonly<Record<string, string | undefined>>;
-  return { androidKey: env.VITE_LOCATION_KEY_ANDROID ?? '', iosKey: env.VITE_LOCATION_KEY_IOS ?? '' };
+  const settings = appSettings();
+  return { androidKey: settings.locationKeyAndroid, iosKey: settings.locationKeyIos };
 }
 
 /** A coordinate as the SDK sends it: a number, or the text of one. */
