@@ -1,52 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { BrowserContext, Page } from 'playwright-core';
-import { withAppModules } from '../scripts/app_modules';
-import { appUrl, newPhonePage, screenshot, standInUrl } from './support/browser';
+import { screenshot } from './support/browser';
+import { openSeededApp, signInAtStandIn, type StoredLogin } from './support/signed_in';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 
-interface StoredLogin {
-  prefs: [string, string][];
-  secrets: [string, string][];
-}
-
 const browser = browserOverFreshStandIn();
-
-/**
- * Signs a promoter in at the stand-in through the app's own repositories (run in Node), accepts the
- * agreements, and gives back what the app stores for a signed-in user.
- */
-async function signInAtStandIn(): Promise<StoredLogin> {
-  return withAppModules(async (load) => {
-    const wiring = (await load('/src/user/repository/testing/account_stand_in.ts')) as {
-      wireAccountTo(url: string): {
-        persistence: { whenWritten(): Promise<void> };
-        prefs: { values: Map<string, string> };
-        secrets: { values: Map<string, string> };
-      };
-      signInAtStandIn(options: { agree: boolean }): Promise<unknown>;
-    };
-    const stored = wiring.wireAccountTo(standInUrl());
-    await wiring.signInAtStandIn({ agree: true });
-    await stored.persistence.whenWritten();
-    return { prefs: [...stored.prefs.values], secrets: [...stored.secrets.values] };
-  });
-}
-
-/** A phone whose app already has the privacy agreement and, when given, a signed-in promoter. */
-async function openApp(login?: StoredLogin): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await newPhonePage(browser());
-  await context.addInitScript((stored: StoredLogin | null) => {
-    if (localStorage.getItem('e2e.seeded') === 'true') return;
-    localStorage.setItem('e2e.seeded', 'true');
-    localStorage.setItem('CapacitorStorage.first_show_app_agreement_key', 'true');
-    for (const [key, value] of stored?.prefs ?? []) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    for (const [key, value] of stored?.secrets ?? [])
-      localStorage.setItem(`CapacitorStorage.secure.${key}`, value);
-  }, login ?? null);
-  await page.goto(appUrl());
-  return { context, page };
-}
+const openApp = (login?: StoredLogin) => openSeededApp(browser(), login);
 
 test('a stored promoter sees the start-up advertisement with its skip count-down, then the main page', async () => {
   const login = await signInAtStandIn();

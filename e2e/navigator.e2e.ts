@@ -1,18 +1,12 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, launchBrowser, newPhonePage, screenshot } from './support/browser';
-import { openLoginPage } from './support/login_road';
+import type { Page } from 'playwright-core';
+import { screenshot } from './support/browser';
+import { browserOverFreshStandIn } from './support/login_road';
+import { openSeededApp, signInAtStandIn } from './support/signed_in';
 
-const PHONE = '13800000000';
-
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserOverFreshStandIn();
+const LAUNCHER = '调试：按路由名打开页面';
 
 /** The page of the route on screen that shows `text`. */
 function pageWith(page: Page, text: string) {
@@ -22,45 +16,41 @@ function pageWith(page: Page, text: string) {
 /** Types a route name into the development launcher of the page showing `text`, and opens it. */
 async function openRoute(page: Page, onPage: string, routeName: string): Promise<void> {
   const current = pageWith(page, onPage);
-  await current.getByRole('textbox', { name: '调试：按路由名打开页面' }).fill(routeName);
+  await current.getByRole('textbox', { name: LAUNCHER }).fill(routeName);
   await current.getByRole('button', { name: '打开' }).click();
 }
 
 test('Back in the browser pops pages and the first page keeps what was typed', async () => {
-  const { context, page } = await newPhonePage(browser);
-  await openLoginPage(page, appUrl());
+  // A signed-in promoter without an identity: the main page shows the identity choice, a page that
+  // is not built yet and so carries the development launcher.
+  const { context, page } = await openSeededApp(browser(), await signInAtStandIn());
+  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
+  await page.getByText('IdentityChoosePage').waitFor({ timeout: 10_000 });
   const address = page.url();
-  const loginPage = pageWith(page, '未注册的用户将直接为您创建账户');
-  const phoneField = loginPage.getByRole('textbox', { name: '请输入手机号' });
-  await phoneField.fill(PHONE);
+  const mainPage = pageWith(page, 'IdentityChoosePage');
 
-  // The user agreement opens the web page route, a stand-in page that prints its arguments.
-  await loginPage.getByRole('button', { name: '用户协议' }).click();
-  await page.getByText('WebViewWidget2').waitFor();
-  const webPage = pageWith(page, 'WebViewWidget2');
-  assert.match(await webPage.getByTestId('route-arguments').innerText(), /app_platform_protocol\.html/);
-  await openRoute(page, 'WebViewWidget2', '/wallet?from=mine');
+  await openRoute(page, 'IdentityChoosePage', '/wallet');
   await page.getByText('WalletPage').waitFor();
+  await openRoute(page, 'WalletPage', '/settings?from=mine');
+  await page.getByText('SettingsPage').waitFor();
   // Covered pages stay in the document, hidden once the new page has slid in.
-  await webPage.waitFor({ state: 'hidden' });
-  await loginPage.waitFor({ state: 'hidden' });
+  await pageWith(page, 'WalletPage').waitFor({ state: 'hidden' });
+  await mainPage.waitFor({ state: 'hidden' });
   await screenshot(page, 'navigator-two-pages-pushed');
   // Route names and arguments never reach the address bar.
   assert.equal(page.url(), address);
 
   await page.goBack();
-  await page.getByText('WalletPage').waitFor({ state: 'detached' });
-  await webPage.waitFor({ state: 'visible' });
-  assert.equal(
-    await webPage.getByRole('textbox', { name: '调试：按路由名打开页面' }).inputValue(),
-    '/wallet?from=mine',
-  );
+  await page.getByText('SettingsPage').waitFor({ state: 'detached' });
+  const wallet = pageWith(page, 'WalletPage');
+  await wallet.waitFor({ state: 'visible' });
+  assert.equal(await wallet.getByRole('textbox', { name: LAUNCHER }).inputValue(), '/settings?from=mine');
   assert.equal(page.url(), address);
 
   await page.goBack();
-  await page.getByText('WebViewWidget2').waitFor({ state: 'detached' });
-  await phoneField.waitFor({ state: 'visible' });
-  assert.equal(await phoneField.inputValue(), PHONE);
+  await page.getByText('WalletPage').waitFor({ state: 'detached' });
+  await mainPage.waitFor({ state: 'visible' });
+  assert.equal(await mainPage.getByRole('textbox', { name: LAUNCHER }).inputValue(), '/wallet');
   assert.equal(page.url(), address);
   await screenshot(page, 'navigator-back-to-first-page');
   await context.close();
