@@ -38,7 +38,7 @@ export interface StandIn {
 }
 
 type Service = LoggedRequest['service'];
-const SERVICES: readonly Service[] = ['gateway', 'invitation', 'upload', 'bank'];
+const SERVICES: readonly Service[] = ['gateway', 'invitation', 'upload', 'bank', 'h5'];
 
 class Handlers implements HandlerRegistry {
   readonly gatewayHandlers = new Map<string, GatewayHandler>();
@@ -46,7 +46,12 @@ class Handlers implements HandlerRegistry {
   gateway(functionId: string, handler: GatewayHandler): void {
     this.gatewayHandlers.set(functionId, handler);
   }
-  rest(service: 'invitation' | 'upload' | 'bank', method: string, p: string, handler: RestHandler): void {
+  rest(
+    service: 'invitation' | 'upload' | 'bank' | 'h5',
+    method: string,
+    p: string,
+    handler: RestHandler,
+  ): void {
     this.restHandlers.set(restKey(service, method, p), handler);
   }
 }

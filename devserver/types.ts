@@ -4,7 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 export interface LoggedRequest {
   readonly seq: number;
   readonly time: number;
-  readonly service: 'gateway' | 'invitation' | 'upload' | 'bank' | 'other';
+  readonly service: 'gateway' | 'invitation' | 'upload' | 'bank' | 'h5' | 'other';
   readonly method: string;
   readonly path: string;
   readonly query: Record<string, string | string[]>;
@@ -74,7 +74,12 @@ export class StandInState {
 /** What a handler module registers; each file in devserver/handlers exports `register`. */
 export interface HandlerRegistry {
   gateway(functionId: string, handler: GatewayHandler): void;
-  rest(service: 'invitation' | 'upload' | 'bank', method: string, path: string, handler: RestHandler): void;
+  rest(
+    service: 'invitation' | 'upload' | 'bank' | 'h5',
+    method: string,
+    path: string,
+    handler: RestHandler,
+  ): void;
 }
 
 /** The answer envelope every service of the platform speaks. */

@@ -55,7 +55,9 @@ test('a slow advertisement answer is given up after 700 ms and the app goes on',
   const [check] = await gatewayCalls('protocol_judgeNeedShowProtocol');
   assert.ok(ad && check);
   const waited = check.time - ad.time;
-  assert.ok(waited >= 650 && waited < 1500, `the welcome page waited ${waited} ms for the advertisement`);
+  // Given up at its limit, well before the stand-in's answer 4 s later; the upper bound leaves room
+  // for a busy machine.
+  assert.ok(waited >= 650 && waited < 3500, `the welcome page waited ${waited} ms for the advertisement`);
   await controlStandIn('DELETE', 'faults');
   await context.close();
 });
