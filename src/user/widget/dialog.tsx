@@ -6,8 +6,11 @@ import { showSimpleDialog3, type TextAlign } from '@mako_ui/widget/dialog';
 import { LUMPop } from '@user/route/lum_navigator';
 import { LUMLogRoute } from '@user/route/lum_log_route';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
+import type { ImageSource } from './choice_dialog/image_source';
+import { PhotoLibrarySheet } from './choice_dialog/photo_library_sheet';
 
 export { showSimpleDialog3, loadingDialog } from '@mako_ui/widget/dialog';
+export { ImageSource } from './choice_dialog/image_source';
 
 /** Opens the app's own page in the system settings; the platform facade hands it in at start-up. */
 let openAppSetting: () => unknown = () => undefined;
@@ -146,4 +149,13 @@ export async function showEnterPriseVerifyDialog(
       barrierDismissible: true,
     },
   );
+}
+
+/** Asks where a photo comes from; a tap outside, a downward drag or "取消" answer undefined. */
+export function showPhotoLibrary(context: BuildContext): Promise<ImageSource | undefined> {
+  const navigator = context.navigator;
+  if (!navigator) return Promise.resolve(undefined);
+  return navigator.showModalBottomSheet<ImageSource>((sheetContext) => (
+    <PhotoLibrarySheet context={sheetContext} />
+  ));
 }
