@@ -13,7 +13,7 @@ import { BtnState, BtnStatus } from '@user/widget/button/btn_bloc';
 import { SmsBtnState, VoiceBtnState } from '@user/widget/count_down/sms_btn_state';
 import { LUMToast } from '@user/widget/lum_toast';
 import { TextEditingController } from '@user/widget/log_text_field/log_text_field';
-import { RebuildingPageState } from './use_page_state';
+import { RebuildingPageState } from '@user/base/use_page_state';
 
 export const loginTitle = '登录';
 export const phoneLength = 11;
