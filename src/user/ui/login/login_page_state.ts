@@ -1,10 +1,10 @@
-import { ErrorState, LoadedState, LoadingState, type BasicState } from '@mako_basic/base/state/basic_state';
+import { ErrorState, LoadedState, LoadingState, type ApiState } from '@mako_basic/base/state/basic_state';
 import { CommandController } from '@mako_ui/base/command_stream';
 import type { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { LoginBloc, LoginBtnEvent } from '@user/bloc/login/login_bloc';
 import { SmsBloc, SmsBtnPressed } from '@user/bloc/login/sms_bloc';
 import { loginRegisterAgreements } from '@user/model/login_model';
-import { User } from '@user/model/user';
+import type { User } from '@user/model/user';
 import { SmsType } from '@user/repository/user_repository';
 import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
 import type { ClickParams } from '@user/util/pimLog/pim_log_name';
@@ -157,13 +157,13 @@ export class LoginPageState extends RebuildingPageState {
     this.loginBloc.add(new LoginBtnEvent(phone, code, this.businessType, loginRegisterAgreements));
   }
 
-  #onLoginState(state: BasicState): void {
+  #onLoginState(state: ApiState<User>): void {
     if (state instanceof LoadingState) {
       this.loginBtnState = new BtnState(loginTitle, BtnStatus.loading);
       this.loginBtnCommands.add(this.loginBtnState);
       return;
     }
-    if (state instanceof LoadedState && state.data instanceof User) {
+    if (state instanceof LoadedState) {
       pimUserAppLogBloc.markClickEvent(oldLoginClickId, { data: loggableUser(state.data) }, oldLoginPage);
     }
     if (state instanceof ErrorState) LUMToast.showToast2(state.errorMsg);
@@ -212,10 +212,10 @@ export class LoginPageState extends RebuildingPageState {
     this.smsCommands.add(SmsBtnState.reset);
   }
 
-  #onSmsState(state: BasicState): void {
+  #onSmsState(state: ApiState<number | undefined>): void {
     if (state instanceof LoadedState) {
       LUMToast.showToast2(this.lastRequestWasVoice ? voiceSentText : smsSentText);
-      if (typeof state.data === 'number') this.businessType = state.data;
+      if (state.data !== undefined) this.businessType = state.data;
     } else if (state instanceof ErrorState) {
       LUMToast.showToast2(state.errorMsg);
       this.smsCommands.add(SmsBtnState.reset);
