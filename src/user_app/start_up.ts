@@ -4,7 +4,7 @@ import { appSettings } from '@mako_basic/config/app_settings';
 import { PimBuglyUtil } from '@mako_basic/util/bugly_util';
 import { setCrashReporter } from '@mako_basic/util/crash_reporter';
 import { log } from '@mako_basic/util/log';
-import { textOf } from '@mako_basic/util/text_of';
+import { printable } from '@mako_basic/util/printable';
 import { CrashPluginReporter } from '@plugins/crash/index';
 import { pushChannel } from '@plugins/push/index';
 import { Ryn } from '@plugins/ryn/index';
@@ -47,7 +47,7 @@ export interface StartUpOptions {
 function fireAndForget(what: string, call: () => Promise<unknown>): void {
   void Promise.resolve()
     .then(call)
-    .catch((error: unknown) => log.warning(`${what} failed: ${textOf(error)}`));
+    .catch((error: unknown) => log.warning(`${what} failed: ${printable(error)}`));
 }
 
 /** Status bar, orientations, the platform object, the console log and the analytics channel. */
