@@ -24,6 +24,7 @@ import { setProviderPlatform } from '@user/provider/provider_context';
 import { configRepository } from '@user/repository/config_repository';
 import { PimScreenManager } from '@user/resource/screen_adaptation';
 import { LUMRoute } from '@user/route/lum_route';
+import { registerRouteTable } from './route_table';
 import { setRouteShell } from '@user/route/route_shell';
 import { setLaunchServices } from '@user/ui/launch/launch_services';
 import { setLogoutBlocType } from '@user/widget/loading/logout_scope';
@@ -139,6 +140,6 @@ export function init(options: StartUpOptions = {}): AppPlatform {
   initVendors(host);
   startCrashReporter(host);
   if (typeof document !== 'undefined' && document.body) PimScreenManager.init(PimScreenManager.measure());
-  LUMRoute.defineRoutes();
+  LUMRoute.defineRoutes(registerRouteTable);
   return host;
 }
