@@ -1,7 +1,6 @@
 // Kit A: update and choice dialogs, rounded alerts and sheets, the float box, the message icon and
 // the location alert.
 import type { ReactNode } from 'react';
-import '@user_app/global.css';
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { LoadingState, type BasicState } from '@mako_basic/base/state/basic_state';
 import { EdgeInsets } from '@mako_ui/theme/units';

@@ -2,6 +2,7 @@
 // dialog or sheet, from every kit file beside this one.
 import { createRoot } from 'react-dom/client';
 import { useState, type ReactNode } from 'react';
+import '@user_app/global.css';
 import { log } from '@mako_basic/util/log';
 import { Navigator, PageRoute, type RouteSettings } from '@mako_ui/navigator/index';
 import { useBuildContext } from '@mako_ui/widget/context';
