@@ -35,10 +35,7 @@ export class StoreMergeRepository {
   /** Called at sign-out; this repository keeps nothing to forget. */
   clearAll(): void {}
 
-  #merged(
-    store: StoreInfo,
-    call: () => ApiCall,
-  ): Promise<ApiResponse<MergeTaskModel | undefined>> {
+  #merged(store: StoreInfo, call: () => ApiCall): Promise<ApiResponse<MergeTaskModel | undefined>> {
     return toApiResponse(call, (raw) => {
       const task = MergeTaskModel.fromJson(contentMapOf(raw));
       if (task) task.shopId = store.shopId;

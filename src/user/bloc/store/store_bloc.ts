@@ -60,11 +60,7 @@ export class GetThirdStoreEvent extends BasicEvent {
 class RefreshStoreNameEvent extends BasicEvent {}
 
 export type StoreEvent =
-  | GetSavedStoreEvent
-  | GetNearbyStoreEvent
-  | BindStoreEvent
-  | GetThirdStoreEvent
-  | RefreshStoreNameEvent;
+  GetSavedStoreEvent | GetNearbyStoreEvent | BindStoreEvent | GetThirdStoreEvent | RefreshStoreNameEvent;
 
 // ---- states ----
 

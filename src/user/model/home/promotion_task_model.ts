@@ -63,7 +63,8 @@ export class HomePromotionTaskModel {
 export class PromotionTaskPagedResponse extends PagedResponse<HomePromotionTaskModel> {
   /** An absent map is a last page without rows, stamped now. */
   static fromMap(map: JsonMap | null | undefined, now: () => number = Date.now): PromotionTaskPagedResponse {
-    if (map === null || map === undefined) return new PromotionTaskPagedResponse({ hasMore: false, ts: now() });
+    if (map === null || map === undefined)
+      return new PromotionTaskPagedResponse({ hasMore: false, ts: now() });
     return new PromotionTaskPagedResponse({
       hasMore: readOptBool(map, 'hasMore'),
       ts: readOptInt(map, 'ts'),
