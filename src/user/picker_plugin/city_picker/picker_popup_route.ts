@@ -1,0 +1,10 @@
+import { SheetRoute } from '@mako_ui/navigator/route';
+import type { RouteBuilder } from '@mako_ui/navigator/route';
+import { argb } from '@mako_ui/theme/color';
+
+/** The city picker's sheet: a lighter barrier than other sheets; a tap on it closes the picker. */
+export class CityPickerRoute<T> extends SheetRoute<T> {
+  constructor(builder: RouteBuilder, barrierLabel?: string) {
+    super(builder, { barrierColor: argb(0x4c000000), barrierDismissible: true, barrierLabel });
+  }
+}
