@@ -161,8 +161,22 @@ export interface ClickParams {
   getVerifyCode: { type: 1 | 2 };
   clickLogin: Record<string, never>;
   getLoginStatus: { status: 'success' | 'fail'; errorCode?: string; errorMsg?: string };
+  /** A layer over a page was shown, and which of its controls closed it ("btnName"). */
+  showLayer: LayerClickParams | Record<string, unknown>;
+  clickLayer: (LayerClickParams & { btnName: string }) | Record<string, unknown>;
   /** The older sign-in record: the signed-in user without its tokens. */
   '000_006_001': { data: Record<string, unknown> };
+}
+
+/** The promotion page's activity coupon layer; absent numbers are 0. */
+export interface LayerClickParams {
+  type: 'brandHit';
+  couponType: number;
+  brandHitRuleId: number;
+  brandSettleId: number;
+  taskId: number;
+  couponId: number;
+  couponTag: number;
 }
 
 /** The advertisement's link and picture. */
