@@ -1,13 +1,32 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './page_view.module.css';
 
-/** The position of a horizontal pager: starts at page 0 and keeps its page while shown. */
+export interface PageControllerOptions {
+  /** A pager shown again goes back to the page it last showed (true) or to `initialPage`. */
+  readonly keepPage?: boolean;
+  /** The share of the viewport one page takes. */
+  readonly viewportFraction?: number;
+}
+
+/** The position of a horizontal pager: starts at `initialPage` and keeps its page while shown. */
 export class PageController {
   #element: HTMLElement | null = null;
   #page: number;
+  readonly keepPage: boolean;
+  readonly viewportFraction: number;
 
-  constructor(readonly initialPage = 0) {
+  constructor(
+    readonly initialPage = 0,
+    { keepPage = true, viewportFraction = 1 }: PageControllerOptions = {},
+  ) {
     this.#page = initialPage;
+    this.keepPage = keepPage;
+    this.viewportFraction = viewportFraction > 0 ? viewportFraction : 1;
+  }
+
+  /** The width of one page in the pager's pixels. */
+  _pageWidth(element: HTMLElement): number {
+    return element.clientWidth * this.viewportFraction;
   }
 
   /** The page most of the viewport shows. */
@@ -18,7 +37,7 @@ export class PageController {
   jumpToPage(page: number): void {
     this.#page = page;
     const element = this.#element;
-    if (element) element.scrollLeft = page * element.clientWidth;
+    if (element) element.scrollLeft = page * this._pageWidth(element);
   }
 
   /** Called by the pager as it scrolls; answers whether the shown page changed. */
@@ -29,8 +48,9 @@ export class PageController {
   }
 
   _attach(element: HTMLElement | null): void {
+    if (element && element !== this.#element && !this.keepPage) this.#page = this.initialPage;
     this.#element = element;
-    if (element && this.#page !== 0) element.scrollLeft = this.#page * element.clientWidth;
+    if (element && this.#page !== 0) element.scrollLeft = this.#page * this._pageWidth(element);
   }
 
   dispose(): void {
@@ -38,9 +58,19 @@ export class PageController {
   }
 }
 
+export interface PageControllerWidgetProps extends PageControllerOptions {
+  readonly initialPage?: number;
+  readonly builder: (controller: PageController) => ReactNode;
+}
+
 /** Holds one page controller for as long as it is shown and hands it to `builder`. */
-export function PageControllerWidget({ builder }: { builder: (controller: PageController) => ReactNode }) {
-  const [controller] = useState(() => new PageController());
+export function PageControllerWidget({
+  initialPage = 0,
+  keepPage = true,
+  viewportFraction = 1,
+  builder,
+}: PageControllerWidgetProps) {
+  const [controller] = useState(() => new PageController(initialPage, { keepPage, viewportFraction }));
   useEffect(() => () => controller.dispose(), [controller]);
   return builder(controller);
 }
@@ -63,7 +93,7 @@ export function PageView({ controller, pages, onPageChanged }: PageViewProps) {
       data-testid="page-view"
       onScroll={(event) => {
         const element = event.currentTarget;
-        const width = element.clientWidth;
+        const width = controller._pageWidth(element);
         if (width <= 0) return;
         const last = pages.length - 1;
         const page = Math.min(last, Math.max(0, Math.round(element.scrollLeft / width)));
@@ -71,7 +101,18 @@ export function PageView({ controller, pages, onPageChanged }: PageViewProps) {
       }}
     >
       {pages.map((page, index) => (
-        <div key={index} className={styles.page}>
+        <div
+          key={index}
+          className={styles.page}
+          style={
+            controller.viewportFraction === 1
+              ? undefined
+              : {
+                  flexBasis: `${controller.viewportFraction * 100}%`,
+                  width: `${controller.viewportFraction * 100}%`,
+                }
+          }
+        >
           {page}
         </div>
       ))}
