@@ -61,6 +61,16 @@ export class StubPlatform extends Platform {
   }
   setBuglyUserId(): void {}
   uploadException(): void {}
+  async canLaunchUrl(): Promise<boolean> {
+    return false;
+  }
+  async launchUrl(): Promise<boolean> {
+    return false;
+  }
+  initializeDownloader(): void {}
+  getDownloadWidget(): null {
+    return null;
+  }
   routeInterceptors(): RouteInterceptor[] {
     return [];
   }

@@ -70,6 +70,8 @@ export function WheelView(props: WheelViewProps) {
         aria-label={label}
         tabIndex={0}
         onScroll={onScroll}
+        // A drag on the wheel turns the wheel, never the sheet it stands in.
+        onPointerDown={(event) => event.stopPropagation()}
         onKeyDown={(event) => {
           if (event.key === 'ArrowDown') scrollTo(clamp(selectedRef.current + 1, itemCount));
           if (event.key === 'ArrowUp') scrollTo(clamp(selectedRef.current - 1, itemCount));
