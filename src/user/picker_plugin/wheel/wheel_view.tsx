@@ -92,12 +92,7 @@ export function WheelView(props: WheelViewProps) {
         ))}
         {itemCount > 0 ? <div style={{ height: pad }} /> : null}
       </div>
-      {itemCount > 0 ? (
-        <>
-          <div className={styles.fade} />
-          <div className={styles.band} style={{ height: rpx(itemHeight) }} />
-        </>
-      ) : null}
+      {itemCount > 0 ? <div className={styles.band} style={{ height: rpx(itemHeight) }} /> : null}
     </div>
   );
 }
