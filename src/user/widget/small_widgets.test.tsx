@@ -62,12 +62,7 @@ describe('text button with an icon', () => {
     );
     const box = screen.getByText('切换活动').parentElement!;
     expect(box.style.gap).toBe('calc(var(--u) * 3)');
-    const parts = [...box.querySelectorAll('[data-part="icon"], span')]
-      .filter((e) => e.parentElement === box || e.getAttribute('data-part') === 'icon')
-      .map((e) =>
-        e.getAttribute('data-part') === 'icon' ? 'icon' : e.textContent === '切换活动' ? 'label' : null,
-      )
-      .filter(Boolean);
+    const parts = [...box.children].map((part) => (part.textContent === '切换活动' ? 'label' : 'icon'));
     expect(parts).toEqual(order);
   });
 });
