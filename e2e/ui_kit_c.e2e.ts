@@ -201,6 +201,21 @@ test('the single wheel gives the row in the middle, −1 for its close icon and 
   await close();
 });
 
+test('a sheet taller than 80 % of the screen stops there and scrolls its content', async () => {
+  const { page, close } = await openHarness();
+  await openWheel(page, '职业说明');
+  const sheet = await page.getByTestId('cps-bottom-dialog').boundingBox();
+  assert.ok(sheet);
+  assert.ok(sheet.height <= 812 * 0.8 + 1, `sheet ${sheet.height} high`);
+  assert.ok(sheet.height > 812 * 0.7, `sheet ${sheet.height} high`);
+  await page.getByText('第40类职业：请按证件填写').scrollIntoViewIfNeeded();
+  await screenshot(page, 'ui_kit_c-sheet-tall');
+  await page.getByText('完成').click();
+  await wheelGone(page);
+  await expectResult(page, '完成');
+  await close();
+});
+
 test('service dialogs: customer service, the bank group with its saved picture, WeChat, the coupon layer', async () => {
   const { page, close } = await openHarness();
   await page.getByRole('button', { name: '联系客服' }).click();

@@ -7,6 +7,10 @@ import { Navigator, PageRoute, useBuildContext, type RouteSettings } from '@mako
 import { ToastHost } from '@mako_ui/toast/toast_host';
 import { installStubPlatform } from '@user/base/testing/stub_platform';
 import { CityPickers, type Result } from '@user/picker_plugin/city_picker/city_picker';
+import {
+  CpsBottomDialog,
+  cpsShowBottomDialog,
+} from '@user/picker_plugin/date_picker/bottom/cps_bottom_dialog';
 import { cpsShowBottomSingleWheel } from '@user/picker_plugin/single_select/single_wheel';
 import { IconFontGlyph, IconFontIcon } from '@user/resource/app_icons';
 import { UserImage } from '@user/resource/user_image';
@@ -98,6 +102,28 @@ function HomePage() {
     );
     setResult(index === null ? '未选择' : String(index));
   };
+  const longSheet = async () => {
+    const done = await cpsShowBottomDialog<string>(
+      context,
+      (sheet) =>
+        CpsBottomDialog.form({
+          title: '职业说明',
+          leftWidget: '取消',
+          onLeftTap: () => sheet.navigator?.pop(),
+          rightWidget: '完成',
+          onRightTap: () => sheet.navigator?.pop('完成'),
+          content: (
+            <ol style={{ margin: 0, padding: '0 20px 20px 40px', lineHeight: 2 }}>
+              {Array.from({ length: 40 }, (_, i) => (
+                <li key={i}>{`第${i + 1}类职业：请按证件填写`}</li>
+              ))}
+            </ol>
+          ),
+        }),
+      { topRadius: 10 },
+    );
+    setResult(done ?? '未选择');
+  };
   return (
     <div style={{ fontFamily: 'sans-serif', paddingTop: 8 }}>
       <Section title="地址">
@@ -113,6 +139,9 @@ function HomePage() {
         </button>
         <button type="button" onClick={wheel(3)}>
           银行 从3
+        </button>
+        <button type="button" onClick={longSheet}>
+          职业说明
         </button>
       </Section>
       <Section title="弹窗">
