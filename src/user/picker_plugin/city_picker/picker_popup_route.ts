@@ -8,6 +8,11 @@ import { argb } from '@mako_ui/theme/color';
  */
 export class CityPickerRoute<T> extends SheetRoute<T> {
   constructor(builder: RouteBuilder, barrierLabel?: string) {
-    super(builder, { barrierColor: argb(0x4c000000), barrierDismissible: true, barrierLabel, enableDrag: false });
+    super(builder, {
+      barrierColor: argb(0x4c000000),
+      barrierDismissible: true,
+      barrierLabel,
+      enableDrag: false,
+    });
   }
 }
