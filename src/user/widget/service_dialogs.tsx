@@ -8,7 +8,7 @@ import { rootBundle } from '@user/resource/asset_bundle';
 import { UserImage } from '@user/resource/user_image';
 import { LUMPop } from '@user/route/lum_navigator';
 import { logPlatform } from '@user/util/pimLog/platform_log';
-import type { LayerClickParams } from '@user/util/pimLog/pim_log_name';
+import type { CouponLayerParams } from '@user/util/pimLog/pim_log_name';
 import { BtnState, BtnStatus } from './button/btn_bloc';
 import { GradientButton } from './button/gradient_button';
 import { LUMToast } from './lum_toast';
@@ -201,11 +201,11 @@ export function setActivityCouponDialogWidget(
 }
 
 /** The click parameters of the layer, in the order the records have always had; absent numbers are 0. */
-export function activityLayerClickParams(
+export function activityCouponLayerParams(
   coupon: CouponOfBabyLayerBean,
   brandHitRuleId?: number | null,
   brandSettleId?: number | null,
-): LayerClickParams {
+): CouponLayerParams {
   return {
     type: 'brandHit',
     couponType: coupon.couponType ?? 0,
@@ -232,7 +232,7 @@ export function showPromotionActivityCouponDialog(
     return;
   }
   if (!navigator) return;
-  const clickPar = activityLayerClickParams(coupon, brandHitRuleId, brandSettleId);
+  const clickPar = activityCouponLayerParams(coupon, brandHitRuleId, brandSettleId);
   void logPlatform().markClickEvent('showLayer', { clickPar });
   void navigator.showDialog(
     (dialogContext) => (

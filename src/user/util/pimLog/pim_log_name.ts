@@ -1,3 +1,5 @@
+import type { JsonValue } from '@mako_basic/json/lossless_json';
+
 /**
  * The one catalogue of analytics names: page log names, the route-to-page table and the click ids
  * with their parameters. Add a click id here (with its parameter type) before recording it.
@@ -59,6 +61,10 @@ export const PageLogName = {
   pvDefault: 'pvDefault',
   /** The app in the background, as reference page and as page. */
   outside: 'outside',
+  /** The agreement check at the entry into the signed-in area. */
+  agreementAll: 'agreementAll',
+  /** The older sign-in record's page. */
+  loginPage: 'login_page',
 } as const;
 
 export type PageLogName = (typeof PageLogName)[keyof typeof PageLogName];
@@ -161,15 +167,15 @@ export interface ClickParams {
   getVerifyCode: { type: 1 | 2 };
   clickLogin: Record<string, never>;
   getLoginStatus: { status: 'success' | 'fail'; errorCode?: string; errorMsg?: string };
-  /** A layer over a page was shown, and which of its controls closed it ("btnName"). */
-  showLayer: LayerClickParams | Record<string, unknown>;
-  clickLayer: (LayerClickParams & { btnName: string }) | Record<string, unknown>;
   /** The older sign-in record: the signed-in user without its tokens. */
   '000_006_001': { data: Record<string, unknown> };
+  /** A layer over a page: the account ban's, or the promotion page's activity coupons; shown, then tapped. */
+  showLayer: LayerParams | CouponLayerParams;
+  clickLayer: (LayerParams & { btnName: 'goView' }) | (CouponLayerParams & { btnName: 'goSpread' | 'close' });
 }
 
 /** The promotion page's activity coupon layer; absent numbers are 0. */
-export interface LayerClickParams {
+export interface CouponLayerParams {
   type: 'brandHit';
   couponType: number;
   brandHitRuleId: number;
@@ -178,6 +184,9 @@ export interface LayerClickParams {
   couponId: number;
   couponTag: number;
 }
+
+/** What the account-ban layer records: the ban's kind. */
+export type LayerParams = Readonly<Record<string, JsonValue>>;
 
 /** The advertisement's link and picture. */
 export interface StartUpAdParams {
