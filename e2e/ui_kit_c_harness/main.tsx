@@ -1,6 +1,6 @@
 // A page served by the browser test's own dev server: one button per picker and dialog of the
 // service and picker kit, each result written below the buttons, and the small widgets on show.
-import { useState, type ReactNode } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { log } from '@mako_basic/util/log';
 import { Navigator, PageRoute, useBuildContext, type RouteSettings } from '@mako_ui/navigator/index';
@@ -247,9 +247,12 @@ const routeFor = (settings: RouteSettings) =>
 
 const root = document.getElementById('root');
 if (root) {
+  // Strict mode as in the app: views mount, unmount and mount again in development.
   createRoot(root).render(
-    <ToastHost>
-      <Navigator onGenerateRoute={routeFor} backButton={null} />
-    </ToastHost>,
+    <StrictMode>
+      <ToastHost>
+        <Navigator onGenerateRoute={routeFor} backButton={null} />
+      </ToastHost>
+    </StrictMode>,
   );
 }

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
+import { useOwned } from '@mako_basic/base/use_owned';
 import { rpx } from '@mako_ui/theme/units';
 import { CancelOutlinedIcon } from '@mako_ui/widget/material_icons';
 import { WheelView } from '../wheel/wheel_view';
@@ -42,8 +43,10 @@ const wheelHeight = 200;
 
 /** The city picker's sheet: a title with a close icon, one wheel per level and "确定". */
 export function BaseView({ showType, locationCode, tables, itemExtent, height, onClose }: BaseViewProps) {
-  const [model] = useState(() => new CityPickerModel(tables, locationCode));
-  useEffect(() => () => model.dispose(), [model]);
+  const model = useOwned(
+    () => new CityPickerModel(tables, locationCode),
+    (owned) => owned.dispose(),
+  );
   const selection = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
   const shown = columns.filter(({ level }) => showType.contain(new ShowType([level])));
 

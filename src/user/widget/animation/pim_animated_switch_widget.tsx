@@ -88,7 +88,8 @@ export function PimAnimatedSwitchWidget({
 
   const shownEntries = useRef(entries);
   shownEntries.current = entries;
-  useEffect(() => () => shownEntries.current.forEach((e) => e.controller.dispose()), []);
+  // Stopped, not disposed: a remount (strict mode) keeps using them.
+  useEffect(() => () => shownEntries.current.forEach((e) => e.controller.stop()), []);
 
   return (
     <div

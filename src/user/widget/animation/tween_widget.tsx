@@ -1,4 +1,5 @@
-import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useOwned } from '@mako_basic/base/use_owned';
 import { AnimationController } from './animation_controller';
 
 /** Numbers, or records of numbers such as an offset {x, y}. */
@@ -23,13 +24,15 @@ export function useRepeatingController(
   repeat: boolean,
   reverse: boolean,
 ): AnimationController {
-  const [controller] = useState(() => new AnimationController(duration));
+  const controller = useOwned(
+    () => new AnimationController(duration),
+    (owned) => owned.dispose(),
+  );
   useEffect(() => {
     if (repeat) controller.repeat({ reverse });
     else controller.forward();
     return () => controller.stop();
   }, [controller, repeat, reverse]);
-  useEffect(() => () => controller.dispose(), [controller]);
   return controller;
 }
 

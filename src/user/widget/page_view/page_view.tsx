@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useOwned } from '@mako_basic/base/use_owned';
 import styles from './page_view.module.css';
 
 export interface PageControllerOptions {
@@ -70,8 +71,10 @@ export function PageControllerWidget({
   viewportFraction = 1,
   builder,
 }: PageControllerWidgetProps) {
-  const [controller] = useState(() => new PageController(initialPage, { keepPage, viewportFraction }));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwned(
+    () => new PageController(initialPage, { keepPage, viewportFraction }),
+    (owned) => owned.dispose(),
+  );
   return builder(controller);
 }
 
