@@ -6,6 +6,7 @@ import { EmptyPage } from '@user/ui/route_placeholder/empty_page';
 import { LaunchPage } from '@user/ui/launch/launch_page';
 import { MainPage } from '@user/ui/main/main_page';
 import { LazyRoutePlaceholderPage } from '@user/ui/route_placeholder/lazy_pages';
+import { LazyQRScanWidget } from '@user/widget/qr/lazy_qr_scan_widget';
 import { findArgsForContext } from './find_args';
 import { routeShell } from './route_shell';
 
@@ -69,7 +70,7 @@ export const activityCenterHandler = placeholderHandler('ActivityCenterPage');
 export const activityDataHandler = placeholderHandler('ActivityDataPage');
 export const taskProgressHandler = placeholderHandler('TaskFlowInfoPage');
 export const taskOverviewListHandler = placeholderHandler('TaskOverviewListPage');
-export const scanQrHandler = placeholderHandler('QRScanWidget');
+export const scanQrHandler = new RouteHandler(() => <LazyQRScanWidget />);
 export const openCardResultHandler = placeholderHandler('OpenCardResultPage');
 export const openCardInfoHandler = placeholderHandler('OpenPingAnCardPage');
 export const bindCardHandler = placeholderHandler('BindBankCardPage');
