@@ -17,13 +17,24 @@ export interface LoggedRequest {
   answerStatus?: number;
 }
 
-/** A fault injected for one function id or path: each field is optional and they combine. */
+/**
+ * A scenario for one function id or path. Each field is optional and they combine: the delay
+ * comes first, then a dropped connection or an HTTP status, else the answer (an envelope failure,
+ * an "ok" with the given or an empty content, or the handler's own), cut short when `malformed`.
+ */
 export interface FaultSpec {
   readonly target: string;
   readonly delayMs?: number;
   readonly status?: number;
   readonly malformed?: boolean;
   readonly drop?: boolean;
+  /** Answers status "fail" with this code ("1001" login expired, "9008" risk control, ...). */
+  readonly errorCode?: string;
+  readonly errorMsg?: string;
+  /** Answers "ok" with this content; with `errorCode`, the failure's content. */
+  readonly content?: unknown;
+  /** Answers "ok" with an empty list. */
+  readonly empty?: boolean;
   /** How many matching requests it applies to; absent means until cleared. */
   readonly times?: number;
 }
