@@ -5,9 +5,12 @@ import { scriptedPicks, type PickedImage } from '@plugins/image_picker/index';
 import { WebImagePicker } from '@plugins/image_picker/web';
 import { Photo } from './photo';
 import { PhotoCell } from './photo_cell';
-import * as photoSource from './photo_source';
+import * as photoSource from '@user/widget/dialog';
 
-const picture = (byte: number) => ({ kind: 'image' as const, base64: btoa(String.fromCharCode(0xff, 0xd8, byte)) });
+const picture = (byte: number) => ({
+  kind: 'image' as const,
+  base64: btoa(String.fromCharCode(0xff, 0xd8, byte)),
+});
 
 function newPhoto() {
   const photo = new Photo('身份证正面', '请拍摄身份证人像面', 'assets/images/bg_idcard_front.png');

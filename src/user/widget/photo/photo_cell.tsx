@@ -7,7 +7,7 @@ import { imagePicker, type ImageSource } from '@plugins/image_picker/index';
 import { assetUrl, UserImage } from '@user/resource/user_image';
 import { CustomCard } from '@user/widget/common_widget';
 import type { Photo } from './photo';
-import { showPhotoLibrary } from './photo_source';
+import { showPhotoLibrary } from '@user/widget/dialog';
 import { isHandledRefusal } from './picker_refusal';
 import styles from './photo_cell.module.css';
 

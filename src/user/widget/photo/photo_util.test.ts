@@ -27,10 +27,18 @@ afterEach(() => PhotoUtil.setPicker(undefined));
 
 describe('PhotoUtil.takePhoto', () => {
   it.each<[string, () => Promise<PickedImage | null>, Uint8Array | string]>([
-    ['a picture gives its bytes unchanged', () => Promise.resolve({ bytes: jpeg, mimeType: 'image/jpeg' }), jpeg],
+    [
+      'a picture gives its bytes unchanged',
+      () => Promise.resolve({ bytes: jpeg, mimeType: 'image/jpeg' }),
+      jpeg,
+    ],
     ['a closed camera gives the retry text', () => Promise.resolve(null), '拍照失败，请重试'],
     ['a refused camera asks for the permission', refusal('camera_access_denied'), '请先打开相机权限'],
-    ['a refused album gives code and message', refusal('photo_access_denied'), 'photo_access_denied not allowed'],
+    [
+      'a refused album gives code and message',
+      refusal('photo_access_denied'),
+      'photo_access_denied not allowed',
+    ],
     ['a busy picker gives code and message', refusal('already_active'), 'already_active not allowed'],
     ['no camera gives code and message', refusal('no_available_camera'), 'no_available_camera not allowed'],
     ['another error gives its text', () => Promise.reject(new Error('disk full')), 'Error: disk full'],
