@@ -28,7 +28,13 @@ function RenderedQrCode({ data, padding, size }: { data: string; padding: EdgeIn
       margin: 0,
       width: Math.round(inner * pixelsPerUnit),
       color: { dark: '#000000ff', light: '#00000000' },
-    }).catch((error: unknown) => log.warning(`QR code not drawn: ${String(error)}`));
+    })
+      .then(() => {
+        // The renderer sizes the canvas in CSS pixels of its own; the box sizes it here.
+        canvas.style.width = '100%';
+        canvas.style.height = '100%';
+      })
+      .catch((error: unknown) => log.warning(`QR code not drawn: ${String(error)}`));
   }, [data, inner]);
   return (
     <div
