@@ -12,7 +12,12 @@ const qrDataUrl = await QRCode.toDataURL(fixtureQrText, { errorCorrectionLevel: 
 const browser = await launchBrowser();
 const page = await browser.newPage();
 
-async function draw(width: number, height: number, type: 'image/png' | 'image/jpeg', script: string): Promise<Buffer> {
+async function draw(
+  width: number,
+  height: number,
+  type: 'image/png' | 'image/jpeg',
+  script: string,
+): Promise<Buffer> {
   const dataUrl = await page.evaluate(
     async ({ width, height, type, script, qrDataUrl }) => {
       const canvas = document.createElement('canvas');
@@ -42,7 +47,12 @@ const scene = `
 writeFileSync('src/test/fixtures/pictures/store_front.jpg', await draw(1600, 1200, 'image/jpeg', scene));
 writeFileSync(
   'src/test/fixtures/pictures/sign_in_code.jpg',
-  await draw(800, 600, 'image/jpeg', `g.fillStyle = '#f2efe9'; g.fillRect(0, 0, w, h); g.drawImage(qr, 220, 120, 360, 360);`),
+  await draw(
+    800,
+    600,
+    'image/jpeg',
+    `g.fillStyle = '#f2efe9'; g.fillRect(0, 0, w, h); g.drawImage(qr, 220, 120, 360, 360);`,
+  ),
 );
 writeFileSync('src/test/fixtures/pictures/no_code.jpg', await draw(800, 600, 'image/jpeg', scene));
 
