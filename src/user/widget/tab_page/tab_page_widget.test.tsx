@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageController } from '@user/widget/page_view/page_view';
 import { TabBarPageWidget, TabModel, simpleTabBar } from './tab_bar';
-import { NeverScrollableScrollPhysics, TabPageWidget, type ScrollPhysics } from './tab_page_widget';
+import {
+  NeverScrollableScrollPhysics,
+  TabPageWidget,
+  type ScrollPhysics,
+  type TabController,
+} from './tab_page_widget';
 
 const pageWidth = 375;
 let widthProperty: PropertyDescriptor | undefined;
@@ -24,10 +29,12 @@ afterEach(() => {
 function Tabs({
   length,
   onIndexChanged,
+  onControllerCreated,
   physics,
 }: {
   length: number;
   onIndexChanged?: (index: number) => void;
+  onControllerCreated?: (controller: TabController) => void;
   physics?: ScrollPhysics;
 }) {
   const titles = Array.from({ length }, (_, i) => `tab${i}`);
@@ -37,6 +44,7 @@ function Tabs({
       tabBarBuilder={(controller) => simpleTabBar(undefined, controller, titles)}
       pageBuilder={(i) => <p>{`page${i}`}</p>}
       onIndexChanged={onIndexChanged}
+      onControllerCreated={onControllerCreated}
       physics={physics}
     />
   );
@@ -106,13 +114,19 @@ describe('TabPageWidget: tabs and pages in step', () => {
     ['5 → 2 from the fourth selects the second', 5, 3, 2, 1],
   ])('a new tab count: %s', async (_name, from, tab, to, expected) => {
     const heard = vi.fn();
-    const view = render(<Tabs length={from} onIndexChanged={heard} />);
+    const created: number[][] = [];
+    const onCreated = (controller: TabController) => created.push([controller.length, controller.index]);
+    const view = render(<Tabs length={from} onIndexChanged={heard} onControllerCreated={onCreated} />);
     tap(`tab${tab}`);
     await settle();
-    view.rerender(<Tabs length={to} onIndexChanged={heard} />);
+    view.rerender(<Tabs length={to} onIndexChanged={heard} onControllerCreated={onCreated} />);
     await settle();
     expect(selected()).toBe(expected);
     expect(heard.mock.calls.at(-1)).toEqual([expected]);
+    expect(created).toEqual([
+      [from, 0],
+      [to, expected],
+    ]);
     expect(screen.getAllByRole('tab')).toHaveLength(to);
   });
 
