@@ -9,6 +9,7 @@ import { Navigator, PageRoute, useNavigator, type RouteSettings } from '@mako_ui
 import { ToastHost } from '@mako_ui/toast/toast_host';
 import { LUMLogRoute } from '@user/route/lum_log_route';
 import { LUMRoute } from '@user/route/lum_route';
+import { registerRouteTable } from '@user_app/route_table';
 import { setLogPersistence } from '@user/util/pimLog/log_context';
 import { Photo } from '@user/widget/photo/photo';
 import { PhotoCell } from '@user/widget/photo/photo_cell';
@@ -36,7 +37,7 @@ setLogPersistence({
   getDeviceInfo: () => Promise.resolve({ deviceId: 'browser-1', appVersion: '1.0.0' }),
   updateDeviceInfo: () => undefined,
 });
-LUMRoute.defineRoutes();
+LUMRoute.defineRoutes(registerRouteTable);
 globalThis.__decodeQrPixels = decodeQrPixels;
 globalThis.__photoChanges = 0;
 

@@ -10,6 +10,7 @@ import {
   type SheetRouteOptions,
 } from './route';
 import { RouteSettings } from './route_settings';
+import { Listeners } from '@mako_basic/base/listeners';
 
 /** Makes the route for a named push; null when it knows no such name. */
 export type RouteFactory = (settings: RouteSettings) => Route | null;
@@ -36,7 +37,7 @@ type RoutePredicate = (route: Route) => boolean;
 export class NavigatorState {
   readonly #options: NavigatorOptions;
   #routes: readonly Route[] = [];
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   #context: BuildContext | null = null;
 
   constructor(options: NavigatorOptions) {
@@ -73,10 +74,7 @@ export class NavigatorState {
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#listeners.add(listener);
   };
 
   getSnapshot = (): readonly Route[] => this.#routes;
@@ -233,7 +231,7 @@ export class NavigatorState {
 
   #set(routes: readonly Route[]): void {
     this.#routes = routes;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 
   #notify(call: (observer: NavigatorObserver) => void): void {

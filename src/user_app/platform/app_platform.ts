@@ -3,7 +3,7 @@ import { appSettings } from '@mako_basic/config/app_settings';
 import { PimBuglyUtil } from '@mako_basic/util/bugly_util';
 import { crashReporter } from '@mako_basic/util/crash_reporter';
 import { log } from '@mako_basic/util/log';
-import { textOf } from '@mako_basic/util/text_of';
+import { printable } from '@mako_basic/util/printable';
 import { Platform, setPlatform, type HostSystem, type WebPageOptions } from '@user/base/platform';
 import type { LocationInfo } from '@user/model/location_info';
 import { permissionChannel, type PermissionKind, type PermissionPlugin } from '@plugins/permission/index';
@@ -111,7 +111,7 @@ export class AppPlatform extends Platform {
       if (status !== 'notAsked') return false;
       return (await this.#permissions.request({ permission })).status === 'granted';
     } catch (error) {
-      log.warning(`permission ${permission} failed: ${textOf(error)}`);
+      log.warning(`permission ${permission} failed: ${printable(error)}`);
       return false;
     }
   }
@@ -159,14 +159,14 @@ export class AppPlatform extends Platform {
   setBuglyUserId(userId: string): void {
     crashReporter()
       ?.setUserId(userId)
-      .catch((error: unknown) => log.warning(`crash reporter user id failed: ${textOf(error)}`));
+      .catch((error: unknown) => log.warning(`crash reporter user id failed: ${printable(error)}`));
   }
 
   uploadException(message: string, detail: string, data?: Readonly<Record<string, unknown>>): void {
     if (!this.isRelease) return;
     crashReporter()
       ?.postCaughtException({ message, detail, ...(data !== undefined ? { data } : {}) })
-      .catch((error: unknown) => log.warning(`crash reporter upload failed: ${textOf(error)}`));
+      .catch((error: unknown) => log.warning(`crash reporter upload failed: ${printable(error)}`));
   }
 
   /** Opens a link natively when its "nativa" request names one of `nativeRoutes`, else as a web page. */

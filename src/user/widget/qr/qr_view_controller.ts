@@ -1,3 +1,5 @@
+import { Listeners } from '@mako_basic/base/listeners';
+
 /** One reported code of the camera view. */
 export interface Barcode {
   readonly code: string | null;
@@ -8,7 +10,7 @@ export interface Barcode {
  * After `dispose` nothing more is reported.
  */
 export class QRViewController {
-  readonly #listeners = new Set<(barcode: Barcode) => void>();
+  readonly #listeners = new Listeners<Barcode>();
   #stop: (() => void) | undefined;
   #disposed = false;
 
@@ -22,18 +24,14 @@ export class QRViewController {
 
   /** Hears every code until unsubscribed or disposed. */
   listenScannedData(listener: (barcode: Barcode) => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#listeners.add((barcode) => {
+      if (!this.#disposed) listener(barcode);
+    });
   }
 
   /** Called by the camera view for each decoded frame. */
   report(barcode: Barcode): void {
-    for (const listener of [...this.#listeners]) {
-      if (this.#disposed) return;
-      listener(barcode);
-    }
+    this.#listeners.notify(barcode);
   }
 
   dispose(): void {

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { Listeners } from '@mako_basic/base/listeners';
 
 /** How long an animated change of tab takes; listeners hear its start and its end. */
 export const tabAnimationMs = 300;
@@ -12,7 +13,7 @@ export class TabController {
   #previousIndex: number;
   #indexIsChanging = false;
   #timer: ReturnType<typeof setTimeout> | undefined;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   constructor(
     readonly length: number,
@@ -61,12 +62,7 @@ export class TabController {
     }, tabAnimationMs);
   }
 
-  addListener = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  addListener = (listener: () => void): (() => void) => this.#listeners.add(listener);
 
   /** Ends a running change; listeners stay with their owners, who remove them. */
   dispose(): void {
@@ -76,7 +72,7 @@ export class TabController {
   }
 
   #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }
 

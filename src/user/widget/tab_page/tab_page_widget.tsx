@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useOwned } from '@mako_basic/base/use_owned';
 import { cssColor, type ColorValue } from '@mako_ui/theme/color';
 import { rpx } from '@mako_ui/theme/units';
 import { PageController, PageView, type ScrollPhysics } from '@user/widget/page_view/page_view';
@@ -82,10 +83,10 @@ export function TabPageViewBuilder({
   controller,
   physics,
 }: TabPageViewBuilderProps) {
-  const [pageController] = useState(
+  const pageController = useOwned(
     () => new PageController(Math.max(0, clampTabIndex(initialIndex, controller.length))),
+    (owned) => owned.dispose(),
   );
-  useEffect(() => () => pageController.dispose(), [pageController]);
   const selected = useTabIndex(controller);
   const built = useRef(new Set<number>());
 
