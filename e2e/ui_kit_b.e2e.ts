@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import QRCode from 'qrcode';
 import { createServer, type ViteDevServer } from 'vite';
@@ -10,8 +10,7 @@ import { freePort } from './support/ports';
 
 const liveCode = 'TRAINING-SIGN-LIVE-0001';
 const albumCode = 'TRAINING-SIGN-20261226';
-const pictures = path.resolve('src/test/fixtures/pictures');
-const picture = (name: string) => readFileSync(path.join(pictures, name)).toString('base64');
+const pictures = path.resolve('devserver/fixtures/pictures/test');
 
 /** A short 640 × 480 clip of a QR code on white, for chromium's fake camera. */
 function writeQrClip(file: string, text: string): void {
@@ -78,8 +77,11 @@ async function open(
   return phone;
 }
 
-const scriptPick = (page: Page, pick: Record<string, unknown>) =>
-  page.evaluate((p) => globalThis.__imagePicker?.script(p as never), pick);
+/** The album's next answer, from the device script of development builds. */
+async function scriptAlbum(page: Page, result: Record<string, unknown>): Promise<void> {
+  const accepted = await page.evaluate((r) => window.__deviceScript?.script('photoPicker', r), result);
+  assert.equal(accepted, true);
+}
 
 async function openScanPage(page: Page): Promise<void> {
   await page.getByText('扫一扫').click();
@@ -101,12 +103,12 @@ test('album pictures: without a code the page stays, with one it closes with the
     () => (document.querySelector('video') as HTMLVideoElement | null)?.readyState === 4,
   );
   await screenshot(page, 'ui_kit_b_scan_camera');
-  await scriptPick(page, { kind: 'image', base64: picture('no_code.jpg') });
+  await scriptAlbum(page, { outcome: 'picture', picture: 'no_code' });
   await page.getByRole('button', { name: '从相册选择' }).click();
   await page.getByText('未识别到二维码信息').waitFor();
   await screenshot(page, 'ui_kit_b_scan_album_no_code');
   assert.equal(await page.getByRole('heading', { name: '扫描' }).isVisible(), true);
-  await scriptPick(page, { kind: 'image', base64: picture('sign_in_code.jpg') });
+  await scriptAlbum(page, { outcome: 'picture', picture: 'sign_in_code' });
   await page.getByRole('button', { name: '从相册选择' }).click();
   await page.getByText(`扫描结果：${albumCode}`).waitFor();
   await context.close();
@@ -117,7 +119,7 @@ test('a refused camera says so; the album still works and Back returns no result
   await openScanPage(page);
   await page.getByText('请先打开相机权限').waitFor();
   await screenshot(page, 'ui_kit_b_scan_camera_refused');
-  await scriptPick(page, { kind: 'refusal', code: 'photo_access_denied', message: 'denied' });
+  await scriptAlbum(page, { outcome: 'failure', code: 'photo_access_denied', message: 'denied' });
   await page.getByRole('button', { name: '从相册选择' }).click();
   await page.getByText('请先打开相册权限').waitFor();
   await page.getByLabel('返回').click();
@@ -133,7 +135,7 @@ test('photo cell: empty, unchanged after a cancel, filled from the album file in
     [...document.images].every((image) => image.complete && image.naturalWidth > 0),
   );
   await screenshot(page, 'ui_kit_b_photo_empty');
-  await scriptPick(page, { kind: 'cancel' });
+  await scriptAlbum(page, { outcome: 'cancel' });
   await frame.click();
   await page.waitForTimeout(200);
   assert.equal(await frame.getByTestId('photo-camera').count(), 1);

@@ -1,5 +1,5 @@
-// Draws the stand-in pictures of the photo and scanning widgets and the test pictures in chromium's
-// canvas, so every file is our own: `npx tsx scripts/make_picture_fixtures.ts`.
+// Draws the stand-in icons of the photo and scanning widgets and the scanning test pictures (the
+// device script's "sign_in_code" and "no_code") in chromium's canvas, so every file is our own: `npx tsx scripts/make_picture_fixtures.ts`.
 import { writeFileSync } from 'node:fs';
 import QRCode from 'qrcode';
 import { launchBrowser } from '../e2e/support/browser';
@@ -35,7 +35,7 @@ async function draw(
   return Buffer.from(dataUrl.split(',')[1]!, 'base64');
 }
 
-// A landscape scene, larger than the 720 × 540 camera box.
+// A landscape scene without a code.
 const scene = `
   const sky = g.createLinearGradient(0, 0, 0, h);
   sky.addColorStop(0, '#8ec5ff'); sky.addColorStop(0.6, '#e0f0ff'); sky.addColorStop(1, '#7fb069');
@@ -44,9 +44,8 @@ const scene = `
   g.fillStyle = '#bc4b51'; g.beginPath(); g.moveTo(w * 0.26, h * 0.42); g.lineTo(w * 0.5, h * 0.2); g.lineTo(w * 0.74, h * 0.42); g.fill();
   g.fillStyle = '#5b8e7d'; g.fillRect(w * 0.46, h * 0.55, w * 0.08, h * 0.2);
 `;
-writeFileSync('src/test/fixtures/pictures/store_front.jpg', await draw(1600, 1200, 'image/jpeg', scene));
 writeFileSync(
-  'src/test/fixtures/pictures/sign_in_code.jpg',
+  'devserver/fixtures/pictures/test/sign_in_code.jpg',
   await draw(
     800,
     600,
@@ -54,7 +53,7 @@ writeFileSync(
     `g.fillStyle = '#f2efe9'; g.fillRect(0, 0, w, h); g.drawImage(qr, 220, 120, 360, 360);`,
   ),
 );
-writeFileSync('src/test/fixtures/pictures/no_code.jpg', await draw(800, 600, 'image/jpeg', scene));
+writeFileSync('devserver/fixtures/pictures/test/no_code.jpg', await draw(800, 600, 'image/jpeg', scene));
 
 // The camera mark over an empty photo frame: a grey camera on a light disc.
 writeFileSync(

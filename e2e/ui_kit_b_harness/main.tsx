@@ -7,6 +7,7 @@ import { log } from '@mako_basic/util/log';
 import { EdgeInsets } from '@mako_ui/theme/units';
 import { Navigator, PageRoute, useNavigator, type RouteSettings } from '@mako_ui/navigator/index';
 import { ToastHost } from '@mako_ui/toast/toast_host';
+import { installDeviceScriptHook } from '@plugins/scripted/index';
 import { LUMLogRoute } from '@user/route/lum_log_route';
 import { LUMRoute } from '@user/route/lum_route';
 import { registerRouteTable } from '@user_app/route_table';
@@ -38,6 +39,7 @@ setLogPersistence({
   updateDeviceInfo: () => undefined,
 });
 LUMRoute.defineRoutes(registerRouteTable);
+installDeviceScriptHook();
 globalThis.__decodeQrPixels = decodeQrPixels;
 globalThis.__photoChanges = 0;
 

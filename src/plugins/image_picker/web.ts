@@ -1,10 +1,18 @@
 import { Camera, CameraDirection, type MediaResult } from '@capacitor/camera';
-import type { ImagePickerPlugin, PickedImage, PickImageOptions } from './definitions';
+import { nextDeviceOutcome, type DeviceChannel, type ScriptedOutcome } from '@plugins/scripted/index';
+import {
+  ImagePickerException,
+  type ImagePickerPlugin,
+  type PickedImage,
+  type PickImageOptions,
+} from './definitions';
 import { bytesOfWebPath, isCancel, oneAtATime } from './pick_guard';
-import type { ScriptedPicks } from './scripted_picks';
 
 /** Scales a picture down into a box; the bytes stay as they are when they already fit. */
 export type ImageScaler = (image: PickedImage, maxWidth: number, maxHeight: number) => Promise<PickedImage>;
+
+/** The next scripted answer of a device channel; undefined lets the real picker answer. */
+export type ScriptedAnswers = (channel: DeviceChannel) => Promise<ScriptedOutcome | undefined>;
 
 /** Draws a larger picture into the box on a canvas and encodes it again as JPEG. */
 export const canvasScaler: ImageScaler = async (image, maxWidth, maxHeight) => {
@@ -24,14 +32,28 @@ export const canvasScaler: ImageScaler = async (image, maxWidth, maxHeight) => {
   return { bytes: new Uint8Array(await blob.arrayBuffer()), mimeType: 'image/jpeg' };
 };
 
+function pickedOf(outcome: ScriptedOutcome): PickedImage | null {
+  switch (outcome.outcome) {
+    case 'picture':
+      return { bytes: outcome.picture.bytes, mimeType: outcome.picture.mimeType };
+    case 'failure':
+      throw new ImagePickerException(outcome.code, outcome.message);
+    case 'cancel':
+    case 'success':
+      // A success without a picture hands on no file, like a closed picker.
+      return null;
+  }
+}
+
 /**
  * The browser's picker: the camera plugin's file input plays camera and album. Development builds
- * answer from the scripted picks first, so tests choose what the "user" picks.
+ * answer from the device script first ("camera" and "photoPicker"), so tests choose what the
+ * "user" picks; with nothing scripted the file input opens.
  */
 export class WebImagePicker implements ImagePickerPlugin {
   constructor(
-    private readonly script?: ScriptedPicks,
     private readonly scaler: ImageScaler = canvasScaler,
+    private readonly scripted: ScriptedAnswers = nextDeviceOutcome,
   ) {}
 
   pickImage(options: PickImageOptions): Promise<PickedImage | null> {
@@ -43,8 +65,8 @@ export class WebImagePicker implements ImagePickerPlugin {
   }
 
   async #pick(options: PickImageOptions): Promise<PickedImage | null> {
-    const scripted = this.script?.take();
-    if (scripted) return scripted.answer;
+    const scripted = await this.scripted(options.source === 'camera' ? 'camera' : 'photoPicker');
+    if (scripted) return pickedOf(scripted);
     let result: MediaResult | undefined;
     try {
       result =

@@ -1,16 +1,25 @@
 import { Capacitor } from '@capacitor/core';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { scriptedPicks, type PickedImage } from '@plugins/image_picker/index';
+import { ImagePickerException, type PickedImage } from '@plugins/image_picker/index';
 import { WebImagePicker } from '@plugins/image_picker/web';
 import { Photo } from './photo';
 import { PhotoCell } from './photo_cell';
 import * as photoSource from '@user/widget/dialog';
 
-const picture = (byte: number) => ({
-  kind: 'image' as const,
-  base64: btoa(String.fromCharCode(0xff, 0xd8, byte)),
+const picture = (byte: number): PickedImage => ({
+  bytes: new Uint8Array([0xff, 0xd8, byte]),
+  mimeType: 'image/jpeg',
 });
+
+/** The picker's answers, in order: a picture, null for a cancel, or a refusal. */
+function pickerAnswers(...answers: (PickedImage | null | Error)[]) {
+  const pick = vi.spyOn(WebImagePicker.prototype, 'pickImage');
+  for (const answer of answers)
+    if (answer instanceof Error) pick.mockRejectedValueOnce(answer);
+    else pick.mockResolvedValueOnce(answer);
+  return pick;
+}
 
 function newPhoto() {
   const photo = new Photo('身份证正面', '请拍摄身份证人像面', 'assets/images/bg_idcard_front.png');
@@ -30,7 +39,6 @@ beforeEach(() => {
   URL.revokeObjectURL = vi.fn();
 });
 afterEach(() => {
-  scriptedPicks.clear();
   vi.restoreAllMocks();
 });
 
@@ -40,7 +48,7 @@ describe('PhotoCell', () => {
     const photo = newPhoto();
     render(<PhotoCell photo={photo} />);
     expect(cameraMark()).not.toBeNull();
-    scriptedPicks.script(picture(1), picture(2));
+    pickerAnswers(picture(1), picture(2));
     await tapFrame();
     expect([...photo.bytes!]).toEqual([0xff, 0xd8, 1]);
     expect(cameraMark()).toBeNull();
@@ -52,13 +60,13 @@ describe('PhotoCell', () => {
   });
 
   it.each([
-    ['a cancel in the picker', { kind: 'cancel' as const }],
-    ['a refused album', { kind: 'refusal' as const, code: 'photo_access_denied', message: 'denied' }],
-    ['a busy picker', { kind: 'refusal' as const, code: 'multiple_request', message: 'busy' }],
+    ['a cancel in the picker', null],
+    ['a refused album', new ImagePickerException('photo_access_denied', 'denied')],
+    ['a busy picker', new ImagePickerException('multiple_request', 'busy')],
   ])('%s leaves the cell and its photo unchanged', async (_name, answer) => {
     const photo = newPhoto();
     render(<PhotoCell photo={photo} />);
-    scriptedPicks.script(answer);
+    pickerAnswers(answer);
     await tapFrame();
     expect(photo.bytes).toBeNull();
     expect(photo.onChanged).not.toHaveBeenCalled();

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '@mako_ui/navigator/route';
 import { renderWithNavigator, type NavigatorHarness } from '@mako_ui/widget/testing/navigator_harness';
-import { scriptedPicks } from '@plugins/image_picker/index';
+import { ImagePickerException, type PickedImage } from '@plugins/image_picker/index';
+import { WebImagePicker } from '@plugins/image_picker/web';
 import { LUMToast } from '@user/widget/lum_toast';
 import { decodeQrImage } from './qr_decoder';
 import type { QRViewProps } from './qr_view';
@@ -40,6 +41,12 @@ async function openScanPage(): Promise<{
   return { result, controller };
 }
 
+const photo: PickedImage = { bytes: new Uint8Array([0xff, 0xd8]), mimeType: 'image/jpeg' };
+const albumAnswers = (answer: PickedImage | null | Error) =>
+  answer instanceof Error
+    ? vi.spyOn(WebImagePicker.prototype, 'pickImage').mockRejectedValueOnce(answer)
+    : vi.spyOn(WebImagePicker.prototype, 'pickImage').mockResolvedValueOnce(answer);
+
 const tapAlbum = () =>
   act(async () => void fireEvent.click(screen.getByRole('button', { name: '从相册选择' })));
 const pageOpen = () => harness.navigator.routes.length === 2;
@@ -52,7 +59,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   harness?.unmount();
-  scriptedPicks.clear();
   vi.restoreAllMocks();
 });
 
@@ -75,7 +81,7 @@ describe('QRScanWidget', () => {
     act(() => camera.props?.onPermissionSet(false));
     expect(toasts).toEqual(['请先打开相机权限']);
     vi.mocked(decodeQrImage).mockResolvedValueOnce('ALBUM-CODE');
-    scriptedPicks.script({ kind: 'image', base64: btoa('qr') });
+    albumAnswers(photo);
     await tapAlbum();
     await expect(result).resolves.toBe('ALBUM-CODE');
   });
@@ -97,7 +103,7 @@ describe('QRScanWidget', () => {
     async (_name, arrange, toast) => {
       await openScanPage();
       arrange();
-      scriptedPicks.script({ kind: 'image', base64: btoa('photo') });
+      albumAnswers(photo);
       await tapAlbum();
       expect(toasts).toEqual([toast]);
       expect(pageOpen()).toBe(true);
@@ -110,7 +116,7 @@ describe('QRScanWidget', () => {
     ['another listed refusal shows code and message', 'no_available_image', 'no_available_image 没有图片'],
   ])('%s', async (_name, code, toast) => {
     await openScanPage();
-    scriptedPicks.script({ kind: 'refusal', code, message: '没有图片' });
+    albumAnswers(new ImagePickerException(code, '没有图片'));
     await tapAlbum();
     expect(toasts).toEqual([toast]);
     expect(pageOpen()).toBe(true);
@@ -118,7 +124,7 @@ describe('QRScanWidget', () => {
 
   it('a cancelled album is quiet', async () => {
     await openScanPage();
-    scriptedPicks.script({ kind: 'cancel' });
+    albumAnswers(null);
     await tapAlbum();
     expect(toasts).toEqual([]);
     expect(pageOpen()).toBe(true);
