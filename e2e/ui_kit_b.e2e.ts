@@ -153,6 +153,20 @@ test('photo cell: empty, unchanged after a cancel, filled from the album file in
   await context.close();
 });
 
+test('the photo utility scales a camera picture into 720 × 540 and explains a closed camera', async () => {
+  const { context, page } = await open(plainCamera, 'photo', false);
+  await page.getByText('上传照片').waitFor();
+  const script = (result: Record<string, unknown>) =>
+    page.evaluate((r) => window.__deviceScript?.script('camera', r), result);
+  await script({ outcome: 'picture', picture: 'no_code' });
+  assert.equal(await page.evaluate(() => globalThis.__takePhoto()), '720x540');
+  await script({ outcome: 'picture', picture: 'store_front' });
+  assert.equal(await page.evaluate(() => globalThis.__takePhoto()), '400x300');
+  await script({ outcome: 'cancel' });
+  assert.equal(await page.evaluate(() => globalThis.__takePhoto()), '拍照失败，请重试');
+  await context.close();
+});
+
 test('the QR code view decodes back; steps, progress and tabs are drawn; a tab swipes its page', async () => {
   const { context, page } = await open(plainCamera, 'kit', false);
   await page.getByRole('tab', { name: '进行中', selected: true }).waitFor();

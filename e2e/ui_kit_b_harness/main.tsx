@@ -14,6 +14,7 @@ import { registerRouteTable } from '@user_app/route_table';
 import { setLogPersistence } from '@user/util/pimLog/log_context';
 import { Photo } from '@user/widget/photo/photo';
 import { PhotoCell } from '@user/widget/photo/photo_cell';
+import { PhotoUtil } from '@user/widget/photo/photo_util';
 import { QrCodeWidget } from '@user/widget/qr/qr_code_widget';
 import { decodeQrPixels } from '@user/widget/qr/qr_decoder';
 import { TabBarPageWidget } from '@user/widget/tab_page/tab_bar';
@@ -27,6 +28,8 @@ import {
 declare global {
   var __decodeQrPixels: typeof decodeQrPixels;
   var __photoChanges: number;
+  /** The utility's text, or the size of the picture it took ("720x540"). */
+  var __takePhoto: () => Promise<string>;
 }
 
 log.init(false);
@@ -42,6 +45,12 @@ LUMRoute.defineRoutes(registerRouteTable);
 installDeviceScriptHook();
 globalThis.__decodeQrPixels = decodeQrPixels;
 globalThis.__photoChanges = 0;
+globalThis.__takePhoto = async () => {
+  const taken = await PhotoUtil.takePhoto();
+  if (typeof taken === 'string') return taken;
+  const bitmap = await createImageBitmap(new Blob([taken as BlobPart]));
+  return `${bitmap.width}x${bitmap.height}`;
+};
 
 const bar = { height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 17 };
 
