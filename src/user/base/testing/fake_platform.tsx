@@ -98,6 +98,11 @@ export class FakePlatform extends Platform {
   routeInterceptors(): RouteInterceptor[] {
     return [];
   }
+  /** The parameters of every click with this id. */
+  paramsOf(clickId: ClickId): unknown[] {
+    return this.clicks.filter((click) => click.clickId === clickId).map((click) => click.clickPar);
+  }
+
   override markClickEvent<K extends ClickId>(clickId: K, options: ClickOptions<K> = {}): Promise<void> {
     this.clicks.push({ clickId, clickPar: options.clickPar });
     return Promise.resolve();
