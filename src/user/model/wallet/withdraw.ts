@@ -8,7 +8,7 @@ import {
   readOptId,
   readOptIdText,
   readOptInt,
-  readOptMap,
+  readOptObject,
   readOptString,
   type JsonMap,
 } from '@mako_basic/json/json_reader';
@@ -82,7 +82,10 @@ export class WithdrawApply {
 
   static fromMap(json: JsonMap | null | undefined): WithdrawApply | undefined {
     if (isNoModel(json)) return undefined;
-    return new WithdrawApply(Withdraw.fromMap(readOptMap(json, 'record')), readOptString(json, 'remark'));
+    return new WithdrawApply(
+      readOptObject(json, 'record', (map) => Withdraw.fromMap(map)),
+      readOptString(json, 'remark'),
+    );
   }
 }
 

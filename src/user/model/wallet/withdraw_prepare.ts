@@ -8,7 +8,7 @@ import {
   readOptField,
   readOptId,
   readOptInt,
-  readOptMap,
+  readOptObject,
   readOptString,
   type JsonMap,
 } from '@mako_basic/json/json_reader';
@@ -83,7 +83,7 @@ export class WithdrawalAccount {
       readOptInt(json, 'isChoose'),
       readOptString(json, 'remark'),
       readOptString(json, 'buttonName'),
-      WithdrawalAccountExtend.fromJson(readOptMap(json, 'accountExtend')),
+      readOptObject(json, 'accountExtend', (map) => WithdrawalAccountExtend.fromJson(map)),
       readOptBool(json, 'canWithdraw'),
     );
   }
@@ -205,7 +205,7 @@ export class WithdrawPrepare {
     if (isNoModel(json)) return undefined;
     return new WithdrawPrepare(
       readOptField(json, 'withdrawalAccount', (value) => WithdrawalAccount.fromJsonList(value)) ?? [],
-      WithdrawalBalanceInfo.fromJson(readOptMap(json, 'withdrawalBalanceInfo')),
+      readOptObject(json, 'withdrawalBalanceInfo', (map) => WithdrawalBalanceInfo.fromJson(map)),
       readOptBool(json, 'showAddButton'),
     );
   }
