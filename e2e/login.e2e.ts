@@ -155,6 +155,11 @@ test('fresh start to the main page: privacy, overview, code, login, agreements',
     [],
     'no console line holds the code',
   );
+  assert.deepEqual(
+    consoleLines.filter((line) => /status of 404/.test(line)),
+    [],
+    'nothing the pages load is missing, the icon included',
+  );
   await context.close();
 });
 
