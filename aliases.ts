@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 
 const layer = (name: string) => fileURLToPath(new URL(`./src/${name}`, import.meta.url));
 
-/** One path alias per layer; tsconfig.json mirrors this table. */
+/** One path alias per layer, and the stand-in for tests; tsconfig.json mirrors this table. */
 export const aliases = {
   '@mako_basic': layer('mako_basic'),
   '@network': layer('network'),
@@ -12,4 +12,5 @@ export const aliases = {
   '@user': layer('user'),
   '@user_app': layer('user_app'),
   '@test': layer('test'),
+  '@devserver': fileURLToPath(new URL('./devserver', import.meta.url)),
 };

@@ -1,13 +1,13 @@
+import { Listeners } from '@mako_basic/base/listeners';
 /** A minimal broadcast stream: every listener present at `add` hears the value, in order. */
 export class Broadcast<T> {
-  readonly #listeners = new Set<(value: T) => void>();
+  readonly #listeners = new Listeners<T>();
 
   listen(listener: (value: T) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   }
 
   add(value: T): void {
-    for (const listener of [...this.#listeners]) listener(value);
+    this.#listeners.notify(value);
   }
 }

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { log } from '@mako_basic/util/log';
-import { textOf } from '@mako_basic/util/text_of';
+import { printable } from '@mako_basic/util/printable';
 
 /** The two lifecycle changes the root page acts on. */
 export type AppLifecycleState = 'resumed' | 'paused';
@@ -18,7 +18,7 @@ export const appLifecycle: AppLifecycleSource = {
       App.addListener('resume', () => listener('resumed')),
     ];
     for (const handle of handles) {
-      handle.catch((error: unknown) => log.warning(`lifecycle listener failed: ${textOf(error)}`));
+      handle.catch((error: unknown) => log.warning(`lifecycle listener failed: ${printable(error)}`));
     }
     return () => {
       if (removed) return;

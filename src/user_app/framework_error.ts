@@ -1,11 +1,11 @@
 import type { FrameworkErrorDetails, FrameworkErrorHandler } from '@mako_basic/util/bugly_util';
 import { log } from '@mako_basic/util/log';
-import { textOf } from '@mako_basic/util/text_of';
+import { printable } from '@mako_basic/util/printable';
 
 /** The view framework's own report of an error: a console line (development builds print it). */
 export const presentError: FrameworkErrorHandler = (details) => {
   const where = details.context ? ` (${details.context})` : '';
-  log.severe(`${textOf(details.exception)}${where}${details.stack ? `\n${details.stack}` : ''}`);
+  log.severe(`${printable(details.exception)}${where}${details.stack ? `\n${details.stack}` : ''}`);
 };
 
 let handler: FrameworkErrorHandler | null = presentError;
@@ -26,7 +26,7 @@ export const FrameworkError = {
     try {
       handler?.(details);
     } catch (error) {
-      log.severe(`error handler failed: ${textOf(error)}`);
+      log.severe(`error handler failed: ${printable(error)}`);
     }
   },
 };

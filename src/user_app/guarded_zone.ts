@@ -1,6 +1,6 @@
 import { PimBuglyUtil } from '@mako_basic/util/bugly_util';
 import { log } from '@mako_basic/util/log';
-import { textOf } from '@mako_basic/util/text_of';
+import { printable } from '@mako_basic/util/printable';
 
 /** Where uncaught errors are heard: the page's window in the app, a double in tests. */
 export interface ErrorEventSource {
@@ -9,7 +9,7 @@ export interface ErrorEventSource {
 }
 
 function upload(error: unknown, context: string): void {
-  log.severe(`${context}: ${textOf(error)}`);
+  log.severe(`${context}: ${printable(error)}`);
   void PimBuglyUtil.uploadFlutterError({ exception: error, context });
 }
 

@@ -4,7 +4,7 @@ import { appSettings } from '@mako_basic/config/app_settings';
 import { PimBuglyUtil } from '@mako_basic/util/bugly_util';
 import { setCrashReporter } from '@mako_basic/util/crash_reporter';
 import { log } from '@mako_basic/util/log';
-import { textOf } from '@mako_basic/util/text_of';
+import { printable } from '@mako_basic/util/printable';
 import { CrashPluginReporter } from '@plugins/crash/index';
 import { pushChannel } from '@plugins/push/index';
 import { Ryn } from '@plugins/ryn/index';
@@ -25,6 +25,7 @@ import { setProviderPlatform } from '@user/provider/provider_context';
 import { configRepository } from '@user/repository/config_repository';
 import { PimScreenManager } from '@user/resource/screen_adaptation';
 import { LUMRoute } from '@user/route/lum_route';
+import { registerRouteTable } from './route_table';
 import { setRouteShell } from '@user/route/route_shell';
 import { setLaunchServices } from '@user/ui/launch/launch_services';
 import { setLogoutBlocType } from '@user/widget/loading/logout_scope';
@@ -48,7 +49,7 @@ export interface StartUpOptions {
 function fireAndForget(what: string, call: () => Promise<unknown>): void {
   void Promise.resolve()
     .then(call)
-    .catch((error: unknown) => log.warning(`${what} failed: ${textOf(error)}`));
+    .catch((error: unknown) => log.warning(`${what} failed: ${printable(error)}`));
 }
 
 /** Status bar, orientations, the platform object, the console log and the analytics channel. */
@@ -142,6 +143,6 @@ export function init(options: StartUpOptions = {}): AppPlatform {
   initVendors(host);
   startCrashReporter(host);
   if (typeof document !== 'undefined' && document.body) PimScreenManager.init(PimScreenManager.measure());
-  LUMRoute.defineRoutes();
+  LUMRoute.defineRoutes(registerRouteTable);
   return host;
 }

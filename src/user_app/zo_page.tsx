@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } 
 import { useBloc } from '@mako_basic/base/bloc/bloc_react';
 import { PimBuglyUtil } from '@mako_basic/util/bugly_util';
 import { log } from '@mako_basic/util/log';
-import { textOf } from '@mako_basic/util/text_of';
+import { printable } from '@mako_basic/util/printable';
 import { AppInitManager } from '@user/base/app_init_manager';
 import { platform } from '@user/base/platform';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
@@ -47,7 +47,7 @@ async function loadAgreeState(): Promise<boolean> {
     return await PIMRouterPVManager.instance.loadAgreeStateIfNeed();
   } catch (error) {
     // Unreadable: ask again rather than start the services without consent.
-    log.warning(`privacy agreement unreadable: ${textOf(error)}`);
+    log.warning(`privacy agreement unreadable: ${printable(error)}`);
     return false;
   }
 }
@@ -79,7 +79,7 @@ export function ZOPage({ app, lifecycle = appLifecycle }: ZOPageProps) {
       await AppInitManager.instance.initApp();
     } catch (error) {
       // Even a failed initialisation lets the app on to its login road.
-      log.severe(`app initialisation failed: ${textOf(error)}`);
+      log.severe(`app initialisation failed: ${printable(error)}`);
       void PimBuglyUtil.uploadFlutterError({ exception: error, context: 'app initialisation' });
     }
     if (mounted.current) authenticationBloc.finishInit();

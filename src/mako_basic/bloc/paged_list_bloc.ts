@@ -15,7 +15,7 @@ import {
   InitialState,
   LoadedState,
   LoadingState,
-  type BasicState,
+  type ApiState,
 } from '@mako_basic/base/state/basic_state';
 import {
   readOptBool,
@@ -90,10 +90,17 @@ export class PagedResponse<T> {
 }
 
 /** The next page is loading; the list ends with a `loadingMore` row. */
-export class LoadingMoreState<T> extends DataState<ListItem<T>[]> {}
+export class LoadingMoreState<T> extends DataState<ListItem<T>[]> {
+  declare private readonly loadingMoreBrand: never;
+}
 
 /** The next page failed; the list ends with a `loadMoreError` row. */
-export class LoadMoreErrorState<T> extends DataState<ListItem<T>[]> {}
+export class LoadMoreErrorState<T> extends DataState<ListItem<T>[]> {
+  declare private readonly loadMoreErrorBrand: never;
+}
+
+/** The states of a paged list: a one-request screen's, and the two of a page after the first. */
+export type PagedListState<T> = ApiState<ListItem<T>[]> | LoadingMoreState<T> | LoadMoreErrorState<T>;
 
 /** The events of a paged list. */
 export const PagedListEvent = { reload: 1, loadMore: 2, showEmpty: 3 } as const;
@@ -109,14 +116,14 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export abstract class PagedListBloc<T, R extends PagedResponse<T> = PagedResponse<T>> extends MigrateBloc<
   number,
-  BasicState
+  PagedListState<T>
 > {
   #page = 1;
   #ts = 0;
   readonly #items: ListItem<T>[] = [];
   #lastEvent: number | undefined;
 
-  constructor(initialState: BasicState = new InitialState()) {
+  constructor(initialState: PagedListState<T> = new InitialState()) {
     super(initialState);
   }
 
@@ -148,7 +155,7 @@ export abstract class PagedListBloc<T, R extends PagedResponse<T> = PagedRespons
 
   readonly loadMore = (): void => this.add(PagedListEvent.loadMore);
 
-  protected async *mapEventToState(event: number): AsyncGenerator<BasicState> {
+  protected async *mapEventToState(event: number): AsyncGenerator<PagedListState<T>> {
     this.#lastEvent = event;
     if (event === PagedListEvent.showEmpty) {
       yield new EmptyState();

@@ -18,9 +18,12 @@ export function decodeJson(text: string): JsonValue {
   return parse(text, null, parseNumber) as JsonValue;
 }
 
-/** Encodes `bigint` values as plain JSON integers, digit for digit. */
-export function encodeJson(value: unknown): string {
-  const text = stringify(value, (_key, v: unknown) => v, undefined, [
+/** Encodes `bigint` values as plain JSON integers, digit for digit; `replacer` as `JSON.stringify`'s. */
+export function encodeJson(
+  value: unknown,
+  replacer: (key: string, value: unknown) => unknown = (_key, v) => v,
+): string {
+  const text = stringify(value, replacer, undefined, [
     { test: (v: unknown) => typeof v === 'bigint', stringify: (v: unknown) => String(v) },
   ]);
   return text ?? 'null';

@@ -1,6 +1,6 @@
 import { type CrashReporter, type CrashReporterStartOptions, crashReporter } from './crash_reporter';
 import { log } from './log';
-import { textOf } from './text_of';
+import { printable } from './printable';
 
 /** What the UI framework hands its error handler: the thrown value and where it came from. */
 export interface FrameworkErrorDetails {
@@ -29,7 +29,7 @@ function fireAndForget(what: string, call: (reporter: CrashReporter) => Promise<
   if (!reporter) return Promise.resolve();
   return Promise.resolve()
     .then(() => call(reporter))
-    .catch((error: unknown) => log.warning(`crash reporter ${what} failed: ${textOf(error)}`));
+    .catch((error: unknown) => log.warning(`crash reporter ${what} failed: ${printable(error)}`));
 }
 
 /** Starts the crash reporter and reports framework errors to it. */
@@ -42,7 +42,7 @@ export class PimBuglyUtil {
   /** One caught exception: the error's text as the message, an empty detail, no extra data. */
   static uploadFlutterError(details: FrameworkErrorDetails): Promise<void> {
     return fireAndForget('upload', (reporter) =>
-      reporter.postCaughtException({ message: textOf(details.exception), detail: '' }),
+      reporter.postCaughtException({ message: printable(details.exception), detail: '' }),
     );
   }
 

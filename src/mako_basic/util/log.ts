@@ -1,6 +1,6 @@
 import { Level, Logger, type LogRecord } from './logger';
 import { redact } from './redact';
-import { textOf } from './text_of';
+import { printable } from './printable';
 
 export { Level, Logger, type LogRecord } from './logger';
 
@@ -74,23 +74,23 @@ export class Log {
   }
 
   info(message: unknown): void {
-    this.#logger.info(textOf(message));
+    this.#logger.info(printable(message));
   }
 
   debug(message: unknown): void {
-    this.#logger.fine(textOf(message));
+    this.#logger.fine(printable(message));
   }
 
   finer(message: unknown): void {
-    this.#logger.finer(textOf(message));
+    this.#logger.finer(printable(message));
   }
 
   warning(message: unknown): void {
-    this.#logger.warning(textOf(message));
+    this.#logger.warning(printable(message));
   }
 
   severe(message: unknown): void {
-    this.#logger.severe(textOf(message));
+    this.#logger.severe(printable(message));
   }
 }
 

@@ -1,4 +1,4 @@
-import { textOf } from './text_of';
+import { printable } from './printable';
 
 /** A map of query parameters: a `Map` or a plain object, in the order the entries were written. */
 export type QueryParameters = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
@@ -47,7 +47,7 @@ export class StringUtil {
     let written = '';
     for (const [key, value] of parameterEntries(params)) {
       if (value === null || value === undefined) continue;
-      written += `${hasQuery ? '&' : '?'}${key}=${textOf(value)}`;
+      written += `${hasQuery ? '&' : '?'}${key}=${printable(value)}`;
       hasQuery = true;
     }
     return url + written;

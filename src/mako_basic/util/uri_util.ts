@@ -1,5 +1,5 @@
 import { parameterEntries, type QueryParameters } from './string_util';
-import { textOf } from './text_of';
+import { printable } from './printable';
 
 export { Encrypt, generateMd5, generateVHash } from './encrypt';
 export { versionCompareTo } from './version';
@@ -47,7 +47,7 @@ function isList(value: unknown): value is Iterable<unknown> {
 }
 
 function normalizeValue(value: unknown): string {
-  return formEncode(textOf(value));
+  return formEncode(printable(value));
 }
 
 function mapToQuery(map: QueryParameters, prefix?: string, pairs: Pair[] = []): Pair[] {
@@ -59,7 +59,7 @@ function mapToQuery(map: QueryParameters, prefix?: string, pairs: Pair[] = []): 
       for (const element of value) pairs.push(new Pair(name, normalizeValue(element)));
     } else if (isQueryMap(value)) {
       mapToQuery(value, name, pairs);
-    } else if (textOf(value) !== '') {
+    } else if (printable(value) !== '') {
       pairs.push(new Pair(name, normalizeValue(value)));
     }
   }

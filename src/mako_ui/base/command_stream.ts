@@ -1,3 +1,4 @@
+import { Listeners } from '@mako_basic/base/listeners';
 /** A stream of commands a view follows: subscribe returns the unsubscribe. A bloc's state source fits too. */
 export interface CommandStream<T> {
   subscribe(listener: (command: T) => void): () => void;
@@ -5,20 +6,17 @@ export interface CommandStream<T> {
 
 /** The sending end of a command stream, held by the page that drives a view. */
 export class CommandController<T> implements CommandStream<T> {
-  readonly #listeners = new Set<(command: T) => void>();
+  readonly #listeners = new Listeners<T>();
   #closed = false;
 
   add(command: T): void {
     if (this.#closed) return;
-    for (const l of [...this.#listeners]) l(command);
+    this.#listeners.notify(command);
   }
 
   readonly subscribe = (listener: (command: T) => void): (() => void) => {
     if (this.#closed) return () => {};
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#listeners.add(listener);
   };
 
   get hasListeners(): boolean {

@@ -1,8 +1,16 @@
 import { log } from '@mako_basic/util/log';
 import { defaultTheme, type BuildContext, type ThemeData } from './build_context';
 import type { NavigatorObserver } from './navigator_observer';
-import { DialogRoute, SheetRoute, type ModalRouteOptions, type Route, type RouteBuilder } from './route';
+import {
+  DialogRoute,
+  SheetRoute,
+  type ModalRouteOptions,
+  type Route,
+  type RouteBuilder,
+  type SheetRouteOptions,
+} from './route';
 import { RouteSettings } from './route_settings';
+import { Listeners } from '@mako_basic/base/listeners';
 
 /** Makes the route for a named push; null when it knows no such name. */
 export type RouteFactory = (settings: RouteSettings) => Route | null;
@@ -29,7 +37,7 @@ type RoutePredicate = (route: Route) => boolean;
 export class NavigatorState {
   readonly #options: NavigatorOptions;
   #routes: readonly Route[] = [];
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   #context: BuildContext | null = null;
 
   constructor(options: NavigatorOptions) {
@@ -66,10 +74,7 @@ export class NavigatorState {
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#listeners.add(listener);
   };
 
   getSnapshot = (): readonly Route[] => this.#routes;
@@ -202,7 +207,7 @@ export class NavigatorState {
   /** Shows a bottom sheet over the current page; resolves with the value it is popped with. */
   showModalBottomSheet<T = unknown>(
     builder: RouteBuilder,
-    options: ModalRouteOptions = {},
+    options: SheetRouteOptions = {},
   ): Promise<T | undefined> {
     return this.push(new SheetRoute<T>(builder, options));
   }
@@ -226,7 +231,7 @@ export class NavigatorState {
 
   #set(routes: readonly Route[]): void {
     this.#routes = routes;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 
   #notify(call: (observer: NavigatorObserver) => void): void {

@@ -5,6 +5,7 @@ import {
   type ToastPosition,
   type ToastTextStyle,
 } from './toast_settings';
+import { Listeners } from '@mako_basic/base/listeners';
 
 /** What a toast shows: a view, or a text drawn in the host's text style. */
 export type ToastContent =
@@ -59,7 +60,7 @@ export class ToastOverlay {
   #settings: ToastHostSettings = appToastSettings;
   #live = new Map<number, LiveToast>();
   #snapshot: readonly ToastView[] = [];
-  #listeners = new Set<() => void>();
+  #listeners = new Listeners();
   #nextId = 1;
 
   get settings(): ToastHostSettings {
@@ -72,8 +73,7 @@ export class ToastOverlay {
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   };
 
   getSnapshot = (): readonly ToastView[] => this.#snapshot;
@@ -136,7 +136,7 @@ export class ToastOverlay {
 
   #emit(): void {
     this.#snapshot = [...this.#live.values()].map((l) => l.view);
-    for (const l of [...this.#listeners]) l();
+    this.#listeners.notify();
   }
 }
 

@@ -2,6 +2,7 @@ import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BlocProvider, useBloc, type BlocClass } from '@mako_basic/base/bloc/bloc_react';
 import type { BlocHandle } from '@mako_basic/base/bloc/sable_bloc';
 import { useBuildContext, type BuildContext } from './context';
+import { Listeners } from '@mako_basic/base/listeners';
 
 /**
  * The nearest provided bloc of class `of`; without a class, simply the nearest provided bloc (the one
@@ -86,7 +87,7 @@ function BuilderView({ builder }: { builder: (context: BuildContext) => ReactNod
 /** An observable holder of one value: assigning a different value tells its listeners. */
 export class ValueNotifier<T> {
   #value: T;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   constructor(value: T) {
     this.#value = value;
@@ -99,14 +100,11 @@ export class ValueNotifier<T> {
   set value(next: T) {
     if (Object.is(next, this.#value)) return;
     this.#value = next;
-    for (const l of [...this.#listeners]) l();
+    this.#listeners.notify();
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#listeners.add(listener);
   };
 }
 

@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { log } from '@mako_basic/util/log';
-import { textOf } from '@mako_basic/util/text_of';
+import { printable } from '@mako_basic/util/printable';
 import type {
   CrashReportExceptionOptions,
   CrashReportInitOptions,
@@ -29,6 +29,6 @@ export class CrashReportWeb extends WebPlugin implements CrashReportPlugin {
 
   #receive(method: CrashReportMethod, args: Record<string, unknown>): void {
     recordCrashCall({ method, args });
-    log.info(`crash_report.${method} ${textOf(args)}`);
+    log.info(`crash_report.${method} ${printable(args)}`);
   }
 }

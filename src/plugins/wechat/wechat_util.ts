@@ -1,6 +1,6 @@
 import { appSettings } from '@mako_basic/config/app_settings';
 import { log } from '@mako_basic/util/log';
-import { textOf } from '@mako_basic/util/text_of';
+import { printable } from '@mako_basic/util/printable';
 import { wechatChannel } from './channel';
 import type { WechatPlugin } from './definitions';
 
@@ -40,7 +40,7 @@ export class WeChatUtil {
         universalLink: settings.wechatUniversalLink,
       });
     } catch (error) {
-      log.warning(`微信注册失败: ${textOf(error)}`);
+      log.warning(`微信注册失败: ${printable(error)}`);
     }
   }
 
@@ -49,7 +49,7 @@ export class WeChatUtil {
       this.isWxInstalled = (await WeChatUtil.#channelInUse().isWechatInstalled()).installed === true;
     } catch (error) {
       this.isWxInstalled = false;
-      log.warning(`读取微信安装状态失败: ${textOf(error)}`);
+      log.warning(`读取微信安装状态失败: ${printable(error)}`);
     }
     return this.isWxInstalled;
   }

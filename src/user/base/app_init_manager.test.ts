@@ -14,7 +14,7 @@ import { VekBuAdPlugin } from '@plugins/vek_bu_ad_plugin/index';
 import { PushBloc } from '@user/bloc/push/push_bloc';
 import { LocationInfo } from '@user/model/location_info';
 import { User } from '@user/model/user';
-import { apiProvider, setApiProvider } from '@user/provider/api_provider';
+import { apiProvider, setApiProvider } from '@user/provider/api_provider_instance';
 import { HalvoManager } from '@user/provider/halvo/halvo_manager';
 import {
   AppPersistenceProvider,
@@ -22,7 +22,7 @@ import {
 } from '@user/provider/persistence/app_persistence_provider';
 import { setPreferencesStore } from '@user/provider/persistence/preferences_store';
 import { defaultPersistenceKeys } from '@user/provider/persistence/user_persistence_provider';
-import { setTarvoApiProvider, tarvoApiProvider } from '@user/provider/pim/tarvo_api_provider';
+import { setTarvoApiProvider, tarvoApiProvider } from '@user/provider/pim/tarvo_api_provider_instance';
 import { setProviderPlatform } from '@user/provider/provider_context';
 import { serverClients } from '@user/provider/server_clients';
 import {
@@ -99,6 +99,16 @@ class TestPlatform extends Platform {
   }
   async toNewWebPage(): Promise<undefined> {
     return undefined;
+  }
+  async canLaunchUrl(): Promise<boolean> {
+    return false;
+  }
+  async launchUrl(): Promise<boolean> {
+    return false;
+  }
+  initializeDownloader(): void {}
+  getDownloadWidget(): null {
+    return null;
   }
   override markClickEvent<K extends ClickId>(clickId: K, options: ClickOptions<K> = {}): Promise<void> {
     this.clicks.push({ id: clickId, par: options.clickPar });

@@ -4,7 +4,7 @@ import { PimBuglyUtil } from '@mako_basic/util/bugly_util';
 import { log } from '@mako_basic/util/log';
 import { VekBuAdPlugin } from '@plugins/vek_bu_ad_plugin/index';
 import { WeChatUtil } from '@plugins/wechat/index';
-import { LoginOverviewRepository } from '@user/bloc/login/login_overview_repository';
+import { LoginOverviewRepository } from '@user/repository/login_overview_repository';
 import { PreferenceKeys } from '@user/constant/preference_keys';
 import type { LocationInfo } from '@user/model/location_info';
 import { HalvoManager } from '@user/provider/halvo/halvo_manager';

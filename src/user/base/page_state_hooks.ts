@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useOwned } from '@mako_basic/base/use_owned';
 import type { BlocHandle } from '@mako_basic/base/bloc/sable_bloc';
 import { debounce, type Debounced } from './debounce';
 import { BlocStreamState, StreamState, type PageDisposable } from './stream_wrapper';
@@ -6,19 +7,7 @@ import { SubscribeBlocStream } from './subscribe_bloc_stream';
 
 /** Makes `create()` once for the page and disposes of it when the page leaves the screen for good. */
 export function usePageDisposable<D extends PageDisposable>(create: () => D): D {
-  const [value] = useState(create);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // Development's strict mode unmounts and remounts at once; dispose only when it stays unmounted.
-      queueMicrotask(() => {
-        if (!mounted.current) value.dispose();
-      });
-    };
-  }, [value]);
-  return value;
+  return useOwned(create, (value) => value.dispose());
 }
 
 /** The page's stream, made on first use, closed with the page. */

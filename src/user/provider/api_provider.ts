@@ -1,72 +1,39 @@
-import { appSettings } from '@mako_basic/config/app_settings';
-import type { HttpClient } from '@network/http_client';
-import type { Interceptor, Request, TesselClient } from '@tessel/index';
-import { lumCreateClient } from './entry/client_for_native';
+import type { AppSettings } from '@mako_basic/config/app_settings';
+import type { Interceptor, Request } from '@tessel/index';
 import { HttpErrorInterceptor } from './interceptor/http_error_interceptor';
 import { HttpLoggingInterceptor } from './interceptor/http_logging_interceptor';
 import { TraceIdUtil } from './interceptor/trace_id_util';
 import type { ProviderPersistence } from './provider_context';
-import {
-  createProviderClient,
-  ProviderService,
-  releaseEndpoint,
-  replaceHeader,
-  type ApiCall,
-  type Int,
-  type JsonBody,
-} from './provider_request';
+import type { ApiCall, Int, JsonBody } from './provider_request';
+import { ServiceProvider, type ProviderEndpoints } from './service_provider';
 
 /** No operation of this service names a model: every answer's content stays decoded JSON. */
 export function jsonToModel(value: unknown): unknown {
   return value;
 }
 
-export interface ProviderCreateOptions {
-  /** "http://host:port": every request of every provider through that proxy. */
-  readonly proxy?: string;
-}
+export type { ProviderCreateOptions } from './service_provider';
 
 /** The invitation and growth REST service. */
-export class ApiProvider extends ProviderService {
+export class ApiProvider extends ServiceProvider {
+  static readonly providerName = 'ApiProvider';
+
+  static readonly jsonToModel = jsonToModel;
+
   /** The production endpoint when `isRelease`, else the pre-release one; both end in "/". */
-  static create(
-    persistenceProvider: ProviderPersistence,
-    isRelease: boolean,
-    options: ProviderCreateOptions = {},
-  ): ApiProvider {
-    const settings = appSettings();
-    const baseUrl = releaseEndpoint(
-      'ApiProvider',
-      isRelease,
-      settings.invitationUrlRelease,
-      settings.invitationUrlPre,
-    );
-    return ApiProvider.create2(persistenceProvider, baseUrl, options.proxy);
+  static endpoints(settings: AppSettings): ProviderEndpoints {
+    return { release: settings.invitationUrlRelease, other: settings.invitationUrlPre };
   }
 
-  /** For an explicit base URL (the developer page's custom API address). */
-  static create2(persistenceProvider: ProviderPersistence, baseUrl: string, proxy?: string): ApiProvider {
+  static interceptors(persistenceProvider: ProviderPersistence): Interceptor[] {
     // Unlike the gateway's list, the trace id is added before the headers, so a GET's
     // "Verification-Hash" covers its query including "traceId".
-    const interceptors: Interceptor[] = [
+    return [
       (request: Request) => TraceIdUtil.addTraceId(request),
       (request: Request) => ApiProvider._replaceHeader(request, persistenceProvider),
       new HttpLoggingInterceptor(),
       new HttpErrorInterceptor(),
     ];
-    return new ApiProvider(ApiProvider._createClient(baseUrl, lumCreateClient(proxy), interceptors));
-  }
-
-  static _createClient(
-    baseUrl: string,
-    httpClient: HttpClient,
-    interceptors: readonly Interceptor[],
-  ): TesselClient {
-    return createProviderClient(baseUrl, httpClient, jsonToModel, interceptors);
-  }
-
-  static _replaceHeader(request: Request, persistenceProvider: ProviderPersistence): Promise<Request> {
-    return replaceHeader(request, persistenceProvider);
   }
 
   get baseUrl(): string {
@@ -125,5 +92,3 @@ export class ApiProvider extends ProviderService {
     return this.get('/mac/active/apolloPageInfo', { activeName });
   }
 }
-
-export { apiProvider, setApiProvider } from './api_provider_instance';

@@ -72,6 +72,41 @@ export async function replaceHeader(
   return request.copyWith({ headers });
 }
 
+/** The request forms an operation is written with (`ProviderService`'s own). */
+export interface OperationRequests {
+  get(url: string, parameters?: Readonly<Record<string, unknown>>): ApiCall;
+  post(url: string, body: JsonBody): ApiCall;
+  postQuery(url: string, parameters: Readonly<Record<string, unknown>>): ApiCall;
+  sendFor<B>(request: Request, type: BodyType<B>): Promise<Response<B>>;
+}
+
+/** The implementation of an area's operations: each one runs with the provider as `this`. */
+export type Operations<I> = {
+  [K in keyof I]: I[K] extends (...args: infer A) => infer R
+    ? (this: OperationRequests, ...args: A) => R
+    : never;
+};
+
+/**
+ * Puts each area's operations on `provider`'s prototype, once, as its own methods are; a name two
+ * areas declare fails at load rather than one silently replacing the other.
+ */
+export function applyOperations(
+  provider: abstract new (...args: never[]) => ProviderService,
+  ...areas: readonly object[]
+): void {
+  for (const area of areas) {
+    for (const [name, operation] of Object.entries(area)) {
+      if (name in provider.prototype) throw new Error(`${name} is declared twice`);
+      Object.defineProperty(provider.prototype, name, {
+        value: operation,
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
+}
+
 /**
  * The request rule every operation follows: the base URL read at call time, a query map or a JSON
  * body (never both), empty headers, observed; sent for the raw answer envelope.

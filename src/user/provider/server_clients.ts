@@ -1,8 +1,10 @@
 import { setUploadProvider, UploadProvider } from '@mako_basic/provider/upload_provider';
-import { ApiProvider, setApiProvider } from './api_provider';
+import { ApiProvider } from './api_provider';
+import { setApiProvider } from './api_provider_instance';
 import { BankApiProvider } from './bank/bank_api_provider';
 import { lumCreateClient } from './entry/client_for_native';
-import { setTarvoApiProvider, TARVOApiProvider } from './pim/tarvo_api_provider';
+import { TARVOApiProvider } from './pim/tarvo_api_provider';
+import { setTarvoApiProvider } from './pim/tarvo_api_provider_instance';
 import type { ProviderPersistence } from './provider_context';
 
 /**

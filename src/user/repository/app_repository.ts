@@ -8,7 +8,7 @@ import {
 } from '@mako_basic/base/api/api_response';
 import { asMap, readInt } from '@mako_basic/json/json_reader';
 import { log } from '@mako_basic/util/log';
-import { textOf } from '@mako_basic/util/text_of';
+import { printable } from '@mako_basic/util/printable';
 import type { LocationInfo } from '@user/model/location_info';
 import { VersionUpdateResponse } from '@user/model/version_update_response';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
@@ -66,7 +66,7 @@ export class AppRepository {
   updateLocationInfo(location: LocationInfo | undefined): void {
     void persistenceProvider()
       .updateLocation(location)
-      .catch((error: unknown) => log.warning(`storing the location failed: ${textOf(error)}`));
+      .catch((error: unknown) => log.warning(`storing the location failed: ${printable(error)}`));
   }
 
   /** Computed anew each time: device information may arrive after the first request. */

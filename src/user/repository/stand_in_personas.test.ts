@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PromoterType, promoterTypeOfTag } from '@user/model/promoter_type';
-import { fetchUserStatus } from '@user/ui/account_ban/forbid_bloc';
 import { startStandIn, type StandIn } from '../../../devserver/server';
 import { signInAtStandIn, wireAccountAfresh, type AccountWiring } from './testing/account_stand_in';
 import { userRepository } from './user_repository';
@@ -86,7 +85,7 @@ describe('each persona signs in with its own number and the code', () => {
     if (want.validationRemark) expect(user.validationRemark).toBe(want.validationRemark);
     expect(user.name).toMatch(/^[\u4e00-\u9fa5]+\d*$/);
 
-    const status = await fetchUserStatus();
+    const status = await userRepository.getUserStatus();
     expect(status.content?.banned).toBe(want.banned ?? false);
     await wiring.persistence.whenWritten();
     expect(wiring.persistence.transporterUser?.transporterToken !== undefined).toBe(
@@ -104,7 +103,7 @@ describe('the persona switch', () => {
   it('turns the signed-in promoter into another persona, keeping the session', async () => {
     const user = await signInAtStandIn({ phone: '13800000000' });
     expect((await choose({ persona: 'banned' })).status).toBe(200);
-    expect((await fetchUserStatus()).content?.banned).toBe(true);
+    expect((await userRepository.getUserStatus()).content?.banned).toBe(true);
     const profile = await userRepository.updateUserInfo();
     expect(profile.content).toMatchObject({
       inviterId: user.inviterId,

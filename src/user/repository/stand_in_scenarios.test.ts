@@ -5,7 +5,6 @@ import { EmptyState, ErrorState, LoadedState } from '@mako_basic/base/state/basi
 import { log } from '@mako_basic/util/log';
 import type { FaultSpec } from '../../../devserver/types';
 import { startStandIn, type StandIn } from '../../../devserver/server';
-import { fetchUserStatus } from '@user/ui/account_ban/forbid_bloc';
 import { signInAtStandIn, wireAccountAfresh } from './testing/account_stand_in';
 import { userRepository } from './user_repository';
 
@@ -66,14 +65,14 @@ describe('scenarios reach the app as the envelope rule says', () => {
     const info = vi.spyOn(log, 'info');
     expect((await setScenario({ target: 'userStatus', times: 1, ...spec })).status).toBe(200);
     const started = Date.now();
-    const answer = await fetchUserStatus();
+    const answer = await userRepository.getUserStatus();
     if (spec.delayMs) expect(Date.now() - started).toBeGreaterThanOrEqual(spec.delayMs - 20);
     check(convertApiResponse(answer));
     const riskLines = info.mock.calls.filter(([line]) => String(line).includes('开始处理处置'));
     expect(riskLines.length).toBe(spec.errorCode === '9008' ? 1 : 0);
     // One request each, and only the one call was affected.
     expect(standIn.log.filter((e) => e.functionId === 'userStatus')).toHaveLength(1);
-    expect(convertApiResponse(await fetchUserStatus())).toBeInstanceOf(LoadedState);
+    expect(convertApiResponse(await userRepository.getUserStatus())).toBeInstanceOf(LoadedState);
     info.mockRestore();
   });
 

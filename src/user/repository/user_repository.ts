@@ -3,6 +3,7 @@ import { asMap, readOptInt, readOptString, type JsonMap } from '@mako_basic/json
 import { AppAgreement } from '@user/model/app_agreement';
 import type { PromoterType } from '@user/model/promoter_type';
 import { TransporterUser } from '@user/model/transporter_user';
+import { Forbid } from '@user/model/forbid';
 import { User } from '@user/model/user';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import type { Int } from '@user/provider/provider_request';
@@ -158,6 +159,16 @@ export class UserRepository implements ProtocolRepository {
         const json = contentMap(raw);
         return json && readOptInt(json, 'businessType');
       },
+    );
+  }
+
+  /** The signed-in promoter's ban status; an "ok" answer without content is no record. */
+  getUserStatus(): Promise<ApiResponse<Forbid | undefined>> {
+    const inviterId = this.userId;
+    return toApiResponse(
+      () => gateway().getUserStatus(inviterId),
+      (raw) =>
+        raw.content === null || raw.content === undefined ? undefined : Forbid.fromJson(asMap(raw.content)),
     );
   }
 

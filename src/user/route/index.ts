@@ -21,4 +21,9 @@ export {
   type RouteShell,
   type WebViewOptions,
 } from './route_shell';
-export { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from './route_table';
+export {
+  webRouteArguments,
+  type RouteBuilderFunc,
+  type RouteRegistrar,
+  type RouteTable,
+} from './route_registrar';

@@ -4,7 +4,7 @@ import type { NavigatorState } from '@mako_ui/navigator/navigator_state';
 import { PageRoute } from '@mako_ui/navigator/route';
 import { RouteSettings } from '@mako_ui/navigator/route_settings';
 import type { User } from '@user/model/user';
-import type { AppTab } from '@user/ui/home/home_tab';
+import type { AppTab } from '@user/util/pimLog/home_tab';
 import { AESUtil } from '@user/util/pimLog/aes_util';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { AppWebPath } from './app_web_path';

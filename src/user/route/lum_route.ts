@@ -7,8 +7,8 @@ import { PageRoute } from '@mako_ui/navigator/route';
 import { LUMLogRoute } from './lum_log_route';
 import { isArgsMap } from './route_arguments';
 import { routeShell } from './route_shell';
-import { registerRouteTable, type RouteBuilderFunc } from './route_table';
-import { UnknownRoutePage } from '@user/ui/route_placeholder/unknown_route_page';
+import type { RouteBuilderFunc, RouteTable } from './route_registrar';
+import { UnknownRoutePage } from '@user/route/placeholder/unknown_route_page';
 import { User } from '@user/model/user';
 import type { JsonMap } from '@mako_basic/json/json_reader';
 
@@ -59,12 +59,12 @@ export class LUMRoute {
     );
   }
 
-  /** The not-found handler, then every route of the table; a path met again keeps its first page. */
-  static defineRoutes(): void {
+  /** The not-found handler, then every route of `table`; a path met again keeps its first page. */
+  static defineRoutes(table: RouteTable): void {
     LUMRoute.#router.notFoundHandler = new RouteHandler(() =>
       createElement(UnknownRoutePage, { text: printedParameters({}) }),
     );
-    registerRouteTable({
+    table({
       defineRoute: (path, handler) => LUMRoute.defineRoute(path, handler),
       registerRoute: (path, builder) => LUMRoute.registerRoute(path, builder),
     });

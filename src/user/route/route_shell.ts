@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import type { RouteSettings } from '@mako_ui/navigator/route_settings';
 import type { User } from '@user/model/user';
-import { LazyRoutePlaceholderPage } from '@user/ui/route_placeholder/lazy_pages';
+import { LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
 
 /**
  * A platform route builder, asked before the route table: (path, query parameters, settings) give a

@@ -1,6 +1,6 @@
 import { decodeJson } from '@mako_basic/json/lossless_json';
 import { log } from '@mako_basic/util/log';
-import { textOf } from '@mako_basic/util/text_of';
+import { printable } from '@mako_basic/util/printable';
 import { versionCompareTo } from '@mako_basic/util/version';
 import { generateRoute } from '@user/route/lum_log_route';
 import { isArgsMap } from '@user/route/route_arguments';
@@ -35,7 +35,7 @@ export function nativeRouteOf(
       throw new TypeError('the "nativa" args are not an object');
     return generateRoute(to, { arguments: args ?? null });
   } catch (error) {
-    log.warning(`native route of a web link failed: ${textOf(error)}`);
+    log.warning(`native route of a web link failed: ${printable(error)}`);
     return undefined;
   }
 }

@@ -1,10 +1,10 @@
 import { SableBloc } from '../bloc/sable_bloc';
-import { ErrorState, InitialState, LoadingState, type BasicState } from '../state/basic_state';
+import { ErrorState, InitialState, LoadingState, type ApiState } from '../state/basic_state';
 import { convertApiResponse, NETWORK_ERROR_MSG, THROWN_ERROR_CODE, type ApiResponse } from './api_response';
 
 /** The bloc of a one-request screen: per event, `LoadingState` and then the converted answer. */
-export abstract class ApiBloc<E, T> extends SableBloc<E, BasicState> {
-  constructor(initialState: BasicState = new InitialState()) {
+export abstract class ApiBloc<E, T> extends SableBloc<E, ApiState<T>> {
+  constructor(initialState: ApiState<T> = new InitialState()) {
     super(initialState);
   }
 
@@ -16,7 +16,7 @@ export abstract class ApiBloc<E, T> extends SableBloc<E, BasicState> {
     return false;
   }
 
-  protected async *mapEventToState(event: E): AsyncGenerator<BasicState> {
+  protected async *mapEventToState(event: E): AsyncGenerator<ApiState<T>> {
     yield new LoadingState();
     const answer = await this.mapEventToApiResponse(event);
     yield convertApiResponse(answer, { supportEmpty: this.supportEmptyState() });

@@ -2,14 +2,13 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useOwned } from '../use_owned';
 import type { BlocHandle, StateSource } from './sable_bloc';
 
 /** A bloc class, used to find the nearest provided bloc of that class (TypeScript erases generics). */
@@ -36,33 +35,8 @@ function ScopeProvider({ bloc, children }: { bloc: object; children?: ReactNode 
 }
 
 /** Creates the bloc once, on first render, and closes it when the view leaves the screen. */
-function useOwnedBloc<B extends BlocHandle>(create: () => B): B {
-  const owned = useRef<B | null>(null);
-  if (owned.current === null) owned.current = create();
-  const bloc = owned.current;
-  const [, renew] = useState(0);
-  const mounted = useRef(false);
-  useEffect(() => {
-    if (bloc.isClosed) {
-      // Shown again after it had been put away and closed: start with a fresh bloc.
-      owned.current = null;
-      renew((n) => n + 1);
-      return;
-    }
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // Development's strict mode unmounts and remounts at once; close only when it stays unmounted.
-      queueMicrotask(() => {
-        if (!mounted.current) void bloc.close();
-      });
-    };
-  }, [bloc]);
-  return bloc;
-}
-
 function OwnedProvider<B extends BlocHandle>(props: { create: () => B; children?: ReactNode }): ReactNode {
-  const bloc = useOwnedBloc(props.create);
+  const bloc = useOwned(props.create, (owned) => void owned.close());
   return <ScopeProvider bloc={bloc}>{props.children}</ScopeProvider>;
 }
 

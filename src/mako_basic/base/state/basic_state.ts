@@ -28,14 +28,19 @@ export class DataState<T = unknown> extends BasicState {
 }
 
 /** The first state of nearly every bloc. */
-export class InitialState<T = unknown> extends DataState<T> {}
+export class InitialState<T = unknown> extends DataState<T> {
+  declare private readonly initialBrand: never;
+}
 
 /** Busy; `data` may carry a progress text or the data still shown. */
-export class LoadingState<T = unknown> extends DataState<T> {}
+export class LoadingState<T = unknown> extends DataState<T> {
+  declare private readonly loadingBrand: never;
+}
 
 /** A result; `data` is the result. */
 export class LoadedState<T = unknown> extends DataState<T> {
   declare readonly data: T;
+  declare private readonly loadedBrand: never;
 
   constructor(data: T, traceId?: string) {
     super(data, traceId);
@@ -43,10 +48,13 @@ export class LoadedState<T = unknown> extends DataState<T> {
 }
 
 /** A successful answer without usable content. */
-export class EmptyState<T = unknown> extends DataState<T> {}
+export class EmptyState<T = unknown> extends DataState<T> {
+  declare private readonly emptyBrand: never;
+}
 
 /** A failure: the server's or a local code (always text) and the message shown to the user. */
 export class ErrorState<T = unknown> extends DataState<T> {
+  declare private readonly errorBrand: never;
   readonly errorCode: string | undefined;
   readonly errorMsg: string | undefined;
 
@@ -67,3 +75,10 @@ export class ErrorState<T = unknown> extends DataState<T> {
     );
   }
 }
+
+/**
+ * The states of a one-request screen, so a page narrows with `instanceof` and reads `data` of a
+ * `LoadedState<T>` as a `T` without checking it again. (Each class carries a compile-time brand:
+ * the ones without fields of their own would otherwise pass for each other.)
+ */
+export type ApiState<T> = InitialState | LoadingState | LoadedState<T> | EmptyState | ErrorState;

@@ -4,6 +4,7 @@ import {
   ListItemType,
   type ListItem,
   type PagedListBloc,
+  type PagedListState,
   type PagedResponse,
 } from '@mako_basic/bloc/paged_list_bloc';
 import { EdgeInsets } from '@mako_ui/theme/units';
@@ -36,10 +37,9 @@ export function atScrollEnd({ offset, maxExtent }: ScrollMetrics): boolean {
   return Math.abs(maxExtent - offset) < 1;
 }
 
-function endsWithNoMore(state: BasicState): boolean {
-  if (!(state instanceof LoadedState) || !Array.isArray(state.data)) return false;
-  const last: unknown = state.data[state.data.length - 1];
-  return (last as ListItem<unknown> | undefined)?.type === ListItemType.noMore;
+function endsWithNoMore<T>(state: PagedListState<T>): boolean {
+  if (!(state instanceof LoadedState)) return false;
+  return state.data[state.data.length - 1]?.type === ListItemType.noMore;
 }
 
 /**

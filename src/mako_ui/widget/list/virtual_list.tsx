@@ -11,6 +11,7 @@ import {
 import { EdgeInsets } from '@mako_ui/theme/units';
 import { RowLayout } from './row_layout';
 import styles from './virtual_list.module.css';
+import { Listeners } from '@mako_basic/base/listeners';
 
 /** Where a list is scrolled: its offset and the largest offset it can reach, in CSS pixels. */
 export interface ScrollMetrics {
@@ -21,7 +22,7 @@ export interface ScrollMetrics {
 /** The scroll position of a list, for its owner: read it, move it. Released when the list goes away. */
 export class ListScrollController {
   #element: HTMLElement | null = null;
-  #listeners = new Set<(metrics: ScrollMetrics) => void>();
+  #listeners = new Listeners<ScrollMetrics>();
   #disposed = false;
 
   get isAttached(): boolean {
@@ -36,8 +37,7 @@ export class ListScrollController {
 
   /** Hears every change of the position (and drags of a list too short to move). */
   addListener(listener: (metrics: ScrollMetrics) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   }
 
   jumpTo(offset: number): void {
@@ -62,7 +62,7 @@ export class ListScrollController {
   /** @internal the list reports a position change */
   notify(): void {
     const metrics = this.metrics;
-    for (const l of [...this.#listeners]) l(metrics);
+    this.#listeners.notify(metrics);
   }
 }
 

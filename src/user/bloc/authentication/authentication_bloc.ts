@@ -1,7 +1,7 @@
 import { SableBloc } from '@mako_basic/base/bloc/sable_bloc';
 import { LOGIN_EXPIRED_CODE } from '@mako_basic/base/api/api_response';
-import { taskRepository } from '@user/repository/task_repository';
-import { TIMEOUT_CODE, userRepository } from '@user/repository/user_repository';
+import { taskRepository, type TaskRepository } from '@user/repository/task_repository';
+import { TIMEOUT_CODE, userRepository, type UserRepository } from '@user/repository/user_repository';
 import {
   AgreeAppAgreement,
   FinishedInitEvent,
@@ -23,6 +23,12 @@ import {
   type AuthenticationState,
 } from './authentication_state';
 
+/** What the authentication bloc asks of the account repository. */
+export type AuthenticationRepository = Pick<
+  UserRepository,
+  'isLogged' | 'saveUser' | 'clearLoginInfo' | 'judgeNeedShowProtocol'
+>;
+
 /** The agreement check never holds the promoter at the start longer than this. */
 export const AGREEMENT_CHECK_LIMIT_MS = 700;
 
@@ -31,7 +37,11 @@ export const AGREEMENT_CHECK_LIMIT_MS = 700;
  * agreement check at every entry into the signed-in area, and sign-out.
  */
 export class AuthenticationBloc extends SableBloc<AuthenticationEvent, AuthenticationState> {
-  constructor(initialState: AuthenticationState = new AuthenticationUninitialized()) {
+  constructor(
+    initialState: AuthenticationState = new AuthenticationUninitialized(),
+    private readonly repository: AuthenticationRepository = userRepository,
+    private readonly tasks: Pick<TaskRepository, 'switchedTaskId'> = taskRepository,
+  ) {
     super(initialState);
   }
 
@@ -47,18 +57,18 @@ export class AuthenticationBloc extends SableBloc<AuthenticationEvent, Authentic
     if (event instanceof FinishedInitEvent) {
       yield new AuthenticationInitialized();
     } else if (event instanceof WelcomeFinished) {
-      if (userRepository.isLogged) this.add(new PreAuthentication());
+      if (this.repository.isLogged) this.add(new PreAuthentication());
       else yield new Unauthenticated();
     } else if (event instanceof WelcomeDetailEvent) {
       yield new WelcomeDetailState(event.url);
     } else if (event instanceof LoggedIn) {
-      await userRepository.saveUser(event.user);
+      await this.repository.saveUser(event.user);
       this.add(new PreAuthentication());
     } else if (event instanceof PreAuthentication) {
       yield* this.#judgeAgreements();
     } else if (event instanceof LoggedOut || event instanceof RejectAppAgreement) {
-      await userRepository.clearLoginInfo();
-      taskRepository.switchedTaskId = undefined;
+      await this.repository.clearLoginInfo();
+      this.tasks.switchedTaskId = undefined;
       yield new Unauthenticated();
     } else if (event instanceof AgreeAppAgreement) {
       yield new AuthenticatedState();
@@ -66,7 +76,7 @@ export class AuthenticationBloc extends SableBloc<AuthenticationEvent, Authentic
   }
 
   async *#judgeAgreements(): AsyncGenerator<AuthenticationState> {
-    const answer = await userRepository.judgeNeedShowProtocol({ timeLimitMs: AGREEMENT_CHECK_LIMIT_MS });
+    const answer = await this.repository.judgeNeedShowProtocol({ timeLimitMs: AGREEMENT_CHECK_LIMIT_MS });
     if (answer.status === 'ok') {
       // An "ok" without content is nothing to accept: the promoter goes on rather than waiting here.
       const agreement = answer.content;

@@ -64,7 +64,8 @@ export class AuthenticatedState extends AuthenticationState {}
 
 /** How the launch page logs a state's page: its log name and request parameters. */
 export interface AuthenticationPageLog {
-  readonly pageName: string;
+  /** Empty for a signed-in state whose user is not stored (yet). */
+  readonly pageName: PageLogName | '';
   readonly requestPar?: Readonly<Record<string, string>>;
 }
 
@@ -79,7 +80,7 @@ export function pageLogOf(
   if (state instanceof WelcomeDetailState)
     return { pageName: PageLogName.web, requestPar: { url: state.url } };
   if (state instanceof Unauthenticated) return { pageName: PageLogName.login };
-  if (state instanceof PreAuthenticated) return { pageName: 'agreementAll' };
+  if (state instanceof PreAuthenticated) return { pageName: PageLogName.agreementAll };
   if (state instanceof AuthenticatedState) {
     if (!storedUser) return { pageName: '' };
     return { pageName: storedUser.identityTag === 0 ? PageLogName.chooseIdentity : PageLogName.spread };

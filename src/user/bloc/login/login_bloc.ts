@@ -44,32 +44,23 @@ export interface LoginDeviceSource {
   readonly location?: { readonly adCode?: string } | undefined;
 }
 
-export interface LoginBlocServices {
-  readonly repository?: Pick<UserRepository, 'login'>;
-  readonly stored?: () => LoginDeviceSource;
-}
-
 /**
  * Signs the promoter in. A successful answer goes to the authentication bloc as `LoggedIn`, whose next
  * state replaces the sign-in page; the page itself navigates nowhere.
  */
 export class LoginBloc extends ApiBloc<LoginEvent, User> {
-  readonly #repository: Pick<UserRepository, 'login'>;
-  readonly #stored: () => LoginDeviceSource;
-
   constructor(
     private readonly authenticationBloc: Pick<AuthenticationBloc, 'add'>,
-    services: LoginBlocServices = {},
+    private readonly repository: Pick<UserRepository, 'login'> = userRepository,
+    private readonly stored: () => LoginDeviceSource = persistenceProvider,
   ) {
     super();
-    this.#repository = services.repository ?? userRepository;
-    this.#stored = services.stored ?? persistenceProvider;
   }
 
   protected async mapEventToApiResponse(event: LoginEvent): Promise<ApiResponse<User>> {
     const isRegister = event.businessType === 0;
-    const stored = this.#stored();
-    const answer = await this.#repository.login({
+    const stored = this.stored();
+    const answer = await this.repository.login({
       phone: event.phone.trim(),
       smsCode: event.smsCode.trim(),
       businessType: event.businessType,

@@ -9,7 +9,7 @@ import { LoggedIn } from '@user/bloc/authentication/authentication_event';
 import { LocationInfo } from '@user/model/location_info';
 import { loginRegisterAgreements } from '@user/model/login_model';
 import { User } from '@user/model/user';
-import { SmsType } from '@user/repository/user_repository';
+import { SmsType, userRepository } from '@user/repository/user_repository';
 import { wireAccountAfresh, type AccountWiring } from '@user/repository/testing/account_stand_in';
 import { setLogPlatform } from '@user/util/pimLog/platform_log';
 import { runBlocCase } from '@test/bloc_test';
@@ -161,7 +161,7 @@ table<LoginBloc>('signing in', [
   },
   {
     name: 'no device or location stored: those members are null',
-    build: () => new LoginBloc(authentication, { stored: () => ({}) }),
+    build: () => new LoginBloc(authentication, userRepository, () => ({})),
     act: (bloc) => bloc.add(login('123456')),
     expect: [['loading'], ['loaded', PHONE]],
     verify: () =>

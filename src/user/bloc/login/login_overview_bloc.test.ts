@@ -6,7 +6,7 @@ import {
   LoginOverViewBloc,
   LoginOverViewScrollEvent,
 } from './login_overview_bloc';
-import { LoginOverviewRepository } from './login_overview_repository';
+import { LoginOverviewRepository } from '@user/repository/login_overview_repository';
 
 const RECORD = 'key_login_feature_overview_record';
 

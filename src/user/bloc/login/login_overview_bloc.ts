@@ -1,7 +1,7 @@
 import { SableBloc } from '@mako_basic/base/bloc/sable_bloc';
 import { BasicEvent } from '@mako_basic/base/event/basic_event';
 import { log } from '@mako_basic/util/log';
-import { LoginOverviewRepository } from './login_overview_repository';
+import { LoginOverviewRepository } from '@user/repository/login_overview_repository';
 
 /** Read whether the overview is to be shown. */
 export class LoadLocalCacheRecordEvent extends BasicEvent {}

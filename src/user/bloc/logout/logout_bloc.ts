@@ -5,7 +5,7 @@ import type { AuthenticationBloc } from '@user/bloc/authentication/authenticatio
 import { LoggedOut } from '@user/bloc/authentication/authentication_event';
 import type { PushBloc } from '@user/bloc/push/push_bloc';
 import { UnbindTokenEvent } from '@user/bloc/push/push_event';
-import { userRepository } from '@user/repository/user_repository';
+import { userRepository, type UserRepository } from '@user/repository/user_repository';
 
 class LogoutEvent extends BasicEvent {}
 
@@ -17,6 +17,7 @@ export class LogoutBloc extends MigrateBloc<BasicEvent, BasicState> {
   constructor(
     readonly authenticationBloc: Pick<AuthenticationBloc, 'add'>,
     readonly pushBloc?: Pick<PushBloc, 'add'>,
+    private readonly repository: Pick<UserRepository, 'userId' | 'logout'> = userRepository,
   ) {
     super(new InitialState());
   }
@@ -30,9 +31,9 @@ export class LogoutBloc extends MigrateBloc<BasicEvent, BasicState> {
     // page) must not cut the sign-out short.
     yield new LoadingState();
     // The id is taken now: the stored user is cleared right after.
-    this.pushBloc?.add(new UnbindTokenEvent(0, userRepository.userId));
+    this.pushBloc?.add(new UnbindTokenEvent(0, this.repository.userId));
     // The answer is not examined: a failed request must not keep the promoter signed in.
-    await userRepository.logout();
+    await this.repository.logout();
     this.authenticationBloc.add(new LoggedOut());
   }
 }

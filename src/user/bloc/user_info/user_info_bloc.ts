@@ -8,7 +8,7 @@ import {
   type BasicState,
 } from '@mako_basic/base/state/basic_state';
 import type { User } from '@user/model/user';
-import { userRepository } from '@user/repository/user_repository';
+import { userRepository, type UserRepository } from '@user/repository/user_repository';
 
 /** Reload the profile; `onRefreshed` hears the refreshed user. */
 export class RefreshUserInfoEvent extends BasicEvent {
@@ -23,7 +23,10 @@ export class RefreshUserInfoEvent extends BasicEvent {
 
 /** The profile for the pages that show it. */
 export class UserInfoBloc extends MigrateBloc<BasicEvent, BasicState> {
-  constructor(initialState: BasicState = new InitialState()) {
+  constructor(
+    initialState: BasicState = new InitialState(),
+    private readonly repository: Pick<UserRepository, 'updateUserInfo'> = userRepository,
+  ) {
     super(initialState);
   }
 
@@ -34,7 +37,7 @@ export class UserInfoBloc extends MigrateBloc<BasicEvent, BasicState> {
   protected async *mapEventToState(event: BasicEvent): AsyncGenerator<BasicState> {
     if (!(event instanceof RefreshUserInfoEvent)) return;
     yield new LoadingState();
-    const answer = await userRepository.updateUserInfo();
+    const answer = await this.repository.updateUserInfo();
     if (answer.status === 'ok' && answer.content) {
       yield new LoadedState<User>(answer.content, answer.traceId);
       event.onRefreshed?.(answer.content);

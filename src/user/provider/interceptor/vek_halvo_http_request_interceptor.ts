@@ -1,7 +1,7 @@
 import { encodeJson } from '@mako_basic/json/lossless_json';
 import { StringUtil } from '@mako_basic/util/string_util';
 import type { Request, RequestInterceptor } from '@tessel/index';
-import { apiProvider } from '../api_provider';
+import { apiProvider } from '../api_provider_instance';
 import { urlForFuncId } from '../halvo/halvo_manager';
 import { providerPlatform, type ProviderPersistence } from '../provider_context';
 import { generateSign } from './vek_halvo_sign';

@@ -1,5 +1,4 @@
-import type { ApiCall, Int, JsonBody } from '../provider_request';
-import { GroundPromotionOperations } from './ground_promotion_operations';
+import type { ApiCall, Int, JsonBody, Operations } from '../provider_request';
 
 const PAGE_SIZE = 20;
 
@@ -7,70 +6,131 @@ const PAGE_SIZE = 20;
  * Messages and push callbacks, the start-up ad and the giant-screen pop-up, tickets, freezes and
  * punishments, training sign-in, the WeChat binding and the user-guide study record.
  */
-export abstract class MessageOperations extends GroundPromotionOperations {
+export interface MessageOperations {
+  // Messages and push.
+
+  messageUnreadCount(inviterId: Int): ApiCall;
+
+  getFirstUnreadMessageV2(inviterId: Int): ApiCall;
+
+  messageDetail(inviterId: Int, messageId: unknown): ApiCall;
+
+  bindPush(body: JsonBody): ApiCall;
+
+  unbindPush(body: JsonBody): ApiCall;
+
+  pushArrivedCallback(body: JsonBody): ApiCall;
+
+  pushClickedCallback(body: JsonBody): ApiCall;
+
+  // Ads and pop-ups.
+
+  adverDisplay(inviterId: Int, shopId: Int): ApiCall;
+
+  getGiantScreen(shopId: unknown): ApiCall;
+
+  /** A POST whose values travel in the query; it has no body. */
+  setScreenPicRead(inviterId: Int, adId: unknown): ApiCall;
+
+  // Tickets, freezes and punishments.
+
+  haveTicket(): ApiCall;
+
+  freezeGuide(): ApiCall;
+
+  /** The page only: this list carries no `inviterId`. */
+  orderFreezeRecordList(pageNum: Int): ApiCall;
+
+  getPunishmentSearchForm(): ApiCall;
+
+  getPunishmentRecordList(
+    punishmentTypeCode: unknown,
+    orderTypeCode: unknown,
+    dateType: unknown,
+    pageNum: Int,
+    punishmentRecordId: unknown,
+  ): ApiCall;
+
+  // Training, WeChat and user guide.
+
+  isSignIn(body: JsonBody): ApiCall;
+
+  checkDistance(body: JsonBody): ApiCall;
+
+  signIn(body: JsonBody): ApiCall;
+
+  bindInviterWx(body: JsonBody): ApiCall;
+
+  /** A POST whose values travel in the query; it has no body. */
+  cancelInviterWx(inviterId: Int): ApiCall;
+
+  /** A POST whose values travel in the query; it has no body. */
+  recordStudyStatus(inviterId: Int): ApiCall;
+}
+
+/** What every `MessageOperations` operation sends; applied once to the gateway provider. */
+export const messageOperations = {
   // Messages and push.
 
   messageUnreadCount(inviterId: Int): ApiCall {
     return this.get('message_unread_count', { inviterId });
-  }
+  },
 
   getFirstUnreadMessageV2(inviterId: Int): ApiCall {
     return this.get('message_getFirstUnread', { inviterId });
-  }
+  },
 
   messageDetail(inviterId: Int, messageId: unknown): ApiCall {
     return this.get('message_detail', { inviterId, messageId });
-  }
+  },
 
   bindPush(body: JsonBody): ApiCall {
     return this.post('message_push_bind', body);
-  }
+  },
 
   unbindPush(body: JsonBody): ApiCall {
     return this.post('message_push_unbind', body);
-  }
+  },
 
   pushArrivedCallback(body: JsonBody): ApiCall {
     return this.post('message_push_arrived_callback', body);
-  }
+  },
 
   pushClickedCallback(body: JsonBody): ApiCall {
     return this.post('message_push_clicked_callback', body);
-  }
+  },
 
   // Ads and pop-ups.
 
   adverDisplay(inviterId: Int, shopId: Int): ApiCall {
     return this.get('advertise_display', { inviterId, shopId });
-  }
+  },
 
   getGiantScreen(shopId: unknown): ApiCall {
     return this.get('screen_getScreenPic', { shopId });
-  }
+  },
 
-  /** A POST whose values travel in the query; it has no body. */
   setScreenPicRead(inviterId: Int, adId: unknown): ApiCall {
     return this.postQuery('screen_setScreenPicRead', { inviterId, adId });
-  }
+  },
 
   // Tickets, freezes and punishments.
 
   haveTicket(): ApiCall {
     return this.get('freeze_whether_exist_deduction');
-  }
+  },
 
   freezeGuide(): ApiCall {
     return this.get('freeze_bullet_frame_guide');
-  }
+  },
 
-  /** The page only: this list carries no `inviterId`. */
   orderFreezeRecordList(pageNum: Int): ApiCall {
     return this.get('inviterOrderFreezeRecordList', { pageNum, pageSize: PAGE_SIZE });
-  }
+  },
 
   getPunishmentSearchForm(): ApiCall {
     return this.get('getPunishmentSearchForm');
-  }
+  },
 
   getPunishmentRecordList(
     punishmentTypeCode: unknown,
@@ -87,33 +147,31 @@ export abstract class MessageOperations extends GroundPromotionOperations {
       pageSize: PAGE_SIZE,
       punishmentRecordId,
     });
-  }
+  },
 
   // Training, WeChat and user guide.
 
   isSignIn(body: JsonBody): ApiCall {
     return this.post('user_sign_isSignIn', body);
-  }
+  },
 
   checkDistance(body: JsonBody): ApiCall {
     return this.post('user_sign_checkDistance', body);
-  }
+  },
 
   signIn(body: JsonBody): ApiCall {
     return this.post('user_sign_signIn', body);
-  }
+  },
 
   bindInviterWx(body: JsonBody): ApiCall {
     return this.post('inviter_bindInviterWx', body);
-  }
+  },
 
-  /** A POST whose values travel in the query; it has no body. */
   cancelInviterWx(inviterId: Int): ApiCall {
     return this.postQuery('inviter_cancelInviterWx', { inviterId });
-  }
+  },
 
-  /** A POST whose values travel in the query; it has no body. */
   recordStudyStatus(inviterId: Int): ApiCall {
     return this.postQuery('user_guide_recordStudyStatus', { inviterId });
-  }
-}
+  },
+} satisfies Operations<MessageOperations>;

@@ -1,35 +1,25 @@
-import { ProviderService, type ApiCall, type Int, type JsonBody } from '../provider_request';
+import type { ApiCall, Int, JsonBody, Operations } from '../provider_request';
 
 /*
- * The gateway's operations are declared by area, one class per file, each extending the previous
- * one: promotion < tasks < wallet < ground promotion < messages < `TARVOApiProvider`. Every answer's
- * content stays decoded JSON for the calling repository to map.
+ * The gateway's operations are declared by area, one file each: an interface and the one object
+ * that implements it, side by side, all applied once to `TARVOApiProvider`. Every answer's content
+ * stays decoded JSON for the calling repository to map.
  */
 
 /** Home promotion data, stores and clock-in, promotion rules and rewards, goods, coupons and sharing. */
-export abstract class PromotionOperations extends ProviderService {
+export interface PromotionOperations {
   // Home, stores and clock-in.
 
-  home(body: JsonBody): ApiCall {
-    return this.post('home', body);
-  }
+  home(body: JsonBody): ApiCall;
 
-  taskList(body: JsonBody): ApiCall {
-    return this.post('v4_taskList', body);
-  }
+  taskList(body: JsonBody): ApiCall;
 
-  getNearbyStoreList(inviterId: Int, lat: unknown, lng: unknown, adCode: unknown): ApiCall {
-    return this.get('getNearbyShopInfo', { inviterId, lat, lng, adCode });
-  }
+  getNearbyStoreList(inviterId: Int, lat: unknown, lng: unknown, adCode: unknown): ApiCall;
 
   /** Names the store `storeId`, as the goods category does; the other store operations say `shopId`. */
-  isSortSetting(storeId: unknown): ApiCall {
-    return this.get('taskSortConfig_isSortSetting', { storeId });
-  }
+  isSortSetting(storeId: unknown): ApiCall;
 
-  bindStore(body: JsonBody): ApiCall {
-    return this.post('bind_shop', body);
-  }
+  bindStore(body: JsonBody): ApiCall;
 
   /** Two city ids: the store's `cityId` and the platform's own `pimCityId`. */
   getStoreActivityList(
@@ -38,89 +28,166 @@ export abstract class PromotionOperations extends ProviderService {
     cityId: unknown,
     pimCityId: unknown,
     supplierId: unknown,
+  ): ApiCall;
+
+  getWxGroup(shopId: unknown): ApiCall;
+
+  getUserQrCode(inviterId: Int): ApiCall;
+
+  thirdPartSign(body: JsonBody): ApiCall;
+
+  // Rules and rewards.
+
+  getStorePromotionRule(taskId: unknown): ApiCall;
+
+  getStorePromotionRuleDetailNew(taskIds: unknown, shopId: unknown, taskClassify: unknown): ApiCall;
+
+  getPromotionReward(taskIds: unknown, shopId: unknown, taskClassify: unknown): ApiCall;
+
+  // Goods.
+
+  getGoodsAndSku(body: JsonBody): ApiCall;
+
+  getGoodsCategory(inviterId: Int, storeId: unknown, platformType: unknown): ApiCall;
+
+  getGoodsCategorySku(body: JsonBody): ApiCall;
+
+  searchGoodsSku(body: JsonBody): ApiCall;
+
+  collectGoods(body: JsonBody): ApiCall;
+
+  unCollectGoods(body: JsonBody): ApiCall;
+
+  goodsLimit(inviterId: Int, skuId: unknown, commissionAmount: unknown): ApiCall;
+
+  goodsLimitDesc(): ApiCall;
+
+  // Coupons and sharing.
+
+  getPromotionCouponPackage(body: JsonBody): ApiCall;
+
+  getActivityCouponAll(body: JsonBody): ApiCall;
+
+  setCouponTop(body: JsonBody): ApiCall;
+
+  getHotShareSystemSetting(): ApiCall;
+
+  qrCode(body: JsonBody): ApiCall;
+}
+
+/** What every `PromotionOperations` operation sends; applied once to the gateway provider. */
+export const promotionOperations = {
+  // Home, stores and clock-in.
+
+  home(body: JsonBody): ApiCall {
+    return this.post('home', body);
+  },
+
+  taskList(body: JsonBody): ApiCall {
+    return this.post('v4_taskList', body);
+  },
+
+  getNearbyStoreList(inviterId: Int, lat: unknown, lng: unknown, adCode: unknown): ApiCall {
+    return this.get('getNearbyShopInfo', { inviterId, lat, lng, adCode });
+  },
+
+  isSortSetting(storeId: unknown): ApiCall {
+    return this.get('taskSortConfig_isSortSetting', { storeId });
+  },
+
+  bindStore(body: JsonBody): ApiCall {
+    return this.post('bind_shop', body);
+  },
+
+  getStoreActivityList(
+    inviterId: Int,
+    shopId: unknown,
+    cityId: unknown,
+    pimCityId: unknown,
+    supplierId: unknown,
   ): ApiCall {
     return this.get('getTask', { inviterId, shopId, cityId, pimCityId, supplierId });
-  }
+  },
 
   getWxGroup(shopId: unknown): ApiCall {
     return this.get('getWebChatUrl', { shopId });
-  }
+  },
 
   getUserQrCode(inviterId: Int): ApiCall {
     return this.get('inviter_getUserQrCode', { inviterId });
-  }
+  },
 
   thirdPartSign(body: JsonBody): ApiCall {
     return this.post('3rd_sign', body);
-  }
+  },
 
   // Rules and rewards.
 
   getStorePromotionRule(taskId: unknown): ApiCall {
     return this.get('getNewTaskRuleDetail', { taskId });
-  }
+  },
 
   getStorePromotionRuleDetailNew(taskIds: unknown, shopId: unknown, taskClassify: unknown): ApiCall {
     return this.get('getNewV3TaskRuleDetail', { taskIds, shopId, taskClassify });
-  }
+  },
 
   getPromotionReward(taskIds: unknown, shopId: unknown, taskClassify: unknown): ApiCall {
     return this.get('getMissionRewards', { taskIds, shopId, taskClassify });
-  }
+  },
 
   // Goods.
 
   getGoodsAndSku(body: JsonBody): ApiCall {
     return this.post('goods_index_getCateAndSku', body);
-  }
+  },
 
   getGoodsCategory(inviterId: Int, storeId: unknown, platformType: unknown): ApiCall {
     return this.get('goods_getCategory', { inviterId, storeId, platformType });
-  }
+  },
 
   getGoodsCategorySku(body: JsonBody): ApiCall {
     return this.post('goods_getCategorySku', body);
-  }
+  },
 
   searchGoodsSku(body: JsonBody): ApiCall {
     return this.post('goods_searchSku', body);
-  }
+  },
 
   collectGoods(body: JsonBody): ApiCall {
     return this.post('goods_collect', body);
-  }
+  },
 
   unCollectGoods(body: JsonBody): ApiCall {
     return this.post('goods_unCollect', body);
-  }
+  },
 
   goodsLimit(inviterId: Int, skuId: unknown, commissionAmount: unknown): ApiCall {
     return this.get('v1_goods_limit', { inviterId, skuId, commissionAmount });
-  }
+  },
 
   goodsLimitDesc(): ApiCall {
     return this.get('v1_goods_limit_desc');
-  }
+  },
 
   // Coupons and sharing.
 
   getPromotionCouponPackage(body: JsonBody): ApiCall {
     return this.post('coupon_queryCouponPackage_v2', body);
-  }
+  },
 
   getActivityCouponAll(body: JsonBody): ApiCall {
     return this.post('coupon_queryCouponPackageAll_v2', body);
-  }
+  },
 
   setCouponTop(body: JsonBody): ApiCall {
     return this.post('inviter_couponTop', body);
-  }
+  },
 
   getHotShareSystemSetting(): ApiCall {
     return this.get('system_getHotShareSystemSetting', { settingType: 0 });
-  }
+  },
 
   qrCode(body: JsonBody): ApiCall {
     return this.post('qr_code', body);
-  }
-}
+  },
+} satisfies Operations<PromotionOperations>;

@@ -1,17 +1,73 @@
-import type { ApiCall, Int, JsonBody } from '../provider_request';
-import { PromotionOperations } from './promotion_operations';
+import type { ApiCall, Int, JsonBody, Operations } from '../provider_request';
 
 /** The task-flow search pages by 10; every other paged list of the gateway by 20. */
 const PAGE_SIZE = 20;
 const SEARCH_PAGE_SIZE = 10;
 
 /** The reward tab: tasks and task flows, order commission, rankings and the activity centre. */
-export abstract class TaskOperations extends PromotionOperations {
+export interface TaskOperations {
+  // Tasks and task flows.
+
+  getTabBars(inviterId: Int): ApiCall;
+
+  getTaskOverview(
+    inviterId: Int,
+    pkgName: string,
+    eventNames: readonly unknown[],
+    businessDt: string,
+    dateType: Int,
+    pageNum: Int,
+    taskType: Int,
+  ): ApiCall;
+
+  getTaskFlowNodeInfo(inviterId: Int, overviewId: unknown): ApiCall;
+
+  getTaskFlow(inviterId: Int, userPhone: unknown, ownershipType: Int): ApiCall;
+
+  /** The date range in whole seconds since the epoch, unlike every other time of the gateway. */
+  getAllTaskFlow(inviterId: Int, pageNum: Int, dataStartTime: Int, dataEndTime: Int): ApiCall;
+
+  /** The date range in whole seconds since the epoch. */
+  getDistributionTaskFlow(inviterId: Int, pageNum: Int, dataStartTime: Int, dataEndTime: Int): ApiCall;
+
+  searchTaskFlow(inviterId: Int, pageNum: Int, searchType: unknown, searchContent: unknown): ApiCall;
+
+  taskDetail(
+    shopId: unknown,
+    inviterId: Int,
+    timeRangeType: unknown,
+    ruleDetailType: unknown,
+    ownershipType: unknown,
+    pageNum: Int,
+    endTime: Int,
+  ): ApiCall;
+
+  taskSummary(shopId: Int, inviterId: Int, timeRangeType: unknown): ApiCall;
+
+  getGoodsCommissionInfo(inviterId: Int, orderNum: unknown): ApiCall;
+
+  // Rankings.
+
+  getCityList(): ApiCall;
+
+  rankCityListV2(inviterId: Int, shopId: unknown, cityId: unknown): ApiCall;
+
+  // Activity centre.
+
+  activityList(body: JsonBody): ApiCall;
+
+  getSettlementOrderList(body: JsonBody): ApiCall;
+
+  getSettlementRewardList(body: JsonBody): ApiCall;
+}
+
+/** What every `TaskOperations` operation sends; applied once to the gateway provider. */
+export const taskOperations = {
   // Tasks and task flows.
 
   getTabBars(inviterId: Int): ApiCall {
     return this.get('getTabBars', { inviterId });
-  }
+  },
 
   getTaskOverview(
     inviterId: Int,
@@ -32,17 +88,16 @@ export abstract class TaskOperations extends PromotionOperations {
       pageNum,
       taskType,
     });
-  }
+  },
 
   getTaskFlowNodeInfo(inviterId: Int, overviewId: unknown): ApiCall {
     return this.get('v2_getTaskFlowNodeInfo', { inviterId, overviewId });
-  }
+  },
 
   getTaskFlow(inviterId: Int, userPhone: unknown, ownershipType: Int): ApiCall {
     return this.get('getTaskFlow_v3', { inviterId, userPhone, ownershipType });
-  }
+  },
 
-  /** The date range in whole seconds since the epoch, unlike every other time of the gateway. */
   getAllTaskFlow(inviterId: Int, pageNum: Int, dataStartTime: Int, dataEndTime: Int): ApiCall {
     return this.get('getAllTaskFlow', {
       inviterId,
@@ -52,9 +107,8 @@ export abstract class TaskOperations extends PromotionOperations {
       dataEndTime,
       ownershipType: 0,
     });
-  }
+  },
 
-  /** The date range in whole seconds since the epoch. */
   getDistributionTaskFlow(inviterId: Int, pageNum: Int, dataStartTime: Int, dataEndTime: Int): ApiCall {
     return this.get('getDistributionTaskFlow', {
       inviterId,
@@ -64,7 +118,7 @@ export abstract class TaskOperations extends PromotionOperations {
       dataEndTime,
       ownershipType: 0,
     });
-  }
+  },
 
   searchTaskFlow(inviterId: Int, pageNum: Int, searchType: unknown, searchContent: unknown): ApiCall {
     return this.get('searchTaskFlow', {
@@ -74,7 +128,7 @@ export abstract class TaskOperations extends PromotionOperations {
       searchType,
       searchContent,
     });
-  }
+  },
 
   taskDetail(
     shopId: unknown,
@@ -94,37 +148,37 @@ export abstract class TaskOperations extends PromotionOperations {
       pageNum,
       endTime,
     });
-  }
+  },
 
   taskSummary(shopId: Int, inviterId: Int, timeRangeType: unknown): ApiCall {
     return this.get('task_summary', { shopId, inviterId, timeRangeType });
-  }
+  },
 
   getGoodsCommissionInfo(inviterId: Int, orderNum: unknown): ApiCall {
     return this.get('v2_goods_orderCommissionInfo', { inviterId, orderNum });
-  }
+  },
 
   // Rankings.
 
   getCityList(): ApiCall {
     return this.get('map_city_list');
-  }
+  },
 
   rankCityListV2(inviterId: Int, shopId: unknown, cityId: unknown): ApiCall {
     return this.get('task_inviter_ranking', { inviterId, shopId, cityId });
-  }
+  },
 
   // Activity centre.
 
   activityList(body: JsonBody): ApiCall {
     return this.post('activity_list', body);
-  }
+  },
 
   getSettlementOrderList(body: JsonBody): ApiCall {
     return this.post('activity_getSettlementOrderList', body);
-  }
+  },
 
   getSettlementRewardList(body: JsonBody): ApiCall {
     return this.post('activity_getSettlementRewardList', body);
-  }
-}
+  },
+} satisfies Operations<TaskOperations>;

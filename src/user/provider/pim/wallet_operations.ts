@@ -1,71 +1,107 @@
-import type { ApiCall, Int, JsonBody } from '../provider_request';
-import { TaskOperations } from './task_operations';
+import type { ApiCall, Int, JsonBody, Operations } from '../provider_request';
 
 /**
  * The wallet: balance, flows and income statistics, the withdrawal steps, withdrawal accounts, the
  * card BIN lookup and the decryption of a secret value. The two histories page without a page size.
  */
-export abstract class WalletOperations extends TaskOperations {
+export interface WalletOperations {
+  // Balance and flows.
+
+  getBalance(inviterId: Int): ApiCall;
+
+  getWalletHistory(inviterId: Int, pageNum: Int, endTime: Int): ApiCall;
+
+  getBalanceStatistic(inviterId: Int, timeRangeType: unknown): ApiCall;
+
+  // Withdrawal.
+
+  getCurrentWithdraw(inviterId: Int): ApiCall;
+
+  prepareWithdraw(inviterId: Int, accountId: unknown): ApiCall;
+
+  applyWithdraw(body: JsonBody): ApiCall;
+
+  getWithdrawHistory(inviterId: Int, pageNum: Int): ApiCall;
+
+  getWithdrawDetail(inviterId: Int, recordId: unknown): ApiCall;
+
+  // Withdrawal accounts and bank cards.
+
+  getWithdrawAccountList(inviterId: Int): ApiCall;
+
+  withdrawalAccountInfo(inviterId: Int): ApiCall;
+
+  bindWithdrawAccount(body: JsonBody): ApiCall;
+
+  unbindAccount(body: JsonBody): ApiCall;
+
+  /** The card number as text: a 19-digit number must not become a float. */
+  queryCardBin(accountNo: string): ApiCall;
+
+  decryptSecret(body: JsonBody): ApiCall;
+}
+
+/** What every `WalletOperations` operation sends; applied once to the gateway provider. */
+export const walletOperations = {
   // Balance and flows.
 
   getBalance(inviterId: Int): ApiCall {
     return this.get('account_balance', { inviterId });
-  }
+  },
 
   getWalletHistory(inviterId: Int, pageNum: Int, endTime: Int): ApiCall {
     return this.get('account_flow', { inviterId, pageNum, endTime });
-  }
+  },
 
   getBalanceStatistic(inviterId: Int, timeRangeType: unknown): ApiCall {
     return this.get('account_balanceStatistic', { inviterId, timeRangeType });
-  }
+  },
 
   // Withdrawal.
 
   getCurrentWithdraw(inviterId: Int): ApiCall {
     return this.get('withdrawal_current', { inviterId });
-  }
+  },
 
   prepareWithdraw(inviterId: Int, accountId: unknown): ApiCall {
     return this.get('withdrawal_prepare', { inviterId, accountId });
-  }
+  },
 
   applyWithdraw(body: JsonBody): ApiCall {
     return this.post('withdrawal_apply', body);
-  }
+  },
 
   getWithdrawHistory(inviterId: Int, pageNum: Int): ApiCall {
     return this.get('withdrawal_history', { inviterId, pageNum });
-  }
+  },
 
   getWithdrawDetail(inviterId: Int, recordId: unknown): ApiCall {
     return this.get('withdrawal_detail', { inviterId, recordId });
-  }
+  },
 
   // Withdrawal accounts and bank cards.
 
   getWithdrawAccountList(inviterId: Int): ApiCall {
     return this.get('withdrawal_account_list', { inviterId });
-  }
+  },
 
   withdrawalAccountInfo(inviterId: Int): ApiCall {
     return this.get('withdrawal_account_info', { inviterId });
-  }
+  },
 
   bindWithdrawAccount(body: JsonBody): ApiCall {
     return this.post('withdrawal_account_bind', body);
-  }
+  },
 
   unbindAccount(body: JsonBody): ApiCall {
     return this.post('withdrawal_account_unbind', body);
-  }
+  },
 
-  /** The card number as text: a 19-digit number must not become a float. */
   queryCardBin(accountNo: string): ApiCall {
     return this.get('withdrawal_queryCardbin', { accountNo });
-  }
+  },
 
   decryptSecret(body: JsonBody): ApiCall {
     return this.post('withdrawal_decrypt_secret', body);
-  }
-}
+  },
+} satisfies Operations<WalletOperations>;

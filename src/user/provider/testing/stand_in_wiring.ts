@@ -1,7 +1,8 @@
 import { toApiResponse } from '@mako_basic/base/api/api_response';
 import { appSettings, setAppSettings, type AppSettings } from '@mako_basic/config/app_settings';
 import type { SecureStore } from '@plugins/secure_storage/index';
-import { ApiProvider, setApiProvider } from '../api_provider';
+import { ApiProvider } from '../api_provider';
+import { setApiProvider } from '../api_provider_instance';
 import { HalvoManager } from '../halvo/halvo_manager';
 import { DeviceInfo } from '../persistence/device_info';
 import {
@@ -11,7 +12,8 @@ import {
   type PreferencesStore,
 } from '../persistence/preferences_store';
 import { defaultPersistenceKeys, UserPersistenceProvider } from '../persistence/user_persistence_provider';
-import { setTarvoApiProvider, TARVOApiProvider } from '../pim/tarvo_api_provider';
+import { TARVOApiProvider } from '../pim/tarvo_api_provider';
+import { setTarvoApiProvider } from '../pim/tarvo_api_provider_instance';
 import { setProviderPlatform, type ProviderPlatform } from '../provider_context';
 
 /** Preferences kept in memory, for tests and scripts that run outside a browser. */

@@ -1,11 +1,13 @@
-import { ApiProvider, setApiProvider } from '@user/provider/api_provider';
+import { ApiProvider } from '@user/provider/api_provider';
+import { setApiProvider } from '@user/provider/api_provider_instance';
 import { HalvoManager } from '@user/provider/halvo/halvo_manager';
 import {
   AppPersistenceProvider,
   setPersistenceProvider,
 } from '@user/provider/persistence/app_persistence_provider';
 import { defaultPersistenceKeys } from '@user/provider/persistence/user_persistence_provider';
-import { setTarvoApiProvider, TARVOApiProvider } from '@user/provider/pim/tarvo_api_provider';
+import { TARVOApiProvider } from '@user/provider/pim/tarvo_api_provider';
+import { setTarvoApiProvider } from '@user/provider/pim/tarvo_api_provider_instance';
 import {
   MemoryPreferencesStore,
   MemorySecureStore,

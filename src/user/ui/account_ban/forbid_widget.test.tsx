@@ -5,9 +5,9 @@ import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { Forbid } from '@user/model/forbid';
 import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
 import { LUMNavigator } from '@user/route/lum_navigator';
-import { AppTab } from '@user/ui/home/home_tab';
+import { AppTab } from '@user/util/pimLog/home_tab';
 import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
-import { ForbidBloc } from './forbid_bloc';
+import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
 import { customerServiceHotline, ForbidWidget } from './forbid_widget';
 
 let clicks: unknown[][];
@@ -20,7 +20,9 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 async function show(forbid: Forbid, tab: AppTab = AppTab.makeMoney) {
-  const bloc = new ForbidBloc(() => Promise.resolve(new ApiResponse({ status: 'ok', content: forbid })));
+  const bloc = new ForbidBloc({
+    getUserStatus: () => Promise.resolve(new ApiResponse({ status: 'ok', content: forbid })),
+  });
   const view = render(
     <BlocProvider value={bloc}>
       <ForbidWidget tab={tab} />

@@ -4,9 +4,9 @@ import { useBloc, useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import { LoadedState } from '@mako_basic/base/state/basic_state';
 import { Forbid } from '@user/model/forbid';
 import { LUMNavigator } from '@user/route/lum_navigator';
-import { AppTab } from '@user/ui/home/home_tab';
+import { AppTab } from '@user/util/pimLog/home_tab';
 import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
-import { ForbidBloc } from './forbid_bloc';
+import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
 import styles from './forbid_widget.module.css';
 
 /** The operator's customer-service hotline (a build setting). */

@@ -4,7 +4,7 @@ import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { PageRoute } from '@mako_ui/navigator/route';
 import { renderWithNavigator, type NavigatorHarness } from '@mako_ui/widget/testing/navigator_harness';
-import { AccountCancellationRepository } from '@user/bloc/account_cancel/account_cancellation_repository';
+import { AccountCancellationRepository } from '@user/repository/account_cancellation_repository';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { LoggedOut } from '@user/bloc/authentication/authentication_event';
 import { userRepository } from '@user/repository/user_repository';

@@ -4,7 +4,7 @@ import { appSettings } from '@mako_basic/config/app_settings';
 import { StringUtil } from '@mako_basic/util/string_util';
 import { useBuildContext, type BuildContext } from '@mako_ui/widget/context';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
-import { cancelAccountRepository } from '@user/bloc/account_cancel/account_cancellation_repository';
+import { cancelAccountRepository } from '@user/repository/account_cancellation_repository';
 import { LogoutBloc } from '@user/bloc/logout/logout_bloc';
 import { PushBloc } from '@user/bloc/push/push_bloc';
 import { LUMNavigator, LUMPop } from '@user/route/lum_navigator';

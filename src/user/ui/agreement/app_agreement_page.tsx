@@ -6,7 +6,7 @@ import { useBuildContext, type BuildContext } from '@mako_ui/widget/context';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import type { InviterProtocolInfo } from '@user/model/app_agreement';
 import { routeShell } from '@user/route/route_shell';
-import { usePageState } from '@user/ui/login/use_page_state';
+import { usePageState } from '@user/base/use_page_state';
 import { simpleAppBar } from '@user/widget/common_widget';
 import { showSimpleDialog } from '@user/widget/dialog';
 import {

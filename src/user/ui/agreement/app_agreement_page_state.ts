@@ -2,7 +2,7 @@ import type { AuthenticationBloc } from '@user/bloc/authentication/authenticatio
 import { AppAgreementCubit } from '@user/bloc/agreement/app_agreement_cubit';
 import type { InviterProtocolInfo } from '@user/model/app_agreement';
 import type { Int } from '@user/provider/provider_request';
-import { RebuildingPageState } from '@user/ui/login/use_page_state';
+import { RebuildingPageState } from '@user/base/use_page_state';
 import { LUMToast } from '@user/widget/lum_toast';
 
 /** Seconds the promoter reads before "同意" can be pressed; counted once per page. */

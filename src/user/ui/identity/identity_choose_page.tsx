@@ -1,4 +1,4 @@
-import { LazyRoutePlaceholderPage } from '@user/ui/route_placeholder/lazy_pages';
+import { LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
 
 export interface IdentityChoosePageProps {
   /** Opened from the mine tab (back to the main tab page afterwards) rather than after sign-in. */

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import type { InviterProtocolInfo } from '@user/model/app_agreement';
-import { LazyRoutePlaceholderPage } from '@user/ui/route_placeholder/lazy_pages';
+import { LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
 
 /*
  * The pages the launch and main pages switch between that belong to other features; each stands in

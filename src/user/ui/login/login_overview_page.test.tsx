@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
-import { LoginOverviewRepository } from '@user/bloc/login/login_overview_repository';
+import { LoginOverviewRepository } from '@user/repository/login_overview_repository';
 import {
   AppPersistenceProvider,
   persistenceProvider,

@@ -12,7 +12,7 @@ import { SmsCountDown } from '@user/widget/count_down/sms_count_down';
 import { VoiceCountDown } from '@user/widget/count_down/voice_count_down';
 import { digitsOnly, LogTextField } from '@user/widget/log_text_field/log_text_field';
 import { codeCountDownSeconds, LoginPageState, maxCodeLength, phoneLength } from './login_page_state';
-import { usePageState } from './use_page_state';
+import { usePageState } from '@user/base/use_page_state';
 import styles from './login_page.module.css';
 
 const redColors = [0xffff7a5c, 0xffff3c3c] as const;

@@ -1,19 +1,19 @@
-import { ErrorState, LoadedState, LoadingState, type BasicState } from '@mako_basic/base/state/basic_state';
+import { ErrorState, LoadedState, LoadingState, type ApiState } from '@mako_basic/base/state/basic_state';
 import { CommandController } from '@mako_ui/base/command_stream';
 import type { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { LoginBloc, LoginBtnEvent } from '@user/bloc/login/login_bloc';
 import { SmsBloc, SmsBtnPressed } from '@user/bloc/login/sms_bloc';
 import { loginRegisterAgreements } from '@user/model/login_model';
-import { User } from '@user/model/user';
+import type { User } from '@user/model/user';
 import { SmsType } from '@user/repository/user_repository';
 import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
-import type { ClickParams } from '@user/util/pimLog/pim_log_name';
+import { PageLogName, type ClickParams } from '@user/util/pimLog/pim_log_name';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import { BtnState, BtnStatus } from '@user/widget/button/btn_bloc';
 import { SmsBtnState, VoiceBtnState } from '@user/widget/count_down/sms_btn_state';
 import { LUMToast } from '@user/widget/lum_toast';
 import { TextEditingController } from '@user/widget/log_text_field/log_text_field';
-import { RebuildingPageState } from './use_page_state';
+import { RebuildingPageState } from '@user/base/use_page_state';
 
 export const loginTitle = '登录';
 export const phoneLength = 11;
@@ -29,7 +29,7 @@ export const smsSentText = '短信发送成功';
 export const voiceSentText = '语音发送成功';
 
 const oldLoginClickId: keyof ClickParams = '000_006_001';
-const oldLoginPage = 'login_page';
+const oldLoginPage = PageLogName.loginPage;
 
 function sameBtnState(a: BtnState, b: BtnState): boolean {
   return a.status === b.status && a.buttonTitle === b.buttonTitle;
@@ -157,13 +157,13 @@ export class LoginPageState extends RebuildingPageState {
     this.loginBloc.add(new LoginBtnEvent(phone, code, this.businessType, loginRegisterAgreements));
   }
 
-  #onLoginState(state: BasicState): void {
+  #onLoginState(state: ApiState<User>): void {
     if (state instanceof LoadingState) {
       this.loginBtnState = new BtnState(loginTitle, BtnStatus.loading);
       this.loginBtnCommands.add(this.loginBtnState);
       return;
     }
-    if (state instanceof LoadedState && state.data instanceof User) {
+    if (state instanceof LoadedState) {
       pimUserAppLogBloc.markClickEvent(oldLoginClickId, { data: loggableUser(state.data) }, oldLoginPage);
     }
     if (state instanceof ErrorState) LUMToast.showToast2(state.errorMsg);
@@ -212,10 +212,10 @@ export class LoginPageState extends RebuildingPageState {
     this.smsCommands.add(SmsBtnState.reset);
   }
 
-  #onSmsState(state: BasicState): void {
+  #onSmsState(state: ApiState<number | undefined>): void {
     if (state instanceof LoadedState) {
       LUMToast.showToast2(this.lastRequestWasVoice ? voiceSentText : smsSentText);
-      if (typeof state.data === 'number') this.businessType = state.data;
+      if (state.data !== undefined) this.businessType = state.data;
     } else if (state instanceof ErrorState) {
       LUMToast.showToast2(state.errorMsg);
       this.smsCommands.add(SmsBtnState.reset);

@@ -1,37 +1,27 @@
+import { Store } from '@mako_basic/base/listeners';
+
 /**
  * A refusal of the privacy policy where the process cannot end (a browser tab). The root page shows
  * the refusal page while it stands; agreeing later clears it.
  */
 export class PrivacyRefusal {
-  #refused = false;
-  readonly #listeners = new Set<() => void>();
+  readonly #refused = new Store(false);
 
   get refused(): boolean {
-    return this.#refused;
+    return this.#refused.value;
   }
 
   markRefused(): void {
-    this.#set(true);
+    this.#refused.set(true);
   }
 
   clear(): void {
-    this.#set(false);
+    this.#refused.set(false);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.#refused.subscribe;
 
-  readonly getSnapshot = (): boolean => this.#refused;
-
-  #set(refused: boolean): void {
-    if (this.#refused === refused) return;
-    this.#refused = refused;
-    for (const listener of [...this.#listeners]) listener();
-  }
+  readonly getSnapshot = this.#refused.getSnapshot;
 }
 
 export const privacyRefusal = new PrivacyRefusal();

@@ -14,6 +14,7 @@ import { userRepository } from '@user/repository/user_repository';
 import { launchServices } from '@user/ui/launch/launch_services';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import { PageLogName } from '@user/util/pimLog/pim_log_name';
+import { Listeners } from '@mako_basic/base/listeners';
 
 /** Start-up never waits longer than this for the advertisement. */
 export const AD_REQUEST_LIMIT_MS = 700;
@@ -62,7 +63,7 @@ export class WelcomeFlow {
   #requesting = false;
   #shown = false;
   #finishTimer: ReturnType<typeof setTimeout> | undefined;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   constructor(
     readonly bloc: AuthenticationBloc,
@@ -75,8 +76,7 @@ export class WelcomeFlow {
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   };
 
   /** The page is on screen: follow the authentication states, starting with the current one. */
@@ -137,7 +137,7 @@ export class WelcomeFlow {
     const content = model?.adContent;
     if (model?.adType === AdType.image && content?.isValid) {
       this.#content = content;
-      for (const listener of [...this.#listeners]) listener();
+      this.#listeners.notify();
       this.markLog('getStartUpResult');
       const seconds = content.duration ?? DEFAULT_AD_SECONDS;
       this.#finishTimer = setTimeout(() => this.finish(), seconds * 1000);

@@ -7,7 +7,8 @@ import { AuthenticationBloc } from '@user/bloc/authentication/authentication_blo
 import { WelcomeDetailEvent } from '@user/bloc/authentication/authentication_event';
 import { AuthenticationInitialized } from '@user/bloc/authentication/authentication_state';
 import { User } from '@user/model/user';
-import { ApiProvider, setApiProvider } from '@user/provider/api_provider';
+import { ApiProvider } from '@user/provider/api_provider';
+import { setApiProvider } from '@user/provider/api_provider_instance';
 import { setProviderPlatform } from '@user/provider/provider_context';
 import { adRepository } from '@user/repository/ad_repository';
 import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in';

@@ -1,3 +1,5 @@
+import type { JsonValue } from '@mako_basic/json/lossless_json';
+
 /**
  * The one catalogue of analytics names: page log names, the route-to-page table and the click ids
  * with their parameters. Add a click id here (with its parameter type) before recording it.
@@ -59,6 +61,10 @@ export const PageLogName = {
   pvDefault: 'pvDefault',
   /** The app in the background, as reference page and as page. */
   outside: 'outside',
+  /** The agreement check at the entry into the signed-in area. */
+  agreementAll: 'agreementAll',
+  /** The older sign-in record's page. */
+  loginPage: 'login_page',
 } as const;
 
 export type PageLogName = (typeof PageLogName)[keyof typeof PageLogName];
@@ -161,9 +167,18 @@ export interface ClickParams {
   getVerifyCode: { type: 1 | 2 };
   clickLogin: Record<string, never>;
   getLoginStatus: { status: 'success' | 'fail'; errorCode?: string; errorMsg?: string };
+  /** The message icon: each count it shows, and a tap that opens the message list. */
+  getUnreadMsgCount: { unreadMsgCount: number };
+  clickMessage: { unreadMsgCount: number };
   /** The older sign-in record: the signed-in user without its tokens. */
   '000_006_001': { data: Record<string, unknown> };
+  /** The account-ban layer: shown, and its button tapped. */
+  showLayer: LayerParams;
+  clickLayer: LayerParams & { btnName: 'goView' };
 }
+
+/** What the account-ban layer records: the ban's kind. */
+export type LayerParams = Readonly<Record<string, JsonValue>>;
 
 /** The advertisement's link and picture. */
 export interface StartUpAdParams {

@@ -6,7 +6,7 @@ import { PageRoute } from '@mako_ui/navigator/route';
 import type { RouteSettings } from '@mako_ui/navigator/route_settings';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { defaultTheme } from '@mako_ui/navigator/build_context';
-import { AppTab, HomeTabController } from '@user/ui/home/home_tab';
+import { AppTab, HomeTabController } from '@user/util/pimLog/home_tab';
 import { freshLaunch, pageViews, sent, settle } from './analytics_test_support';
 import { pathList } from './pim_log_router_model';
 import { PIMRouterPVManager } from './pim_router_pv_manager';

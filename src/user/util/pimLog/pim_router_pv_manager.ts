@@ -2,7 +2,7 @@ import { eventBus } from '@mako_basic/base/event_bus';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { RoutePredicates } from '@mako_ui/navigator/route';
 import { PreferenceKeys } from '@user/constant/preference_keys';
-import { HomeTabController, AppTab } from '@user/ui/home/home_tab';
+import { HomeTabController, AppTab } from '@user/util/pimLog/home_tab';
 import { preferencesStore } from '@user/provider/persistence/preferences_store';
 import { logPersistence } from './log_context';
 import { isPlainMap, putEntry, type LogMap } from './log_map';

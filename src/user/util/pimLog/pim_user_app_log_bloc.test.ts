@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceKeys } from '@user/constant/preference_keys';
 import { rynRecordedCalls } from '@plugins/ryn/index';
 import { freshLaunch, pageViews, sent, settle } from './analytics_test_support';
+import type { LogMap } from './log_map';
+import type { ClickId, PageLogName } from './pim_log_name';
 import { pathList, PIMLogRouterModel } from './pim_log_router_model';
 import { PIMRouterPVManager } from './pim_router_pv_manager';
 import { pimUserAppLogBloc } from './pim_user_app_log_bloc';
@@ -9,6 +11,10 @@ import { logPlatform } from './platform_log';
 import { routeTrackState } from './route_log_name';
 
 const platform = () => logPlatform();
+
+/** Ids and pages outside the catalogue: the recording itself does not depend on them. */
+const markRawClick = (clickId: string, clickPar: LogMap | null, pageName: string) =>
+  pimUserAppLogBloc.markClickEvent(clickId as ClickId, clickPar as never, pageName as PageLogName);
 
 function hasNullValue(map: Record<string, unknown>): boolean {
   return Object.values(map).some((value) => value === null || value === undefined);
@@ -114,7 +120,7 @@ describe('records once agreed', () => {
   });
 
   it('removes underscores from a click id and sends an empty "click_par" when none is given', async () => {
-    pimUserAppLogBloc.markClickEvent('btn_ok_1', null, 'myWallet');
+    markRawClick('btn_ok_1', null, 'myWallet');
     await settle();
     expect(sent('sendClickData')[0]).toMatchObject({ businessParam: { click_id: 'btnok1', click_par: {} } });
   });
@@ -134,8 +140,8 @@ describe('records once agreed', () => {
   });
 
   it('keeps going after an event that fails', async () => {
-    pimUserAppLogBloc.markClickEvent('bad', Object.freeze({ a: null }), 'p');
-    pimUserAppLogBloc.markClickEvent('good', null, 'p');
+    markRawClick('bad', Object.freeze({ a: null }), 'p');
+    markRawClick('good', null, 'p');
     await settle();
     expect(
       sent('sendClickData').map((args) => (args.businessParam as Record<string, unknown>).click_id),
@@ -168,7 +174,7 @@ describe('records once agreed', () => {
   });
 
   it('masks tokens, codes and card numbers in click and page-view parameters', async () => {
-    pimUserAppLogBloc.markClickEvent('login', { phone: '13800000000', code: '1234', token: 't0k' }, 'login');
+    markRawClick('login', { phone: '13800000000', code: '1234', token: 't0k' }, 'login');
     void platform().markPageShowEvent('bankCard', 'myWallet', {
       requestPar: { cardNo: '6222020000000000', from: 'mine' },
     });

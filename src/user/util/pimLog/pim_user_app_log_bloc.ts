@@ -8,6 +8,7 @@ import { PimCommonLogItem } from './pim_common_log_item';
 import { PimLogClickEvent, PimLogEpEvent, PimLogPageShowEvent, type PimLogEvent } from './pim_log_event';
 import { PimLogItem } from './pim_log_item';
 import { PimLogRepository } from './pim_log_repository';
+import type { ClickId, ClickParams, PageLogName } from './pim_log_name';
 import { PIMRouterPVManager } from './pim_router_pv_manager';
 import { currentRouteLogName, previousRouteLogName } from './route_log_name';
 
@@ -60,12 +61,18 @@ export class PimUserAppLogBloc extends PimLogBloc {
     return PIMRouterPVManager.instance.enableUpload ?? true;
   }
 
-  markClickEvent(clickId: string | null, clickPar: LogMap | null, pageName: string | null): void {
-    const page = pageName ?? currentRouteLogName();
+  /** A click with an id of the catalogue; `pageName` null is the current page. */
+  markClickEvent<K extends ClickId>(
+    clickId: K | null,
+    clickPar: ClickParams[K] | null,
+    pageName: PageLogName | null,
+  ): void {
+    const page: string = pageName ?? currentRouteLogName();
     let refPage = previousRouteLogName();
     if (page === refPage) refPage = '';
     if (!this.performUpload) return;
-    this.add(new PimLogClickEvent(clickId, refPage, page, clickPar ?? {}, storeExt()));
+    // The catalogue's parameter types are plain records, which is what a log map holds.
+    this.add(new PimLogClickEvent(clickId, refPage, page, (clickPar as LogMap | null) ?? {}, storeExt()));
   }
 
   markPageShowEvent(

@@ -15,11 +15,7 @@ export interface ClickOptions<K extends ClickId> {
  */
 export abstract class PlatformLog {
   markClickEvent<K extends ClickId>(clickId: K, options: ClickOptions<K> = {}): Promise<void> {
-    pimUserAppLogBloc.markClickEvent(
-      clickId,
-      (options.clickPar as LogMap | undefined) ?? null,
-      options.pageName ?? null,
-    );
+    pimUserAppLogBloc.markClickEvent(clickId, options.clickPar ?? null, options.pageName ?? null);
     return Promise.resolve();
   }
 

@@ -1,4 +1,4 @@
-import type { AppTab } from '@user/ui/home/home_tab';
+import type { AppTab } from '@user/util/pimLog/home_tab';
 
 /** Tells the home page which tab to show after a pop back to it; the change is already logged. */
 export class SwitchHomeTabEvent {

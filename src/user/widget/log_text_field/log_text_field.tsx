@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import type { ClickId } from '@user/util/pimLog/pim_log_name';
 import styles from './log_text_field.module.css';
+import { Listeners } from '@mako_basic/base/listeners';
 
 /**
  * The text of one field, shared by the field and its page: the page reads and clears it, listeners
@@ -10,7 +11,7 @@ import styles from './log_text_field.module.css';
 export class TextEditingController {
   #text: string;
   #input: HTMLInputElement | null = null;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   constructor(text = '') {
     this.#text = text;
@@ -24,7 +25,7 @@ export class TextEditingController {
     if (this.#input && this.#input.value !== value) this.#input.value = value;
     if (value === this.#text) return;
     this.#text = value;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 
   clear(): void {
@@ -32,10 +33,7 @@ export class TextEditingController {
   }
 
   addListener(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#listeners.add(listener);
   }
 
   /** The field showing this text; the field keeps its own DOM value, so typing does not re-render the page. */

@@ -2,11 +2,12 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { cssColor, type ColorValue } from '@mako_ui/theme/color';
 import { rpx } from '@mako_ui/theme/units';
 import styles from './tab_page_widget.module.css';
+import { Listeners } from '@mako_basic/base/listeners';
 
 /** The selected tab of a tab page; listeners hear every change. */
 export class TabController {
   #index: number;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   constructor(
     readonly length: number,
@@ -23,14 +24,11 @@ export class TabController {
     const next = clampIndex(index, this.length);
     if (next === this.#index) return;
     this.#index = next;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 
   addListener(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#listeners.add(listener);
   }
 }
 

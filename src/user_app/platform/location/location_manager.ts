@@ -1,7 +1,7 @@
 import { appSettings } from '@mako_basic/config/app_settings';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { log } from '@mako_basic/util/log';
-import { textOf } from '@mako_basic/util/text_of';
+import { printable } from '@mako_basic/util/printable';
 import type { HostSystem } from '@user/base/platform';
 import { LocationInfo } from '@user/model/location_info';
 import { locateTexts } from '@user/bloc/locate/locate_bloc';
@@ -102,7 +102,7 @@ export class LocationManager {
     this.#system = options.system ?? hostSystem();
     this.#apiKeys = options.apiKeys ?? apiKeysSetting();
     this.#setupRun = this.#setup().catch((error: unknown) => {
-      log.warning(`location set-up failed: ${textOf(error)}`);
+      log.warning(`location set-up failed: ${printable(error)}`);
     });
   }
 
@@ -215,7 +215,7 @@ export class LocationManager {
     if (locationOptions(this.#system).onceLocation === false) {
       this.#channel
         .stopLocation()
-        .catch((error: unknown) => log.warning(`stopping location failed: ${textOf(error)}`));
+        .catch((error: unknown) => log.warning(`stopping location failed: ${printable(error)}`));
     }
     this.#complete(new LocationInfo(lat, lng, adCode, address));
   }

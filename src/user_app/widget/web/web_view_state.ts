@@ -6,6 +6,7 @@ import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { JsBridge, type BridgeServices, type WebPageHost } from '@user/ui/web/js_bridge';
 import { decodeNativeMessage, decodeTransporterMessage } from '@user/ui/web/js_bridge_codec';
 import type { WebViewController } from './iframe_web_view_controller';
+import { Listeners } from '@mako_basic/base/listeners';
 
 /** The page's fixed parameters. */
 export interface WebViewWidget2Props {
@@ -71,7 +72,7 @@ export class WebViewWidgetState implements WebPageHost {
   controller: WebViewController | undefined;
   mounted = true;
   readonly bridge: JsBridge;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   #version = 0;
 
   constructor(
@@ -96,8 +97,7 @@ export class WebViewWidgetState implements WebPageHost {
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   };
 
   getSnapshot = (): number => this.#version;
@@ -106,7 +106,7 @@ export class WebViewWidgetState implements WebPageHost {
     if (!this.mounted) return;
     change();
     this.#version++;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 
   // ---- web view reports ----

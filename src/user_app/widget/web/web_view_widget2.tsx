@@ -5,7 +5,7 @@ import { useWillPop } from '@mako_ui/navigator/navigator_hooks';
 import { argb } from '@mako_ui/theme/color';
 import { CenterLoadingWidget } from '@mako_ui/widget/loading/center_loading_widget';
 import { useBuildContext } from '@mako_ui/widget/context';
-import { apiProvider } from '@user/provider/api_provider';
+import { apiProvider } from '@user/provider/api_provider_instance';
 import { appBridgeServices } from '@user/ui/web/bridge_services';
 import { allowedOriginOf, isAllowedWebOrigin } from '@user/ui/web/web_origins';
 import { appLifecycle } from '../../app_lifecycle';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
+import { startStandIn, type StandIn } from '@devserver/server';
 import { cancelAccountRepository } from './account_cancellation_repository';
 
 let standIn: StandIn;

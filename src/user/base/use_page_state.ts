@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
+import { Listeners } from '@mako_basic/base/listeners';
+import { useOwned } from '@mako_basic/base/use_owned';
 
 /** A page's own state object: started once it is shown, disposed once it leaves the screen. */
 export interface PageStateObject {
@@ -7,30 +9,11 @@ export interface PageStateObject {
   readonly isDisposed: boolean;
 }
 
-/**
- * Creates the page state on first render and disposes it when the page leaves. Development's strict
- * mode unmounts and remounts at once, so disposal waits a microtask and is skipped when remounted.
- */
+/** Creates the page state on first render, starts it once shown and disposes it when the page leaves. */
 export function usePageState<T extends PageStateObject>(create: () => T): T {
-  const owned = useRef<T | null>(null);
-  if (owned.current === null) owned.current = create();
-  const state = owned.current;
-  const [, renew] = useState(0);
-  const mounted = useRef(false);
+  const state = useOwned(create, (owned) => owned.dispose());
   useEffect(() => {
-    if (state.isDisposed) {
-      owned.current = null;
-      renew((n) => n + 1);
-      return;
-    }
-    mounted.current = true;
     state.start();
-    return () => {
-      mounted.current = false;
-      queueMicrotask(() => {
-        if (!mounted.current) state.dispose();
-      });
-    };
   }, [state]);
   return state;
 }
@@ -43,7 +26,7 @@ export abstract class RebuildingPageState implements PageStateObject {
   #version = 0;
   #started = false;
   #disposed = false;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   /** Starts the page's listeners and timers; once. */
   start(): void {
@@ -65,19 +48,14 @@ export abstract class RebuildingPageState implements PageStateObject {
   }
 
   /** Told when the view must rebuild. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
 
   /** Changes with every rebuild the view must make. */
   readonly getSnapshot = (): number => this.#version;
 
   protected rebuild(): void {
     this.#version += 1;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 
   protected abstract onStart(): void;

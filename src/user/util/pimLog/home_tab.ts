@@ -1,7 +1,7 @@
-import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
-import { logPlatform } from '@user/util/pimLog/platform_log';
-import { PageLogName } from '@user/util/pimLog/pim_log_name';
-import { routeTrackState } from '@user/util/pimLog/route_log_name';
+import { pimUserAppLogBloc } from './pim_user_app_log_bloc';
+import { logPlatform } from './platform_log';
+import { PageLogName } from './pim_log_name';
+import { routeTrackState } from './route_log_name';
 
 /** The home page's tabs; `mineForH5` is the mine tab opened from a web page. */
 export const AppTab = {

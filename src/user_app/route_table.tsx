@@ -1,24 +1,12 @@
-import type { ReactNode } from 'react';
-import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { RouteHandler } from '@mako_ui/navigator/path_router';
 import { LazyAccountCancellationPage } from '@user/ui/account_cancel/lazy_account_cancellation_page';
-import { EmptyPage } from '@user/ui/route_placeholder/empty_page';
+import { EmptyPage } from '@user/route/placeholder/empty_page';
 import { LaunchPage } from '@user/ui/launch/launch_page';
 import { MainPage } from '@user/ui/main/main_page';
-import { LazyRoutePlaceholderPage } from '@user/ui/route_placeholder/lazy_pages';
-import { findArgsForContext } from './find_args';
-import { routeShell } from './route_shell';
-
-/** A page builder that takes the first value of each query parameter. */
-export type RouteBuilderFunc = (
-  context: BuildContext,
-  parameters: Readonly<Record<string, string | null>>,
-) => ReactNode;
-
-export interface RouteRegistrar {
-  defineRoute(path: string, handler: RouteHandler): void;
-  registerRoute(path: string, builder: RouteBuilderFunc): void;
-}
+import { LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
+import { findArgsForContext } from '@user/route/find_args';
+import { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from '@user/route/route_registrar';
+import { routeShell } from '@user/route/route_shell';
 
 // Pages that later features build: until then the route opens a placeholder naming the route and
 // showing what it was given. Query routes show their texts, payload routes their "args".
@@ -40,18 +28,6 @@ function placeholderHandler(pageName: string): RouteHandler {
       parameters={findArgsForContext(context)}
     />
   ));
-}
-
-const webFlags = new Set(['showAppBar', 'keepAlive', 'supportTransporterJs']);
-
-/** The web route's query: its three switches become flags (only the text "true" is true), the rest stay texts. */
-export function webRouteArguments(
-  parameters: Readonly<Record<string, string | null>>,
-): Record<string, unknown> {
-  const args: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(parameters))
-    args[name] = webFlags.has(name) ? value === 'true' : value;
-  return args;
 }
 
 // The root page is the first page of every start: it ships with the entry, so the first render
@@ -103,7 +79,10 @@ export const goodsLimitDescHandler = placeholderHandler('GoodsLimitPage');
 export const goodsListHandler = placeholderHandler('CategoryGoodsPage');
 export const goodsSearchHandler = placeholderHandler('GoodsSearchPage');
 
-/** Every route of the app, in registration order. A path registered twice keeps its first page. */
+/**
+ * Every route of the app, in registration order. A path registered twice keeps its first page. The
+ * table lives with the app shell, which knows every page; the route layer keeps names and navigation.
+ */
 export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistrar): void {
   registerRoute('/', launchPage);
   registerRoute('', launchPage);

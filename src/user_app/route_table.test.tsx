@@ -7,12 +7,13 @@ import { RouteSettings } from '@mako_ui/navigator/route_settings';
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { User } from '@user/model/user';
-import { findArgsForContext } from './find_args';
-import { LUMRoute } from './lum_route';
-import { setRouteShell } from './route_shell';
-import { webRouteArguments } from './route_table';
+import { findArgsForContext } from '@user/route/find_args';
+import { LUMRoute } from '@user/route/lum_route';
+import { webRouteArguments } from '@user/route/route_registrar';
+import { setRouteShell } from '@user/route/route_shell';
+import { registerRouteTable } from './route_table';
 
-beforeAll(() => LUMRoute.defineRoutes());
+beforeAll(() => LUMRoute.defineRoutes(registerRouteTable));
 afterEach(() => setRouteShell(undefined));
 
 function renderApp() {

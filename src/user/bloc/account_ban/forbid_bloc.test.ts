@@ -7,8 +7,8 @@ import {
   wireAccountAfresh,
   type AccountWiring,
 } from '@user/repository/testing/account_stand_in';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
-import { ok, type HandlerRegistry } from '../../../../devserver/types';
+import { startStandIn, type StandIn } from '@devserver/server';
+import { ok, type HandlerRegistry } from '@devserver/types';
 import { ForbidBloc } from './forbid_bloc';
 
 let status: unknown;

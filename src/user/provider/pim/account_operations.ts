@@ -1,0 +1,174 @@
+import type { ApiCall, Int, JsonBody, Operations } from '../provider_request';
+
+/** Login, account and agreements; identity, binding and career; real-name verification. */
+export interface AccountOperations {
+  // Login, account and agreements.
+
+  sendCode(body: JsonBody): ApiCall;
+
+  login(body: JsonBody): ApiCall;
+
+  logout(inviterId: Int): ApiCall;
+
+  updateUserInfo(inviterId: Int): ApiCall;
+
+  getUserStatus(inviterId: Int): ApiCall;
+
+  upgradeUserIdentityInfo(body: JsonBody): ApiCall;
+
+  discardAccount(body: JsonBody): ApiCall;
+
+  judgeNeedShowProtocol(inviterId: Int): ApiCall;
+
+  agreeAppProtocol(body: JsonBody): ApiCall;
+
+  // Identity, binding and career.
+
+  bindInviterIdentity(body: JsonBody): ApiCall;
+
+  rejectBindInviterIdentity(inviterId: Int): ApiCall;
+
+  getBindBrandInfo(inviterId: Int): ApiCall;
+
+  getBrandSearchResult(inviterId: Int, query: string): ApiCall;
+
+  getInviterSignatoryCompany(inviterId: Int): ApiCall;
+
+  getInviterTaskSet(body: JsonBody): ApiCall;
+
+  getCareerList(): ApiCall;
+
+  updateCareerInfo(body: JsonBody): ApiCall;
+
+  // Real-name verification.
+
+  getValidateSwitch(inviterId: Int): ApiCall;
+
+  getValidateProperty(inviterId: Int): ApiCall;
+
+  getLivenessSwitch(): ApiCall;
+
+  getOcrInfo(inviterId: Int, imageUrl: unknown): ApiCall;
+
+  validateIdNumber(body: JsonBody): ApiCall;
+
+  accountDetect(body: JsonBody): ApiCall;
+
+  getToken(): ApiCall;
+
+  verifyAIInfo(body: JsonBody): ApiCall;
+
+  getAccountOthersProfile(othersInviterId: Int): ApiCall;
+}
+
+/** What every `AccountOperations` operation sends; applied once to the gateway provider. */
+export const accountOperations = {
+  // Login, account and agreements.
+  sendCode(body: JsonBody): ApiCall {
+    return this.post('send_code', body);
+  },
+
+  login(body: JsonBody): ApiCall {
+    return this.post('account_login', body);
+  },
+
+  logout(inviterId: Int): ApiCall {
+    return this.get('account_logout', { inviterId });
+  },
+
+  updateUserInfo(inviterId: Int): ApiCall {
+    return this.get('account_profile', { inviterId });
+  },
+
+  getUserStatus(inviterId: Int): ApiCall {
+    return this.get('userStatus', { inviterId });
+  },
+
+  upgradeUserIdentityInfo(body: JsonBody): ApiCall {
+    return this.post('account_upgradeUserIdentityInfo', body);
+  },
+
+  discardAccount(body: JsonBody): ApiCall {
+    return this.post('account_discardAccount', body);
+  },
+
+  judgeNeedShowProtocol(inviterId: Int): ApiCall {
+    return this.get('protocol_judgeNeedShowProtocol', { inviterId });
+  },
+
+  agreeAppProtocol(body: JsonBody): ApiCall {
+    return this.post('protocol_agreementProtocol', body);
+  },
+
+  // Identity, binding and career.
+
+  bindInviterIdentity(body: JsonBody): ApiCall {
+    return this.post('identity_bindInviterIdentity', body);
+  },
+
+  rejectBindInviterIdentity(inviterId: Int): ApiCall {
+    return this.get('identity_third_reject', { inviterId });
+  },
+
+  getBindBrandInfo(inviterId: Int): ApiCall {
+    return this.get('identity_getIdentityBrand', { inviterId });
+  },
+
+  getBrandSearchResult(inviterId: Int, query: string): ApiCall {
+    return this.get('brand_search', { inviterId, query });
+  },
+
+  getInviterSignatoryCompany(inviterId: Int): ApiCall {
+    return this.get('3rd_inviter_getInviterSignatoryCompany', { inviterId });
+  },
+
+  getInviterTaskSet(body: JsonBody): ApiCall {
+    return this.post('task_set_inviter_exist', body);
+  },
+
+  getCareerList(): ApiCall {
+    return this.get('account_occupation_list');
+  },
+
+  updateCareerInfo(body: JsonBody): ApiCall {
+    return this.post('account_occupation_update', body);
+  },
+
+  // Real-name verification.
+
+  getValidateSwitch(inviterId: Int): ApiCall {
+    return this.get('account_getValidateSwitch', { inviterId });
+  },
+
+  getValidateProperty(inviterId: Int): ApiCall {
+    return this.get('account_getValidateProperty', { inviterId });
+  },
+
+  getLivenessSwitch(): ApiCall {
+    return this.get('account_getLivenessSwitch');
+  },
+
+  getOcrInfo(inviterId: Int, imageUrl: unknown): ApiCall {
+    return this.get('account_getOcrInfo', { inviterId, imageUrl });
+  },
+
+  validateIdNumber(body: JsonBody): ApiCall {
+    return this.post('account_validateIdNumber', body);
+  },
+
+  accountDetect(body: JsonBody): ApiCall {
+    return this.post('account_liveness', body);
+  },
+
+  getToken(): ApiCall {
+    return this.get('account_getToken');
+  },
+
+  verifyAIInfo(body: JsonBody): ApiCall {
+    return this.post('account_activeRatio', body);
+  },
+
+  getAccountOthersProfile(othersInviterId: Int): ApiCall {
+    return this.get('account_others_profile', { othersInviterId });
+  },
+} satisfies Operations<AccountOperations>;
