@@ -112,7 +112,8 @@ export function storeOfTask(store: StoreInfo, task: TaskInfo, location: Location
     if (int === undefined) throw new UnusableTaskStore();
     return int;
   };
-  const shopId = task.shopId !== undefined && task.shopId !== 0 && task.shopId !== 0n ? task.shopId : undefined;
+  const shopId =
+    task.shopId !== undefined && task.shopId !== 0 && task.shopId !== 0n ? task.shopId : undefined;
   const shopName = task.shopName?.trim() ? task.shopName : location.address;
   return store.copyWith({
     shopId: shopId ?? PLACEHOLDER_SHOP_ID,
@@ -147,7 +148,11 @@ export class HomePromotionBloc extends MigrateBloc<HomePromotionEvent, HomePromo
     this.add(new HomePromotionEvent(store, location, undefined, false));
   }
 
-  bindPromotionTaskData(location: LocationInfo, store: StoreInfo, taskIdList: readonly Int[] | undefined): void {
+  bindPromotionTaskData(
+    location: LocationInfo,
+    store: StoreInfo,
+    taskIdList: readonly Int[] | undefined,
+  ): void {
     this.add(new HomePromotionEvent(store, location, taskIdList, false));
   }
 
@@ -205,7 +210,10 @@ export class HomePromotionBloc extends MigrateBloc<HomePromotionEvent, HomePromo
     }
   }
 
-  async *#taskFallback(event: HomePromotionEvent, homeMsg: string | undefined): AsyncGenerator<HomePromotionState> {
+  async *#taskFallback(
+    event: HomePromotionEvent,
+    homeMsg: string | undefined,
+  ): AsyncGenerator<HomePromotionState> {
     const store = event.storeInfo;
     const location = event.locationInfo;
     const answer = await this.repository.fetchPromotionTaskList(
