@@ -2,6 +2,7 @@ import type { GatewayCall, HandlerRegistry } from '../types';
 import { fail, ok } from '../types';
 import { personaFixture, readJsonFixture } from '../fixtures';
 import { argOf as arg, intOf as int, withUser, type StandInUser } from '../accounts';
+import { withAddresses } from '../addresses';
 
 /*
  * Stores and the promotion data of the promotion tab. Stores lie around the tests' position
@@ -117,7 +118,10 @@ export function register(r: HandlerRegistry): void {
     const store = stores().nearbyShops.find((s) => s.shopId === int(arg(call, 'storeId')));
     return ok({ crowdSourcing: store?.crowdSourcing ?? false, brand: store?.brand ?? false });
   });
-  r.gateway('home', withUser(home));
+  r.gateway(
+    'home',
+    withUser((user, call) => withAddresses(home(user, call), call.headers)),
+  );
   r.gateway('v4_taskList', withUser(taskList));
   r.gateway(
     'getTask',
