@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MergeSwitchModel } from '@user/model/store/merge_task_model';
 import { StoreInfo } from '@user/model/store_info';
+import { accountsOf } from '../../../devserver/accounts';
 import { startStandIn, type StandIn } from '../../../devserver/server';
 import { homeRepository } from './home/home_repository';
 import { promotionRepository } from './promotion_repository';
@@ -119,6 +120,32 @@ describe('other store operations', () => {
     await userRepository.clearLoginInfo();
     expect(wiring.prefs.values.has('key_store')).toBe(false);
     expect(storeRepository.getSavedStoreInfo).toBeUndefined();
+  });
+});
+
+describe("the stand-in's home data by persona", () => {
+  it("a bound third-company promoter's task names no store until one of its stores is asked for", async () => {
+    const third = await signInAtStandIn({ phone: '13800000002', agree: true });
+    const account = accountsOf(standIn.state).byId(Number(third.inviterId));
+    if (account) account.identityTag = 2;
+    const before = await homeRepository.fetchHomeData(-1, -1, 0);
+    const [chosen] = (await storeRepository.getThirdPromoteShopByTaskId(990201)).content ?? [];
+    const after = await homeRepository.fetchHomeData(chosen?.cityId, chosen?.shopId, chosen?.supplierId);
+    expect([before.content?.taskInfo?.shopId, after.content?.taskInfo?.shopId]).toEqual([0, chosen?.shopId]);
+  });
+
+  it('a brand promoter must choose among three tasks', async () => {
+    await signInAtStandIn({ phone: '13800000003', agree: true });
+    expect((await homeRepository.fetchHomeData(3301, 880001, 1001)).errorCode).toBe('102070');
+    const page = await homeRepository.fetchPromotionTaskList(3301, 30.2786, 120.1327, 1, 880001, 1001);
+    expect(page.content?.list).toHaveLength(3);
+    const chosen = await homeRepository.fetchHomeData(
+      3301,
+      880001,
+      1001,
+      page.content?.list?.[1]?.taskIdList,
+    );
+    expect(chosen.content?.taskInfo?.taskName).toBe('鲜丰水果周末满减推广');
   });
 });
 
