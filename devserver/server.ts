@@ -11,11 +11,13 @@ import {
   type HandlerRegistry,
   type LoggedRequest,
   type RestHandler,
+  type RestService,
   ok,
 } from './types';
 import { FaultSwitch, readFaultSpec } from './faults';
 import { answerCall, decodeGatewayCall, withTraceId } from './gateway';
 import { switchPersona } from './persona_control';
+import { PushStream } from './push_control';
 import { readStandInSecrets, type StandInSecrets } from './settings';
 import { functionIdForPath } from './redirect_paths';
 import { GATEWAY_SWITCH_KEY, remoteConfigOf } from './remote_config';
@@ -40,21 +42,25 @@ export interface StandIn {
 }
 
 type Service = LoggedRequest['service'];
-const SERVICES: readonly Service[] = ['gateway', 'invitation', 'upload', 'bank', 'h5'];
+const SERVICES: readonly Service[] = ['gateway', 'invitation', 'upload', 'bank', 'h5', 'cdn'];
 
 class Handlers implements HandlerRegistry {
   readonly gatewayHandlers = new Map<string, GatewayHandler>();
   readonly restHandlers = new Map<string, RestHandler>();
+  /** Paths registered as "prefix*", longest first. */
+  readonly #prefixHandlers: [string, RestHandler][] = [];
   gateway(functionId: string, handler: GatewayHandler): void {
     this.gatewayHandlers.set(functionId, handler);
   }
-  rest(
-    service: 'invitation' | 'upload' | 'bank' | 'h5',
-    method: string,
-    p: string,
-    handler: RestHandler,
-  ): void {
-    this.restHandlers.set(restKey(service, method, p), handler);
+  rest(service: RestService, method: string, p: string, handler: RestHandler): void {
+    if (p.endsWith('*')) {
+      this.#prefixHandlers.push([restKey(service, method, p.slice(0, -1)), handler]);
+      this.#prefixHandlers.sort((a, b) => b[0].length - a[0].length);
+    } else this.restHandlers.set(restKey(service, method, p), handler);
+  }
+  restFor(service: string, method: string, p: string): RestHandler | undefined {
+    const key = restKey(service, method, p);
+    return this.restHandlers.get(key) ?? this.#prefixHandlers.find(([prefix]) => key.startsWith(prefix))?.[1];
   }
 }
 
@@ -117,6 +123,15 @@ function allowCors(req: IncomingMessage, res: ServerResponse): void {
 
 function send(res: ServerResponse, answer: Answer): number {
   const status = answer.status ?? 200;
+  if (answer.bytes !== undefined) {
+    res.writeHead(status, {
+      'content-type': 'application/octet-stream',
+      'content-length': String(answer.bytes.length),
+      ...answer.headers,
+    });
+    res.end(answer.bytes);
+    return status;
+  }
   const isJson = answer.text === undefined;
   const text = isJson ? JSON.stringify(answer.json ?? null) : (answer.text ?? '');
   res.writeHead(status, {
@@ -167,6 +182,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const state = new StandInState();
   const log: LoggedRequest[] = [];
   const faults = new FaultSwitch();
+  const pushes = new PushStream();
   const secrets = options.secrets ?? readStandInSecrets();
   let seq = 0;
 
@@ -190,6 +206,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     } else if (isScenarioControl(what) && req.method === 'DELETE') {
       faults.clear();
       send(res, { json: { faults: [] } });
+    } else if (what === 'push' && req.method === 'POST') {
+      send(res, pushes.deliver(parseJson(body)));
+    } else if (what === 'push/stream' && req.method === 'GET') {
+      pushes.listen(req, res);
     } else if (what === 'persona' && req.method === 'POST') {
       const answer = switchPersona(state, parseJson(body));
       send(res, answer);
@@ -197,6 +217,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       log.length = 0;
       faults.clear();
       state.reset();
+      pushes.reset();
       send(res, { json: { reset: true } });
     } else {
       send(res, { status: 404, json: { error: 'unknown control' } });
@@ -262,7 +283,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         answer = withTraceId(answer, decoded.traceId);
       }
     } else {
-      const handler = handlers.restHandlers.get(restKey(service, entry.method, innerPath));
+      const handler = handlers.restFor(service, entry.method, innerPath);
       // A function id switched off the gateway arrives on its REST path and gets the same handler.
       const redirectedId =
         !handler && service === 'invitation'
@@ -343,6 +364,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     faults,
     close: () =>
       new Promise<void>((resolve) => {
+        pushes.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),
