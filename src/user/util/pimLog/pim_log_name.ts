@@ -172,6 +172,9 @@ export interface ClickParams {
   /** The account-ban layer: shown, and its button tapped. */
   showLayer: LayerParams;
   clickLayer: LayerParams & { btnName: 'goView' };
+  /** The verification result after a pass: "去绑定" and "去赚钱". */
+  clickbind: Record<string, never>;
+  clickMakeMoney: Record<string, never>;
 }
 
 /** What the account-ban layer records: the ban's kind. */
