@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiResponse } from '@mako_basic/base/api/api_response';
+import { setBlocObserver } from '@mako_basic/base/bloc/sable_bloc';
+import { SimpleBlocDelegate } from '@mako_basic/base/bloc/simple_bloc_delegate';
 import { ErrorState, LoadingState } from '@mako_basic/base/state/basic_state';
 import type { JsonMap } from '@mako_basic/json/json_reader';
 import type { JsonValue } from '@mako_basic/json/lossless_json';
@@ -155,5 +157,24 @@ describe('the verification result bloc', () => {
     await bloc.idle();
     expect(seen).toEqual([new RetryState()]);
     expect(showsSteps(bloc.state)).toBe(true);
+  });
+});
+
+describe('the development observer', () => {
+  it('prints the ID check’s event and the face-check state with the name and number masked', async () => {
+    const lines: string[] = [];
+    setBlocObserver(new SimpleBlocDelegate((line) => lines.push(line)));
+    try {
+      const bloc = new StepBloc(false, properties());
+      bloc.add(new VerifyIdCardInfoSuccessEvent('孙浩然', '330102199508152315', 1));
+      await bloc.idle();
+      await bloc.close();
+    } finally {
+      setBlocObserver(undefined);
+    }
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('VerifyIdCardInfoSuccessEvent {name: ***, idNumber: ***, supplierId: 1}');
+    expect(lines[0]).toContain('LivingDetectState {name: ***, idNumber: ***, supplierId: 1}');
+    expect(lines[0]).not.toMatch(/孙浩然|330102199508152315/);
   });
 });

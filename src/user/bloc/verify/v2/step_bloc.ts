@@ -1,3 +1,4 @@
+import { textOf } from '@mako_basic/base/equatable';
 import { MigrateBloc } from '@mako_basic/base/bloc/sable_bloc';
 import { BasicEvent } from '@mako_basic/base/event/basic_event';
 import { ErrorState, InitialState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
@@ -27,6 +28,11 @@ export class VerifyIdCardInfoSuccessEvent extends BasicEvent {
 
   override get props(): readonly unknown[] {
     return [this.type, this.name, this.idNumber, this.supplierId];
+  }
+
+  /** Keyed, so the masking of logs recognises the name and the number. */
+  override toString(): string {
+    return `VerifyIdCardInfoSuccessEvent ${textOf({ name: this.name, idNumber: this.idNumber, supplierId: this.supplierId })}`;
   }
 }
 
@@ -62,6 +68,11 @@ export class LivingDetectState extends LoadedState<Int | undefined> {
 
   override get props(): readonly unknown[] {
     return [...super.props, this.name, this.idNumber, this.supplierId, this.plusProcessType];
+  }
+
+  override toString(): string {
+    const fields = { name: this.name, idNumber: this.idNumber, supplierId: this.supplierId };
+    return `LivingDetectState ${textOf(fields)} plusProcessType: ${this.plusProcessType}`;
   }
 }
 
