@@ -23,7 +23,17 @@ export const DEVICE_CHANNELS = [
 export type DeviceChannel = (typeof DEVICE_CHANNELS)[number];
 
 /** The small test pictures the stand-in serves (devserver/fixtures/pictures/test/). */
-export const TEST_PICTURES = ['id_card_front', 'id_card_back', 'face', 'receipt', 'store_front'] as const;
+export const TEST_PICTURES = [
+  'id_card_front',
+  'id_card_back',
+  'face',
+  'receipt',
+  'store_front',
+  /** A QR code on a plain background, as a training sign-in code photographed. */
+  'sign_in_code',
+  /** A picture without any code. */
+  'no_code',
+] as const;
 export type TestPictureName = (typeof TEST_PICTURES)[number];
 
 /** One scripted answer of a device service. */

@@ -1,4 +1,5 @@
 import { toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
+import { asList, optional } from '@mako_basic/json/json_reader';
 import { CareerInfo } from '@user/model/account/career_info';
 import type { Int } from '@user/provider/provider_request';
 import { gateway } from './gateway';
@@ -8,7 +9,7 @@ export class CareerRepository {
   getCareerList(): Promise<ApiResponse<CareerInfo[]>> {
     return toApiResponse(
       () => gateway().getCareerList(),
-      (raw) => CareerInfo.fromMapList(raw.content),
+      (raw) => CareerInfo.fromMapList(optional((list) => asList(list, (item) => item))(raw.content)),
     );
   }
 

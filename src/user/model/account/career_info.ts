@@ -1,25 +1,33 @@
-import { asList, asMap, readInt, readOptString, type JsonMap } from '@mako_basic/json/json_reader';
+import type { JsonValue } from '@mako_basic/json/lossless_json';
+import { asMap, readInt, readOptString, within, type JsonMap } from '@mako_basic/json/json_reader';
 
-/** One occupation a promoter can record; its id goes back to the server as "occupation". */
+/** One occupation a promoter may record; `id` goes back to the server as "occupation". */
 export class CareerInfo {
   constructor(
     readonly id: number,
-    readonly name: string | undefined,
-  ) {}
-
-  static fromMap(json: JsonMap | null | undefined): CareerInfo | undefined {
-    if (json === undefined || json === null) return undefined;
-    return new CareerInfo(readInt(json, 'id'), readOptString(json, 'name'));
+    readonly name: string | null,
+  ) {
+    Object.freeze(this);
   }
 
-  /** No list is an empty one; an element that is not a map with an integer "id" fails the read. */
-  static fromMapList(list: unknown): CareerInfo[] {
-    if (list === undefined || list === null) return [];
-    return asList(list, (item) => CareerInfo.fromMap(asMap(item)) as CareerInfo);
+  /** Absent stays absent; an entry without an integer "id" fails the read. */
+  static fromMap(map: JsonMap | null | undefined): CareerInfo | undefined {
+    if (map === null || map === undefined) return undefined;
+    return CareerInfo.#read(map);
   }
 
-  toJson(): { id: number | null; name: string | null } {
-    return { id: this.id, name: this.name ?? null };
+  static #read(map: JsonMap): CareerInfo {
+    return new CareerInfo(readInt(map, 'id'), readOptString(map, 'name') ?? null);
+  }
+
+  /** An absent list is an empty one; every element must be an entry. */
+  static fromMapList(list: readonly unknown[] | null | undefined): CareerInfo[] {
+    if (list === null || list === undefined) return [];
+    return list.map((element, index) => within(`[${index}]`, () => CareerInfo.#read(asMap(element))));
+  }
+
+  toJson(): Record<string, JsonValue> {
+    return { id: this.id, name: this.name };
   }
 
   toString(): string {
