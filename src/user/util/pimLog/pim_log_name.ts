@@ -167,6 +167,9 @@ export interface ClickParams {
   getVerifyCode: { type: 1 | 2 };
   clickLogin: Record<string, never>;
   getLoginStatus: { status: 'success' | 'fail'; errorCode?: string; errorMsg?: string };
+  /** The message icon: each count it shows, and a tap that opens the message list. */
+  getUnreadMsgCount: { unreadMsgCount: number };
+  clickMessage: { unreadMsgCount: number };
   /** The older sign-in record: the signed-in user without its tokens. */
   '000_006_001': { data: Record<string, unknown> };
   /** The account-ban layer: shown, and its button tapped. */
