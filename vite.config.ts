@@ -1,11 +1,19 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { aliases } from './aliases.ts';
+import { redactingLogger } from './scripts/redacting_logger.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const devserver = `http://127.0.0.1:${env.DEVSERVER_PORT ?? '8787'}`;
+  // The stand-in gives out absolute addresses; the header tells it they go through this proxy.
+  const standIn = {
+    target: devserver,
+    rewrite: (path: string) => path.replace(/^\/stand-in/, ''),
+    headers: { 'x-stand-in-prefix': '/stand-in' },
+  };
   return {
+    customLogger: redactingLogger(),
     plugins: [react()],
     resolve: { alias: aliases },
     server: {
@@ -13,17 +21,13 @@ export default defineConfig(({ mode }) => {
       port: Number(env.APP_PORT ?? 5173),
       strictPort: true,
       // One origin in development: the app calls /stand-in/... and Vite forwards it.
-      proxy: {
-        '/stand-in': { target: devserver, rewrite: (path) => path.replace(/^\/stand-in/, '') },
-      },
+      proxy: { '/stand-in': standIn },
     },
     preview: {
       host: '127.0.0.1',
       port: Number(env.APP_PORT ?? 4173),
       strictPort: true,
-      proxy: {
-        '/stand-in': { target: devserver, rewrite: (path) => path.replace(/^\/stand-in/, '') },
-      },
+      proxy: { '/stand-in': standIn },
     },
     build: { target: 'es2022', sourcemap: false, reportCompressedSize: false, manifest: true },
   };

@@ -11,6 +11,7 @@ import {
   type HandlerRegistry,
   type LoggedRequest,
   type RestHandler,
+  type RestService,
   ok,
 } from './types';
 import { FaultSwitch, readFaultSpec } from './faults';
@@ -40,21 +41,25 @@ export interface StandIn {
 }
 
 type Service = LoggedRequest['service'];
-const SERVICES: readonly Service[] = ['gateway', 'invitation', 'upload', 'bank', 'h5'];
+const SERVICES: readonly Service[] = ['gateway', 'invitation', 'upload', 'bank', 'h5', 'cdn'];
 
 class Handlers implements HandlerRegistry {
   readonly gatewayHandlers = new Map<string, GatewayHandler>();
   readonly restHandlers = new Map<string, RestHandler>();
+  /** Paths registered as "prefix*", longest first. */
+  readonly #prefixHandlers: [string, RestHandler][] = [];
   gateway(functionId: string, handler: GatewayHandler): void {
     this.gatewayHandlers.set(functionId, handler);
   }
-  rest(
-    service: 'invitation' | 'upload' | 'bank' | 'h5',
-    method: string,
-    p: string,
-    handler: RestHandler,
-  ): void {
-    this.restHandlers.set(restKey(service, method, p), handler);
+  rest(service: RestService, method: string, p: string, handler: RestHandler): void {
+    if (p.endsWith('*')) {
+      this.#prefixHandlers.push([restKey(service, method, p.slice(0, -1)), handler]);
+      this.#prefixHandlers.sort((a, b) => b[0].length - a[0].length);
+    } else this.restHandlers.set(restKey(service, method, p), handler);
+  }
+  restFor(service: string, method: string, p: string): RestHandler | undefined {
+    const key = restKey(service, method, p);
+    return this.restHandlers.get(key) ?? this.#prefixHandlers.find(([prefix]) => key.startsWith(prefix))?.[1];
   }
 }
 
@@ -117,6 +122,15 @@ function allowCors(req: IncomingMessage, res: ServerResponse): void {
 
 function send(res: ServerResponse, answer: Answer): number {
   const status = answer.status ?? 200;
+  if (answer.bytes !== undefined) {
+    res.writeHead(status, {
+      'content-type': 'application/octet-stream',
+      'content-length': String(answer.bytes.length),
+      ...answer.headers,
+    });
+    res.end(answer.bytes);
+    return status;
+  }
   const isJson = answer.text === undefined;
   const text = isJson ? JSON.stringify(answer.json ?? null) : (answer.text ?? '');
   res.writeHead(status, {
@@ -262,7 +276,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         answer = withTraceId(answer, decoded.traceId);
       }
     } else {
-      const handler = handlers.restHandlers.get(restKey(service, entry.method, innerPath));
+      const handler = handlers.restFor(service, entry.method, innerPath);
       // A function id switched off the gateway arrives on its REST path and gets the same handler.
       const redirectedId =
         !handler && service === 'invitation'

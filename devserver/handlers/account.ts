@@ -2,6 +2,7 @@ import type { HandlerRegistry } from '../types';
 import { fail, ok } from '../types';
 import { headerValue } from '../gateway';
 import { sessionsOf } from '../sessions';
+import { standInAddress } from '../addresses';
 import {
   accountsOf,
   argOf as arg,
@@ -54,8 +55,8 @@ const IDENTITY_NAMES: Record<number, string> = { 1: '门店店员', 2: '三方�
 const IDENTITY_TAG_OF_WORD: Record<string, number> = { crowdsources: 1, trilateral: 2, brand: 3 };
 
 const PROTOCOLS = [
-  { id: 1, protocol: '/stand-in/invitation/static/protocol/platform.html', protocolTitle: '平台服务协议' },
-  { id: 2, protocol: '/stand-in/invitation/static/protocol/privacy.html', protocolTitle: '隐私政策' },
+  { id: 1, path: 'invitation/static/protocol/platform.html', protocolTitle: '平台服务协议' },
+  { id: 2, path: 'invitation/static/protocol/privacy.html', protocolTitle: '隐私政策' },
 ];
 
 const BRANDS = [
@@ -124,8 +125,12 @@ function registerSignIn(r: HandlerRegistry): void {
 function registerAgreements(r: HandlerRegistry): void {
   r.gateway(
     'protocol_judgeNeedShowProtocol',
-    withUser((user) => {
-      const pending = PROTOCOLS.filter((p) => !user.agreedProtocolIds.includes(p.id));
+    withUser((user, call) => {
+      const pending = PROTOCOLS.filter((p) => !user.agreedProtocolIds.includes(p.id)).map((p) => ({
+        id: p.id,
+        protocol: standInAddress(call.headers, p.path),
+        protocolTitle: p.protocolTitle,
+      }));
       return ok({ isNeedShowProtocol: pending.length > 0, inviterProtocolInfo: pending });
     }),
   );
@@ -139,12 +144,6 @@ function registerAgreements(r: HandlerRegistry): void {
       return ok(null);
     }),
   );
-  for (const page of ['platform', 'privacy']) {
-    r.rest('invitation', 'GET', `static/protocol/${page}.html`, () => ({
-      text: `<!doctype html><meta charset="utf-8"><title>${page}</title><p>协议正文（本地演示）</p>`,
-      headers: { 'content-type': 'text/html; charset=utf-8' },
-    }));
-  }
 }
 
 function registerIdentity(r: HandlerRegistry): void {
