@@ -22,6 +22,9 @@ import { defaultPersistenceKeys } from '@user/provider/persistence/user_persiste
 import { LogoutBloc } from '@user/bloc/logout/logout_bloc';
 import { setProviderPlatform } from '@user/provider/provider_context';
 import { configRepository } from '@user/repository/config_repository';
+import { setBaseConfigHolder } from '@user/repository/user_repository';
+import { ApolloManager } from '@user/util/apollo_manager';
+import { AppInitManager } from '@user/base/app_init_manager';
 import { PimScreenManager } from '@user/resource/screen_adaptation';
 import { LUMRoute } from '@user/route/lum_route';
 import { registerRouteTable } from './route_table';
@@ -82,7 +85,10 @@ export function wireServices(host: AppPlatform): void {
     routeInterceptors: () => platform().routeInterceptors(),
     getWebWidget,
     getWebView,
+    managementUrl: () => ApolloManager.instance.managementUrl,
   });
+  AppInitManager.instance.setSteps({ loadBaseConfig: () => ApolloManager.loadConfig() });
+  setBaseConfigHolder({ destroy: () => ApolloManager.destroy() });
   HalvoManager.setServices({
     store: {
       getString: (key) => persistenceProvider().getString(key),
