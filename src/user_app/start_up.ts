@@ -10,7 +10,7 @@ import { pushChannel } from '@plugins/push/index';
 import { Ryn } from '@plugins/ryn/index';
 import { systemUi } from '@plugins/system_ui/index';
 import { VekBuAdPlugin } from '@plugins/vek_bu_ad_plugin/index';
-import { WeChatUtil } from '@plugins/wechat/index';
+import { WeChatUtil } from '@user/util/wechat_util';
 import { platform, type HostSystem } from '@user/base/platform';
 import { HalvoManager } from '@user/provider/halvo/halvo_manager';
 import {
