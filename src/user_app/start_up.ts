@@ -27,7 +27,7 @@ import { ApolloManager } from '@user/util/apollo_manager';
 import { AppInitManager } from '@user/base/app_init_manager';
 import { PimScreenManager } from '@user/resource/screen_adaptation';
 import { LUMRoute } from '@user/route/lum_route';
-import { registerRouteTable } from './route_table';
+import { registerRouteTable, webReachableRoutes } from './route_table';
 import { setRouteShell } from '@user/route/route_shell';
 import { setLaunchServices } from '@user/ui/launch/launch_services';
 import { setLogoutBlocType } from '@user/widget/loading/logout_scope';
@@ -146,6 +146,6 @@ export function init(options: StartUpOptions = {}): AppPlatform {
   initVendors(host);
   startCrashReporter(host);
   if (typeof document !== 'undefined' && document.body) PimScreenManager.init(PimScreenManager.measure());
-  LUMRoute.defineRoutes(registerRouteTable);
+  LUMRoute.defineRoutes(registerRouteTable, webReachableRoutes);
   return host;
 }
