@@ -44,7 +44,10 @@ let saveWorks = true;
 
 function bridgeWith(host: FakeHost) {
   return new JsBridge(host, {
-    shareUrlToWeChat: async (...args) => void asked.push(['share', ...args]) ?? true,
+    shareUrlToWeChat: async (...args) => {
+      asked.push(['share', ...args]);
+      return true;
+    },
     requestPhotoPermission: async () => albumGranted,
     saveImageToGallery: async (bytes) => {
       asked.push(['save', [...bytes]]);

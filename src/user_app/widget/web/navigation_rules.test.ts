@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { decideNavigation, type NavigationRuleServices } from './navigation_rules';
 
-function services(options: { isAndroid?: boolean; transporter?: boolean; canLaunch?: boolean; confirm?: boolean }) {
+function services(options: {
+  isAndroid?: boolean;
+  transporter?: boolean;
+  canLaunch?: boolean;
+  confirm?: boolean;
+}) {
   const did: string[] = [];
   let closePage: () => void = () => undefined;
   const s: NavigationRuleServices = {
@@ -29,13 +34,31 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('navigation rules', () => {
   it.each<[string, string, Parameters<typeof services>[0], string, string[]]>([
     ['mini program', 'https://h5.test/a?openType=mini', {}, 'prevent', ['mini']],
-    ['apk on Android, confirmed', 'https://dl.test/app.apk', { isAndroid: true }, 'prevent', ['confirm', 'launch https://dl.test/app.apk']],
-    ['apk on Android, cancelled', 'https://dl.test/app.apk', { isAndroid: true, confirm: false }, 'prevent', ['confirm']],
+    [
+      'apk on Android, confirmed',
+      'https://dl.test/app.apk',
+      { isAndroid: true },
+      'prevent',
+      ['confirm', 'launch https://dl.test/app.apk'],
+    ],
+    [
+      'apk on Android, cancelled',
+      'https://dl.test/app.apk',
+      { isAndroid: true, confirm: false },
+      'prevent',
+      ['confirm'],
+    ],
     ['apk on iOS', 'https://dl.test/app.apk', {}, 'navigate', []],
     ['apk of another scheme', 'ftp://dl.test/app.apk', { isAndroid: true }, 'navigate', []],
     ['App Store', 'itms-appss://apps.test/app/1', {}, 'navigate', ['launch itms-appss://apps.test/app/1']],
     ['WeChat link', 'weixin://dl/business', {}, 'prevent', ['launch weixin://dl/business']],
-    ['WeChat link without WeChat', 'weixin://dl/business', { canLaunch: false }, 'prevent', ['toast 您还没有安装微信！']],
+    [
+      'WeChat link without WeChat',
+      'weixin://dl/business',
+      { canLaunch: false },
+      'prevent',
+      ['toast 您还没有安装微信！'],
+    ],
     ['plain page', 'https://h5.test/page', {}, 'navigate', []],
     ['new window outside transporter mode', 'https://h5.test/p?_target=_blank', {}, 'navigate', []],
   ])('%s', async (_name, url, options, decision, did) => {
