@@ -40,6 +40,8 @@ async function openWeb(page: Page, url: string) {
   await openRoute(page, MAIN, `/web?url=${encodeURIComponent(url)}`);
   const frame = page.frameLocator('iframe');
   await frame.getByText('夏日鲜果节').first().waitFor();
+  // Covered once the page has slid in.
+  await section(page, MAIN).waitFor({ state: 'hidden' });
   return frame;
 }
 
@@ -101,6 +103,7 @@ test('cross origin: nothing reaches the bridge; a link, then close, push, Back k
   await frame.getByRole('button', { name: '查看我的钱包' }).click();
   await frame.getByRole('link', { name: '活动规则 ›' }).click();
   await frame.getByRole('heading', { name: '活动规则' }).waitFor();
+  await page.waitForTimeout(300);
   assert.equal(await heading(page).textContent(), '珀岚汇');
   assert.equal(await page.getByText('WalletPage').count(), 0);
   await screenshot(page, 'web-container-untrusted-origin');
@@ -185,6 +188,7 @@ test('"/web" without an address shows its app bar and says so', async () => {
   const address = page.url();
   await openRoute(page, MAIN, '/web');
   await page.getByText('请指定正确的url').waitFor();
+  await section(page, MAIN).waitFor({ state: 'hidden' });
   await screenshot(page, 'web-container-no-url');
   await webBar(page).getByLabel('返回').click();
   await backOnMain(page, address);
