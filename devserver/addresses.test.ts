@@ -59,7 +59,9 @@ describe('pictures', () => {
       'face.jpg',
       'id_card_back.jpg',
       'id_card_front.jpg',
+      'no_code.jpg',
       'receipt.jpg',
+      'sign_in_code.jpg',
       'store_front.jpg',
     ]);
   });

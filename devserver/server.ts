@@ -17,6 +17,7 @@ import {
 import { FaultSwitch, readFaultSpec } from './faults';
 import { answerCall, decodeGatewayCall, withTraceId } from './gateway';
 import { switchPersona } from './persona_control';
+import { PushStream } from './push_control';
 import { readStandInSecrets, type StandInSecrets } from './settings';
 import { functionIdForPath } from './redirect_paths';
 import { GATEWAY_SWITCH_KEY, remoteConfigOf } from './remote_config';
@@ -181,6 +182,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const state = new StandInState();
   const log: LoggedRequest[] = [];
   const faults = new FaultSwitch();
+  const pushes = new PushStream();
   const secrets = options.secrets ?? readStandInSecrets();
   let seq = 0;
 
@@ -204,6 +206,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     } else if (isScenarioControl(what) && req.method === 'DELETE') {
       faults.clear();
       send(res, { json: { faults: [] } });
+    } else if (what === 'push' && req.method === 'POST') {
+      send(res, pushes.deliver(parseJson(body)));
+    } else if (what === 'push/stream' && req.method === 'GET') {
+      pushes.listen(req, res);
     } else if (what === 'persona' && req.method === 'POST') {
       const answer = switchPersona(state, parseJson(body));
       send(res, answer);
@@ -211,6 +217,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       log.length = 0;
       faults.clear();
       state.reset();
+      pushes.reset();
       send(res, { json: { reset: true } });
     } else {
       send(res, { status: 404, json: { error: 'unknown control' } });
@@ -357,6 +364,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     faults,
     close: () =>
       new Promise<void>((resolve) => {
+        pushes.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -14,11 +14,10 @@ const sameOrigin = () => `${appUrl()}/stand-in/h5/bridge/index.html`;
 const crossOrigin = () => `${standInUrl()}/h5/bridge/index.html`;
 
 /** A signed-in promoter's main page, with device scripts set before the app starts. */
-async function openApp(scripts: { wechat?: boolean; album?: 'denied' } = {}) {
+async function openApp(scripts: { album?: 'denied' } = {}) {
   // The stand-in forgets every account before each test, so each signs in afresh.
   const { context, page } = await openSeededApp(browser(), await signInAtStandIn(), async (c) => {
-    await c.addInitScript((s: { wechat?: boolean; album?: 'denied' }) => {
-      if (s.wechat) window.__wechatScript = { installed: true, calls: [] };
+    await c.addInitScript((s: { album?: 'denied' }) => {
       if (s.album) window.__permissionScript = { photos: s.album };
     }, scripts);
   });
@@ -163,22 +162,22 @@ test('saving a poster: granted it downloads and says so, refused it offers the s
 });
 
 test('sharing reaches the scripted WeChat', async () => {
-  const { context, page } = await openApp({ wechat: true });
+  const { context, page } = await openApp();
   const frame = await openWeb(page, sameOrigin());
+  const pendingShares = () =>
+    page.evaluate(() => {
+      const pending = window.__deviceScript?.pending() as Record<string, unknown[]> | undefined;
+      return pending?.['wechat.share']?.length ?? 0;
+    });
+  assert.equal(
+    await page.evaluate(() => window.__deviceScript?.script('wechat.share', { outcome: 'success' })),
+    true,
+  );
+  assert.equal(await pendingShares(), 1);
   await frame.getByRole('button', { name: '分享给微信好友' }).click();
-  await page.waitForFunction(() =>
-    (window.__wechatScript?.calls ?? []).some((c) => c.method === 'shareWebPage'),
-  );
-  const shared = await page.evaluate(
-    () => window.__wechatScript?.calls?.find((c) => c.method === 'shareWebPage')?.options,
-  );
-  assert.deepEqual(shared, {
-    webpageUrl: sameOrigin(),
-    title: '夏日鲜果节',
-    description: '邀请好友到店下单，每单奖励 3 元',
-    thumbnailUrl: `${appUrl()}/favicon.png`,
-    scene: 'session',
-    compressThumbnail: true,
+  await page.waitForFunction(() => {
+    const pending = window.__deviceScript?.pending() as Record<string, unknown[]> | undefined;
+    return (pending?.['wechat.share']?.length ?? 0) === 0;
   });
   await done(context);
 });

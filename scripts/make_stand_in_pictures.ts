@@ -100,7 +100,12 @@ const pictures: Picture[] = [
     file: 'qr_logo/logo.png',
     width: 96,
     height: 96,
-    html: box(96, 96, 'background:#ff5826;border-radius:20px;color:#fff;font-size:44px;font-weight:bold;', '珀'),
+    html: box(
+      96,
+      96,
+      'background:#ff5826;border-radius:20px;color:#fff;font-size:44px;font-weight:bold;',
+      '珀',
+    ),
   },
   {
     file: 'test/id_card_front.jpg',

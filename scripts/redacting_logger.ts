@@ -1,5 +1,5 @@
 import { createLogger, type Logger } from 'vite';
-import { redact } from '../src/mako_basic/util/redact';
+import { redact } from '../src/mako_basic/util/redact.ts';
 
 /**
  * The dev server's logger with every line redacted as the app's own log lines are: a proxy error

@@ -30,6 +30,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_MINI_USER_NAME?: string;
   readonly VITE_WEB_TRUSTED_ORIGINS?: string;
   readonly VITE_TRANSPORTER_WEB_ORIGINS?: string;
+  readonly VITE_STAND_IN_URL?: string;
+  readonly VITE_VERIFICATION_AS_NATIVE?: string;
 }
 
 interface ImportMeta {

@@ -9,59 +9,53 @@ export interface WechatInstalledReply {
   readonly installed: boolean;
 }
 
-/** A bool answer of the SDK (a launch or a share was handed over). */
-export interface WechatResultReply {
-  readonly result: boolean;
-}
-
 export interface WechatAuthOptions {
   readonly scope: string;
   readonly state: string;
 }
 
-/** The chat scene: a friend or a group chat. */
-export type WechatScene = 'session' | 'timeline' | 'favorite';
-
-export interface WechatShareWebPageOptions {
-  readonly webpageUrl: string;
-  readonly title: string | null;
+export interface WechatShareWebOptions {
+  readonly url: string;
+  readonly title?: string;
   readonly description: string;
-  /** The thumbnail's network address; the SDK loads it as a JPEG. */
-  readonly thumbnailUrl: string | null;
-  readonly scene: WechatScene;
+  /** A network picture, sent as a JPEG thumbnail. */
+  readonly thumbnailUrl?: string;
+  /** A friend or group chat; the timeline and favourites are not offered. */
+  readonly scene: 'session';
   readonly compressThumbnail: boolean;
 }
 
-export type MiniProgramType = 'release' | 'test' | 'preview';
-
 export interface WechatLaunchMiniProgramOptions {
-  readonly username: string;
+  readonly userName: string;
   readonly path: string;
-  readonly miniProgramType: MiniProgramType;
+  readonly miniProgramType: 'release' | 'test' | 'preview';
 }
 
-/** One answer of the SDK on its response stream. */
+/** Whether the SDK took the request; its outcome arrives later as a response. */
+export interface WechatSentReply {
+  readonly sent: boolean;
+}
+
+/** One answer on the SDK's response stream; `errCode` 0 is a success, -2 a cancel. */
 export interface WechatResponse {
-  readonly kind: 'auth' | 'share' | 'launchMiniProgram' | 'other';
-  /** 0 is success. */
+  readonly type: 'auth' | 'share' | 'launchMiniProgram';
   readonly errCode: number;
-  readonly errStr?: string | null;
-  /** Authorisation answers only. */
-  readonly code?: string | null;
-  readonly country?: string | null;
-  readonly lang?: string | null;
-  readonly state?: string | null;
+  readonly errStr?: string;
+  /** Authorisation answers: the code and what was asked with. */
+  readonly code?: string;
+  readonly state?: string;
+  readonly country?: string;
+  readonly lang?: string;
+  /** Mini-program answers: what the mini program handed back. */
+  readonly extMsg?: string;
 }
 
 /** The "wechat" channel to the WeChat SDK. */
 export interface WechatPlugin {
   registerApp(options: WechatRegisterOptions): Promise<void>;
   isWechatInstalled(): Promise<WechatInstalledReply>;
-  sendAuth(options: WechatAuthOptions): Promise<WechatResultReply>;
-  shareWebPage(options: WechatShareWebPageOptions): Promise<WechatResultReply>;
-  launchMiniProgram(options: WechatLaunchMiniProgramOptions): Promise<WechatResultReply>;
-  addListener(
-    eventName: 'response',
-    listener: (response: WechatResponse) => void,
-  ): Promise<PluginListenerHandle>;
+  sendAuth(options: WechatAuthOptions): Promise<WechatSentReply>;
+  shareWebPage(options: WechatShareWebOptions): Promise<WechatSentReply>;
+  launchMiniProgram(options: WechatLaunchMiniProgramOptions): Promise<WechatSentReply>;
+  addListener(event: 'response', listener: (response: WechatResponse) => void): Promise<PluginListenerHandle>;
 }

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
-import type { WechatResponse } from '@plugins/wechat/index';
-import { WechatWeb, type WechatScript } from '@plugins/wechat/web';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type {
+  WechatAuthOptions,
+  WechatLaunchMiniProgramOptions,
+  WechatPlugin,
+  WechatResponse,
+  WechatShareWebOptions,
+} from '@plugins/wechat/index';
 import { StoreInfo } from '@user/model/store_info';
 import { User } from '@user/model/user';
 import {
@@ -13,20 +19,46 @@ import { MemoryPreferencesStore, MemorySecureStore } from '@user/provider/testin
 import { LUMToast } from '@user/widget/lum_toast';
 import { WeChatUtil } from './wechat_util';
 
-/** The stand-in channel, with the SDK's response stream in the test's hand. */
-class ScriptedWechat extends WechatWeb {
-  readonly script: WechatScript;
-  constructor(installed: boolean) {
-    const script: WechatScript = { installed, calls: [] };
-    super(script);
-    this.script = script;
-  }
+/** A WeChat SDK double: it records every request and answers on its response stream as told. */
+class ScriptedWechat implements WechatPlugin {
+  readonly script: { calls: { method: string; options: unknown }[] } = { calls: [] };
+  readonly #listeners = new Set<(response: WechatResponse) => void>();
+  #codes = 0;
+  constructor(private readonly installed: boolean) {}
   emit(response: WechatResponse): void {
-    this.notifyListeners('response', response);
+    for (const listener of [...this.#listeners]) listener(response);
   }
   lastState(): string {
     const auth = this.script.calls.filter((c) => c.method === 'sendAuth').at(-1);
     return (auth?.options as { state: string }).state;
+  }
+  async registerApp(): Promise<void> {}
+  async isWechatInstalled() {
+    return { installed: this.installed };
+  }
+  async sendAuth(options: WechatAuthOptions) {
+    this.script.calls.push({ method: 'sendAuth', options });
+    const code = `wx-code-${++this.#codes}`;
+    setTimeout(
+      () => this.emit({ type: 'auth', errCode: 0, code, country: 'CN', lang: 'zh_CN', state: options.state }),
+      0,
+    );
+    return { sent: true };
+  }
+  async shareWebPage(options: WechatShareWebOptions) {
+    this.script.calls.push({ method: 'shareWebPage', options });
+    return { sent: true };
+  }
+  async launchMiniProgram(options: WechatLaunchMiniProgramOptions) {
+    this.script.calls.push({ method: 'launchMiniProgram', options });
+    return { sent: true };
+  }
+  async addListener(
+    _event: 'response',
+    listener: (response: WechatResponse) => void,
+  ): Promise<PluginListenerHandle> {
+    this.#listeners.add(listener);
+    return { remove: async () => void this.#listeners.delete(listener) };
   }
 }
 
@@ -81,7 +113,7 @@ describe('mini-program pages', () => {
     expect(channel.script.calls.at(-1)).toEqual({
       method: 'launchMiniProgram',
       options: {
-        username: 'gh_mini',
+        userName: 'gh_mini',
         miniProgramType: 'release',
         path:
           '/pages/home/home?type=11&url=' +
@@ -127,7 +159,7 @@ describe('sharing', () => {
       await WeChatUtil.shareUrlToWxWithImg('https://h5.test/p', null, 'https://img.test/a.jpg', '标题'),
     ).toBe(true);
     expect(channel.script.calls.at(-1)?.options).toEqual({
-      webpageUrl: 'https://h5.test/p',
+      url: 'https://h5.test/p',
       title: '标题',
       description: 'https://h5.test/p',
       thumbnailUrl: 'https://img.test/a.jpg',
@@ -152,7 +184,7 @@ describe('authorisation', () => {
     const state = channel.lastState();
     expect(state).toMatch(/^sable_plh_[0-9a-f]{32}$/);
     const answer: WechatResponse = {
-      kind: 'auth',
+      type: 'auth',
       errCode: 0,
       code: 'c2',
       country: 'CN',
@@ -175,7 +207,7 @@ describe('authorisation', () => {
     await WeChatUtil.sendWxAuth((code) => second.push(code));
     await vi.waitFor(() => expect(second).toHaveLength(1));
     expect(channel.lastState()).not.toBe(firstState);
-    channel.emit({ kind: 'auth', errCode: 0, code: 'late', state: firstState });
+    channel.emit({ type: 'auth', errCode: 0, code: 'late', state: firstState });
     expect(first).toHaveLength(1);
     expect(second).toHaveLength(1);
   });
@@ -184,8 +216,8 @@ describe('authorisation', () => {
     const channel = wechat();
     await WeChatUtil.sendWxAuth(() => undefined);
     const state = channel.lastState();
-    channel.emit({ kind: 'auth', errCode: -4, errStr: '用户拒绝授权', state });
-    channel.emit({ kind: 'share', errCode: -2, errStr: '' });
+    channel.emit({ type: 'auth', errCode: -4, errStr: '用户拒绝授权', state });
+    channel.emit({ type: 'share', errCode: -2, errStr: '' });
     expect(toasts).toEqual(['用户拒绝授权', '授权失败！']);
   });
 

@@ -11,10 +11,12 @@ import {
 } from '@mako_basic/util/string_util';
 import {
   wechatChannel,
-  type MiniProgramType,
+  type WechatLaunchMiniProgramOptions,
   type WechatPlugin,
   type WechatResponse,
 } from '@plugins/wechat/index';
+
+type MiniProgramType = WechatLaunchMiniProgramOptions['miniProgramType'];
 import { storeRepository } from '@user/repository/store_repository';
 import { userRepository } from '@user/repository/user_repository';
 import { LUMToast } from '@user/widget/lum_toast';
@@ -29,8 +31,8 @@ export const authStatePrefix = 'sable_plh';
 function sameAuthAnswer(a: WechatResponse | undefined, b: WechatResponse): boolean {
   return (
     a !== undefined &&
-    a.kind === 'auth' &&
-    b.kind === 'auth' &&
+    a.type === 'auth' &&
+    b.type === 'auth' &&
     a.code === b.code &&
     a.country === b.country &&
     a.lang === b.lang &&
@@ -196,11 +198,11 @@ export class WeChatUtil {
     }
     try {
       const reply = await WeChatUtil.#channelInUse().launchMiniProgram({
-        username: appSettings().wechatMiniProgramUserName,
+        userName: appSettings().wechatMiniProgramUserName,
         path,
         miniProgramType: 'release',
       });
-      return reply.result === true;
+      return reply.sent === true;
     } catch (error) {
       log.warning(`打开小程序失败: ${printable(error)}`);
       return false;
@@ -219,14 +221,14 @@ export class WeChatUtil {
     if (!isNotEmptyString(url)) return false;
     try {
       const reply = await WeChatUtil.#channelInUse().shareWebPage({
-        webpageUrl: url,
-        title: title ?? null,
+        url,
+        ...(title !== null && title !== undefined ? { title } : {}),
         description: desc ?? url,
-        thumbnailUrl: imgUrl ?? null,
+        ...(imgUrl !== null && imgUrl !== undefined ? { thumbnailUrl: imgUrl } : {}),
         scene: 'session',
         compressThumbnail: true,
       });
-      return reply.result === true;
+      return reply.sent === true;
     } catch (error) {
       log.warning(`微信分享失败: ${printable(error)}`);
       return false;
@@ -264,12 +266,12 @@ export class WeChatUtil {
       if (this.#authSubscription !== subscription) return;
       if (sameAuthAnswer(previous, response)) return;
       previous = response;
-      if (response.kind === 'auth' && response.state !== this.#authState) {
+      if (response.type === 'auth' && response.state !== this.#authState) {
         log.warning('微信授权回应的 state 不符：已忽略');
         return;
       }
       if (response.errCode === 0) {
-        if (response.kind === 'auth' && typeof response.code === 'string') onSuccess?.(response.code);
+        if (response.type === 'auth' && typeof response.code === 'string') onSuccess?.(response.code);
         return;
       }
       LUMToast.showLongToast(isNotEmptyString(response.errStr) ? response.errStr : '授权失败！');

@@ -14,6 +14,15 @@ export const updateTexts = {
   browser: '请到浏览器下载最新版本',
 } as const;
 
+/** An unreadable configuration counts as not saying, which means the in-app download. */
+async function inAppDownload(): Promise<boolean> {
+  try {
+    return await ApolloManager.isAppDownloadUpgrade();
+  } catch {
+    return true;
+  }
+}
+
 /**
  * The new-version dialog. Only an optional update closes (by the barrier, Back or its close button);
  * on Android with the in-app download the downloader and the storage permission are readied first.
@@ -24,7 +33,7 @@ export async function showUpdateDialog(
   force: boolean,
   notes: string,
 ): Promise<void> {
-  if (platform().isAndroid && (await ApolloManager.isAppDownloadUpgrade())) {
+  if (platform().isAndroid && (await inAppDownload())) {
     platform().initializeDownloader();
     // A refused permission does not stop the dialog: the panel asks again when it downloads.
     await platform().checkStoragePermission();
@@ -59,7 +68,7 @@ function UpdateDialog({ context, url, force, notes }: UpdateDialogProps) {
     if (!force) _dismiss();
     const host = platform();
     if (host.isIOS) return launchOr(url, updateTexts.appStore);
-    if (host.isAndroid && (await ApolloManager.isAppDownloadUpgrade())) {
+    if (host.isAndroid && (await inAppDownload())) {
       await _showUpgrade(context, url);
       return;
     }
