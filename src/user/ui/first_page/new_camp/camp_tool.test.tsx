@@ -74,7 +74,7 @@ beforeEach(async () => {
   stored = new User({ inviterId: 7, authToken: 'tok-7', validationStatus: 3 });
   const wiring = wireMemoryPersistence();
   await wiring.persistence.saveUser(stored);
-  setAppSettings({ ...settings, frontEndHost: H5 });
+  setAppSettings({ ...settings, frontEndHost: H5, webTrustedOrigins: [H5] });
   vi.spyOn(LUMToast, 'showLoading').mockImplementation(() => {
     events.push('loading');
     return new ToastOperation(() => events.push('closed'));

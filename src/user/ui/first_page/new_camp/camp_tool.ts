@@ -12,6 +12,7 @@ import { walletRepository, type WalletRepository } from '@user/repository/wallet
 import type { ArgsMap } from '@user/route/route_arguments';
 import { LUMLogRoute } from '@user/route/lum_log_route';
 import { AppTab } from '@user/util/pimLog/home_tab';
+import { WeChatUtil } from '@user/util/wechat_util';
 import {
   showConfirmDialog,
   showNeedJonInfoDialog,
@@ -41,8 +42,7 @@ const defaultServices: CampServices = {
   careers: careerRepository,
   storedUser: () => persistenceProvider().user,
   toNewWebPage: (url, options) => platform().toNewWebPage(url, options),
-  // A browser has no WeChat; a native host's WeChat utility replaces this at start-up.
-  openWxBusinessCard: async () => LUMToast.showToast2('还未安装微信'),
+  openWxBusinessCard: () => WeChatUtil.openWxBusinessCard(),
 };
 
 let services: CampServices = defaultServices;
