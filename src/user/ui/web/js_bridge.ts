@@ -1,4 +1,12 @@
-import { asId, asInt, asMap, asString, readField, readOptField, type JsonMap } from '@mako_basic/json/json_reader';
+import {
+  asId,
+  asInt,
+  asMap,
+  asString,
+  readField,
+  readOptField,
+  type JsonMap,
+} from '@mako_basic/json/json_reader';
 import type { JsonValue } from '@mako_basic/json/lossless_json';
 import { encodeJson } from '@mako_basic/json/lossless_json';
 import { log } from '@mako_basic/util/log';
