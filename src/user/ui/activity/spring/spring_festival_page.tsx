@@ -121,7 +121,7 @@ function CompositeItem({ activities }: { activities: readonly (LotteryActiveInfo
 
 function ActivityArea({ info }: { info: CompositeLotteryInfo }) {
   return (
-    <div className={styles.area} style={areaBackground(info.bgStyle)}>
+    <div className={styles.area} style={areaBackground(info.bgStyle)} data-testid="activity-area">
       <div className={styles.gap} style={{ height: 'calc(var(--u) * 6.8)' }} />
       {info.normalActive.length > 0 ? (
         <div className={styles.card} data-testid="ordinary-card">
