@@ -45,7 +45,14 @@ function PrizeDialog({ compositeName, award, close }: PrizeDialogProps) {
         <div className={styles.prizeText}>
           <span className={styles.prizeTitle}>{compositeName ?? '真棒！'}</span>
           <span className={styles.prizeLine}>
-            奖励您<span className={styles.prizeAmount}>{award}</span>元红包！
+            {/* An answer without an amount still celebrates, without an empty "元". */}
+            {award === '' ? (
+              '奖励您红包！'
+            ) : (
+              <>
+                奖励您<span className={styles.prizeAmount}>{award}</span>元红包！
+              </>
+            )}
           </span>
         </div>
       </div>

@@ -139,6 +139,21 @@ describe('SpringFestivalPage', () => {
     expect(total).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['an ordinary envelope', false, new Lottery(8.8), '真棒！奖励您8.8元红包！'],
+    ['a draw answer without amount', false, new Lottery(), '真棒！奖励您红包！'],
+    ['the composite envelope', true, new Lottery(88.8), '全勤礼包奖励您88.8元红包！'],
+  ])('the prize dialog of %s', async (_name, composite, won, text) => {
+    draw.mockResolvedValue(ok(won));
+    vi.spyOn(LotteryRepository.prototype, 'getUserCompositeLotteryState').mockResolvedValue(
+      ok(new UserLotteryState(false, 1)),
+    );
+    const head = activity('全勤礼包', 9, ['目标'], 1, true);
+    await openPage(composite ? page([], [head]) : page([activity('首单', 1)]));
+    fireEvent.click(screen.getByRole('button', { name: '领取8.8元红包' }));
+    expect((await screen.findByTestId('prize-dialog')).textContent).toBe(text);
+  });
+
   it('a failed draw toasts the server text and the envelope stays drawable', async () => {
     draw.mockResolvedValue(fail('红包太火爆了'));
     await openPage(page([activity('首单', 1)]));
