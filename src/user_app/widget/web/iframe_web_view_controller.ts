@@ -86,8 +86,14 @@ export class IframeWebViewController implements WebViewController {
   reload(): void {
     this.#reloading = true;
     this.onLoadStart?.();
-    const src = this.frame.src;
-    this.frame.src = src;
+    try {
+      // The document now shown, which may be one a link led to.
+      this.frame.contentWindow?.location.reload();
+    } catch {
+      // A page of another origin may not be reloaded from here: load the address given again.
+      const src = this.frame.src;
+      this.frame.src = src;
+    }
   }
 
   canGoBack(): boolean {
