@@ -6,6 +6,7 @@ import { MainPage } from '@user/ui/main/main_page';
 import { LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
 import { LazyQRScanWidget } from '@user/widget/qr/lazy_qr_scan_widget';
 import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
+import { LazyIdentityChoosePage } from '@user/ui/identity/lazy_identity_choose_page';
 import { findArgsForContext } from '@user/route/find_args';
 import { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from '@user/route/route_registrar';
 import { routeShell } from '@user/route/route_shell';
@@ -31,6 +32,9 @@ function placeholderHandler(pageName: string): RouteHandler {
     />
   ));
 }
+
+const isArgsRecord = (value: unknown): value is Readonly<Record<string, unknown>> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // The root page is the first page of every start: it ships with the entry, so the first render
 // shows it without waiting for a chunk (the main page comes with it, as the launch page shows it).
@@ -70,7 +74,11 @@ export const activityDetailPageHandler = placeholderHandler('ActivityDetailPage'
 export const changeIdBindingPageHandler = placeholderHandler('ChangeIdBindingPage');
 export const nonNewTaskDetailPageHandler = placeholderHandler('NonNewTaskDetailPage');
 export const partTimeAllActivityListHandler = placeholderHandler('AllActivityListPage');
-export const identityChooseHandler = placeholderHandler('IdentityChoosePage');
+/** The mine tab sends `isFromMine` true; anything else reads as the page after sign-in. */
+export const identityChooseHandler = new RouteHandler((context) => {
+  const args = findArgsForContext(context, isArgsRecord);
+  return <LazyIdentityChoosePage isFromMine={args?.isFromMine === true} />;
+});
 export const mainHandler = new RouteHandler(() => <MainPage />);
 export const chooseActivityListHandler = placeholderHandler('MorePromotionActivityPage');
 export const myTicketHandler = placeholderHandler('MyTicketPage');

@@ -178,6 +178,8 @@ export interface ClickParams {
   /** The verification result after a pass: "去绑定" and "去赚钱". */
   clickbind: Record<string, never>;
   clickMakeMoney: Record<string, never>;
+  /** A row of the identity choice: the identity's tag. */
+  clickIdentity: { identityName: number };
 }
 
 /** The promotion page's activity coupon layer; absent numbers are 0. */
