@@ -166,7 +166,8 @@ function signatoryCompanyOf(u: StandInUser): Record<string, unknown> | null {
       bindStatusStr: '已绑定',
     };
   }
-  if (u.invitation && u.thirdToBeConfirmed) return { ...u.invitation, bindStatus: 0, bindStatusStr: '待确认' };
+  if (u.invitation && u.thirdToBeConfirmed)
+    return { ...u.invitation, bindStatus: 0, bindStatusStr: '待确认' };
   return null;
 }
 

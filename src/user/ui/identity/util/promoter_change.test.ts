@@ -42,14 +42,17 @@ describe('didChangePromoterType', () => {
       { popSheet: false, isFromMine: false, needRefresh: false },
       ['overlay closed', 'home'],
     ],
-  ])('%s', async (_name, { popSheet, isFromMine, needRefresh }, expected) => {
-    const { calls, context, users, homeEntry, op } = fixture();
-    await didChangePromoterType(context, popSheet, isFromMine, PromoterType.store, {
-      needRefresh,
-      op,
-      homeEntry,
-      users,
-    });
-    expect(calls).toEqual(expected);
-  });
+  ] as [string, { popSheet: boolean; isFromMine: boolean; needRefresh?: boolean }, string[]][])(
+    '%s',
+    async (_name, { popSheet, isFromMine, needRefresh }, expected) => {
+      const { calls, context, users, homeEntry, op } = fixture();
+      await didChangePromoterType(context, popSheet, isFromMine, PromoterType.store, {
+        needRefresh,
+        op,
+        homeEntry,
+        users,
+      });
+      expect(calls).toEqual(expected);
+    },
+  );
 });
