@@ -40,7 +40,10 @@ export function PopupArrowWidget({
   const size = measured ? { width: measured.width / unit, height: measured.height / unit } : undefined;
   const bubble = size ? rewardBubble(size, arrowSize, radius, position) : undefined;
   return (
-    <div ref={box} style={{ position: 'relative', display: fullWidth ? 'block' : 'inline-block', isolation: 'isolate' }}>
+    <div
+      ref={box}
+      style={{ position: 'relative', display: fullWidth ? 'block' : 'inline-block', isolation: 'isolate' }}
+    >
       {size && bubble ? (
         <svg
           aria-hidden="true"

@@ -179,6 +179,12 @@ export function FlexibleRightContent({
   money: string | undefined;
 }) {
   const [expanded, setExpanded] = useState(true);
+  // Only a fold by the user fades; the first showing is at once.
+  const [toggled, setToggled] = useState(false);
+  const toggle = () => {
+    setToggled(true);
+    setExpanded((e) => !e);
+  };
   const hasMore = subNodes.length > 0 || goodsOrderInfo !== undefined;
   const hasMoney = !TaskVerifyUtil.isEmptyMoney(money);
   const moneyBelow = hasMore && hasMoney;
@@ -189,9 +195,7 @@ export function FlexibleRightContent({
         <StatusLabel state={state} />
         <span className={styles.gap} />
         {!hasMore && hasMoney ? <IncomeDesc state={state} money={money} /> : null}
-        {hasMore ? (
-          <ExpandButtonWidget expanded={expanded} onExpandPressed={() => setExpanded((e) => !e)} />
-        ) : null}
+        {hasMore ? <ExpandButtonWidget expanded={expanded} onExpandPressed={toggle} /> : null}
       </div>
       {remark || moneyBelow ? (
         <div className={styles.secondLine}>
@@ -200,7 +204,7 @@ export function FlexibleRightContent({
         </div>
       ) : null}
       {expanded && hasMore ? (
-        <div className={styles.fade} data-testid="order-step-more">
+        <div className={toggled ? styles.fade : undefined} data-testid="order-step-more">
           {subNodes.length > 0 ? (
             <div className={styles.subList}>
               {subNodes.map((node, i) => (

@@ -84,6 +84,12 @@ function OrderBlock({
   orderInfo: GoodsCommissionOrderInfo | undefined;
 }) {
   const [expanded, setExpanded] = useState(true);
+  // Only a fold by the user fades; the first showing is at once.
+  const [toggled, setToggled] = useState(false);
+  const toggle = () => {
+    setToggled(true);
+    setExpanded((e) => !e);
+  };
   const showsIncome = (task.isExpireV2 === 3 || task.isExpireV2 === 0) && task.settleMoney !== undefined;
   return (
     <>
@@ -91,9 +97,7 @@ function OrderBlock({
         <span className={styles.title}>{task.conditionTwoName ?? ''}</span>
         {TaskFlowStatusLabel.status(task.isExpireV2)}
         <span className={styles.gap} />
-        {orderInfo ? (
-          <ExpandButtonWidget expanded={expanded} onExpandPressed={() => setExpanded((e) => !e)} />
-        ) : null}
+        {orderInfo ? <ExpandButtonWidget expanded={expanded} onExpandPressed={toggle} /> : null}
       </div>
       <div className={styles.remarkLine}>
         <span className={styles.remark}>{task.remark ?? ''}</span>
@@ -108,7 +112,7 @@ function OrderBlock({
         ) : null}
       </div>
       {expanded && orderInfo ? (
-        <div className={styles.fade}>
+        <div className={toggled ? styles.fade : undefined}>
           <div className={styles.divider} />
           <CommissionListWidget info={orderInfo} />
         </div>
