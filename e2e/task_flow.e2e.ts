@@ -68,7 +68,7 @@ async function scrollToEnd(page: Page, until: string): Promise<void> {
 
 test('the new customers of 15 days page to the end, open their progress and reload after a change', async () => {
   const now = new Date();
-  const login = await signInAtStandIn({ phone: STORE_PHONE });
+  const login = await signInAtStandIn(STORE_PHONE);
   const { context, page } = await openStoreApp(login, now);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl()).origin });
 
@@ -140,7 +140,7 @@ test('the new customers of 15 days page to the end, open their progress and relo
 });
 
 test('a failed first page shows the error view and retries; a failed later page the load-more row', async () => {
-  const login = await signInAtStandIn({ phone: STORE_PHONE });
+  const login = await signInAtStandIn(STORE_PHONE);
   const { context, page } = await openStoreApp(login, new Date());
   await controlStandIn('POST', 'scenario', {
     target: 'getAllTaskFlow',
@@ -183,7 +183,7 @@ test('a failed first page shows the error view and retries; a failed later page 
 });
 
 test('a non-new customer opens both conditions, with the commission or, when it fails, without it', async () => {
-  const login = await signInAtStandIn({ phone: STORE_PHONE });
+  const login = await signInAtStandIn(STORE_PHONE);
   const { context, page } = await openStoreApp(login, new Date());
   await openRoute(page, '/nonNewTaskList');
   await top(page).getByRole('heading', { name: '途安非新客' }).waitFor();

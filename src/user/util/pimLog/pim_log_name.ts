@@ -175,6 +175,9 @@ export interface ClickParams {
   /** A layer over a page: the account ban's, or the promotion page's activity coupons; shown, then tapped. */
   showLayer: LayerParams | CouponLayerParams;
   clickLayer: (LayerParams & { btnName: 'goView' }) | (CouponLayerParams & { btnName: 'goSpread' | 'close' });
+  /** The verification result after a pass: "去绑定" and "去赚钱". */
+  clickbind: Record<string, never>;
+  clickMakeMoney: Record<string, never>;
   /** The older record of a tap on a new customer's task flow: the row as the server sent it. */
   '000_003_018': { data: Record<string, unknown> };
   /** A progress page showed its result. */
