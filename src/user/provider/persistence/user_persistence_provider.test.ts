@@ -89,6 +89,16 @@ describe('stored state', () => {
     if (text !== '') expect(await raw('key_user')).toBeNull();
   });
 
+  it('restores a store kept in the older whole-answer form, and "{}" as no store', async () => {
+    await put(
+      'key_store',
+      '{"shopId":880001,"supplierId":1001,"name":"鲜丰水果","lat":30.2786,"lng":120.1327}',
+    );
+    expect((await restarted()).store).toMatchObject({ shopId: 880001, supplierId: 1001, name: '鲜丰水果' });
+    await put('key_store', '{}');
+    expect((await restarted()).store).toBeUndefined();
+  });
+
   it('ignores empty or unreadable stored values of the other keys', async () => {
     await put('key_transporter_train', '');
     await put('key_transporter_train_city_id', '');
