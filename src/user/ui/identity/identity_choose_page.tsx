@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { BlocProvider, useBlocListener } from '@mako_basic/base/bloc/bloc_react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BlocProvider, useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import { LoadedState } from '@mako_basic/base/state/basic_state';
 import { useOwned } from '@mako_basic/base/use_owned';
 import { useBuildContext, useWillPop } from '@mako_ui/navigator/navigator_hooks';
@@ -159,10 +159,15 @@ function IdentityChooseContent({
     });
   };
 
-  useBlocListener(popBloc, (state) => {
-    if (state instanceof LoadedState && state.data === true && context.mounted)
-      showThreeBottomDialog(context);
-  });
+  // Follows the state rather than listening for it: the answer to the dispatch made at creation may
+  // come before a listener is in place, and each "show" state opens the sheet once.
+  const popState = useBlocState(popBloc);
+  const shownFor = useRef<unknown>(undefined);
+  useEffect(() => {
+    if (!(popState instanceof LoadedState) || popState.data !== true || shownFor.current === popState) return;
+    shownFor.current = popState;
+    if (context.mounted) showThreeBottomDialog(context);
+  }, [popState, context, showThreeBottomDialog]);
 
   const logout = (ctx: BuildContext) => {
     void PimDialogUtil.showCommonDialog(
