@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_LOCATION_KEY_IOS?: string;
   readonly VITE_CUSTOMER_SERVICE_HOTLINE?: string;
   readonly VITE_SABLE_PRO_APP_ID?: string;
+  readonly VITE_FIRST_EDITION_APP_ID?: string;
   readonly VITE_BLACK_ACCOUNT_ID?: string;
   readonly VITE_RELEASE?: string;
   readonly VITE_GATEWAY_URL_RELEASE?: string;

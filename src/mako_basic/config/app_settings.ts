@@ -36,6 +36,8 @@ export interface AppSettings {
   readonly customerServiceHotline: string;
   /** The application id of the product's second edition. */
   readonly sableProAppId: string;
+  /** The application id of the first edition, whose iOS push SDK wraps a tapped message. */
+  readonly firstEditionAppId: string;
   /** The inviter id the platform keeps as its black account. */
   readonly blackAccountId: string;
   /**
@@ -83,6 +85,7 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     locationKeyIos: text('VITE_LOCATION_KEY_IOS'),
     customerServiceHotline: orDefault('VITE_CUSTOMER_SERVICE_HOTLINE', '400-800-8888'),
     sableProAppId: orDefault('VITE_SABLE_PRO_APP_ID', 'com.polan.promoter.pro'),
+    firstEditionAppId: orDefault('VITE_FIRST_EDITION_APP_ID', 'com.polan.promoter'),
     blackAccountId: orDefault('VITE_BLACK_ACCOUNT_ID', '191'),
     standInUrl: text('VITE_RELEASE') === 'true' ? '' : host('VITE_STAND_IN_URL'),
   };
