@@ -3,7 +3,7 @@ import { ApiResponse } from '@mako_basic/base/api/api_response';
 import type { PushPlugin } from '@plugins/push/index';
 import type { HostSystem } from '@user/base/platform';
 import { BindTokenEvent, UnbindTokenEvent } from '@user/bloc/push/push_event';
-import { PushMessage } from '@user/model/push_message';
+import type { PushMessage } from '@user/model/push_message';
 import type { Int } from '@user/provider/provider_request';
 import { AppPushBloc, type PushRepository } from './app_push_bloc';
 import type { LocalNotifier, PushNotification } from './local_notifier';

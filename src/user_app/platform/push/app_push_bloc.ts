@@ -184,6 +184,8 @@ export class AppPushBloc extends PushBloc {
     }
   }
 
+  // It emits no states: its outputs are the server calls, the notifications and the broadcasts.
+  // eslint-disable-next-line require-yield
   protected async *mapEventToState(event: BasicEvent): AsyncGenerator<BasicState> {
     const { repository } = this.#services;
     if (event instanceof BindTokenEvent) {

@@ -17,7 +17,7 @@ export interface LocalNotifier {
   /** Asks for the right to show notifications; a refusal only means none are shown. */
   initialize(): Promise<void>;
   show(notification: PushNotification): Promise<void>;
-  /** The tap on a notification, with its payload; the answer stops listening. */
+  /** The tap on a notification, with its payload. */
   onSelect(listener: (payload: string | undefined) => void): void;
 }
 
