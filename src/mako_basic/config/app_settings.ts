@@ -32,6 +32,8 @@ export interface AppSettings {
   /** The location service's keys, one per system. */
   readonly locationKeyAndroid: string;
   readonly locationKeyIos: string;
+  /** How long a location request waits for a fix before it fails. */
+  readonly locationTimeoutMs: number;
   /** The operator's customer-service telephone number. */
   readonly customerServiceHotline: string;
   /** The application id of the product's second edition. */
@@ -54,6 +56,11 @@ export function absoluteUrl(value: string, origin: string | undefined): string {
   if (value === '' || /^[a-z][a-z0-9+.-]*:/i.test(value)) return value;
   if (origin === undefined) return value;
   return `${origin.replace(/\/$/, '')}/${value.replace(/^\//, '')}`;
+}
+
+function positiveInt(text: string, fallback: number): number {
+  const value = Number(text.trim());
+  return text.trim() !== '' && Number.isSafeInteger(value) && value > 0 ? value : fallback;
 }
 
 export function readSettings(env: Env, origin?: string): AppSettings {
@@ -83,6 +90,7 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     frontEndHost: host('VITE_FRONT_END_HOST'),
     locationKeyAndroid: text('VITE_LOCATION_KEY_ANDROID'),
     locationKeyIos: text('VITE_LOCATION_KEY_IOS'),
+    locationTimeoutMs: positiveInt(text('VITE_LOCATION_TIMEOUT_MS'), 30_000),
     customerServiceHotline: orDefault('VITE_CUSTOMER_SERVICE_HOTLINE', '400-800-8888'),
     sableProAppId: orDefault('VITE_SABLE_PRO_APP_ID', 'com.polan.promoter.pro'),
     firstEditionAppId: orDefault('VITE_FIRST_EDITION_APP_ID', 'com.polan.promoter'),
