@@ -40,6 +40,11 @@ export interface AppSettings {
   readonly sableProAppId: string;
   /** The application id of the first edition, whose iOS push SDK wraps a tapped message. */
   readonly firstEditionAppId: string;
+  /** The hosts the app's installation package may be downloaded from (https). */
+  readonly apkHosts: readonly string[];
+  /** What the installer hand-off expects of a downloaded package: its name and signing certificate. */
+  readonly apkPackageName: string;
+  readonly apkCertificateSha256: string;
   /** The inviter id the platform keeps as its black account. */
   readonly blackAccountId: string;
   /**
@@ -94,6 +99,12 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     customerServiceHotline: orDefault('VITE_CUSTOMER_SERVICE_HOTLINE', '400-800-8888'),
     sableProAppId: orDefault('VITE_SABLE_PRO_APP_ID', 'com.polan.promoter.pro'),
     firstEditionAppId: orDefault('VITE_FIRST_EDITION_APP_ID', 'com.polan.promoter'),
+    apkHosts: text('VITE_APK_HOSTS')
+      .split(',')
+      .map((h) => h.trim())
+      .filter((h) => h !== ''),
+    apkPackageName: orDefault('VITE_APK_PACKAGE_NAME', 'com.polan.promoter'),
+    apkCertificateSha256: text('VITE_APK_CERT_SHA256'),
     blackAccountId: orDefault('VITE_BLACK_ACCOUNT_ID', '191'),
     standInUrl: text('VITE_RELEASE') === 'true' ? '' : host('VITE_STAND_IN_URL'),
   };
