@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { RouteHandler } from '@mako_ui/navigator/path_router';
 import { LazyAccountCancellationPage } from '@user/ui/account_cancel/lazy_account_cancellation_page';
 import { EmptyPage } from '@user/route/placeholder/empty_page';
@@ -81,6 +82,18 @@ export const goodsListHandler = placeholderHandler('CategoryGoodsPage');
 export const goodsSearchHandler = placeholderHandler('GoodsSearchPage');
 
 /**
+ * The developer page exists in development builds only: the flag is replaced at build time, so a
+ * release build holds neither the route nor the page's code, and "/mock" opens the unknown route.
+ */
+function registerDeveloperRoutes(registerRoute: RouteRegistrar['registerRoute']): void {
+  if (import.meta.env.VITE_RELEASE === 'true') return;
+  const AppMockPage = lazy(() =>
+    import('./developer/app_mock_page').then((module) => ({ default: module.AppMockPage })),
+  );
+  registerRoute('/mock', () => <AppMockPage />);
+}
+
+/**
  * Every route of the app, in registration order. A path registered twice keeps its first page. The
  * table lives with the app shell, which knows every page; the route layer keeps names and navigation.
  */
@@ -92,7 +105,7 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   defineRoute('/settings', settingsHandler);
   registerRoute('/hot_poster', placeholderBuilder('ExplosivePosterInputPage'));
   registerRoute('/platform/hot', placeholderBuilder('HotProductionPage'));
-  registerRoute('/mock', placeholderBuilder('AppMockPage'));
+  registerDeveloperRoutes(registerRoute);
   registerRoute('/task/search', placeholderBuilder('SearchHistoryPage'));
   registerRoute('/wallet', placeholderBuilder('WalletPage'));
   registerRoute('/walletFlow', placeholderBuilder('WalletFlowPage'));

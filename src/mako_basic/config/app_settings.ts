@@ -84,7 +84,8 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     gatewaySignKey: text('VITE_GATEWAY_SIGN_KEY'),
     verifyHashSalt: text('VITE_VERIFY_HASH_SALT'),
     bankSignKey: text('VITE_BANK_SIGN_KEY'),
-    mockVerifyHash: text('VITE_MOCK_VERIFY_HASH'),
+    // A release build never carries the mock marker, whatever its environment holds.
+    mockVerifyHash: import.meta.env.VITE_RELEASE === 'true' ? '' : text('VITE_MOCK_VERIFY_HASH'),
     crashAppIdAndroid: text('VITE_CRASH_APP_ID_ANDROID'),
     crashAppIdIos: text('VITE_CRASH_APP_ID_IOS'),
     pushAppId: text('VITE_PUSH_APP_ID'),
