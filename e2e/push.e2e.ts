@@ -34,9 +34,9 @@ async function waitForCall(functionId: string, match: (body: Record<string, unkn
  * The browser's notifications, played by the page: each one shows as a banner at the top (as the
  * phone's own would), and a tap on the banner is the tap on the notification.
  */
-function installNotificationTray(page: Page): Promise<void> {
+async function installNotificationTray(page: Page): Promise<void> {
   // A plain script string: the test's own compiler would add helpers the page does not have.
-  return page.addInitScript(`(() => {
+  await page.addInitScript(`(() => {
     function show(note, title, options) {
       const banner = document.createElement('div');
       banner.setAttribute('role', 'alert');

@@ -51,7 +51,9 @@ export function modelOf<T>(
 ): T | undefined {
   if (absent(value)) return undefined;
   // The class, not its constructor's signature: some models keep their constructors private.
-  return Object.prototype.isPrototypeOf.call(type.prototype, value) ? (value as T) : wrongKind(name, type.name);
+  return Object.prototype.isPrototypeOf.call(type.prototype, value)
+    ? (value as T)
+    : wrongKind(name, type.name);
 }
 
 /**
