@@ -6,6 +6,7 @@ import { LaunchPage } from '@user/ui/launch/launch_page';
 import { MainPage } from '@user/ui/main/main_page';
 import { LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
 import { LazyQRScanWidget } from '@user/widget/qr/lazy_qr_scan_widget';
+import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
 import { findArgsForContext } from '@user/route/find_args';
 import { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from '@user/route/route_registrar';
 import { routeShell } from '@user/route/route_shell';
@@ -144,7 +145,7 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   registerRoute('/taskList', placeholderBuilder('TaskListPage'));
   registerRoute('/nonNewTaskList', placeholderBuilder('NonNewTaskListPage'));
   registerRoute('/transporter_train', placeholderBuilder('TransporterTrainPage'));
-  registerRoute('/spring_festival', placeholderBuilder('SpringFestivalPage'));
+  registerRoute('/spring_festival', () => <LazySpringFestivalPage />);
   defineRoute('/realNameAuthentication', realNameHandler);
   defineRoute('/platform/hot', hotProductionHandler);
   defineRoute('/moreActivity', moreActivityHandler);
@@ -191,3 +192,69 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   defineRoute('goodsList', goodsListHandler);
   defineRoute('goodsSearch', goodsSearchHandler);
 }
+
+/**
+ * The routes a web page may open through the bridge ("pushNativeRoute", "routerNavigator"). The
+ * root, the main page and the developer page are left out: a page must not restart the app's road
+ * or reach the developer tools.
+ */
+export const webReachableRoutes: readonly string[] = [
+  '/store_promotion_rules',
+  '/empty',
+  '/settings',
+  '/hot_poster',
+  '/platform/hot',
+  '/task/search',
+  '/wallet',
+  '/walletFlow',
+  '/incomeStatic',
+  '/promotionStatic',
+  '/web',
+  '/taskList',
+  '/nonNewTaskList',
+  '/transporter_train',
+  '/spring_festival',
+  '/realNameAuthentication',
+  '/moreActivity',
+  '/address',
+  '/addressThird',
+  '/trainingSign',
+  '/activity_center',
+  '/activity_data',
+  '/taskProgress',
+  '/taskOverviewList',
+  '/scanQr',
+  '/wallet/opencardresult',
+  '/openPingAnCard',
+  '/bindCard',
+  '/accountManager',
+  '/goWithdrawal',
+  '/customerCoupons',
+  '/promotion_rules_detail',
+  'unsubscribe',
+  'attendance',
+  'shareProduct',
+  'explosivePosterSharePage',
+  '/superRank',
+  '/withdrawal',
+  '/withdrawalDetail',
+  '/groundPromotionActivityListPage',
+  '/agreementPage',
+  '/taskFlowDetail',
+  '/addressDitui',
+  '/groundShiftPage',
+  '/moreActivityOther',
+  '/activityDetailPage',
+  '/changeIdBindingPage',
+  '/nonNewTaskDetailPage',
+  '/allActivityListPage',
+  '/chooseIdentity',
+  'chooseActivity',
+  'myPunishment',
+  'freezeDetails',
+  'myWalletExplanation',
+  'freezeExplanation',
+  'commissionLimitInfo',
+  'goodsList',
+  'goodsSearch',
+];

@@ -9,7 +9,7 @@ import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { LUMToast } from '@user/widget/lum_toast';
 import { AppMockUtils } from './app_mock';
 import type { AppMockServices, MiniProgramKind } from './app_mock_actions';
-import { miniProgramType } from './mini_program_type';
+import { WeChatUtil } from '@user/util/wechat_util';
 
 /** Rebuilds the two providers, the bank client and the shared HTTP client, all through the proxy. */
 async function rebuildClients(options: {
@@ -53,8 +53,10 @@ export function appMockServices(
     agree: () => authenticationBloc.add(new AgreeAppAgreement()),
     rebuildClients,
     fetchAppEncryptSwitch: () => void configRepository.fetchAppEncryptSwitch().catch(() => undefined),
-    getMiniType: () => miniProgramType.get(),
-    setMiniType: (kind: MiniProgramKind) => miniProgramType.set(kind),
+    getMiniType: () => WeChatUtil.testMiniType,
+    setMiniType: (kind: MiniProgramKind) => {
+      WeChatUtil.testMiniType = kind;
+    },
     toast: (text) => LUMToast.showToast2(text),
     showLoading: () => {
       const loading = LUMToast.showLoading();
