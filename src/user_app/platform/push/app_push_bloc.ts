@@ -57,6 +57,12 @@ function defaultServices(): AppPushServices {
   };
 }
 
+/** The client id addresses pushes to this device: log lines show only its start. */
+function maskedId(id: string | undefined): string {
+  if (id === undefined || id === '') return '';
+  return `${id.slice(0, 4)}***`;
+}
+
 /** A map, or the JSON text of one; anything else is refused. */
 function decodeMap(value: unknown): Record<string, unknown> {
   const decoded = typeof value === 'string' ? decodeJson(value) : value;
@@ -130,7 +136,7 @@ export class AppPushBloc extends PushBloc {
     }
     notifier.onSelect((payload) => this.#handleClick(payload));
     await push.addListener('receiveClientId', ({ clientId }) => {
-      logger.info(`onReceiveClientId: ${clientId}`);
+      logger.info(`onReceiveClientId: ${maskedId(clientId)}`);
       this.add(new BindTokenEvent(clientId, this.#services.userId()));
     });
     const ios = system === 'ios';
@@ -189,7 +195,7 @@ export class AppPushBloc extends PushBloc {
   protected async *mapEventToState(event: BasicEvent): AsyncGenerator<BasicState> {
     const { repository } = this.#services;
     if (event instanceof BindTokenEvent) {
-      logger.info(`deviceToken: ${event.token ?? ''}`);
+      logger.info(`deviceToken: ${maskedId(event.token)}`);
       repository.updateDeviceToken(event.token);
       const token = repository.deviceToken;
       if (event.userId !== undefined && token !== undefined && token !== '')
