@@ -13,7 +13,6 @@ import {
   mapOf,
   modelOf,
   paramsOf,
-  printedOf,
   textOf,
 } from '@user/route/route_payload';
 
@@ -79,14 +78,6 @@ export const payloadReaders = {
     if (fromHistory === false) return { withdraw: orNull(modelOf(p.withdraw, Withdraw, 'withdraw')) };
     return {};
   },
-  '/taskFlowDetail': (payload) => {
-    const p = paramsOf(payload);
-    return {
-      primaryKey: printedOf(p.primaryKey),
-      lastUpdateTime: intOf(p.lastUpdateTime, 'lastUpdateTime') ?? 0,
-      ownershipType: intOf(p.ownershipType, 'ownershipType') ?? 0,
-    };
-  },
   '/addressDitui': (payload) => ({ shops: orNull(appObjectListOf(payload)) }),
   '/groundShiftPage': (payload) => {
     const p = paramsOf(payload);
@@ -115,7 +106,6 @@ export const payloadReaders = {
     };
   },
   '/changeIdBindingPage': (payload) => ({ verifyResult: orNull(appObjectOf(payload)) }),
-  '/nonNewTaskDetailPage': (payload) => ({ task: orNull(appObjectOf(payload)) }),
   '/allActivityListPage': (payload) => ({ providers: orNull(listOf(payload, 'providers')) }),
   '/chooseIdentity': (payload) => ({
     isFromMine: orNull(flagOf(paramsOf(payload).isFromMine, 'isFromMine')),

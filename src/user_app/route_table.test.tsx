@@ -95,12 +95,6 @@ describe('route table', () => {
       { taskId: 1, shopId: 2, isNewHomeVersion: 'true' },
       { taskId: 1, shopId: 2, isNewHomeVersion: false },
     ],
-    ['/taskFlowDetail', { primaryKey: 12345 }, { primaryKey: '12345', lastUpdateTime: 0, ownershipType: 0 }],
-    [
-      '/taskFlowDetail',
-      { primaryKey: null, lastUpdateTime: null, ownershipType: 2 },
-      { primaryKey: '', lastUpdateTime: 0, ownershipType: 2 },
-    ],
     ['/address', { storeList: [] }, { storeList: null }],
     ['/addressThird', '17', { taskId: null }],
     ['/addressThird', 17, { taskId: 17 }],

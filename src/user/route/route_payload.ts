@@ -73,15 +73,6 @@ export function appObjectListOf(value: unknown, name = 'value'): readonly object
   return list.every((item) => appObjectOf(item, name) !== undefined) ? (list as object[]) : undefined;
 }
 
-/** The printed form of a value: a key sent as a number is the page's text all the same. */
-export function printedOf(value: unknown): string {
-  if (absent(value)) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
-    return String(value);
-  return JSON.stringify(value);
-}
-
 /** A query text read as a decimal integer; anything else is null. */
 export function intOfText(text: string | null | undefined): number | null {
   if (text === null || text === undefined || !/^-?\d+$/.test(text.trim())) return null;
