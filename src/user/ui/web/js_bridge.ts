@@ -5,6 +5,8 @@ import { log } from '@mako_basic/util/log';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { WebModule } from '@user/route/lum_log_route';
 import { LUMRoute } from '@user/route/lum_route';
+import { HomeTabController } from '@user/util/pimLog/home_tab';
+import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { callJsPayload, flagOf, isUnhandledAnswer, realText, type BridgeMessage } from './js_bridge_codec';
 
 /** An intercepted call that gets no answer within this time counts as not handled. */
@@ -114,6 +116,11 @@ export class JsBridge {
         const extParam = readOptField(params, 'extParam', asMap);
         await LUMRoute.pushRoute(host.context, routeName, extParam);
         await host.callPage('didPop', []);
+        return;
+      }
+      case 'popToHome': {
+        const tab = HomeTabController.tabForOldIndex(readOptField(params, 'index', asInt) ?? 0);
+        PIMRouterPVManager.popMainTabBarPage(host.context, { tab });
         return;
       }
       case 'finishUserGuide':
