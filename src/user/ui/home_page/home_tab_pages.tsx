@@ -1,0 +1,38 @@
+import type { ComponentType } from 'react';
+import { LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
+import { AppTab } from '@user/util/pimLog/home_tab';
+
+/**
+ * What the home page hands a tab's page. The tabs' shared blocs (`ForbidBloc`, `UserInfoBloc`,
+ * `BalanceBloc`) are provided above it and read with `useBloc`.
+ */
+export interface HomeTabPageProps {
+  readonly tab: AppTab;
+}
+
+export type HomeTabPage = ComponentType<HomeTabPageProps>;
+
+function placeholderFor(pageName: string): HomeTabPage {
+  function TabPlaceholder() {
+    return <LazyRoutePlaceholderPage routeName={null} pageName={pageName} parameters={null} />;
+  }
+  TabPlaceholder.displayName = `${pageName}Placeholder`;
+  return TabPlaceholder;
+}
+
+/**
+ * The page of each shown tab. A feature puts its own lazily loaded page in its row; until then the
+ * row holds the route placeholder naming the page that will stand there.
+ */
+export const homeTabPages: Readonly<Record<'makeMoney' | 'reward' | 'mine', HomeTabPage>> = {
+  [AppTab.makeMoney]: placeholderFor('PromotionMainPage'),
+  [AppTab.reward]: placeholderFor('RewardMainPage'),
+  [AppTab.mine]: placeholderFor('MinePage'),
+};
+
+/** `reward` and `mine` have their own pages; every other tab shows the promotion page. */
+export function homeTabPageFor(tab: AppTab): HomeTabPage {
+  if (tab === AppTab.reward) return homeTabPages.reward;
+  if (tab === AppTab.mine) return homeTabPages.mine;
+  return homeTabPages.makeMoney;
+}
