@@ -11,7 +11,7 @@ import { ForbidWidget } from '@user/ui/account_ban/forbid_widget';
 import { HomeTabBar, type HomeTabBarItem } from '@user/ui/home_tab_bar/home_tab_bar';
 import { AppTab } from '@user/util/pimLog/home_tab';
 import { HomePageState } from './home_page_state';
-import { homeTabPageFor } from './home_tab_pages';
+import { homeTabPages } from './home_tab_pages';
 import styles from './home_page.module.css';
 
 export const homeTabSelectedColor = 0xffff3c3c;
@@ -36,13 +36,21 @@ function buildTabBarItem(tab: AppTab): HomeTabBarItem {
   };
 }
 
+const { makeMoney: PromotionTabPage, reward: RewardTabPage, mine: MineTabPage } = homeTabPages;
+
+/** `reward` and `mine` have their own pages; every other tab shows the promotion page. */
+function TabContent({ tab }: { tab: AppTab }) {
+  if (tab === AppTab.reward) return <RewardTabPage tab={tab} />;
+  if (tab === AppTab.mine) return <MineTabPage tab={tab} />;
+  return <PromotionTabPage tab={tab} />;
+}
+
 function TabPage({ tab }: { tab: AppTab }) {
-  const Page = homeTabPageFor(tab);
   return (
     <div className={styles.tabPage}>
       {/* Keyed by tab: leaving a tab disposes its page, coming back builds it afresh. */}
       <div className={styles.content}>
-        <Page key={tab} tab={tab} />
+        <TabContent key={tab} tab={tab} />
       </div>
       <ForbidWidget tab={tab} />
     </div>

@@ -22,7 +22,14 @@ class AnsweringVersionBloc extends VersionUpdateBloc {
   }
 }
 
-const update = new VersionUpdateResponse('2.13.0', 'https://download.invalid/p', undefined, true, true, '修复问题');
+const update = new VersionUpdateResponse(
+  '2.13.0',
+  'https://download.invalid/p',
+  undefined,
+  true,
+  true,
+  '修复问题',
+);
 const ok = (content: VersionUpdateResponse) => new ApiResponse({ status: 'ok', content });
 
 let bus: EventBus;
@@ -85,7 +92,11 @@ describe('the update dialog waits for the first location', () => {
   it.each([
     ['the page left before the wait ended', ok(update), true],
     ['no new version', ok(new VersionUpdateResponse('2.13.0', 'x', undefined, false)), false],
-    ['a failed check', new ApiResponse<VersionUpdateResponse>({ status: 'fail', errorMsg: '网络出错' }), false],
+    [
+      'a failed check',
+      new ApiResponse<VersionUpdateResponse>({ status: 'fail', errorMsg: '网络出错' }),
+      false,
+    ],
   ])('%s: nothing', async (_name, answer, leave) => {
     const state = started(answer);
     await vi.advanceTimersByTimeAsync(1000);

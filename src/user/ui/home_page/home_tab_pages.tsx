@@ -29,10 +29,3 @@ export const homeTabPages: Readonly<Record<'makeMoney' | 'reward' | 'mine', Home
   [AppTab.reward]: placeholderFor('RewardMainPage'),
   [AppTab.mine]: placeholderFor('MinePage'),
 };
-
-/** `reward` and `mine` have their own pages; every other tab shows the promotion page. */
-export function homeTabPageFor(tab: AppTab): HomeTabPage {
-  if (tab === AppTab.reward) return homeTabPages.reward;
-  if (tab === AppTab.mine) return homeTabPages.mine;
-  return homeTabPages.makeMoney;
-}

@@ -58,7 +58,7 @@ describe('a started controller', () => {
     expect([controller.previousTab, controller.currentTab]).toEqual([AppTab.makeMoney, AppTab.reward]);
   });
 
-  it('moves through the bar\'s action only', () => {
+  it("moves through the bar's action only", () => {
     const controller = started();
     controller.moveTo(AppTab.mine);
     const moved: AppTab[] = [];
