@@ -9,9 +9,9 @@ export interface StoredLogin {
 
 /**
  * Signs a promoter in at the stand-in through the app's own repositories (run in Node), accepts the
- * agreements, and gives back what the app stores for a signed-in user.
+ * agreements, and gives back what the app stores for a signed-in user. Without a phone: a newcomer.
  */
-export async function signInAtStandIn(): Promise<StoredLogin> {
+export async function signInAtStandIn(phone?: string): Promise<StoredLogin> {
   return withAppModules(async (load) => {
     const wiring = (await load('/src/user/repository/testing/account_stand_in.ts')) as {
       wireAccountTo(url: string): {
@@ -19,21 +19,26 @@ export async function signInAtStandIn(): Promise<StoredLogin> {
         prefs: { values: Map<string, string> };
         secrets: { values: Map<string, string> };
       };
-      signInAtStandIn(options: { agree: boolean }): Promise<unknown>;
+      signInAtStandIn(options: { phone?: string; agree: boolean }): Promise<unknown>;
     };
     const stored = wiring.wireAccountTo(standInUrl());
-    await wiring.signInAtStandIn({ agree: true });
+    await wiring.signInAtStandIn({ ...(phone === undefined ? {} : { phone }), agree: true });
     await stored.persistence.whenWritten();
     return { prefs: [...stored.prefs.values], secrets: [...stored.secrets.values] };
   });
 }
 
-/** A phone whose app already has the privacy agreement and, when given, a signed-in promoter. */
+/**
+ * A phone whose app already has the privacy agreement and, when given, a signed-in promoter;
+ * `beforeOpen` readies the page before the app loads (a fake clock, for one).
+ */
 export async function openSeededApp(
   browser: Browser,
   login?: StoredLogin,
+  options: { beforeOpen?: (page: Page) => Promise<void> } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPhonePage(browser);
+  await options.beforeOpen?.(page);
   await context.addInitScript((stored: StoredLogin | null) => {
     if (localStorage.getItem('e2e.seeded') === 'true') return;
     localStorage.setItem('e2e.seeded', 'true');

@@ -14,7 +14,7 @@ export type HomeTabPage = ComponentType<HomeTabPageProps>;
 
 function placeholderFor(pageName: string): HomeTabPage {
   function TabPlaceholder() {
-    return <LazyRoutePlaceholderPage routeName={null} pageName={pageName} parameters={null} />;
+    return <LazyRoutePlaceholderPage routeName="/home" pageName={pageName} parameters={null} />;
   }
   TabPlaceholder.displayName = `${pageName}Placeholder`;
   return TabPlaceholder;
