@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { readJsonFixture } from '../devserver/fixtures';
 import { appUrl, screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
@@ -12,9 +12,9 @@ const BANNED_PROMOTER = '13800000006';
 const LAUNCHER = '调试：按路由名打开页面';
 
 /** Signs the promoter in, opens the app past the start-up advertisement and waits for the tabs. */
-async function openHomeAs(phone: string, beforeOpen?: (page: Page) => Promise<void>) {
+async function openHomeAs(phone: string, beforeStart?: (context: BrowserContext) => Promise<void>) {
   const login = await signInAtStandIn(phone);
-  const opened = await openSeededApp(browser(), login, beforeOpen ? { beforeOpen } : {});
+  const opened = await openSeededApp(browser(), login, beforeStart);
   await opened.page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
   await opened.page.getByRole('tab', { name: '推广' }).waitFor({ timeout: 10_000 });
   return opened;
@@ -129,10 +129,11 @@ test('a web page\'s "popToHome" {"index": 2} closes the pages above and selects 
   await promotion.getByRole('button', { name: '打开' }).click();
   await page.getByText('WalletPage').waitFor();
   const wallet = page.locator('section', { hasText: 'WalletPage' });
-  const web = `/web?url=${encodeURIComponent(`${appUrl()}/web_pages/bridge.html`)}`;
+  // The activity page on the app's own origin, through its proxy: a page the bridge listens to.
+  const web = `/web?url=${encodeURIComponent(`${appUrl()}/stand-in/h5/bridge/index.html`)}`;
   await wallet.getByRole('textbox', { name: LAUNCHER }).fill(web);
   await wallet.getByRole('button', { name: '打开' }).click();
-  await page.frameLocator('iframe').getByText('回到我的').click();
+  await page.frameLocator('iframe').getByRole('button', { name: '回到“我的”' }).click();
 
   await page.getByText('MinePage').waitFor();
   await page.getByText('WalletPage').waitFor({ state: 'detached' });
@@ -146,7 +147,7 @@ for (const kind of ['optional', 'forced'] as const) {
   test(`a newer version (${kind}): the dialog waits 10 s for the first location`, async () => {
     const answer = readJsonFixture('version_check.json')[kind] as { remark: string };
     await controlStandIn('POST', 'scenario', { target: 'v1/version/check', content: answer });
-    const { context, page } = await openHomeAs(STORE_PROMOTER, (p) => p.clock.install());
+    const { context, page } = await openHomeAs(STORE_PROMOTER, (c) => c.clock.install());
     await until(async () => (await restCalls('v1/version/check')).length > 0, 'the version check');
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('update-dialog').count(), 0, 'no dialog before the wait ends');

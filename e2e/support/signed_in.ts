@@ -28,17 +28,15 @@ export async function signInAtStandIn(phone?: string): Promise<StoredLogin> {
   });
 }
 
-/**
- * A phone whose app already has the privacy agreement and, when given, a signed-in promoter;
- * `beforeOpen` readies the page before the app loads (a fake clock, for one).
- */
+/** A phone whose app already has the privacy agreement and, when given, a signed-in promoter. */
 export async function openSeededApp(
   browser: Browser,
   login?: StoredLogin,
-  options: { beforeOpen?: (page: Page) => Promise<void> } = {},
+  /** Runs before the app loads: device scripts of the stand-ins, or a fake clock. */
+  beforeStart?: (context: BrowserContext) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPhonePage(browser);
-  await options.beforeOpen?.(page);
+  await beforeStart?.(context);
   await context.addInitScript((stored: StoredLogin | null) => {
     if (localStorage.getItem('e2e.seeded') === 'true') return;
     localStorage.setItem('e2e.seeded', 'true');
