@@ -8,8 +8,8 @@ export interface StoredLogin {
 }
 
 /**
- * Signs a promoter in at the stand-in through the app's own repositories (run in Node), accepts the
- * agreements, and gives back what the app stores for a signed-in user. Without a phone: a newcomer.
+ * Signs a promoter in at the stand-in (the newcomer unless `phone` names a persona) through the app's own repositories (run in Node), accepts the
+ * agreements, and gives back what the app stores for a signed-in user.
  */
 export async function signInAtStandIn(phone?: string): Promise<StoredLogin> {
   return withAppModules(async (load) => {
@@ -19,10 +19,10 @@ export async function signInAtStandIn(phone?: string): Promise<StoredLogin> {
         prefs: { values: Map<string, string> };
         secrets: { values: Map<string, string> };
       };
-      signInAtStandIn(options: { phone?: string; agree: boolean }): Promise<unknown>;
+      signInAtStandIn(options: { agree: boolean; phone?: string }): Promise<unknown>;
     };
     const stored = wiring.wireAccountTo(standInUrl());
-    await wiring.signInAtStandIn({ ...(phone === undefined ? {} : { phone }), agree: true });
+    await wiring.signInAtStandIn({ agree: true, ...(phone ? { phone } : {}) });
     await stored.persistence.whenWritten();
     return { prefs: [...stored.prefs.values], secrets: [...stored.secrets.values] };
   });
@@ -32,7 +32,7 @@ export async function signInAtStandIn(phone?: string): Promise<StoredLogin> {
 export async function openSeededApp(
   browser: Browser,
   login?: StoredLogin,
-  /** Runs before the app loads: device scripts of the stand-ins, or a fake clock. */
+  /** Runs before the app loads: device scripts of the stand-ins, say. */
   beforeStart?: (context: BrowserContext) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPhonePage(browser);
