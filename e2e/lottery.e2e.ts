@@ -35,7 +35,8 @@ async function lotterySwitch(change: { total?: unknown; drawFailure?: string | n
 async function openLottery(): Promise<{ page: Page; close: () => Promise<void> }> {
   const { context, page } = await openSeededApp(browser(), await signInAtStandIn(STORE_PHONE));
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
-  const home = page.locator('section', { hasText: 'HomePage' });
+  // The promotion tab's placeholder carries the launcher until that tab's page is built.
+  const home = page.locator('section', { hasText: 'PromotionMainPage' });
   await home.getByRole('textbox', { name: LAUNCHER }).fill('/spring_festival', { timeout: 10_000 });
   await home.getByRole('button', { name: '打开' }).click();
   await page.getByText('2021加油').waitFor();

@@ -30,7 +30,8 @@ async function listCalls(functionId: string): Promise<FlowQuery[]> {
 async function openStoreApp(login: StoredLogin, now: Date) {
   const { context, page } = await openSeededAppAt(login, now);
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
-  await page.getByText('HomePage').waitFor({ timeout: 10_000 });
+  // The promotion tab's placeholder carries the launcher until that tab's page is built.
+  await page.getByText('PromotionMainPage').waitFor({ timeout: 10_000 });
   return { context, page };
 }
 
@@ -43,7 +44,7 @@ async function openSeededAppAt(login: StoredLogin, now: Date) {
 
 /** Opens a route by name from the home page's development launcher. */
 async function openRoute(page: Page, routeName: string): Promise<void> {
-  const home = page.locator('section', { hasText: 'HomePage' });
+  const home = page.locator('section', { hasText: 'PromotionMainPage' });
   await home.getByRole('textbox', { name: LAUNCHER }).fill(routeName);
   await home.getByRole('button', { name: '打开' }).click();
 }

@@ -4,6 +4,8 @@ import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { HomeEntryBloc } from '@user/bloc/home_entry/home_entry_bloc';
+import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { setPlatform } from '@user/base/platform';
 import { User } from '@user/model/user';
 import type { AppPersistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import { unwireClients, wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
@@ -27,8 +29,12 @@ beforeEach(() => {
   persistence = wireMemoryPersistence().persistence;
   platform = new RecordingPlatform();
   setLogPlatform(platform);
+  installFakePlatform();
 });
-afterEach(() => setLogPlatform(undefined));
+afterEach(() => {
+  setLogPlatform(undefined);
+  setPlatform(undefined);
+});
 
 async function showMainPage(user: User): Promise<HomeEntryBloc> {
   await persistence.saveUser(user);
@@ -57,12 +63,12 @@ it('no identity yet: the identity choice, then the home page once one is chosen'
     bloc.didSelectedIdentify();
     await bloc.idle();
   });
-  expect(await screen.findByText('HomePage')).toBeInTheDocument();
+  expect(await screen.findByRole('tab', { name: '推广' })).toBeInTheDocument();
   expect(platform.pageViews).toEqual([['spread', 'chooseIdentity']]);
 });
 
 it('an absent identity tag counts as set: the home page', async () => {
   await showMainPage(new User({ inviterId: 7 }));
-  expect(await screen.findByText('HomePage')).toBeInTheDocument();
+  expect(await screen.findByRole('tab', { name: '推广' })).toBeInTheDocument();
   expect(platform.pageViews).toEqual([]);
 });

@@ -65,6 +65,12 @@ export const PageLogName = {
   agreementAll: 'agreementAll',
   /** The older sign-in record's page. */
   loginPage: 'login_page',
+  /** The older page-show records of the home page, its tabs and a received push. */
+  homePage: 'home_page',
+  makeMoneyMainPage: 'make_money_main_page',
+  rewardMainPage: 'reward_main_page',
+  mineMainPage: 'mine_main_page',
+  pushNotification: 'push_notification',
 } as const;
 
 export type PageLogName = (typeof PageLogName)[keyof typeof PageLogName];
@@ -154,6 +160,8 @@ export interface ClickParams {
     param?: Record<string, unknown>;
     responseHeaders?: Record<string, unknown>;
   };
+  /** The home page opened, in its current style. */
+  getHomeStyle: { style: 'new' };
   selectTab: SelectTabParams | { tabType: string; tabOrder: number; state?: 0 };
   /** The start-up advertisement: shown, tapped, skipped. */
   getStartUpResult: StartUpAdParams;
