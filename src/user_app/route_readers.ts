@@ -1,3 +1,4 @@
+import { TaskTabBarModel } from '@user/model/task/task_tab_bar_model';
 import { LocationInfo } from '@user/model/location_info';
 import { StoreInfo } from '@user/model/store_info';
 import { User } from '@user/model/user';
@@ -46,7 +47,7 @@ export const payloadReaders = {
       extParam: orNull(mapOf(p.extParam, 'extParam')),
     };
   },
-  '/taskOverviewList': (payload) => ({ model: orNull(appObjectOf(payload)) }),
+  '/taskOverviewList': (payload) => ({ model: orNull(modelOf(payload, TaskTabBarModel)) }),
   '/wallet/opencardresult': (payload) => ({ result: orNull(mapOf(payload)) }),
   '/openPingAnCard': (payload) => ({ extParam: orNull(mapOf(paramsOf(payload).extParam, 'extParam')) }),
   '/bindCard': (payload) => ({

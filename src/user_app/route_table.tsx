@@ -12,6 +12,11 @@ import {
   LazyTaskFlowDetailPage,
   LazyTaskListPage,
 } from '@user/ui/reward/task/lazy_task_pages';
+import {
+  LazyRewardRankPage,
+  LazyStatisticsPage,
+  LazyTaskOverviewListPage,
+} from '@user/ui/reward/lazy_reward_pages';
 import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
 import { isNonNewTask } from '@user/model/task/non_new_task';
 import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
@@ -58,7 +63,11 @@ export const trainingSignHandler = placeholderHandler('CheckInPage');
 export const activityCenterHandler = placeholderHandler('ActivityCenterPage');
 export const activityDataHandler = placeholderHandler('ActivityDataPage', rows['/activity_data']);
 export const taskProgressHandler = placeholderHandler('TaskFlowInfoPage', rows['/taskProgress']);
-export const taskOverviewListHandler = placeholderHandler('TaskOverviewListPage', rows['/taskOverviewList']);
+// Only a task tab opens the 15-day overview; any other payload opens a page without rows.
+export const taskOverviewListHandler = new RouteHandler((context) => {
+  const { model } = rows['/taskOverviewList'](findArgsForContext(context));
+  return model ? <LazyTaskOverviewListPage model={model} /> : <EmptyPage title="" />;
+});
 export const scanQrHandler = new RouteHandler(() => <LazyQRScanWidget />);
 export const openCardResultHandler = placeholderHandler('OpenCardResultPage', rows['/wallet/opencardresult']);
 export const openCardInfoHandler = placeholderHandler('OpenPingAnCardPage', rows['/openPingAnCard']);
@@ -156,7 +165,10 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   registerRoute('/wallet', placeholderBuilder('WalletPage'));
   registerRoute('/walletFlow', placeholderBuilder('WalletFlowPage'));
   registerRoute('/incomeStatic', placeholderBuilder('IncomeStaticPage'));
-  registerRoute('/promotionStatic', placeholderBuilder('StatisticsPage', queryReaders['/promotionStatic']));
+  registerRoute('/promotionStatic', (_context, parameters) => {
+    const { storeId } = queryReaders['/promotionStatic'](parameters);
+    return <LazyStatisticsPage storeId={storeId ?? undefined} />;
+  });
   registerRoute('/web', (_context, parameters) => routeShell().getWebWidget(webRouteArguments(parameters)));
   registerRoute('/taskList', () => <LazyTaskListPage />);
   registerRoute('/nonNewTaskList', () => <LazyNonNewTaskListPage />);
@@ -184,7 +196,7 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   defineRoute('attendance', attendancePageHandler);
   defineRoute('shareProduct', shareAppHandler);
   defineRoute('explosivePosterSharePage', explosivePosterHandler);
-  registerRoute('/superRank', placeholderBuilder('RewardRankPage'));
+  registerRoute('/superRank', () => <LazyRewardRankPage />);
   registerRoute('/withdrawal', placeholderBuilder('WithdrawHistoryPage'));
   defineRoute('/withdrawalDetail', withdrawalDetailPageHandler);
   defineRoute('/groundPromotionActivityListPage', groundPromotionActivityHandler);

@@ -1,7 +1,11 @@
 import { type ApiResponse, toApiResponse } from '@mako_basic/base/api/api_response';
 import { asMap, type JsonMap } from '@mako_basic/json/json_reader';
 import { GoodsCommissionOrderInfo } from '@user/model/task/goods_commission_order_info';
+import { DateUtil } from '@mako_basic/util/date_util';
 import { NonNewTaskResponse } from '@user/model/task/non_new_task';
+import { RankListResponse } from '@user/model/task/rank_list';
+import { TaskDetailRecord, TaskResponse } from '@user/model/task/task_summary';
+import { TaskFlowOverviewPagedResponse } from '@user/model/task/task_overview';
 import { TaskFlowPagedResponse } from '@user/model/task/task_flow';
 import { TaskFlowDetail } from '@user/model/task/task_flow_detail';
 import type { Int } from '@user/provider/provider_request';
@@ -27,6 +31,35 @@ export interface StoreTaskRepository {
     end: Date,
   ): Promise<ApiResponse<TaskFlowPagedResponse | undefined>>;
   getTaskFlow(primaryKey: string, ownershipType: Int): Promise<ApiResponse<TaskFlowDetail | undefined>>;
+  taskSummary(shopId: Int, timeRangeType: Int): Promise<ApiResponse<TaskResponse | undefined>>;
+  taskDetail(
+    shopId: Int | undefined,
+    timeRangeType: Int,
+    ruleDetailType: Int | undefined,
+    ownershipType: Int | undefined,
+    pageNum: Int,
+    endTime: Int,
+  ): Promise<ApiResponse<TaskDetailRecord | undefined>>;
+}
+
+/** The overview rows of the server's other task tabs. */
+export interface TaskOverviewRepository {
+  getTaskFlowOverview(
+    dateType: Int,
+    eventNames: readonly string[] | undefined,
+    pageNum: Int,
+    pkgName: string | undefined,
+    businessDate: Date,
+    taskType: Int,
+  ): Promise<ApiResponse<TaskFlowOverviewPagedResponse | undefined>>;
+}
+
+/** The city and store leaderboards; the absent one of the two ids goes out without a value. */
+export interface RankListRepositoryExtension {
+  getCityRankList(ids: {
+    shopId?: Int | undefined;
+    cityId?: Int | undefined;
+  }): Promise<ApiResponse<RankListResponse | undefined>>;
 }
 
 /** The non-new customers' tasks. */
@@ -50,7 +83,12 @@ export interface NonNewDetailTaskRepository {
  * own. It also remembers the task chosen when a ground task is switched (forgotten at sign-out).
  */
 export class TaskRepository
-  implements StoreTaskRepository, NonNewTaskTaskRepository, NonNewDetailTaskRepository
+  implements
+    StoreTaskRepository,
+    NonNewTaskTaskRepository,
+    NonNewDetailTaskRepository,
+    TaskOverviewRepository,
+    RankListRepositoryExtension
 {
   switchedTaskId: Int | undefined;
 
@@ -95,6 +133,77 @@ export class TaskRepository
     return toApiResponse(
       () => gateway().getGoodsCommissionInfo(inviterId, orderId),
       (raw) => GoodsCommissionOrderInfo.fromJson(contentMap(raw)),
+    );
+  }
+
+  taskSummary(shopId: Int, timeRangeType: Int): Promise<ApiResponse<TaskResponse | undefined>> {
+    const inviterId = this.inviterId();
+    return toApiResponse(
+      () => gateway().taskSummary(shopId, inviterId, timeRangeType),
+      (raw) => {
+        const map = contentMap(raw);
+        return map ? TaskResponse.fromJson(map) : undefined;
+      },
+    );
+  }
+
+  /** Pages by "pageNum" and "endTime" (the last page's "ts"); no page size is sent. */
+  taskDetail(
+    shopId: Int | undefined,
+    timeRangeType: Int,
+    ruleDetailType: Int | undefined,
+    ownershipType: Int | undefined,
+    pageNum: Int,
+    endTime: Int,
+  ): Promise<ApiResponse<TaskDetailRecord | undefined>> {
+    const inviterId = this.inviterId();
+    return toApiResponse(
+      () =>
+        gateway().taskDetail(shopId, inviterId, timeRangeType, ruleDetailType, ownershipType, pageNum, endTime),
+      (raw) => TaskDetailRecord.fromMap(contentMap(raw)),
+    );
+  }
+
+  /** "businessDt" is the local date-time of the window's start. */
+  getTaskFlowOverview(
+    dateType: Int,
+    eventNames: readonly string[] | undefined,
+    pageNum: Int,
+    pkgName: string | undefined,
+    businessDate: Date,
+    taskType: Int,
+  ): Promise<ApiResponse<TaskFlowOverviewPagedResponse | undefined>> {
+    const inviterId = this.inviterId();
+    const businessDt = DateUtil.formatFromDate(businessDate, 'yyyy-MM-dd HH:mm:ss') ?? '';
+    return toApiResponse(
+      () =>
+        gateway().getTaskOverview(
+          inviterId,
+          pkgName ?? '',
+          eventNames ?? [],
+          businessDt,
+          dateType,
+          pageNum,
+          taskType,
+        ),
+      (raw) => TaskFlowOverviewPagedResponse.fromMap(contentMap(raw)),
+    );
+  }
+
+  getCityRankList({
+    shopId,
+    cityId,
+  }: {
+    shopId?: Int | undefined;
+    cityId?: Int | undefined;
+  }): Promise<ApiResponse<RankListResponse | undefined>> {
+    const inviterId = this.inviterId();
+    return toApiResponse(
+      () => gateway().rankCityListV2(inviterId, shopId ?? null, cityId ?? null),
+      (raw) => {
+        const map = contentMap(raw);
+        return map ? RankListResponse.fromJson(map) : undefined;
+      },
     );
   }
 }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
+import { LazyRewardMainPage } from '@user/ui/reward/lazy_reward_pages';
 import { AppTab } from '@user/util/pimLog/home_tab';
 
 /**
@@ -26,6 +27,6 @@ function placeholderFor(pageName: string): HomeTabPage {
  */
 export const homeTabPages: Readonly<Record<'makeMoney' | 'reward' | 'mine', HomeTabPage>> = {
   [AppTab.makeMoney]: placeholderFor('PromotionMainPage'),
-  [AppTab.reward]: placeholderFor('RewardMainPage'),
+  [AppTab.reward]: LazyRewardMainPage,
   [AppTab.mine]: placeholderFor('MinePage'),
 };

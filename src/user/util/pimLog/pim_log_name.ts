@@ -162,7 +162,22 @@ export interface ClickParams {
   };
   /** The home page opened, in its current style. */
   getHomeStyle: { style: 'new' };
-  selectTab: SelectTabParams | { tabType: string; tabOrder: number; state?: 0 };
+  selectTab: SelectTabParams | { tabType: string; tabOrder: number; state?: 0 } | { tabType: string; state?: 0 };
+  /** The reward tab's server tabs ("tabType"/"tagType") and an overview list's chips ("title"/"tagType"). */
+  selectTag: { tabType?: string; title?: string; tagType?: string; state?: 0 };
+  /** A statistics category row of a period. */
+  selectCategory: { tabType: string; categoryType?: string; state?: 0 };
+  /** The reward tab: a statistics card, the order search, the 15-day pages of the three tab kinds. */
+  '000_003_013': Record<string, never>;
+  '000_003_014': Record<string, never>;
+  '000_003_011': Record<string, never>;
+  '000_003_021': Record<string, never>;
+  '000_003_031': { pkgName?: string; eventNames?: readonly string[] };
+  /** An overview row tapped: the row, the tab's package and event names. */
+  '000_003_032': { data: Record<string, unknown>; pkgName?: string; eventNames?: readonly string[] };
+  /** The super ranking: the city tab shown, the store tab shown. */
+  '000_003_010': Record<string, never>;
+  '000_003_009': Record<string, never>;
   /** The start-up advertisement: shown, tapped, skipped. */
   getStartUpResult: StartUpAdParams;
   clickAd: StartUpAdParams;
