@@ -13,7 +13,8 @@ export class CityRepository {
   async getCityList(): Promise<ApiResponse<City[] | undefined>> {
     const answer = await toApiResponse(
       () => gateway().getCityList(),
-      (raw) => (raw.content === undefined || raw.content === null ? undefined : City.fromListJson(raw.content)),
+      (raw) =>
+        raw.content === undefined || raw.content === null ? undefined : City.fromListJson(raw.content),
     );
     if (answer.status === 'ok' && answer.content) this.#cities = answer.content;
     return answer;

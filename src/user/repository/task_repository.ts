@@ -159,7 +159,15 @@ export class TaskRepository
     const inviterId = this.inviterId();
     return toApiResponse(
       () =>
-        gateway().taskDetail(shopId, inviterId, timeRangeType, ruleDetailType, ownershipType, pageNum, endTime),
+        gateway().taskDetail(
+          shopId,
+          inviterId,
+          timeRangeType,
+          ruleDetailType,
+          ownershipType,
+          pageNum,
+          endTime,
+        ),
       (raw) => TaskDetailRecord.fromMap(contentMap(raw)),
     );
   }

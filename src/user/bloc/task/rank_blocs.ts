@@ -46,7 +46,9 @@ export class RankListBloc extends MigrateBloc<BasicEvent, RankListState> {
       yield new ErrorState(answer.errorCode, answer.errorMsg);
       return;
     }
-    yield answer.content ? new LoadedState(answer.content, answer.traceId) : new EmptyState(undefined, answer.traceId);
+    yield answer.content
+      ? new LoadedState(answer.content, answer.traceId)
+      : new EmptyState(undefined, answer.traceId);
   }
 }
 

@@ -1,4 +1,11 @@
-import { asList, asMap, readOptField, readOptInt, readOptString, type JsonMap } from '@mako_basic/json/json_reader';
+import {
+  asList,
+  asMap,
+  readOptField,
+  readOptInt,
+  readOptString,
+  type JsonMap,
+} from '@mako_basic/json/json_reader';
 
 /** One leaderboard row; every value is text as the server sends it. */
 export class RankingItemsBean {

@@ -71,7 +71,7 @@ export class TaskFlowOverviewModel {
   }
 
   get moneyDesc(): string {
-    return this.hasMoney ? (Money.to_s((this.currentNodeMoney ?? 0) / 100) ?? "") : "";
+    return this.hasMoney ? (Money.to_s((this.currentNodeMoney ?? 0) / 100) ?? '') : '';
   }
 
   /** Money shows for a successful or running node with an amount. */

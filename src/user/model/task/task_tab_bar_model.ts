@@ -1,4 +1,11 @@
-import { asList, asMap, asString, readOptField, readOptString, type JsonMap } from '@mako_basic/json/json_reader';
+import {
+  asList,
+  asMap,
+  asString,
+  readOptField,
+  readOptString,
+  type JsonMap,
+} from '@mako_basic/json/json_reader';
 
 const NEW_USER_EVENT = 'pimNewUserInviter';
 const OLD_USER_EVENT = 'pimOldUserInviter';
@@ -55,4 +62,5 @@ export class TaskTabBarModel {
   }
 }
 
-export const isTaskTabBarModel = (value: unknown): value is TaskTabBarModel => value instanceof TaskTabBarModel;
+export const isTaskTabBarModel = (value: unknown): value is TaskTabBarModel =>
+  value instanceof TaskTabBarModel;

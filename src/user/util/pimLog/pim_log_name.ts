@@ -162,7 +162,8 @@ export interface ClickParams {
   };
   /** The home page opened, in its current style. */
   getHomeStyle: { style: 'new' };
-  selectTab: SelectTabParams | { tabType: string; tabOrder: number; state?: 0 } | { tabType: string; state?: 0 };
+  selectTab:
+    SelectTabParams | { tabType: string; tabOrder: number; state?: 0 } | { tabType: string; state?: 0 };
   /** The reward tab's server tabs ("tabType"/"tagType") and an overview list's chips ("title"/"tagType"). */
   selectTag: { tabType?: string; title?: string; tagType?: string; state?: 0 };
   /** A statistics category row of a period. */

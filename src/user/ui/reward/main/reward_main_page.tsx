@@ -157,7 +157,12 @@ function TaskCenter() {
   );
   return (
     <div className={styles.taskCenter}>
-      {card('bg_task_center.png', '活动中心', '#47597D', () => void LUMLogRoute.pushActivityCenter(navigator))}
+      {card(
+        'bg_task_center.png',
+        '活动中心',
+        '#47597D',
+        () => void LUMLogRoute.pushActivityCenter(navigator),
+      )}
       {card('bg_ranking_list.png', '超级排行榜', '#964A4A', () => void LUMLogRoute.pushSuperRank(navigator))}
     </div>
   );

@@ -12,7 +12,12 @@ import {
   TaskSummaryEvent,
   timeRangeTypeOf,
 } from '@user/bloc/task/reward_blocs';
-import { finishTimeText, isTaskResponse, type CommonTask, type TaskResponse } from '@user/model/task/task_summary';
+import {
+  finishTimeText,
+  isTaskResponse,
+  type CommonTask,
+  type TaskResponse,
+} from '@user/model/task/task_summary';
 import { UserImage } from '@user/resource/user_image';
 import { simpleAppBar } from '@user/widget/common_widget';
 import { EmptyWidget } from '@user/widget/loading/empty_widget';
@@ -21,7 +26,11 @@ import { FixedUnderlineTabIndicator, TabPageWidget } from '@user/widget/tab_page
 import styles from './statistics.module.css';
 
 /** A category list's identity: a change of store, period or category builds it anew. */
-export function incomeListKey(storeId: number | undefined, timeRangeType: number, ruleDetailType: number | undefined) {
+export function incomeListKey(
+  storeId: number | undefined,
+  timeRangeType: number,
+  ruleDetailType: number | undefined,
+) {
   return `${String(storeId)}-${timeRangeType}-${String(ruleDetailType)}`;
 }
 
@@ -36,31 +45,33 @@ export function StatisticsPage({ storeId }: { storeId?: number | undefined }) {
   }, []);
   return (
     <div className={styles.page}>
-    <TabPageWidget
-      length={periodTitles.length}
-      tabBarBuilder={(controller) =>
-        simpleAppBar(context, {
-          titleBuilder: () => (
-            <div className={styles.titleTabs}>
-              <TabBar
-                controller={controller}
-                tabs={periodTitles}
-                onTap={(index) =>
-                  void platform().markClickEvent('selectTab', { clickPar: { tabType: periodTitles[index] ?? '' } })
-                }
-                isScrollable={false}
-                selectedLabel={{ color: 0xffff3c3c, fontSize: 18, fontWeight: 700 }}
-                unselectedLabel={{ color: 0xff999999, fontSize: 16 }}
-                indicator={<FixedUnderlineTabIndicator color={0xffff3c3c} thickness={2} width={16} />}
-                labelPadding={0}
-              />
-            </div>
-          ),
-        })
-      }
-      spacing={10}
-      pageBuilder={(index) => <PersonalStatisticsWidget storeId={storeId} tabIndex={index} />}
-    />
+      <TabPageWidget
+        length={periodTitles.length}
+        tabBarBuilder={(controller) =>
+          simpleAppBar(context, {
+            titleBuilder: () => (
+              <div className={styles.titleTabs}>
+                <TabBar
+                  controller={controller}
+                  tabs={periodTitles}
+                  onTap={(index) =>
+                    void platform().markClickEvent('selectTab', {
+                      clickPar: { tabType: periodTitles[index] ?? '' },
+                    })
+                  }
+                  isScrollable={false}
+                  selectedLabel={{ color: 0xffff3c3c, fontSize: 18, fontWeight: 700 }}
+                  unselectedLabel={{ color: 0xff999999, fontSize: 16 }}
+                  indicator={<FixedUnderlineTabIndicator color={0xffff3c3c} thickness={2} width={16} />}
+                  labelPadding={0}
+                />
+              </div>
+            ),
+          })
+        }
+        spacing={10}
+        pageBuilder={(index) => <PersonalStatisticsWidget storeId={storeId} tabIndex={index} />}
+      />
     </div>
   );
 }
@@ -139,7 +150,9 @@ function Categories({
                   });
                 }}
               >
-                {UserImage.asset(selected ? 'bg_statistic_selected.png' : 'bg_statistic_normal.png', { width: 130 })}
+                {UserImage.asset(selected ? 'bg_statistic_selected.png' : 'bg_statistic_normal.png', {
+                  width: 130,
+                })}
                 <span className={styles.cardText} style={{ color }}>
                   <span className={styles.cardName}>{item.ruleDetailName ?? ''}</span>
                   <span className={styles.cardCount}>{item.calculateCnt ?? '-'}</span>
@@ -165,7 +178,13 @@ function Categories({
   );
 }
 
-function PersonalIncomeListWidget({ timeRangeType, commonTask }: { timeRangeType: number; commonTask: CommonTask }) {
+function PersonalIncomeListWidget({
+  timeRangeType,
+  commonTask,
+}: {
+  timeRangeType: number;
+  commonTask: CommonTask;
+}) {
   const [create] = useState(() => () => {
     const bloc = new TaskDetailBloc(timeRangeType, commonTask.ruleDetailType, commonTask.ownershipType);
     bloc.reload();

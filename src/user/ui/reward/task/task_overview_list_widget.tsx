@@ -35,7 +35,11 @@ export interface TaskOverviewListWidgetProps {
 }
 
 /** The overview rows of the `TaskOverviewBloc` above, with the order-source chips on the 柯韦 tab. */
-export function TaskOverviewListWidget({ model, isMorePage, noMoreItemBuilder }: TaskOverviewListWidgetProps) {
+export function TaskOverviewListWidget({
+  model,
+  isMorePage,
+  noMoreItemBuilder,
+}: TaskOverviewListWidgetProps) {
   const bloc = useBloc(TaskOverviewBloc);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const recorded = useRef(false);
@@ -176,7 +180,12 @@ export function TaskOverviewListPage({ model }: { model: TaskTabBarModel }) {
       <div className={styles.body}>
         <BlocProvider
           create={() => {
-            const bloc = new TaskOverviewBloc(model.pkgName, model.eventNames, fifteenDayWindow().start, false);
+            const bloc = new TaskOverviewBloc(
+              model.pkgName,
+              model.eventNames,
+              fifteenDayWindow().start,
+              false,
+            );
             bloc.reload();
             return bloc;
           }}
