@@ -81,7 +81,7 @@ test('the store promoter: the tabs, their records and the refresh on entering �
   const before = (await pageViews(page)).length;
 
   await tab(page, '奖励').click();
-  await page.getByText('RewardMainPage').waitFor();
+  await page.getByText('推广统计').waitFor();
   await screenshot(page, 'home-store-reward');
 
   const profilesBefore = (await gatewayCalls('account_profile')).length;
@@ -183,8 +183,8 @@ test('the banned promoter: the notice covers 推广 and 奖励 and takes their t
   await screenshot(page, 'home-banned-promotion');
 
   await tab(page, '奖励').click();
-  await page.getByText('RewardMainPage').waitFor();
-  assert.ok(await coveredByNotice(page, 'RewardMainPage'));
+  await page.getByText('推广统计').waitFor();
+  assert.ok(await coveredByNotice(page, '推广统计'));
   await screenshot(page, 'home-banned-reward');
 
   await tab(page, '我的').click();

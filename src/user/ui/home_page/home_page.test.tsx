@@ -102,7 +102,7 @@ describe('the tabs', () => {
     await tap('推广');
     expect(analytics.views).toEqual([]);
     await tap('奖励');
-    expect(await screen.findByText('RewardMainPage')).toBeInTheDocument();
+    expect(await screen.findByText('推广统计')).toBeInTheDocument();
     expect(screen.queryByText('PromotionMainPage')).toBeNull();
     expect(UserInfoBloc.prototype.refreshInfo).not.toHaveBeenCalled();
 
@@ -164,7 +164,7 @@ describe('the ban notice', () => {
     const layer = await screen.findByTestId('forbid-layer');
     expect(within(layer).getByText(text)).toBeInTheDocument();
     await tap('奖励');
-    expect(await screen.findByText('RewardMainPage')).toBeInTheDocument();
+    expect(await screen.findByText('推广统计')).toBeInTheDocument();
     expect(screen.getByTestId('forbid-layer')).toBeInTheDocument();
     await tap('我的');
     expect(await screen.findByText('MinePage')).toBeInTheDocument();

@@ -40,9 +40,12 @@ export function TabBar({
   const bar = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!isScrollable) return;
-    const tab = bar.current?.children[selected];
-    if (tab instanceof HTMLElement)
-      tab.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
+    // Only the bar scrolls: `scrollIntoView` would also scroll every pager around it to the bar.
+    const row = bar.current;
+    const tab = row?.children[selected];
+    if (!row || !(tab instanceof HTMLElement)) return;
+    const left = tab.offsetLeft - (row.clientWidth - tab.offsetWidth) / 2;
+    row.scrollTo?.({ left: Math.max(0, left), behavior: 'smooth' });
   }, [isScrollable, selected]);
   return (
     <div

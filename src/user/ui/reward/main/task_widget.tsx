@@ -145,7 +145,7 @@ function DayTabs({ model }: { model: TaskTabBarModel }) {
               labelPadding={10}
             />
           </div>
-          <button type="button" className={styles.allButton} onClick={openAll}>
+          <button type="button" className={styles.allButton} data-testid="all-days" onClick={openAll}>
             全部
             {AppIcons.arrowRight(0xffcccccc, 16)}
           </button>

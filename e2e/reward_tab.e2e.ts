@@ -1,0 +1,180 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { appUrl, screenshot } from './support/browser';
+import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
+import { openSeededApp, signInAtStandIn, type StoredLogin } from './support/signed_in';
+
+const browser = browserOverFreshStandIn();
+const STORE_PHONE = '13800000001';
+const STORE = {
+  name: '鲜丰水果（文三路店）',
+  address: '杭州市西湖区文三路259号',
+  distance: 120,
+  shopId: 880001,
+  supplierId: 1001,
+  cityId: 3301,
+  pimCityId: 330100,
+  crowdSourcing: false,
+  brand: false,
+};
+
+/** The store promoter on the reward tab, with or without a stored store; the clock fixed near now (requests are signed with it). */
+async function openRewardTab(options: { store: boolean }) {
+  const login = await signInAtStandIn(STORE_PHONE);
+  const prefs = login.prefs.filter(([key]) => key !== 'key_store');
+  if (options.store) prefs.push(['key_store', JSON.stringify(STORE)]);
+  const seeded: StoredLogin = { ...login, prefs };
+  const opened = await openSeededApp(browser(), seeded);
+  await opened.page.clock.setFixedTime(new Date());
+  await opened.page.goto(appUrl());
+  await opened.page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
+  await opened.page.getByRole('tab', { name: '奖励' }).click({ timeout: 10_000 });
+  await opened.page.getByText('推广统计').waitFor({ timeout: 10_000 });
+  return opened;
+}
+
+const top = (page: Page) => page.locator('section:not([inert])').last();
+const settle = (page: Page) => page.waitForTimeout(500);
+
+async function periodsAsked(): Promise<unknown[]> {
+  return (await gatewayCalls('task_summary')).map(
+    (call) => (call.body as { timeRangeType: unknown }).timeRangeType,
+  );
+}
+
+function dayText(daysBack: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() - daysBack);
+  return `${d.getMonth() + 1}.${d.getDate()}`;
+}
+
+test('the store promoter: statistics, day tabs, chips, the 15 days, a statistics category and the super ranking', async () => {
+  await controlStandIn('POST', 'reset');
+  const { context, page } = await openRewardTab({ store: true });
+  const home = top(page);
+  await home.getByText('新客首单').first().waitFor();
+  await home.getByRole('tab', { name: '今天' }).first().waitFor();
+  await home
+    .getByRole('tab', { name: dayText(1) })
+    .first()
+    .waitFor();
+  await home.getByTestId('paged-list').first().waitFor();
+  await settle(page);
+  await screenshot(page, 'reward-tab-loaded');
+
+  await home.getByRole('tab', { name: '本周' }).click();
+  await home.getByText('36', { exact: true }).waitFor();
+  await home.getByRole('tab', { name: '今日' }).click();
+  await settle(page);
+  // Each period is asked once, when its page (or its neighbour) is first built.
+  assert.deepEqual((await periodsAsked()).map(String).sort(), ['1', '2', '3']);
+
+  // The 柯韦 tab: its chips filter by order source.
+  await home.getByRole('tab', { name: '柯韦任务' }).click();
+  await home.getByRole('button', { name: '柯韦小程序', exact: true }).waitFor();
+  await home.getByRole('button', { name: '柯韦APP', exact: true }).click();
+  await settle(page);
+  const overviews = await gatewayCalls('getTaskOverview');
+  assert.equal((overviews.at(-1)?.body as { taskType: unknown }).taskType, 0);
+  await screenshot(page, 'reward-tab-vek-chips');
+
+  await home.getByTestId('all-days').last().click();
+  await top(page).getByRole('heading', { name: '柯韦任务' }).waitFor();
+  await top(page).getByText('柯韦小程序').first().waitFor();
+  await settle(page);
+  await screenshot(page, 'reward-overview-15-days');
+  const more = (await gatewayCalls('getTaskOverview')).at(-1)?.body as { dateType: unknown };
+  assert.equal(more.dateType, 1);
+  await page.goBack();
+  await settle(page);
+
+  // A statistics card opens the statistics, whose category pages by "endTime".
+  await home.getByTestId('statistics-card').first().click();
+  await top(page)
+    .getByRole('button', { name: /老客复购/ })
+    .first()
+    .waitFor();
+  await top(page).getByText(/^\+/).first().waitFor();
+  await top(page)
+    .getByRole('button', { name: /老客复购/ })
+    .first()
+    .click();
+  await settle(page);
+  for (let i = 0; i < 3; i++) {
+    await top(page)
+      .getByTestId('paged-list')
+      .evaluateAll((lists) => lists.forEach((list) => list.scrollTo({ top: list.scrollHeight })));
+    await settle(page);
+  }
+  await screenshot(page, 'reward-statistics');
+  const details = (await gatewayCalls('task_common_detail')).map((call) => call.body as { endTime: number });
+  assert.equal(details[0]?.endTime, 0);
+  assert.ok(
+    details.some((body) => body.endTime > 0),
+    'a next page sends the last ts',
+  );
+  await page.goBack();
+  await settle(page);
+
+  await home.getByRole('button', { name: /超级排行榜/ }).click();
+  await top(page).getByText('杭州市').waitFor();
+  await top(page).getByText('近7天（含今天）累计数据，每30分钟更新一次').first().waitFor();
+  await top(page).getByText('我自己').first().waitFor();
+  await settle(page);
+  await screenshot(page, 'reward-rank-city');
+  await top(page).getByRole('tab', { name: '门店排行榜' }).click();
+  await top(page).getByText(STORE.name).waitFor();
+  await settle(page);
+  await screenshot(page, 'reward-rank-shop');
+  await context.close();
+});
+
+test('without a stored store: empty cards, "请先选择门店", and the boards still counting', async () => {
+  await controlStandIn('POST', 'reset');
+  const { context, page } = await openRewardTab({ store: false });
+  await top(page).getByText('hi，暂时还没有记录～').first().waitFor();
+  await top(page).getByTestId('statistics-card').first().click();
+  await page.getByText('请先选择门店').waitFor();
+  await screenshot(page, 'reward-tab-no-store');
+  assert.equal((await gatewayCalls('task_summary')).length, 0);
+  await top(page)
+    .getByRole('button', { name: /超级排行榜/ })
+    .click();
+  await top(page).getByText('统计中，请稍后再来').first().waitFor();
+  await settle(page);
+  await screenshot(page, 'reward-rank-no-store');
+  await context.close();
+});
+
+test('failures: the tab list retries while the statistics stay; a summary and a board recover', async () => {
+  await controlStandIn('POST', 'reset');
+  await controlStandIn('POST', 'scenario', [
+    { target: 'getTabBars', errorCode: '500', errorMsg: '任务加载失败', times: 1 },
+    { target: 'task_summary', errorCode: '500', errorMsg: '统计加载失败', times: 2 },
+    { target: 'task_inviter_ranking', errorCode: '500', errorMsg: '排行榜加载失败', times: 2 },
+  ]);
+  const { context, page } = await openRewardTab({ store: true });
+  const home = top(page);
+  await home.getByText('任务加载失败').waitFor();
+  await home.getByText('统计加载失败').first().waitFor();
+  await settle(page);
+  await screenshot(page, 'reward-tab-failed');
+  await home.getByTestId('statistics-card').first().getByRole('button', { name: '点击重新加载' }).click();
+  await home.getByText('新客首单').first().waitFor();
+  // The tab list's retry comes after the statistics.
+  await home.getByRole('button', { name: '点击重新加载' }).last().click();
+  await home.getByRole('tab', { name: '今天' }).first().waitFor();
+
+  await home.getByRole('button', { name: /超级排行榜/ }).click();
+  await page.waitForTimeout(1500);
+  await screenshot(page, 'reward-rank-failed');
+  await top(page).getByText('排行榜加载失败').first().waitFor();
+  await settle(page);
+  await screenshot(page, 'reward-rank-failed');
+  // The city board comes first.
+  await top(page).getByRole('button', { name: '点击重新加载' }).first().click();
+  await top(page).getByText('杭州市').waitFor();
+  await top(page).getByText('我自己').first().waitFor();
+  await context.close();
+});
