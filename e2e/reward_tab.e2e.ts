@@ -101,12 +101,15 @@ test('the store promoter: statistics, day tabs, chips, the 15 days, a statistics
     .first()
     .click();
   await settle(page);
-  for (let i = 0; i < 3; i++) {
-    await top(page)
-      .getByTestId('paged-list')
-      .evaluateAll((lists) => lists.forEach((list) => list.scrollTo({ top: list.scrollHeight })));
-    await settle(page);
+  // The shown category's footer loads its next page (pages beside it are in the document too).
+  for (const footer of await top(page).getByText('向上滑动或点击，加载更多...').all()) {
+    const box = await footer.boundingBox();
+    if (box && box.x >= 0 && box.x < 375) {
+      await footer.click();
+      break;
+    }
   }
+  await settle(page);
   await screenshot(page, 'reward-statistics');
   const details = (await gatewayCalls('task_common_detail')).map((call) => call.body as { endTime: number });
   assert.equal(details[0]?.endTime, 0);
