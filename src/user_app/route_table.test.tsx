@@ -79,7 +79,7 @@ describe('route table', () => {
 
   test('secrets in what a placeholder shows are masked', async () => {
     const { open } = renderApp();
-    await open('/realNameAuthentication', {
+    await open('/bindCard', {
       args: { user: new User({ inviterId: 1, authToken: 'T0KEN' }), token: 'abc' },
     });
     const shown = await shownArguments();

@@ -8,6 +8,9 @@ import { LazyQRScanWidget } from '@user/widget/qr/lazy_qr_scan_widget';
 import { findArgsForContext } from '@user/route/find_args';
 import { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from '@user/route/route_registrar';
 import { routeShell } from '@user/route/route_shell';
+import { isArgsMap } from '@user/route/route_arguments';
+import { User } from '@user/model/user';
+import { LazyOldVerifiedLivingPage } from '@user/ui/verify/v2/lazy_verify_pages';
 
 // Pages that later features build: until then the route opens a placeholder naming the route and
 // showing what it was given. Query routes show their texts, payload routes their "args".
@@ -36,7 +39,22 @@ function placeholderHandler(pageName: string): RouteHandler {
 const launchPage: RouteBuilderFunc = () => <LaunchPage />;
 
 export const settingsHandler = placeholderHandler('SettingsPage');
-export const realNameHandler = placeholderHandler('VerifiedLivingPage');
+/**
+ * Real-name verification for the promoter of the arguments (the stored one when none is given): the
+ * step flow or the manual form, as the validate switch says, until the entry's flow choice is built.
+ */
+export const realNameHandler = new RouteHandler((context) => {
+  const args = findArgsForContext(context);
+  const map = isArgsMap(args) ? args : {};
+  const user = map.user instanceof User ? map.user : (routeShell().user() ?? null);
+  return (
+    <LazyOldVerifiedLivingPage
+      user={user}
+      isEnterPrises={map.isEnterPrises !== false}
+      isFromIdentity={map.isFromIdentity === true}
+    />
+  );
+});
 export const hotProductionHandler = placeholderHandler('HotProductionPage');
 export const moreActivityHandler = placeholderHandler('MoreActivityPage');
 export const selectStoreHandler = placeholderHandler('SelectStorePage');

@@ -19,6 +19,7 @@ import { AppPushBloc } from './push/app_push_bloc';
 import { urlLauncherFor, type UrlLauncher } from './url_launcher';
 
 import { hostSystem } from './host_system';
+import { IdCardScanStep, LivingDetectionStep } from '../ui/verify/v2/lazy_verify_widgets';
 
 export { hostSystem };
 
@@ -199,5 +200,13 @@ export class AppPlatform extends Platform {
 
   routeInterceptors(): RouteInterceptor[] {
     return [];
+  }
+
+  override idCardScanWidget(): ReactNode {
+    return createElement(IdCardScanStep);
+  }
+
+  override livingDetectionWidget(): ReactNode {
+    return createElement(LivingDetectionStep);
   }
 }

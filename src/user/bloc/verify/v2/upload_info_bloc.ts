@@ -182,6 +182,8 @@ export class UploadInfoBloc extends MigrateBloc<UploadInfoEvent, InitialState> {
     await super.close();
   }
 
+  // The bloc keeps its one state: the button, the photo and the occupation show the step's progress.
+  // eslint-disable-next-line require-yield
   protected async *mapEventToState(event: UploadInfoEvent): AsyncGenerator<InitialState> {
     const photo = this.photoBloc.state;
     const career = selectedCareer(this.careerBloc.state);
