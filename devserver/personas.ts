@@ -14,6 +14,7 @@ export const PERSONA_KEYS = [
   'rejected',
   'banned',
   'transporter',
+  'cardBound',
 ] as const;
 export type PersonaKey = (typeof PERSONA_KEYS)[number];
 
