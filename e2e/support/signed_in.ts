@@ -11,7 +11,7 @@ export interface StoredLogin {
  * Signs a promoter in at the stand-in through the app's own repositories (run in Node), accepts the
  * agreements, and gives back what the app stores for a signed-in user.
  */
-export async function signInAtStandIn(): Promise<StoredLogin> {
+export async function signInAtStandIn(phone?: string): Promise<StoredLogin> {
   return withAppModules(async (load) => {
     const wiring = (await load('/src/user/repository/testing/account_stand_in.ts')) as {
       wireAccountTo(url: string): {
@@ -19,10 +19,10 @@ export async function signInAtStandIn(): Promise<StoredLogin> {
         prefs: { values: Map<string, string> };
         secrets: { values: Map<string, string> };
       };
-      signInAtStandIn(options: { agree: boolean }): Promise<unknown>;
+      signInAtStandIn(options: { agree: boolean; phone?: string }): Promise<unknown>;
     };
     const stored = wiring.wireAccountTo(standInUrl());
-    await wiring.signInAtStandIn({ agree: true });
+    await wiring.signInAtStandIn({ agree: true, ...(phone ? { phone } : {}) });
     await stored.persistence.whenWritten();
     return { prefs: [...stored.prefs.values], secrets: [...stored.secrets.values] };
   });
@@ -32,6 +32,7 @@ export async function signInAtStandIn(): Promise<StoredLogin> {
 export async function openSeededApp(
   browser: Browser,
   login?: StoredLogin,
+  url: string = appUrl(),
 ): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPhonePage(browser);
   await context.addInitScript((stored: StoredLogin | null) => {
@@ -42,6 +43,6 @@ export async function openSeededApp(
     for (const [key, value] of stored?.secrets ?? [])
       localStorage.setItem(`CapacitorStorage.secure.${key}`, value);
   }, login ?? null);
-  await page.goto(appUrl());
+  await page.goto(url);
   return { context, page };
 }
