@@ -2,7 +2,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer, type ViteDevServer } from 'vite';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshot } from './support/browser';
+import { launchBrowser, screenshot as saveScreenshot } from './support/browser';
 import { controlStandIn, gatewayCalls } from './support/login_road';
 import { freePort } from './support/ports';
 import { openSeededApp, signInAtStandIn } from './support/signed_in';
@@ -77,6 +77,12 @@ const functionIds = async () =>
   ((await (await fetch(`${process.env.STANDIN_URL}/__control/log`)).json()) as { functionId?: string }[])
     .map((entry) => entry.functionId)
     .filter((id): id is string => !!id && (id.startsWith('account_') || id.includes('upgrade')));
+
+/** A screenshot once page slides and sheet animations have settled. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await saveScreenshot(page, name);
+}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -203,6 +209,7 @@ test('switch off: the manual form, a bad number, three photos, a failed upload, 
   await button(page, '下一步').click();
   await page.getByText('请输入正确的身份证号').waitFor();
   await screenshot(page, 'verification_manual_bad_number');
+  await page.getByText('请输入正确的身份证号').waitFor({ state: 'detached' });
   await page.getByPlaceholder('请输入身份证号').fill('33010219950815231X');
   await button(page, '下一步').click();
 

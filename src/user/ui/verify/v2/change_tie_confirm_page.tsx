@@ -50,7 +50,7 @@ function Confirm({ user, idNumber }: { user: OtherUser | undefined; idNumber: st
     else LUMToast.showToast2(changedOnceText, { duration: 3000 });
   };
   return (
-    <div className={styles.column}>
+    <div className={`${styles.column} ${styles.confirm}`}>
       <Row label="姓名" value={user?.name} />
       <Row label="身份证号" value={idNumber} />
       <Row label="新手机号" value={persistenceProvider().user?.phone} />
