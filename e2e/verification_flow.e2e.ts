@@ -65,7 +65,7 @@ async function openVerification(
   args = '{"isEnterPrises": false}',
 ): Promise<Page> {
   const login = await signInAtStandIn(phone);
-  const { page } = await openSeededApp(browser, login, url);
+  const { page } = await openSeededApp(browser, login, undefined, url);
   const launcher = page.getByPlaceholder('例如 /wallet');
   await launcher.waitFor({ timeout: 60_000 });
   await launcher.fill(`/realNameAuthentication ${args}`);

@@ -8,7 +8,7 @@ export interface StoredLogin {
 }
 
 /**
- * Signs a promoter in at the stand-in through the app's own repositories (run in Node), accepts the
+ * Signs a promoter in at the stand-in (the newcomer unless `phone` names a persona) through the app's own repositories (run in Node), accepts the
  * agreements, and gives back what the app stores for a signed-in user.
  */
 export async function signInAtStandIn(phone?: string): Promise<StoredLogin> {
@@ -32,9 +32,12 @@ export async function signInAtStandIn(phone?: string): Promise<StoredLogin> {
 export async function openSeededApp(
   browser: Browser,
   login?: StoredLogin,
+  /** Runs before the app loads: device scripts of the stand-ins, say. */
+  beforeStart?: (context: BrowserContext) => Promise<void>,
   url: string = appUrl(),
 ): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPhonePage(browser);
+  await beforeStart?.(context);
   await context.addInitScript((stored: StoredLogin | null) => {
     if (localStorage.getItem('e2e.seeded') === 'true') return;
     localStorage.setItem('e2e.seeded', 'true');

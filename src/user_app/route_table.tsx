@@ -5,6 +5,15 @@ import { LaunchPage } from '@user/ui/launch/launch_page';
 import { MainPage } from '@user/ui/main/main_page';
 import { LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
 import { LazyQRScanWidget } from '@user/widget/qr/lazy_qr_scan_widget';
+import {
+  LazyNonNewTaskDetailPage,
+  LazyNonNewTaskListPage,
+  LazyTaskFlowDetailPage,
+  LazyTaskListPage,
+} from '@user/ui/reward/task/lazy_task_pages';
+import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
+import { isNonNewTask } from '@user/model/task/non_new_task';
+import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
 import { findArgsForContext } from '@user/route/find_args';
 import { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from '@user/route/route_registrar';
 import { routeShell } from '@user/route/route_shell';
@@ -79,13 +88,19 @@ export const explosivePosterHandler = placeholderHandler('ExplosivePosterSharePa
 export const withdrawalDetailPageHandler = placeholderHandler('WithdrawDetailPage');
 export const groundPromotionActivityHandler = placeholderHandler('GroundPromotionActivityListPage');
 export const agreementPageHandler = placeholderHandler('AgreementPage');
-export const taskFlowDetailHandler = placeholderHandler('TaskFlowDetailPage');
+export const taskFlowDetailHandler = new RouteHandler((context) => (
+  <LazyTaskFlowDetailPage {...taskFlowDetailArgs(findArgsForContext(context))} />
+));
 export const addressDituiHandler = placeholderHandler('GroundSelectStorePage');
 export const groundShiftPageHandler = placeholderHandler('GroundShiftPage');
 export const moreActivityOtherHandler = placeholderHandler('GroundMoreActivityPage');
 export const activityDetailPageHandler = placeholderHandler('ActivityDetailPage');
 export const changeIdBindingPageHandler = placeholderHandler('ChangeIdBindingPage');
-export const nonNewTaskDetailPageHandler = placeholderHandler('NonNewTaskDetailPage');
+// Only the list pushes a task; any other payload opens a page with only its title.
+export const nonNewTaskDetailPageHandler = new RouteHandler((context) => {
+  const task = findArgsForContext(context, isNonNewTask);
+  return task ? <LazyNonNewTaskDetailPage task={task} /> : <EmptyPage title="任务进度" />;
+});
 export const partTimeAllActivityListHandler = placeholderHandler('AllActivityListPage');
 export const identityChooseHandler = placeholderHandler('IdentityChoosePage');
 export const mainHandler = new RouteHandler(() => <MainPage />);
@@ -117,10 +132,10 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   registerRoute('/incomeStatic', placeholderBuilder('IncomeStaticPage'));
   registerRoute('/promotionStatic', placeholderBuilder('StatisticsPage'));
   registerRoute('/web', (_context, parameters) => routeShell().getWebWidget(webRouteArguments(parameters)));
-  registerRoute('/taskList', placeholderBuilder('TaskListPage'));
-  registerRoute('/nonNewTaskList', placeholderBuilder('NonNewTaskListPage'));
+  registerRoute('/taskList', () => <LazyTaskListPage />);
+  registerRoute('/nonNewTaskList', () => <LazyNonNewTaskListPage />);
   registerRoute('/transporter_train', placeholderBuilder('TransporterTrainPage'));
-  registerRoute('/spring_festival', placeholderBuilder('SpringFestivalPage'));
+  registerRoute('/spring_festival', () => <LazySpringFestivalPage />);
   defineRoute('/realNameAuthentication', realNameHandler);
   defineRoute('/platform/hot', hotProductionHandler);
   defineRoute('/moreActivity', moreActivityHandler);
@@ -167,3 +182,69 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   defineRoute('goodsList', goodsListHandler);
   defineRoute('goodsSearch', goodsSearchHandler);
 }
+
+/**
+ * The routes a web page may open through the bridge ("pushNativeRoute", "routerNavigator"). The
+ * root, the main page and the developer page are left out: a page must not restart the app's road
+ * or reach the developer tools.
+ */
+export const webReachableRoutes: readonly string[] = [
+  '/store_promotion_rules',
+  '/empty',
+  '/settings',
+  '/hot_poster',
+  '/platform/hot',
+  '/task/search',
+  '/wallet',
+  '/walletFlow',
+  '/incomeStatic',
+  '/promotionStatic',
+  '/web',
+  '/taskList',
+  '/nonNewTaskList',
+  '/transporter_train',
+  '/spring_festival',
+  '/realNameAuthentication',
+  '/moreActivity',
+  '/address',
+  '/addressThird',
+  '/trainingSign',
+  '/activity_center',
+  '/activity_data',
+  '/taskProgress',
+  '/taskOverviewList',
+  '/scanQr',
+  '/wallet/opencardresult',
+  '/openPingAnCard',
+  '/bindCard',
+  '/accountManager',
+  '/goWithdrawal',
+  '/customerCoupons',
+  '/promotion_rules_detail',
+  'unsubscribe',
+  'attendance',
+  'shareProduct',
+  'explosivePosterSharePage',
+  '/superRank',
+  '/withdrawal',
+  '/withdrawalDetail',
+  '/groundPromotionActivityListPage',
+  '/agreementPage',
+  '/taskFlowDetail',
+  '/addressDitui',
+  '/groundShiftPage',
+  '/moreActivityOther',
+  '/activityDetailPage',
+  '/changeIdBindingPage',
+  '/nonNewTaskDetailPage',
+  '/allActivityListPage',
+  '/chooseIdentity',
+  'chooseActivity',
+  'myPunishment',
+  'freezeDetails',
+  'myWalletExplanation',
+  'freezeExplanation',
+  'commissionLimitInfo',
+  'goodsList',
+  'goodsSearch',
+];

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import type { WebViewOptions } from '@user/route/route_shell';
-import { WebViewWidget2 } from './web_view_widget2';
+import { WebUrlMissingPage, WebViewWidget2 } from './web_view_widget2';
 
 const flag = (value: unknown): boolean => value === true || value === 'true';
 
-/** The web container from route arguments; an empty address gives no page. */
+/** The web container from route arguments; without an address, a page that says so ("请指定正确的url"). */
 export function getWebWidget(args: Readonly<Record<string, unknown>>): ReactNode {
   const url = typeof args.url === 'string' ? args.url : '';
-  if (url === '') return null;
+  if (url === '') return <WebUrlMissingPage />;
   const title = typeof args.title === 'string' ? args.title : null;
   return (
     <WebViewWidget2
