@@ -84,6 +84,20 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await saveScreenshot(page, name);
 }
 
+/** The request parameters of the "/changePhoneNum" page view the analytics channel received. */
+async function changePhoneNumView(page: Page): Promise<Record<string, unknown>> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const calls = (await page.evaluate(() => (globalThis as { __rynCalls?: unknown }).__rynCalls)) as
+      { method: string; args: { businessParam?: Record<string, unknown> } }[] | undefined;
+    const view = (calls ?? []).find(
+      (call) => call.method === 'sendPVData' && call.args.businessParam?.page_name === 'changePhoneNum',
+    );
+    if (view) return view.args.businessParam?.request_par as Record<string, unknown>;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('no page view of the change of binding');
+}
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('the step flow: scan, check, liveness (a cancel first), occupation, success', async () => {
@@ -173,6 +187,16 @@ test('an ID card bound to another phone: the dialog, the confirmation, the liven
   await page.getByText('￥128.5').waitFor();
   await page.getByText('一次换绑机会').waitFor();
   await screenshot(page, 'verification_flow_change_confirm');
+  // The page view keeps its keys; the name and the number reach analytics masked.
+  const view = await changePhoneNumView(page);
+  assert.deepEqual(
+    { ...view, oldInviterId: typeof view.oldInviterId },
+    {
+      name: '***',
+      idNumber: '***',
+      oldInviterId: 'number',
+    },
+  );
   await setVerification({});
   await button(page, '确认换绑，进入人脸识别').click();
   await page.getByText('提交结果').waitFor();
