@@ -206,6 +206,19 @@ test('an ID card bound to another phone: the dialog, the confirmation, the liven
   await page.context().close();
 });
 
+test('"原手机号登录" closes the dialog and the page and signs the promoter out', async () => {
+  await setVerification({ idCheck: { status: 5002 } });
+  const page = await openVerification(UNVERIFIED, nativeUrl);
+  await button(page, '开始扫描').click({ timeout: 30_000 });
+  await button(page, '确认无误，下一步').click();
+  await button(page, '原手机号登录').click();
+  await page.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 15_000 });
+  await screenshot(page, 'verification_flow_signed_out');
+  assert.equal(await page.getByText('身份证已被手机号占用').count(), 0);
+  assert.equal((await gatewayCalls('account_logout')).length, 1);
+  await page.context().close();
+});
+
 test('a rejected promoter sees the refusal first; "重新认证" brings the steps', async () => {
   const page = await openVerification(REJECTED, nativeUrl);
   await page.getByText('认证失败').waitFor({ timeout: 30_000 });
@@ -235,6 +248,13 @@ test('switch off: the manual form, a bad number, three photos, a failed upload, 
   await screenshot(page, 'verification_manual_bad_number');
   await page.getByText('请输入正确的身份证号').waitFor({ state: 'detached' });
   await page.getByPlaceholder('请输入身份证号').fill('33010219950815231X');
+  await button(page, '下一步').click();
+  await page.getByText('上传身份证名照片').waitFor();
+
+  // Back from the photos keeps the information and drops the photos.
+  await page.goBack();
+  await page.getByText('个人信息').waitFor();
+  assert.equal(await page.getByPlaceholder('请输入身份证号').inputValue(), '33010219950815231X');
   await button(page, '下一步').click();
 
   await page.getByText('上传身份证名照片').waitFor();

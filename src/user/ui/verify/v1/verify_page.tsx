@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '@mako_basic/base/bloc/bloc_react';
 import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import { useOwned } from '@mako_basic/base/use_owned';
+import { WillPopScope } from '@mako_ui/navigator/will_pop_scope';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { CareerAction, CareerBloc, CareerEvent } from '@user/bloc/career/career_bloc';
 import { VerifyBloc, VerifyEvent, type VerifyInfo, type VerifyPhoto } from '@user/bloc/verify/v1/verify_bloc';
@@ -125,13 +126,22 @@ function VerifyPageBody({ step: startStep, message, isFromIdentity = false }: Ve
     );
   }
 
+  // The system Back does what the back icon does: from the photos back to the information.
+  const guard = () => {
+    if (stepRef.current !== StepType.upload_image) return true;
+    setStep(StepType.info);
+    return false;
+  };
+
   return (
-    <div className={styles.page}>
-      {simpleAppBar(context, { title: '实名认证', onBackPressed: back })}
-      <HeaderWidget step={step} />
-      <div className={styles.band} />
-      <div className={styles.stepView}>{view}</div>
-    </div>
+    <WillPopScope onWillPop={guard}>
+      <div className={styles.page}>
+        {simpleAppBar(context, { title: '实名认证', onBackPressed: back })}
+        <HeaderWidget step={step} />
+        <div className={styles.band} />
+        <div className={styles.stepView}>{view}</div>
+      </div>
+    </WillPopScope>
   );
 }
 
