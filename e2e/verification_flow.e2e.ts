@@ -212,7 +212,12 @@ test('"原手机号登录" closes the dialog and the page and signs the promoter
   await button(page, '开始扫描').click({ timeout: 30_000 });
   await button(page, '确认无误，下一步').click();
   await button(page, '原手机号登录').click();
-  await page.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 15_000 });
+  // Signed out: the login overview (or the login page) replaces the home page.
+  await page
+    .getByTestId('page-view')
+    .or(page.getByRole('button', { name: '登录', exact: true }))
+    .first()
+    .waitFor({ timeout: 15_000 });
   await screenshot(page, 'verification_flow_signed_out');
   assert.equal(await page.getByText('身份证已被手机号占用').count(), 0);
   assert.equal((await gatewayCalls('account_logout')).length, 1);

@@ -33,9 +33,9 @@ export interface ChangeTieConfirmPageProps {
   readonly oldInviterId: Int;
 }
 
-function Row({ label, value }: { label: string; value: string | null | undefined }) {
+function Row({ label, value, last }: { label: string; value: string | null | undefined; last?: boolean }) {
   return (
-    <div className={styles.confirmRow}>
+    <div className={styles.confirmRow} style={last ? { borderBottom: 'none' } : undefined}>
       <span className={styles.confirmLabel}>{label}</span>
       <span className={styles.confirmValue}>{value ?? ''}</span>
     </div>
@@ -54,7 +54,7 @@ function Confirm({ user, idNumber }: { user: OtherUser | undefined; idNumber: st
       <Row label="姓名" value={user?.name} />
       <Row label="身份证号" value={idNumber} />
       <Row label="新手机号" value={persistenceProvider().user?.phone} />
-      <Row label="原账户余额" value={balance === null ? '' : `￥${balance}`} />
+      <Row label="原账户余额" value={balance === null ? '' : `￥${balance}`} last />
       <div className={styles.button}>
         <GradientBtn state={new BtnState('确认换绑，进入人脸识别', BtnStatus.able)} onPressed={confirm} />
       </div>

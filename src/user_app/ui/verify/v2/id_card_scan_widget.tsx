@@ -91,11 +91,12 @@ function showIdCardOccupiedDialog(
       title: '身份证已被手机号占用',
       message: `你的身份证已被手机号${phone}绑定`,
       cancelTitle: '原手机号登录',
-      // Closes the dialog and the verification page at once; the sign-out then leads to the login.
+      // The sign-out, the dialog's and the verification page's closing go out in one turn. The
+      // sign-out is queued first: closing the page closes its blocs, and a closed bloc drops events.
       cancelCallback: () => {
-        context.navigator?.pop();
-        context.navigator?.pop();
         logoutBloc.out();
+        context.navigator?.pop();
+        context.navigator?.pop();
       },
     },
   );

@@ -43,12 +43,10 @@ export function detectionFailureTexts(error: unknown): [string, string] {
 export async function startDetection(context: BuildContext, bloc: LivingDetectionBloc): Promise<void> {
   bloc.add(new DetectionStartEvent());
   try {
-    const ready: unknown = await LivingDetection.initiate();
-    if (ready === false) {
+    if (!(await LivingDetection.initiate())) {
       bloc.add(new DetectionFailedEvent('初始化失败', '请检查网络是否畅通！'));
       return;
     }
-    if (ready !== true) throw new Error('initiate answered no boolean');
     const { bestImage, envImage, delta } = await LivingDetection.showLivingDetectionScan();
     bloc.add(new DetectionSuccessEvent(bestImage, envImage, delta));
   } catch (error) {
