@@ -12,6 +12,7 @@ import { LUMRoute } from '@user/route/lum_route';
 import { webRouteArguments } from '@user/route/route_registrar';
 import { setRouteShell } from '@user/route/route_shell';
 import { registerRouteTable, webReachableRoutes } from './route_table';
+import { payloadReaders } from './route_readers';
 
 beforeAll(() => LUMRoute.defineRoutes(registerRouteTable, webReachableRoutes));
 afterEach(() => setRouteShell(undefined));
@@ -71,19 +72,48 @@ describe('route table', () => {
     await open('/bindCard', { args: { isResultPage: true }, requestPar: { from: 'x' } });
     expect(JSON.parse(await shownArguments())).toEqual({ isResultPage: true });
     await open('/bindCard');
-    expect(await shownArguments()).toBe('无');
-    // "/platform/hot" is registered twice; the first one, a query route, serves it.
+    expect(JSON.parse(await shownArguments())).toEqual({ isResultPage: null });
+    await open('/store_promotion_rules?taskId=12&ownershipType=x', { args: { taskId: 5 } });
+    expect(JSON.parse(await shownArguments())).toEqual({ taskId: 12, ownershipType: null });
+    // "/platform/hot" is registered twice; the first one, a query route without parameters, serves it.
     await open('/platform/hot?from=mine', { args: 'ignored' });
-    expect(JSON.parse(await shownArguments())).toEqual({ from: 'mine' });
+    expect(await shownArguments()).toBe('无');
+  });
+
+  test.each([
+    ['/withdrawalDetail', { isFromWithDrawHistory: true, recordId: 9, withdraw: 'x' }, { recordId: 9 }],
+    ['/withdrawalDetail', { isFromWithDrawHistory: false, recordId: 9 }, { withdraw: null }],
+    ['/withdrawalDetail', { recordId: 9 }, {}],
+    ['/moreActivityOther', { isNewHomeVersion: true }, { isNewHomeVersion: true }],
+    [
+      '/moreActivityOther',
+      { attendanceShopId: 3, promotionModel: 1 },
+      { attendanceShopId: 3, promotionModel: 1, isNewHomeVersion: false },
+    ],
+    ['/moreActivityOther', undefined, { isNewHomeVersion: false }],
+    [
+      '/customerCoupons',
+      { taskId: 1, shopId: 2, isNewHomeVersion: 'true' },
+      { taskId: 1, shopId: 2, isNewHomeVersion: false },
+    ],
+    ['/address', { storeList: [] }, { storeList: null }],
+    ['/addressThird', '17', { taskId: null }],
+    ['/addressThird', 17, { taskId: 17 }],
+    ['/groundShiftPage', 'not a map', { taskName: null, taskId: null, isNewHomeVersion: false }],
+    ['/activity_data', { activityId: 1.5 }, { activityId: null }],
+    ['/agreementPage', 3, null],
+  ])('%s with %j gives %j', async (name, args, given) => {
+    const { open } = renderApp();
+    await open(name, args === undefined ? undefined : { args });
+    const shown = await shownArguments();
+    expect(given === null ? shown : JSON.parse(shown)).toEqual(given === null ? '无' : given);
   });
 
   test('secrets in what a placeholder shows are masked', async () => {
     const { open } = renderApp();
-    await open('/bindCard', {
-      args: { user: new User({ inviterId: 1, authToken: 'T0KEN' }), token: 'abc' },
-    });
+    await open('/taskOverviewList', { args: new User({ inviterId: 1, authToken: 'T0KEN' }) });
     const shown = await shownArguments();
-    expect(shown).not.toMatch(/T0KEN|abc/);
+    expect(shown).not.toMatch(/T0KEN/);
     expect(shown).toContain('inviterId: 1');
   });
 
@@ -187,5 +217,21 @@ describe('pushes from web pages', () => {
 
   test('every route a web page may open is in the table', () => {
     expect(webReachableRoutes.filter((name) => !LUMRoute.containRoute(name))).toEqual([]);
+  });
+});
+
+describe('the real-name route’s arguments', () => {
+  test.each([
+    [{}, { user: null, isEnterPrises: true, backWhenFaceAuthSuccess: false, isFromIdentity: false }],
+    [
+      { isEnterPrises: null, isFromIdentity: 'yes' },
+      { user: null, isEnterPrises: true, backWhenFaceAuthSuccess: false, isFromIdentity: false },
+    ],
+    [
+      { isEnterPrises: false, isFromIdentity: true },
+      { user: null, isEnterPrises: false, backWhenFaceAuthSuccess: false, isFromIdentity: true },
+    ],
+  ])('%j gives %j', (args, given) => {
+    expect(payloadReaders['/realNameAuthentication'](args)).toEqual(given);
   });
 });
