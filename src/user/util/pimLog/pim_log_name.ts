@@ -183,6 +183,8 @@ export interface ClickParams {
   clickOccupation: Record<string, never>;
   clickSubmit: { occupation: number };
   getSubmitStatus: { errorCode: string | null; errorMsg: string | null; status: string | null };
+  /** A row of the identity choice: the identity's tag. */
+  clickIdentity: { identityName: number };
   /** The older record of a tap on a new customer's task flow: the row as the server sent it. */
   '000_003_018': { data: Record<string, unknown> };
   /** A progress page showed its result. */
