@@ -6,6 +6,17 @@ import { MainPage } from '@user/ui/main/main_page';
 import { LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
 import { LazyQRScanWidget } from '@user/widget/qr/lazy_qr_scan_widget';
 import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
+import {
+  LazyAccountManagePage,
+  LazyApplyWithdrawRoute,
+  LazyAuditDescPage,
+  LazyMoneyDetailPage,
+  LazyWalletDescPage,
+  LazyWalletFlowPage,
+  LazyWalletPage,
+  LazyWithdrawDetailRoute,
+  LazyWithdrawHistoryPage,
+} from '@user/ui/wallet/lazy_wallet_pages';
 import { findArgsForContext } from '@user/route/find_args';
 import { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from '@user/route/route_registrar';
 import { routeShell } from '@user/route/route_shell';
@@ -51,15 +62,19 @@ export const scanQrHandler = new RouteHandler(() => <LazyQRScanWidget />);
 export const openCardResultHandler = placeholderHandler('OpenCardResultPage');
 export const openCardInfoHandler = placeholderHandler('OpenPingAnCardPage');
 export const bindCardHandler = placeholderHandler('BindBankCardPage');
-export const accountManagerHandler = placeholderHandler('AccountManagePage');
-export const withDrawHandler = placeholderHandler('ApplyWithdrawPage');
+export const accountManagerHandler = new RouteHandler(() => <LazyAccountManagePage />);
+export const withDrawHandler = new RouteHandler((context) => (
+  <LazyApplyWithdrawRoute args={findArgsForContext(context)} />
+));
 export const customerCouponsHandler = placeholderHandler('CustomerCouponPge');
 export const promotionRuleDetailHandler = placeholderHandler('PromotionRuleDetailPageNew');
 export const unsubscribeHandler = new RouteHandler(() => <LazyAccountCancellationPage />);
 export const attendancePageHandler = placeholderHandler('AttendancePage');
 export const shareAppHandler = placeholderHandler('ShareAppPage');
 export const explosivePosterHandler = placeholderHandler('ExplosivePosterSharePage');
-export const withdrawalDetailPageHandler = placeholderHandler('WithdrawDetailPage');
+export const withdrawalDetailPageHandler = new RouteHandler((context) => (
+  <LazyWithdrawDetailRoute args={findArgsForContext(context)} />
+));
 export const groundPromotionActivityHandler = placeholderHandler('GroundPromotionActivityListPage');
 export const agreementPageHandler = placeholderHandler('AgreementPage');
 export const taskFlowDetailHandler = placeholderHandler('TaskFlowDetailPage');
@@ -74,9 +89,9 @@ export const identityChooseHandler = placeholderHandler('IdentityChoosePage');
 export const mainHandler = new RouteHandler(() => <MainPage />);
 export const chooseActivityListHandler = placeholderHandler('MorePromotionActivityPage');
 export const myTicketHandler = placeholderHandler('MyTicketPage');
-export const moneyDetailHandler = placeholderHandler('MoneyDetailPage');
-export const moneyDescHandler = placeholderHandler('WalletDescPage');
-export const auditDescHandler = placeholderHandler('AuditDescPage');
+export const moneyDetailHandler = new RouteHandler(() => <LazyMoneyDetailPage />);
+export const moneyDescHandler = new RouteHandler(() => <LazyWalletDescPage />);
+export const auditDescHandler = new RouteHandler(() => <LazyAuditDescPage />);
 export const goodsLimitDescHandler = placeholderHandler('GoodsLimitPage');
 export const goodsListHandler = placeholderHandler('CategoryGoodsPage');
 export const goodsSearchHandler = placeholderHandler('GoodsSearchPage');
@@ -95,8 +110,8 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   registerRoute('/platform/hot', placeholderBuilder('HotProductionPage'));
   registerRoute('/mock', placeholderBuilder('AppMockPage'));
   registerRoute('/task/search', placeholderBuilder('SearchHistoryPage'));
-  registerRoute('/wallet', placeholderBuilder('WalletPage'));
-  registerRoute('/walletFlow', placeholderBuilder('WalletFlowPage'));
+  registerRoute('/wallet', () => <LazyWalletPage />);
+  registerRoute('/walletFlow', () => <LazyWalletFlowPage />);
   registerRoute('/incomeStatic', placeholderBuilder('IncomeStaticPage'));
   registerRoute('/promotionStatic', placeholderBuilder('StatisticsPage'));
   registerRoute('/web', (_context, parameters) => routeShell().getWebWidget(webRouteArguments(parameters)));
@@ -127,7 +142,7 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   defineRoute('shareProduct', shareAppHandler);
   defineRoute('explosivePosterSharePage', explosivePosterHandler);
   registerRoute('/superRank', placeholderBuilder('RewardRankPage'));
-  registerRoute('/withdrawal', placeholderBuilder('WithdrawHistoryPage'));
+  registerRoute('/withdrawal', () => <LazyWithdrawHistoryPage />);
   defineRoute('/withdrawalDetail', withdrawalDetailPageHandler);
   defineRoute('/groundPromotionActivityListPage', groundPromotionActivityHandler);
   defineRoute('/agreementPage', agreementPageHandler);
