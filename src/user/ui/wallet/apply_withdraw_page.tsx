@@ -249,7 +249,14 @@ function ApplyForm({
   const entrance = useBloc(OpenCardEntranceBloc);
   const notOpenedRef = useRef<readonly NotOpenCardAccount[]>([]);
   const state = useBlocState(bloc);
+  // A refused application keeps the form (its toast says why), so the promoter can try again.
+  const [formAfterRefusal, setFormAfterRefusal] = useState(false);
   useBlocListener(bloc, (next) => {
+    if (next instanceof LoadingState) setFormAfterRefusal(false);
+    if (next instanceof ErrorState) {
+      setFormAfterRefusal(submittingRef.current);
+      submittingRef.current = false;
+    }
     if (next instanceof LoadedState && next.data instanceof WithdrawPrepare) setCurrent(next.data);
     if (next instanceof SelectCancelNotOpenCardState && notOpenedRef.current.length > 0)
       entrance.add(new WithdrawListEvent(2, notOpenedRef.current));
@@ -293,7 +300,8 @@ function ApplyForm({
   );
   if (state instanceof InitialState) return content(current);
   if (state instanceof LoadingState) return <CenterLoadingWidget />;
-  if (state instanceof ErrorState) return <CenterRetryWidget message={state.errorMsg} />;
+  if (state instanceof ErrorState)
+    return formAfterRefusal ? content(current) : <CenterRetryWidget message={state.errorMsg} />;
   if (state instanceof LoadedState) {
     return content(state.data instanceof WithdrawPrepare ? state.data : current);
   }
@@ -323,9 +331,6 @@ export function ApplyWithdrawPage({ prepare }: { prepare: WithdrawPrepare | null
     subscriptions.startSubscribe<unknown>(context, bloc, (data) => {
       if (data instanceof WithdrawApply) setApplied(data);
     });
-    const unsubscribe = bloc.subscribe((state) => {
-      if (state instanceof ErrorState) submittingRef.current = false;
-    });
     if (prepare?.withdrawalBalanceInfo) {
       void logPlatform().markClickEvent('getFreezeAmtResult', {
         clickPar: { isFreezeAmt: isFreezeAmt(prepare) },
@@ -335,7 +340,6 @@ export function ApplyWithdrawPage({ prepare }: { prepare: WithdrawPrepare | null
     if (!prepare) bloc.add(new WithdrawEvent(WithdrawAction.prepareAgain));
     return () => {
       shown.current = false;
-      unsubscribe();
       subscriptions.dispose();
     };
     // The page's bloc and opening preparation are fixed for its life.
