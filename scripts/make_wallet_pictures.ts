@@ -47,27 +47,39 @@ const pictures: [string, number, number, string][] = [
     'icon_cash.png',
     60,
     60,
-    roundIcon('#ff7a2f', `g.font = 'bold 34px sans-serif'; g.textAlign = 'center'; g.textBaseline = 'middle'; g.fillText('¥', w / 2, h / 2 + 2);`),
+    roundIcon(
+      '#ff7a2f',
+      `g.font = 'bold 34px sans-serif'; g.textAlign = 'center'; g.textBaseline = 'middle'; g.fillText('¥', w / 2, h / 2 + 2);`,
+    ),
   ],
   [
     'icon_history.png',
     60,
     60,
-    roundIcon('#3b7cff', `g.beginPath(); g.arc(w / 2, h / 2, w * 0.26, 0, Math.PI * 2); g.stroke();
-      g.beginPath(); g.moveTo(w / 2, h * 0.34); g.lineTo(w / 2, h / 2); g.lineTo(w * 0.62, h * 0.58); g.stroke();`),
+    roundIcon(
+      '#3b7cff',
+      `g.beginPath(); g.arc(w / 2, h / 2, w * 0.26, 0, Math.PI * 2); g.stroke();
+      g.beginPath(); g.moveTo(w / 2, h * 0.34); g.lineTo(w / 2, h / 2); g.lineTo(w * 0.62, h * 0.58); g.stroke();`,
+    ),
   ],
   [
     'icon_account.png',
     60,
     60,
-    roundIcon('#20b26b', `g.strokeRect(w * 0.24, h * 0.32, w * 0.52, h * 0.36);
-      g.beginPath(); g.moveTo(w * 0.24, h * 0.44); g.lineTo(w * 0.76, h * 0.44); g.stroke();`),
+    roundIcon(
+      '#20b26b',
+      `g.strokeRect(w * 0.24, h * 0.32, w * 0.52, h * 0.36);
+      g.beginPath(); g.moveTo(w * 0.24, h * 0.44); g.lineTo(w * 0.76, h * 0.44); g.stroke();`,
+    ),
   ],
   [
     'icon_select_s.png',
     60,
     60,
-    roundIcon('#ff5826', `g.beginPath(); g.moveTo(w * 0.28, h * 0.52); g.lineTo(w * 0.44, h * 0.68); g.lineTo(w * 0.73, h * 0.36); g.stroke();`),
+    roundIcon(
+      '#ff5826',
+      `g.beginPath(); g.moveTo(w * 0.28, h * 0.52); g.lineTo(w * 0.44, h * 0.68); g.lineTo(w * 0.73, h * 0.36); g.stroke();`,
+    ),
   ],
   [
     'icon_select_n.png',
@@ -79,9 +91,12 @@ const pictures: [string, number, number, string][] = [
     'icon_bank.png',
     120,
     120,
-    roundIcon('#e8403b', `g.beginPath(); g.moveTo(w * 0.22, h * 0.42); g.lineTo(w / 2, h * 0.24); g.lineTo(w * 0.78, h * 0.42); g.closePath(); g.fill();
+    roundIcon(
+      '#e8403b',
+      `g.beginPath(); g.moveTo(w * 0.22, h * 0.42); g.lineTo(w / 2, h * 0.24); g.lineTo(w * 0.78, h * 0.42); g.closePath(); g.fill();
       for (const x of [0.3, 0.44, 0.56, 0.7]) g.fillRect(w * x - 3, h * 0.46, 6, h * 0.24);
-      g.fillRect(w * 0.22, h * 0.72, w * 0.56, 6);`),
+      g.fillRect(w * 0.22, h * 0.72, w * 0.56, 6);`,
+    ),
   ],
   [
     'icon_add_wx_biz_card_bg.png',

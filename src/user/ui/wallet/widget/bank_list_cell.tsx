@@ -47,7 +47,7 @@ export function BankListCell({
         )}
         <div className={styles.cellColumn}>
           <div className={styles.cellFirstLine}>
-            <span className={styles.bankName}>{bankName}</span>
+            <span className={styles.bankName}>{bankName || account.accountName}</span>
             {account.remark ? <span className={styles.tag}>{account.remark}</span> : null}
           </div>
           {account.accountNo ? <span className={styles.accountNo}>{account.accountNo}</span> : null}
