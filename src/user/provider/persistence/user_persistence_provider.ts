@@ -131,7 +131,7 @@ export class UserPersistenceProvider extends PersistenceProvider {
   async init(): Promise<void> {
     const k = this.keys;
     this.#user = await this.#readUser();
-    this.#store = await this.#readModel(k.storeKey, StoreInfo.fromJson);
+    this.#store = await this.#readModel(k.storeKey, StoreInfo.fromMap);
     this.#location = await this.#readModel(k.locationKey, LocationInfo.fromJson);
     this.#transporterUser = await this.#readTransporterUser();
     this.#cityIdMap = await this.#readModel(k.transporterTrainCityIdKey, (json) => asMapOf(json, readCityId));
@@ -218,7 +218,8 @@ export class UserPersistenceProvider extends PersistenceProvider {
    * until `saveUser` is called with no user. Nothing is stored.
    */
   startMockUser(inviterId: number | bigint): void {
-    if (appSettings().isRelease) {
+    // Replaced at build time: a release build keeps none of the mock sign-in.
+    if (import.meta.env.VITE_RELEASE === 'true' || appSettings().isRelease) {
       log.warning('startMockUser is not available in release builds');
       return;
     }

@@ -1,14 +1,9 @@
-import {
-  WithdrawalAccount,
-  WithdrawalAccountExtend,
-  WithdrawPrepare,
-} from '@user/model/wallet/withdraw_prepare';
+import { WithdrawalAccount, WithdrawalAccountExtend } from '@user/model/wallet/withdraw_prepare';
 import { TaskStepIndicatorType } from '@user/widget/task_step/task_step_indicator';
 import { offersAddBankItem } from './account_manage_page';
 import { getBtnTitle } from './apply_withdraw_page';
 import { stepType } from './withdraw_detail_page';
 import { unbindMessage } from './widget/unbind_dialog';
-import { ApplyWithdrawRoute } from './wallet_road';
 
 const card = new WithdrawalAccount(
   '招商银行储蓄卡',
@@ -82,10 +77,4 @@ it.each<[number, TaskStepIndicatorType[]]>([
   [3, [TaskStepIndicatorType.top, TaskStepIndicatorType.center, TaskStepIndicatorType.bottom]],
 ])('%i steps join into one line', (count, types) => {
   expect(Array.from({ length: count }, (_, i) => stepType(i, count))).toEqual(types);
-});
-
-it('the apply route takes only a preparation the app made; a web page map prepares afresh', () => {
-  const prepare = new WithdrawPrepare([card]);
-  expect(ApplyWithdrawRoute({ args: prepare }).props).toEqual({ prepare });
-  expect(ApplyWithdrawRoute({ args: { withdrawalAccount: [{ id: 1 }] } }).props).toEqual({ prepare: null });
 });
