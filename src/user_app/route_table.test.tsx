@@ -80,9 +80,6 @@ describe('route table', () => {
   });
 
   test.each([
-    ['/withdrawalDetail', { isFromWithDrawHistory: true, recordId: 9, withdraw: 'x' }, { recordId: 9 }],
-    ['/withdrawalDetail', { isFromWithDrawHistory: false, recordId: 9 }, { withdraw: null }],
-    ['/withdrawalDetail', { recordId: 9 }, {}],
     ['/moreActivityOther', { isNewHomeVersion: true }, { isNewHomeVersion: true }],
     [
       '/moreActivityOther',

@@ -66,6 +66,21 @@ const personas: [string, string, Expected][] = [
     '13800000007',
     { type: PromoterType.store, validationStatus: 3, finishAuth: true, transporter: true },
   ],
+  [
+    'companyPromoter',
+    '13800000008',
+    { type: PromoterType.thirdCompany, validationStatus: 3, finishAuth: true },
+  ],
+  [
+    'reviewing',
+    '13800000009',
+    {
+      type: PromoterType.store,
+      validationStatus: 2,
+      finishAuth: false,
+      validationRemark: '资料已提交，审核中',
+    },
+  ],
 ];
 
 describe('each persona signs in with its own number and the code', () => {
