@@ -40,6 +40,11 @@ export default tseslint.config(
     },
   },
   {
+    // `useStandIn()` is a test-file helper named like the set-up hooks it registers, not a React hook.
+    files: ['**/*.test.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['**/*.js'],
     languageOptions: { globals: { ...globals.node } },
   },
