@@ -1,9 +1,8 @@
 import { RouteHandler } from '@mako_ui/navigator/path_router';
 import { LazyAccountCancellationPage } from '@user/ui/account_cancel/lazy_account_cancellation_page';
-import { EmptyPage } from '@user/route/placeholder/empty_page';
 import { LaunchPage } from '@user/ui/launch/launch_page';
-import { MainPage } from '@user/ui/main/main_page';
-import { LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
+import { LazyMainPage } from '@user/ui/main/lazy_main_page';
+import { LazyEmptyPage, LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
 import { findArgsForContext } from '@user/route/find_args';
 import { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from '@user/route/route_registrar';
 import { routeShell } from '@user/route/route_shell';
@@ -31,7 +30,7 @@ function placeholderHandler(pageName: string): RouteHandler {
 }
 
 // The root page is the first page of every start: it ships with the entry, so the first render
-// shows it without waiting for a chunk (the main page comes with it, as the launch page shows it).
+// shows it without waiting for a chunk.
 const launchPage: RouteBuilderFunc = () => <LaunchPage />;
 
 export const settingsHandler = placeholderHandler('SettingsPage');
@@ -69,7 +68,7 @@ export const changeIdBindingPageHandler = placeholderHandler('ChangeIdBindingPag
 export const nonNewTaskDetailPageHandler = placeholderHandler('NonNewTaskDetailPage');
 export const partTimeAllActivityListHandler = placeholderHandler('AllActivityListPage');
 export const identityChooseHandler = placeholderHandler('IdentityChoosePage');
-export const mainHandler = new RouteHandler(() => <MainPage />);
+export const mainHandler = new RouteHandler(() => <LazyMainPage />);
 export const chooseActivityListHandler = placeholderHandler('MorePromotionActivityPage');
 export const myTicketHandler = placeholderHandler('MyTicketPage');
 export const moneyDetailHandler = placeholderHandler('MoneyDetailPage');
@@ -87,7 +86,7 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   registerRoute('/', launchPage);
   registerRoute('', launchPage);
   registerRoute('/store_promotion_rules', placeholderBuilder('StorePromotionRulePage'));
-  registerRoute('/empty', (_context, parameters) => <EmptyPage title={parameters.title} />);
+  registerRoute('/empty', (_context, parameters) => <LazyEmptyPage title={parameters.title} />);
   defineRoute('/settings', settingsHandler);
   registerRoute('/hot_poster', placeholderBuilder('ExplosivePosterInputPage'));
   registerRoute('/platform/hot', placeholderBuilder('HotProductionPage'));

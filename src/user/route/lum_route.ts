@@ -8,7 +8,7 @@ import { LUMLogRoute } from './lum_log_route';
 import { isArgsMap } from './route_arguments';
 import { routeShell } from './route_shell';
 import type { RouteBuilderFunc, RouteTable } from './route_registrar';
-import { UnknownRoutePage } from '@user/route/placeholder/unknown_route_page';
+import { LazyUnknownRoutePage } from '@user/route/placeholder/lazy_pages';
 import { User } from '@user/model/user';
 import type { JsonMap } from '@mako_basic/json/json_reader';
 
@@ -62,7 +62,7 @@ export class LUMRoute {
   /** The not-found handler, then every route of `table`; a path met again keeps its first page. */
   static defineRoutes(table: RouteTable): void {
     LUMRoute.#router.notFoundHandler = new RouteHandler(() =>
-      createElement(UnknownRoutePage, { text: printedParameters({}) }),
+      createElement(LazyUnknownRoutePage, { text: printedParameters({}) }),
     );
     table({
       defineRoute: (path, handler) => LUMRoute.defineRoute(path, handler),

@@ -6,11 +6,15 @@ import { HomeEntryBloc } from '@user/bloc/home_entry/home_entry_bloc';
 import { LogoutBloc } from '@user/bloc/logout/logout_bloc';
 import { PushBloc } from '@user/bloc/push/push_bloc';
 import { userRepository } from '@user/repository/user_repository';
-import { IdentityChoosePage } from '@user/ui/identity/identity_choose_page';
+import { lazyPage } from '@mako_ui/navigator/lazy_page';
 import { HomePage } from '@user/ui/launch/launch_pages';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import { PageLogName } from '@user/util/pimLog/pim_log_name';
 import styles from './main_page.module.css';
+
+const IdentityChoosePage = lazyPage(() =>
+  import('@user/ui/identity/identity_choose_page').then((module) => module.IdentityChoosePage),
+);
 
 function homeFlagOf(state: unknown): boolean | undefined {
   return state instanceof LoadedState && typeof state.data === 'boolean' ? state.data : undefined;

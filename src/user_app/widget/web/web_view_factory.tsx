@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { WebViewOptions } from '@user/route/route_shell';
-import { WebViewWidget2 } from './web_view_widget2';
+import { lazyPage } from '@mako_ui/navigator/lazy_page';
+
+/** The web container is a page like any other: its own chunk. */
+const WebViewWidget2 = lazyPage(() => import('./web_view_widget2').then((module) => module.WebViewWidget2));
 
 const flag = (value: unknown): boolean => value === true || value === 'true';
 
