@@ -1,12 +1,13 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { aliases } from './aliases.ts';
+import { preloadStartUpChunks } from './scripts/preload_start_up.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const devserver = `http://127.0.0.1:${env.DEVSERVER_PORT ?? '8787'}`;
   return {
-    plugins: [react()],
+    plugins: [react(), preloadStartUpChunks()],
     resolve: { alias: aliases },
     server: {
       host: '127.0.0.1',
