@@ -2,11 +2,19 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { aliases } from './aliases.ts';
 import { preloadStartUpChunks } from './scripts/preload_start_up.ts';
+import { redactingLogger } from './scripts/redacting_logger.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const devserver = `http://127.0.0.1:${env.DEVSERVER_PORT ?? '8787'}`;
+  // The stand-in gives out absolute addresses; the header tells it they go through this proxy.
+  const standIn = {
+    target: devserver,
+    rewrite: (path: string) => path.replace(/^\/stand-in/, ''),
+    headers: { 'x-stand-in-prefix': '/stand-in' },
+  };
   return {
+    customLogger: redactingLogger(),
     plugins: [react(), preloadStartUpChunks()],
     resolve: { alias: aliases },
     server: {
@@ -14,17 +22,13 @@ export default defineConfig(({ mode }) => {
       port: Number(env.APP_PORT ?? 5173),
       strictPort: true,
       // One origin in development: the app calls /stand-in/... and Vite forwards it.
-      proxy: {
-        '/stand-in': { target: devserver, rewrite: (path) => path.replace(/^\/stand-in/, '') },
-      },
+      proxy: { '/stand-in': standIn },
     },
     preview: {
       host: '127.0.0.1',
       port: Number(env.APP_PORT ?? 4173),
       strictPort: true,
-      proxy: {
-        '/stand-in': { target: devserver, rewrite: (path) => path.replace(/^\/stand-in/, '') },
-      },
+      proxy: { '/stand-in': standIn },
     },
     build: { target: 'es2022', sourcemap: false, reportCompressedSize: false, manifest: true },
   };

@@ -11,9 +11,13 @@ import {
   type HandlerRegistry,
   type LoggedRequest,
   type RestHandler,
+  type RestService,
+  ok,
 } from './types';
-import { FaultSwitch } from './faults';
-import { answerCall, decodeGatewayCall } from './gateway';
+import { FaultSwitch, readFaultSpec } from './faults';
+import { answerCall, decodeGatewayCall, withTraceId } from './gateway';
+import { switchPersona } from './persona_control';
+import { PushStream } from './push_control';
 import { readStandInSecrets, type StandInSecrets } from './settings';
 import { functionIdForPath } from './redirect_paths';
 import { GATEWAY_SWITCH_KEY, remoteConfigOf } from './remote_config';
@@ -38,21 +42,25 @@ export interface StandIn {
 }
 
 type Service = LoggedRequest['service'];
-const SERVICES: readonly Service[] = ['gateway', 'invitation', 'upload', 'bank', 'h5'];
+const SERVICES: readonly Service[] = ['gateway', 'invitation', 'upload', 'bank', 'h5', 'cdn'];
 
 class Handlers implements HandlerRegistry {
   readonly gatewayHandlers = new Map<string, GatewayHandler>();
   readonly restHandlers = new Map<string, RestHandler>();
+  /** Paths registered as "prefix*", longest first. */
+  readonly #prefixHandlers: [string, RestHandler][] = [];
   gateway(functionId: string, handler: GatewayHandler): void {
     this.gatewayHandlers.set(functionId, handler);
   }
-  rest(
-    service: 'invitation' | 'upload' | 'bank' | 'h5',
-    method: string,
-    p: string,
-    handler: RestHandler,
-  ): void {
-    this.restHandlers.set(restKey(service, method, p), handler);
+  rest(service: RestService, method: string, p: string, handler: RestHandler): void {
+    if (p.endsWith('*')) {
+      this.#prefixHandlers.push([restKey(service, method, p.slice(0, -1)), handler]);
+      this.#prefixHandlers.sort((a, b) => b[0].length - a[0].length);
+    } else this.restHandlers.set(restKey(service, method, p), handler);
+  }
+  restFor(service: string, method: string, p: string): RestHandler | undefined {
+    const key = restKey(service, method, p);
+    return this.restHandlers.get(key) ?? this.#prefixHandlers.find(([prefix]) => key.startsWith(prefix))?.[1];
   }
 }
 
@@ -115,6 +123,15 @@ function allowCors(req: IncomingMessage, res: ServerResponse): void {
 
 function send(res: ServerResponse, answer: Answer): number {
   const status = answer.status ?? 200;
+  if (answer.bytes !== undefined) {
+    res.writeHead(status, {
+      'content-type': 'application/octet-stream',
+      'content-length': String(answer.bytes.length),
+      ...answer.headers,
+    });
+    res.end(answer.bytes);
+    return status;
+  }
   const isJson = answer.text === undefined;
   const text = isJson ? JSON.stringify(answer.json ?? null) : (answer.text ?? '');
   res.writeHead(status, {
@@ -123,6 +140,37 @@ function send(res: ServerResponse, answer: Answer): number {
   });
   res.end(text);
   return status;
+}
+
+const isScenarioControl = (what: string) => what === 'scenario' || what === 'faults';
+
+const single = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
+
+/**
+ * The answer under a scenario: a failure envelope or other content in place of the handler's
+ * (which then does not run, so nothing changes at the stand-in), or the handler's cut short.
+ */
+async function scenarioAnswer(
+  fault: FaultSpec | undefined,
+  handlerAnswer: () => Promise<Answer>,
+): Promise<Answer> {
+  let out: Answer;
+  if (fault?.errorCode !== undefined) {
+    out = {
+      json: {
+        errorCode: fault.errorCode,
+        errorMsg: fault.errorMsg ?? '',
+        status: 'fail',
+        content: fault.content ?? null,
+        traceId: '',
+      },
+    };
+  } else if (fault?.empty) out = ok([]);
+  else if (fault && 'content' in fault) out = ok(fault.content);
+  else out = await handlerAnswer();
+  if (fault?.malformed)
+    out = { text: '{"status": "ok", "content": ', headers: { 'content-type': 'application/json' } };
+  return out;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -134,6 +182,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const state = new StandInState();
   const log: LoggedRequest[] = [];
   const faults = new FaultSwitch();
+  const pushes = new PushStream();
   const secrets = options.secrets ?? readStandInSecrets();
   let seq = 0;
 
@@ -144,21 +193,31 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     } else if (what === 'log' && req.method === 'DELETE') {
       log.length = 0;
       send(res, { json: { cleared: true } });
-    } else if (what === 'faults' && (req.method === 'POST' || req.method === 'PUT')) {
-      const spec = parseJson(body) as FaultSpec | undefined;
-      if (!spec || typeof spec.target !== 'string') {
-        send(res, { status: 400, json: { error: 'a fault needs a target' } });
+    } else if (isScenarioControl(what) && (req.method === 'POST' || req.method === 'PUT')) {
+      const parsed = parseJson(body);
+      const specs = (Array.isArray(parsed) ? parsed : [parsed]).map(readFaultSpec);
+      const wrong = specs.find((s): s is string => typeof s === 'string');
+      if (wrong !== undefined) {
+        send(res, { status: 400, json: { error: wrong } });
         return;
       }
-      faults.add(spec);
+      for (const spec of specs as FaultSpec[]) faults.add(spec);
       send(res, { json: { faults: faults.list() } });
-    } else if (what === 'faults' && req.method === 'DELETE') {
+    } else if (isScenarioControl(what) && req.method === 'DELETE') {
       faults.clear();
       send(res, { json: { faults: [] } });
+    } else if (what === 'push' && req.method === 'POST') {
+      send(res, pushes.deliver(parseJson(body)));
+    } else if (what === 'push/stream' && req.method === 'GET') {
+      pushes.listen(req, res);
+    } else if (what === 'persona' && req.method === 'POST') {
+      const answer = switchPersona(state, parseJson(body));
+      send(res, answer);
     } else if (what === 'reset' && req.method === 'POST') {
       log.length = 0;
       faults.clear();
       state.reset();
+      pushes.reset();
       send(res, { json: { reset: true } });
     } else {
       send(res, { status: 404, json: { error: 'unknown control' } });
@@ -207,61 +266,65 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         entry.body = decoded.body;
         const fault = faults.take(decoded.functionId);
         if (await applyFault(fault, res)) return;
-        answer = await answerCall(
-          {
-            functionId: decoded.functionId,
-            body: decoded.body,
-            query,
-            headers: req.headers,
-            identity: decoded.signedHeaders,
-            traceId: decoded.traceId,
-          },
-          handlers.gatewayHandlers,
-          state,
+        answer = await scenarioAnswer(fault, () =>
+          answerCall(
+            {
+              functionId: decoded.functionId,
+              body: decoded.body,
+              query,
+              headers: req.headers,
+              identity: decoded.signedHeaders,
+              traceId: decoded.traceId,
+            },
+            handlers.gatewayHandlers,
+            state,
+          ),
         );
-        if (fault?.malformed)
-          answer = { text: '{"status": "ok", "content": ', headers: { 'content-type': 'application/json' } };
+        answer = withTraceId(answer, decoded.traceId);
       }
     } else {
-      const fault = faults.take(innerPath);
-      if (await applyFault(fault, res)) return;
-      const handler = handlers.restHandlers.get(restKey(service, entry.method, innerPath));
+      const handler = handlers.restFor(service, entry.method, innerPath);
       // A function id switched off the gateway arrives on its REST path and gets the same handler.
       const redirectedId =
         !handler && service === 'invitation'
           ? functionIdForPath(innerPath, remoteConfigOf(state).get(GATEWAY_SWITCH_KEY))
           : undefined;
-      if (redirectedId !== undefined && handlers.gatewayHandlers.has(redirectedId)) {
+      const redirected = redirectedId !== undefined && handlers.gatewayHandlers.has(redirectedId);
+      // A scenario set for the function id follows it onto its REST path.
+      const fault = faults.take(innerPath) ?? (redirected ? faults.take(redirectedId) : undefined);
+      if (await applyFault(fault, res)) return;
+      const traceId = single(query.traceId) ?? '';
+      if (redirected) {
         entry.functionId = redirectedId;
         entry.body = entry.method === 'POST' ? parseJson(bodyText) : query;
-        const traceId = query.traceId;
-        answer = await answerCall(
-          {
-            functionId: redirectedId,
-            body: entry.body,
-            query,
-            headers: req.headers,
-            identity: req.headers,
-            traceId: (Array.isArray(traceId) ? traceId[0] : traceId) ?? '',
-          },
-          handlers.gatewayHandlers,
-          state,
-        );
-      } else
-        answer = handler
-          ? await handler({
-              method: entry.method,
-              path: innerPath,
+      }
+      answer = await scenarioAnswer(fault, async () => {
+        if (redirected)
+          return answerCall(
+            {
+              functionId: redirectedId,
+              body: entry.body,
               query,
               headers: req.headers,
-              bodyText,
-              rawBody: raw,
-              json: parseJson(bodyText),
-              state,
-            })
-          : { status: 404, json: { error: 'not found', path: url.pathname } };
-      if (fault?.malformed)
-        answer = { text: '{"status": "ok", "content": ', headers: { 'content-type': 'application/json' } };
+              identity: req.headers,
+              traceId,
+            },
+            handlers.gatewayHandlers,
+            state,
+          );
+        if (!handler) return { status: 404, json: { error: 'not found', path: url.pathname } };
+        return handler({
+          method: entry.method,
+          path: innerPath,
+          query,
+          headers: req.headers,
+          bodyText,
+          rawBody: raw,
+          json: parseJson(bodyText),
+          state,
+        });
+      });
+      if (redirected || fault) answer = withTraceId(answer, traceId);
     }
     entry.answerStatus = send(res, answer);
   }
@@ -301,6 +364,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     faults,
     close: () =>
       new Promise<void>((resolve) => {
+        pushes.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

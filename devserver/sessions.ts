@@ -22,6 +22,11 @@ export class SessionStore {
     return token === undefined ? undefined : this.#byToken.get(token);
   }
 
+  /** The inviter ids with a live session, each once. */
+  liveInviterIds(): number[] {
+    return [...new Set(this.#byToken.values())];
+  }
+
   end(token: string | undefined): void {
     if (token !== undefined) this.#byToken.delete(token);
   }

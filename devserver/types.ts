@@ -4,7 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 export interface LoggedRequest {
   readonly seq: number;
   readonly time: number;
-  readonly service: 'gateway' | 'invitation' | 'upload' | 'bank' | 'h5' | 'other';
+  readonly service: 'gateway' | 'invitation' | 'upload' | 'bank' | 'h5' | 'cdn' | 'other';
   readonly method: string;
   readonly path: string;
   readonly query: Record<string, string | string[]>;
@@ -17,13 +17,24 @@ export interface LoggedRequest {
   answerStatus?: number;
 }
 
-/** A fault injected for one function id or path: each field is optional and they combine. */
+/**
+ * A scenario for one function id or path. Each field is optional and they combine: the delay
+ * comes first, then a dropped connection or an HTTP status, else the answer (an envelope failure,
+ * an "ok" with the given or an empty content, or the handler's own), cut short when `malformed`.
+ */
 export interface FaultSpec {
   readonly target: string;
   readonly delayMs?: number;
   readonly status?: number;
   readonly malformed?: boolean;
   readonly drop?: boolean;
+  /** Answers status "fail" with this code ("1001" login expired, "9008" risk control, ...). */
+  readonly errorCode?: string;
+  readonly errorMsg?: string;
+  /** Answers "ok" with this content; with `errorCode`, the failure's content. */
+  readonly content?: unknown;
+  /** Answers "ok" with an empty list. */
+  readonly empty?: boolean;
   /** How many matching requests it applies to; absent means until cleared. */
   readonly times?: number;
 }
@@ -48,13 +59,18 @@ export interface GatewayCall {
   readonly state: StandInState;
 }
 
-/** An answer: JSON is serialised, text is sent as it stands. */
+/** An answer: JSON is serialised, text and bytes are sent as they stand. */
 export interface Answer {
   readonly status?: number;
   readonly json?: unknown;
   readonly text?: string;
+  /** Binary content (pictures, stored files); give its type in `headers`. */
+  readonly bytes?: Buffer;
   readonly headers?: Record<string, string>;
 }
+
+/** The stand-in's REST services; "cdn" serves pictures. */
+export type RestService = 'invitation' | 'upload' | 'bank' | 'h5' | 'cdn';
 
 export type GatewayHandler = (call: GatewayCall) => Answer | Promise<Answer>;
 export type RestHandler = (call: RestCall) => Answer | Promise<Answer>;
@@ -71,15 +87,13 @@ export class StandInState {
   }
 }
 
-/** What a handler module registers; each file in devserver/handlers exports `register`. */
+/**
+ * What a handler module registers; each file in devserver/handlers exports `register`. A REST path
+ * ending in "*" answers every path that starts so (`call.path` holds the whole path).
+ */
 export interface HandlerRegistry {
   gateway(functionId: string, handler: GatewayHandler): void;
-  rest(
-    service: 'invitation' | 'upload' | 'bank' | 'h5',
-    method: string,
-    path: string,
-    handler: RestHandler,
-  ): void;
+  rest(service: RestService, method: string, path: string, handler: RestHandler): void;
 }
 
 /** The answer envelope every service of the platform speaks. */

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { appUrl, newPhonePage, screenshot } from './support/browser';
 import {
   agreeToPrivacy,
@@ -41,9 +41,26 @@ function promoter(page: Page) {
   };
 }
 
+/** The frame showing the document at an address ending so, once its heading is there. */
+async function documentFrame(page: Page, pathEnd: string): Promise<Frame> {
+  for (let i = 0; i < 50; i++) {
+    const frame = page.frames().find((f) => f.url().endsWith(pathEnd));
+    if (frame && (await frame.locator('h1').count()) > 0) return frame;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`no frame shows ${pathEnd}`);
+}
+
+/** The document's heading and the start of its first paragraph, as its frame shows them. */
+async function documentText(frame: Frame): Promise<string> {
+  return `${await frame.locator('h1').innerText()} ${await frame.locator('p').first().innerText()}`;
+}
+
 test('fresh start to the main page: privacy, overview, code, login, agreements', async () => {
   const { context, page } = await newPhonePage(browser());
   const me = promoter(page);
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
   await page.goto(appUrl());
   await me.agreeToPrivacy();
 
@@ -60,6 +77,26 @@ test('fresh start to the main page: privacy, overview, code, login, agreements',
   await page.getByTestId('page-view').waitFor({ state: 'detached' });
   await me.loginButton.waitFor();
   await me.shot('3-login');
+
+  // The two documents behind the login page's links open in the web container, and load.
+  for (const [link, file, title, shot] of [
+    ['用户协议', 'app_platform_protocol.html', '珀岚汇用户协议', '3a-user-agreement'],
+    ['隐私政策', 'app_privacy_protocol.html', '珀岚汇隐私政策', '3b-privacy-policy'],
+  ] as const) {
+    await page.getByRole('button', { name: link, exact: true }).click();
+    const frame = await documentFrame(page, `/stand-in/h5/user_h5/protocol/${file}`);
+    assert.match(await documentText(frame), new RegExp(`^${title} .{20,}`));
+    await page.waitForTimeout(400); // the page's slide-in
+    await me.shot(shot);
+    await page.goBack();
+    await me.loginButton.waitFor();
+  }
+
+  // A pasted number with blanks keeps all its digits.
+  await me.phoneField.click();
+  await page.keyboard.insertText('138 0000 0012');
+  assert.equal(await me.phoneField.inputValue(), '13800000012');
+  await me.phoneField.fill('');
 
   await me.typePhone('1380000000');
   assert.equal(await me.smsButton.isDisabled(), true, 'ten digits do not enable the code button');
@@ -93,7 +130,16 @@ test('fresh start to the main page: privacy, overview, code, login, agreements',
   ]);
   assert.equal((body as Record<string, unknown>).phone, PHONE);
   await page.getByRole('button', { name: '3 S' }).waitFor();
+  // Each tab shows its document's own text, from the stand-in through the app's origin.
+  const platform = await documentFrame(page, '/stand-in/invitation/static/protocol/platform.html');
+  assert.match(await documentText(platform), /^平台服务协议 本协议由您与珀岚汇平台共同缔结/);
   await me.shot('6-agreements');
+  await page.getByRole('tab', { name: '隐私政策' }).click();
+  const privacy = await documentFrame(page, '/stand-in/invitation/static/protocol/privacy.html');
+  assert.match(await documentText(privacy), /^隐私政策 为向您提供推广服务/);
+  await page.waitForTimeout(300);
+  await me.shot('6b-agreements-privacy');
+  await page.getByRole('tab', { name: '平台服务协议' }).click();
 
   const agree = page.getByRole('button', { name: '同意', exact: true });
   await agree.waitFor({ timeout: 5000 });
@@ -103,6 +149,17 @@ test('fresh start to the main page: privacy, overview, code, login, agreements',
     .first()
     .waitFor();
   await me.shot('7-main');
+  assert.ok(consoleLines.length > 0, 'the development build logs to the console');
+  assert.deepEqual(
+    consoleLines.filter((line) => line.includes('123456')),
+    [],
+    'no console line holds the code',
+  );
+  assert.deepEqual(
+    consoleLines.filter((line) => /status of 404/.test(line)),
+    [],
+    'nothing the pages load is missing, the icon included',
+  );
   await context.close();
 });
 

@@ -68,7 +68,8 @@ export default {
         return;
       }
       const plugin = pluginWeb(target);
-      if (plugin !== undefined && !rel.startsWith(`src/plugins/${plugin}/`)) {
+      // Tests may build a stand-in themselves; production code loads it through the index only.
+      if (plugin !== undefined && production && !rel.startsWith(`src/plugins/${plugin}/`)) {
         context.report({ node, messageId: 'pluginWeb', data: { plugin } });
       }
     }

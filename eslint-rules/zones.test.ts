@@ -76,6 +76,12 @@ describe('lint zones', () => {
       "import '@plugins/ryn/web';",
       'house/zones',
     ],
+    [
+      'a test builds a plugin stand-in itself',
+      'src/user_app/zone.test.ts',
+      "import '@plugins/ryn/web';",
+      undefined,
+    ],
     ['a feature imports a plugin index', 'src/user_app/zone.ts', "import '@plugins/ryn/index';", undefined],
     ['a plugin index loads its stand-in', 'src/plugins/ryn/index.ts', "void import('./web');", undefined],
     [

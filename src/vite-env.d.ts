@@ -26,6 +26,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_FRONT_END_HOST?: string;
+  readonly VITE_STAND_IN_URL?: string;
 }
 
 interface ImportMeta {

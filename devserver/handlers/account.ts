@@ -1,107 +1,24 @@
-import type { Answer, GatewayCall, HandlerRegistry, StandInState } from '../types';
+import type { HandlerRegistry } from '../types';
 import { fail, ok } from '../types';
 import { headerValue } from '../gateway';
 import { sessionsOf } from '../sessions';
+import { standInAddress } from '../addresses';
+import {
+  accountsOf,
+  argOf as arg,
+  intOf as int,
+  textOf as text,
+  withUser,
+  STAND_IN_SMS_CODE,
+  type StandInUser,
+} from '../accounts';
 
 /*
- * Signing in, the profile, agreements, identity binding and real-name verification.
- * Any 11-digit phone number gets a code; the code "123456" signs in.
+ * Signing in, the profile, the ban status, agreements and identity binding. Any 11-digit phone
+ * number gets a code; the code "123456" signs in, as the persona of that number (personas.ts).
  */
 
-export const STAND_IN_SMS_CODE = '123456';
-
-interface StandInUser {
-  inviterId: number;
-  name: string;
-  phone: string;
-  validationStatus: number;
-  validationRemark: string | null;
-  identityTag: number;
-  transporterId: number;
-  transporterToken: string;
-  groupId: number | null;
-  brandId: number | null;
-  companyId: number | null;
-  groupName: string | null;
-  brandName: string | null;
-  companyName: string | null;
-  finishAuth: boolean;
-  thirdToBeConfirmed: boolean;
-  occupation: number | null;
-  agreedProtocolIds: number[];
-  /** Steps of real-name verification passed: 1 ID card, 3 liveness, 4 identity information. */
-  passedProperties: number[];
-}
-
-class AccountBook {
-  readonly #byPhone = new Map<string, StandInUser>();
-  readonly #byId = new Map<number, StandInUser>();
-  #nextId = 10001;
-
-  userFor(phone: string): StandInUser {
-    const known = this.#byPhone.get(phone);
-    if (known) return known;
-    const inviterId = this.#nextId++;
-    const user: StandInUser = {
-      inviterId,
-      name: `推广员${phone.slice(-4)}`,
-      phone,
-      validationStatus: 1,
-      validationRemark: null,
-      identityTag: 0,
-      transporterId: 70000 + inviterId,
-      transporterToken: `transporter-${inviterId}`,
-      groupId: null,
-      brandId: null,
-      companyId: null,
-      groupName: null,
-      brandName: null,
-      companyName: null,
-      finishAuth: false,
-      thirdToBeConfirmed: false,
-      occupation: null,
-      agreedProtocolIds: [],
-      passedProperties: [],
-    };
-    this.#byPhone.set(phone, user);
-    this.#byId.set(inviterId, user);
-    return user;
-  }
-
-  byId(inviterId: number | undefined): StandInUser | undefined {
-    return inviterId === undefined ? undefined : this.#byId.get(inviterId);
-  }
-
-  remove(user: StandInUser): void {
-    this.#byPhone.delete(user.phone);
-    this.#byId.delete(user.inviterId);
-  }
-}
-
-function accountsOf(state: StandInState): AccountBook {
-  return state.slot('accounts', () => new AccountBook());
-}
-
-/** The user named by the call's token; the session check has already passed. */
-function caller(call: GatewayCall): StandInUser | undefined {
-  const token = headerValue(call.headers, 'User-Token');
-  return accountsOf(call.state).byId(sessionsOf(call.state).inviterOf(token));
-}
-
-/** An argument of the call: JSON values from the gateway body, texts from a redirected GET query. */
-function arg(call: GatewayCall, key: string): unknown {
-  const body = call.body;
-  if (typeof body !== 'object' || body === null) return undefined;
-  const value = (body as Record<string, unknown>)[key];
-  // A redirected GET carries its arguments as query texts, a repeated key as a list.
-  return Array.isArray(value) && body === call.query ? value[0] : value;
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const int = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v !== '' ? Number(v) : NaN;
-  return Number.isInteger(n) ? n : null;
-};
+export { STAND_IN_SMS_CODE };
 
 /** The `User` record as the login and profile answers carry it, keys in the client's order. */
 function userJson(u: StandInUser, authToken: string | null): Record<string, unknown> {
@@ -109,12 +26,12 @@ function userJson(u: StandInUser, authToken: string | null): Record<string, unkn
     inviterId: u.inviterId,
     name: u.name,
     authToken,
-    inBlackList: 0,
+    inBlackList: u.forbid.banned ? 1 : 0,
     iconUrl: null,
     phone: u.phone,
     validationStatus: u.validationStatus,
     validationRemark: u.validationRemark,
-    isShowPromoteTab: 0,
+    isShowPromoteTab: u.isShowPromoteTab,
     transporterToken: u.transporterToken,
     transporterId: u.transporterId,
     flagAuth: false,
@@ -138,8 +55,8 @@ const IDENTITY_NAMES: Record<number, string> = { 1: '门店店员', 2: '三方�
 const IDENTITY_TAG_OF_WORD: Record<string, number> = { crowdsources: 1, trilateral: 2, brand: 3 };
 
 const PROTOCOLS = [
-  { id: 1, protocol: '/stand-in/invitation/static/protocol/platform.html', protocolTitle: '平台服务协议' },
-  { id: 2, protocol: '/stand-in/invitation/static/protocol/privacy.html', protocolTitle: '隐私政策' },
+  { id: 1, path: 'invitation/static/protocol/platform.html', protocolTitle: '平台服务协议' },
+  { id: 2, path: 'invitation/static/protocol/privacy.html', protocolTitle: '隐私政策' },
 ];
 
 const BRANDS = [
@@ -170,13 +87,6 @@ const CAREERS = [
   { id: 5, name: '其他' },
 ];
 
-function withUser(handle: (user: StandInUser, call: GatewayCall) => Answer) {
-  return (call: GatewayCall): Answer => {
-    const user = caller(call);
-    return user ? handle(user, call) : fail('1001', '登录已过期，请重新登录');
-  };
-}
-
 function registerSignIn(r: HandlerRegistry): void {
   r.gateway('send_code', (call) => {
     if (!/^\d{11}$/.test(text(arg(call, 'phone')))) return fail('5001', '请输入正确的手机号');
@@ -198,15 +108,9 @@ function registerSignIn(r: HandlerRegistry): void {
     'account_profile',
     withUser((user, call) => ok(userJson(user, headerValue(call.headers, 'User-Token') ?? null))),
   );
-  r.gateway('userStatus', () =>
-    ok({
-      banned: false,
-      banText: null,
-      timeRange: null,
-      bannedType: 0,
-      contact: null,
-      isIllegalPromotion: false,
-    }),
+  r.gateway(
+    'userStatus',
+    withUser((user) => ok(user.forbid)),
   );
   r.gateway(
     'account_discardAccount',
@@ -221,8 +125,12 @@ function registerSignIn(r: HandlerRegistry): void {
 function registerAgreements(r: HandlerRegistry): void {
   r.gateway(
     'protocol_judgeNeedShowProtocol',
-    withUser((user) => {
-      const pending = PROTOCOLS.filter((p) => !user.agreedProtocolIds.includes(p.id));
+    withUser((user, call) => {
+      const pending = PROTOCOLS.filter((p) => !user.agreedProtocolIds.includes(p.id)).map((p) => ({
+        id: p.id,
+        protocol: standInAddress(call.headers, p.path),
+        protocolTitle: p.protocolTitle,
+      }));
       return ok({ isNeedShowProtocol: pending.length > 0, inviterProtocolInfo: pending });
     }),
   );
@@ -236,12 +144,6 @@ function registerAgreements(r: HandlerRegistry): void {
       return ok(null);
     }),
   );
-  for (const page of ['platform', 'privacy']) {
-    r.rest('invitation', 'GET', `static/protocol/${page}.html`, () => ({
-      text: `<!doctype html><meta charset="utf-8"><title>${page}</title><p>协议正文（本地演示）</p>`,
-      headers: { 'content-type': 'text/html; charset=utf-8' },
-    }));
-  }
 }
 
 function registerIdentity(r: HandlerRegistry): void {
@@ -290,7 +192,7 @@ function registerIdentity(r: HandlerRegistry): void {
     '3rd_inviter_getInviterSignatoryCompany',
     withUser((user) =>
       ok({
-        ...COMPANY,
+        ...(user.invitation ?? COMPANY),
         bindStatus: user.identityTag === 2 ? 1 : 0,
         bindStatusStr: user.identityTag === 2 ? '已绑定' : '待确认',
       }),
@@ -307,77 +209,8 @@ function registerIdentity(r: HandlerRegistry): void {
   );
 }
 
-function pass(user: StandInUser, property: number): void {
-  if (!user.passedProperties.includes(property)) user.passedProperties.push(property);
-}
-
-function registerVerification(r: HandlerRegistry): void {
-  r.gateway('account_getValidateSwitch', () => ok(true));
-  r.gateway('account_getLivenessSwitch', () => ok(true));
-  r.gateway(
-    'account_getValidateProperty',
-    withUser((user) => ok(user.passedProperties.map((propertyType) => ({ propertyType })))),
-  );
-  r.gateway('account_getOcrInfo', (call) =>
-    text(arg(call, 'imageUrl')) === ''
-      ? fail('4001', '请上传身份证照片')
-      : ok({ userName: '张小明', cardId: '330106199001011234' }),
-  );
-  r.gateway(
-    'account_validateIdNumber',
-    withUser((user, call) => {
-      if (text(arg(call, 'idNumber')).length !== 18) return ok({ status: 5001, desc: '身份证号码有误' });
-      pass(user, 1);
-      return ok({ status: 5000, desc: '', supplierId: 1 });
-    }),
-  );
-  r.gateway(
-    'account_liveness',
-    withUser((user) => {
-      pass(user, 3);
-      user.validationStatus = 3;
-      user.finishAuth = true;
-      return ok({ status: 5000, desc: '' });
-    }),
-  );
-  r.gateway('account_getToken', () => ok({ accessToken: 'stand-in-face-access-token' }));
-  r.gateway(
-    'account_activeRatio',
-    withUser((user) => {
-      pass(user, 3);
-      return ok({ status: 5000, desc: '' });
-    }),
-  );
-  r.gateway(
-    'account_upgradeUserIdentityInfo',
-    withUser((user) => {
-      pass(user, 4);
-      user.validationStatus = 2;
-      user.validationRemark = '资料已提交，审核中';
-      return ok({ validationRemark: user.validationRemark });
-    }),
-  );
-  r.gateway('account_others_profile', (call) => {
-    const other = accountsOf(call.state).byId(int(arg(call, 'othersInviterId')) ?? undefined);
-    if (!other) return ok(null);
-    return ok({
-      inviterId: other.inviterId,
-      name: other.name,
-      phone: `${other.phone.slice(0, 3)}****${other.phone.slice(-4)}`,
-      isMaster: 1,
-      occupation: other.occupation,
-      iconUrl: null,
-      validationStatus: other.validationStatus,
-      validationRemark: other.validationRemark,
-      canChangeBanding: 1,
-      totalBalanceStr: '0.00',
-    });
-  });
-}
-
 export function register(r: HandlerRegistry): void {
   registerSignIn(r);
   registerAgreements(r);
   registerIdentity(r);
-  registerVerification(r);
 }

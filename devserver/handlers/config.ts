@@ -1,6 +1,7 @@
 import type { HandlerRegistry } from '../types';
 import { ok } from '../types';
 import { remoteConfigOf } from '../remote_config';
+import { withAddresses } from '../addresses';
 
 /** Remote configuration on the invitation service: one value per key, from the fixture. */
 export function register(r: HandlerRegistry): void {
@@ -10,7 +11,10 @@ export function register(r: HandlerRegistry): void {
     const traceId = call.query.traceId;
     const trace = (Array.isArray(traceId) ? traceId[0] : traceId) ?? '';
     const config = remoteConfigOf(call.state);
-    return ok(name !== undefined && config.has(name) ? config.get(name) : null, trace);
+    return ok(
+      name !== undefined && config.has(name) ? withAddresses(config.get(name), call.headers) : null,
+      trace,
+    );
   });
   // Lets browser tests change a value: {"key", "value"}; without "value" the key is removed.
   r.rest('invitation', 'POST', '__stand-in/config', (call) => {

@@ -1,5 +1,6 @@
 import type { HandlerRegistry, StandInState } from '../types';
 import { ok } from '../types';
+import { withAddresses } from '../addresses';
 
 /*
  * Start-up: the advertisement shown on the welcome page to a stored user, and the user-guide record.
@@ -10,13 +11,13 @@ import { ok } from '../types';
 const AD_IMAGE_PATH = 'static/ad/startup.svg';
 const AD_PAGE_PATH = 'static/ad/detail.html';
 
-/** An image advertisement of three seconds whose tap opens a stand-in page. */
+/** An image advertisement of three seconds whose tap opens a stand-in page ("{standIn}": the caller's base). */
 export const DEFAULT_STARTUP_AD = {
   adType: 1,
   adContent: {
-    image: `/stand-in/invitation/${AD_IMAGE_PATH}`,
+    image: `{standIn}/invitation/${AD_IMAGE_PATH}`,
     duration: 3,
-    jumpUrl: `/stand-in/invitation/${AD_PAGE_PATH}`,
+    jumpUrl: `{standIn}/invitation/${AD_PAGE_PATH}`,
     imageFit: 2,
   },
 };
@@ -38,7 +39,7 @@ const AD_IMAGE = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="13
 </svg>`;
 
 export function register(r: HandlerRegistry): void {
-  r.gateway('advertise_display', (call) => ok(adOf(call.state).content));
+  r.gateway('advertise_display', (call) => ok(withAddresses(adOf(call.state).content, call.headers)));
   r.gateway('user_guide_recordStudyStatus', () => ok(null));
   r.rest('invitation', 'GET', AD_IMAGE_PATH, () => ({
     text: AD_IMAGE,

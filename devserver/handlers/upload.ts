@@ -1,14 +1,16 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { randomBytes, createHash } from 'node:crypto';
 import type { HandlerRegistry, RestCall, StandInState } from '../types';
 import { fail, ok } from '../types';
+import { standInAddress } from '../addresses';
 
 /*
  * The object store: the invitation service hands out a signature (object key, public URL and a
  * one-off token), and the store takes a multipart form of "key", "token" and "file", in that order,
- * for a key and token it issued. Accepted files are written to a temp folder.
+ * for a key and token it issued. Accepted files are written to a temp folder and served back at
+ * the address the signature gave.
  */
 
 export interface StoredUpload {
@@ -85,8 +87,22 @@ export function parseMultipart(body: Buffer, contentType: string | undefined): F
 }
 
 function publicUrl(call: RestCall, key: string): string {
-  const host = first(call.headers.host) ?? '127.0.0.1';
-  return `http://${host}/upload/files/${key}`;
+  return standInAddress(call.headers, `upload/files/${key}`);
+}
+
+/** The picture type of the bytes, for a file sent as "application/octet-stream". */
+export function sniffedType(bytes: Buffer): string | undefined {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
+  return undefined;
+}
+
+/** The type a stored file is served with: as it was sent, or for untyped bytes what they are. */
+function servedType(upload: StoredUpload, bytes: Buffer): string {
+  const sent = upload.contentType;
+  if (sent && sent !== 'application/octet-stream') return sent;
+  return sniffedType(bytes) ?? 'application/octet-stream';
 }
 
 export function register(r: HandlerRegistry): void {
@@ -125,5 +141,13 @@ export function register(r: HandlerRegistry): void {
       partNames: names,
     });
     return { json: { key, hash: createHash('sha1').update(filePart.data).digest('hex') } };
+  });
+
+  r.rest('upload', 'GET', 'files/*', (call) => {
+    const key = call.path.slice('files/'.length);
+    const upload = uploadsOf(call.state).uploads.find((u) => u.key === key);
+    if (!upload) return { status: 404, json: { error: 'no such file' } };
+    const bytes = readFileSync(upload.file);
+    return { bytes, headers: { 'content-type': servedType(upload, bytes) } };
   });
 }

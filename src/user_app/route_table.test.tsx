@@ -129,7 +129,7 @@ describe('findArgsForContext', () => {
     ['a payload', { args: 5 }, 5],
   ])('%s', async (_label, args, expected) => {
     const { open, navigator } = renderApp();
-    await open('/scanQr', args);
+    await open('/trainingSign', args);
     const route = navigator.routes[1]!;
     expect(findArgsForContext({ navigator, route, theme: navigator.theme, mounted: true })).toEqual(expected);
   });

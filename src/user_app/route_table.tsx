@@ -3,6 +3,7 @@ import { LazyAccountCancellationPage } from '@user/ui/account_cancel/lazy_accoun
 import { LaunchPage } from '@user/ui/launch/launch_page';
 import { LazyMainPage } from '@user/ui/main/lazy_main_page';
 import { LazyEmptyPage, LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
+import { LazyQRScanWidget } from '@user/widget/qr/lazy_qr_scan_widget';
 import { findArgsForContext } from '@user/route/find_args';
 import { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from '@user/route/route_registrar';
 import { routeShell } from '@user/route/route_shell';
@@ -44,7 +45,7 @@ export const activityCenterHandler = placeholderHandler('ActivityCenterPage');
 export const activityDataHandler = placeholderHandler('ActivityDataPage');
 export const taskProgressHandler = placeholderHandler('TaskFlowInfoPage');
 export const taskOverviewListHandler = placeholderHandler('TaskOverviewListPage');
-export const scanQrHandler = placeholderHandler('QRScanWidget');
+export const scanQrHandler = new RouteHandler(() => <LazyQRScanWidget />);
 export const openCardResultHandler = placeholderHandler('OpenCardResultPage');
 export const openCardInfoHandler = placeholderHandler('OpenPingAnCardPage');
 export const bindCardHandler = placeholderHandler('BindBankCardPage');

@@ -8,6 +8,7 @@ import { printable } from '@mako_basic/util/printable';
 import { CrashPluginReporter } from '@plugins/crash/index';
 import { pushChannel } from '@plugins/push/index';
 import { Ryn } from '@plugins/ryn/index';
+import { installDeviceScriptHook } from '@plugins/scripted/index';
 import { systemUi } from '@plugins/system_ui/index';
 import { VekBuAdPlugin } from '@plugins/vek_bu_ad_plugin/index';
 import { WeChatUtil } from '@plugins/wechat/index';
@@ -144,6 +145,8 @@ export function init(options: StartUpOptions = {}): AppPlatform {
   wireServices(host);
   // Release builds print nothing at all: the console log is never started there.
   setBlocObserver(host.isRelease ? undefined : new SimpleBlocDelegate());
+  // Development builds: browser tests script the device stand-ins through the window.
+  if (!host.isRelease && typeof window !== 'undefined') installDeviceScriptHook(window);
   FrameworkError.onError = PimBuglyUtil.chainErrorHandler(FrameworkError.onError);
   initVendors(host);
   startCrashReporter(host);

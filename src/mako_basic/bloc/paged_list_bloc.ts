@@ -147,8 +147,11 @@ export abstract class PagedListBloc<T, R extends PagedResponse<T> = PagedRespons
     return this.#lastEvent;
   }
 
-  /** One page; repositories answer through `toApiResponse`, so this does not throw. */
-  protected abstract getListData(page: number, ts: number): Promise<ApiResponse<R>>;
+  /**
+   * One page; repositories answer through `toApiResponse`, so this does not throw. An "ok" answer
+   * without a page fails like any other.
+   */
+  protected abstract getListData(page: number, ts: number): Promise<ApiResponse<R | undefined>>;
 
   /** From the first page again; handed out as a plain function (the retry of the error view). */
   readonly reload = (): void => this.add(PagedListEvent.reload);
@@ -204,12 +207,12 @@ export abstract class PagedListBloc<T, R extends PagedResponse<T> = PagedRespons
     this.#ts = page.ts ?? 0;
   }
 
-  async #fetch(): Promise<ApiResponse<R>> {
+  async #fetch(): Promise<ApiResponse<R | undefined>> {
     try {
       return await this.getListData(this.#page, this.#ts);
     } catch {
       // Only a faulty subclass gets here; treat it as the failed call it stands for.
-      return new ApiResponse<R>({
+      return new ApiResponse<R | undefined>({
         errorCode: THROWN_ERROR_CODE,
         errorMsg: NETWORK_ERROR_MSG,
         status: FAIL_STATUS,

@@ -38,6 +38,11 @@ export interface AppSettings {
   readonly sableProAppId: string;
   /** The inviter id the platform keeps as its black account. */
   readonly blackAccountId: string;
+  /**
+   * Development builds only: where the local stand-in services answer, for the device stand-ins'
+   * test pictures and pushes. Empty in a release build.
+   */
+  readonly standInUrl: string;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -79,6 +84,7 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     customerServiceHotline: orDefault('VITE_CUSTOMER_SERVICE_HOTLINE', '400-800-8888'),
     sableProAppId: orDefault('VITE_SABLE_PRO_APP_ID', 'com.polan.promoter.pro'),
     blackAccountId: orDefault('VITE_BLACK_ACCOUNT_ID', '191'),
+    standInUrl: text('VITE_RELEASE') === 'true' ? '' : host('VITE_STAND_IN_URL'),
   };
 }
 

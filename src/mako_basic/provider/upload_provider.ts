@@ -6,8 +6,9 @@ import { Logger } from '@mako_basic/util/log';
 import type { QiNiu } from './qi_niu';
 
 const FILE_TYPE = 'application/octet-stream';
-const UNREACHABLE_CODE = '-1';
-const UNREACHABLE_MSG = '出错了，请稍后重试';
+/** The answer of an upload that reached no store (or failed before it could). */
+export const UPLOAD_FAILED_CODE = '-1';
+export const UPLOAD_FAILED_MSG = '出错了，请稍后重试';
 
 /** One file of a multipart form. */
 export interface MultipartFile {
@@ -75,31 +76,31 @@ export class UploadProvider {
   }
 
   /**
-   * "ok" for any 2xx answer. A transport failure is "-1"; an HTTP error carries its status and the
-   * client's message. Any other exception is not caught.
+   * "ok" for any 2xx answer. An HTTP error carries its status and the client's message; anything
+   * else (no answer, or a failure before the request left) is "-1". It never throws: callers
+   * await it for an answer, as every other request.
    */
   async _upload(signature: QiNiu, file: MultipartFile): Promise<ApiResponse> {
-    // The store reads the parts in this order: key, token, then the file.
-    const form = new FormData();
-    form.append('key', signature.key ?? '');
-    form.append('token', signature.token ?? '');
-    form.append('file', new Blob([file.bytes.slice()], { type: file.contentType }), file.fileName);
     try {
+      // The store reads the parts in this order: key, token, then the file.
+      const form = new FormData();
+      form.append('key', signature.key ?? '');
+      form.append('token', signature.token ?? '');
+      form.append('file', new Blob([file.bytes.slice()], { type: file.contentType }), file.fileName);
       const answer = await this.client.post(this.#endpoint(), form);
       uploadLog.info(`upload answer: ${textOf(answer.data)}`);
       return new ApiResponse({ status: 'ok' });
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
       uploadLog.info(`upload failed: ${describeError(error)}`);
-      const status = error.response?.status;
-      if (status === undefined) {
-        return new ApiResponse({
-          errorCode: UNREACHABLE_CODE,
-          errorMsg: UNREACHABLE_MSG,
-          status: FAIL_STATUS,
-        });
+      if (isAxiosError(error) && error.response) {
+        const status = String(error.response.status);
+        return new ApiResponse({ errorCode: status, errorMsg: error.message, status: FAIL_STATUS });
       }
-      return new ApiResponse({ errorCode: String(status), errorMsg: error.message, status: FAIL_STATUS });
+      return new ApiResponse({
+        errorCode: UPLOAD_FAILED_CODE,
+        errorMsg: UPLOAD_FAILED_MSG,
+        status: FAIL_STATUS,
+      });
     }
   }
 }

@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson } from '@mako_basic/json/lossless_json';
+import { decodeJson, encodeJson } from '../json/lossless_json.ts';
 
 /** What a masked value is shown as. */
 export const REDACTED = '***';

@@ -31,6 +31,7 @@ export {
   type RouteBuilder,
   type RouteKind,
   type RoutePopDisposition,
+  type SheetRouteOptions,
   type WillPopCallback,
 } from './route';
 export { routeFailedText } from './route_error_boundary';

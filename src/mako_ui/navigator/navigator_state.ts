@@ -1,7 +1,14 @@
 import { log } from '@mako_basic/util/log';
 import { defaultTheme, type BuildContext, type ThemeData } from './build_context';
 import type { NavigatorObserver } from './navigator_observer';
-import { DialogRoute, SheetRoute, type ModalRouteOptions, type Route, type RouteBuilder } from './route';
+import {
+  DialogRoute,
+  SheetRoute,
+  type ModalRouteOptions,
+  type Route,
+  type RouteBuilder,
+  type SheetRouteOptions,
+} from './route';
 import { RouteSettings } from './route_settings';
 import { Listeners } from '@mako_basic/base/listeners';
 
@@ -200,7 +207,7 @@ export class NavigatorState {
   /** Shows a bottom sheet over the current page; resolves with the value it is popped with. */
   showModalBottomSheet<T = unknown>(
     builder: RouteBuilder,
-    options: ModalRouteOptions = {},
+    options: SheetRouteOptions = {},
   ): Promise<T | undefined> {
     return this.push(new SheetRoute<T>(builder, options));
   }

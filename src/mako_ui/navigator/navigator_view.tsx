@@ -20,6 +20,7 @@ import { NavigatorScope, RouteScope } from './navigator_scope';
 import { NavigatorState, type NavigatorOptions } from './navigator_state';
 import { DialogRoute, SheetRoute, type Route } from './route';
 import { RouteErrorBoundary } from './route_error_boundary';
+import { useSheetDrag } from './sheet_drag';
 import styles from './navigator.module.css';
 
 export interface NavigatorProps extends NavigatorOptions {
@@ -153,6 +154,9 @@ const RouteLayer = memo(function RouteLayer({
     </RouteScope>
   );
   const hidden = covered ? { inert: true, 'aria-hidden': true, style: coveredStyle } : {};
+  const drag = useSheetDrag(route instanceof SheetRoute && route.enableDrag, () => {
+    if (route.isCurrent) void navigator.maybePop();
+  });
 
   if (route instanceof DialogRoute || route instanceof SheetRoute) {
     const isSheet = route instanceof SheetRoute;
@@ -172,7 +176,12 @@ const RouteLayer = memo(function RouteLayer({
           data-testid="route-barrier"
           onClick={onBarrierTap}
         />
-        <div className={isSheet ? styles.sheetBody : styles.dialogBody} role="dialog" aria-modal="true">
+        <div
+          className={isSheet ? `${styles.sheetBody} ${drag ? styles.draggable : ''}` : styles.dialogBody}
+          role="dialog"
+          aria-modal="true"
+          {...drag}
+        >
           {body}
         </div>
       </div>

@@ -132,9 +132,20 @@ export class DialogRoute<T = unknown> extends ModalRoute<T> {
   readonly kind = 'dialog';
 }
 
+export interface SheetRouteOptions extends ModalRouteOptions {
+  /** A downward drag of the sheet asks the route to pop (its back guards are honoured); true unless told. */
+  readonly enableDrag?: boolean;
+}
+
 /** A bottom sheet over the page below. */
 export class SheetRoute<T = unknown> extends ModalRoute<T> {
   readonly kind = 'sheet';
+  readonly enableDrag: boolean;
+
+  constructor(builder: RouteBuilder, options: SheetRouteOptions) {
+    super(builder, options);
+    this.enableDrag = options.enableDrag ?? true;
+  }
 }
 
 /** Route predicates for `popUntil` and `pushAndRemoveUntil`. */

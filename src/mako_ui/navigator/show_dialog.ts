@@ -1,5 +1,5 @@
 import type { BuildContext } from './build_context';
-import type { ModalRouteOptions, RouteBuilder } from './route';
+import type { ModalRouteOptions, RouteBuilder, SheetRouteOptions } from './route';
 
 /**
  * Shows a dialog over the context's page. Resolves with the value the dialog is popped with;
@@ -17,7 +17,7 @@ export function showDialog<T = unknown>(
 export function showModalBottomSheet<T = unknown>(
   context: BuildContext,
   builder: RouteBuilder,
-  options?: ModalRouteOptions,
+  options?: SheetRouteOptions,
 ): Promise<T | undefined> {
   return context.navigator?.showModalBottomSheet<T>(builder, options) ?? Promise.resolve(undefined);
 }

@@ -1,11 +1,65 @@
 import { WebPlugin } from '@capacitor/core';
-import type { WechatInstalledReply, WechatPlugin, WechatRegisterOptions } from './definitions';
+import { nextDeviceOutcome, type DeviceChannel } from '../scripted/index';
+import type {
+  WechatAuthOptions,
+  WechatInstalledReply,
+  WechatLaunchMiniProgramOptions,
+  WechatPlugin,
+  WechatRegisterOptions,
+  WechatResponse,
+  WechatSentReply,
+  WechatShareWebOptions,
+} from './definitions';
 
-/** A browser has no WeChat app to hand over to: registration succeeds and WeChat reads as not installed. */
+const CANCELLED = -2;
+
+/**
+ * A browser has no WeChat app to hand over to: registration succeeds, WeChat reads as not
+ * installed and no request is taken. In development builds the scripted table can say otherwise:
+ * then a request is taken and its scripted outcome arrives as a response, as the SDK's would.
+ */
 export class WechatWeb extends WebPlugin implements WechatPlugin {
   async registerApp(_options: WechatRegisterOptions): Promise<void> {}
 
   async isWechatInstalled(): Promise<WechatInstalledReply> {
-    return { installed: false };
+    const scripted = await nextDeviceOutcome('wechat.installed');
+    return { installed: scripted?.outcome === 'success' && scripted.value.installed !== false };
+  }
+
+  sendAuth(options: WechatAuthOptions): Promise<WechatSentReply> {
+    return this.#answer('wechat.auth', 'auth', (value) => ({
+      code: typeof value.code === 'string' ? value.code : 'stand-in-wechat-code',
+      state: options.state,
+      country: 'CN',
+      lang: 'zh_CN',
+    }));
+  }
+
+  shareWebPage(_options: WechatShareWebOptions): Promise<WechatSentReply> {
+    return this.#answer('wechat.share', 'share', () => ({}));
+  }
+
+  launchMiniProgram(_options: WechatLaunchMiniProgramOptions): Promise<WechatSentReply> {
+    return this.#answer('wechat.miniProgram', 'launchMiniProgram', (value) =>
+      typeof value.extMsg === 'string' ? { extMsg: value.extMsg } : {},
+    );
+  }
+
+  async #answer(
+    channel: DeviceChannel,
+    type: WechatResponse['type'],
+    success: (value: Readonly<Record<string, unknown>>) => Partial<WechatResponse>,
+  ): Promise<WechatSentReply> {
+    const scripted = await nextDeviceOutcome(channel);
+    if (scripted === undefined || scripted.outcome === 'picture') return { sent: false };
+    const response: WechatResponse =
+      scripted.outcome === 'success'
+        ? { type, errCode: 0, ...success(scripted.value) }
+        : scripted.outcome === 'cancel'
+          ? { type, errCode: CANCELLED, errStr: '用户取消' }
+          : { type, errCode: Number.parseInt(scripted.code, 10) || -1, errStr: scripted.message };
+    // The SDK answers after the call has returned.
+    setTimeout(() => this.notifyListeners('response', response), 0);
+    return { sent: true };
   }
 }

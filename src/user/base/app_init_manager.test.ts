@@ -100,6 +100,16 @@ class TestPlatform extends Platform {
   async toNewWebPage(): Promise<undefined> {
     return undefined;
   }
+  async canLaunchUrl(): Promise<boolean> {
+    return false;
+  }
+  async launchUrl(): Promise<boolean> {
+    return false;
+  }
+  initializeDownloader(): void {}
+  getDownloadWidget(): null {
+    return null;
+  }
   override markClickEvent<K extends ClickId>(clickId: K, options: ClickOptions<K> = {}): Promise<void> {
     this.clicks.push({ id: clickId, par: options.clickPar });
     return Promise.resolve();

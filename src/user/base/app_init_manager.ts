@@ -17,6 +17,7 @@ import { showPrivacyPolicyDialog } from '@user/ui/privacy/privacy_policy_dialog'
 import { privacyRefusal } from '@user/ui/privacy/privacy_refusal';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { RouterTrackObserver } from '@user/util/pimLog/router_track_observer';
+import { LUMVisibilityDetectorController } from '@user/widget/visibility/visibility_detector_controller';
 import { platform } from './platform';
 
 /** Remote configuration as the initialisation warms it: the configuration repository. */
@@ -35,7 +36,7 @@ export interface AppInitSteps {
   readonly config?: AppInitConfigSource;
   /** Creates the base-configuration manager, which loads "app.base.config". */
   readonly loadBaseConfig?: () => unknown;
-  /** Creates the visibility controller of exposure logging. */
+  /** Creates the visibility controller of exposure logging; the app's own one unless told. */
   readonly createVisibilityController?: () => unknown;
   /** Stores a fresh location fix; the persistence provider's `updateLocation` by default. */
   readonly updateLocationInfo?: (location: LocationInfo) => Promise<unknown> | unknown;
@@ -203,7 +204,9 @@ export class AppInitManager {
   }
 
   #homeInit(): void {
-    this.#step('visibility controller', () => this.#steps.createVisibilityController?.());
+    this.#step('visibility controller', () =>
+      (this.#steps.createVisibilityController ?? (() => LUMVisibilityDetectorController.instance))(),
+    );
     this.#background('WeChat installed', WeChatUtil.instance.updateInstall());
     this.#step('base configuration', () => this.#steps.loadBaseConfig?.());
     RouterTrackObserver.currentTabName = 'spread';

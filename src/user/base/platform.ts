@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { LocateBloc } from '@user/bloc/locate/locate_bloc';
 import type { PushBloc } from '@user/bloc/push/push_bloc';
 import type { LocationInfo } from '@user/model/location_info';
@@ -85,6 +86,18 @@ export abstract class Platform extends PlatformLog implements ProviderPlatform {
 
   /** Reports a handled exception to the crash reporter; release builds only. */
   abstract uploadException(message: string, detail: string, data?: Readonly<Record<string, unknown>>): void;
+
+  /** Whether `url` can be opened by the system (a browser tab on the web). */
+  abstract canLaunchUrl(url: string): Promise<boolean>;
+
+  /** Opens `url` outside the app: the browser, the app store; false when nothing opened it. */
+  abstract launchUrl(url: string): Promise<boolean>;
+
+  /** Prepares the in-app package download (Android). */
+  abstract initializeDownloader(): void;
+
+  /** The in-app package download panel for `url` (Android); an empty box elsewhere. */
+  abstract getDownloadWidget(url: string): ReactNode;
 
   /** Route builders asked before the route table. */
   abstract routeInterceptors(): RouteInterceptor[];

@@ -4,6 +4,7 @@ import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { StoreInfo } from '@user/model/store_info';
 import { useStandIn } from '@test/stand_in';
 import { DEFAULT_STARTUP_AD } from '@devserver/handlers/startup';
+import { withAddresses } from '@devserver/addresses';
 import { adRepository } from './ad_repository';
 import { signInAtStandIn, wireAccountAfresh, type AccountWiring } from './testing/account_stand_in';
 
@@ -21,7 +22,7 @@ afterEach(() => setAppSettings(settings));
 it('asks with the promoter and shop -1 without a stored store, and gets the stand-in advertisement', async () => {
   const answer = await adRepository.getAdverDisplay();
   expect(answer.status).toBe('ok');
-  expect(answer.content).toEqual(DEFAULT_STARTUP_AD);
+  expect(answer.content).toEqual(withAddresses(DEFAULT_STARTUP_AD, { host: new URL(standIn.url).host }));
   expect(adRequests()[0]?.body).toMatchObject({ inviterId: wiring.persistence.user?.inviterId, shopId: -1 });
 });
 

@@ -68,10 +68,37 @@ describe('uploading a photo', () => {
     expect(answer).toMatchObject({ errorCode, errorMsg, status: 'fail', content: undefined });
   });
 
-  it('treats a store that is not there as unreachable', async () => {
-    setUploadProvider(new UploadProvider({ debug: false, endpoint: () => 'http://127.0.0.1:9/' }));
+  it.each([
+    [
+      'a store that is not there',
+      () => new UploadProvider({ debug: false, endpoint: () => 'http://127.0.0.1:9/' }),
+    ],
+    ['no upload client yet', () => undefined],
+    [
+      'a failure that is not an HTTP one',
+      () => {
+        const provider = new UploadProvider({ debug: false });
+        provider.client.interceptors.request.use(() => {
+          throw new TypeError('form could not be built');
+        });
+        return provider;
+      },
+    ],
+  ])('%s gives the failed answer, never an exception', async (_name, provider) => {
+    setUploadProvider(provider());
     const answer = await uploadRepository.uploadBytes(photo);
     expect(answer).toMatchObject({ errorCode: '-1', errorMsg: '出错了，请稍后重试', status: 'fail' });
+  });
+
+  it('serves the stored picture back at the address it returned: same bytes and type', async () => {
+    const picture = new Uint8Array(readFileSync('devserver/fixtures/pictures/test/receipt.jpg'));
+    const answer = await uploadRepository.uploadBytes(picture);
+    expect(answer.status).toBe('ok');
+    const served = await fetch(answer.content?.url ?? '');
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(picture);
+    expect((await fetch(`${standIn.url}/upload/files/inviter/none.jpg`)).status).toBe(404);
   });
 
   it('is refused by the store for a token it did not issue', async () => {

@@ -1,7 +1,7 @@
-import { ApiResponse, toApiResponse } from '@mako_basic/base/api/api_response';
+import { ApiResponse, FAIL_STATUS, toApiResponse } from '@mako_basic/base/api/api_response';
 import { asMap, readMap } from '@mako_basic/json/json_reader';
 import { QiNiu } from '@mako_basic/provider/qi_niu';
-import { uploadProvider } from '@mako_basic/provider/upload_provider';
+import { UPLOAD_FAILED_CODE, UPLOAD_FAILED_MSG, uploadProvider } from '@mako_basic/provider/upload_provider';
 import { ClientNotReadyError, invitationService } from './gateway';
 
 /**
@@ -27,7 +27,13 @@ export class UploadRepository {
     const signature = signed.content;
     if (signed.status !== 'ok' || signature === undefined) return signed;
     const provider = uploadProvider;
-    if (!provider) throw new ClientNotReadyError('the upload client is not set up yet');
+    // Before the app initialisation made the client: a failed upload, as an unreachable store is.
+    if (!provider)
+      return new ApiResponse({
+        errorCode: UPLOAD_FAILED_CODE,
+        errorMsg: UPLOAD_FAILED_MSG,
+        status: FAIL_STATUS,
+      });
     const stored = await provider.uploadBytesToQiuNiu(signature, bytes);
     if (stored.status === 'ok') return new ApiResponse({ status: 'ok', content: signature });
     return new ApiResponse({ errorCode: stored.errorCode, errorMsg: stored.errorMsg, status: stored.status });

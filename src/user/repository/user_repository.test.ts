@@ -17,6 +17,9 @@ import {
 } from './testing/account_stand_in';
 import { mergeProfile, setBaseConfigHolder, userRepository } from './user_repository';
 
+// The stand-in's promoter with a transporter account.
+const TRANSPORTER_PHONE = '13800000007';
+
 let wiring: AccountWiring;
 const settings = appSettings();
 
@@ -47,7 +50,7 @@ describe('the stored user', () => {
 describe('login', () => {
   it('stores the transporter credentials of the answer, not the user', async () => {
     const answer = await userRepository.login({
-      phone: '13800000001',
+      phone: TRANSPORTER_PHONE,
       smsCode: '123456',
       businessType: 1,
       deviceNumber: 'd',
@@ -69,6 +72,7 @@ describe('login', () => {
     await wiring.persistence.whenWritten();
     expect(wiring.persistence.user).toBeUndefined();
     expect(wiring.persistence.transporterUser?.transporterId).toBe(answer.content?.transporterId);
+    expect(answer.content?.transporterId).toBeGreaterThan(0);
     expect(wiring.prefs.values.get('key_transporter_train')).toContain('"transporterId"');
   });
 

@@ -8,6 +8,8 @@ import './icon_font.css';
 export const IconFontGlyph = {
   back: 0xe685,
   arrowRight: 0xe687,
+  /** The round close mark under the update dialog. */
+  closeCircle: 0xe68c,
 } as const;
 
 /** One glyph of the app's icon font "iconfont". */

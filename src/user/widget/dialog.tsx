@@ -6,8 +6,15 @@ import { showSimpleDialog3, type TextAlign } from '@mako_ui/widget/dialog';
 import { LUMPop } from '@user/route/lum_navigator';
 import { LUMLogRoute } from '@user/route/lum_log_route';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
+import type { ImageSource } from './choice_dialog/image_source';
+import { PhotoLibrarySheet } from './choice_dialog/photo_library_sheet';
+import { DatePickerDialog, datePickerRange } from './choice_dialog/date_picker_dialog';
+import { JobInfoWidget } from './choice_dialog/job_info_widget';
+import type { CareerInfo } from '@user/model/account/career_info';
 
 export { showSimpleDialog3, loadingDialog } from '@mako_ui/widget/dialog';
+export { ImageSource } from './choice_dialog/image_source';
+export { showUpdateDialog } from './dialog/update_dialog';
 
 /** Opens the app's own page in the system settings; the platform facade hands it in at start-up. */
 let openAppSetting: () => unknown = () => undefined;
@@ -145,5 +152,49 @@ export async function showEnterPriseVerifyDialog(
       cancelTitle: '取消',
       barrierDismissible: true,
     },
+  );
+}
+
+/** Asks where a photo comes from; a tap outside, a downward drag or "取消" answer undefined. */
+export function showPhotoLibrary(context: BuildContext): Promise<ImageSource | undefined> {
+  const navigator = context.navigator;
+  if (!navigator) return Promise.resolve(undefined);
+  return navigator.showModalBottomSheet<ImageSource>((sheetContext) => (
+    <PhotoLibrarySheet context={sheetContext} />
+  ));
+}
+
+/**
+ * A Chinese calendar date picker. The bounds widen to hold `initial` rather than moving it; the
+ * answer is the picked day, or undefined when cancelled.
+ */
+export function showDatePicker2(
+  context: BuildContext,
+  end: Date,
+  initial: Date,
+  start: Date,
+): Promise<Date | undefined> {
+  const navigator = context.navigator;
+  if (!navigator) return Promise.resolve(undefined);
+  const { first, last } = datePickerRange(end, initial, start);
+  return navigator.showDialog<Date>((dialogContext) => (
+    <DatePickerDialog context={dialogContext} initial={initial} first={first} last={last} />
+  ));
+}
+
+/** Asks for an occupation; "确认" without a choice, "取消" and a tap outside answer undefined. */
+export function showNeedJonInfoDialog(
+  context: BuildContext,
+  title: string,
+  message: string,
+  careers: readonly CareerInfo[],
+): Promise<CareerInfo | undefined> {
+  const navigator = context.navigator;
+  if (!navigator) return Promise.resolve(undefined);
+  return navigator.showDialog<CareerInfo>(
+    (dialogContext) => (
+      <JobInfoWidget context={dialogContext} title={title} message={message} careers={careers} />
+    ),
+    { barrierDismissible: true },
   );
 }

@@ -1,3 +1,4 @@
+import { createElement, type ReactNode } from 'react';
 import { appSettings } from '@mako_basic/config/app_settings';
 import { PimBuglyUtil } from '@mako_basic/util/bugly_util';
 import { crashReporter } from '@mako_basic/util/crash_reporter';
@@ -15,6 +16,7 @@ import { WebModule } from '@user/route/lum_log_route';
 import { navigatorKey } from '@user/route/navigator_key';
 import type { RouteInterceptor } from '@user/route/route_shell';
 import { AppPushBloc } from './push/app_push_bloc';
+import { urlLauncherFor, type UrlLauncher } from './url_launcher';
 
 import { hostSystem } from './host_system';
 
@@ -25,6 +27,7 @@ export interface AppPlatformServices {
   readonly permissions?: PermissionPlugin;
   readonly locationManager?: LocationManager;
   readonly gallerySaver?: GallerySaver;
+  readonly urlLauncher?: UrlLauncher;
 }
 
 /** An operation the running system does not offer. */
@@ -57,11 +60,13 @@ export class AppPlatform extends Platform {
   readonly #permissions: PermissionPlugin;
   readonly #locationManager: () => LocationManager;
   readonly #gallerySaver: GallerySaver;
+  readonly #urlLauncher: UrlLauncher;
 
   constructor(isRelease: boolean, system: HostSystem, services: AppPlatformServices = {}) {
     super(isRelease, system);
     this.#permissions = services.permissions ?? permissionChannel;
     this.#gallerySaver = services.gallerySaver ?? mediaGallerySaver;
+    this.#urlLauncher = services.urlLauncher ?? urlLauncherFor(system);
     const manager = services.locationManager;
     this.#locationManager = manager ? () => manager : () => LocationManager.instance;
   }
@@ -175,6 +180,21 @@ export class AppPlatform extends Platform {
       args: options.args ?? null,
       requestPar: options.requestPar ?? null,
     }) as Promise<T | undefined>;
+  }
+
+  canLaunchUrl(url: string): Promise<boolean> {
+    return this.#urlLauncher.canLaunch(url);
+  }
+
+  launchUrl(url: string): Promise<boolean> {
+    return this.#urlLauncher.launch(url);
+  }
+
+  // The in-app package download comes with its own plugin; until then there is nothing to prepare.
+  initializeDownloader(): void {}
+
+  getDownloadWidget(url: string): ReactNode {
+    return createElement('div', { 'data-download-url': url });
   }
 
   routeInterceptors(): RouteInterceptor[] {

@@ -13,9 +13,14 @@ export interface NavigatorHarness {
   unmount(): void;
 }
 
-/** Mounts a navigator with one page (showing `page`), without browser history or a back button. */
-export async function renderWithNavigator(page: ReactNode = <p>首页</p>): Promise<NavigatorHarness> {
-  const key = new NavigatorKey();
+/**
+ * Mounts a navigator with one page (showing `page`), without browser history or a back button;
+ * give it the app's key when the code under test reaches the navigator through that.
+ */
+export async function renderWithNavigator(
+  page: ReactNode = <p>首页</p>,
+  { navigatorKey: key = new NavigatorKey() }: { navigatorKey?: NavigatorKey } = {},
+): Promise<NavigatorHarness> {
   let pageContext: BuildContext | null = null;
   const view = render(
     <Navigator

@@ -31,8 +31,8 @@ describe('the agreement page’s check and report', () => {
     expect(found).toEqual({
       kind: 'list',
       list: [
-        new InviterProtocolInfo(1, '/stand-in/invitation/static/protocol/platform.html', '平台服务协议'),
-        new InviterProtocolInfo(2, '/stand-in/invitation/static/protocol/privacy.html', '隐私政策'),
+        new InviterProtocolInfo(1, `${standIn.url}/invitation/static/protocol/platform.html`, '平台服务协议'),
+        new InviterProtocolInfo(2, `${standIn.url}/invitation/static/protocol/privacy.html`, '隐私政策'),
       ],
     });
     expect(told).toEqual([]);

@@ -30,7 +30,8 @@ import {
   pageLogOf,
 } from './authentication_state';
 
-let standIn: StandIn;
+// Started here rather than in a hook: the tables below name addresses of its origin.
+const standIn: StandIn = await startStandIn({ port: 0, quiet: true });
 /** A second stand-in whose agreement check answers whatever a row scripts. */
 let scripted: StandIn;
 let scriptedAnswer: Answer = ok(null);
@@ -38,13 +39,13 @@ let wiring: AccountWiring;
 const settings = appSettings();
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The stand-in's agreements, at addresses of its own origin. */
 const STAND_IN_AGREEMENTS = [
-  new InviterProtocolInfo(1, '/stand-in/invitation/static/protocol/platform.html', '平台服务协议'),
-  new InviterProtocolInfo(2, '/stand-in/invitation/static/protocol/privacy.html', '隐私政策'),
+  new InviterProtocolInfo(1, `${standIn.url}/invitation/static/protocol/platform.html`, '平台服务协议'),
+  new InviterProtocolInfo(2, `${standIn.url}/invitation/static/protocol/privacy.html`, '隐私政策'),
 ];
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
   scripted = await startStandIn({
     port: 0,
     quiet: true,

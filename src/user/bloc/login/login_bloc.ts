@@ -1,6 +1,8 @@
 import { ApiBloc } from '@mako_basic/base/api/api_bloc';
 import type { ApiResponse } from '@mako_basic/base/api/api_response';
+import { textOf } from '@mako_basic/base/equatable';
 import { BasicEvent } from '@mako_basic/base/event/basic_event';
+import { REDACTED } from '@mako_basic/util/redact';
 import type { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { LoggedIn } from '@user/bloc/authentication/authentication_event';
 import type { RegisterAgreement } from '@user/model/login_model';
@@ -23,6 +25,14 @@ export class LoginBtnEvent extends BasicEvent {
 
   override get props(): readonly unknown[] {
     return [this.phone, this.smsCode, this.businessType, this.agreements];
+  }
+
+  /** Named fields with the code masked: the development console prints every transition. */
+  override toString(): string {
+    return (
+      `Event LoginBtnEvent {phone: ${this.phone}, smsCode: ${REDACTED}, ` +
+      `businessType: ${this.businessType}, agreements: ${textOf(this.agreements)}} type=${this.type}`
+    );
   }
 }
 

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
-import type { BlocHandle } from '@mako_basic/base/bloc/sable_bloc';
+import { blocObserver, setBlocObserver, type BlocHandle } from '@mako_basic/base/bloc/sable_bloc';
+import { SimpleBlocDelegate } from '@mako_basic/base/bloc/simple_bloc_delegate';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import type { AuthenticationEvent } from '@user/bloc/authentication/authentication_event';
 import { LoggedIn } from '@user/bloc/authentication/authentication_event';
@@ -179,3 +180,23 @@ table<LoginBloc>('signing in', [
     },
   },
 ]);
+
+describe("the development console's transition lines", () => {
+  it('show the sign-in without its code and the signed-in user without its token', async () => {
+    const lines: string[] = [];
+    const outer = blocObserver();
+    setBlocObserver(new SimpleBlocDelegate((line) => lines.push(line)));
+    const bloc = new LoginBloc(authentication);
+    try {
+      bloc.add(login('123456'));
+      await bloc.idle();
+    } finally {
+      await bloc.close();
+      setBlocObserver(outer);
+    }
+    const text = lines.join('\n');
+    expect(text).toContain(`phone: ${PHONE}, smsCode: ***`);
+    expect(text).not.toContain('123456');
+    expect(text).toContain('authToken: ***');
+  });
+});

@@ -107,6 +107,8 @@ export function standInSettings(url: string, base: AppSettings = appSettings()):
     uploadUrl: `${url}/upload/`,
     bankUrlRelease: `${url}/bank/`,
     bankUrlDev: `${url}/bank/`,
+    frontEndHost: `${url}/h5`,
+    standInUrl: url,
   };
 }
 

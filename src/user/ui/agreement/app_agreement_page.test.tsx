@@ -104,7 +104,9 @@ describe('the agreement page', () => {
     expect(screen.getByText('网页 https://h5.test/p1.html')).toBeVisible();
     fireEvent.click(within(tabs).getByRole('tab', { name: '协议2' }));
     expect(screen.getByText('网页 https://h5.test/p2.html')).toBeVisible();
-    expect(screen.getByText('网页 https://h5.test/p1.html')).not.toBeVisible();
+    // The other document stays loaded beside it, out of view and out of reach.
+    expect(screen.getByText('网页 https://h5.test/p1.html').closest('[inert]')).not.toBeNull();
+    expect(screen.getByText('网页 https://h5.test/p2.html').closest('[inert]')).toBeNull();
   });
 
   it('Back does nothing; the arrow and "不同意并退出" open the same dialog; "取消" keeps the page', async () => {

@@ -11,7 +11,9 @@ import { simpleAppBar } from '@user/widget/common_widget';
 import { showSimpleDialog } from '@user/widget/dialog';
 import {
   FixedUnderlineTabIndicator,
+  NeverScrollableScrollPhysics,
   TabPageWidget,
+  useTabIndex,
   type TabController,
 } from '@user/widget/tab_page/tab_page_widget';
 import {
@@ -42,6 +44,7 @@ function AgreementTabBar({
   controller: TabController;
 }) {
   const scrollable = list.length > fixedTabLimit;
+  const selectedIndex = useTabIndex(controller);
   return (
     <div
       role="tablist"
@@ -49,7 +52,7 @@ function AgreementTabBar({
       className={`${styles.tabBar} ${scrollable ? styles.tabBarScrollable : ''}`}
     >
       {list.map((info, index) => {
-        const selected = index === controller.index;
+        const selected = index === selectedIndex;
         return (
           <button
             key={index}
@@ -92,6 +95,7 @@ export function AppAgreementPage({ list }: { list: readonly InviterProtocolInfo[
       {shown && shown.length > 0 ? (
         <TabPageWidget
           length={shown.length}
+          physics={NeverScrollableScrollPhysics}
           tabBarBuilder={(controller) => <AgreementTabBar list={shown} controller={controller} />}
           pageBuilder={(index) => {
             const info = shown[index];

@@ -167,11 +167,25 @@ export interface ClickParams {
   getVerifyCode: { type: 1 | 2 };
   clickLogin: Record<string, never>;
   getLoginStatus: { status: 'success' | 'fail'; errorCode?: string; errorMsg?: string };
+  /** The message icon: each count it shows, and a tap that opens the message list. */
+  getUnreadMsgCount: { unreadMsgCount: number };
+  clickMessage: { unreadMsgCount: number };
   /** The older sign-in record: the signed-in user without its tokens. */
   '000_006_001': { data: Record<string, unknown> };
-  /** The account-ban layer: shown, and its button tapped. */
-  showLayer: LayerParams;
-  clickLayer: LayerParams & { btnName: 'goView' };
+  /** A layer over a page: the account ban's, or the promotion page's activity coupons; shown, then tapped. */
+  showLayer: LayerParams | CouponLayerParams;
+  clickLayer: (LayerParams & { btnName: 'goView' }) | (CouponLayerParams & { btnName: 'goSpread' | 'close' });
+}
+
+/** The promotion page's activity coupon layer; absent numbers are 0. */
+export interface CouponLayerParams {
+  type: 'brandHit';
+  couponType: number;
+  brandHitRuleId: number;
+  brandSettleId: number;
+  taskId: number;
+  couponId: number;
+  couponTag: number;
 }
 
 /** What the account-ban layer records: the ban's kind. */

@@ -71,6 +71,7 @@ export interface LogTextFieldProps {
   /** Recorded each time the field gains focus; empty records nothing. */
   readonly clickId: ClickId | '';
   readonly onChanged?: (text: string) => void;
+  /** Applied after the filters, so a pasted text keeps what the filters let through. */
   readonly maxLength?: number;
   /** Shown at the end of the field (a clear icon, a code button). */
   readonly suffix?: ReactNode;
@@ -104,14 +105,16 @@ export function LogTextField({
         autoComplete="off"
         placeholder={hintText}
         aria-label={ariaLabel ?? hintText}
-        maxLength={maxLength}
         defaultValue={controller.text}
         onFocus={() => {
           if (clickId !== '') void logPlatform().markClickEvent(clickId);
         }}
         onChange={(event) => {
           const input = event.currentTarget;
-          const filtered = inputFilters.reduce((text, filter) => filter(text, controller.text), input.value);
+          // The filters see the whole text first and the length limit comes after them: the
+          // browser's own limit would cut a pasted "138 0000 0012" before its blanks are gone.
+          const passed = inputFilters.reduce((text, filter) => filter(text, controller.text), input.value);
+          const filtered = maxLength === undefined ? passed : passed.slice(0, maxLength);
           if (filtered !== input.value) input.value = filtered;
           if (filtered === controller.text) return;
           controller.setText(filtered);

@@ -1,0 +1,51 @@
+import { get } from 'node:http';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from './server';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, quiet: true });
+});
+afterAll(() => standIn.close());
+
+const push = (body: unknown) =>
+  fetch(`${standIn.url}/__control/push`, { method: 'POST', body: JSON.stringify(body) });
+
+/** Opens the stream and resolves with the first `count` events' data. */
+function firstEvents(count: number): Promise<unknown[]> {
+  return new Promise((resolve, reject) => {
+    const events: unknown[] = [];
+    const req = get(`${standIn.url}/__control/push/stream`, (res) => {
+      expect(res.headers['content-type']).toMatch(/text\/event-stream/);
+      res.on('data', (chunk: Buffer) => {
+        for (const line of chunk.toString().split('\n'))
+          if (line.startsWith('data: ')) events.push(JSON.parse(line.slice(6)));
+        if (events.length >= count) {
+          req.destroy();
+          resolve(events);
+        }
+      });
+    });
+    req.on('error', (e) => (events.length >= count ? undefined : reject(e)));
+  });
+}
+
+it('a push sent before any app listens waits; one sent while it listens arrives at once', async () => {
+  expect(
+    await (await push({ message: { messageType: 1, id: 7, messageTitle: '新任务上线' } })).json(),
+  ).toEqual({
+    delivered: 0,
+    waiting: 1,
+  });
+  const received = firstEvents(2);
+  await new Promise((r) => setTimeout(r, 50));
+  await push({ payload: '{"messageType":2}', messageId: 'm-2' });
+  expect(await received).toEqual([
+    { payload: '{"messageType":1,"id":7,"messageTitle":"新任务上线"}', messageId: 'stand-in-1' },
+    { payload: '{"messageType":2}', messageId: 'm-2' },
+  ]);
+});
+
+it('refuses a push without a message', async () => {
+  expect((await push({ title: '无内容' })).status).toBe(400);
+});

@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import { InitialState } from '@mako_basic/base/state/basic_state';
+import { PushBloc } from '@user/bloc/push/push_bloc';
+import type { LocateBloc } from '@user/bloc/locate/locate_bloc';
+import type { LocationInfo } from '@user/model/location_info';
+import type { RouteInterceptor } from '@user/route/route_shell';
+import type { ClickOptions } from '@user/util/pimLog/platform_log';
+import type { ClickId } from '@user/util/pimLog/pim_log_name';
+import { Platform, setPlatform, type HostSystem } from '../platform';
+
+class QuietPushBloc extends PushBloc {
+  constructor() {
+    super(new InitialState());
+  }
+  protected async *mapEventToState() {}
+}
+
+/**
+ * A platform for widget tests: it records what the widgets ask of the device (clicks, launches, the
+ * downloader, web pages) and answers as the test sets it up. Device services no test here needs fail.
+ */
+export class FakePlatform extends Platform {
+  /** Every device call, in order, by name. */
+  readonly calls: string[] = [];
+  readonly clicks: { clickId: ClickId; clickPar: unknown }[] = [];
+  readonly launched: string[] = [];
+  canLaunch = true;
+  storageGranted = true;
+  /** Settles the promise `toNewWebPage` returns, as closing the page would. */
+  closeWebPage: () => void = () => undefined;
+  readonly webPages: string[] = [];
+  readonly #push = new QuietPushBloc();
+
+  constructor(system: HostSystem = 'web') {
+    super(false, system);
+  }
+
+  get pushBloc(): PushBloc {
+    return this.#push;
+  }
+  initBugly(): void {}
+  async locateIfCan(): Promise<LocationInfo | undefined> {
+    return undefined;
+  }
+  locateBloc(): LocateBloc {
+    throw new Error('no location bloc in these tests');
+  }
+  async hasLocatePermission(): Promise<boolean> {
+    return false;
+  }
+  async hasApplyAppLocateAuth(): Promise<boolean> {
+    return false;
+  }
+  async locateServerEnable(): Promise<boolean> {
+    return false;
+  }
+  async openAppSetting(): Promise<void> {
+    this.calls.push('openAppSetting');
+  }
+  async hasCameraPermission(): Promise<boolean> {
+    return false;
+  }
+  async requestPhotoPermissionIfNeed(): Promise<boolean> {
+    return false;
+  }
+  async checkStoragePermission(): Promise<boolean> {
+    this.calls.push('checkStoragePermission');
+    return this.storageGranted;
+  }
+  async saveImageToGallery(): Promise<boolean> {
+    return false;
+  }
+  toNewWebPage<T = unknown>(url: string): Promise<T | undefined> {
+    this.calls.push('toNewWebPage');
+    this.webPages.push(url);
+    return new Promise((resolve) => {
+      this.closeWebPage = () => resolve(undefined);
+    });
+  }
+  async canLaunchUrl(): Promise<boolean> {
+    this.calls.push('canLaunchUrl');
+    return this.canLaunch;
+  }
+  async launchUrl(url: string): Promise<boolean> {
+    this.calls.push('launchUrl');
+    this.launched.push(url);
+    return true;
+  }
+  initializeDownloader(): void {
+    this.calls.push('initializeDownloader');
+  }
+  getDownloadWidget(url: string): ReactNode {
+    this.calls.push('getDownloadWidget');
+    return <p data-testid="download-panel">{url}</p>;
+  }
+  setBuglyUserId(): void {}
+  uploadException(): void {}
+  routeInterceptors(): RouteInterceptor[] {
+    return [];
+  }
+  /** The parameters of every click with this id. */
+  paramsOf(clickId: ClickId): unknown[] {
+    return this.clicks.filter((click) => click.clickId === clickId).map((click) => click.clickPar);
+  }
+
+  override markClickEvent<K extends ClickId>(clickId: K, options: ClickOptions<K> = {}): Promise<void> {
+    this.clicks.push({ clickId, clickPar: options.clickPar });
+    return Promise.resolve();
+  }
+}
+
+/** Installs a fresh fake as the process-wide platform; `setPlatform(undefined)` undoes it. */
+export function installFakePlatform(system: HostSystem = 'web'): FakePlatform {
+  const fake = new FakePlatform(system);
+  setPlatform(fake);
+  return fake;
+}

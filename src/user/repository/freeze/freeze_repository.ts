@@ -1,0 +1,39 @@
+import { type ApiResponse, toApiResponse } from '@mako_basic/base/api/api_response';
+import { asMap, type JsonMap } from '@mako_basic/json/json_reader';
+import { FreezeGuideModel } from '@user/model/mine/freeze_guide_model';
+import { FreezeOrderListResponse } from '@user/model/mine/freeze_order_list_model';
+import type { Int } from '@user/provider/provider_request';
+import { gateway } from '../gateway';
+
+function contentMap(raw: ApiResponse<unknown>): JsonMap | undefined {
+  const content = raw.content;
+  return content === undefined || content === null ? undefined : asMap(content);
+}
+
+/** The freeze notices of the promotion tab and the orders whose reward is under review. */
+export class FreezeRepository {
+  freezeGuide(): Promise<ApiResponse<FreezeGuideModel | undefined>> {
+    return toApiResponse(
+      () => gateway().freezeGuide(),
+      (raw) => FreezeGuideModel.fromJson(contentMap(raw)),
+    );
+  }
+
+  /** The deduction notice; the same shape as the guide. */
+  haveTicket(): Promise<ApiResponse<FreezeGuideModel | undefined>> {
+    return toApiResponse(
+      () => gateway().haveTicket(),
+      (raw) => FreezeGuideModel.fromJson(contentMap(raw)),
+    );
+  }
+
+  /** Pages of 20 by number only: this list has no time stamp and no promoter id. */
+  freezeRecordList(pageNum: Int): Promise<ApiResponse<FreezeOrderListResponse | undefined>> {
+    return toApiResponse(
+      () => gateway().orderFreezeRecordList(pageNum),
+      (raw) => FreezeOrderListResponse.fromMap(contentMap(raw)),
+    );
+  }
+}
+
+export const freezeRepository = new FreezeRepository();
