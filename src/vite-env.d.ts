@@ -27,6 +27,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_FRONT_END_HOST?: string;
   readonly VITE_STAND_IN_URL?: string;
+  readonly VITE_VERIFICATION_AS_NATIVE?: string;
 }
 
 interface ImportMeta {

@@ -1,4 +1,4 @@
-import type { HandlerRegistry } from '../types';
+import type { HandlerRegistry, StandInState } from '../types';
 import { fail, ok } from '../types';
 import {
   accountsOf,
@@ -8,50 +8,174 @@ import {
   withUser,
   type StandInUser,
 } from '../accounts';
+import { personaFixture } from '../fixtures';
+import { persona } from '../personas';
 
-/* Real-name verification: the switches, the ID card, liveness and the identity information. */
+/*
+ * Real-name verification: the switches, the ID card, liveness and the identity information.
+ *
+ * Tests and the developer change the answers with POST /invitation/__stand-in/verification and a
+ * map of any of: "livenessSwitch" and "validateSwitch" (the content as given, null for none),
+ * "properties" (the property list as given), "ocr" ("noCardId" leaves the number out),
+ * "idCheck" and "liveness" ({status, desc?}: 5000 to 5007; without "desc" none is sent),
+ * "canChangeBanding" (0 or 1). An empty map restores the defaults.
+ */
+
+interface VerificationScenario {
+  livenessSwitch: unknown;
+  validateSwitch: unknown;
+  /** The property list answered as it stands; absent: the account's own. */
+  properties?: unknown;
+  ocr: 'full' | 'noCardId';
+  idCheck?: { status: number; desc?: string };
+  liveness?: { status: number; desc?: string };
+  canChangeBanding: number;
+}
+
+const DEFAULTS: VerificationScenario = {
+  livenessSwitch: true,
+  validateSwitch: true,
+  ocr: 'full',
+  canChangeBanding: 1,
+};
+
+const SUPPLIER_ID = 1;
+
+/** What the card of the persona's OCR reads. */
+function ocrOf(user: StandInUser | undefined): { userName: string; cardId: string } {
+  const data = personaFixture('verification.json', user?.persona ?? 'default') as {
+    ocr: { userName: string; cardId: string };
+  };
+  return data.ocr;
+}
+
+function scenarioOf(state: StandInState): { current: VerificationScenario } {
+  return state.slot('verificationScenario', () => ({ current: { ...DEFAULTS } }));
+}
+
+type Raw = Record<string, unknown>;
+const isRaw = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function readResult(v: unknown): VerificationScenario['idCheck'] | 'bad' {
+  if (!isRaw(v) || typeof v.status !== 'number' || v.status < 5000 || v.status > 5007) return 'bad';
+  if (v.desc !== undefined && typeof v.desc !== 'string') return 'bad';
+  return { status: v.status, ...(typeof v.desc === 'string' ? { desc: v.desc } : {}) };
+}
+
+/** The scenario a change asks for, or the reason it is refused. */
+function readScenario(json: unknown): VerificationScenario | string {
+  if (!isRaw(json)) return 'a verification scenario is a map';
+  const next: VerificationScenario = { ...DEFAULTS };
+  if ('livenessSwitch' in json) next.livenessSwitch = json.livenessSwitch;
+  if ('validateSwitch' in json) next.validateSwitch = json.validateSwitch;
+  if ('properties' in json) next.properties = json.properties;
+  if (json.ocr !== undefined) {
+    if (json.ocr !== 'full' && json.ocr !== 'noCardId') return '"ocr" is "full" or "noCardId"';
+    next.ocr = json.ocr;
+  }
+  for (const key of ['idCheck', 'liveness'] as const) {
+    if (json[key] === undefined) continue;
+    const result = readResult(json[key]);
+    if (result === 'bad') return `"${key}" is {status: 5000..5007, desc?}`;
+    next[key] = result;
+  }
+  if (json.canChangeBanding !== undefined) {
+    if (json.canChangeBanding !== 0 && json.canChangeBanding !== 1) return '"canChangeBanding" is 0 or 1';
+    next.canChangeBanding = json.canChangeBanding;
+  }
+  return next;
+}
 
 function pass(user: StandInUser, property: number): void {
   if (!user.passedProperties.includes(property)) user.passedProperties.push(property);
 }
 
-function registerVerification(r: HandlerRegistry): void {
-  r.gateway('account_getValidateSwitch', () => ok(true));
-  r.gateway('account_getLivenessSwitch', () => ok(true));
+const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`;
+
+/** The account an ID card is "already bound to" in the 5002 answer: the store promoter's. */
+function boundAccount(state: StandInState, caller: StandInUser): StandInUser {
+  const accounts = accountsOf(state);
+  const other = accounts.userFor(persona('store').phone);
+  return other.inviterId === caller.inviterId ? accounts.userFor(persona('brand').phone) : other;
+}
+
+function resultAnswer(result: { status: number; desc?: string }, extra: Raw = {}) {
+  return ok({ status: result.status, ...(result.desc === undefined ? {} : { desc: result.desc }), ...extra });
+}
+
+function registerSwitches(r: HandlerRegistry): void {
+  r.gateway('account_getLivenessSwitch', (call) => ok(scenarioOf(call.state).current.livenessSwitch));
+  r.gateway('account_getValidateSwitch', (call) => ok(scenarioOf(call.state).current.validateSwitch));
   r.gateway(
     'account_getValidateProperty',
-    withUser((user) => ok(user.passedProperties.map((propertyType) => ({ propertyType })))),
+    withUser((user, call) => {
+      const { properties } = scenarioOf(call.state).current;
+      if (properties !== undefined) return ok(properties);
+      return ok(user.passedProperties.map((propertyType) => ({ propertyType })));
+    }),
   );
-  r.gateway('account_getOcrInfo', (call) =>
-    text(arg(call, 'imageUrl')) === ''
-      ? fail('4001', '请上传身份证照片')
-      : ok({ userName: '张小明', cardId: '330106199001011234' }),
+  r.rest('invitation', 'POST', '__stand-in/verification', (call) => {
+    const next = readScenario(call.json ?? {});
+    if (typeof next === 'string') return { status: 400, json: { error: next } };
+    scenarioOf(call.state).current = next;
+    return ok(null);
+  });
+}
+
+function registerIdCard(r: HandlerRegistry): void {
+  r.gateway(
+    'account_getOcrInfo',
+    withUser((user, call) => {
+      if (text(arg(call, 'imageUrl')) === '') return fail('4001', '请上传身份证照片');
+      const { userName, cardId } = ocrOf(user);
+      return ok(scenarioOf(call.state).current.ocr === 'full' ? { userName, cardId } : { userName });
+    }),
   );
   r.gateway(
     'account_validateIdNumber',
     withUser((user, call) => {
-      if (text(arg(call, 'idNumber')).length !== 18) return ok({ status: 5001, desc: '身份证号码有误' });
-      pass(user, 1);
-      return ok({ status: 5000, desc: '', supplierId: 1 });
+      const scripted = scenarioOf(call.state).current.idCheck;
+      if (!scripted && text(arg(call, 'idNumber')).length !== 18)
+        return ok({ status: 5001, desc: '身份证号码有误' });
+      const result = scripted ?? { status: 5000, desc: '' };
+      if (result.status === 5000) {
+        pass(user, 1);
+        return resultAnswer(result, { supplierId: SUPPLIER_ID });
+      }
+      if (result.status === 5002) {
+        const other = boundAccount(call.state, user);
+        return resultAnswer(result, { phone: masked(other.phone), oldInviterId: other.inviterId });
+      }
+      return resultAnswer(result);
     }),
   );
+}
+
+function registerLiveness(r: HandlerRegistry): void {
   r.gateway(
     'account_liveness',
-    withUser((user) => {
-      pass(user, 3);
-      user.validationStatus = 3;
-      user.finishAuth = true;
-      return ok({ status: 5000, desc: '' });
+    withUser((user, call) => {
+      const result = scenarioOf(call.state).current.liveness ?? { status: 5000, desc: '' };
+      if (result.status === 5000) {
+        pass(user, 3);
+        user.validationStatus = 3;
+        user.finishAuth = true;
+      }
+      return resultAnswer(result);
     }),
   );
   r.gateway('account_getToken', () => ok({ accessToken: 'stand-in-face-access-token' }));
   r.gateway(
     'account_activeRatio',
-    withUser((user) => {
-      pass(user, 3);
-      return ok({ status: 5000, desc: '' });
+    withUser((user, call) => {
+      const result = scenarioOf(call.state).current.liveness ?? { status: 5000, desc: '' };
+      if (result.status === 5000) pass(user, 3);
+      return resultAnswer(result);
     }),
   );
+}
+
+function registerIdentityInfo(r: HandlerRegistry): void {
   r.gateway(
     'account_upgradeUserIdentityInfo',
     withUser((user) => {
@@ -67,18 +191,21 @@ function registerVerification(r: HandlerRegistry): void {
     return ok({
       inviterId: other.inviterId,
       name: other.name,
-      phone: `${other.phone.slice(0, 3)}****${other.phone.slice(-4)}`,
+      phone: masked(other.phone),
       isMaster: 1,
       occupation: other.occupation,
       iconUrl: null,
       validationStatus: other.validationStatus,
       validationRemark: other.validationRemark,
-      canChangeBanding: 1,
-      totalBalanceStr: '0.00',
+      canChangeBanding: scenarioOf(call.state).current.canChangeBanding,
+      totalBalanceStr: '128.50',
     });
   });
 }
 
 export function register(r: HandlerRegistry): void {
-  registerVerification(r);
+  registerSwitches(r);
+  registerIdCard(r);
+  registerLiveness(r);
+  registerIdentityInfo(r);
 }

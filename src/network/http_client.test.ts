@@ -201,6 +201,24 @@ describe('debug printing', () => {
     expect(text).not.toContain('"method"');
   });
 
+  it('masks the verification requests: names, ID numbers and picture addresses, in a body or a query', async () => {
+    log.init(false, (line) => lines.push(line));
+    const http = HttpClient.create({ isDebug: true, options: DefaultOptions.forBaseUrl(server.url) });
+    const body =
+      '{"supplierId":1,"inviterName":"孙浩然","idNumber":"330102199508152315","bestImageUrl":"https://cdn.test/b.jpg"}';
+    await http.request('/echo', body, { method: 'POST' });
+    await http.request(
+      `/echo?body=${encodeURIComponent('{"inviterId":1,"imageUrl":"https://cdn.test/f.jpg"}')}`,
+      null,
+      {
+        method: 'GET',
+      },
+    );
+    const text = lines.join('\n');
+    expect(text).toContain('"inviterName":"***","idNumber":"***","bestImageUrl":"***"');
+    expect(text).not.toMatch(/孙浩然|330102199508152315|cdn\.test/);
+  });
+
   it('prints nothing otherwise', async () => {
     await send(false);
     expect(lines).toEqual([]);

@@ -16,6 +16,11 @@ describe('settings', () => {
     expect(readSettings({ VITE_RELEASE: 'true' }).isRelease).toBe(true);
     expect(readSettings({ VITE_RELEASE: '1' }).isRelease).toBe(false);
     expect(readSettings({}).isRelease).toBe(false);
+    // The verification development switch never reaches a release build.
+    expect(readSettings({ VITE_VERIFICATION_AS_NATIVE: 'true' }).verificationAsNative).toBe(true);
+    expect(
+      readSettings({ VITE_RELEASE: 'true', VITE_VERIFICATION_AS_NATIVE: 'true' }).verificationAsNative,
+    ).toBe(false);
   });
 
   it('development defaults point at the stand-in', () => {

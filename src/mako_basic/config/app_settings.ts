@@ -43,6 +43,12 @@ export interface AppSettings {
    * test pictures and pushes. Empty in a release build.
    */
   readonly standInUrl: string;
+  /**
+   * Development builds only: the verification flows treat a browser as a native host, so the step
+   * and brand-AI flows run against the device stand-ins instead of the manual form. Always false in
+   * a release build.
+   */
+  readonly verificationAsNative: boolean;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -85,6 +91,7 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     sableProAppId: orDefault('VITE_SABLE_PRO_APP_ID', 'com.polan.promoter.pro'),
     blackAccountId: orDefault('VITE_BLACK_ACCOUNT_ID', '191'),
     standInUrl: text('VITE_RELEASE') === 'true' ? '' : host('VITE_STAND_IN_URL'),
+    verificationAsNative: text('VITE_RELEASE') !== 'true' && text('VITE_VERIFICATION_AS_NATIVE') === 'true',
   };
 }
 

@@ -25,7 +25,7 @@ describe('redact of maps', () => {
     [
       'identity upload',
       { realName: '张三', idCardNumber: '110101199001011234', isIdCardEncrypt: true, idCardFrontPhoto: 'u' },
-      { realName: '张三', idCardNumber: '***', isIdCardEncrypt: true, idCardFrontPhoto: 'u' },
+      { realName: '***', idCardNumber: '***', isIdCardEncrypt: true, idCardFrontPhoto: '***' },
     ],
     [
       'bank opening',
@@ -117,5 +117,91 @@ describe('redact of texts', () => {
     expect(redact(date)).toBe(date);
     expect(redact(42)).toBe(42);
     expect(redact(null)).toBeNull();
+  });
+});
+
+describe('names, pictures and uploaded picture addresses', () => {
+  const bytes = new Uint8Array([0xff, 0xd8, 0xff]);
+  it.each([
+    [
+      'realName, userName, inviterName',
+      { realName: '张三', userName: '李四', inviterName: '王五', status: 5000 },
+      { realName: '***', userName: '***', inviterName: '***', status: 5000 },
+    ],
+    ['a bare name beside an ID number', { name: '张三', idNumber: '1101' }, { name: '***', idNumber: '***' }],
+    [
+      'a bare name beside a phone, and that phone',
+      { name: '李晓华', phone: '138****0001', inviterId: 1 },
+      { name: '***', phone: '***', inviterId: 1 },
+    ],
+    [
+      'the phone beside a named key',
+      { userName: '张三', mobile: '13800000004' },
+      { userName: '***', mobile: '***' },
+    ],
+    [
+      'a store’s name stays, and a phone alone stays',
+      { name: '鲜丰水果', shopId: 1 },
+      { name: '鲜丰水果', shopId: 1 },
+    ],
+    ['a phone alone stays', { phone: '13800000004', inviterId: 1 }, { phone: '13800000004', inviterId: 1 }],
+    [
+      'picture bytes and Base64',
+      { bestImage: bytes, envImage: 'iVBORw0K', frontImage: bytes, faceImgBase64: '/9j/4AAQ', delta: 'd' },
+      { bestImage: '***', envImage: '***', frontImage: '***', faceImgBase64: '***', delta: 'd' },
+    ],
+    [
+      'uploaded addresses',
+      {
+        imageUrl: 'https://cdn/a.jpg',
+        bestImageUrl: 'b',
+        envImageUrl: 'c',
+        idCardHandholdPhoto: 'd',
+        employeeCardHandholdPhoto: 'e',
+        livenessFileUrl: null,
+      },
+      {
+        imageUrl: '***',
+        bestImageUrl: '***',
+        envImageUrl: '***',
+        idCardHandholdPhoto: '***',
+        employeeCardHandholdPhoto: '***',
+        livenessFileUrl: null,
+      },
+    ],
+  ])('maps: %s', (_name, input, expected) => {
+    expect(redact(input)).toEqual(expected);
+    expect(redact(new Map(Object.entries(input)))).toEqual(new Map(Object.entries(expected)));
+  });
+
+  it.each([
+    [
+      'a JSON text',
+      '{"userName":"张三","idNumber":"1101","supplierId":1}',
+      '{"userName":"***","idNumber":"***","supplierId":1}',
+    ],
+    [
+      'a JSON text with a bare name',
+      '{"name":"李晓华","phone":"138****0001"}',
+      '{"name":"***","phone":"***"}',
+    ],
+    [
+      'a JSON member inside a log line',
+      'body: {"inviterName":"王五","bestImageUrl":"https://cdn/b.jpg"} sent',
+      'body: {"inviterName":"***","bestImageUrl":"***"} sent',
+    ],
+    [
+      'a query',
+      'GET /api?inviterId=1&imageUrl=https%3A%2F%2Fcdn%2Fa.jpg&x=1',
+      'GET /api?inviterId=1&imageUrl=***&x=1',
+    ],
+    [
+      'key: value pairs of a text form',
+      'VerifyIdCardInfoSuccessEvent {name: 张三, idNumber: 1101, supplierId: 1}',
+      'VerifyIdCardInfoSuccessEvent {name: ***, idNumber: ***, supplierId: 1}',
+    ],
+    ['a bare name alone stays', 'CareerInfo{id: 2, name: 自由职业}', 'CareerInfo{id: 2, name: 自由职业}'],
+  ])('texts: %s', (_name, input, expected) => {
+    expect(redact(input)).toBe(expected);
   });
 });

@@ -26,6 +26,14 @@ const SECRET_ENDINGS = [
   'accountnumber',
 ];
 
+const ID_ENDINGS = ['idcardno', 'idcardnumber'];
+
+/** A person's name under a key that says so; a bare "name" only beside an ID or phone number. */
+const NAME_KEYS = new Set(['realname', 'username', 'invitername']);
+
+/** Pictures of a face or an ID card, as Base64 texts or bytes. */
+const PICTURE_KEYS = new Set(['faceimgbase64', 'bestimage', 'envimage', 'frontimage']);
+
 const PHONE_KEYS = new Set([
   'phone',
   'mobile',
@@ -41,16 +49,52 @@ function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(k) || SECRET_ENDINGS.some((ending) => k.endsWith(ending));
 }
 
+function isIdKey(key: string): boolean {
+  const k = normalKey(key);
+  return SECRET_KEYS.has(k) || ID_ENDINGS.some((ending) => k.endsWith(ending));
+}
+
 function isPhoneKey(key: string): boolean {
   return PHONE_KEYS.has(normalKey(key));
 }
 
+function isNameKey(key: string): boolean {
+  return NAME_KEYS.has(normalKey(key));
+}
+
+/** Pictures, and the addresses of uploaded ID-card, face and work-card pictures. */
+function isPictureKey(key: string): boolean {
+  const k = normalKey(key);
+  return PICTURE_KEYS.has(k) || k.endsWith('imageurl') || k.endsWith('photo');
+}
+
+/** What else stands in the same map or line, which decides a few keys that are harmless alone. */
+interface Neighbours {
+  readonly phone: boolean;
+  readonly id: boolean;
+  /** A person's name stands there: the phone beside it is theirs. */
+  readonly named: boolean;
+}
+
+function neighboursOf(keys: readonly string[]): Neighbours {
+  const phone = keys.some(isPhoneKey);
+  const id = keys.some(isIdKey);
+  const bareName = keys.some((k) => normalKey(k) === 'name');
+  return { phone, id, named: keys.some(isNameKey) || (bareName && (id || phone)) };
+}
+
 /**
  * A bare "code" is the SMS code only next to a phone number; elsewhere ("code" of a gateway
- * rejection, an agreement or a bank) it is a harmless identifier that diagnostics need.
+ * rejection, an agreement or a bank) it is a harmless identifier that diagnostics need. A bare
+ * "name" is a person's only next to their ID or phone number (a store's or a brand's "name" is
+ * not), and a phone number is masked next to a person's name.
  */
-function isSecretIn(key: string, besidePhone: boolean): boolean {
-  return isSecretKey(key) || (besidePhone && normalKey(key) === 'code');
+function isSecretIn(key: string, beside: Neighbours): boolean {
+  if (isSecretKey(key) || isNameKey(key) || isPictureKey(key)) return true;
+  const k = normalKey(key);
+  if (k === 'code') return beside.phone;
+  if (k === 'name') return beside.id || beside.phone;
+  return beside.named && isPhoneKey(key);
 }
 
 function isShown(value: unknown): boolean {
@@ -95,9 +139,9 @@ class Redactor {
     if (known) return known as Map<unknown, unknown>;
     const copy = new Map<unknown, unknown>();
     this.#copies.set(map, copy);
-    const besidePhone = [...map.keys()].some((k) => typeof k === 'string' && isPhoneKey(k));
+    const beside = neighboursOf([...map.keys()].filter((k): k is string => typeof k === 'string'));
     for (const [k, v] of map) {
-      copy.set(k, typeof k === 'string' && isSecretIn(k, besidePhone) ? this.mask(v) : this.value(v));
+      copy.set(k, typeof k === 'string' && isSecretIn(k, beside) ? this.mask(v) : this.value(v));
     }
     return copy;
   }
@@ -108,10 +152,10 @@ class Redactor {
     const copy: Record<string, unknown> = {};
     this.#copies.set(record, copy);
     const keys = Object.keys(record);
-    const besidePhone = keys.some(isPhoneKey);
+    const beside = neighboursOf(keys);
     for (const k of keys) {
       const v = record[k];
-      copy[k] = isSecretIn(k, besidePhone) ? this.mask(v) : this.value(v);
+      copy[k] = isSecretIn(k, beside) ? this.mask(v) : this.value(v);
     }
     return copy;
   }
@@ -142,8 +186,8 @@ class Redactor {
 
   /** Log lines: JSON members, query pairs and "Key: value" pairs wherever they stand in the line. */
   #freeText(text: string): string {
-    const besidePhone = PHONE_IN_TEXT.test(text);
-    const secret = (key: string) => isSecretIn(key, besidePhone);
+    const beside = neighboursOfText(text);
+    const secret = (key: string) => isSecretIn(key, beside);
     let out = text.replace(ESCAPED_JSON_MEMBER, (whole, key: string, colon: string, value: string) =>
       secret(key) && value !== 'null' && value !== '\\"\\"'
         ? this.#hit(`\\"${key}\\"${colon}\\"${REDACTED}\\"`)
@@ -212,7 +256,18 @@ const QUERY_PAIR = new RegExp(`(^|[?&\\s;,{(])${KEY}=([^&\\s#,;)}\\]]*)`, 'g');
 const COLON_PAIR = new RegExp(`(^|[\\s{,(;])${KEY}(\\s*:\\s*)([^\\s,;}\\])]+)`, 'g');
 const PHONE_IN_TEXT =
   /(?:^|[^A-Za-z0-9])(?:phone|mobile|mobile_?no|phone_?no|user_?phone|inviter_?phone|telephone)(?![A-Za-z0-9])/i;
-const SECRET_HINT = /token|code|otp|card|account|cert|id[-_]?(?:no|number)/i;
+const ID_IN_TEXT =
+  /(?:id[-_]?(?:no|card|number)|id[-_]?card[-_]?(?:no|number)|card[-_]?id|cert[-_]?no)(?![A-Za-z0-9])/i;
+const NAME_IN_TEXT = /(?:real|user|inviter)[-_]?name(?![A-Za-z0-9])/i;
+const BARE_NAME_IN_TEXT = /(?:^|[^A-Za-z0-9])name(?![A-Za-z0-9])/i;
+const SECRET_HINT = /token|code|otp|card|account|cert|id[-_]?(?:no|number)|name|image|photo/i;
+
+function neighboursOfText(text: string): Neighbours {
+  const phone = PHONE_IN_TEXT.test(text);
+  const id = ID_IN_TEXT.test(text);
+  const named = NAME_IN_TEXT.test(text) || (BARE_NAME_IN_TEXT.test(text) && (id || phone));
+  return { phone, id, named };
+}
 
 /** A cheap pre-check: most log lines name no secret at all and are returned as they are. */
 function mayHoldSecret(text: string): boolean {
@@ -221,14 +276,16 @@ function mayHoldSecret(text: string): boolean {
 
 /**
  * The one place that hides secrets in what is logged, reported or recorded: the "User-Token" header,
- * tokens, SMS codes, and ID-card, bank-card and account numbers show as "***".
+ * tokens, SMS codes, ID-card, bank-card and account numbers, people's names (and the phone number
+ * beside a name), face and ID-card pictures (Base64 or bytes) and the addresses of uploaded ID,
+ * face and work-card pictures show as "***".
  *
  * The shape is kept: a map (plain object or `Map`) or list comes back as a new one with the same
  * keys in the same order; a text comes back as the same text with only the secret values replaced,
  * whether it is a JSON text, a query, a request line or "Key: value" header lines. Texts inside maps
  * are redacted too, so a JSON body nested as a parameter value is reached. Absent and empty values
- * stay as they are; other values (numbers, class instances) are returned unchanged. The input is
- * never modified.
+ * stay as they are; other values (numbers, class instances) are returned unchanged unless their key
+ * is masked (picture bytes). The input is never modified.
  */
 export function redact<T>(value: T): T {
   return new Redactor().value(value) as T;

@@ -169,6 +169,42 @@ describe('identity tag', () => {
   });
 });
 
+describe('identity information upload', () => {
+  it('every key goes in order, an absent value as null; the answer is the verification remark', async () => {
+    const user = await signInAtStandIn({ phone: '13800000004' });
+    const full = await userRepository.uploadUserIdentityInfo('https://cdn.test/work.jpg', 2, {
+      realName: '孙浩然',
+      idCardNumber: '330102199508152315',
+      idCardFrontPhoto: 'https://cdn.test/front.jpg',
+      idCardObversePhoto: 'https://cdn.test/back.jpg',
+      idCardHandholdPhoto: 'https://cdn.test/hold.jpg',
+    });
+    const bare = await userRepository.uploadUserIdentityInfo(undefined, 3);
+    expect([full.content, bare.content]).toEqual(['资料已提交，审核中', '资料已提交，审核中']);
+    const [first, second] = logged('account_upgradeUserIdentityInfo').map((e) => e.body);
+    expect(Object.entries(first as object)).toEqual([
+      ['inviterId', user.inviterId],
+      ['realName', '孙浩然'],
+      ['idCardNumber', '330102199508152315'],
+      ['occupation', 2],
+      ['idCardFrontPhoto', 'https://cdn.test/front.jpg'],
+      ['idCardObversePhoto', 'https://cdn.test/back.jpg'],
+      ['idCardHandholdPhoto', 'https://cdn.test/hold.jpg'],
+      ['employeeCardHandholdPhoto', 'https://cdn.test/work.jpg'],
+    ]);
+    expect(second).toEqual({
+      inviterId: user.inviterId,
+      realName: null,
+      idCardNumber: null,
+      occupation: 3,
+      idCardFrontPhoto: null,
+      idCardObversePhoto: null,
+      idCardHandholdPhoto: null,
+      employeeCardHandholdPhoto: null,
+    });
+  });
+});
+
 describe('agreement check with a time limit', () => {
   it('an answer within the limit comes back unchanged', async () => {
     await signInAtStandIn();

@@ -36,12 +36,13 @@ export interface LoginParams {
   readonly adCode: string | null | undefined;
 }
 
+/** The identity information of a verification; any value may be absent (it then goes as null). */
 export interface IdentityInfoParams {
-  readonly realName: string;
-  readonly idCardNumber: string;
-  readonly idCardFrontPhoto: string;
-  readonly idCardObversePhoto: string;
-  readonly idCardHandholdPhoto: string;
+  readonly realName?: string | null;
+  readonly idCardNumber?: string | null;
+  readonly idCardFrontPhoto?: string | null;
+  readonly idCardObversePhoto?: string | null;
+  readonly idCardHandholdPhoto?: string | null;
 }
 
 export interface TimeLimitOptions {
@@ -197,19 +198,20 @@ export class UserRepository implements ProtocolRepository {
 
   /** The verification remark of the submitted identity information. */
   uploadUserIdentityInfo(
-    employeeCardHandholdPhoto: string,
+    employeeCardHandholdPhoto: string | null | undefined,
     occupation: Int | null | undefined,
-    info: IdentityInfoParams,
+    info: IdentityInfoParams = {},
   ): Promise<ApiResponse<string | undefined>> {
+    // The server reads every key; one without a value goes as null.
     const body = {
       inviterId: this.userId,
-      realName: info.realName,
-      idCardNumber: info.idCardNumber,
+      realName: info.realName ?? null,
+      idCardNumber: info.idCardNumber ?? null,
       occupation: occupation ?? null,
-      idCardFrontPhoto: info.idCardFrontPhoto,
-      idCardObversePhoto: info.idCardObversePhoto,
-      idCardHandholdPhoto: info.idCardHandholdPhoto,
-      employeeCardHandholdPhoto,
+      idCardFrontPhoto: info.idCardFrontPhoto ?? null,
+      idCardObversePhoto: info.idCardObversePhoto ?? null,
+      idCardHandholdPhoto: info.idCardHandholdPhoto ?? null,
+      employeeCardHandholdPhoto: employeeCardHandholdPhoto ?? null,
     };
     return toApiResponse(
       () => gateway().upgradeUserIdentityInfo(body),

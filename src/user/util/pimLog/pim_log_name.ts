@@ -175,6 +175,9 @@ export interface ClickParams {
   /** A layer over a page: the account ban's, or the promotion page's activity coupons; shown, then tapped. */
   showLayer: LayerParams | CouponLayerParams;
   clickLayer: (LayerParams & { btnName: 'goView' }) | (CouponLayerParams & { btnName: 'goSpread' | 'close' });
+  /** The verification result after a pass: "去绑定" and "去赚钱". */
+  clickbind: Record<string, never>;
+  clickMakeMoney: Record<string, never>;
 }
 
 /** The promotion page's activity coupon layer; absent numbers are 0. */

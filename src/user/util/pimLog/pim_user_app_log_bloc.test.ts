@@ -185,6 +185,22 @@ describe('records once agreed', () => {
     expect(pageViews()).toEqual([['bankCard', 'myWallet', { cardNo: '***', from: 'mine' }]]);
   });
 
+  it('masks the verification records: the face-check result click and the change-of-binding page view', async () => {
+    markRawClick(
+      'getRealNameStatus',
+      { realName: '孙浩然', idNumber: '330102199508152315', bestImageUrl: 'https://cdn/b.jpg', status: 5000 },
+      'realNameAuthentication',
+    );
+    void platform().markPageShowEvent('/changePhoneNum', 'realNameAuthentication', {
+      requestPar: { name: '孙浩然', idNumber: '330102199508152315', oldInviterId: 10002 },
+    });
+    await settle();
+    expect(sent('sendClickData')[0]).toMatchObject({
+      businessParam: { click_par: { realName: '***', idNumber: '***', bestImageUrl: '***', status: 5000 } },
+    });
+    expect(pageViews()[0]?.[2]).toEqual({ name: '***', idNumber: '***', oldInviterId: 10002 });
+  });
+
   it('a failing channel call is caught and later records still go out', async () => {
     void platform().markPageShowEvent('myWallet', 'spread', { requestPar: { bad: () => 1 } });
     void platform().markPageShowEvent('myWallet', 'spread', { requestPar: { ok: 1 } });

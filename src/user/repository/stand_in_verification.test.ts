@@ -1,0 +1,86 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { signInAtStandIn, wireAccountAfresh } from './testing/account_stand_in';
+import { setVerificationScenario } from './testing/verification_stand_in';
+import { verifyInfoRepository } from './verify_info_repository';
+import { startStandIn, type StandIn } from '../../../devserver/server';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0, quiet: true });
+});
+afterAll(() => standIn.close());
+beforeEach(() => wireAccountAfresh(standIn));
+
+const idCheck = () => verifyInfoRepository.uploadIdCardInfo('u', '孙浩然', '330102199508152315');
+
+describe('the verification stand-in', () => {
+  it('plays the unverified promoter without properties and the rejected one with the ID card only', async () => {
+    await signInAtStandIn({ phone: '13800000004' });
+    expect((await verifyInfoRepository.getValidateProperty()).content).toEqual([]);
+    await signInAtStandIn({ phone: '13800000005' });
+    expect((await verifyInfoRepository.getValidateProperty()).content).toEqual([{ propertyType: 1 }]);
+    expect((await verifyInfoRepository.uploadIdCardFrontImage('u')).content).toEqual({
+      userName: '周雨桐',
+      cardId: '330108199203124527',
+    });
+  });
+
+  it('answers each ID-check status with or without "desc"; 5002 names a second account', async () => {
+    const me = await signInAtStandIn({ phone: '13800000004' });
+    for (let status = 5000; status <= 5007; status++) {
+      await setVerificationScenario(standIn, { idCheck: { status, desc: `状态${status}` } });
+      expect((await idCheck()).content).toMatchObject({ status, desc: `状态${status}` });
+      await setVerificationScenario(standIn, { idCheck: { status } });
+      expect((await idCheck()).content).not.toHaveProperty('desc');
+    }
+    await setVerificationScenario(standIn, { idCheck: { status: 5002 } });
+    const bound = (await idCheck()).content;
+    expect(bound?.oldInviterId).not.toBe(me.inviterId);
+    const other = await verifyInfoRepository.getOtherUserInfo(bound?.oldInviterId as number);
+    expect([other.content?.phone, other.content?.canChangeBanding]).toEqual([bound?.phone, 1]);
+    await setVerificationScenario(standIn, { canChangeBanding: 0 });
+    expect(
+      (await verifyInfoRepository.getOtherUserInfo(bound?.oldInviterId as number)).content?.canChangeBanding,
+    ).toBe(0);
+  });
+
+  it('a passed liveness check adds the property; an empty scenario restores the defaults', async () => {
+    await signInAtStandIn({ phone: '13800000005' });
+    await setVerificationScenario(standIn, { liveness: { status: 5004, desc: '请重试' } });
+    await verifyInfoRepository.uploadDetectionInfo({
+      supplierId: 1,
+      plusProcessType: 0,
+      inviterName: '周雨桐',
+      idNumber: 'x',
+      bestImageUrl: 'b',
+      delta: 'd',
+      envImageUrl: 'e',
+    });
+    expect((await verifyInfoRepository.getValidateProperty()).content).toEqual([{ propertyType: 1 }]);
+    await setVerificationScenario(standIn, {});
+    await verifyInfoRepository.uploadDetectionInfo({
+      supplierId: 1,
+      plusProcessType: 0,
+      inviterName: '周雨桐',
+      idNumber: 'x',
+      bestImageUrl: 'b',
+      delta: 'd',
+      envImageUrl: 'e',
+    });
+    expect((await verifyInfoRepository.getValidateProperty()).content).toEqual([
+      { propertyType: 1 },
+      { propertyType: 3 },
+    ]);
+    expect((await verifyInfoRepository.getLivenessSwitch()).content).toBe(true);
+  });
+
+  it('refuses a scenario it cannot play', async () => {
+    const res = await fetch(`${standIn.url}/invitation/__stand-in/verification`, {
+      method: 'POST',
+      body: JSON.stringify({ idCheck: { status: 4000 } }),
+    });
+    expect(res.status).toBe(400);
+  });
+});
