@@ -44,10 +44,15 @@ export async function runNavigatorBench(rounds = 20): Promise<string[]> {
     const first = after[0] ?? before;
     const last = after[after.length - 1] ?? first;
     const perRound = (last - first) / Math.max(1, rounds - 1);
+    // After the JIT has settled: a page kept alive would add its payload (about 0.4 MiB) every round.
+    const half = after[Math.floor(after.length / 2) - 1] ?? first;
+    const lateRounds = after.length - Math.floor(after.length / 2);
     return [
       `navigator: a page with a bloc, page state, timer and paged list opened and closed ${rounds} times`,
       `  JS heap before: ${mib(before)}, after round 1: ${mib(first)}, after round ${rounds}: ${mib(last)}`,
       `  growth after the first round: ${mib(last - first)} (${(perRound / 1024).toFixed(1)} KiB a round)`,
+      `  over the last ${lateRounds} rounds: ${((last - half) / 1024 / Math.max(1, lateRounds)).toFixed(1)} KiB a round` +
+        ' (each page holds about 0.4 MiB of its own: a page kept alive would add that a round)',
       `  after each round: ${after.map((bytes) => (bytes / 1024 / 1024).toFixed(2)).join(' ')} MiB`,
     ];
   } finally {
