@@ -26,6 +26,10 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_FRONT_END_HOST?: string;
+  readonly VITE_IMAGE_HOST?: string;
+  readonly VITE_WECHAT_MINI_USER_NAME?: string;
+  readonly VITE_WEB_TRUSTED_ORIGINS?: string;
+  readonly VITE_TRANSPORTER_WEB_ORIGINS?: string;
   readonly VITE_STAND_IN_URL?: string;
   readonly VITE_VERIFICATION_AS_NATIVE?: string;
 }

@@ -7,11 +7,18 @@ import type { HandlerRegistry } from '../types';
  */
 
 interface Document {
-  readonly service: 'h5' | 'invitation';
+  readonly service: 'h5' | 'invitation' | 'cdn';
   readonly path: string;
   readonly title: string;
   readonly paragraphs: readonly string[];
 }
+
+const MANAGEMENT = [
+  '一、推广员应着装整洁、文明用语，在门店指定区域内开展推广，不得干扰门店正常经营。',
+  '二、推广时应如实介绍平台活动及商品优惠，不得承诺平台规则以外的返利或赠品。',
+  '三、不得以代下单、刷单、虚假注册等方式获取推广奖励，一经查实将扣回奖励并封禁账号。',
+  '四、对违反本规范的行为，平台将视情节给予警告、罚款、冻结奖励直至封禁账号的处理。',
+];
 
 export const DOCUMENTS: readonly Document[] = [
   {
@@ -64,6 +71,25 @@ export const DOCUMENTS: readonly Document[] = [
       '为向您提供推广服务，我们需要收集您的手机号、身份信息及推广数据。',
       '我们会采取加密存储、访问控制等措施保护您的信息安全，未经您同意不会向第三方提供。',
     ],
+  },
+  {
+    // The management standard: the configured address, and the built-in ones of the two systems.
+    service: 'h5',
+    path: 'user_h5/management_standard.html',
+    title: '推广员管理规范',
+    paragraphs: MANAGEMENT,
+  },
+  {
+    service: 'h5',
+    path: 'corvel_open/assets/files/20230106_173523_management_standard.png',
+    title: '推广员管理规范',
+    paragraphs: MANAGEMENT,
+  },
+  {
+    service: 'cdn',
+    path: 'c477362f4c454a1097f3f308ec699c63.html',
+    title: '推广员管理规范',
+    paragraphs: MANAGEMENT,
   },
 ];
 

@@ -32,8 +32,11 @@ export async function signInAtStandIn(): Promise<StoredLogin> {
 export async function openSeededApp(
   browser: Browser,
   login?: StoredLogin,
+  /** Runs before the app loads: device scripts of the stand-ins, say. */
+  beforeStart?: (context: BrowserContext) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPhonePage(browser);
+  await beforeStart?.(context);
   await context.addInitScript((stored: StoredLogin | null) => {
     if (localStorage.getItem('e2e.seeded') === 'true') return;
     localStorage.setItem('e2e.seeded', 'true');

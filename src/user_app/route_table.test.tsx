@@ -12,10 +12,10 @@ import { LUMRoute } from '@user/route/lum_route';
 import { LazyEmptyPage, LazyUnknownRoutePage } from '@user/route/placeholder/lazy_pages';
 import { webRouteArguments } from '@user/route/route_registrar';
 import { setRouteShell } from '@user/route/route_shell';
-import { registerRouteTable } from './route_table';
+import { registerRouteTable, webReachableRoutes } from './route_table';
 
 beforeAll(async () => {
-  LUMRoute.defineRoutes(registerRouteTable);
+  LUMRoute.defineRoutes(registerRouteTable, webReachableRoutes);
   // Pages are chunks of their own; fetched up front, they open within the push as before.
   await Promise.all([LazyEmptyPage.preload(), LazyUnknownRoutePage.preload()]);
 });
@@ -162,7 +162,7 @@ describe('pushes from web pages', () => {
     expect(navigator.routes[1]?.settings.arguments).toBe(map);
   });
 
-  test('verification takes the stored user when the page sends none, and null flags stay null', async () => {
+  test("verification takes the stored user, never the page's, and null flags stay null", async () => {
     const stored = new User({ inviterId: 3 });
     setRouteShell({ user: () => stored });
     const { navigator, context } = renderApp();
@@ -176,7 +176,21 @@ describe('pushes from web pages', () => {
       async () => void LUMRoute.pushRoute(context(), '/realNameAuthentication', { user: { inviterId: 9 } }),
     );
     const args = (navigator.routes[2]?.settings.arguments as { args: { user: User } }).args;
-    expect(args.user).toBeInstanceOf(User);
-    expect(args.user.inviterId).toBe(9);
+    expect(args.user).toBe(stored);
+  });
+
+  test.each(['', '/', '/main', '/mock', '/mock?x=1', '/nowhere'])('a web page may not open %j', (name) => {
+    expect(LUMRoute.isWebReachable(name)).toBe(false);
+  });
+
+  test.each(['/wallet', '/realNameAuthentication', 'bindCard', '/settings?from=web'])(
+    'a web page may open %j',
+    (name) => {
+      expect(LUMRoute.isWebReachable(name)).toBe(true);
+    },
+  );
+
+  test('every route a web page may open is in the table', () => {
+    expect(webReachableRoutes.filter((name) => !LUMRoute.containRoute(name))).toEqual([]);
   });
 });

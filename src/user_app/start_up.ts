@@ -11,7 +11,7 @@ import { Ryn } from '@plugins/ryn/index';
 import { installDeviceScriptHook } from '@plugins/scripted/index';
 import { systemUi } from '@plugins/system_ui/index';
 import { VekBuAdPlugin } from '@plugins/vek_bu_ad_plugin/index';
-import { WeChatUtil } from '@plugins/wechat/index';
+import { WeChatUtil } from '@user/util/wechat_util';
 import { platform, type HostSystem } from '@user/base/platform';
 import { HalvoManager } from '@user/provider/halvo/halvo_manager';
 import { setExceptionUploader } from '@user/provider/interceptor/http_error_interceptor';
@@ -24,9 +24,12 @@ import { defaultPersistenceKeys } from '@user/provider/persistence/user_persiste
 import { LogoutBloc } from '@user/bloc/logout/logout_bloc';
 import { setProviderPlatform } from '@user/provider/provider_context';
 import { configRepository } from '@user/repository/config_repository';
+import { setBaseConfigHolder } from '@user/repository/user_repository';
+import { ApolloManager } from '@user/util/apollo_manager';
+import { AppInitManager } from '@user/base/app_init_manager';
 import { PimScreenManager } from '@user/resource/screen_adaptation';
 import { LUMRoute } from '@user/route/lum_route';
-import { registerRouteTable } from './route_table';
+import { registerRouteTable, webReachableRoutes } from './route_table';
 import { setRouteShell } from '@user/route/route_shell';
 import { setLaunchServices } from '@user/ui/launch/launch_services';
 import { setLogoutBlocType } from '@user/widget/loading/logout_scope';
@@ -91,7 +94,10 @@ export function wireServices(host: AppPlatform): void {
     routeInterceptors: () => platform().routeInterceptors(),
     getWebWidget,
     getWebView,
+    managementUrl: () => ApolloManager.instance.managementUrl,
   });
+  AppInitManager.instance.setSteps({ loadBaseConfig: () => ApolloManager.loadConfig() });
+  setBaseConfigHolder({ destroy: () => ApolloManager.destroy() });
   HalvoManager.setServices({
     store: {
       getString: (key) => persistenceProvider().getString(key),
@@ -151,6 +157,6 @@ export function init(options: StartUpOptions = {}): AppPlatform {
   initVendors(host);
   startCrashReporter(host);
   if (typeof document !== 'undefined' && document.body) PimScreenManager.init(PimScreenManager.measure());
-  LUMRoute.defineRoutes(registerRouteTable);
+  LUMRoute.defineRoutes(registerRouteTable, webReachableRoutes);
   return host;
 }

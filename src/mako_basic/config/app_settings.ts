@@ -29,6 +29,16 @@ export interface AppSettings {
   readonly wechatUniversalLink: string;
   /** The operator's front-end web host ("https://..."), where the platform documents live. */
   readonly frontEndHost: string;
+  /** The operator's picture host ("https://..."). */
+  readonly imageHost: string;
+  /** The user name (WeChat account id) of the platform's mini program. */
+  readonly wechatMiniProgramUserName: string;
+  /**
+   * The origins whose pages may use the web container's bridge; a release build keeps https
+   * origins only. Transporter pages are trusted on their own channel by their own list.
+   */
+  readonly webTrustedOrigins: readonly string[];
+  readonly transporterWebOrigins: readonly string[];
   /** The location service's keys, one per system. */
   readonly locationKeyAndroid: string;
   readonly locationKeyIos: string;
@@ -60,12 +70,34 @@ export function absoluteUrl(value: string, origin: string | undefined): string {
   return `${origin.replace(/\/$/, '')}/${value.replace(/^\//, '')}`;
 }
 
+/**
+ * A comma-separated list of hosts as origins; a path counts as the page's own origin. Release
+ * builds drop every origin that is not https, so a page on plain http never reaches the bridge.
+ */
+export function originList(value: string, origin: string | undefined, isRelease: boolean): string[] {
+  const origins = new Set<string>();
+  for (const item of value.split(',')) {
+    const host = item.trim();
+    if (host === '') continue;
+    try {
+      const parsed = new URL(absoluteUrl(host, origin));
+      if (parsed.origin === 'null') continue;
+      if (isRelease && parsed.protocol !== 'https:') continue;
+      origins.add(parsed.origin);
+    } catch {
+      // Not an address: trusts nothing.
+    }
+  }
+  return [...origins];
+}
+
 export function readSettings(env: Env, origin?: string): AppSettings {
   const text = (key: keyof ImportMetaEnv) => env[key] ?? '';
   const host = (key: keyof ImportMetaEnv) => absoluteUrl(text(key), origin);
   const orDefault = (key: keyof ImportMetaEnv, fallback: string) => text(key).trim() || fallback;
+  const isRelease = text('VITE_RELEASE') === 'true';
   return {
-    isRelease: text('VITE_RELEASE') === 'true',
+    isRelease,
     gatewayUrlRelease: host('VITE_GATEWAY_URL_RELEASE'),
     gatewayUrlBeta: host('VITE_GATEWAY_URL_BETA'),
     invitationUrlRelease: host('VITE_INVITATION_URL_RELEASE'),
@@ -85,6 +117,10 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     wechatAppId: text('VITE_WECHAT_APP_ID'),
     wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK'),
     frontEndHost: host('VITE_FRONT_END_HOST'),
+    imageHost: host('VITE_IMAGE_HOST'),
+    wechatMiniProgramUserName: text('VITE_WECHAT_MINI_USER_NAME'),
+    webTrustedOrigins: originList(text('VITE_WEB_TRUSTED_ORIGINS'), origin, isRelease),
+    transporterWebOrigins: originList(text('VITE_TRANSPORTER_WEB_ORIGINS'), origin, isRelease),
     locationKeyAndroid: text('VITE_LOCATION_KEY_ANDROID'),
     locationKeyIos: text('VITE_LOCATION_KEY_IOS'),
     customerServiceHotline: orDefault('VITE_CUSTOMER_SERVICE_HOTLINE', '400-800-8888'),

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, test } from 'vitest';
-import { HistorySync } from './history_sync';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { HistorySync, silentTraversalMs, type HistoryHost } from './history_sync';
 import { NavigatorState } from './navigator_state';
 import { PageRoute } from './route';
 
@@ -75,5 +75,66 @@ describe('HistorySync', () => {
     await pressBack();
     expect(names()).toEqual(['/']);
     expect(depth()).toBe(0);
+  });
+});
+
+describe('HistorySync over a frame that keeps history of its own', () => {
+  test('a pop in code steps over silent entries until one of ours answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const navigator = new NavigatorState({
+        onGenerateRoute: (settings) => new PageRoute(() => null, settings),
+      });
+      navigator.start('/');
+      // A history whose two top entries belong to a frame: going back over them says nothing.
+      const listeners = new Set<(event: PopStateEvent) => void>();
+      const entries: unknown[] = [null];
+      let index = 0;
+      const host: HistoryHost = {
+        history: {
+          get state() {
+            return entries[index];
+          },
+          get length() {
+            return entries.length;
+          },
+          pushState: (state: unknown) => {
+            entries.splice(index + 1, entries.length, state);
+            index = entries.length - 1;
+          },
+          replaceState: (state: unknown) => void (entries[index] = state),
+          go: (delta = 0) => {
+            const from = entries[index];
+            index = Math.max(0, index + delta);
+            // A frame's entries share the top entry below them: landing on or leaving one is silent.
+            if (from !== 'frame' && entries[index] !== 'frame' && entries[index] !== from) {
+              const event = new PopStateEvent('popstate', { state: entries[index] });
+              setTimeout(() => listeners.forEach((l) => l(event)), 0);
+            }
+          },
+        },
+        addEventListener: (_type, listener) => void listeners.add(listener),
+        removeEventListener: (_type, listener) => void listeners.delete(listener),
+      };
+      detach = new HistorySync(navigator, host).attach();
+      void navigator.pushNamed('/web');
+      await vi.advanceTimersByTimeAsync(0);
+      entries.push('frame', 'frame');
+      index = entries.length - 1;
+      navigator.pop();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(index).toBe(2);
+      await vi.advanceTimersByTimeAsync(silentTraversalMs * 3);
+      expect(index).toBe(0);
+      // Back to normal: the next push and pop need no silent steps.
+      void navigator.pushNamed('/wallet');
+      await vi.advanceTimersByTimeAsync(0);
+      navigator.pop();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(index).toBe(0);
+      expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

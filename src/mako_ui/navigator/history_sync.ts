@@ -2,12 +2,18 @@ import type { NavigatorState } from './navigator_state';
 
 /** The part of `window` the history sync uses; tests hand in their own. */
 export interface HistoryHost {
-  readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
+  readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go' | 'length'>;
   addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
 }
 
 const stateKey = '__navigator';
+
+/**
+ * How long a traversal we asked for may take before it counts as one that a page's frame took: a
+ * frame's own entries sit between ours, and stepping over them tells the top window nothing.
+ */
+export const silentTraversalMs = 300;
 
 interface EntryState {
   readonly session: string;
@@ -35,6 +41,8 @@ export class HistorySync {
   readonly #session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   #depth = 0;
   #awaitingTraversal = false;
+  #silentSteps = 0;
+  #watchdog: ReturnType<typeof setTimeout> | undefined;
   #reconcileQueued = false;
   #detach: (() => void) | null = null;
 
@@ -53,6 +61,7 @@ export class HistorySync {
     const unsubscribe = this.#navigator.subscribe(() => this.#queueReconcile());
     this.#reconcile();
     const detach = () => {
+      clearTimeout(this.#watchdog);
       this.#host.removeEventListener('popstate', onPopState);
       unsubscribe();
       if (this.#detach === detach) this.#detach = null;
@@ -66,6 +75,7 @@ export class HistorySync {
   }
 
   #onPopState(state: unknown): void {
+    clearTimeout(this.#watchdog);
     const entry = readEntry(state, this.#session);
     if (!entry) {
       // Back past our first entry, onto one of an earlier load: take it over as the first route's.
@@ -111,7 +121,28 @@ export class HistorySync {
     }
     if (this.#depth > target) {
       this.#awaitingTraversal = true;
+      this.#silentSteps = 0;
       this.#host.history.go(target - this.#depth);
+      this.#watch();
     }
+  }
+
+  /**
+   * A page's frame adds history entries of its own above its route's; going back lands on one of
+   * them first, silently (no popstate reaches this window, also when the frame is gone). Each
+   * silent landing is stepped over until one of our entries answers, so closing a page whose
+   * frame followed links never leaves the history behind the stack.
+   */
+  #watch(): void {
+    clearTimeout(this.#watchdog);
+    this.#watchdog = setTimeout(() => {
+      if (!this.#awaitingTraversal) return;
+      if (this.#silentSteps++ >= this.#host.history.length) {
+        this.#awaitingTraversal = false;
+        return;
+      }
+      this.#host.history.go(-1);
+      this.#watch();
+    }, silentTraversalMs);
   }
 }

@@ -45,12 +45,26 @@ async function requestCamera(): Promise<PermissionStatus> {
   }
 }
 
+declare global {
+  interface Window {
+    /** Development builds only: statuses a browser test plays (a refused album, say). */
+    __permissionScript?: Partial<Record<PermissionKind, PermissionStatus>>;
+  }
+}
+
+function scriptedStatus(permission: PermissionKind): PermissionStatus | undefined {
+  if (import.meta.env.VITE_RELEASE === 'true' || typeof window === 'undefined') return undefined;
+  return window.__permissionScript?.[permission];
+}
+
 /**
  * The browser's stand-in: statuses come from the Permissions API where the browser has it (a
  * browser without it counts as not asked, so the first use asks); settings pages do not exist.
  */
 export class PermissionWeb extends WebPlugin implements PermissionPlugin {
   async checkStatus(options: PermissionOptions): Promise<PermissionStatusResult> {
+    const scripted = scriptedStatus(options.permission);
+    if (scripted) return { status: scripted };
     const name = queryNames[options.permission];
     if (name === undefined) return { status: 'granted' };
     const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;

@@ -1,3 +1,2 @@
-export type { WechatInstalledReply, WechatPlugin, WechatRegisterOptions } from './definitions';
+export type * from './definitions';
 export { wechatChannel } from './channel';
-export { WeChatUtil } from './wechat_util';

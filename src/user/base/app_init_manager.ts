@@ -3,7 +3,7 @@ import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { PimBuglyUtil } from '@mako_basic/util/bugly_util';
 import { log } from '@mako_basic/util/log';
 import { VekBuAdPlugin } from '@plugins/vek_bu_ad_plugin/index';
-import { WeChatUtil } from '@plugins/wechat/index';
+import { WeChatUtil } from '@user/util/wechat_util';
 import { LoginOverviewRepository } from '@user/repository/login_overview_repository';
 import { PreferenceKeys } from '@user/constant/preference_keys';
 import type { LocationInfo } from '@user/model/location_info';

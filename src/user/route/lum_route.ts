@@ -9,8 +9,6 @@ import { isArgsMap } from './route_arguments';
 import { routeShell } from './route_shell';
 import type { RouteBuilderFunc, RouteTable } from './route_registrar';
 import { LazyUnknownRoutePage } from '@user/route/placeholder/lazy_pages';
-import { User } from '@user/model/user';
-import type { JsonMap } from '@mako_basic/json/json_reader';
 
 function firstValues(parameters: RouteParameters): Record<string, string | null> {
   const values: Record<string, string | null> = Object.create(null) as Record<string, string | null>;
@@ -39,9 +37,15 @@ function uriOf(name: string): { path: string; query: Record<string, string> } {
   return { path, query };
 }
 
+/** The router takes a name with or without its leading "/" as the same route. */
+function withoutLeadingSlash(path: string): string {
+  return path.replace(/^\/+/, '');
+}
+
 /** The app's route table: every page is opened by route name through it, the root page included. */
 export class LUMRoute {
   static readonly #router = new PathRouter();
+  static #webReachable: ReadonlySet<string> = new Set();
 
   static get _router(): PathRouter {
     return LUMRoute.#router;
@@ -60,7 +64,8 @@ export class LUMRoute {
   }
 
   /** The not-found handler, then every route of `table`; a path met again keeps its first page. */
-  static defineRoutes(table: RouteTable): void {
+  static defineRoutes(table: RouteTable, webReachable: Iterable<string> = []): void {
+    LUMRoute.#webReachable = new Set([...webReachable].map(withoutLeadingSlash));
     LUMRoute.#router.notFoundHandler = new RouteHandler(() =>
       createElement(LazyUnknownRoutePage, { text: printedParameters({}) }),
     );
@@ -88,6 +93,15 @@ export class LUMRoute {
     };
   }
 
+  /**
+   * Whether a web page may open this route (its path, the query left off): only the routes listed
+   * beside the route table, never the root, the main page or the developer page.
+   */
+  static isWebReachable(routeName: string): boolean {
+    const path = withoutLeadingSlash(uriOf(routeName).path);
+    return path !== '' && LUMRoute.#webReachable.has(path);
+  }
+
   static containRoute(routeName: string): boolean {
     return LUMRoute.#router.hasMatch(routeName);
   }
@@ -106,25 +120,14 @@ export class LUMRoute {
     if (!navigator) return null;
     const map = isArgsMap(args) ? args : {};
     if (routeName === '/realNameAuthentication') {
-      const user = userOf(map.user) ?? routeShell().user() ?? null;
+      // A page's own "user" would let it verify someone else's identity: only the stored one goes.
+      const user = routeShell().user() ?? null;
       return LUMLogRoute.pushRealNameAuthPage(navigator, user, {
         isEnterPrises: asFlag(map.isEnterPrises),
         backWhenFaceAuthSuccess: asFlag(map.backWhenFaceAuthSuccess),
       });
     }
     return navigator.pushNamed(routeName, { arguments: args });
-  }
-}
-
-/** A web page sends the user as JSON; one that does not read as a user counts as none. */
-function userOf(value: unknown): User | null {
-  if (value instanceof User) return value;
-  if (!isArgsMap(value)) return null;
-  try {
-    return User.fromJson(value as JsonMap);
-  } catch (error) {
-    log.warning(`a web page's user could not be read: ${String(error)}`);
-    return null;
   }
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionKind, PermissionPlugin, PermissionStatus } from '@plugins/permission/index';
 import { setPlatform, type HostSystem } from '@user/base/platform';
 import { LocationPermissionDenied, LocationServiceOff } from '@user/bloc/locate/locate_bloc';
@@ -69,12 +69,12 @@ describe('AppPlatform permissions', () => {
     expect(p.requested).toEqual(['storage']);
   });
 
-  it('the album permission is storage on Android, photos on iOS, and unsupported elsewhere', async () => {
+  it("the album permission is storage on Android, photos on iOS and in a browser (the stand-in's)", async () => {
     const p = permissions({});
     await host('android', p.channel).requestPhotoPermissionIfNeed();
     await host('ios', p.channel).requestPhotoPermissionIfNeed();
-    expect(p.requested).toEqual(['storage', 'photos']);
-    await expect(host('web', p.channel).requestPhotoPermissionIfNeed()).rejects.toThrow('还不支持的平台');
+    await host('web', p.channel).requestPhotoPermissionIfNeed();
+    expect(p.requested).toEqual(['storage', 'photos', 'photos']);
   });
 
   it.each<[PermissionStatus, boolean]>([
@@ -152,9 +152,19 @@ describe('AppPlatform.saveImageToGallery', () => {
     expect(run.saved).toEqual(saved);
   });
 
-  it('fails on a system without an album', async () => {
-    await expect(saving('web', 'granted', {}).platform.saveImageToGallery(bytes)).rejects.toThrow(
-      '还不支持的平台',
-    );
+  it('in a browser the album is a file download', async () => {
+    const download = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:picture');
+    try {
+      const platform = new AppPlatform(false, 'web', {
+        permissions: permissions({ photos: 'granted' }).channel,
+      });
+      expect(await platform.saveImageToGallery(bytes)).toBe(true);
+      expect(download).toHaveBeenCalledTimes(1);
+      expect(created).toHaveBeenCalledTimes(1);
+    } finally {
+      download.mockRestore();
+      created.mockRestore();
+    }
   });
 });

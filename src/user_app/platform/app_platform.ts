@@ -10,7 +10,7 @@ import { permissionChannel, type PermissionKind, type PermissionPlugin } from '@
 import { AppLocateBloc } from './location/app_locate_bloc';
 import { LocationManager } from './location/location_manager';
 import { nativeRouteOf } from './native_route';
-import { mediaGallerySaver, type GallerySaver } from './gallery_saver';
+import { downloadGallerySaver, mediaGallerySaver, type GallerySaver } from './gallery_saver';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import { WebModule } from '@user/route/lum_log_route';
 import { navigatorKey } from '@user/route/navigator_key';
@@ -65,7 +65,9 @@ export class AppPlatform extends Platform {
   constructor(isRelease: boolean, system: HostSystem, services: AppPlatformServices = {}) {
     super(isRelease, system);
     this.#permissions = services.permissions ?? permissionChannel;
-    this.#gallerySaver = services.gallerySaver ?? mediaGallerySaver;
+    // A browser has no album: its "album" is a file download.
+    this.#gallerySaver =
+      services.gallerySaver ?? (system === 'web' ? downloadGallerySaver : mediaGallerySaver);
     this.#urlLauncher = services.urlLauncher ?? urlLauncherFor(system);
     const manager = services.locationManager;
     this.#locationManager = manager ? () => manager : () => LocationManager.instance;
@@ -145,8 +147,7 @@ export class AppPlatform extends Platform {
 
   #albumPermission(): PermissionKind {
     if (this.isAndroid) return 'storage';
-    if (this.isIOS) return 'photos';
-    throw new UnsupportedPlatformError();
+    return 'photos';
   }
 
   async checkStoragePermission(): Promise<boolean> {

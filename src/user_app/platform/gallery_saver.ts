@@ -26,3 +26,28 @@ export const mediaGallerySaver: GallerySaver = async (bytes) => {
     return { isSuccess: false };
   }
 };
+
+/** The picture's file type from its first bytes; PNG unless it is a JPEG. */
+function imageTypeOf(bytes: Uint8Array): { type: string; extension: string } {
+  return bytes[0] === 0xff && bytes[1] === 0xd8
+    ? { type: 'image/jpeg', extension: 'jpg' }
+    : { type: 'image/png', extension: 'png' };
+}
+
+/** A browser's album: the picture is downloaded as a file, which is how a page keeps a picture. */
+export const downloadGallerySaver: GallerySaver = async (bytes) => {
+  try {
+    const { type, extension } = imageTypeOf(bytes);
+    const url = URL.createObjectURL(new Blob([bytes.slice()], { type }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = `珀岚汇_${Date.now()}.${extension}`;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    return { isSuccess: true };
+  } catch {
+    return { isSuccess: false };
+  }
+};

@@ -2,6 +2,10 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import type { JsonMap } from '@mako_basic/json/json_reader';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import { userGuideRepository } from '@user/repository/user_guide_repository';
+import { showSimpleDialog3 } from '@mako_ui/widget/dialog';
+import { platform } from '@user/base/platform';
+import { WeChatUtil } from '@user/util/wechat_util';
+import { LUMToast } from '@user/widget/lum_toast';
 import type { BridgeServices } from './js_bridge';
 
 /** The headers a transporter page asks for, in the order it expects them. */
@@ -29,6 +33,23 @@ export function appBridgeServices(network: () => string): BridgeServices {
     recordStudyStatus: () => userGuideRepository.recordStudyStatus(),
     notificationsGranted: async () => (await LocalNotifications.checkPermissions()).display === 'granted',
     statusBarHeight,
+    shareUrlToWeChat: (url, desc, imgUrl, title) => WeChatUtil.shareUrlToWxWithImg(url, desc, imgUrl, title),
+    requestPhotoPermission: () => platform().requestPhotoPermissionIfNeed(),
+    saveImageToGallery: (bytes) => platform().saveImageToGallery(bytes),
+    showAlbumPermissionDialog: (context) => {
+      void showSimpleDialog3(
+        context,
+        () => {
+          context.navigator?.pop();
+          void platform().openAppSetting();
+        },
+        '去开启',
+        { message: '您还没有相册权限', cancelTitle: '取消' },
+      );
+    },
+    openAppSetting: () => platform().openAppSetting(),
+    toNewWebPage: (url, args) => platform().toNewWebPage(url, { args }),
+    toast: (text) => LUMToast.showLongToast(text),
   };
 }
 

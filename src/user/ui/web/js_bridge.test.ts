@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@mako_basic/json/json_reader';
-import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
+import { appSettings, originList, setAppSettings } from '@mako_basic/config/app_settings';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { defaultTheme } from '@mako_ui/navigator/build_context';
 import { JsBridge, type WebPageHost } from './js_bridge';
@@ -37,8 +37,26 @@ class FakeHost implements WebPageHost {
   setAppBarColor = (argb: number) => void (this.color = argb);
 }
 
+/** What the bridge asked of the app outside the page, in order. */
+let asked: unknown[][] = [];
+let albumGranted = true;
+let saveWorks = true;
+
 function bridgeWith(host: FakeHost) {
   return new JsBridge(host, {
+    shareUrlToWeChat: async (...args) => {
+      asked.push(['share', ...args]);
+      return true;
+    },
+    requestPhotoPermission: async () => albumGranted,
+    saveImageToGallery: async (bytes) => {
+      asked.push(['save', [...bytes]]);
+      return saveWorks;
+    },
+    showAlbumPermissionDialog: () => void asked.push(['albumDialog']),
+    openAppSetting: async () => void asked.push(['settings']),
+    toNewWebPage: async (url, args) => void asked.push(['web', url, args]),
+    toast: (text) => void asked.push(['toast', text]),
     apiHeaders: (key) => ({ 'User-Id': '7', 'Verification-Hash': key ? `hash(${key})` : '' }),
     transporterHeaders: () => ({ 'User-Id': 0, _name: 'setApiHeaders' }),
     recordStudyStatus: () => Promise.resolve(),
@@ -106,6 +124,76 @@ describe('Native messages', () => {
     await bridge.handleNative(native({ _name: 'noSuchThing' }));
     await bridge.handleNative(native({ _name: 'openNewWebview', value: { url: '' } }));
     expect(host.calls).toEqual([]);
+  });
+});
+
+describe('device and WeChat messages', () => {
+  beforeEach(() => {
+    asked = [];
+    albumGranted = true;
+    saveWorks = true;
+  });
+
+  it.each<[string, boolean, boolean, unknown[][]]>([
+    [
+      'granted, saved',
+      true,
+      true,
+      [
+        ['save', [104, 105]],
+        ['toast', '保存图片成功！'],
+      ],
+    ],
+    [
+      'granted, the save fails',
+      true,
+      false,
+      [
+        ['save', [104, 105]],
+        ['toast', '保存图片失败！'],
+      ],
+    ],
+    ['refused', false, true, [['albumDialog']]],
+  ])('saveImage %s', async (_name, granted, works, expected) => {
+    albumGranted = granted;
+    saveWorks = works;
+    // The second comma piece is the picture: "aGk=" is "hi".
+    await bridgeWith(new FakeHost()).handleNative(
+      native({ _name: 'saveImage', image: 'data:image/png;base64,aGk=,ignored' }),
+    );
+    expect(asked).toEqual(expected);
+  });
+
+  it('saveImage without a comma saves nothing and shows nothing', async () => {
+    await expect(
+      bridgeWith(new FakeHost()).handleNative(native({ _name: 'saveImage', image: 'aGk=' })),
+    ).rejects.toThrow(SyntaxError);
+    expect(asked).toEqual([]);
+  });
+
+  it('shares to WeChat, opens the settings and a new web page with the whole value as its arguments', async () => {
+    const bridge = bridgeWith(new FakeHost());
+    await bridge.handleNative(
+      native({
+        _name: 'shareUrlToWeChat',
+        url: 'https://h5.test/p',
+        title: '标题',
+        desc: '说明',
+        imgUrl: 'https://img.test/a.jpg',
+      }),
+    );
+    await bridge.handleNative(native({ _name: 'openPushSetting' }));
+    await bridge.handleNative(
+      native({
+        _name: 'openNewWebview',
+        value: { url: 'https://h5.test/n', title: '新页', isAppPage: true },
+      }),
+    );
+    expect(asked).toEqual([
+      ['share', 'https://h5.test/p', '说明', 'https://img.test/a.jpg', '标题'],
+      ['settings'],
+      ['web', 'https://h5.test/n', { url: 'https://h5.test/n', title: '新页', isAppPage: 'true' }],
+    ]);
   });
 });
 
@@ -186,27 +274,50 @@ describe('allowed web origins', () => {
   const saved = appSettings();
   afterEach(() => setAppSettings(saved));
 
-  it('takes only the front-end, invitation and gateway hosts', () => {
+  it('takes only the origins of the setting, transporter pages their own list too', () => {
     setAppSettings({
       ...saved,
-      frontEndHost: 'https://h5.example.test/app',
-      invitationUrlRelease: 'https://invite.example.test/',
-      gatewayUrlRelease: 'https://gw.example.test/gateway',
+      webTrustedOrigins: ['https://h5.example.test', 'https://invite.example.test'],
+      transporterWebOrigins: ['https://rider.example.test'],
     });
     expect(isAllowedWebOrigin('https://h5.example.test')).toBe(true);
-    expect(isAllowedWebOrigin('https://invite.example.test')).toBe(true);
     expect(isAllowedWebOrigin('https://h5.example.test.evil.test')).toBe(false);
     expect(isAllowedWebOrigin('http://h5.example.test')).toBe(false);
     expect(isAllowedWebOrigin('null')).toBe(false);
-    expect(allowedOriginOf('https://gw.example.test/page?x=1')).toBe('https://gw.example.test');
-    expect(allowedOriginOf('https://elsewhere.test/')).toBeUndefined();
+    expect(isAllowedWebOrigin('https://rider.example.test')).toBe(false);
+    expect(isAllowedWebOrigin('https://rider.example.test', 'transporter')).toBe(true);
+    expect(isAllowedWebOrigin('https://h5.example.test', 'transporter')).toBe(false);
+    expect(allowedOriginOf('https://invite.example.test/page?x=1')).toBe('https://invite.example.test');
+    expect(allowedOriginOf('https://rider.example.test/a')).toBeUndefined();
+    expect(allowedOriginOf('https://rider.example.test/a', true)).toBe('https://rider.example.test');
+  });
+
+  it.each<[string, boolean, string[]]>([
+    [
+      '/stand-in/h5, https://a.test/x ,http://b.test',
+      false,
+      ['http://app.test', 'https://a.test', 'http://b.test'],
+    ],
+    ['/stand-in/h5, https://a.test/x ,http://b.test', true, ['https://a.test']],
+    ['', true, []],
+  ])('the setting %j (release %j) trusts %j', (value, release, origins) => {
+    expect(originList(value, 'http://app.test', release)).toEqual(origins);
   });
 });
 
 describe('native routes', () => {
-  it('answers didPop at once when the route name is not in the table', async () => {
-    const host = new FakeHost();
-    await bridgeWith(host).handleNative(native({ _name: 'pushNativeRoute', routeName: '/noSuchRoute' }));
-    expect(host.calls).toEqual([{ name: 'didPop', args: [] }]);
-  });
+  it.each(['/noSuchRoute', '', '/', '/main', '/mock'])(
+    'opens nothing for %j and answers didPop at once',
+    async (routeName) => {
+      const host = new FakeHost();
+      const pushNamed = vi.fn(() => Promise.resolve(undefined));
+      const pushReplacementNamed = vi.fn(() => Promise.resolve(undefined));
+      Object.assign(host.context, { navigator: { pushNamed, pushReplacementNamed } });
+      const bridge = bridgeWith(host);
+      await bridge.handleNative(native({ _name: 'pushNativeRoute', routeName }));
+      await bridge.handleNative(native({ _name: 'routerNavigator', url: routeName }));
+      expect(host.calls).toEqual([{ name: 'didPop', args: [] }]);
+      expect([pushNamed.mock.calls, pushReplacementNamed.mock.calls]).toEqual([[], []]);
+    },
+  );
 });

@@ -1,9 +1,8 @@
-import { asInt, asMap, asString, readOptField, type JsonMap } from '@mako_basic/json/json_reader';
+import { asInt, asMap, asString, readField, readOptField, type JsonMap } from '@mako_basic/json/json_reader';
 import type { JsonValue } from '@mako_basic/json/lossless_json';
 import { encodeJson } from '@mako_basic/json/lossless_json';
 import { log } from '@mako_basic/util/log';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
-import { WebModule } from '@user/route/lum_log_route';
 import { LUMRoute } from '@user/route/lum_route';
 import { callJsPayload, flagOf, isUnhandledAnswer, realText, type BridgeMessage } from './js_bridge_codec';
 
@@ -45,6 +44,31 @@ export interface BridgeServices {
   notificationsGranted(): Promise<boolean>;
   /** The height of the screen's top inset (the status bar), in logical pixels. */
   statusBarHeight(): number;
+  shareUrlToWeChat(
+    url: string | undefined,
+    desc: string | undefined,
+    imgUrl: string | undefined,
+    title: string | undefined,
+  ): Promise<boolean>;
+  /** Asks for the photo-album permission when not granted yet; whether it is granted. */
+  requestPhotoPermission(): Promise<boolean>;
+  /** Saves picture bytes to the album; whether the save succeeded. */
+  saveImageToGallery(bytes: Uint8Array): Promise<boolean>;
+  /** "您还没有相册权限", with "去开启" leading to the app's system settings. */
+  showAlbumPermissionDialog(context: BuildContext): void;
+  openAppSetting(): Promise<void>;
+  /** Opens an address as a new web page with these arguments. */
+  toNewWebPage(url: string, args: Readonly<Record<string, string>>): Promise<unknown>;
+  toast(text: string): void;
+}
+
+/** The bytes of a "saveImage" picture: the Base64 text after the first comma (up to a second one). */
+export function imageBytesOf(image: string): Uint8Array {
+  const pieces = image.split(',');
+  if (pieces.length < 2) throw new SyntaxError('saveImage: no comma in the picture');
+  const text = pieces[1] ?? '';
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text)) throw new SyntaxError('saveImage: the picture is not Base64');
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 }
 
 const readText = (map: JsonMap, key: string) => readOptField(map, key, asString);
@@ -57,6 +81,11 @@ function routeQueryOf(value: JsonMap): Record<string, string> {
     query[key] = typeof member === 'object' ? encodeJson(member) : String(member);
   }
   return query;
+}
+
+/** A route the page may not open: nothing opens, as for a name that is not in the table. */
+function refuseRoute(name: string): void {
+  log.warning(`web page asked for a route it may not open: ${name.split('?')[0] ?? ''}`);
 }
 
 /**
@@ -106,16 +135,32 @@ export class JsBridge {
       }
       case 'routerNavigator': {
         const url = readText(params, 'url');
-        if (url) void host.context.navigator?.pushReplacementNamed(url);
+        if (!url) return;
+        if (!LUMRoute.isWebReachable(url)) return refuseRoute(url);
+        void host.context.navigator?.pushReplacementNamed(url);
         return;
       }
       case 'pushNativeRoute': {
         const routeName = readOptField(params, 'routeName', asString) ?? '';
         const extParam = readOptField(params, 'extParam', asMap);
-        await LUMRoute.pushRoute(host.context, routeName, extParam);
+        if (LUMRoute.isWebReachable(routeName)) await LUMRoute.pushRoute(host.context, routeName, extParam);
+        else refuseRoute(routeName);
         await host.callPage('didPop', []);
         return;
       }
+      case 'shareUrlToWeChat':
+        await this.services.shareUrlToWeChat(
+          readText(params, 'url'),
+          readText(params, 'desc'),
+          readText(params, 'imgUrl'),
+          readText(params, 'title'),
+        );
+        return;
+      case 'saveImage':
+        return this.#saveImage(params);
+      case 'openPushSetting':
+        await this.services.openAppSetting();
+        return;
       case 'finishUserGuide':
         await this.services.recordStudyStatus().catch(() => undefined);
         return;
@@ -131,9 +176,7 @@ export class JsBridge {
       case 'openNewWebview': {
         const value = readOptField(params, 'value', asMap);
         const url = value ? readText(value, 'url') : undefined;
-        const navigator = host.context.navigator;
-        if (value && url && navigator)
-          void WebModule.pushWebPage(navigator, url, null, { args: routeQueryOf(value) });
+        if (value && url) void this.services.toNewWebPage(url, routeQueryOf(value));
         return;
       }
       case 'closeWebView':
@@ -193,6 +236,16 @@ export class JsBridge {
       default:
         return;
     }
+  }
+
+  async #saveImage(params: JsonMap): Promise<void> {
+    const image = readField(params, 'image', asString);
+    if (!(await this.services.requestPhotoPermission())) {
+      this.services.showAlbumPermissionDialog(this.host.context);
+      return;
+    }
+    const saved = await this.services.saveImageToGallery(imageBytesOf(image)).catch(() => false);
+    this.services.toast(`保存图片${saved ? '成功' : '失败'}！`);
   }
 
   #setTitle(params: JsonMap): void {

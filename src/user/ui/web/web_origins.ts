@@ -1,5 +1,8 @@
 import { appSettings } from '@mako_basic/config/app_settings';
 
+/** Which bridge a page may use: "Native" on trusted origins, "NativeTransporter" on its own list. */
+export type WebChannelKind = 'native' | 'transporter';
+
 function originOf(url: string): string | undefined {
   try {
     const origin = new URL(url).origin;
@@ -10,27 +13,35 @@ function originOf(url: string): string | undefined {
 }
 
 /**
- * The only origins whose pages may talk to the bridge: the front-end host and the invitation and
- * gateway hosts. A page from anywhere else gets no headers, tokens or native routes.
+ * The origins whose pages may talk to the bridge (one setting; a release build keeps https ones
+ * only). A page from anywhere else gets no headers, tokens or native routes. Transporter pages have
+ * their own list, and on a transporter page they may use both channels.
  */
-export function allowedWebOrigins(): ReadonlySet<string> {
+export function allowedWebOrigins(
+  kind: WebChannelKind = 'native',
+  transporterPage = false,
+): ReadonlySet<string> {
   const s = appSettings();
-  const urls = [
-    s.frontEndHost,
-    s.invitationUrlRelease,
-    s.invitationUrlPre,
-    s.gatewayUrlRelease,
-    s.gatewayUrlBeta,
-  ];
-  return new Set(urls.map(originOf).filter((o): o is string => o !== undefined));
+  if (kind === 'transporter') return new Set(s.transporterWebOrigins);
+  return new Set(
+    transporterPage ? [...s.webTrustedOrigins, ...s.transporterWebOrigins] : s.webTrustedOrigins,
+  );
 }
 
-export function isAllowedWebOrigin(origin: string): boolean {
-  return allowedWebOrigins().has(origin);
+export function isAllowedWebOrigin(
+  origin: string,
+  kind: WebChannelKind = 'native',
+  transporterPage = false,
+): boolean {
+  return allowedWebOrigins(kind, transporterPage).has(origin);
 }
 
-/** The origin of a page address when it is allowed, else nothing (so no message is sent to it). */
-export function allowedOriginOf(url: string): string | undefined {
+/** The origin of a page address when it may hear from the app, else nothing (so nothing is sent to it). */
+export function allowedOriginOf(url: string, transporterPage = false): string | undefined {
   const origin = originOf(url);
-  return origin !== undefined && isAllowedWebOrigin(origin) ? origin : undefined;
+  if (origin === undefined) return undefined;
+  const allowed =
+    isAllowedWebOrigin(origin, 'native', transporterPage) ||
+    (transporterPage && isAllowedWebOrigin(origin, 'transporter'));
+  return allowed ? origin : undefined;
 }

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import type { WebViewOptions } from '@user/route/route_shell';
-import { lazyPage } from '@mako_ui/navigator/lazy_page';
-
-/** The web container is a page like any other: its own chunk. */
-const WebViewWidget2 = lazyPage(() => import('./web_view_widget2').then((module) => module.WebViewWidget2));
+import {
+  LazyWebUrlMissingPage as WebUrlMissingPage,
+  LazyWebViewWidget2 as WebViewWidget2,
+} from './lazy_web_pages';
 
 const flag = (value: unknown): boolean => value === true || value === 'true';
 
-/** The web container from route arguments; an empty address gives no page. */
+/** The web container from route arguments; without an address, a page that says so ("请指定正确的url"). */
 export function getWebWidget(args: Readonly<Record<string, unknown>>): ReactNode {
   const url = typeof args.url === 'string' ? args.url : '';
-  if (url === '') return null;
+  if (url === '') return <WebUrlMissingPage />;
   const title = typeof args.title === 'string' ? args.title : null;
   return (
     <WebViewWidget2

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultTheme, type BuildContext } from '@mako_ui/navigator/build_context';
 import type { WebViewController } from './iframe_web_view_controller';
+import type { NavigationRuleServices } from './navigation_rules';
 import {
   frameUrl,
   htmlBaseOf,
@@ -12,10 +13,17 @@ import {
 const context: BuildContext = { navigator: null, route: null, theme: defaultTheme, mounted: true };
 
 class FakeController implements WebViewController {
+  decideNavigation: WebViewController['decideNavigation'];
+  onLoadStart: WebViewController['onLoadStart'];
+  readonly loaded: string[] = [];
   history = 1;
   reloads = 0;
   readonly calls: string[] = [];
-  loadUrl = () => undefined;
+  loadUrl = (url: string) => {
+    if (this.decideNavigation?.(url) === 'prevent') return;
+    this.onLoadStart?.();
+    this.loaded.push(url);
+  };
   reload = () => void this.reloads++;
   canGoBack = () => this.history > 1;
   goBack = () => void this.history--;
@@ -28,7 +36,33 @@ class FakeController implements WebViewController {
   dispose = () => undefined;
 }
 
+const noDevice = {
+  shareUrlToWeChat: () => Promise.resolve(false),
+  requestPhotoPermission: () => Promise.resolve(false),
+  saveImageToGallery: () => Promise.resolve(false),
+  showAlbumPermissionDialog: () => undefined,
+  openAppSetting: () => Promise.resolve(),
+  toNewWebPage: () => Promise.resolve(undefined),
+  toast: () => undefined,
+};
+
+/** What the navigation rules did, in order. */
+let ruled: string[] = [];
+
+const rules = (state: WebViewWidgetState): NavigationRuleServices => ({
+  isAndroid: false,
+  transporter: state.transporter,
+  openMiniShareProductPage: () => void ruled.push('mini'),
+  confirmLeaveForDownload: () => Promise.resolve(false),
+  canLaunchUrl: () => Promise.resolve(false),
+  launchUrl: async (url) => void ruled.push(`launch ${url}`),
+  toast: (text) => void ruled.push(`toast ${text}`),
+  evaluate: () => Promise.resolve(),
+  openTransporterPage: () => Promise.resolve(),
+});
+
 function pageWith(props: Partial<WebViewWidget2Props> = {}) {
+  ruled = [];
   const state = new WebViewWidgetState(
     { url: 'https://h5.example.test/a', ...props },
     context,
@@ -39,7 +73,9 @@ function pageWith(props: Partial<WebViewWidget2Props> = {}) {
       recordStudyStatus: () => Promise.resolve(),
       notificationsGranted: () => Promise.resolve(false),
       statusBarHeight: () => 0,
+      ...noDevice,
     }),
+    rules,
   );
   const controller = new FakeController();
   state.activate(controller);
@@ -63,6 +99,32 @@ describe('start address', () => {
     ['data:text/html,<b>x</b>', 'about:blank'],
   ])('the frame loads %s as %s', (url, expected) => {
     expect(frameUrl(url, 'https://app.test/')).toBe(expected);
+  });
+});
+
+describe('loads', () => {
+  it('a start address asking for the mini program opens it at once and loads without the marker', () => {
+    const { state } = pageWith({ url: 'https://h5.example.test/a?x=1&openType=mini' });
+    expect(ruled).toEqual(['mini']);
+    expect(state.url).toBe('https://h5.example.test/a?x=1');
+  });
+
+  it('the progress line runs from the start of a load to its end', () => {
+    const { state, controller } = pageWith();
+    expect(state.progress).toBe(0);
+    state.onPageFinished();
+    expect(state.progress).toBe(100);
+    state.loadUrl('https://h5.example.test/b');
+    expect([state.progress, controller.loaded]).toEqual([0, ['https://h5.example.test/b']]);
+    state.onResourceError();
+    expect(state.progress).toBe(100);
+  });
+
+  it('a page asking for a WeChat link in the same web view goes through the rules and loads nothing', async () => {
+    const { state, controller } = pageWith();
+    state.loadUrl('weixin://dl/business');
+    await vi.waitFor(() => expect(ruled).toEqual(['toast 您还没有安装微信！']));
+    expect(controller.loaded).toEqual([]);
   });
 });
 
@@ -127,9 +189,11 @@ describe('page reports', () => {
     const redraws = vi.fn();
     state.subscribe(redraws);
     state.onResourceError();
-    state.onPageFinished();
     expect(state.loaded).toBe(true);
-    expect(redraws).toHaveBeenCalledTimes(1);
+    state.onPageFinished();
+    state.onLoadStart();
+    expect(state.loaded).toBe(true);
+    expect(redraws).toHaveBeenCalled();
   });
 
   it('transporter pages hear the appear call on every load', () => {

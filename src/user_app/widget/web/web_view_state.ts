@@ -5,7 +5,12 @@ import { StringUtil } from '@mako_basic/util/string_util';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { JsBridge, type BridgeServices, type WebPageHost } from '@user/ui/web/js_bridge';
 import { decodeNativeMessage, decodeTransporterMessage } from '@user/ui/web/js_bridge_codec';
+import { showSimpleDialog3 } from '@mako_ui/widget/dialog';
+import { platform } from '@user/base/platform';
+import { WeChatUtil } from '@user/util/wechat_util';
+import { LUMToast } from '@user/widget/lum_toast';
 import type { WebViewController } from './iframe_web_view_controller';
+import { decideNavigation, type NavigationRuleServices } from './navigation_rules';
 import { Listeners } from '@mako_basic/base/listeners';
 
 /** The page's fixed parameters. */
@@ -29,21 +34,7 @@ export function startUrl(url: string, htmlBase: string | null | undefined): stri
   return `${htmlBase ?? ''}${url}`;
 }
 
-/**
- * What the frame may load: web addresses only. A "javascript:" or "data:" address from a route
- * argument would otherwise run in the app's own origin.
- */
-export function frameUrl(
-  url: string,
-  base: string = globalThis.location?.href ?? 'http://localhost/',
-): string {
-  try {
-    const { protocol } = new URL(url, base);
-    return protocol === 'http:' || protocol === 'https:' ? url : 'about:blank';
-  } catch {
-    return 'about:blank';
-  }
-}
+export { frameUrl } from './iframe_web_view_controller';
 
 /** The html base of the invitation service, or nothing while that client does not exist. */
 export function htmlBaseOf(invitationBaseUrl: string | null | undefined): string | undefined {
@@ -68,11 +59,14 @@ export class WebViewWidgetState implements WebPageHost {
   appBarBackground: number | undefined;
   builtAppBarHeight: number | undefined;
   network = 'Unknown';
+  /** 0 to 100 while a load runs; a frame reports no steps, so a load goes from 0 straight to 100. */
+  progress: number | undefined;
   readonly url: string;
   controller: WebViewController | undefined;
   mounted = true;
   readonly bridge: JsBridge;
   readonly #listeners = new Listeners();
+  readonly #rules: NavigationRuleServices;
   #version = 0;
 
   constructor(
@@ -80,8 +74,17 @@ export class WebViewWidgetState implements WebPageHost {
     public context: BuildContext,
     htmlBase: string | undefined,
     services: (state: WebViewWidgetState) => BridgeServices,
+    rules: (state: WebViewWidgetState) => NavigationRuleServices = appNavigationRules,
   ) {
-    this.url = startUrl(props.url, htmlBase);
+    let url = startUrl(props.url, htmlBase);
+    this.#rules = rules(this);
+    // A start address asking for the mini program opens it at once and loads without the marker.
+    if (WeChatUtil.isOpenWxUrl(url)) {
+      this.#rules.openMiniShareProductPage();
+      url = WeChatUtil.withoutOpenType(url);
+    }
+    this.url = url;
+    this.progress = 0;
     if (props.title) this.title = props.title;
     this.showAppBar = props.showAppBar ?? true;
     if (props.isAppPage || props.supportTransporterJs) this.isAppPageFlag = true;
@@ -115,6 +118,13 @@ export class WebViewWidgetState implements WebPageHost {
   activate(controller: WebViewController | undefined): void {
     this.mounted = true;
     this.controller = controller;
+    if (!controller) return;
+    controller.decideNavigation = (url) => decideNavigation(url, this.#rules);
+    controller.onLoadStart = () => this.onLoadStart();
+  }
+
+  onLoadStart(): void {
+    this.safeSetState(() => (this.progress = 0));
   }
 
   updateContext(context: BuildContext): void {
@@ -132,11 +142,13 @@ export class WebViewWidgetState implements WebPageHost {
   onPageFinished(): void {
     this.controller?.didLoad();
     this.pageFinished = true;
+    if (this.progress !== 100) this.safeSetState(() => (this.progress = 100));
     if (this.transporter) void this.#evaluateQuietly('onWebviewAppear');
     if (!this.loaded) this.safeSetState(() => (this.loaded = true));
   }
 
   onResourceError(): void {
+    if (this.progress !== 100) this.safeSetState(() => (this.progress = 100));
     if (!this.loaded) this.safeSetState(() => (this.loaded = true));
   }
 
@@ -232,7 +244,7 @@ export class WebViewWidgetState implements WebPageHost {
   }
 
   loadUrl(url: string): void {
-    this.controller?.loadUrl(frameUrl(url));
+    this.controller?.loadUrl(url);
   }
 
   callPage(name: string, args: readonly string[]): Promise<string | null | undefined> {
@@ -278,6 +290,35 @@ export class WebViewWidgetState implements WebPageHost {
   async #evaluateQuietly(name: string): Promise<void> {
     await this.callPage(name, []).catch(() => undefined);
   }
+}
+
+/** The app's own services of the navigation rules for a page. */
+function appNavigationRules(state: WebViewWidgetState): NavigationRuleServices {
+  return {
+    get isAndroid() {
+      return platform().isAndroid;
+    },
+    transporter: state.transporter,
+    openMiniShareProductPage: () => void WeChatUtil.openMiniShareProductPage(),
+    confirmLeaveForDownload: () =>
+      new Promise<boolean>((resolve) => {
+        const context = state.context;
+        void showSimpleDialog3(
+          context,
+          () => {
+            context.navigator?.pop();
+            resolve(true);
+          },
+          '打开',
+          { message: '是否离开珀岚汇下载应用？', cancelTitle: '取消' },
+        ).then(() => resolve(false));
+      }),
+    canLaunchUrl: (url) => platform().canLaunchUrl(url),
+    launchUrl: (url) => platform().launchUrl(url),
+    toast: (text) => LUMToast.showToast2(text),
+    evaluate: (name) => state.callPage(name, []).catch(() => undefined),
+    openTransporterPage: (url) => platform().toNewWebPage(url, { args: { supportTransporterJs: true } }),
+  };
 }
 
 /** The message itself may carry tokens: only the failure's kind (and a reader's field name) is kept. */

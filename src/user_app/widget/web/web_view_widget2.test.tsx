@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { decodeCallJsPayload } from '@user/ui/web/js_bridge_codec';
+import { IframeWebViewController } from './iframe_web_view_controller';
+import { LazyWebUrlMissingPage } from './lazy_web_pages';
+import { getWebWidget } from './web_view_factory';
 import { WebViewWidget2 } from './web_view_widget2';
 
 const pageOrigin = 'https://h5.example.test';
@@ -26,9 +29,12 @@ const setTitle = (value: string) => ({
   message: base64(JSON.stringify({ _name: 'setTitle', value })),
 });
 
+// The web pages are a chunk of their own; fetched up front, they render at once as before.
+beforeAll(() => LazyWebUrlMissingPage.preload());
+
 describe('WebViewWidget2 message channel', () => {
   const saved = appSettings();
-  beforeEach(() => setAppSettings({ ...saved, frontEndHost: pageOrigin }));
+  beforeEach(() => setAppSettings({ ...saved, webTrustedOrigins: [pageOrigin] }));
   afterEach(() => setAppSettings(saved));
 
   it('takes a message from its own frame on an allowed origin', () => {
@@ -67,5 +73,49 @@ describe('WebViewWidget2 message channel', () => {
     expect(screen.getByLabelText('关闭')).toBeTruthy();
     post(page, pageOrigin, { channel: 'Native', message: base64('{"_name":"hideCloseBtn","value":"true"}') });
     expect(screen.queryByLabelText('关闭')).toBeNull();
+  });
+});
+
+describe('WebViewWidget2 frame', () => {
+  it('never lets the page navigate the app itself', () => {
+    renderPage();
+    const sandbox = (screen.getByTitle('珀岚汇') as HTMLIFrameElement).getAttribute('sandbox') ?? '';
+    expect(sandbox.split(' ')).toContain('allow-scripts');
+    expect(sandbox).not.toMatch(/allow-top-navigation|allow-popups/);
+  });
+
+  it('"/web" without an address shows its app bar and says so', () => {
+    render(<>{getWebWidget({})}</>);
+    expect(screen.getByText('请指定正确的url')).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+  });
+});
+
+describe('IframeWebViewController history', () => {
+  it('counts a grown history as a step forward, a load from Back or a reload as none', () => {
+    const history = { length: 3, back: vi.fn() };
+    const controller = new IframeWebViewController(
+      document.createElement('iframe'),
+      () => undefined,
+      history,
+    );
+    controller.didLoad();
+    expect(controller.canGoBack()).toBe(false);
+    history.length = 4;
+    controller.didLoad();
+    history.length = 5;
+    controller.didLoad();
+    expect(controller.canGoBack()).toBe(true);
+    // The browser's Back took the frame one step: the history keeps its length.
+    controller.didLoad();
+    controller.reload();
+    controller.didLoad();
+    expect(controller.canGoBack()).toBe(true);
+    controller.goBack();
+    expect(history.back).toHaveBeenCalledTimes(1);
+    controller.didLoad();
+    expect(controller.canGoBack()).toBe(false);
+    controller.goBack();
+    expect(history.back).toHaveBeenCalledTimes(1);
   });
 });

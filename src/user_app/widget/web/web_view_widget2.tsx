@@ -12,10 +12,19 @@ import { appLifecycle } from '../../app_lifecycle';
 import { routeObserver } from '../../route_observer';
 import { IframeWebViewController } from './iframe_web_view_controller';
 import { readPageMessage } from './web_channel';
-import { frameUrl, htmlBaseOf, WebViewWidgetState, type WebViewWidget2Props } from './web_view_state';
+import {
+  defaultWebTitle,
+  frameUrl,
+  htmlBaseOf,
+  WebViewWidgetState,
+  type WebViewWidget2Props,
+} from './web_view_state';
 import styles from './web_view_widget2.module.css';
 
 const appBarHeight = 44;
+
+/** What a page in the frame may do: script, forms, alerts and downloads; never navigate the app. */
+const frameSandbox = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
 
 /** The connectivity text a transporter page's headers carry. */
 export function networkText(connectionType: string): string {
@@ -37,15 +46,16 @@ function usePageMessages(state: WebViewWidgetState, frame: React.RefObject<HTMLI
     const onMessage = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
       if (!own || event.source !== own) return;
-      if (!isAllowedWebOrigin(event.origin)) {
-        log.warning('web page message from an origin that is not allowed: rejected');
-        return;
-      }
       let message;
       try {
         message = readPageMessage(event.data);
       } catch {
         log.warning('web page message of an unknown shape: rejected');
+        return;
+      }
+      const channel = message.kind === 'transporter' ? 'transporter' : 'native';
+      if (!isAllowedWebOrigin(event.origin, channel, state.transporter)) {
+        log.warning(`web page message on ${channel} from an origin that is not allowed: rejected`);
         return;
       }
       if (message.kind === 'native') void state.receiveNative(message.text);
@@ -98,7 +108,9 @@ export function WebViewWidget2(props: WebViewWidget2Props) {
   useEffect(() => {
     const element = frame.current;
     state.activate(
-      element ? new IframeWebViewController(element, () => allowedOriginOf(element.src)) : undefined,
+      element
+        ? new IframeWebViewController(element, () => allowedOriginOf(element.src, state.transporter))
+        : undefined,
     );
     const aware = { didPopNext: () => state.didPopNext() };
     if (context.route) routeObserver.subscribe(aware, context.route);
@@ -144,6 +156,16 @@ export function WebViewWidget2(props: WebViewWidget2Props) {
           </div>
           <h1 className={styles.title}>{state.title}</h1>
           <div className={styles.trailing} />
+          {state.progress !== undefined && state.progress >= 0 && state.progress < 100 && (
+            <div
+              className={styles.progress}
+              role="progressbar"
+              aria-label="加载中"
+              aria-valuenow={state.progress}
+            >
+              <div className={styles.progressFill} />
+            </div>
+          )}
         </header>
       )}
       <div className={styles.body}>
@@ -152,6 +174,8 @@ export function WebViewWidget2(props: WebViewWidget2Props) {
           className={styles.frame}
           src={frameUrl(state.url)}
           title={state.title}
+          // No top navigation: a page setting top.location must not replace the app.
+          sandbox={frameSandbox}
           onLoad={() => state.onPageFinished()}
           onError={() => state.onResourceError()}
         />
@@ -161,6 +185,26 @@ export function WebViewWidget2(props: WebViewWidget2Props) {
           </div>
         )}
       </div>
+    </div>
+  );
+}
+
+/** "/web" without an address: the app bar and a message instead of a blank page. */
+export function WebUrlMissingPage() {
+  const context = useBuildContext();
+  const close = () => void context.navigator?.maybePop();
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar} data-testid="web-app-bar">
+        <div className={styles.leading}>
+          <button type="button" className={styles.iconButton} aria-label="返回" onClick={close}>
+            ‹
+          </button>
+        </div>
+        <h1 className={styles.title}>{defaultWebTitle}</h1>
+        <div className={styles.trailing} />
+      </header>
+      <div className={styles.missing}>请指定正确的url</div>
     </div>
   );
 }
