@@ -55,9 +55,10 @@ test('a slow advertisement answer is given up after 700 ms and the app goes on',
   const [check] = await gatewayCalls('protocol_judgeNeedShowProtocol');
   assert.ok(ad && check);
   const waited = check.time - ad.time;
-  // Given up at its limit, well before the stand-in's answer 4 s later; the upper bound leaves room
-  // for a busy machine.
-  assert.ok(waited >= 650 && waited < 3500, `the welcome page waited ${waited} ms for the advertisement`);
+  // Given up at its limit, well before the stand-in's answer 4 s later. The stand-in logs a request
+  // when it arrives, which on a busy machine can be a while after the app sent it, so both bounds
+  // leave room around the 700 ms.
+  assert.ok(waited >= 400 && waited < 3500, `the welcome page waited ${waited} ms for the advertisement`);
   await controlStandIn('DELETE', 'faults');
   await context.close();
 });

@@ -8,10 +8,10 @@ export interface StoredLogin {
 }
 
 /**
- * Signs a promoter in at the stand-in through the app's own repositories (run in Node), accepts the
+ * Signs a promoter in at the stand-in (the newcomer unless `phone` names a persona) through the app's own repositories (run in Node), accepts the
  * agreements, and gives back what the app stores for a signed-in user.
  */
-export async function signInAtStandIn(): Promise<StoredLogin> {
+export async function signInAtStandIn(phone?: string): Promise<StoredLogin> {
   return withAppModules(async (load) => {
     const wiring = (await load('/src/user/repository/testing/account_stand_in.ts')) as {
       wireAccountTo(url: string): {
@@ -19,10 +19,10 @@ export async function signInAtStandIn(): Promise<StoredLogin> {
         prefs: { values: Map<string, string> };
         secrets: { values: Map<string, string> };
       };
-      signInAtStandIn(options: { agree: boolean }): Promise<unknown>;
+      signInAtStandIn(options: { agree: boolean; phone?: string }): Promise<unknown>;
     };
     const stored = wiring.wireAccountTo(standInUrl());
-    await wiring.signInAtStandIn({ agree: true });
+    await wiring.signInAtStandIn({ agree: true, ...(phone ? { phone } : {}) });
     await stored.persistence.whenWritten();
     return { prefs: [...stored.prefs.values], secrets: [...stored.secrets.values] };
   });

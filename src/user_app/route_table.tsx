@@ -4,6 +4,7 @@ import { LaunchPage } from '@user/ui/launch/launch_page';
 import { LazyMainPage } from '@user/ui/main/lazy_main_page';
 import { LazyEmptyPage, LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
 import { LazyQRScanWidget } from '@user/widget/qr/lazy_qr_scan_widget';
+import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
 import { findArgsForContext } from '@user/route/find_args';
 import { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from '@user/route/route_registrar';
 import { routeShell } from '@user/route/route_shell';
@@ -101,7 +102,7 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   registerRoute('/taskList', placeholderBuilder('TaskListPage'));
   registerRoute('/nonNewTaskList', placeholderBuilder('NonNewTaskListPage'));
   registerRoute('/transporter_train', placeholderBuilder('TransporterTrainPage'));
-  registerRoute('/spring_festival', placeholderBuilder('SpringFestivalPage'));
+  registerRoute('/spring_festival', () => <LazySpringFestivalPage />);
   defineRoute('/realNameAuthentication', realNameHandler);
   defineRoute('/platform/hot', hotProductionHandler);
   defineRoute('/moreActivity', moreActivityHandler);

@@ -27,7 +27,7 @@ it('asks with the promoter and shop -1 without a stored store, and gets the stan
 });
 
 it('sends the stored store, and answers what a test set', async () => {
-  await wiring.persistence.updateStore(StoreInfo.of({ shopId: 88 }));
+  await wiring.persistence.updateStore(new StoreInfo({ shopId: 88 }));
   const set = await fetch(`${standIn.url}/invitation/__stand-in/advertise`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

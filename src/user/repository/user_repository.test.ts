@@ -231,7 +231,7 @@ describe('clearLoginInfo', () => {
     setBaseConfigHolder({ destroy });
     await signInAtStandIn();
     await persistence.updateLocation(new LocationInfo(30.2, 120.1, '330106', '杭州'));
-    await persistence.updateStore(StoreInfo.of({ shopId: 5, name: '店' }));
+    await persistence.updateStore(new StoreInfo({ shopId: 5, name: '店' }));
     await persistence.updateCityIdInfo('330106', 1);
     await persistence.saveForbid(new Forbid(false));
     await persistence.saveAppEncryptSwitch(2);

@@ -10,6 +10,7 @@ import type { Int } from '@user/provider/provider_request';
 import { RouterTrackObserver } from '@user/util/pimLog/router_track_observer';
 import { gateway } from './gateway';
 import { messageRepository } from './message_repository';
+import { storeMergeRepository } from './store_merge_repository';
 import { storeRepository } from './store_repository';
 
 /** The answer a time-limited call gives when the server has not answered in time. */
@@ -259,9 +260,10 @@ export class UserRepository implements ProtocolRepository {
     await persistence.saveTransporterUser(undefined);
     await persistence.clearCityIdInfo();
     await persistence.updateLocation(undefined);
+    storeRepository.clearAll();
+    storeMergeRepository.clearAll();
     // Sign-out is done only once the stored login is really gone, not just out of memory.
     await persistence.whenWritten();
-    await storeRepository.clearAll();
     messageRepository.resetFirstPop();
     baseConfigHolder?.destroy();
     RouterTrackObserver.currentTabName = '';

@@ -133,7 +133,7 @@ describe('mini-program pages', () => {
 
   it.each([
     [
-      StoreInfo.of({ supplierId: 5, shopId: 77, name: '幸福 里&店' }),
+      new StoreInfo({ supplierId: 5, shopId: 77, name: '幸福 里&店' }),
       'storeId=77&storeName=幸福 里&店&orgCode=5&inviterId=123',
     ],
     [undefined, 'inviterId=123'],

@@ -28,9 +28,8 @@ describe('stored state', () => {
     const first = new UserPersistenceProvider();
     await first.saveUser(new User({ inviterId: 7, name: '张三', identityTag: 2 }));
     await first.updateLocation(new LocationInfo(30, 120.5, '310115', '上海'));
-    await first.updateStore(
-      StoreInfo.fromJson({ shopId: 88, name: '一号店', distance: 120, brand: { id: 1 } }),
-    );
+    const store = new StoreInfo({ shopId: 88, name: '一号店', distance: 120.5, brand: true });
+    await first.updateStore(store);
     await first.saveTransporterUser(new TransporterUser(undefined, 9));
     await first.saveForbid(new Forbid(true, '违规', undefined, 1));
     await first.saveAppEncryptSwitch(0);
@@ -40,8 +39,7 @@ describe('stored state', () => {
     const next = await restarted();
     expect(next.user?.toJson()).toMatchObject({ inviterId: 7, name: '张三', identityTag: 2 });
     expect(next.location?.lngStr).toBe('120.5');
-    // Fields the shell does not read travel unchanged.
-    expect(next.store?.toJson()).toEqual({ shopId: 88, name: '一号店', distance: 120, brand: { id: 1 } });
+    expect(next.store?.equals(store)).toBe(true);
     expect(next.transporterUser?.transporterId).toBe(9);
     expect(next.forbid).toMatchObject({ banned: true, banText: '违规', bannedType: 1 });
     expect(next.appEncryptSwitch).toBe(0);
@@ -89,6 +87,16 @@ describe('stored state', () => {
     expect(provider.getApiHeaders()['User-Id']).toBe('0');
     expect(provider.location?.latStr).toBe('30.0');
     if (text !== '') expect(await raw('key_user')).toBeNull();
+  });
+
+  it('restores a store kept in the older whole-answer form, and "{}" as no store', async () => {
+    await put(
+      'key_store',
+      '{"shopId":880001,"supplierId":1001,"name":"鲜丰水果","lat":30.2786,"lng":120.1327}',
+    );
+    expect((await restarted()).store).toMatchObject({ shopId: 880001, supplierId: 1001, name: '鲜丰水果' });
+    await put('key_store', '{}');
+    expect((await restarted()).store).toBeUndefined();
   });
 
   it('ignores empty or unreadable stored values of the other keys', async () => {

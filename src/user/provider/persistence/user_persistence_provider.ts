@@ -131,7 +131,7 @@ export class UserPersistenceProvider extends PersistenceProvider {
   async init(): Promise<void> {
     const k = this.keys;
     this.#user = await this.#readUser();
-    this.#store = await this.#readModel(k.storeKey, StoreInfo.fromJson);
+    this.#store = await this.#readModel(k.storeKey, StoreInfo.fromMap);
     this.#location = await this.#readModel(k.locationKey, LocationInfo.fromJson);
     this.#transporterUser = await this.#readTransporterUser();
     this.#cityIdMap = await this.#readModel(k.transporterTrainCityIdKey, (json) => asMapOf(json, readCityId));

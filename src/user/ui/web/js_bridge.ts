@@ -1,9 +1,18 @@
-import { asInt, asMap, asString, readField, readOptField, type JsonMap } from '@mako_basic/json/json_reader';
+import {
+  asId,
+  asInt,
+  asMap,
+  asString,
+  readField,
+  readOptField,
+  type JsonMap,
+} from '@mako_basic/json/json_reader';
 import type { JsonValue } from '@mako_basic/json/lossless_json';
 import { encodeJson } from '@mako_basic/json/lossless_json';
 import { log } from '@mako_basic/util/log';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { LUMRoute } from '@user/route/lum_route';
+import { CampTool } from '@user/ui/first_page/new_camp/camp_tool';
 import { callJsPayload, flagOf, isUnhandledAnswer, realText, type BridgeMessage } from './js_bridge_codec';
 
 /** An intercepted call that gets no answer within this time counts as not handled. */
@@ -181,6 +190,14 @@ export class JsBridge {
       }
       case 'closeWebView':
         return host.closePage();
+      case 'openNewCamp':
+        CampTool.handleJumpType(
+          host.context,
+          readText(params, 'jumpPage'),
+          readOptField(params, 'jumpType', asInt),
+          readOptField(params, 'taskSetId', asId),
+        );
+        return;
       case 'hasOpenPushSetting': {
         // The status is read first, whatever the parameters say.
         const granted = await this.services.notificationsGranted().catch(() => false);

@@ -1,0 +1,166 @@
+import type { GatewayCall, HandlerRegistry } from '../types';
+import { fail, ok } from '../types';
+import { personaFixture, readJsonFixture } from '../fixtures';
+import { argOf as arg, intOf as int, withUser, type StandInUser } from '../accounts';
+import { withAddresses } from '../addresses';
+
+/*
+ * Stores and the promotion data of the promotion tab. Stores lie around the tests' position
+ * (30.2786, 120.1327): five near, two worked at before. The store promoter's saved store has one
+ * task; the brand promoter must choose among three ("102070" until a task is asked for); a
+ * third-company promoter's task names no store (shop id 0) until one of its three stores is asked for.
+ *
+ * Switches (the scenario switch, `POST /__control/scenario`): the task count with
+ * `{target: "v4_taskList", content: taskPage(n)}` for n = 0, 1 or 3 (`taskPage` below), the sort
+ * answer with `{target: "taskSortConfig_isSortSetting", errorCode: "5001"}` (failed) or `content: {}`.
+ */
+
+type Json = Record<string, unknown>;
+
+interface PersonaPromotion {
+  readonly tasks?: readonly Json[];
+  readonly home?: Json;
+}
+
+const stores = () =>
+  readJsonFixture('stores.json') as { nearbyShops: Json[]; selectedShops: Json[]; thirdShops: Json[] };
+
+function promotionOf(user: StandInUser): { tasks: readonly Json[]; home: Json } {
+  const base = personaFixture('promotion.json', 'default') as PersonaPromotion;
+  const own = personaFixture('promotion.json', user.persona) as PersonaPromotion;
+  return { tasks: own.tasks ?? base.tasks ?? [], home: { ...base.home, ...own.home } };
+}
+
+/** A first page of the task list with `count` tasks (0, 1 or 3), for the task-count switch. */
+export function taskPage(count: number): Json {
+  const brand = personaFixture('promotion.json', 'brand') as PersonaPromotion;
+  const tasks = (brand.tasks ?? []).slice(0, count);
+  return { hasMore: false, ts: 1766736000000, list: tasks };
+}
+
+const couponUrlOf = (taskIds: readonly number[]) =>
+  `https://m.polanhui.example/coupon/receive?taskId=${taskIds[0] ?? 0}`;
+
+function taskIdsOf(call: GatewayCall): number[] | undefined {
+  const raw = arg(call, 'taskIds');
+  if (raw === undefined || raw === null) return undefined;
+  return (Array.isArray(raw) ? raw : [raw]).map(int).filter((n): n is number => n !== null);
+}
+
+/** The task data the home answer carries for one task of the list. */
+function taskInfoOf(task: Json, store: Json | undefined): Json {
+  const ids = (task.taskIdList as number[] | undefined) ?? [];
+  return {
+    taskName: task.taskName,
+    couponUrl: couponUrlOf(ids),
+    taskIdList: ids,
+    showType: 0,
+    taskClassify: task.taskClassify ?? 1,
+    vacation: false,
+    proxyTaskDesc: null,
+    proxyTaskSubDesc: null,
+    ownershipType: task.ownershipType ?? 1,
+    fusionTask: task.fusionTask ?? false,
+    shopId: store?.shopId ?? null,
+    shopName: store?.name ?? null,
+    supplierId: store?.supplierId ?? null,
+    cityId: store?.cityId ?? null,
+    pimCityId: store?.pimCityId ?? null,
+  };
+}
+
+function home(user: StandInUser, call: GatewayCall) {
+  const { tasks, home: model } = promotionOf(user);
+  const asked = taskIdsOf(call);
+  const shopId = int(arg(call, 'shopId'));
+  if (user.identityTag === 2) {
+    // The task defines the store: none (0) until the promoter chose one of the task's stores.
+    const chosen = stores().thirdShops.find((s) => s.shopId === shopId);
+    const task = tasks[0] ?? {};
+    const info = chosen
+      ? taskInfoOf(task, chosen)
+      : { ...taskInfoOf(task, undefined), shopId: 0, shopName: ' ' };
+    return ok({ ...model, taskInfo: info });
+  }
+  const task = asked
+    ? tasks.find((t) => (t.taskIdList as number[] | undefined)?.some((id) => asked.includes(id)))
+    : tasks.length === 1
+      ? tasks[0]
+      : undefined;
+  if (!task) return fail('102070', '请先选择推广活动');
+  const store = stores().nearbyShops.find((s) => s.shopId === shopId);
+  return ok({ ...model, taskInfo: { ...taskInfoOf(task, undefined), shopName: store?.name ?? null } });
+}
+
+function taskList(user: StandInUser, call: GatewayCall) {
+  const page = int(arg(call, 'pageNum')) ?? 1;
+  const { tasks } = promotionOf(user);
+  return ok({ hasMore: false, ts: 1766736000000, list: page === 1 ? tasks : [] });
+}
+
+export function register(r: HandlerRegistry): void {
+  r.gateway(
+    'getNearbyShopInfo',
+    withUser(() => ok({ nearbyShops: stores().nearbyShops, selectedShops: stores().selectedShops })),
+  );
+  r.gateway(
+    'bind_shop',
+    withUser((user, call) => {
+      const shopId = int(arg(call, 'shopId'));
+      const all = [...stores().nearbyShops, ...stores().selectedShops];
+      const store = all.find((s) => s.shopId === shopId);
+      if (!store) return fail('4004', '门店不存在或已停止合作');
+      user.store = store;
+      return ok(null);
+    }),
+  );
+  r.gateway('taskSortConfig_isSortSetting', (call) => {
+    const store = stores().nearbyShops.find((s) => s.shopId === int(arg(call, 'storeId')));
+    return ok({ crowdSourcing: store?.crowdSourcing ?? false, brand: store?.brand ?? false });
+  });
+  r.gateway(
+    'home',
+    withUser((user, call) => withAddresses(home(user, call), call.headers)),
+  );
+  r.gateway('v4_taskList', withUser(taskList));
+  r.gateway(
+    'getTask',
+    withUser((user) =>
+      ok(
+        promotionOf(user).tasks.map((t) => ({
+          id: (t.taskIdList as number[] | undefined)?.[0] ?? null,
+          isBind: t.isBind ?? 0,
+          taskName: t.taskName,
+          couponUrl: couponUrlOf((t.taskIdList as number[] | undefined) ?? []),
+          showType: 0,
+          taskClassify: t.taskClassify ?? 1,
+          thirdType: 0,
+          ownershipType: t.ownershipType ?? 1,
+        })),
+      ),
+    ),
+  );
+  r.gateway('getWebChatUrl', () =>
+    ok({
+      url: 'https://m.polanhui.example/wx/group/880001',
+      title: '门店福利群',
+      subTitle: null,
+      status: 0,
+      wxGroupURL: false,
+    }),
+  );
+  r.rest('invitation', 'POST', 'v1/getThirdPromoteShopByTaskId', () => ok(stores().thirdShops));
+  for (const path of ['v1/getWinTogetherTask', 'v1/getBrandFusionTask']) {
+    r.rest('invitation', 'GET', path, (call) =>
+      ok({
+        taskName: path.includes('Win') ? '门店共赢任务' : '品牌融合任务',
+        couponUrl: 'https://m.polanhui.example/coupon/receive?taskId=990301',
+        taskIdList: [990301, 990302],
+        taskClassify: 5,
+        ownershipType: 1,
+        isBind: 0,
+        taskId: int(call.query.shopId) ?? 990301,
+      }),
+    );
+  }
+}
