@@ -4,6 +4,14 @@ import { LaunchPage } from '@user/ui/launch/launch_page';
 import { LazyMainPage } from '@user/ui/main/lazy_main_page';
 import { LazyEmptyPage, LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
 import { LazyQRScanWidget } from '@user/widget/qr/lazy_qr_scan_widget';
+import {
+  LazyNonNewTaskDetailPage,
+  LazyNonNewTaskListPage,
+  LazyTaskFlowDetailPage,
+  LazyTaskListPage,
+} from '@user/ui/reward/task/lazy_task_pages';
+import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
+import { isNonNewTask } from '@user/model/task/non_new_task';
 import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
 import { findArgsForContext } from '@user/route/find_args';
 import { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from '@user/route/route_registrar';
@@ -61,13 +69,19 @@ export const explosivePosterHandler = placeholderHandler('ExplosivePosterSharePa
 export const withdrawalDetailPageHandler = placeholderHandler('WithdrawDetailPage');
 export const groundPromotionActivityHandler = placeholderHandler('GroundPromotionActivityListPage');
 export const agreementPageHandler = placeholderHandler('AgreementPage');
-export const taskFlowDetailHandler = placeholderHandler('TaskFlowDetailPage');
+export const taskFlowDetailHandler = new RouteHandler((context) => (
+  <LazyTaskFlowDetailPage {...taskFlowDetailArgs(findArgsForContext(context))} />
+));
 export const addressDituiHandler = placeholderHandler('GroundSelectStorePage');
 export const groundShiftPageHandler = placeholderHandler('GroundShiftPage');
 export const moreActivityOtherHandler = placeholderHandler('GroundMoreActivityPage');
 export const activityDetailPageHandler = placeholderHandler('ActivityDetailPage');
 export const changeIdBindingPageHandler = placeholderHandler('ChangeIdBindingPage');
-export const nonNewTaskDetailPageHandler = placeholderHandler('NonNewTaskDetailPage');
+// Only the list pushes a task; any other payload opens a page with only its title.
+export const nonNewTaskDetailPageHandler = new RouteHandler((context) => {
+  const task = findArgsForContext(context, isNonNewTask);
+  return task ? <LazyNonNewTaskDetailPage task={task} /> : <EmptyPage title="任务进度" />;
+});
 export const partTimeAllActivityListHandler = placeholderHandler('AllActivityListPage');
 export const identityChooseHandler = placeholderHandler('IdentityChoosePage');
 export const mainHandler = new RouteHandler(() => <LazyMainPage />);
@@ -99,8 +113,8 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   registerRoute('/incomeStatic', placeholderBuilder('IncomeStaticPage'));
   registerRoute('/promotionStatic', placeholderBuilder('StatisticsPage'));
   registerRoute('/web', (_context, parameters) => routeShell().getWebWidget(webRouteArguments(parameters)));
-  registerRoute('/taskList', placeholderBuilder('TaskListPage'));
-  registerRoute('/nonNewTaskList', placeholderBuilder('NonNewTaskListPage'));
+  registerRoute('/taskList', () => <LazyTaskListPage />);
+  registerRoute('/nonNewTaskList', () => <LazyNonNewTaskListPage />);
   registerRoute('/transporter_train', placeholderBuilder('TransporterTrainPage'));
   registerRoute('/spring_festival', () => <LazySpringFestivalPage />);
   defineRoute('/realNameAuthentication', realNameHandler);
