@@ -80,7 +80,7 @@ export const changeIdBindingPageHandler = placeholderHandler('ChangeIdBindingPag
 // Only the list pushes a task; any other payload opens a page with only its title.
 export const nonNewTaskDetailPageHandler = new RouteHandler((context) => {
   const task = findArgsForContext(context, isNonNewTask);
-  return task ? <LazyNonNewTaskDetailPage task={task} /> : <EmptyPage title="任务进度" />;
+  return task ? <LazyNonNewTaskDetailPage task={task} /> : <LazyEmptyPage title="任务进度" />;
 });
 export const partTimeAllActivityListHandler = placeholderHandler('AllActivityListPage');
 export const identityChooseHandler = placeholderHandler('IdentityChoosePage');
