@@ -5,13 +5,12 @@ import { LazyMainPage } from '@user/ui/main/lazy_main_page';
 import { LazyEmptyPage, LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
 import { LazyQRScanWidget } from '@user/widget/qr/lazy_qr_scan_widget';
 import {
-  LazyNonNewTaskDetailPage,
+  LazyNonNewTaskDetailRoute,
   LazyNonNewTaskListPage,
   LazyTaskFlowDetailPage,
   LazyTaskListPage,
 } from '@user/ui/reward/task/lazy_task_pages';
 import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
-import { isNonNewTask } from '@user/model/task/non_new_task';
 import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
 import { findArgsForContext } from '@user/route/find_args';
 import { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from '@user/route/route_registrar';
@@ -77,11 +76,11 @@ export const groundShiftPageHandler = placeholderHandler('GroundShiftPage');
 export const moreActivityOtherHandler = placeholderHandler('GroundMoreActivityPage');
 export const activityDetailPageHandler = placeholderHandler('ActivityDetailPage');
 export const changeIdBindingPageHandler = placeholderHandler('ChangeIdBindingPage');
-// Only the list pushes a task; any other payload opens a page with only its title.
-export const nonNewTaskDetailPageHandler = new RouteHandler((context) => {
-  const task = findArgsForContext(context, isNonNewTask);
-  return task ? <LazyNonNewTaskDetailPage task={task} /> : <LazyEmptyPage title="任务进度" />;
-});
+// Only the list pushes a task; any other payload opens a page with only its title (checked in the
+// page's chunk, so the task model does not ship with the entry).
+export const nonNewTaskDetailPageHandler = new RouteHandler((context) => (
+  <LazyNonNewTaskDetailRoute findArgs={(isTask) => findArgsForContext(context, isTask)} />
+));
 export const partTimeAllActivityListHandler = placeholderHandler('AllActivityListPage');
 export const identityChooseHandler = placeholderHandler('IdentityChoosePage');
 export const mainHandler = new RouteHandler(() => <LazyMainPage />);
