@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { lazy } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LazyAppAgreementPage } from '@user/ui/launch/launch_pages';
 import { LazyMainPage } from '@user/ui/main/lazy_main_page';
 import { LazyWelcomeDetailPage } from '@user/ui/welcome/lazy_welcome_detail_page';
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
@@ -39,7 +40,9 @@ const services = { setCrashUserId: vi.fn(), bindPushToken: vi.fn(), startAdvert:
 
 // The main and advertisement pages are chunks of their own: fetched up front, so a busy machine
 // does not turn their first show into a wait.
-beforeAll(() => Promise.all([LazyMainPage.preload(), LazyWelcomeDetailPage.preload()]));
+beforeAll(() =>
+  Promise.all([LazyMainPage.preload(), LazyWelcomeDetailPage.preload(), LazyAppAgreementPage.preload()]),
+);
 
 beforeEach(() => {
   vi.clearAllMocks();
