@@ -179,7 +179,7 @@ test('an ID card bound to another phone: the dialog, the confirmation, the liven
   await button(page, '开始扫描').click({ timeout: 30_000 });
   await button(page, '确认无误，下一步').click();
   await page.getByText('身份证已被手机号占用').waitFor();
-  await page.getByText('你的身份证已被手机号138****0008绑定').waitFor();
+  await page.getByText('你的身份证已被手机号138****0010绑定').waitFor();
   await screenshot(page, 'verification_flow_card_bound_dialog');
   await button(page, '换绑新手机号').click();
 

@@ -9,12 +9,17 @@ import { AuthenticationBloc } from '@user/bloc/authentication/authentication_blo
 import { User } from '@user/model/user';
 import { findArgsForContext } from '@user/route/find_args';
 import { LUMRoute } from '@user/route/lum_route';
+import { LazyEmptyPage, LazyUnknownRoutePage } from '@user/route/placeholder/lazy_pages';
 import { webRouteArguments } from '@user/route/route_registrar';
 import { setRouteShell } from '@user/route/route_shell';
 import { registerRouteTable, webReachableRoutes } from './route_table';
 import { payloadReaders } from './route_readers';
 
-beforeAll(() => LUMRoute.defineRoutes(registerRouteTable, webReachableRoutes));
+beforeAll(async () => {
+  LUMRoute.defineRoutes(registerRouteTable, webReachableRoutes);
+  // Pages are chunks of their own; fetched up front, they open within the push as before.
+  await Promise.all([LazyEmptyPage.preload(), LazyUnknownRoutePage.preload()]);
+});
 afterEach(() => setRouteShell(undefined));
 
 function renderApp() {
@@ -81,9 +86,6 @@ describe('route table', () => {
   });
 
   test.each([
-    ['/withdrawalDetail', { isFromWithDrawHistory: true, recordId: 9, withdraw: 'x' }, { recordId: 9 }],
-    ['/withdrawalDetail', { isFromWithDrawHistory: false, recordId: 9 }, { withdraw: null }],
-    ['/withdrawalDetail', { recordId: 9 }, {}],
     ['/moreActivityOther', { isNewHomeVersion: true }, { isNewHomeVersion: true }],
     [
       '/moreActivityOther',

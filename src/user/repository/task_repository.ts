@@ -6,6 +6,7 @@ import { TaskFlowPagedResponse } from '@user/model/task/task_flow';
 import { TaskFlowDetail } from '@user/model/task/task_flow_detail';
 import type { Int } from '@user/provider/provider_request';
 import { gateway } from './gateway';
+import { switchedTask } from './switched_task';
 import { userRepository } from './user_repository';
 
 /** The answer's content as a map; none when the server sent none. Any other kind fails the answer. */
@@ -52,7 +53,14 @@ export interface NonNewDetailTaskRepository {
 export class TaskRepository
   implements StoreTaskRepository, NonNewTaskTaskRepository, NonNewDetailTaskRepository
 {
-  switchedTaskId: Int | undefined;
+  /** Kept in `switched_task.ts`, which sign-out clears without loading this repository. */
+  get switchedTaskId(): Int | undefined {
+    return switchedTask.switchedTaskId;
+  }
+
+  set switchedTaskId(id: Int | undefined) {
+    switchedTask.switchedTaskId = id;
+  }
 
   constructor(private readonly inviterId: () => Int = () => userRepository.userId) {}
 
