@@ -9,8 +9,11 @@ import {
   LazyNonNewTaskDetailPage,
   LazyNonNewTaskListPage,
   LazyTaskFlowDetailPage,
+  LazyTaskFlowInfoPage,
   LazyTaskListPage,
 } from '@user/ui/reward/task/lazy_task_pages';
+import { taskProgressArgs } from '@user/ui/reward/task/task_progress_args';
+import { LazySearchHistoryPage } from '@user/ui/reward/order_search/lazy_order_search_pages';
 import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
 import { isNonNewTask } from '@user/model/task/non_new_task';
 import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
@@ -53,7 +56,9 @@ export const selectStoreThirdHandler = placeholderHandler('SelectStorePageThird'
 export const trainingSignHandler = placeholderHandler('CheckInPage');
 export const activityCenterHandler = placeholderHandler('ActivityCenterPage');
 export const activityDataHandler = placeholderHandler('ActivityDataPage');
-export const taskProgressHandler = placeholderHandler('TaskFlowInfoPage');
+export const taskProgressHandler = new RouteHandler((context, parameters) => (
+  <LazyTaskFlowInfoPage {...taskProgressArgs(findArgsForContext(context), parameters)} />
+));
 export const taskOverviewListHandler = placeholderHandler('TaskOverviewListPage');
 export const scanQrHandler = new RouteHandler(() => <LazyQRScanWidget />);
 export const openCardResultHandler = placeholderHandler('OpenCardResultPage');
@@ -108,7 +113,7 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   registerRoute('/hot_poster', placeholderBuilder('ExplosivePosterInputPage'));
   registerRoute('/platform/hot', placeholderBuilder('HotProductionPage'));
   registerRoute('/mock', placeholderBuilder('AppMockPage'));
-  registerRoute('/task/search', placeholderBuilder('SearchHistoryPage'));
+  registerRoute('/task/search', () => <LazySearchHistoryPage />);
   registerRoute('/wallet', placeholderBuilder('WalletPage'));
   registerRoute('/walletFlow', placeholderBuilder('WalletFlowPage'));
   registerRoute('/incomeStatic', placeholderBuilder('IncomeStaticPage'));

@@ -17,3 +17,7 @@ export const LazyTaskFlowDetailPage = lazy(() =>
 export const LazyNonNewTaskDetailPage = lazy(() =>
   import('./non_new/non_new_task_detail_page').then((module) => ({ default: module.NonNewTaskDetailPage })),
 );
+
+export const LazyTaskFlowInfoPage = lazy(() =>
+  import('./task_flow_info_page').then((module) => ({ default: module.TaskFlowInfoPage })),
+);
