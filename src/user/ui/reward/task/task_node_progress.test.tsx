@@ -151,10 +151,10 @@ describe('a node card', () => {
   });
 
   it.each([
-    ['a single node is at the top', [true, true], 'top'],
-    ['the last of two at the bottom', [false, true], 'bottom'],
-    ['a middle one at the centre', [false, false], 'center'],
-  ])('%s', (_name, [isFirst, isLast], place) => {
+    ['a single node is at the top', true, true, 'top'],
+    ['the last of two at the bottom', false, true, 'bottom'],
+    ['a middle one at the centre', false, false, 'center'],
+  ])('%s', (_name, isFirst, isLast, place) => {
     render(
       <TaskFlowProgressStepCell
         data={node({ nodeStatus: 1 })}
