@@ -30,7 +30,7 @@ it('loads an overview row`s nodes with every remark state; an empty chain and an
   const [loading, loaded] = await load(70001);
   expect(loading).toEqual(new LoadingState());
   const info = (loaded as LoadedState<TaskFlowNodeInfo>).data;
-  expect(info.punishmentInfo?.punishmentReason).toBe('本订单有罚单');
+  expect(info.punishmentInfo?.punishmentReason).toBe('顾客投诉商品缺件');
   const remarks = info.list?.flatMap((node) => node.nodeRemarks ?? []) ?? [];
   expect(new Set(remarks.map((remark) => remark.nodeStatus))).toEqual(new Set([1, 2, 3, 4, 5, 6]));
   expect(info.list?.some((node) => node.list?.some((detail) => detail.list.length > 0))).toBe(true);

@@ -78,7 +78,7 @@ function InfoContent({ overviewId, extParam, clipboard }: TaskFlowInfoPageProps)
           <LoadingErrorWidget<TaskFlowInfoBloc, TaskFlowNodeInfo>
             bloc={bloc}
             isData={isNodeInfo}
-            showEmpty={(_ctx, info) => !info.hasNodes}
+            showEmpty={(_ctx, info) => !isNodeInfo(info) || !info.hasNodes}
             builder={(_ctx, info) => <NodeInfoBody info={info} clipboard={clipboard} />}
             retry={() => bloc.getDetail(overviewId)}
             listener={(_ctx, state) => {
