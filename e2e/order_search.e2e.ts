@@ -160,6 +160,7 @@ test('searching: suggestions, results by phone and order number, a hit, the hist
 
   await top(page).getByRole('button', { name: '删除' }).click();
   await page.getByText('确定要删除历史记录吗').waitFor();
+  await settle(page);
   await screenshot(page, 'order-search-delete-dialog');
   await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
   await page.getByText('确定要删除历史记录吗').waitFor({ state: 'detached' });

@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { ErrorState, type LoadedState, LoadingState, type BasicState } from '@mako_basic/base/state/basic_state';
+import {
+  ErrorState,
+  type LoadedState,
+  LoadingState,
+  type BasicState,
+} from '@mako_basic/base/state/basic_state';
 import { type TaskFlowNodeInfo } from '@user/model/task/task_flow_node_info';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
 import { startStandIn, type StandIn } from '../../../../devserver/server';
