@@ -1,5 +1,10 @@
 import type { HandlerRegistry } from '../types';
 import { fail, ok } from '../types';
+import { standInAddress } from '../addresses';
+
+/** The stand-in's installation package: bytes of its own, big enough for progress to show. */
+const PACKAGE_PATH = 'invitation/download/promoter.apk';
+const PACKAGE_BYTES = Buffer.alloc(512 * 1024, 0x5a);
 
 /** The newest release the stand-in knows of. */
 const LATEST_VERSION = '2.13.0';
@@ -27,13 +32,20 @@ export function register(r: HandlerRegistry): void {
     const hasNewVersion = /^\d+(\.\d+)*$/.test(appVersion) && isOlder(appVersion, LATEST_VERSION);
     return ok({
       latestVersion: LATEST_VERSION,
-      downloadPage: 'https://download.invalid/promoter',
-      downloadUrl: 'https://download.invalid/promoter.apk',
+      downloadPage: standInAddress(call.headers, PACKAGE_PATH),
+      downloadUrl: standInAddress(call.headers, PACKAGE_PATH),
       hasNewVersion,
       forceUpgrade: false,
       remark: '1. 修复已知问题\n2. 优化使用体验',
     });
   });
+  r.rest('invitation', 'GET', 'download/promoter.apk', () => ({
+    bytes: PACKAGE_BYTES,
+    headers: {
+      'content-type': 'application/vnd.android.package-archive',
+      'content-length': String(PACKAGE_BYTES.length),
+    },
+  }));
   r.rest('invitation', 'GET', 'v1/map/city/getByAdCode', (call) => {
     const adCode = first(call.query.adCode) ?? '';
     if (!/^\d{6}$/.test(adCode)) return fail('400', '区域编码不正确');

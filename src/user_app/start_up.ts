@@ -37,6 +37,9 @@ import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { setLogPlatform } from '@user/util/pimLog/platform_log';
 import { FrameworkError } from './framework_error';
 import { AppPlatform } from './platform/app_platform';
+import { AppPushBloc } from './platform/push/app_push_bloc';
+import { BindTokenEvent } from '@user/bloc/push/push_event';
+import { appRepository } from '@user/repository/app_repository';
 import { setOpenAppSetting } from '@user/widget/dialog';
 import { getWebView, getWebWidget } from './widget/web/web_view_factory';
 import { logPersistenceOf } from './wiring/log_persistence';
@@ -100,6 +103,8 @@ export function wireServices(host: AppPlatform): void {
   setLogoutBlocType(LogoutBloc);
   setLaunchServices({
     setCrashUserId: (userId) => platform().setBuglyUserId(userId),
+    bindPushToken: (userId) =>
+      AppPushBloc.instance.add(new BindTokenEvent(appRepository.deviceToken, userId)),
     startAdvert: () => fireAndForget('start-up advertisement', () => VekBuAdPlugin.startAdvert()),
   });
 }
