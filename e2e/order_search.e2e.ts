@@ -56,6 +56,7 @@ test('the node progress of an overview row: folds, copies its order number, empt
 
   await top(page).getByRole('button', { name: '收起' }).click();
   await top(page).getByText('品牌商品佣金').waitFor({ state: 'detached' });
+  await settle(page);
   await screenshot(page, 'node-progress-collapsed');
   await top(page).getByRole('button', { name: '展开' }).click();
   await top(page).getByText('品牌商品佣金').waitFor();
