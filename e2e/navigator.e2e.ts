@@ -7,6 +7,7 @@ import { openSeededApp, signInAtStandIn } from './support/signed_in';
 
 const browser = browserOverFreshStandIn();
 const LAUNCHER = '调试：按路由名打开页面';
+const STORE_PHONE = '13800000001';
 
 /** The page of the route on screen that shows `text`. */
 function pageWith(page: Page, text: string) {
@@ -21,15 +22,15 @@ async function openRoute(page: Page, onPage: string, routeName: string): Promise
 }
 
 test('Back in the browser pops pages and the first page keeps what was typed', async () => {
-  // A signed-in promoter without an identity: the main page shows the identity choice, a page that
-  // is not built yet and so carries the development launcher.
-  const { context, page } = await openSeededApp(browser(), await signInAtStandIn());
+  // A signed-in store promoter: the main page shows the home page, a page that is not built yet and
+  // so carries the development launcher.
+  const { context, page } = await openSeededApp(browser(), await signInAtStandIn(STORE_PHONE));
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
-  await page.getByText('IdentityChoosePage').waitFor({ timeout: 10_000 });
+  await page.getByText('HomePage').waitFor({ timeout: 10_000 });
   const address = page.url();
-  const mainPage = pageWith(page, 'IdentityChoosePage');
+  const mainPage = pageWith(page, 'HomePage');
 
-  await openRoute(page, 'IdentityChoosePage', '/wallet');
+  await openRoute(page, 'HomePage', '/wallet');
   await page.getByText('WalletPage').waitFor();
   await openRoute(page, 'WalletPage', '/settings?from=mine');
   await page.getByText('SettingsPage').waitFor();

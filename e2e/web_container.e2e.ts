@@ -7,7 +7,8 @@ import { openSeededApp, signInAtStandIn } from './support/signed_in';
 
 const browser = browserOverFreshStandIn();
 const LAUNCHER = '调试：按路由名打开页面';
-const MAIN = 'IdentityChoosePage';
+const MAIN = 'HomePage';
+const STORE_PHONE = '13800000001';
 
 /** The activity page on the app's own origin (through its proxy: trusted) and on another (not). */
 const sameOrigin = () => `${appUrl()}/stand-in/h5/bridge/index.html`;
@@ -16,7 +17,7 @@ const crossOrigin = () => `${standInUrl()}/h5/bridge/index.html`;
 /** A signed-in promoter's main page, with device scripts set before the app starts. */
 async function openApp(scripts: { album?: 'denied' } = {}) {
   // The stand-in forgets every account before each test, so each signs in afresh.
-  const { context, page } = await openSeededApp(browser(), await signInAtStandIn(), async (c) => {
+  const { context, page } = await openSeededApp(browser(), await signInAtStandIn(STORE_PHONE), async (c) => {
     await c.addInitScript((s: { album?: 'denied' }) => {
       if (s.album) window.__permissionScript = { photos: s.album };
     }, scripts);

@@ -157,6 +157,26 @@ describe('route table', () => {
   });
 });
 
+describe('the identity choice route', () => {
+  test.each([
+    ['the mine tab (isFromMine true): the back arrow closes it', { args: { isFromMine: true } }, false],
+    ['without arguments: the back arrow asks to sign out', undefined, true],
+    ['a flag of another kind counts as absent', { args: { isFromMine: 'yes' } }, true],
+  ])('%s', async (_name, args, asks) => {
+    const { open, navigator } = renderApp();
+    await open('/chooseIdentity', args);
+    const back = await screen.findByRole('button', { name: '返回' });
+    await act(async () => back.click());
+    if (asks) {
+      expect(await screen.findByText('是否确认退出登录？')).toBeInTheDocument();
+    } else {
+      await act(async () => {});
+      expect(screen.queryByText('是否确认退出登录？')).toBeNull();
+      expect(navigator.canPop()).toBe(false);
+    }
+  });
+});
+
 describe('findArgsForContext', () => {
   test.each([
     ['no arguments', undefined, null],

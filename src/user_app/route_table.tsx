@@ -18,6 +18,7 @@ import { LazySearchHistoryPage } from '@user/ui/reward/order_search/lazy_order_s
 import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
 import { isNonNewTask } from '@user/model/task/non_new_task';
 import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
+import { LazyIdentityChoosePage } from '@user/ui/identity/lazy_identity_choose_page';
 import { findArgsForContext } from '@user/route/find_args';
 import { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from '@user/route/route_registrar';
 import { routeShell } from '@user/route/route_shell';
@@ -113,7 +114,11 @@ export const partTimeAllActivityListHandler = placeholderHandler(
   'AllActivityListPage',
   rows['/allActivityListPage'],
 );
-export const identityChooseHandler = placeholderHandler('IdentityChoosePage', rows['/chooseIdentity']);
+/** The mine tab sends `isFromMine` true; anything else reads as the page after sign-in. */
+export const identityChooseHandler = new RouteHandler((context) => {
+  const { isFromMine } = rows['/chooseIdentity'](findArgsForContext(context));
+  return <LazyIdentityChoosePage isFromMine={isFromMine === true} />;
+});
 export const mainHandler = new RouteHandler(() => <MainPage />);
 export const chooseActivityListHandler = placeholderHandler('MorePromotionActivityPage', rows.chooseActivity);
 export const myTicketHandler = placeholderHandler('MyTicketPage', rows.myPunishment);

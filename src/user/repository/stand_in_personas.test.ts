@@ -43,7 +43,7 @@ const personas: [string, string, Expected][] = [
   [
     'brand',
     '13800000003',
-    { type: PromoterType.brand, validationStatus: 3, finishAuth: true, brandName: '鲜丰水果' },
+    { type: PromoterType.brand, validationStatus: 3, finishAuth: true, brandName: '禾丰鲜果' },
   ],
   ['unverified', '13800000004', { type: PromoterType.store, validationStatus: 1, finishAuth: false }],
   [

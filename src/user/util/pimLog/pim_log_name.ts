@@ -178,6 +178,8 @@ export interface ClickParams {
   /** The verification result after a pass: "去绑定" and "去赚钱". */
   clickbind: Record<string, never>;
   clickMakeMoney: Record<string, never>;
+  /** A row of the identity choice: the identity's tag. */
+  clickIdentity: { identityName: number };
   /** The older record of a tap on a new customer's task flow: the row as the server sent it. */
   '000_003_018': { data: Record<string, unknown> };
   /**
