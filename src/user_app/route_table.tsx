@@ -9,8 +9,11 @@ import {
   LazyNonNewTaskDetailRoute,
   LazyNonNewTaskListPage,
   LazyTaskFlowDetailPage,
+  LazyTaskFlowInfoPage,
   LazyTaskListPage,
 } from '@user/ui/reward/task/lazy_task_pages';
+import { taskProgressArgs } from '@user/ui/reward/task/task_progress_args';
+import { LazySearchHistoryPage } from '@user/ui/reward/order_search/lazy_order_search_pages';
 import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
 import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
 import { LazyIdentityChoosePage } from '@user/ui/identity/lazy_identity_choose_page';
@@ -82,7 +85,9 @@ export const selectStoreThirdHandler = placeholderHandler('SelectStorePageThird'
 export const trainingSignHandler = placeholderHandler('CheckInPage');
 export const activityCenterHandler = placeholderHandler('ActivityCenterPage');
 export const activityDataHandler = placeholderHandler('ActivityDataPage', rows['/activity_data']);
-export const taskProgressHandler = placeholderHandler('TaskFlowInfoPage', rows['/taskProgress']);
+export const taskProgressHandler = new RouteHandler((context, parameters) => (
+  <LazyTaskFlowInfoPage {...taskProgressArgs(findArgsForContext(context), parameters)} />
+));
 export const taskOverviewListHandler = placeholderHandler('TaskOverviewListPage', rows['/taskOverviewList']);
 export const scanQrHandler = new RouteHandler(() => <LazyQRScanWidget />);
 export const openCardResultHandler = placeholderHandler('OpenCardResultPage', rows['/wallet/opencardresult']);
@@ -178,7 +183,7 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   registerRoute('/hot_poster', placeholderBuilder('ExplosivePosterInputPage'));
   registerRoute('/platform/hot', placeholderBuilder('HotProductionPage'));
   registerDeveloperRoutes(registerRoute);
-  registerRoute('/task/search', placeholderBuilder('SearchHistoryPage'));
+  registerRoute('/task/search', () => <LazySearchHistoryPage />);
   registerRoute('/wallet', () => <LazyWalletPage />);
   registerRoute('/walletFlow', () => <LazyWalletFlowPage />);
   registerRoute('/incomeStatic', placeholderBuilder('IncomeStaticPage'));

@@ -22,3 +22,7 @@ export const LazyNonNewTaskDetailPage = lazy(() =>
 export const LazyNonNewTaskDetailRoute = lazy(() =>
   import('./non_new/non_new_task_detail_route').then((module) => ({ default: module.NonNewTaskDetailRoute })),
 );
+
+export const LazyTaskFlowInfoPage = lazy(() =>
+  import('./task_flow_info_page').then((module) => ({ default: module.TaskFlowInfoPage })),
+);
