@@ -30,12 +30,12 @@ test('Back in the browser pops pages and the first page keeps what was typed', a
   const address = page.url();
   const mainPage = pageWith(page, 'HomePage');
 
-  await openRoute(page, 'HomePage', '/wallet');
-  await page.getByText('WalletPage').waitFor();
-  await openRoute(page, 'WalletPage', '/settings?from=mine');
+  await openRoute(page, 'HomePage', '/incomeStatic');
+  await page.getByText('IncomeStaticPage').waitFor();
+  await openRoute(page, 'IncomeStaticPage', '/settings?from=mine');
   await page.getByText('SettingsPage').waitFor();
   // Covered pages stay in the document, hidden once the new page has slid in.
-  await pageWith(page, 'WalletPage').waitFor({ state: 'hidden' });
+  await pageWith(page, 'IncomeStaticPage').waitFor({ state: 'hidden' });
   await mainPage.waitFor({ state: 'hidden' });
   await screenshot(page, 'navigator-two-pages-pushed');
   // Route names and arguments never reach the address bar.
@@ -43,15 +43,15 @@ test('Back in the browser pops pages and the first page keeps what was typed', a
 
   await page.goBack();
   await page.getByText('SettingsPage').waitFor({ state: 'detached' });
-  const wallet = pageWith(page, 'WalletPage');
-  await wallet.waitFor({ state: 'visible' });
-  assert.equal(await wallet.getByRole('textbox', { name: LAUNCHER }).inputValue(), '/settings?from=mine');
+  const income = pageWith(page, 'IncomeStaticPage');
+  await income.waitFor({ state: 'visible' });
+  assert.equal(await income.getByRole('textbox', { name: LAUNCHER }).inputValue(), '/settings?from=mine');
   assert.equal(page.url(), address);
 
   await page.goBack();
-  await page.getByText('WalletPage').waitFor({ state: 'detached' });
+  await page.getByText('IncomeStaticPage').waitFor({ state: 'detached' });
   await mainPage.waitFor({ state: 'visible' });
-  assert.equal(await mainPage.getByRole('textbox', { name: LAUNCHER }).inputValue(), '/wallet');
+  assert.equal(await mainPage.getByRole('textbox', { name: LAUNCHER }).inputValue(), '/incomeStatic');
   assert.equal(page.url(), address);
   await screenshot(page, 'navigator-back-to-first-page');
   await context.close();

@@ -1,19 +1,19 @@
-import { lazy } from 'react';
+import { lazyPage } from '@mako_ui/navigator/lazy_page';
 
 // The reward tab and the pages it opens load on first use, each its own chunk.
 
-export const LazyRewardMainPage = lazy(() =>
-  import('./main/reward_main_page').then((module) => ({ default: module.RewardMainPage })),
+export const LazyRewardMainPage = lazyPage(() =>
+  import('./main/reward_main_page').then((module) => module.RewardMainPage),
 );
 
-export const LazyStatisticsPage = lazy(() =>
-  import('./statistics/statistics_page').then((module) => ({ default: module.StatisticsPage })),
+export const LazyStatisticsPage = lazyPage(() =>
+  import('./statistics/statistics_page').then((module) => module.StatisticsPage),
 );
 
-export const LazyRewardRankPage = lazy(() =>
-  import('./rank/reward_rank_page').then((module) => ({ default: module.RewardRankPage })),
+export const LazyRewardRankPage = lazyPage(() =>
+  import('./rank/reward_rank_page').then((module) => module.RewardRankPage),
 );
 
-export const LazyTaskOverviewListPage = lazy(() =>
-  import('./task/task_overview_list_widget').then((module) => ({ default: module.TaskOverviewListPage })),
+export const LazyTaskOverviewListPage = lazyPage(() =>
+  import('./task/task_overview_list_widget').then((module) => module.TaskOverviewListPage),
 );
