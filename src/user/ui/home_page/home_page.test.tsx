@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { eventBus } from '@mako_basic/base/event_bus';
 import type { BackButtonSource } from '@mako_ui/navigator/back_button';
@@ -18,7 +18,11 @@ import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
 import { PlatformLog, setLogPlatform } from '@user/util/pimLog/platform_log';
 import { SwitchHomeTabEvent } from '@user/util/pimLog/switch_home_tab_event';
 import { LUMToast } from '@user/widget/lum_toast';
+import { LazyRewardMainPage } from '@user/ui/reward/lazy_reward_pages';
 import { HomePage } from './home_page';
+
+// The reward tab is a chunk of its own; fetched up front, it shows at the first tap.
+beforeAll(() => LazyRewardMainPage.preload(), 30_000);
 import { exitToastText } from './home_page_state';
 
 class RecordingLog extends PlatformLog {
