@@ -116,7 +116,7 @@ function RewardListWidget({ type }: { type: RankListType }) {
     },
     (owned) => void owned.close(),
   );
-  const empty = () => EmptyWidget.page3('统计中，请稍后再来');
+  const empty = () => <div className={styles.emptyArea}>{EmptyWidget.page3('统计中，请稍后再来')}</div>;
   return (
     <LoadingErrorWidget<RankListBloc, RankListResponse>
       bloc={bloc}
