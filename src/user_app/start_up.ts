@@ -36,6 +36,8 @@ import { setLogPersistence } from '@user/util/pimLog/log_context';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { setLogPlatform } from '@user/util/pimLog/platform_log';
 import { FrameworkError } from './framework_error';
+import { appLifecycle } from './app_lifecycle';
+import { setAppLifecyclePort } from '@user/base/app_lifecycle_port';
 import { AppPlatform } from './platform/app_platform';
 import { setOpenAppSetting } from '@user/widget/dialog';
 import { getWebView, getWebWidget } from './widget/web/web_view_factory';
@@ -77,6 +79,7 @@ export function initProvider(): AppPersistenceProvider {
 /** Hands the app's own objects to the lower layers that declared what they need of them. */
 export function wireServices(host: AppPlatform): void {
   setLogPlatform(host);
+  setAppLifecyclePort(appLifecycle);
   setOpenAppSetting(() => host.openAppSetting());
   setProviderPlatform(host);
   setLogPersistence(logPersistenceOf(persistenceProvider));

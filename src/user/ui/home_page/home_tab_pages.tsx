@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
+import { LazyPromotionMainPage } from '@user/ui/promotion_v2/lazy_promotion_main_page';
 import { AppTab } from '@user/util/pimLog/home_tab';
 
 /**
@@ -25,7 +26,7 @@ function placeholderFor(pageName: string): HomeTabPage {
  * row holds the route placeholder naming the page that will stand there.
  */
 export const homeTabPages: Readonly<Record<'makeMoney' | 'reward' | 'mine', HomeTabPage>> = {
-  [AppTab.makeMoney]: placeholderFor('PromotionMainPage'),
+  [AppTab.makeMoney]: LazyPromotionMainPage,
   [AppTab.reward]: placeholderFor('RewardMainPage'),
   [AppTab.mine]: placeholderFor('MinePage'),
 };

@@ -162,7 +162,11 @@ export interface ClickParams {
   };
   /** The home page opened, in its current style. */
   getHomeStyle: { style: 'new' };
-  selectTab: SelectTabParams | { tabType: string; tabOrder: number; state?: 0 };
+  /** The promotion tab's first selection carries "state" as the text "0". */
+  selectTab:
+    | SelectTabParams
+    | { tabType: string; tabOrder: number; state?: 0 }
+    | { tabName: string; state?: '0' };
   /** The start-up advertisement: shown, tapped, skipped. */
   getStartUpResult: StartUpAdParams;
   clickAd: StartUpAdParams;
@@ -183,6 +187,12 @@ export interface ClickParams {
   /** A layer over a page: the account ban's, or the promotion page's activity coupons; shown, then tapped. */
   showLayer: LayerParams | CouponLayerParams;
   clickLayer: (LayerParams & { btnName: 'goView' }) | (CouponLayerParams & { btnName: 'goSpread' | 'close' });
+  /** The promotion tab: its store title, the nearby-store layer, a store row, its "查看更多门店", "切换活动". */
+  clickPoi: Record<string, never>;
+  showStoreLayer: Record<string, never>;
+  clickStore: { shopId: JsonValue };
+  clickMoreStore: Record<string, never>;
+  clickMoreActivity: Record<string, never>;
   /** The verification result after a pass: "去绑定" and "去赚钱". */
   clickbind: Record<string, never>;
   clickMakeMoney: Record<string, never>;
