@@ -34,7 +34,12 @@ function PlaceholderTabContent({ word }: { readonly word: string }) {
 }
 
 function tabModelOf(tab: PromotionTabDescriptor): TabModel {
-  return new TabModel(tab.title, tab.tabName, () => <PlaceholderTabContent word={tab.word} />, tabPadding(tab));
+  return new TabModel(
+    tab.title,
+    tab.tabName,
+    () => <PlaceholderTabContent word={tab.word} />,
+    tabPadding(tab),
+  );
 }
 
 /** "selectTab" of a tab; the first one of a data view carries "state" "0". */
@@ -133,7 +138,10 @@ export function PromotionContentPage({
   const listener = (_context: unknown, state: BasicState) => {
     if (!(state instanceof LoadedState) || !(state.data instanceof HomePromotionModel)) return;
     if (state.data.shouldShowFloatBox) {
-      void platform().markClickEvent('showLayer', { pageName: PageLogName.spread, clickPar: state.data.floatClickPar });
+      void platform().markClickEvent('showLayer', {
+        pageName: PageLogName.spread,
+        clickPar: state.data.floatClickPar,
+      });
     }
   };
   return (
@@ -141,7 +149,9 @@ export function PromotionContentPage({
       bloc={blocs.homePromotionBloc}
       isData={(data): data is HomePromotionModel => data instanceof HomePromotionModel}
       listener={listener}
-      errorBuilder={(_context, state) => <PromotionErrorPage state={state} store={store} location={location} />}
+      errorBuilder={(_context, state) => (
+        <PromotionErrorPage state={state} store={store} location={location} />
+      )}
       builder={(_context, model) => (
         <div className={styles.fill} style={{ background: 'transparent' }}>
           <PromotionDataContainerPage

@@ -44,7 +44,9 @@ export function PromotionDataContainerPage({
   };
   return (
     <div className={styles.frame} data-testid="promotion-frame">
-      <div className={styles.appBar}>{title ?? <PromotionLeadingWidget onTap={() => void chooseStore()} />}</div>
+      <div className={styles.appBar}>
+        {title ?? <PromotionLeadingWidget onTap={() => void chooseStore()} />}
+      </div>
       <div className={styles.frameBody}>{child}</div>
     </div>
   );

@@ -75,7 +75,9 @@ export function PromotionUnRealNameWidget({ store, location }: CodeProps) {
   const verify = async () => {
     const navigator = context.navigator;
     if (!navigator) return;
-    await LUMLogRoute.pushRealNameAuthPage(navigator, persistenceProvider().user ?? null, { isEnterPrises: true });
+    await LUMLogRoute.pushRealNameAuthPage(navigator, persistenceProvider().user ?? null, {
+      isEnterPrises: true,
+    });
     blocs.homePromotionBloc.retryIfCan();
   };
   return (
@@ -101,7 +103,9 @@ export function PromotionRealNameInProgressWidget({ store, location }: CodeProps
     <>
       {UserImage.asset('default_page_activity.png', { width: 160 })}
       <span className={styles.viewTitle}>实名认证待审核，不可推单</span>
-      <span className={styles.grey}>{`如长时间未认证请联系客服\n${appSettings().customerServiceHotline}`}</span>
+      <span
+        className={styles.grey}
+      >{`如长时间未认证请联系客服\n${appSettings().customerServiceHotline}`}</span>
       <SwitchTaskButton store={store} location={location} />
     </>
   );
@@ -127,13 +131,18 @@ function PromotionEmptyWidget({ taskInfo }: { readonly taskInfo: TaskInfo | unde
   const shift = async () => {
     const navigator = context.navigator;
     if (!navigator) return;
-    reloadBy(await WalletModule.pushGroundShiftPage(navigator, taskInfo?.taskIdList?.[0], taskInfo?.taskName), false);
+    reloadBy(
+      await WalletModule.pushGroundShiftPage(navigator, taskInfo?.taskIdList?.[0], taskInfo?.taskName),
+      false,
+    );
   };
   return (
     <>
       {UserImage.asset('default_page_activity.png', { width: 160 })}
       <span className={styles.viewTitle}>{taskInfo?.proxyTaskDesc ?? '当前无可推广活动'}</span>
-      <span className={styles.grey}>{taskInfo?.proxyTaskSubDesc ?? '请您先确认已领取过活动或活动已开始'}</span>
+      <span className={styles.grey}>
+        {taskInfo?.proxyTaskSubDesc ?? '请您先确认已领取过活动或活动已开始'}
+      </span>
       <GradientColorButton
         label="查看活动"
         colors={redColors}
@@ -214,7 +223,12 @@ export function PromotionCodeWidget({
     case 'qr':
     case 'qrSigned':
       code = (
-        <PromotionQrCodeView store={store} location={location} model={model} showClock={content === 'qrSigned'} />
+        <PromotionQrCodeView
+          store={store}
+          location={location}
+          model={model}
+          showClock={content === 'qrSigned'}
+        />
       );
       break;
     case 'punch':

@@ -31,8 +31,7 @@ export function usePromotionBlocs(): PromotionBlocs {
   return blocs;
 }
 
-export const isThirdCompanyPromoter = (): boolean =>
-  persistenceProvider().user?.isNewThirdCompany === true;
+export const isThirdCompanyPromoter = (): boolean => persistenceProvider().user?.isNewThirdCompany === true;
 
 /** The page's loaded location, else the persisted one. */
 export function locationInfoForContext(scope: PromotionBlocs): LocationInfo | undefined {

@@ -49,17 +49,17 @@ function showStoreDialog(scope: PromotionScope, body: (close: () => void) => Rea
 function showNearbyDialog(scope: PromotionScope, list: StoreList): void {
   void platform().markClickEvent('showStoreLayer', { clickPar: {} });
   showStoreDialog(scope, (close) => (
-    <StoreListWidget
-      storeList={list}
-      close={close}
-      onChoose={(store) => scope.storeBloc.bindStore(store)}
-    />
+    <StoreListWidget storeList={list} close={close} onChoose={(store) => scope.storeBloc.bindStore(store)} />
   ));
 }
 
 function showThirdDialog(scope: PromotionScope, stores: readonly StoreInfo[]): void {
   showStoreDialog(scope, (close) => (
-    <StoreListWidgetThird stores={stores} close={close} onChoose={(store) => scope.storeBloc.bindStore(store)} />
+    <StoreListWidgetThird
+      stores={stores}
+      close={close}
+      onChoose={(store) => scope.storeBloc.bindStore(store)}
+    />
   ));
 }
 

@@ -31,7 +31,8 @@ export function LocateWidget({
       </div>
     );
   }
-  if (state instanceof ShowNoLocateState || state instanceof ErrorState) return <NoLocatePromotionContentPage />;
+  if (state instanceof ShowNoLocateState || state instanceof ErrorState)
+    return <NoLocatePromotionContentPage />;
   if (state instanceof LoadedState && state.data instanceof LocationInfo) {
     return <div className={styles.fill}>{builder(context, state.data)}</div>;
   }

@@ -65,7 +65,10 @@ export function ThirdPromoterErrorPage() {
     <PromotionErrorItem
       message={thirdNoStoreMessage}
       button={
-        <SwitchButton onPressed={() => void toThirdCompanyTaskPage({ ...blocs, context })} text={switchTaskText} />
+        <SwitchButton
+          onPressed={() => void toThirdCompanyTaskPage({ ...blocs, context })}
+          text={switchTaskText}
+        />
       }
     />
   );

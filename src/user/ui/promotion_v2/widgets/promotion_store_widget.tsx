@@ -53,8 +53,10 @@ export function PromotionStoreWidget(props: PromotionStoreWidgetProps) {
   const searchAgain = () =>
     blocs.storeBloc.add(new GetNearbyStoreEvent(location.lat, location.lng, location.adCode, true));
 
-  if (state instanceof GetNearbyLoadingState) return <StorePlaceholder text={storePlaceholderTexts.nearbyLoading} />;
-  if (state instanceof BindStoreLoadingState) return <StorePlaceholder text={storePlaceholderTexts.binding} />;
+  if (state instanceof GetNearbyLoadingState)
+    return <StorePlaceholder text={storePlaceholderTexts.nearbyLoading} />;
+  if (state instanceof BindStoreLoadingState)
+    return <StorePlaceholder text={storePlaceholderTexts.binding} />;
   if (state instanceof LoadedState && state.data instanceof StoreInfo) {
     return <>{props.storeBuilder?.(context, state.data)}</>;
   }
