@@ -21,6 +21,11 @@ import { LUMToast } from '@user/widget/lum_toast';
 import { HomePage } from './home_page';
 import { exitToastText } from './home_page_state';
 
+// The promotion tab's own page has its own tests; here a stand-in names it.
+vi.mock('@user/ui/promotion_v2/lazy_promotion_main_page', () => ({
+  LazyPromotionMainPage: () => <section>PromotionMainPage</section>,
+}));
+
 class RecordingLog extends PlatformLog {
   readonly views: unknown[][] = [];
   override markPageShowEvent(page: string, refPage: string, options: { requestPar?: unknown } = {}) {
