@@ -2,7 +2,20 @@ import type { Answer, GatewayCall, StandInState } from './types';
 import { fail } from './types';
 import { headerValue } from './gateway';
 import { sessionsOf } from './sessions';
-import { personaForPhone, type Forbid, type Persona, type PersonaKey } from './personas';
+import {
+  PERSONA_KEYS,
+  persona,
+  personaForPhone,
+  type Forbid,
+  type Persona,
+  type PersonaKey,
+} from './personas';
+
+/**
+ * The developer page signs in by inviter id alone; these ids play the personas, in the order of
+ * `PERSONA_KEYS` (20000 the newcomer, 20001 the store promoter, ...). Any other id is a newcomer.
+ */
+export const MOCK_PERSONA_BASE_ID = 20000;
 
 /*
  * The promoters' accounts: one per phone number, made at the first sign-in from the persona of
@@ -77,6 +90,18 @@ export class AccountBook {
     return user;
   }
 
+  /** The account the mock marker names: known, or made for the id's persona. */
+  mockUser(inviterId: number): StandInUser {
+    const known = this.#byId.get(inviterId);
+    if (known) return known;
+    const key = PERSONA_KEYS[inviterId - MOCK_PERSONA_BASE_ID] ?? 'newcomer';
+    const user = { inviterId, phone: `mock-${inviterId}`, occupation: null } as StandInUser;
+    applyPersona(user, persona(key));
+    this.#byPhone.set(user.phone, user);
+    this.#byId.set(inviterId, user);
+    return user;
+  }
+
   byId(inviterId: number | undefined): StandInUser | undefined {
     return inviterId === undefined ? undefined : this.#byId.get(inviterId);
   }
@@ -93,6 +118,7 @@ export function accountsOf(state: StandInState): AccountBook {
 
 /** The user named by the call's token; undefined when no live session carries it. */
 export function callerOf(call: GatewayCall): StandInUser | undefined {
+  if (call.mockUserId !== undefined) return accountsOf(call.state).mockUser(call.mockUserId);
   const token = headerValue(call.headers, 'User-Token');
   return accountsOf(call.state).byId(sessionsOf(call.state).inviterOf(token));
 }

@@ -165,6 +165,35 @@ describe('stand-in gateway over HTTP', () => {
     expect(await res.json()).toMatchObject({ errorCode: '1001', status: 'fail', traceId: 't-1' });
   });
 
+  it('a call with the mock marker is answered as the promoter its "User-Id" names', async () => {
+    const mockStandIn = await startStandIn({
+      port: 0,
+      quiet: true,
+      secrets: { ...secrets, mockVerifyHash: 'devmockvhx' },
+    });
+    try {
+      const profile = async (userId: string, hash: string) => {
+        const ext = JSON.stringify({ header: { 'User-Id': userId, 'User-Token': '1' } });
+        const res = await fetch(
+          `${mockStandIn.url}/gateway/api/?${signedQuery('account_profile', { ext })}`,
+          {
+            headers: { 'verification-hash': hash },
+          },
+        );
+        return (await res.json()) as { status?: string; content?: Record<string, unknown> };
+      };
+      expect((await profile('20001', 'devmockvhx')).content).toMatchObject({
+        inviterId: 20001,
+        name: '李晓华',
+        identityTag: 1,
+      });
+      expect((await profile('777', 'devmockvhx')).content).toMatchObject({ inviterId: 777, identityTag: 0 });
+      expect(await profile('20001', '0'.repeat(32))).not.toHaveProperty('status', 'ok');
+    } finally {
+      await mockStandIn.close();
+    }
+  });
+
   it('serves a redirected REST path with the handler of its function id', async () => {
     const res = await fetch(`${standIn.url}/invitation/send/code?traceId=t-2`, {
       method: 'POST',

@@ -25,6 +25,8 @@ export interface GatewayAccepted {
   /** The request headers as signed inside "ext". */
   readonly signedHeaders: Record<string, string>;
   readonly traceId: string;
+  /** It carried the developer page's mock marker instead of a computed hash. */
+  readonly mock?: boolean;
 }
 
 export type GatewayDecoded = GatewayAccepted | { reject: Answer };
@@ -183,7 +185,13 @@ export function decodeGatewayCall(
   } else if (req.method === 'POST' && ext && isRecord(ext.postUrlParams)) {
     body = ext.postUrlParams;
   }
-  return { functionId, body, signedHeaders, traceId: signedHeaders.traceId ?? '' };
+  return {
+    functionId,
+    body,
+    signedHeaders,
+    traceId: signedHeaders.traceId ?? '',
+    ...(isMockMarker ? { mock: true } : {}),
+  };
 }
 
 /** Function ids that need no signed-in user. */
@@ -217,6 +225,8 @@ export interface DispatchedCall {
   /** Where "User-Id" and "User-Token" are read: the signed headers, or the HTTP headers of a REST call. */
   readonly identity: Record<string, unknown>;
   readonly traceId: string;
+  /** The mock marker came with it: "User-Id" names the promoter, no session needed. */
+  readonly mock?: boolean;
 }
 
 /**
@@ -228,7 +238,13 @@ export async function answerCall(
   handlers: ReadonlyMap<string, GatewayHandler>,
   state: StandInState,
 ): Promise<Answer> {
-  if (!OPEN_FUNCTION_IDS.has(call.functionId)) {
+  let mockUserId: number | undefined;
+  if (call.mock) {
+    const id = Number(headerValue(call.identity, 'User-Id'));
+    if (!Number.isSafeInteger(id) || id <= 0)
+      return withTraceId(fail('1001', '登录已过期，请重新登录'), call.traceId);
+    mockUserId = id;
+  } else if (!OPEN_FUNCTION_IDS.has(call.functionId)) {
     const userId = headerValue(call.identity, 'User-Id');
     const token = headerValue(call.identity, 'User-Token');
     if (!sessionsOf(state).isValid(userId, token)) {
@@ -243,6 +259,7 @@ export async function answerCall(
         query: call.query,
         headers: call.headers,
         state,
+        ...(mockUserId !== undefined ? { mockUserId } : {}),
       })
     : fail('404', `未知的接口 ${call.functionId}`);
   return withTraceId(answer, call.traceId);

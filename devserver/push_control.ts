@@ -8,7 +8,9 @@ import type { Answer } from './types';
  */
 
 interface PushData {
+  readonly kind?: 'click';
   readonly payload: string;
+  readonly offLine?: boolean;
   readonly messageId?: string;
   readonly taskId?: string;
 }
@@ -31,17 +33,24 @@ export class PushStream {
     for (const data of this.#waiting.splice(0)) this.#send(res, data);
   }
 
-  /** Body {"message": {...}} (sent as its JSON text) or {"payload": "..."}; optional ids. */
+  /**
+   * Body {"message": {...}} (sent as its JSON text) or {"payload": "..."}, optional ids and
+   * "offLine"; {"click": {...}} taps the notification of that message instead.
+   */
   deliver(body: unknown): Answer {
     const v = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-    const payload =
-      typeof v.payload === 'string'
+    const isClick = typeof v.click === 'object' && v.click !== null;
+    const payload = isClick
+      ? JSON.stringify(v.click)
+      : typeof v.payload === 'string'
         ? v.payload
         : typeof v.message === 'object' && v.message !== null
           ? JSON.stringify(v.message)
           : undefined;
     if (payload === undefined) return { status: 400, json: { error: 'a push needs a message or a payload' } };
     const data: PushData = {
+      ...(isClick ? { kind: 'click' as const } : {}),
+      ...(v.offLine === true ? { offLine: true } : {}),
       payload,
       messageId: typeof v.messageId === 'string' ? v.messageId : `stand-in-${nextMessageId++}`,
       ...(typeof v.taskId === 'string' ? { taskId: v.taskId } : {}),

@@ -275,6 +275,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
               headers: req.headers,
               identity: decoded.signedHeaders,
               traceId: decoded.traceId,
+              ...(decoded.mock ? { mock: true } : {}),
             },
             handlers.gatewayHandlers,
             state,

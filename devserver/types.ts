@@ -57,6 +57,8 @@ export interface GatewayCall {
   readonly query: Record<string, string | string[]>;
   readonly headers: IncomingHttpHeaders;
   readonly state: StandInState;
+  /** The developer page's mock user: the caller is this account, whatever the token. */
+  readonly mockUserId?: number;
 }
 
 /** An answer: JSON is serialised, text and bytes are sent as they stand. */

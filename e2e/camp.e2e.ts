@@ -19,9 +19,10 @@ async function openCamp(persona: string): Promise<{ context: BrowserContext; pag
   await controlStandIn('POST', 'persona', { persona });
   const { context, page } = await openSeededApp(browser(), await signInAtStandIn());
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
-  await page.getByText('HomePage').waitFor({ timeout: 10_000 });
+  // The promotion tab's placeholder carries the launcher until that tab's page is built.
+  await page.getByText('PromotionMainPage').waitFor({ timeout: 10_000 });
   const camp = new URL('stand-in/h5/user_h5/new_camp/index.html?taskSetId=12', appUrl()).href;
-  const home = page.locator('section', { hasText: 'HomePage' });
+  const home = page.locator('section', { hasText: 'PromotionMainPage' });
   await home.getByRole('textbox', { name: LAUNCHER }).fill(`/web?url=${encodeURIComponent(camp)}`);
   await home.getByRole('button', { name: '打开' }).click();
   await campButton(page, '提现到银行卡').waitFor({ timeout: 10_000 });
@@ -114,7 +115,8 @@ test('a store promoter: withdrawal pre-checks, the career picker, camp pages and
   await page.goBack();
 
   await campButton(page, '去推广赚钱').click();
-  await page.locator('section', { hasText: 'HomePage' }).waitFor({ state: 'visible' });
+  await page.locator('section', { hasText: 'PromotionMainPage' }).waitFor({ state: 'visible' });
+  assert.equal(await page.getByRole('tab', { selected: true }).textContent(), '推广');
   await page.locator('iframe').waitFor({ state: 'detached' });
   await shot(page, 'camp-back-home');
   await context.close();

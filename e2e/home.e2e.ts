@@ -157,7 +157,9 @@ test('a web page\'s "popToHome" {"index": 2} closes the pages above and selects 
 
 for (const kind of ['optional', 'forced'] as const) {
   test(`a newer version (${kind}): the dialog waits 10 s for the first location`, async () => {
-    const answer = readJsonFixture('version_check.json')[kind] as { remark: string };
+    // The fixture names the stand-in's package by "{standIn}": the app reaches it through its proxy.
+    const text = JSON.stringify(readJsonFixture('version_check.json')[kind]);
+    const answer = JSON.parse(text.replaceAll('{standIn}', `${appUrl()}/stand-in`)) as { remark: string };
     await controlStandIn('POST', 'scenario', { target: 'v1/version/check', content: answer });
     // No stored fix and no permission: the location never completes, so the dialog waits the full 10 s.
     const { context, page } = await openHomeAs(STORE_PROMOTER, (c) => c.clock.install(), {

@@ -90,7 +90,8 @@ async function openScanPage(page: Page): Promise<void> {
 
 test('the live camera reads a code: the scanning route returns its text', async () => {
   const { context, page } = await open(codeCamera, 'scan', true);
-  await openScanPage(page);
+  // The first frame may already hold the code and close the page before its heading is seen.
+  await page.getByText('扫一扫').click();
   await page.getByText(`扫描结果：${liveCode}`).waitFor({ timeout: 10_000 });
   await screenshot(page, 'ui_kit_b_scan_live_result');
   await context.close();

@@ -5,6 +5,11 @@ interface ImportMetaEnv {
   readonly VITE_LOCATION_KEY_IOS?: string;
   readonly VITE_CUSTOMER_SERVICE_HOTLINE?: string;
   readonly VITE_SABLE_PRO_APP_ID?: string;
+  readonly VITE_FIRST_EDITION_APP_ID?: string;
+  readonly VITE_LOCATION_TIMEOUT_MS?: string;
+  readonly VITE_APK_HOSTS?: string;
+  readonly VITE_APK_PACKAGE_NAME?: string;
+  readonly VITE_APK_CERT_SHA256?: string;
   readonly VITE_BLACK_ACCOUNT_ID?: string;
   readonly VITE_RELEASE?: string;
   readonly VITE_GATEWAY_URL_RELEASE?: string;

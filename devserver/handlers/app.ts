@@ -1,5 +1,10 @@
 import type { HandlerRegistry } from '../types';
 import { fail, ok } from '../types';
+import { standInAddress } from '../addresses';
+
+/** The stand-in's installation package: bytes of its own, big enough for progress to show. */
+const PACKAGE_PATH = 'invitation/download/promoter.apk';
+const PACKAGE_BYTES = Buffer.alloc(512 * 1024, 0x5a);
 
 function first(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
@@ -12,10 +17,19 @@ export function register(r: HandlerRegistry): void {
   r.rest('invitation', 'GET', 'v1/version/check', (call) =>
     ok({
       latestVersion: first(call.query.appVersion) ?? null,
+      downloadPage: standInAddress(call.headers, PACKAGE_PATH),
+      downloadUrl: standInAddress(call.headers, PACKAGE_PATH),
       hasNewVersion: false,
       forceUpgrade: false,
     }),
   );
+  r.rest('invitation', 'GET', 'download/promoter.apk', () => ({
+    bytes: PACKAGE_BYTES,
+    headers: {
+      'content-type': 'application/vnd.android.package-archive',
+      'content-length': String(PACKAGE_BYTES.length),
+    },
+  }));
   r.rest('invitation', 'GET', 'v1/map/city/getByAdCode', (call) => {
     const adCode = first(call.query.adCode) ?? '';
     if (!/^\d{6}$/.test(adCode)) return fail('400', '区域编码不正确');

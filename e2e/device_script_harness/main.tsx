@@ -57,7 +57,7 @@ function PushSection() {
   const [messages, setMessages] = useState<ShownMessage[]>([]);
   useEffect(() => {
     const handle = pushChannel.addListener('receiveMessageData', (event) =>
-      setMessages((list) => [...list, readMessage(event.payload)]),
+      setMessages((list) => [...list, readMessage(event.payload ?? '')]),
     );
     return () => void handle.then((h) => h.remove());
   }, []);

@@ -71,10 +71,51 @@ describe('route table', () => {
     await open('/bindCard', { args: { isResultPage: true }, requestPar: { from: 'x' } });
     expect(JSON.parse(await shownArguments())).toEqual({ isResultPage: true });
     await open('/bindCard');
-    expect(await shownArguments()).toBe('无');
-    // "/platform/hot" is registered twice; the first one, a query route, serves it.
+    expect(JSON.parse(await shownArguments())).toEqual({ isResultPage: null });
+    await open('/store_promotion_rules?taskId=12&ownershipType=x', { args: { taskId: 5 } });
+    expect(JSON.parse(await shownArguments())).toEqual({ taskId: 12, ownershipType: null });
+    // "/platform/hot" is registered twice; the first one, a query route without parameters, serves it.
     await open('/platform/hot?from=mine', { args: 'ignored' });
-    expect(JSON.parse(await shownArguments())).toEqual({ from: 'mine' });
+    expect(await shownArguments()).toBe('无');
+  });
+
+  test.each([
+    ['/withdrawalDetail', { isFromWithDrawHistory: true, recordId: 9, withdraw: 'x' }, { recordId: 9 }],
+    ['/withdrawalDetail', { isFromWithDrawHistory: false, recordId: 9 }, { withdraw: null }],
+    ['/withdrawalDetail', { recordId: 9 }, {}],
+    ['/moreActivityOther', { isNewHomeVersion: true }, { isNewHomeVersion: true }],
+    [
+      '/moreActivityOther',
+      { attendanceShopId: 3, promotionModel: 1 },
+      { attendanceShopId: 3, promotionModel: 1, isNewHomeVersion: false },
+    ],
+    ['/moreActivityOther', undefined, { isNewHomeVersion: false }],
+    [
+      '/customerCoupons',
+      { taskId: 1, shopId: 2, isNewHomeVersion: 'true' },
+      { taskId: 1, shopId: 2, isNewHomeVersion: false },
+    ],
+    ['/address', { storeList: [] }, { storeList: null }],
+    ['/addressThird', '17', { taskId: null }],
+    ['/addressThird', 17, { taskId: 17 }],
+    [
+      '/realNameAuthentication',
+      {},
+      { user: null, isEnterPrises: true, backWhenFaceAuthSuccess: false, isFromIdentity: false },
+    ],
+    [
+      '/realNameAuthentication',
+      { isEnterPrises: null, isFromIdentity: 'yes' },
+      { user: null, isEnterPrises: true, backWhenFaceAuthSuccess: false, isFromIdentity: false },
+    ],
+    ['/groundShiftPage', 'not a map', { taskName: null, taskId: null, isNewHomeVersion: false }],
+    ['/activity_data', { activityId: 1.5 }, { activityId: null }],
+    ['/agreementPage', 3, null],
+  ])('%s with %j gives %j', async (name, args, given) => {
+    const { open } = renderApp();
+    await open(name, args === undefined ? undefined : { args });
+    const shown = await shownArguments();
+    expect(given === null ? shown : JSON.parse(shown)).toEqual(given === null ? '无' : given);
   });
 
   test('secrets in what a placeholder shows are masked', async () => {

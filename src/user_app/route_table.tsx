@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { RouteHandler } from '@mako_ui/navigator/path_router';
 import { LazyAccountCancellationPage } from '@user/ui/account_cancel/lazy_account_cancellation_page';
 import { EmptyPage } from '@user/route/placeholder/empty_page';
@@ -5,29 +6,39 @@ import { LaunchPage } from '@user/ui/launch/launch_page';
 import { MainPage } from '@user/ui/main/main_page';
 import { LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
 import { LazyQRScanWidget } from '@user/widget/qr/lazy_qr_scan_widget';
+import {
+  LazyNonNewTaskDetailPage,
+  LazyNonNewTaskListPage,
+  LazyTaskFlowDetailPage,
+  LazyTaskListPage,
+} from '@user/ui/reward/task/lazy_task_pages';
+import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
+import { isNonNewTask } from '@user/model/task/non_new_task';
 import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
 import { findArgsForContext } from '@user/route/find_args';
 import { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from '@user/route/route_registrar';
 import { routeShell } from '@user/route/route_shell';
+import { payloadReaders as rows, queryReaders, type PayloadReader, type QueryReader } from './route_readers';
 
 // Pages that later features build: until then the route opens a placeholder naming the route and
 // showing what it was given. Query routes show their texts, payload routes their "args".
-function placeholderBuilder(pageName: string): RouteBuilderFunc {
+function placeholderBuilder(pageName: string, read?: QueryReader): RouteBuilderFunc {
   return (context, parameters) => (
     <LazyRoutePlaceholderPage
       routeName={context.route?.settings.name}
       pageName={pageName}
-      parameters={parameters}
+      parameters={read ? read(parameters) : null}
     />
   );
 }
 
-function placeholderHandler(pageName: string): RouteHandler {
+/** A payload route's page, given what its row reads; a page without parameters ignores the payload. */
+function placeholderHandler(pageName: string, read?: PayloadReader): RouteHandler {
   return new RouteHandler((context) => (
     <LazyRoutePlaceholderPage
       routeName={context.route?.settings.name}
       pageName={pageName}
-      parameters={findArgsForContext(context)}
+      parameters={read ? read(findArgsForContext(context)) : null}
     />
   ));
 }
@@ -37,49 +48,88 @@ function placeholderHandler(pageName: string): RouteHandler {
 const launchPage: RouteBuilderFunc = () => <LaunchPage />;
 
 export const settingsHandler = placeholderHandler('SettingsPage');
-export const realNameHandler = placeholderHandler('VerifiedLivingPage');
+export const realNameHandler = placeholderHandler('VerifiedLivingPage', rows['/realNameAuthentication']);
 export const hotProductionHandler = placeholderHandler('HotProductionPage');
-export const moreActivityHandler = placeholderHandler('MoreActivityPage');
-export const selectStoreHandler = placeholderHandler('SelectStorePage');
-export const selectStoreThirdHandler = placeholderHandler('SelectStorePageThird');
+export const moreActivityHandler = placeholderHandler('MoreActivityPage', rows['/moreActivity']);
+export const selectStoreHandler = placeholderHandler('SelectStorePage', rows['/address']);
+export const selectStoreThirdHandler = placeholderHandler('SelectStorePageThird', rows['/addressThird']);
 export const trainingSignHandler = placeholderHandler('CheckInPage');
 export const activityCenterHandler = placeholderHandler('ActivityCenterPage');
-export const activityDataHandler = placeholderHandler('ActivityDataPage');
-export const taskProgressHandler = placeholderHandler('TaskFlowInfoPage');
-export const taskOverviewListHandler = placeholderHandler('TaskOverviewListPage');
+export const activityDataHandler = placeholderHandler('ActivityDataPage', rows['/activity_data']);
+export const taskProgressHandler = placeholderHandler('TaskFlowInfoPage', rows['/taskProgress']);
+export const taskOverviewListHandler = placeholderHandler('TaskOverviewListPage', rows['/taskOverviewList']);
 export const scanQrHandler = new RouteHandler(() => <LazyQRScanWidget />);
-export const openCardResultHandler = placeholderHandler('OpenCardResultPage');
-export const openCardInfoHandler = placeholderHandler('OpenPingAnCardPage');
-export const bindCardHandler = placeholderHandler('BindBankCardPage');
+export const openCardResultHandler = placeholderHandler('OpenCardResultPage', rows['/wallet/opencardresult']);
+export const openCardInfoHandler = placeholderHandler('OpenPingAnCardPage', rows['/openPingAnCard']);
+export const bindCardHandler = placeholderHandler('BindBankCardPage', rows['/bindCard']);
 export const accountManagerHandler = placeholderHandler('AccountManagePage');
-export const withDrawHandler = placeholderHandler('ApplyWithdrawPage');
-export const customerCouponsHandler = placeholderHandler('CustomerCouponPge');
-export const promotionRuleDetailHandler = placeholderHandler('PromotionRuleDetailPageNew');
+export const withDrawHandler = placeholderHandler('ApplyWithdrawPage', rows['/goWithdrawal']);
+export const customerCouponsHandler = placeholderHandler('CustomerCouponPge', rows['/customerCoupons']);
+export const promotionRuleDetailHandler = placeholderHandler(
+  'PromotionRuleDetailPageNew',
+  rows['/promotion_rules_detail'],
+);
 export const unsubscribeHandler = new RouteHandler(() => <LazyAccountCancellationPage />);
-export const attendancePageHandler = placeholderHandler('AttendancePage');
+export const attendancePageHandler = placeholderHandler('AttendancePage', rows.attendance);
 export const shareAppHandler = placeholderHandler('ShareAppPage');
-export const explosivePosterHandler = placeholderHandler('ExplosivePosterSharePage');
-export const withdrawalDetailPageHandler = placeholderHandler('WithdrawDetailPage');
+export const explosivePosterHandler = placeholderHandler(
+  'ExplosivePosterSharePage',
+  rows.explosivePosterSharePage,
+);
+export const withdrawalDetailPageHandler = placeholderHandler(
+  'WithdrawDetailPage',
+  rows['/withdrawalDetail'],
+);
 export const groundPromotionActivityHandler = placeholderHandler('GroundPromotionActivityListPage');
 export const agreementPageHandler = placeholderHandler('AgreementPage');
-export const taskFlowDetailHandler = placeholderHandler('TaskFlowDetailPage');
-export const addressDituiHandler = placeholderHandler('GroundSelectStorePage');
-export const groundShiftPageHandler = placeholderHandler('GroundShiftPage');
-export const moreActivityOtherHandler = placeholderHandler('GroundMoreActivityPage');
-export const activityDetailPageHandler = placeholderHandler('ActivityDetailPage');
-export const changeIdBindingPageHandler = placeholderHandler('ChangeIdBindingPage');
-export const nonNewTaskDetailPageHandler = placeholderHandler('NonNewTaskDetailPage');
-export const partTimeAllActivityListHandler = placeholderHandler('AllActivityListPage');
-export const identityChooseHandler = placeholderHandler('IdentityChoosePage');
+export const taskFlowDetailHandler = new RouteHandler((context) => (
+  <LazyTaskFlowDetailPage {...taskFlowDetailArgs(findArgsForContext(context))} />
+));
+export const addressDituiHandler = placeholderHandler('GroundSelectStorePage', rows['/addressDitui']);
+export const groundShiftPageHandler = placeholderHandler('GroundShiftPage', rows['/groundShiftPage']);
+export const moreActivityOtherHandler = placeholderHandler(
+  'GroundMoreActivityPage',
+  rows['/moreActivityOther'],
+);
+export const activityDetailPageHandler = placeholderHandler(
+  'ActivityDetailPage',
+  rows['/activityDetailPage'],
+);
+export const changeIdBindingPageHandler = placeholderHandler(
+  'ChangeIdBindingPage',
+  rows['/changeIdBindingPage'],
+);
+// Only the list pushes a task; any other payload opens a page with only its title.
+export const nonNewTaskDetailPageHandler = new RouteHandler((context) => {
+  const task = findArgsForContext(context, isNonNewTask);
+  return task ? <LazyNonNewTaskDetailPage task={task} /> : <EmptyPage title="任务进度" />;
+});
+export const partTimeAllActivityListHandler = placeholderHandler(
+  'AllActivityListPage',
+  rows['/allActivityListPage'],
+);
+export const identityChooseHandler = placeholderHandler('IdentityChoosePage', rows['/chooseIdentity']);
 export const mainHandler = new RouteHandler(() => <MainPage />);
-export const chooseActivityListHandler = placeholderHandler('MorePromotionActivityPage');
-export const myTicketHandler = placeholderHandler('MyTicketPage');
+export const chooseActivityListHandler = placeholderHandler('MorePromotionActivityPage', rows.chooseActivity);
+export const myTicketHandler = placeholderHandler('MyTicketPage', rows.myPunishment);
 export const moneyDetailHandler = placeholderHandler('MoneyDetailPage');
 export const moneyDescHandler = placeholderHandler('WalletDescPage');
 export const auditDescHandler = placeholderHandler('AuditDescPage');
-export const goodsLimitDescHandler = placeholderHandler('GoodsLimitPage');
-export const goodsListHandler = placeholderHandler('CategoryGoodsPage');
-export const goodsSearchHandler = placeholderHandler('GoodsSearchPage');
+export const goodsLimitDescHandler = placeholderHandler('GoodsLimitPage', rows.commissionLimitInfo);
+export const goodsListHandler = placeholderHandler('CategoryGoodsPage', rows.goodsList);
+export const goodsSearchHandler = placeholderHandler('GoodsSearchPage', rows.goodsSearch);
+
+/**
+ * The developer page exists in development builds only: the flag is replaced at build time, so a
+ * release build holds neither the route nor the page's code, and "/mock" opens the unknown route.
+ */
+function registerDeveloperRoutes(registerRoute: RouteRegistrar['registerRoute']): void {
+  if (import.meta.env.VITE_RELEASE === 'true') return;
+  const AppMockPage = lazy(() =>
+    import('./developer/app_mock_page').then((module) => ({ default: module.AppMockPage })),
+  );
+  registerRoute('/mock', () => <AppMockPage />);
+}
 
 /**
  * Every route of the app, in registration order. A path registered twice keeps its first page. The
@@ -88,20 +138,23 @@ export const goodsSearchHandler = placeholderHandler('GoodsSearchPage');
 export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistrar): void {
   registerRoute('/', launchPage);
   registerRoute('', launchPage);
-  registerRoute('/store_promotion_rules', placeholderBuilder('StorePromotionRulePage'));
+  registerRoute(
+    '/store_promotion_rules',
+    placeholderBuilder('StorePromotionRulePage', queryReaders['/store_promotion_rules']),
+  );
   registerRoute('/empty', (_context, parameters) => <EmptyPage title={parameters.title} />);
   defineRoute('/settings', settingsHandler);
   registerRoute('/hot_poster', placeholderBuilder('ExplosivePosterInputPage'));
   registerRoute('/platform/hot', placeholderBuilder('HotProductionPage'));
-  registerRoute('/mock', placeholderBuilder('AppMockPage'));
+  registerDeveloperRoutes(registerRoute);
   registerRoute('/task/search', placeholderBuilder('SearchHistoryPage'));
   registerRoute('/wallet', placeholderBuilder('WalletPage'));
   registerRoute('/walletFlow', placeholderBuilder('WalletFlowPage'));
   registerRoute('/incomeStatic', placeholderBuilder('IncomeStaticPage'));
-  registerRoute('/promotionStatic', placeholderBuilder('StatisticsPage'));
+  registerRoute('/promotionStatic', placeholderBuilder('StatisticsPage', queryReaders['/promotionStatic']));
   registerRoute('/web', (_context, parameters) => routeShell().getWebWidget(webRouteArguments(parameters)));
-  registerRoute('/taskList', placeholderBuilder('TaskListPage'));
-  registerRoute('/nonNewTaskList', placeholderBuilder('NonNewTaskListPage'));
+  registerRoute('/taskList', () => <LazyTaskListPage />);
+  registerRoute('/nonNewTaskList', () => <LazyNonNewTaskListPage />);
   registerRoute('/transporter_train', placeholderBuilder('TransporterTrainPage'));
   registerRoute('/spring_festival', () => <LazySpringFestivalPage />);
   defineRoute('/realNameAuthentication', realNameHandler);

@@ -39,6 +39,9 @@ import { FrameworkError } from './framework_error';
 import { appLifecycle } from './app_lifecycle';
 import { setAppLifecyclePort } from '@user/base/app_lifecycle_port';
 import { AppPlatform } from './platform/app_platform';
+import { AppPushBloc } from './platform/push/app_push_bloc';
+import { BindTokenEvent } from '@user/bloc/push/push_event';
+import { appRepository } from '@user/repository/app_repository';
 import { setOpenAppSetting } from '@user/widget/dialog';
 import { getWebView, getWebWidget } from './widget/web/web_view_factory';
 import { logPersistenceOf } from './wiring/log_persistence';
@@ -103,6 +106,8 @@ export function wireServices(host: AppPlatform): void {
   setLogoutBlocType(LogoutBloc);
   setLaunchServices({
     setCrashUserId: (userId) => platform().setBuglyUserId(userId),
+    bindPushToken: (userId) =>
+      AppPushBloc.instance.add(new BindTokenEvent(appRepository.deviceToken, userId)),
     startAdvert: () => fireAndForget('start-up advertisement', () => VekBuAdPlugin.startAdvert()),
   });
 }

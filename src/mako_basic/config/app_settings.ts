@@ -42,10 +42,19 @@ export interface AppSettings {
   /** The location service's keys, one per system. */
   readonly locationKeyAndroid: string;
   readonly locationKeyIos: string;
+  /** How long a location request waits for a fix before it fails. */
+  readonly locationTimeoutMs: number;
   /** The operator's customer-service telephone number. */
   readonly customerServiceHotline: string;
   /** The application id of the product's second edition. */
   readonly sableProAppId: string;
+  /** The application id of the first edition, whose iOS push SDK wraps a tapped message. */
+  readonly firstEditionAppId: string;
+  /** The hosts the app's installation package may be downloaded from (https). */
+  readonly apkHosts: readonly string[];
+  /** What the installer hand-off expects of a downloaded package: its name and signing certificate. */
+  readonly apkPackageName: string;
+  readonly apkCertificateSha256: string;
   /** The inviter id the platform keeps as its black account. */
   readonly blackAccountId: string;
   /**
@@ -68,6 +77,11 @@ export function absoluteUrl(value: string, origin: string | undefined): string {
   if (value === '' || /^[a-z][a-z0-9+.-]*:/i.test(value)) return value;
   if (origin === undefined) return value;
   return `${origin.replace(/\/$/, '')}/${value.replace(/^\//, '')}`;
+}
+
+function positiveInt(text: string, fallback: number): number {
+  const value = Number(text.trim());
+  return text.trim() !== '' && Number.isSafeInteger(value) && value > 0 ? value : fallback;
 }
 
 /**
@@ -108,7 +122,8 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     gatewaySignKey: text('VITE_GATEWAY_SIGN_KEY'),
     verifyHashSalt: text('VITE_VERIFY_HASH_SALT'),
     bankSignKey: text('VITE_BANK_SIGN_KEY'),
-    mockVerifyHash: text('VITE_MOCK_VERIFY_HASH'),
+    // A release build never carries the mock marker, whatever its environment holds.
+    mockVerifyHash: import.meta.env.VITE_RELEASE === 'true' ? '' : text('VITE_MOCK_VERIFY_HASH'),
     crashAppIdAndroid: text('VITE_CRASH_APP_ID_ANDROID'),
     crashAppIdIos: text('VITE_CRASH_APP_ID_IOS'),
     pushAppId: text('VITE_PUSH_APP_ID'),
@@ -123,8 +138,16 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     transporterWebOrigins: originList(text('VITE_TRANSPORTER_WEB_ORIGINS'), origin, isRelease),
     locationKeyAndroid: text('VITE_LOCATION_KEY_ANDROID'),
     locationKeyIos: text('VITE_LOCATION_KEY_IOS'),
+    locationTimeoutMs: positiveInt(text('VITE_LOCATION_TIMEOUT_MS'), 30_000),
     customerServiceHotline: orDefault('VITE_CUSTOMER_SERVICE_HOTLINE', '400-800-8888'),
     sableProAppId: orDefault('VITE_SABLE_PRO_APP_ID', 'com.polan.promoter.pro'),
+    firstEditionAppId: orDefault('VITE_FIRST_EDITION_APP_ID', 'com.polan.promoter'),
+    apkHosts: text('VITE_APK_HOSTS')
+      .split(',')
+      .map((h) => h.trim())
+      .filter((h) => h !== ''),
+    apkPackageName: orDefault('VITE_APK_PACKAGE_NAME', 'com.polan.promoter'),
+    apkCertificateSha256: text('VITE_APK_CERT_SHA256'),
     blackAccountId: orDefault('VITE_BLACK_ACCOUNT_ID', '191'),
     standInUrl: text('VITE_RELEASE') === 'true' ? '' : host('VITE_STAND_IN_URL'),
     verificationAsNative: text('VITE_RELEASE') !== 'true' && text('VITE_VERIFICATION_AS_NATIVE') === 'true',

@@ -1,7 +1,15 @@
 import { registerPlugin } from '@capacitor/core';
 import type { PushPlugin } from './definitions';
 
-export type { PushCall, PushMethod, PushPlugin, PushSdkCredentials } from './definitions';
+export type {
+  PushCall,
+  PushClientIdEvent,
+  PushMessageDataEvent,
+  PushMethod,
+  PushNotificationEvent,
+  PushPlugin,
+  PushSdkCredentials,
+} from './definitions';
 export { clearPushRecordedCalls, pushRecordedCalls } from './recorded_calls';
 
 /** The one "push" channel object. */

@@ -61,8 +61,12 @@ export type ScriptedOutcome =
 
 /** A push message as the push SDK delivers its pass-through data. */
 export interface ScriptedPush {
+  /** A message arriving (the default), or the tap on its notification. */
+  readonly kind?: 'message' | 'click';
   /** The message's JSON text, as the server sends it in the payload. */
   readonly payload: string;
+  /** A message kept while the app was away. */
+  readonly offLine?: boolean;
   readonly messageId?: string;
   readonly taskId?: string;
 }

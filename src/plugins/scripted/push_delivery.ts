@@ -19,7 +19,11 @@ export function readScriptedPush(value: unknown): ScriptedPush | undefined {
   const optionalText = (x: unknown) => x === undefined || typeof x === 'string';
   if (typeof v.payload !== 'string' || !optionalText(v.messageId) || !optionalText(v.taskId))
     return undefined;
+  if (v.kind !== undefined && v.kind !== 'message' && v.kind !== 'click') return undefined;
+  if (v.offLine !== undefined && typeof v.offLine !== 'boolean') return undefined;
   return {
+    ...(v.kind === 'click' ? { kind: 'click' as const } : {}),
+    ...(v.offLine === true ? { offLine: true } : {}),
     payload: v.payload,
     ...(v.messageId === undefined ? {} : { messageId: v.messageId as string }),
     ...(v.taskId === undefined ? {} : { taskId: v.taskId as string }),

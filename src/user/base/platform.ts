@@ -1,4 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { CacheImageProvider } from '@user/widget/image/cache_image_provider';
+import { ImageLoaderWidget, type NetworkImageOptions } from '@user/widget/image/image_loader_widget';
+import { networkImageBytes } from '@user/widget/image/network_image_bytes';
 import type { LocateBloc } from '@user/bloc/locate/locate_bloc';
 import type { PushBloc } from '@user/bloc/push/push_bloc';
 import type { LocationInfo } from '@user/model/location_info';
@@ -92,6 +95,21 @@ export abstract class Platform extends PlatformLog implements ProviderPlatform {
 
   /** Opens `url` outside the app: the browser, the app store; false when nothing opened it. */
   abstract launchUrl(url: string): Promise<boolean>;
+
+  /** A network picture through the app's image cache, for views that draw it themselves. */
+  cacheImageProvider(url: string): CacheImageProvider {
+    return new CacheImageProvider(url);
+  }
+
+  /** The cached network picture view; an absent address shows the error view. */
+  cachedNetworkImage(url: string | null | undefined, options: NetworkImageOptions = {}): ReactElement {
+    return ImageLoaderWidget.network(url ?? '', options);
+  }
+
+  /** A picture's bytes: the kept copy, else a download (retried) that is then kept. */
+  downloadImage(url: string): Promise<Uint8Array> {
+    return networkImageBytes.get(url);
+  }
 
   /** Prepares the in-app package download (Android). */
   abstract initializeDownloader(): void;

@@ -92,14 +92,14 @@ describe('push requests', () => {
   });
 
   it('the callbacks carry the stored user id, 0 with nobody stored', async () => {
-    await repository.receiveMessage('p1', 'tok');
+    await repository.receiveMessage(11, 'tok');
     await wiring.persistence.saveUser(new User({ inviterId: 7 }));
-    await repository.messageClick('p2', 'tok');
+    await repository.messageClick(12, 'tok');
     expect(bodiesOf('message_push_arrived_callback')).toEqual([
-      { token: 'tok', inviterId: 0, pushId: 'p1', provider: 5, isSablePro: false },
+      { token: 'tok', inviterId: 0, pushId: 11, provider: 5, isSablePro: false },
     ]);
     expect(bodiesOf('message_push_clicked_callback')).toEqual([
-      { token: 'tok', inviterId: 7, pushId: 'p2', provider: 5, isSablePro: false },
+      { token: 'tok', inviterId: 7, pushId: 12, provider: 5, isSablePro: false },
     ]);
   });
 });

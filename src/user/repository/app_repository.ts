@@ -103,17 +103,17 @@ export class AppRepository {
     return toApiResponse(() => gateway().unbindPush(body));
   }
 
-  receiveMessage(pushId: string, token: string | undefined): Promise<ApiResponse<unknown>> {
+  receiveMessage(pushId: Int, token: string | undefined): Promise<ApiResponse<unknown>> {
     const body = this.#callbackBody(pushId, token);
     return toApiResponse(() => gateway().pushArrivedCallback(body));
   }
 
-  messageClick(pushId: string, token: string | undefined): Promise<ApiResponse<unknown>> {
+  messageClick(pushId: Int, token: string | undefined): Promise<ApiResponse<unknown>> {
     const body = this.#callbackBody(pushId, token);
     return toApiResponse(() => gateway().pushClickedCallback(body));
   }
 
-  #callbackBody(pushId: string, token: string | undefined) {
+  #callbackBody(pushId: Int, token: string | undefined) {
     return {
       token: token ?? null,
       inviterId: persistenceProvider().user?.inviterId ?? 0,

@@ -1,8 +1,102 @@
+import { type ApiResponse, toApiResponse } from '@mako_basic/base/api/api_response';
+import { asMap, type JsonMap } from '@mako_basic/json/json_reader';
+import { GoodsCommissionOrderInfo } from '@user/model/task/goods_commission_order_info';
+import { NonNewTaskResponse } from '@user/model/task/non_new_task';
+import { TaskFlowPagedResponse } from '@user/model/task/task_flow';
+import { TaskFlowDetail } from '@user/model/task/task_flow_detail';
 import type { Int } from '@user/provider/provider_request';
+import { gateway } from './gateway';
+import { userRepository } from './user_repository';
 
-/** Remembers the task chosen when a ground task is switched; forgotten at sign-out. */
-export class TaskRepository {
+/** The answer's content as a map; none when the server sent none. Any other kind fails the answer. */
+function contentMap(raw: ApiResponse<unknown>): JsonMap | undefined {
+  const content = raw.content;
+  return content === undefined || content === null ? undefined : asMap(content);
+}
+
+/** A window bound in whole seconds since the epoch, as the task-flow lists send it. */
+export function epochSeconds(date: Date): Int {
+  return Math.floor(date.getTime() / 1000);
+}
+
+/** The new customers' task flows and their progress. */
+export interface StoreTaskRepository {
+  getAllTaskFlow(
+    pageNum: Int,
+    start: Date,
+    end: Date,
+  ): Promise<ApiResponse<TaskFlowPagedResponse | undefined>>;
+  getTaskFlow(primaryKey: string, ownershipType: Int): Promise<ApiResponse<TaskFlowDetail | undefined>>;
+}
+
+/** The non-new customers' tasks. */
+export interface NonNewTaskTaskRepository {
+  getDistributionTaskFlow(
+    end: Date,
+    pageNum: Int,
+    start: Date,
+  ): Promise<ApiResponse<NonNewTaskResponse | undefined>>;
+}
+
+/** The goods commission of a non-new customer's order. */
+export interface NonNewDetailTaskRepository {
+  getGoodsCommissionInfo(
+    orderId: number | bigint,
+  ): Promise<ApiResponse<GoodsCommissionOrderInfo | undefined>>;
+}
+
+/**
+ * The one repository of the reward tab's task pages; each page's operations form a group of their
+ * own. It also remembers the task chosen when a ground task is switched (forgotten at sign-out).
+ */
+export class TaskRepository
+  implements StoreTaskRepository, NonNewTaskTaskRepository, NonNewDetailTaskRepository
+{
   switchedTaskId: Int | undefined;
+
+  constructor(private readonly inviterId: () => Int = () => userRepository.userId) {}
+
+  getAllTaskFlow(
+    pageNum: Int,
+    start: Date,
+    end: Date,
+  ): Promise<ApiResponse<TaskFlowPagedResponse | undefined>> {
+    const inviterId = this.inviterId();
+    return toApiResponse(
+      () => gateway().getAllTaskFlow(inviterId, pageNum, epochSeconds(start), epochSeconds(end)),
+      (raw) => TaskFlowPagedResponse.fromMap(contentMap(raw)),
+    );
+  }
+
+  getTaskFlow(primaryKey: string, ownershipType: Int): Promise<ApiResponse<TaskFlowDetail | undefined>> {
+    const inviterId = this.inviterId();
+    return toApiResponse(
+      () => gateway().getTaskFlow(inviterId, primaryKey, ownershipType),
+      (raw) => TaskFlowDetail.fromJson(contentMap(raw)),
+    );
+  }
+
+  getDistributionTaskFlow(
+    end: Date,
+    pageNum: Int,
+    start: Date,
+  ): Promise<ApiResponse<NonNewTaskResponse | undefined>> {
+    const inviterId = this.inviterId();
+    return toApiResponse(
+      () => gateway().getDistributionTaskFlow(inviterId, pageNum, epochSeconds(start), epochSeconds(end)),
+      (raw) => NonNewTaskResponse.fromMap(contentMap(raw)),
+    );
+  }
+
+  getGoodsCommissionInfo(
+    orderId: number | bigint,
+  ): Promise<ApiResponse<GoodsCommissionOrderInfo | undefined>> {
+    const inviterId = this.inviterId();
+    return toApiResponse(
+      () => gateway().getGoodsCommissionInfo(inviterId, orderId),
+      (raw) => GoodsCommissionOrderInfo.fromJson(contentMap(raw)),
+    );
+  }
 }
 
 export const taskRepository = new TaskRepository();

@@ -16,6 +16,7 @@ import { WebModule } from '@user/route/lum_log_route';
 import { navigatorKey } from '@user/route/navigator_key';
 import type { RouteInterceptor } from '@user/route/route_shell';
 import { AppPushBloc } from './push/app_push_bloc';
+import { LazyAppDownloadWidget } from './download/lazy_app_download_widget';
 import { urlLauncherFor, type UrlLauncher } from './url_launcher';
 
 import { hostSystem } from './host_system';
@@ -191,11 +192,17 @@ export class AppPlatform extends Platform {
     return this.#urlLauncher.launch(url);
   }
 
-  // The in-app package download comes with its own plugin; until then there is nothing to prepare.
-  initializeDownloader(): void {}
+  /** Android makes the download manager ready before the update dialog offers the panel. */
+  initializeDownloader(): void {
+    if (!this.isAndroid) return;
+    import('./download/app_download_manager')
+      .then((module) => module.AppDownloadManager.instance)
+      .catch((error: unknown) => log.warning(`download manager not loaded: ${printable(error)}`));
+  }
 
   getDownloadWidget(url: string): ReactNode {
-    return createElement('div', { 'data-download-url': url });
+    if (this.isIOS) return createElement('div', { style: { width: 0, height: 0 } });
+    return createElement(LazyAppDownloadWidget, { url });
   }
 
   routeInterceptors(): RouteInterceptor[] {

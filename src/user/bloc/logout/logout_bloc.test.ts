@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BasicEvent } from '@mako_basic/base/event/basic_event';
 import { InitialState, LoadingState } from '@mako_basic/base/state/basic_state';
 import type { AuthenticationEvent } from '@user/bloc/authentication/authentication_event';
@@ -7,7 +7,7 @@ import { LoggedOut } from '@user/bloc/authentication/authentication_event';
 import { UnbindTokenEvent } from '@user/bloc/push/push_event';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
 import { startStandIn, type StandIn } from '../../../../devserver/server';
-import { LogoutBloc } from './logout_bloc';
+import { LogoutBloc, UNBIND_WAIT_MS } from './logout_bloc';
 
 let standIn: StandIn;
 
@@ -42,6 +42,44 @@ describe('LogoutBloc', () => {
     const logout = standIn.log.filter((entry) => entry.functionId === 'account_logout');
     expect(logout).toHaveLength(1);
     expect(auth.events).toEqual([new LoggedOut()]);
+  });
+
+  it('waits for the unbind before the logout request, but not for ever', async () => {
+    await signInAtStandIn();
+    const order: string[] = [];
+    let answerUnbind: () => void = () => {};
+    const push = {
+      add: () => void order.push('unbind sent'),
+      idle: () =>
+        new Promise<void>((resolve) => {
+          answerUnbind = () => {
+            order.push('unbind answered');
+            resolve();
+          };
+        }),
+    };
+    const bloc = new LogoutBloc(recorder<AuthenticationEvent>(), push);
+    bloc.out();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(standIn.log.filter((entry) => entry.functionId === 'account_logout')).toHaveLength(0);
+    answerUnbind();
+    await bloc.idle();
+    expect(order).toEqual(['unbind sent', 'unbind answered']);
+    expect(standIn.log.filter((entry) => entry.functionId === 'account_logout')).toHaveLength(1);
+
+    const silent = new LogoutBloc(recorder<AuthenticationEvent>(), {
+      add: () => {},
+      idle: () => new Promise<void>(() => {}),
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      silent.out();
+      await vi.advanceTimersByTimeAsync(UNBIND_WAIT_MS);
+    } finally {
+      vi.useRealTimers();
+    }
+    await silent.idle();
+    expect(standIn.log.filter((entry) => entry.functionId === 'account_logout')).toHaveLength(2);
   });
 
   it('signs out without a push bloc even when the server request fails', async () => {

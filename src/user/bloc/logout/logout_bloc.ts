@@ -9,6 +9,9 @@ import { userRepository, type UserRepository } from '@user/repository/user_repos
 
 class LogoutEvent extends BasicEvent {}
 
+/** How long the sign-out waits for the push service to forget the device before it goes on. */
+export const UNBIND_WAIT_MS = 3000;
+
 /**
  * Signs the promoter out: the push service forgets the device, the server is told, and the
  * authentication bloc clears the stored login, whatever the server answered.
@@ -16,7 +19,7 @@ class LogoutEvent extends BasicEvent {}
 export class LogoutBloc extends MigrateBloc<BasicEvent, BasicState> {
   constructor(
     readonly authenticationBloc: Pick<AuthenticationBloc, 'add'>,
-    readonly pushBloc?: Pick<PushBloc, 'add'>,
+    readonly pushBloc?: Pick<PushBloc, 'add'> & Partial<Pick<PushBloc, 'idle'>>,
     private readonly repository: Pick<UserRepository, 'userId' | 'logout'> = userRepository,
   ) {
     super(new InitialState());
@@ -32,6 +35,16 @@ export class LogoutBloc extends MigrateBloc<BasicEvent, BasicState> {
     yield new LoadingState();
     // The id is taken now: the stored user is cleared right after.
     this.pushBloc?.add(new UnbindTokenEvent(0, this.repository.userId));
+    // The unbind goes out first: after the logout the server no longer takes this promoter's
+    // token. A push service that does not answer must not keep the promoter signed in, though.
+    if (this.pushBloc?.idle) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        this.pushBloc.idle(),
+        new Promise<void>((resolve) => (timer = setTimeout(resolve, UNBIND_WAIT_MS))),
+      ]);
+      clearTimeout(timer);
+    }
     // The answer is not examined: a failed request must not keep the promoter signed in.
     await this.repository.logout();
     this.authenticationBloc.add(new LoggedOut());

@@ -1,5 +1,20 @@
 import { BasicEvent } from '@mako_basic/base/event/basic_event';
+import type { PushMessage } from '@user/model/push_message';
 import type { Int } from '@user/provider/provider_request';
+
+/** The push service reported this device's client id; bind it to the promoter (0: nobody signed in). */
+export class BindTokenEvent extends BasicEvent {
+  constructor(
+    readonly token: string | undefined,
+    readonly userId: Int | undefined,
+  ) {
+    super(0);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.type, this.userId, this.token];
+  }
+}
 
 /** Forget this device's push client id for a promoter; without an id the stored user's is used. */
 export class UnbindTokenEvent extends BasicEvent {
@@ -12,5 +27,30 @@ export class UnbindTokenEvent extends BasicEvent {
 
   override get props(): readonly unknown[] {
     return [this.type, this.userId];
+  }
+}
+
+/** A push message arrived; `offLine` marks one kept while the app was away. */
+export class ReceiveMessageEvent extends BasicEvent {
+  constructor(
+    readonly message: PushMessage,
+    readonly offLine?: boolean,
+  ) {
+    super(0);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.type, this.message, this.offLine];
+  }
+}
+
+/** The promoter tapped a push message's notification. */
+export class MessageClickEvent extends BasicEvent {
+  constructor(readonly message: PushMessage) {
+    super(0);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.type, this.message];
   }
 }

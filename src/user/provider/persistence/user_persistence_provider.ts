@@ -218,7 +218,8 @@ export class UserPersistenceProvider extends PersistenceProvider {
    * until `saveUser` is called with no user. Nothing is stored.
    */
   startMockUser(inviterId: number | bigint): void {
-    if (appSettings().isRelease) {
+    // Replaced at build time: a release build keeps none of the mock sign-in.
+    if (import.meta.env.VITE_RELEASE === 'true' || appSettings().isRelease) {
       log.warning('startMockUser is not available in release builds');
       return;
     }

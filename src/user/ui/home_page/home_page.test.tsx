@@ -85,7 +85,8 @@ async function showHome(system: HostSystem = 'web', backButton: BackButtonSource
       onGenerateRoute={(settings) => new PageRoute(() => <HomePage />, settings)}
     />,
   );
-  await screen.findByText('PromotionMainPage');
+  // The page and the tabs' placeholder are chunks of their own, slow to load on a busy machine.
+  await screen.findByText('PromotionMainPage', {}, { timeout: 5000 });
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });

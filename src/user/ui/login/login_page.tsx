@@ -74,7 +74,7 @@ export function LoginPage() {
     <HomeBackgroundWidget>
       <div className={styles.page}>
         <div className={styles.column}>
-          {appSettings().isRelease ? (
+          {import.meta.env.VITE_RELEASE === 'true' || appSettings().isRelease ? (
             greeting
           ) : (
             <div

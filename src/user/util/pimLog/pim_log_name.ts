@@ -196,6 +196,20 @@ export interface ClickParams {
   /** The verification result after a pass: "去绑定" and "去赚钱". */
   clickbind: Record<string, never>;
   clickMakeMoney: Record<string, never>;
+  /** The older record of a tap on a new customer's task flow: the row as the server sent it. */
+  '000_003_018': { data: Record<string, unknown> };
+  /** A progress page showed its result. */
+  getProgressResult: { promoteBizSource: number | null };
+  /** The ticket header of a progress page: shown once, then its "查看" tapped. */
+  showModule: TicketModuleParams;
+  clickModule: TicketModuleParams;
+}
+
+/** The ticket a progress page shows. */
+export interface TicketModuleParams {
+  type: 'punishment';
+  punishmentRecordId: number | null;
+  punishmentReason: string | null;
 }
 
 /** The promotion page's activity coupon layer; absent numbers are 0. */

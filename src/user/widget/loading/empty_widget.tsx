@@ -101,6 +101,10 @@ export const EmptyWidget = {
       />
     );
   },
+  /** Only the texts, without a picture. */
+  plain({ title, message }: { title?: string | null; message?: string | null }): ReactElement {
+    return <EmptyWidgetView offset={zeroOffset} title={title} message={message} />;
+  },
   list2(): ReactElement {
     return (
       <EmptyWidgetView

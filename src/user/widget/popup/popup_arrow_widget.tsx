@@ -14,10 +14,25 @@ export interface PopupArrowWidgetProps {
   readonly shadowColor?: ColorValue;
   readonly radius?: number | null;
   readonly position: PopupArrowPosition;
+  /** An outline around bubble and arrow; none when absent. */
+  readonly borderColor?: ColorValue;
+  /** Design pixels; 0.5 when a border colour is given without a width. */
+  readonly borderWidth?: number;
+  /** As wide as its parent instead of its child. */
+  readonly fullWidth?: boolean;
 }
 
 /** A tip bubble with its arrow pointing up out of its top edge, drawn behind the child. */
-export function PopupArrowWidget({ child, arrowSize, color, radius, position }: PopupArrowWidgetProps) {
+export function PopupArrowWidget({
+  child,
+  arrowSize,
+  color,
+  radius,
+  position,
+  borderColor,
+  borderWidth,
+  fullWidth = false,
+}: PopupArrowWidgetProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const measured = useElementSize(box);
   // The bubble is drawn in design pixels, as the sizes it is given.
@@ -25,7 +40,10 @@ export function PopupArrowWidget({ child, arrowSize, color, radius, position }: 
   const size = measured ? { width: measured.width / unit, height: measured.height / unit } : undefined;
   const bubble = size ? rewardBubble(size, arrowSize, radius, position) : undefined;
   return (
-    <div ref={box} style={{ position: 'relative', display: 'inline-block', isolation: 'isolate' }}>
+    <div
+      ref={box}
+      style={{ position: 'relative', display: fullWidth ? 'block' : 'inline-block', isolation: 'isolate' }}
+    >
       {size && bubble ? (
         <svg
           aria-hidden="true"
@@ -35,7 +53,12 @@ export function PopupArrowWidget({ child, arrowSize, color, radius, position }: 
           data-radius={bubble.radius}
           data-arrow-left={bubble.arrowLeft}
         >
-          <path d={bubble.path} fill={cssColor(color)} />
+          <path
+            d={bubble.path}
+            fill={cssColor(color)}
+            stroke={borderColor === undefined ? undefined : cssColor(borderColor)}
+            strokeWidth={borderColor === undefined ? undefined : (borderWidth ?? 0.5)}
+          />
         </svg>
       ) : null}
       <div style={{ paddingTop: rpx(arrowSize.height) }}>{child}</div>

@@ -192,3 +192,58 @@ describe('LocationManager.locateIfCan', () => {
     await expect(failing).rejects.toThrow('网络异常');
   });
 });
+
+describe('LocationManager time limit', () => {
+  it('a request without a fix ends after the limit as an incomplete fix does, and the SDK is stopped', async () => {
+    vi.useFakeTimers();
+    try {
+      const channel = new FakeLocationChannel();
+      const manager = new LocationManager({
+        channel,
+        permissions: fakePermissions('granted'),
+        system: 'ios',
+        apiKeys: { androidKey: 'a', iosKey: 'i' },
+        timeoutMs: 30_000,
+      });
+      let outcome: LocateOutcome | undefined;
+      void manager.startLocation().then((o) => (outcome = o));
+      await vi.advanceTimersByTimeAsync(29_999);
+      channel.send({ latitude: 30.1, longitude: 120.1 });
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toEqual({ code: undefined, description: '定位失败，请重新定位' });
+      expect(channel.calls).toContain('stop');
+
+      // The count restarted and the next request has a limit of its own.
+      let next: LocateOutcome | undefined;
+      void manager.startLocation().then((o) => (next = o));
+      await vi.advanceTimersByTimeAsync(20_000);
+      channel.send(
+        { latitude: 30.1, longitude: 120.1 },
+        { latitude: 30.1, longitude: 120.1 },
+        { latitude: 30.1, longitude: 120.1 },
+      );
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(next).toEqual({ code: undefined, description: '定位失败，请重新定位' });
+      channel.send({ latitude: 30.2, longitude: 120.2, adCode: '330106' });
+      expect(next).toEqual({ code: undefined, description: '定位失败，请重新定位' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a fix in time clears the limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const { channel, manager } = setUp();
+      const outcome = manager.startLocation();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vi.getTimerCount()).toBe(1);
+      channel.send({ latitude: 30.2, longitude: 120.2, adCode: '330106' });
+      expect(await outcome).toEqual(new LocationInfo(30.2, 120.2, '330106', undefined));
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -73,6 +73,7 @@ function present(value: unknown): boolean {
 interface PendingRequest {
   readonly resolve: (outcome: LocateOutcome) => void;
   done: boolean;
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 export interface LocationManagerOptions {
@@ -80,6 +81,8 @@ export interface LocationManagerOptions {
   readonly permissions?: PermissionPlugin;
   readonly system?: HostSystem;
   readonly apiKeys?: LocationApiKeys;
+  /** How long a request waits for a fix; the setting by default. */
+  readonly timeoutMs?: number;
 }
 
 /** Wraps the location SDK: privacy consent, keys, options, and one pending request at a time. */
@@ -90,6 +93,7 @@ export class LocationManager {
   readonly #permissions: PermissionPlugin;
   readonly #system: HostSystem;
   readonly #apiKeys: LocationApiKeys;
+  readonly #timeoutMs: number | undefined;
   #subscription: Promise<PluginListenerHandle> | undefined;
   #pending: PendingRequest | undefined;
   #setUp = false;
@@ -101,6 +105,7 @@ export class LocationManager {
     this.#permissions = options.permissions ?? permissionChannel;
     this.#system = options.system ?? hostSystem();
     this.#apiKeys = options.apiKeys ?? apiKeysSetting();
+    this.#timeoutMs = options.timeoutMs;
     this.#setupRun = this.#setup().catch((error: unknown) => {
       log.warning(`location set-up failed: ${printable(error)}`);
     });
@@ -147,13 +152,34 @@ export class LocationManager {
     });
     if (replaced && !replaced.done) {
       replaced.done = true;
+      clearTimeout(replaced.timer);
       void outcome.then(replaced.resolve);
     }
+    this.#startTimeLimit();
     if (options.shouldSetup) await this.#consent();
     if (!this.#setUp) await this.#setup();
     await this.#channel.setLocationOption(locationOptions(this.#system));
     await this.#channel.startLocation();
     return outcome;
+  }
+
+  /**
+   * An SDK that stops sending results would leave the request, and the page's "locating" flag,
+   * pending for ever: past the limit it ends as an incomplete fix does.
+   */
+  #startTimeLimit(): void {
+    const pending = this.#pending;
+    if (!pending) return;
+    const limit = this.#timeoutMs ?? appSettings().locationTimeoutMs;
+    pending.timer = setTimeout(() => {
+      if (pending.done || pending !== this.#pending) return;
+      log.warning(`location: no fix within ${limit} ms`);
+      this.#incomplete = 0;
+      this.#channel
+        .stopLocation()
+        .catch((error: unknown) => log.warning(`stopping location failed: ${printable(error)}`));
+      this.#complete({ code: undefined, description: locateTexts.incompleteFix });
+    }, limit);
   }
 
   /** A fix when the service is on and the permission already granted; nothing otherwise. */
@@ -183,6 +209,7 @@ export class LocationManager {
     const pending = this.#pending;
     if (!pending || pending.done) return;
     pending.done = true;
+    clearTimeout(pending.timer);
     pending.resolve(outcome);
   }
 

@@ -1,0 +1,272 @@
+import type { Answer, GatewayCall, HandlerRegistry } from '../types';
+import { fail, ok } from '../types';
+import { argOf as arg, intOf as int, textOf as text, withUser, type StandInUser } from '../accounts';
+import { personaFixture } from '../fixtures';
+
+/*
+ * The reward tab's task flows: new customers' flows ("getAllTaskFlow") and non-new customers' tasks
+ * ("getDistributionTaskFlow") for any window the app asks (whole seconds), the progress of one flow
+ * ("getTaskFlow_v3") and an order's goods commission ("v2_goods_orderCommissionInfo"). Rows are made
+ * per day of the window from fixtures/task_flow.json, the same for a day whichever window holds it,
+ * so a day tab and the 15-day page agree. A flow's primary key names its day and place; its
+ * progress is made from it again. Even places have a step updated after the row (the list then
+ * reloads when the progress closes), odd places none.
+ */
+
+type Raw = Record<string, unknown>;
+const isRaw = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((s) => typeof s === 'string') : []);
+const pick = <T>(list: readonly T[], i: number): T | undefined => list[i % list.length];
+
+const DAY_S = 86_400;
+const PAGE_SIZE = 20;
+const LONGEST_WINDOW_S = 31 * DAY_S;
+/** The order numbers run past what a float holds. */
+const FIRST_ORDER_ID = 3026122600000000001n;
+
+interface Fixture {
+  phones: string[];
+  flowNames: string[];
+  settle: string[];
+  expect: string[];
+  conditionOne: string;
+  conditionTwo: string;
+  remarks: string[];
+  steps: Raw[];
+  punishment: Raw | null;
+  commission: Raw | null;
+}
+
+function fixtureOf(user: StandInUser): Fixture {
+  const raw = personaFixture('task_flow.json', user.persona);
+  const data = isRaw(raw) ? raw : {};
+  const money = isRaw(data.flowMoney) ? data.flowMoney : {};
+  const conditions = isRaw(data.conditions) ? data.conditions : {};
+  const detail = isRaw(data.detail) ? data.detail : {};
+  return {
+    phones: texts(data.phones),
+    flowNames: texts(data.flowNames),
+    settle: texts(money.settle),
+    expect: texts(money.expect),
+    conditionOne: text(conditions.one),
+    conditionTwo: text(conditions.two),
+    remarks: texts(data.nonNewRemarks),
+    steps: Array.isArray(detail.steps) ? detail.steps.filter(isRaw) : [],
+    punishment: isRaw(detail.punishment) ? detail.punishment : null,
+    commission: isRaw(data.commission) ? data.commission : null,
+  };
+}
+
+/** A row of a day: the day's start (seconds), its place in the day and a seed that mixes both. */
+interface Slot {
+  readonly dayStart: number;
+  readonly place: number;
+  readonly seed: number;
+}
+
+/** The day's rows: 2 to 5, by the day. */
+function rowsOfDay(dayStart: number): number {
+  return 2 + (Math.floor(dayStart / DAY_S) % 4);
+}
+
+/** The window's slots, newest day first, each day's rows in order. */
+function slotsIn(start: number, end: number): Slot[] {
+  const slots: Slot[] = [];
+  for (let dayStart = end - DAY_S; dayStart >= start; dayStart -= DAY_S) {
+    const day = Math.floor(dayStart / DAY_S);
+    for (let place = 0; place < rowsOfDay(dayStart); place++)
+      slots.push({ dayStart, place, seed: day * 7 + place });
+  }
+  return slots;
+}
+
+/** When the row was last updated: during its day, in milliseconds. */
+const rowUpdatedMs = (slot: Slot): number => (slot.dayStart + 3600 * (9 + slot.place * 2)) * 1000;
+
+/** The settlement state by seed: running, complete, expired, shown-as-expired, and one sent without it. */
+const flowStates = [0, 3, 1, 2, undefined] as const;
+
+function flowRow(f: Fixture, slot: Slot): Raw {
+  const state = flowStates[slot.seed % flowStates.length];
+  const totalStep = 3 + (slot.seed % 2);
+  const currentStep = state === 3 ? totalStep : 1 + (slot.seed % totalStep);
+  const row: Raw = {
+    primaryKey: `tf-${slot.dayStart}-${slot.place}`,
+    userPin: `pin_${slot.seed}`,
+    phone: pick(f.phones, slot.seed) ?? '',
+    taskFlowName: pick(f.flowNames, slot.seed) ?? '',
+    totalMoney: pick(f.expect, slot.seed + 1) ?? '',
+    settleMoney: pick(f.settle, slot.seed) ?? '',
+    expectMoney: pick(f.expect, slot.seed) ?? '',
+    taskFlowType: 1,
+    trueTaskFlowType: 1,
+    lastUpdateTime: rowUpdatedMs(slot),
+    taskClassify: 1,
+    isExpire: state === 1 || state === 2 ? 1 : 0,
+    totalStep,
+    currentStep,
+    ownershipType: 0,
+    illegalIncome: slot.seed % 6 === 2 ? 1 : 0,
+  };
+  if (state !== undefined) row.isExpireV2 = state;
+  return row;
+}
+
+const dayText = (ms: number): string => {
+  const d = new Date(ms);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+};
+
+/** Second condition by seed: done, running, expired. */
+const secondStates = [1, 0, 2] as const;
+/** Commission cents as text, an empty one among them. */
+const nonNewMoney = ['1234', '850', '', '2000', '0'];
+
+function nonNewRow(f: Fixture, slot: Slot): Raw {
+  const second = secondStates[slot.seed % secondStates.length] ?? 0;
+  const state = second === 1 ? 3 : second === 2 ? 1 : slot.seed % 4 === 0 ? undefined : 0;
+  const updated = rowUpdatedMs(slot);
+  const row: Raw = {
+    primaryKey: `nn-${slot.dayStart}-${slot.place}`,
+    userPin: `pin_${slot.seed}`,
+    phone: pick(f.phones, slot.seed + 3) ?? '',
+    conditionOneName: f.conditionOne,
+    conditionTwoName: f.conditionTwo,
+    conditionOneStatus: slot.seed % 5 === 4 ? 2 : 1,
+    conditionTwoStatus: second,
+    settleMoney: pick(nonNewMoney, slot.seed) ?? '',
+    isFinish: second === 1 ? 1 : 0,
+    lastUpdateTime: updated,
+    taskClassify: 2,
+    orderId: `${FIRST_ORDER_ID + BigInt(slot.seed)}`,
+    ordUserPayablePayAmt: 45.8,
+    conditionOneTime: dayText(updated - 3600_000),
+    conditionTwoTime: dayText(updated),
+    remark: pick(f.remarks, second === 1 ? 0 : second === 2 ? 2 : 1) ?? '',
+    promoteBizSource: 2,
+    illegalIncome: slot.seed % 6 === 3 ? 1 : 0,
+  };
+  if (state !== undefined) row.isExpireV2 = state;
+  if (slot.seed % 4 === 1 && f.punishment) row.punishmentInfo = f.punishment;
+  return row;
+}
+
+/** A JSON answer written by hand, so the order numbers keep all 19 digits as JSON numbers. */
+function withBigNumbers(answer: Answer): Answer {
+  const body = JSON.stringify(answer.json).replace(/"(orderNo|orderId|firstOrderId)":"(\d+)"/g, '"$1":$2');
+  return { text: body, headers: { 'content-type': 'application/json; charset=utf-8' } };
+}
+
+/** The window the call asks for; none for one the app never asks. */
+function windowOf(call: GatewayCall): { start: number; end: number } | undefined {
+  const start = int(arg(call, 'dataStartTime'));
+  const end = int(arg(call, 'dataEndTime'));
+  // The app sends seconds; a millisecond window would be wider than any the app asks.
+  if (start === null || end === null || end <= start || end - start > LONGEST_WINDOW_S) {
+    return undefined;
+  }
+  return { start, end };
+}
+
+function pageOf(call: GatewayCall, rowOf: (slot: Slot) => Raw, f: Fixture): Answer {
+  const window = windowOf(call);
+  if (!window) return fail('2001', '查询时间范围有误');
+  const slots = f.phones.length === 0 ? [] : slotsIn(window.start, window.end);
+  const pageNum = Math.max(1, int(arg(call, 'pageNum')) ?? 1);
+  const rows = slots.slice((pageNum - 1) * PAGE_SIZE, pageNum * PAGE_SIZE).map(rowOf);
+  return withBigNumbers(
+    ok({
+      pageNum,
+      pageSize: PAGE_SIZE,
+      hasMore: pageNum * PAGE_SIZE < slots.length,
+      ts: Math.floor(Date.now() / 1000),
+      list: rows,
+    }),
+  );
+}
+
+/** The slot a flow's primary key names; none for a key the stand-in never gave out. */
+function slotOfKey(key: string): Slot | undefined {
+  const match = /^tf-(\d+)-(\d+)$/.exec(key);
+  if (!match) return undefined;
+  const dayStart = Number(match[1]);
+  const place = Number(match[2]);
+  return { dayStart, place, seed: Math.floor(dayStart / DAY_S) * 7 + place };
+}
+
+/** Step states by the flow's state: all done when complete, the later ones expired or pending otherwise. */
+function showTypeOf(flowState: number | undefined, index: number, type: number): number | undefined {
+  if (flowState === 3 || index < 2) return 0;
+  if (flowState === 1 || flowState === 2) return 2;
+  if (type === 9) return undefined;
+  return type === 8 ? 0 : 1;
+}
+
+/** Step times in each of the units the app reads by size: seconds, milliseconds, microseconds. */
+function businessTimeOf(ms: number, index: number): number {
+  if (index === 0) return Math.floor(ms / 1000);
+  return index === 3 ? ms * 1000 : ms;
+}
+
+function progressOf(f: Fixture, key: string): Answer {
+  const slot = slotOfKey(key);
+  if (!slot || f.steps.length === 0) return ok({ taskFlowDetailList: [], phone: '' });
+  const row = flowRow(f, slot);
+  const flowState = typeof row.isExpireV2 === 'number' ? row.isExpireV2 : undefined;
+  const updated = rowUpdatedMs(slot);
+  const changed = slot.place % 2 === 0;
+  const steps = f.steps.map((template, index) => {
+    const type = int(template.taskFlowType) ?? 1;
+    const at = updated - (f.steps.length - index) * 600_000;
+    const step: Raw = {
+      ...template,
+      pimPin: row.userPin,
+      phone: row.phone,
+      flowOrder: index + 1,
+      businessTime: businessTimeOf(at, index),
+      lastUpdateTime: type === 3 && changed ? updated + 60_000 : at,
+      totalStep: f.steps.length,
+      currentStep: index + 1,
+      taskClassify: 1,
+    };
+    const showType = showTypeOf(flowState, index, type);
+    if (showType !== undefined) step.showType = showType;
+    if (type === 3 && f.commission) step.goodsOrderInfo = { ...f.commission, orderFinishTime: at };
+    return step;
+  });
+  const content: Raw = {
+    taskFlowDetailList: steps,
+    phone: row.phone,
+    firstOrderId: `${FIRST_ORDER_ID + BigInt(slot.seed)}`,
+    reOrderId: 0,
+    promoteBizSource: 1,
+    firstOrderRealPayAmount: 52.6,
+  };
+  if (slot.place % 3 === 0 && f.punishment) content.punishmentInfo = f.punishment;
+  return withBigNumbers(ok(content));
+}
+
+function commissionOf(f: Fixture, call: GatewayCall): Answer {
+  if (arg(call, 'orderNum') === undefined || !f.commission) return ok(null);
+  return withBigNumbers(ok({ ...f.commission, orderFinishTime: Date.now() - 2 * 3600_000 }));
+}
+
+export function register(r: HandlerRegistry): void {
+  r.gateway(
+    'getAllTaskFlow',
+    withUser((user, call) => pageOf(call, (slot) => flowRow(fixtureOf(user), slot), fixtureOf(user))),
+  );
+  r.gateway(
+    'getDistributionTaskFlow',
+    withUser((user, call) => pageOf(call, (slot) => nonNewRow(fixtureOf(user), slot), fixtureOf(user))),
+  );
+  r.gateway(
+    'getTaskFlow_v3',
+    withUser((user, call) => progressOf(fixtureOf(user), text(arg(call, 'userPhone')))),
+  );
+  r.gateway(
+    'v2_goods_orderCommissionInfo',
+    withUser((user, call) => commissionOf(fixtureOf(user), call)),
+  );
+}

@@ -1,0 +1,86 @@
+import { log } from '@mako_basic/util/log';
+import { isArgsMap, type ArgsMap } from './route_arguments';
+
+/*
+ * Readers of route parameters. A route's row names the kind of each value; a value of another
+ * kind (only a web page can push one) counts as absent, so the page opens with its defaults.
+ * Defaults apply to absent and null values only.
+ */
+
+function wrongKind(name: string, kind: string): undefined {
+  log.warning(`route parameter ${name}: not ${kind}`);
+  return undefined;
+}
+
+const absent = (value: unknown) => value === undefined || value === null;
+
+export type RouteInt = number | bigint;
+
+export function intOf(value: unknown, name = 'value'): RouteInt | undefined {
+  if (absent(value)) return undefined;
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  return wrongKind(name, 'an integer');
+}
+
+export function flagOf(value: unknown, name = 'value'): boolean | undefined {
+  if (absent(value)) return undefined;
+  return typeof value === 'boolean' ? value : wrongKind(name, 'a flag');
+}
+
+export function textOf(value: unknown, name = 'value'): string | undefined {
+  if (absent(value)) return undefined;
+  return typeof value === 'string' ? value : wrongKind(name, 'a text');
+}
+
+export function mapOf(value: unknown, name = 'value'): ArgsMap | undefined {
+  if (absent(value)) return undefined;
+  return isArgsMap(value) ? value : wrongKind(name, 'a map');
+}
+
+export function listOf(value: unknown, name = 'value'): readonly unknown[] | undefined {
+  if (absent(value)) return undefined;
+  return Array.isArray(value) ? value : wrongKind(name, 'a list');
+}
+
+/** A model the app made itself: a web page can push plain JSON only, never one of these. */
+export function modelOf<T>(
+  value: unknown,
+  type: { readonly prototype: T; readonly name: string },
+  name = 'value',
+): T | undefined {
+  if (absent(value)) return undefined;
+  // The class, not its constructor's signature: some models keep their constructors private.
+  return Object.prototype.isPrototypeOf.call(type.prototype, value)
+    ? (value as T)
+    : wrongKind(name, type.name);
+}
+
+/**
+ * A model whose class is not built yet: any object the app made (not plain JSON) is passed on
+ * unchanged. Its row gets an `instanceof` reader with the model.
+ */
+export function appObjectOf(value: unknown, name = 'value'): object | undefined {
+  if (absent(value)) return undefined;
+  if (typeof value === 'object' && !Array.isArray(value) && !isArgsMap(value)) return value as object;
+  return wrongKind(name, 'an object made by the app');
+}
+
+/** A list whose every item is such an object; anything else counts as absent. */
+export function appObjectListOf(value: unknown, name = 'value'): readonly object[] | undefined {
+  const list = listOf(value, name);
+  if (list === undefined) return undefined;
+  return list.every((item) => appObjectOf(item, name) !== undefined) ? (list as object[]) : undefined;
+}
+
+/** A query text read as a decimal integer; anything else is null. */
+export function intOfText(text: string | null | undefined): number | null {
+  if (text === null || text === undefined || !/^-?\d+$/.test(text.trim())) return null;
+  const value = Number(text.trim());
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** The payload as a map of named parameters; another kind gives an empty map (every default). */
+export function paramsOf(payload: unknown): ArgsMap {
+  return mapOf(payload, 'args') ?? {};
+}

@@ -1,0 +1,19 @@
+import { lazy } from 'react';
+
+// The reward tab's task pages load on first use, each route its own chunk.
+
+export const LazyTaskListPage = lazy(() =>
+  import('./task_list_page').then((module) => ({ default: module.TaskListPage })),
+);
+
+export const LazyNonNewTaskListPage = lazy(() =>
+  import('./task_list_page').then((module) => ({ default: module.NonNewTaskListPage })),
+);
+
+export const LazyTaskFlowDetailPage = lazy(() =>
+  import('./task_flow_detail_page').then((module) => ({ default: module.TaskFlowDetailPage })),
+);
+
+export const LazyNonNewTaskDetailPage = lazy(() =>
+  import('./non_new/non_new_task_detail_page').then((module) => ({ default: module.NonNewTaskDetailPage })),
+);

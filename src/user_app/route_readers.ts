@@ -1,0 +1,146 @@
+import { LocationInfo } from '@user/model/location_info';
+import { StoreInfo } from '@user/model/store_info';
+import { User } from '@user/model/user';
+import { Withdraw } from '@user/model/wallet/withdraw';
+import { WithdrawPrepare } from '@user/model/wallet/withdraw_prepare';
+import {
+  appObjectListOf,
+  appObjectOf,
+  flagOf,
+  intOf,
+  intOfText,
+  listOf,
+  mapOf,
+  modelOf,
+  paramsOf,
+  textOf,
+} from '@user/route/route_payload';
+
+/** What a route's page is given, read from its "args" payload as its row says. */
+export type PayloadReader = (payload: unknown) => Record<string, unknown>;
+
+/** What a query route's page is given, read from the query's texts. */
+export type QueryReader = (query: Readonly<Record<string, string | null>>) => Record<string, unknown>;
+
+const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
+
+/** The rows' readers, by route path. */
+export const payloadReaders = {
+  '/realNameAuthentication': (payload) => {
+    const p = paramsOf(payload);
+    return {
+      user: orNull(modelOf(p.user, User, 'user')),
+      isEnterPrises: flagOf(p.isEnterPrises, 'isEnterPrises') ?? true,
+      backWhenFaceAuthSuccess: flagOf(p.backWhenFaceAuthSuccess, 'backWhenFaceAuthSuccess') ?? false,
+      isFromIdentity: flagOf(p.isFromIdentity, 'isFromIdentity') ?? false,
+    };
+  },
+  '/moreActivity': (payload) => ({ storeInfo: orNull(modelOf(payload, StoreInfo)) }),
+  '/address': (payload) => ({ storeList: orNull(appObjectOf(payload)) }),
+  '/addressThird': (payload) => ({ taskId: orNull(intOf(payload, 'taskId')) }),
+  '/activity_data': (payload) => ({ activityId: orNull(intOf(paramsOf(payload).activityId, 'activityId')) }),
+  '/taskProgress': (payload) => {
+    const p = paramsOf(payload);
+    return {
+      overviewId: orNull(intOf(p.overviewId, 'overviewId')),
+      extParam: orNull(mapOf(p.extParam, 'extParam')),
+    };
+  },
+  '/taskOverviewList': (payload) => ({ model: orNull(appObjectOf(payload)) }),
+  '/wallet/opencardresult': (payload) => ({ result: orNull(mapOf(payload)) }),
+  '/openPingAnCard': (payload) => ({ extParam: orNull(mapOf(paramsOf(payload).extParam, 'extParam')) }),
+  '/bindCard': (payload) => ({
+    isResultPage: orNull(flagOf(paramsOf(payload).isResultPage, 'isResultPage')),
+  }),
+  '/goWithdrawal': (payload) => ({ prepare: orNull(modelOf(payload, WithdrawPrepare)) }),
+  '/customerCoupons': (payload) => {
+    const p = paramsOf(payload);
+    return {
+      taskId: orNull(intOf(p.taskId, 'taskId')),
+      shopId: orNull(intOf(p.shopId, 'shopId')),
+      isNewHomeVersion: p.isNewHomeVersion === true,
+    };
+  },
+  '/promotion_rules_detail': (payload) => {
+    const p = paramsOf(payload);
+    return {
+      shopId: orNull(intOf(p.shopId, 'shopId')),
+      taskClassify: orNull(intOf(p.taskClassify, 'taskClassify')),
+      taskIds: orNull(listOf(p.taskIds, 'taskIds')),
+    };
+  },
+  attendance: (payload) => ({ value: orNull(flagOf(payload)) }),
+  explosivePosterSharePage: (payload) => ({ imagePath: orNull(textOf(payload, 'imagePath')) }),
+  '/withdrawalDetail': (payload) => {
+    const p = paramsOf(payload);
+    const fromHistory = flagOf(p.isFromWithDrawHistory, 'isFromWithDrawHistory');
+    if (fromHistory === true) return { recordId: orNull(intOf(p.recordId, 'recordId')) };
+    if (fromHistory === false) return { withdraw: orNull(modelOf(p.withdraw, Withdraw, 'withdraw')) };
+    return {};
+  },
+  '/addressDitui': (payload) => ({ shops: orNull(appObjectListOf(payload)) }),
+  '/groundShiftPage': (payload) => {
+    const p = paramsOf(payload);
+    return {
+      taskName: orNull(textOf(p.taskName, 'taskName')),
+      taskId: orNull(intOf(p.taskId, 'taskId')),
+      isNewHomeVersion: flagOf(p.isNewHomeVersion, 'isNewHomeVersion') ?? false,
+    };
+  },
+  '/moreActivityOther': (payload) => {
+    const p = paramsOf(payload);
+    const shopId = intOf(p.attendanceShopId, 'attendanceShopId');
+    const model = intOf(p.promotionModel, 'promotionModel');
+    return {
+      ...(shopId !== undefined && model !== undefined
+        ? { attendanceShopId: shopId, promotionModel: model }
+        : {}),
+      isNewHomeVersion: flagOf(p.isNewHomeVersion, 'isNewHomeVersion') ?? false,
+    };
+  },
+  '/activityDetailPage': (payload) => {
+    const p = paramsOf(payload);
+    return {
+      taskId: orNull(intOf(p.taskId, 'taskId')),
+      providers: orNull(listOf(p.providers, 'providers')),
+    };
+  },
+  '/changeIdBindingPage': (payload) => ({ verifyResult: orNull(appObjectOf(payload)) }),
+  '/allActivityListPage': (payload) => ({ providers: orNull(listOf(payload, 'providers')) }),
+  '/chooseIdentity': (payload) => ({
+    isFromMine: orNull(flagOf(paramsOf(payload).isFromMine, 'isFromMine')),
+  }),
+  chooseActivity: (payload) => {
+    const p = paramsOf(payload);
+    return {
+      storeInfo: orNull(modelOf(p.storeInfo, StoreInfo, 'storeInfo')),
+      locationInfo: orNull(modelOf(p.locationInfo, LocationInfo, 'locationInfo')),
+    };
+  },
+  myPunishment: (payload) => ({
+    punishmentRecordId: orNull(intOf(paramsOf(payload).punishmentRecordId, 'punishmentRecordId')),
+  }),
+  commissionLimitInfo: (payload) => ({ text: orNull(textOf(payload)) }),
+  goodsList: (payload) => {
+    const p = paramsOf(payload);
+    return {
+      storeInfo: orNull(modelOf(p.storeInfo, StoreInfo, 'storeInfo')),
+      platformType: orNull(intOf(p.platformType, 'platformType')),
+    };
+  },
+  goodsSearch: (payload) => {
+    const p = paramsOf(payload);
+    return {
+      storeId: orNull(intOf(p.storeId, 'storeId')),
+      platformType: orNull(intOf(p.platformType, 'platformType')),
+    };
+  },
+} satisfies Record<string, PayloadReader>;
+
+export const queryReaders = {
+  '/store_promotion_rules': (query) => ({
+    taskId: intOfText(query.taskId),
+    ownershipType: intOfText(query.ownershipType),
+  }),
+  '/promotionStatic': (query) => ({ storeId: intOfText(query.storeId) }),
+} satisfies Record<string, QueryReader>;
