@@ -89,7 +89,7 @@ test('push: bound at sign-in, a type-2 push is a notification whose tap reports 
   await page.getByRole('checkbox').click();
   await page.waitForTimeout(400);
   await page.getByRole('button', { name: '登录' }).click();
-  await page.getByText('PromotionMainPage').waitFor();
+  await page.locator('nav[role="tablist"]').getByRole('tab', { name: '推广', exact: true }).waitFor();
 
   // The client id the stand-in SDK reported is bound to the promoter who signed in.
   const login = (await calls('account_login'))[0];
