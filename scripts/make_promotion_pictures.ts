@@ -1,6 +1,7 @@
 // Draws the stand-in pictures of the promotion tab in chromium's canvas, so every file is our own:
 // `npx tsx scripts/make_promotion_pictures.ts`. Real artwork drops in at the same paths.
 import { writeFileSync } from 'node:fs';
+import QRCode from 'qrcode';
 import { launchBrowser } from '../e2e/support/browser';
 
 interface Picture {
@@ -86,6 +87,20 @@ const pictures: Record<string, Picture> = {
   },
 };
 
+// The stand-in's own pictures: the invitation gift's float entry.
+const standInPictures: Record<string, Picture> = {
+  invite_gift_float: {
+    width: 180,
+    height: 180,
+    draw: `
+      g.fillStyle = '#FF3C3C'; g.beginPath(); g.arc(90, 90, 84, 0, Math.PI * 2); g.fill();
+      g.fillStyle = '#FFD27A'; g.fillRect(50, 70, 80, 60); g.fillRect(40, 56, 100, 18);
+      g.fillStyle = '#FF3C3C'; g.fillRect(84, 56, 12, 74);
+      g.fillStyle = '#FFFFFF'; g.font = 'bold 26px sans-serif'; g.textAlign = 'center'; g.fillText('邀请有礼', 90, 160);
+    `,
+  },
+};
+
 const browser = await launchBrowser();
 const page = await browser.newPage();
 for (const [name, picture] of Object.entries(pictures)) {
@@ -98,4 +113,24 @@ for (const [name, picture] of Object.entries(pictures)) {
   }, picture);
   writeFileSync(`public/assets/images/home/${name}.png`, Buffer.from(dataUrl.split(',')[1]!, 'base64'));
 }
+for (const [name, picture] of Object.entries(standInPictures)) {
+  const dataUrl = await page.evaluate((p: Picture) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = p.width;
+    canvas.height = p.height;
+    new Function('g', p.draw)(canvas.getContext('2d')!);
+    return canvas.toDataURL('image/png');
+  }, picture);
+  writeFileSync(
+    `devserver/fixtures/pictures/promotion/${name}.png`,
+    Buffer.from(dataUrl.split(',')[1]!, 'base64'),
+  );
+}
 await browser.close();
+
+// A ready code picture for a task whose code the server draws itself ("showType" 1).
+await QRCode.toFile(
+  'devserver/fixtures/pictures/promotion/coupon_code.png',
+  'https://m.polanhui.example/coupon/receive?taskId=990201',
+  { width: 400, margin: 2 },
+);
