@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import jsQR from 'jsqr';
 import type { BrowserContext, Page } from 'playwright-core';
-import { screenshot } from './support/browser';
+import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn } from './support/signed_in';
 
@@ -10,6 +10,8 @@ const browser = browserOverFreshStandIn();
 const STORE_PROMOTER = '13800000001';
 const BRAND_PROMOTER = '13800000003';
 const UNVERIFIED_PROMOTER = '13800000004';
+const COMPANY_PROMOTER = '13800000008';
+const REVIEWING_PROMOTER = '13800000009';
 /** The tests' position: the stand-in's stores lie around it. */
 const HERE = { latitude: 30.2786, longitude: 120.1327 };
 
@@ -195,5 +197,47 @@ test('the unverified promoter: "您尚未完成实名认证"; after "立即认�
   await page.waitForTimeout(500);
   await page.goBack();
   await until(async () => (await gatewayCalls('home')).length === 2, 'the home data again');
+  await context.close();
+});
+
+test("the third-company promoter: the task's stores, no binding at the server, the code box's two tabs", async () => {
+  const res = await fetch(`${standInUrl()}/invitation/__stand-in/promotion`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ signed: true }),
+  });
+  assert.equal(res.status, 200);
+  const { context, page } = await openPromotionAs(COMPANY_PROMOTER, located);
+  const dialog = storeDialog(page);
+  await dialog.getByText('下单门店').waitFor(LOCATED);
+  assert.equal(await dialog.getByRole('button', { name: /杭州市/ }).count(), 3);
+  await screenshot(page, 'promotion-third-store-dialog');
+  await dialog.getByRole('button', { name: /华润万家（黄龙店）/ }).click();
+
+  await page.getByTestId('store-title').getByText('华润万家（黄龙店）').waitFor();
+  await page.getByText('已打卡').waitFor();
+  await page.getByTestId('code-box').locator('img[src*="coupon_code"]').waitFor();
+  assert.equal((await gatewayCalls('home')).length, 2, 'the placeholder store, then the chosen one');
+  assert.equal((await gatewayCalls('bind_shop')).length, 0);
+  await screenshot(page, 'promotion-third-signed');
+
+  await page.getByRole('tab', { name: '邀请码' }).click();
+  await page.getByText('门店福利群').waitFor();
+  await page.getByRole('tab', { name: '推广码' }).click();
+  await page.getByRole('tab', { name: '邀请码' }).click();
+  await page.getByText('门店福利群').waitFor();
+  await until(async () => (await gatewayCalls('getWebChatUrl')).length === 2, 'two group requests');
+  await screenshot(page, 'promotion-third-invite-code');
+  await context.close();
+});
+
+test('the promoter in review sees the hotline', async () => {
+  const { context, page } = await openPromotionAs(REVIEWING_PROMOTER, located);
+  await storeDialog(page)
+    .getByRole('button', { name: /鲜丰水果（文三路店）/ })
+    .click(LOCATED);
+  await page.getByText('实名认证待审核，不可推单').waitFor();
+  await page.getByText('如长时间未认证请联系客服').waitFor();
+  await screenshot(page, 'promotion-reviewing');
   await context.close();
 });

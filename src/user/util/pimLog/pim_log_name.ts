@@ -166,9 +166,7 @@ export interface ClickParams {
   getHomeStyle: { style: 'new' };
   /** The promotion tab's first selection carries "state" as the text "0". */
   selectTab:
-    | SelectTabParams
-    | { tabType: string; tabOrder: number; state?: 0 }
-    | { tabName: string; state?: '0' };
+    SelectTabParams | { tabType: string; tabOrder: number; state?: 0 } | { tabName: string; state?: '0' };
   /** The start-up advertisement: shown, tapped, skipped. */
   getStartUpResult: StartUpAdParams;
   clickAd: StartUpAdParams;
