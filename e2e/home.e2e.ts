@@ -137,10 +137,10 @@ test('a web page\'s "popToHome" {"index": 2} closes the pages above and selects 
   const { context, page } = await openHomeAs(STORE_PROMOTER);
   await tab(page, '奖励').click();
   const reward = page.locator('section', { hasText: 'RewardMainPage' });
-  await reward.getByRole('textbox', { name: LAUNCHER }).fill('/wallet');
+  await reward.getByRole('textbox', { name: LAUNCHER }).fill('/incomeStatic');
   await reward.getByRole('button', { name: '打开' }).click();
-  await page.getByText('WalletPage').waitFor();
-  const wallet = page.locator('section', { hasText: 'WalletPage' });
+  await page.getByText('IncomeStaticPage').waitFor();
+  const wallet = page.locator('section', { hasText: 'IncomeStaticPage' });
   // The activity page on the app's own origin, through its proxy: a page the bridge listens to.
   const web = `/web?url=${encodeURIComponent(`${appUrl()}/stand-in/h5/bridge/index.html`)}`;
   await wallet.getByRole('textbox', { name: LAUNCHER }).fill(web);
@@ -148,7 +148,7 @@ test('a web page\'s "popToHome" {"index": 2} closes the pages above and selects 
   await page.frameLocator('iframe').getByRole('button', { name: '回到“我的”' }).click();
 
   await page.getByText('MinePage').waitFor();
-  await page.getByText('WalletPage').waitFor({ state: 'detached' });
+  await page.getByText('IncomeStaticPage').waitFor({ state: 'detached' });
   await page.locator('iframe').waitFor({ state: 'detached' });
   assert.equal(await selectedTab(page), '我的');
   await screenshot(page, 'home-pop-to-home-mine');
