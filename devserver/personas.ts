@@ -14,6 +14,8 @@ export const PERSONA_KEYS = [
   'rejected',
   'banned',
   'transporter',
+  'companyPromoter',
+  'reviewing',
 ] as const;
 export type PersonaKey = (typeof PERSONA_KEYS)[number];
 

@@ -80,9 +80,6 @@ describe('route table', () => {
   });
 
   test.each([
-    ['/withdrawalDetail', { isFromWithDrawHistory: true, recordId: 9, withdraw: 'x' }, { recordId: 9 }],
-    ['/withdrawalDetail', { isFromWithDrawHistory: false, recordId: 9 }, { withdraw: null }],
-    ['/withdrawalDetail', { recordId: 9 }, {}],
     ['/moreActivityOther', { isNewHomeVersion: true }, { isNewHomeVersion: true }],
     [
       '/moreActivityOther',
@@ -154,6 +151,26 @@ describe('route table', () => {
     const route = LUMRoute.generator(new RouteSettings('/wallet?x=1&x=2', { args: 1 }));
     expect(asked).toEqual([['/wallet', { x: '1' }]]);
     expect(route?.settings).toBe(RouteSettings.none);
+  });
+});
+
+describe('the identity choice route', () => {
+  test.each([
+    ['the mine tab (isFromMine true): the back arrow closes it', { args: { isFromMine: true } }, false],
+    ['without arguments: the back arrow asks to sign out', undefined, true],
+    ['a flag of another kind counts as absent', { args: { isFromMine: 'yes' } }, true],
+  ])('%s', async (_name, args, asks) => {
+    const { open, navigator } = renderApp();
+    await open('/chooseIdentity', args);
+    const back = await screen.findByRole('button', { name: '返回' });
+    await act(async () => back.click());
+    if (asks) {
+      expect(await screen.findByText('是否确认退出登录？')).toBeInTheDocument();
+    } else {
+      await act(async () => {});
+      expect(screen.queryByText('是否确认退出登录？')).toBeNull();
+      expect(navigator.canPop()).toBe(false);
+    }
   });
 });
 

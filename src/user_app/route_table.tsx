@@ -15,6 +15,18 @@ import {
 import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
 import { isNonNewTask } from '@user/model/task/non_new_task';
 import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
+import { LazyIdentityChoosePage } from '@user/ui/identity/lazy_identity_choose_page';
+import {
+  LazyAccountManagePage,
+  LazyApplyWithdrawRoute,
+  LazyAuditDescPage,
+  LazyMoneyDetailPage,
+  LazyWalletDescPage,
+  LazyWalletFlowPage,
+  LazyWalletPage,
+  LazyWithdrawDetailRoute,
+  LazyWithdrawHistoryPage,
+} from '@user/ui/wallet/lazy_wallet_pages';
 import { findArgsForContext } from '@user/route/find_args';
 import { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from '@user/route/route_registrar';
 import { routeShell } from '@user/route/route_shell';
@@ -62,8 +74,10 @@ export const scanQrHandler = new RouteHandler(() => <LazyQRScanWidget />);
 export const openCardResultHandler = placeholderHandler('OpenCardResultPage', rows['/wallet/opencardresult']);
 export const openCardInfoHandler = placeholderHandler('OpenPingAnCardPage', rows['/openPingAnCard']);
 export const bindCardHandler = placeholderHandler('BindBankCardPage', rows['/bindCard']);
-export const accountManagerHandler = placeholderHandler('AccountManagePage');
-export const withDrawHandler = placeholderHandler('ApplyWithdrawPage', rows['/goWithdrawal']);
+export const accountManagerHandler = new RouteHandler(() => <LazyAccountManagePage />);
+export const withDrawHandler = new RouteHandler((context) => (
+  <LazyApplyWithdrawRoute read={rows['/goWithdrawal'](findArgsForContext(context))} />
+));
 export const customerCouponsHandler = placeholderHandler('CustomerCouponPge', rows['/customerCoupons']);
 export const promotionRuleDetailHandler = placeholderHandler(
   'PromotionRuleDetailPageNew',
@@ -76,10 +90,9 @@ export const explosivePosterHandler = placeholderHandler(
   'ExplosivePosterSharePage',
   rows.explosivePosterSharePage,
 );
-export const withdrawalDetailPageHandler = placeholderHandler(
-  'WithdrawDetailPage',
-  rows['/withdrawalDetail'],
-);
+export const withdrawalDetailPageHandler = new RouteHandler((context) => (
+  <LazyWithdrawDetailRoute read={rows['/withdrawalDetail'](findArgsForContext(context))} />
+));
 export const groundPromotionActivityHandler = placeholderHandler('GroundPromotionActivityListPage');
 export const agreementPageHandler = placeholderHandler('AgreementPage');
 export const taskFlowDetailHandler = new RouteHandler((context) => (
@@ -108,13 +121,17 @@ export const partTimeAllActivityListHandler = placeholderHandler(
   'AllActivityListPage',
   rows['/allActivityListPage'],
 );
-export const identityChooseHandler = placeholderHandler('IdentityChoosePage', rows['/chooseIdentity']);
+/** The mine tab sends `isFromMine` true; anything else reads as the page after sign-in. */
+export const identityChooseHandler = new RouteHandler((context) => {
+  const { isFromMine } = rows['/chooseIdentity'](findArgsForContext(context));
+  return <LazyIdentityChoosePage isFromMine={isFromMine === true} />;
+});
 export const mainHandler = new RouteHandler(() => <MainPage />);
 export const chooseActivityListHandler = placeholderHandler('MorePromotionActivityPage', rows.chooseActivity);
 export const myTicketHandler = placeholderHandler('MyTicketPage', rows.myPunishment);
-export const moneyDetailHandler = placeholderHandler('MoneyDetailPage');
-export const moneyDescHandler = placeholderHandler('WalletDescPage');
-export const auditDescHandler = placeholderHandler('AuditDescPage');
+export const moneyDetailHandler = new RouteHandler(() => <LazyMoneyDetailPage />);
+export const moneyDescHandler = new RouteHandler(() => <LazyWalletDescPage />);
+export const auditDescHandler = new RouteHandler(() => <LazyAuditDescPage />);
 export const goodsLimitDescHandler = placeholderHandler('GoodsLimitPage', rows.commissionLimitInfo);
 export const goodsListHandler = placeholderHandler('CategoryGoodsPage', rows.goodsList);
 export const goodsSearchHandler = placeholderHandler('GoodsSearchPage', rows.goodsSearch);
@@ -148,8 +165,8 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   registerRoute('/platform/hot', placeholderBuilder('HotProductionPage'));
   registerDeveloperRoutes(registerRoute);
   registerRoute('/task/search', placeholderBuilder('SearchHistoryPage'));
-  registerRoute('/wallet', placeholderBuilder('WalletPage'));
-  registerRoute('/walletFlow', placeholderBuilder('WalletFlowPage'));
+  registerRoute('/wallet', () => <LazyWalletPage />);
+  registerRoute('/walletFlow', () => <LazyWalletFlowPage />);
   registerRoute('/incomeStatic', placeholderBuilder('IncomeStaticPage'));
   registerRoute('/promotionStatic', placeholderBuilder('StatisticsPage', queryReaders['/promotionStatic']));
   registerRoute('/web', (_context, parameters) => routeShell().getWebWidget(webRouteArguments(parameters)));
@@ -180,7 +197,7 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   defineRoute('shareProduct', shareAppHandler);
   defineRoute('explosivePosterSharePage', explosivePosterHandler);
   registerRoute('/superRank', placeholderBuilder('RewardRankPage'));
-  registerRoute('/withdrawal', placeholderBuilder('WithdrawHistoryPage'));
+  registerRoute('/withdrawal', () => <LazyWithdrawHistoryPage />);
   defineRoute('/withdrawalDetail', withdrawalDetailPageHandler);
   defineRoute('/groundPromotionActivityListPage', groundPromotionActivityHandler);
   defineRoute('/agreementPage', agreementPageHandler);

@@ -43,7 +43,7 @@ const personas: [string, string, Expected][] = [
   [
     'brand',
     '13800000003',
-    { type: PromoterType.brand, validationStatus: 3, finishAuth: true, brandName: '鲜丰水果' },
+    { type: PromoterType.brand, validationStatus: 3, finishAuth: true, brandName: '禾丰鲜果' },
   ],
   ['unverified', '13800000004', { type: PromoterType.store, validationStatus: 1, finishAuth: false }],
   [
@@ -65,6 +65,21 @@ const personas: [string, string, Expected][] = [
     'transporter',
     '13800000007',
     { type: PromoterType.store, validationStatus: 3, finishAuth: true, transporter: true },
+  ],
+  [
+    'companyPromoter',
+    '13800000008',
+    { type: PromoterType.thirdCompany, validationStatus: 3, finishAuth: true },
+  ],
+  [
+    'reviewing',
+    '13800000009',
+    {
+      type: PromoterType.store,
+      validationStatus: 2,
+      finishAuth: false,
+      validationRemark: '资料已提交，审核中',
+    },
   ],
 ];
 

@@ -151,10 +151,15 @@ describe("the stand-in's home data by persona", () => {
 
 describe('the signatory company', () => {
   it('reads the company; an answer without content is no company', async () => {
+    scenario({
+      target: '3rd_inviter_getInviterSignatoryCompany',
+      content: { companyId: 301, companyName: '杭州珀岚人力服务有限公司', bindStatus: 1 },
+      times: 1,
+    });
     expect((await promotionRepository.getInviterSignatoryCompany()).content?.companyName).toBe(
       '杭州珀岚人力服务有限公司',
     );
-    scenario({ target: '3rd_inviter_getInviterSignatoryCompany', content: null });
+    // A store promoter has no company: the stand-in answers none.
     const none = await promotionRepository.getInviterSignatoryCompany();
     expect([none.status, none.content]).toEqual(['ok', undefined]);
   });

@@ -83,7 +83,7 @@ describe('the page of each authentication state', () => {
 
     await persistence.saveUser(new User({ inviterId: 7, identityTag: 0 }));
     await send(() => bloc.add(new AgreeAppAgreement()));
-    expect(await screen.findByText('IdentityChoosePage')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: /请选择/ })).toBeInTheDocument();
   });
 
   it('a failed agreement check shows the agreement page without a list', async () => {

@@ -71,6 +71,8 @@ export const PageLogName = {
   rewardMainPage: 'reward_main_page',
   mineMainPage: 'mine_main_page',
   pushNotification: 'push_notification',
+  /** The wallet page's own page record (its route logs as "myWallet"). */
+  myWalletPage: 'my_wallet_page',
 } as const;
 
 export type PageLogName = (typeof PageLogName)[keyof typeof PageLogName];
@@ -182,10 +184,20 @@ export interface ClickParams {
   '000_006_001': { data: Record<string, unknown> };
   /** A layer over a page: the account ban's, or the promotion page's activity coupons; shown, then tapped. */
   showLayer: LayerParams | CouponLayerParams;
-  clickLayer: (LayerParams & { btnName: 'goView' }) | (CouponLayerParams & { btnName: 'goSpread' | 'close' });
+  clickLayer:
+    | (LayerParams & { btnName: 'goView' })
+    | (CouponLayerParams & { btnName: 'goSpread' | 'close' })
+    | WithdrawLayerParams;
+  /** The apply-withdrawal page: whether money under review is mentioned, and the submit. */
+  getFreezeAmtResult: { isFreezeAmt: '1' | '0' };
+  clickWithdrawal: { isFreezeAmt: '1' | '0' };
+  /** The third-company wallet header's "明细". */
+  '000_009_005': Record<string, never>;
   /** The verification result after a pass: "去绑定" and "去赚钱". */
   clickbind: Record<string, never>;
   clickMakeMoney: Record<string, never>;
+  /** A row of the identity choice: the identity's tag. */
+  clickIdentity: { identityName: number };
   /** The older record of a tap on a new customer's task flow: the row as the server sent it. */
   '000_003_018': { data: Record<string, unknown> };
   /** A progress page showed its result. */
@@ -211,6 +223,14 @@ export interface CouponLayerParams {
   taskId: number;
   couponId: number;
   couponTag: number;
+}
+
+/** A withdrawal pop-up's tapped control: the refusal's code (or "FreezeAmt") and the control's title. */
+export interface WithdrawLayerParams {
+  type: string;
+  title?: string;
+  desc?: string;
+  btnName: string;
 }
 
 /** What the account-ban layer records: the ban's kind. */
