@@ -125,18 +125,18 @@ test('the store promoter: the tabs, their records and the refresh on entering �
 test('a web page\'s "popToHome" {"index": 2} closes the pages above and selects 我的', async () => {
   const { context, page } = await openHomeAs(STORE_PROMOTER);
   const promotion = page.locator('section', { hasText: 'PromotionMainPage' });
-  await promotion.getByRole('textbox', { name: LAUNCHER }).fill('/wallet');
+  await promotion.getByRole('textbox', { name: LAUNCHER }).fill('/settings?from=mine');
   await promotion.getByRole('button', { name: '打开' }).click();
-  await page.getByText('WalletPage').waitFor();
-  const wallet = page.locator('section', { hasText: 'WalletPage' });
+  await page.getByText('SettingsPage').waitFor();
+  const settings = page.locator('section', { hasText: 'SettingsPage' });
   // The activity page on the app's own origin, through its proxy: a page the bridge listens to.
   const web = `/web?url=${encodeURIComponent(`${appUrl()}/stand-in/h5/bridge/index.html`)}`;
-  await wallet.getByRole('textbox', { name: LAUNCHER }).fill(web);
-  await wallet.getByRole('button', { name: '打开' }).click();
+  await settings.getByRole('textbox', { name: LAUNCHER }).fill(web);
+  await settings.getByRole('button', { name: '打开' }).click();
   await page.frameLocator('iframe').getByRole('button', { name: '回到“我的”' }).click();
 
   await page.getByText('MinePage').waitFor();
-  await page.getByText('WalletPage').waitFor({ state: 'detached' });
+  await page.getByText('SettingsPage').waitFor({ state: 'detached' });
   await page.locator('iframe').waitFor({ state: 'detached' });
   assert.equal(await selectedTab(page), '我的');
   await screenshot(page, 'home-pop-to-home-mine');
