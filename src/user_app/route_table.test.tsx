@@ -9,11 +9,21 @@ import { AuthenticationBloc } from '@user/bloc/authentication/authentication_blo
 import { User } from '@user/model/user';
 import { findArgsForContext } from '@user/route/find_args';
 import { LUMRoute } from '@user/route/lum_route';
+import { LazyEmptyPage, LazyUnknownRoutePage } from '@user/route/placeholder/lazy_pages';
+import { LazyIdentityChoosePage } from '@user/ui/identity/lazy_identity_choose_page';
 import { webRouteArguments } from '@user/route/route_registrar';
 import { setRouteShell } from '@user/route/route_shell';
 import { registerRouteTable, webReachableRoutes } from './route_table';
 
-beforeAll(() => LUMRoute.defineRoutes(registerRouteTable, webReachableRoutes));
+beforeAll(async () => {
+  LUMRoute.defineRoutes(registerRouteTable, webReachableRoutes);
+  // Pages are chunks of their own; fetched up front, they open within the push as before.
+  await Promise.all([
+    LazyEmptyPage.preload(),
+    LazyUnknownRoutePage.preload(),
+    LazyIdentityChoosePage.preload(),
+  ]);
+});
 afterEach(() => setRouteShell(undefined));
 
 function renderApp() {

@@ -1,19 +1,20 @@
 import { lazy } from 'react';
 import { RouteHandler } from '@mako_ui/navigator/path_router';
 import { LazyAccountCancellationPage } from '@user/ui/account_cancel/lazy_account_cancellation_page';
-import { EmptyPage } from '@user/route/placeholder/empty_page';
 import { LaunchPage } from '@user/ui/launch/launch_page';
-import { MainPage } from '@user/ui/main/main_page';
-import { LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
+import { LazyMainPage } from '@user/ui/main/lazy_main_page';
+import { LazyEmptyPage, LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
 import { LazyQRScanWidget } from '@user/widget/qr/lazy_qr_scan_widget';
 import {
-  LazyNonNewTaskDetailPage,
+  LazyNonNewTaskDetailRoute,
   LazyNonNewTaskListPage,
   LazyTaskFlowDetailPage,
+  LazyTaskFlowInfoPage,
   LazyTaskListPage,
 } from '@user/ui/reward/task/lazy_task_pages';
+import { taskProgressArgs } from '@user/ui/reward/task/task_progress_args';
+import { LazySearchHistoryPage } from '@user/ui/reward/order_search/lazy_order_search_pages';
 import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
-import { isNonNewTask } from '@user/model/task/non_new_task';
 import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
 import { LazyIdentityChoosePage } from '@user/ui/identity/lazy_identity_choose_page';
 import {
@@ -56,7 +57,7 @@ function placeholderHandler(pageName: string, read?: PayloadReader): RouteHandle
 }
 
 // The root page is the first page of every start: it ships with the entry, so the first render
-// shows it without waiting for a chunk (the main page comes with it, as the launch page shows it).
+// shows it without waiting for a chunk.
 const launchPage: RouteBuilderFunc = () => <LaunchPage />;
 
 export const settingsHandler = placeholderHandler('SettingsPage');
@@ -68,7 +69,9 @@ export const selectStoreThirdHandler = placeholderHandler('SelectStorePageThird'
 export const trainingSignHandler = placeholderHandler('CheckInPage');
 export const activityCenterHandler = placeholderHandler('ActivityCenterPage');
 export const activityDataHandler = placeholderHandler('ActivityDataPage', rows['/activity_data']);
-export const taskProgressHandler = placeholderHandler('TaskFlowInfoPage', rows['/taskProgress']);
+export const taskProgressHandler = new RouteHandler((context, parameters) => (
+  <LazyTaskFlowInfoPage {...taskProgressArgs(findArgsForContext(context), parameters)} />
+));
 export const taskOverviewListHandler = placeholderHandler('TaskOverviewListPage', rows['/taskOverviewList']);
 export const scanQrHandler = new RouteHandler(() => <LazyQRScanWidget />);
 export const openCardResultHandler = placeholderHandler('OpenCardResultPage', rows['/wallet/opencardresult']);
@@ -112,11 +115,11 @@ export const changeIdBindingPageHandler = placeholderHandler(
   'ChangeIdBindingPage',
   rows['/changeIdBindingPage'],
 );
-// Only the list pushes a task; any other payload opens a page with only its title.
-export const nonNewTaskDetailPageHandler = new RouteHandler((context) => {
-  const task = findArgsForContext(context, isNonNewTask);
-  return task ? <LazyNonNewTaskDetailPage task={task} /> : <EmptyPage title="任务进度" />;
-});
+// Only the list pushes a task; any other payload opens a page with only its title (checked in the
+// page's chunk, so the task model does not ship with the entry).
+export const nonNewTaskDetailPageHandler = new RouteHandler((context) => (
+  <LazyNonNewTaskDetailRoute findArgs={(isTask) => findArgsForContext(context, isTask)} />
+));
 export const partTimeAllActivityListHandler = placeholderHandler(
   'AllActivityListPage',
   rows['/allActivityListPage'],
@@ -126,7 +129,7 @@ export const identityChooseHandler = new RouteHandler((context) => {
   const { isFromMine } = rows['/chooseIdentity'](findArgsForContext(context));
   return <LazyIdentityChoosePage isFromMine={isFromMine === true} />;
 });
-export const mainHandler = new RouteHandler(() => <MainPage />);
+export const mainHandler = new RouteHandler(() => <LazyMainPage />);
 export const chooseActivityListHandler = placeholderHandler('MorePromotionActivityPage', rows.chooseActivity);
 export const myTicketHandler = placeholderHandler('MyTicketPage', rows.myPunishment);
 export const moneyDetailHandler = new RouteHandler(() => <LazyMoneyDetailPage />);
@@ -159,12 +162,12 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
     '/store_promotion_rules',
     placeholderBuilder('StorePromotionRulePage', queryReaders['/store_promotion_rules']),
   );
-  registerRoute('/empty', (_context, parameters) => <EmptyPage title={parameters.title} />);
+  registerRoute('/empty', (_context, parameters) => <LazyEmptyPage title={parameters.title} />);
   defineRoute('/settings', settingsHandler);
   registerRoute('/hot_poster', placeholderBuilder('ExplosivePosterInputPage'));
   registerRoute('/platform/hot', placeholderBuilder('HotProductionPage'));
   registerDeveloperRoutes(registerRoute);
-  registerRoute('/task/search', placeholderBuilder('SearchHistoryPage'));
+  registerRoute('/task/search', () => <LazySearchHistoryPage />);
   registerRoute('/wallet', () => <LazyWalletPage />);
   registerRoute('/walletFlow', () => <LazyWalletFlowPage />);
   registerRoute('/incomeStatic', placeholderBuilder('IncomeStaticPage'));

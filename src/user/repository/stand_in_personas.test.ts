@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PromoterType, promoterTypeOfTag } from '@user/model/promoter_type';
-import { startStandIn, type StandIn } from '../../../devserver/server';
+import { useStandIn } from '@test/stand_in';
 import { signInAtStandIn, wireAccountAfresh, type AccountWiring } from './testing/account_stand_in';
 import { userRepository } from './user_repository';
 
-let standIn: StandIn;
 let wiring: AccountWiring;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => {
   wiring = wireAccountAfresh(standIn);
 });

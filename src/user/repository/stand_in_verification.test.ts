@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { signInAtStandIn, wireAccountAfresh } from './testing/account_stand_in';
 import { setVerificationScenario } from './testing/verification_stand_in';
 import { verifyInfoRepository } from './verify_info_repository';
-import { startStandIn, type StandIn } from '../../../devserver/server';
+import { useStandIn } from '@test/stand_in';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => wireAccountAfresh(standIn));
 
 const idCheck = () => verifyInfoRepository.uploadIdCardInfo('u', '孙浩然', '330102199508152315');

@@ -200,12 +200,20 @@ export interface ClickParams {
   clickIdentity: { identityName: number };
   /** The older record of a tap on a new customer's task flow: the row as the server sent it. */
   '000_003_018': { data: Record<string, unknown> };
-  /** A progress page showed its result. */
-  getProgressResult: { promoteBizSource: number | null };
+  /**
+   * A progress page showed its result: a task flow's its source; a task node chain's the opener's
+   * extra parameters, its overview id and, when it has nodes, their JSON text.
+   */
+  getProgressResult: { promoteBizSource: number | null } | NodeProgressResultParams;
   /** The ticket header of a progress page: shown once, then its "查看" tapped. */
   showModule: TicketModuleParams;
   clickModule: TicketModuleParams;
 }
+
+export type NodeProgressResultParams = Readonly<Record<string, unknown>> & {
+  readonly overviewId: number;
+  readonly taskList?: string;
+};
 
 /** The ticket a progress page shows. */
 export interface TicketModuleParams {
