@@ -17,9 +17,7 @@ export function AppAgreementPage({ list }: { list: readonly InviterProtocolInfo[
   return <LazyAppAgreementPage list={list} />;
 }
 
-const LazyHomePage = lazy(() =>
-  import('@user/ui/home_page/home_page').then((module) => ({ default: module.HomePage })),
-);
+const LazyHomePage = lazyPage(() => import('@user/ui/home_page/home_page').then((module) => module.HomePage));
 
 export function HomePage() {
   return <LazyHomePage />;
