@@ -15,12 +15,12 @@ async function openStoreApp() {
   const { context, page } = await openSeededApp(browser(), login);
   await page.goto(appUrl());
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
-  await page.getByText('HomePage').waitFor({ timeout: 10_000 });
+  await page.getByText('PromotionMainPage').waitFor({ timeout: 10_000 });
   return { context, page };
 }
 
 async function openRoute(page: Page, routeName: string): Promise<void> {
-  const home = page.locator('section', { hasText: 'HomePage' });
+  const home = page.locator('section', { hasText: 'PromotionMainPage' });
   await home.getByRole('textbox', { name: LAUNCHER }).fill(routeName);
   await home.getByRole('button', { name: '打开' }).click();
 }
