@@ -16,6 +16,7 @@ export const PERSONA_KEYS = [
   'transporter',
   'companyPromoter',
   'reviewing',
+  'cardBound',
 ] as const;
 export type PersonaKey = (typeof PERSONA_KEYS)[number];
 

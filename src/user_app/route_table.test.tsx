@@ -14,6 +14,7 @@ import { LazyIdentityChoosePage } from '@user/ui/identity/lazy_identity_choose_p
 import { webRouteArguments } from '@user/route/route_registrar';
 import { setRouteShell } from '@user/route/route_shell';
 import { registerRouteTable, webReachableRoutes } from './route_table';
+import { payloadReaders } from './route_readers';
 
 beforeAll(async () => {
   LUMRoute.defineRoutes(registerRouteTable, webReachableRoutes);
@@ -105,16 +106,6 @@ describe('route table', () => {
     ['/address', { storeList: [] }, { storeList: null }],
     ['/addressThird', '17', { taskId: null }],
     ['/addressThird', 17, { taskId: 17 }],
-    [
-      '/realNameAuthentication',
-      {},
-      { user: null, isEnterPrises: true, backWhenFaceAuthSuccess: false, isFromIdentity: false },
-    ],
-    [
-      '/realNameAuthentication',
-      { isEnterPrises: null, isFromIdentity: 'yes' },
-      { user: null, isEnterPrises: true, backWhenFaceAuthSuccess: false, isFromIdentity: false },
-    ],
     ['/groundShiftPage', 'not a map', { taskName: null, taskId: null, isNewHomeVersion: false }],
     ['/activity_data', { activityId: 1.5 }, { activityId: null }],
     ['/agreementPage', 3, null],
@@ -127,11 +118,9 @@ describe('route table', () => {
 
   test('secrets in what a placeholder shows are masked', async () => {
     const { open } = renderApp();
-    await open('/realNameAuthentication', {
-      args: { user: new User({ inviterId: 1, authToken: 'T0KEN' }), token: 'abc' },
-    });
+    await open('/taskOverviewList', { args: new User({ inviterId: 1, authToken: 'T0KEN' }) });
     const shown = await shownArguments();
-    expect(shown).not.toMatch(/T0KEN|abc/);
+    expect(shown).not.toMatch(/T0KEN/);
     expect(shown).toContain('inviterId: 1');
   });
 
@@ -255,5 +244,21 @@ describe('pushes from web pages', () => {
 
   test('every route a web page may open is in the table', () => {
     expect(webReachableRoutes.filter((name) => !LUMRoute.containRoute(name))).toEqual([]);
+  });
+});
+
+describe('the real-name route’s arguments', () => {
+  test.each([
+    [{}, { user: null, isEnterPrises: true, backWhenFaceAuthSuccess: false, isFromIdentity: false }],
+    [
+      { isEnterPrises: null, isFromIdentity: 'yes' },
+      { user: null, isEnterPrises: true, backWhenFaceAuthSuccess: false, isFromIdentity: false },
+    ],
+    [
+      { isEnterPrises: false, isFromIdentity: true },
+      { user: null, isEnterPrises: false, backWhenFaceAuthSuccess: false, isFromIdentity: true },
+    ],
+  ])('%j gives %j', (args, given) => {
+    expect(payloadReaders['/realNameAuthentication'](args)).toEqual(given);
   });
 });

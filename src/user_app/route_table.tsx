@@ -31,6 +31,8 @@ import {
 import { findArgsForContext } from '@user/route/find_args';
 import { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from '@user/route/route_registrar';
 import { routeShell } from '@user/route/route_shell';
+import { User } from '@user/model/user';
+import { LazyOldVerifiedLivingPage } from '@user/ui/verify/v2/lazy_verify_pages';
 import { payloadReaders as rows, queryReaders, type PayloadReader, type QueryReader } from './route_readers';
 
 // Pages that later features build: until then the route opens a placeholder naming the route and
@@ -61,7 +63,21 @@ function placeholderHandler(pageName: string, read?: PayloadReader): RouteHandle
 const launchPage: RouteBuilderFunc = () => <LaunchPage />;
 
 export const settingsHandler = placeholderHandler('SettingsPage');
-export const realNameHandler = placeholderHandler('VerifiedLivingPage', rows['/realNameAuthentication']);
+/**
+ * Real-name verification for the promoter of the arguments (the stored one when none is given): the
+ * step flow or the manual form, as the validate switch says, until the entry's flow choice is built.
+ */
+export const realNameHandler = new RouteHandler((context) => {
+  const args = rows['/realNameAuthentication'](findArgsForContext(context));
+  const user = args.user instanceof User ? args.user : (routeShell().user() ?? null);
+  return (
+    <LazyOldVerifiedLivingPage
+      user={user}
+      isEnterPrises={args.isEnterPrises !== false}
+      isFromIdentity={args.isFromIdentity === true}
+    />
+  );
+});
 export const hotProductionHandler = placeholderHandler('HotProductionPage');
 export const moreActivityHandler = placeholderHandler('MoreActivityPage', rows['/moreActivity']);
 export const selectStoreHandler = placeholderHandler('SelectStorePage', rows['/address']);

@@ -71,6 +71,23 @@ describe('the verification stand-in', () => {
     expect((await verifyInfoRepository.getLivenessSwitch()).content).toBe(true);
   });
 
+  it('a passed change of binding moves the card once: the older account can no longer be moved', async () => {
+    await signInAtStandIn({ phone: '13800000004' });
+    await setVerificationScenario(standIn, { idCheck: { status: 5002 } });
+    const oldInviterId = (await idCheck()).content?.oldInviterId as number;
+    const bound = async () => (await verifyInfoRepository.getOtherUserInfo(oldInviterId)).content;
+    expect(await bound()).toMatchObject({ name: '孙浩然', canChangeBanding: 1, totalBalanceStr: '128.50' });
+    const detection = {
+      supplierId: undefined,
+      inviterName: '孙浩然',
+      idNumber: 'x',
+      bestImageUrl: 'b',
+      delta: 'd',
+    };
+    await verifyInfoRepository.uploadDetectionInfo({ ...detection, plusProcessType: 1, envImageUrl: 'e' });
+    expect((await bound())?.canChangeBanding).toBe(0);
+  });
+
   it('refuses a scenario it cannot play', async () => {
     const res = await fetch(`${standIn.url}/invitation/__stand-in/verification`, {
       method: 'POST',

@@ -186,6 +186,6 @@ describe('answer contents', () => {
       userName: '孙浩然',
     });
     const bound = await verifyInfoRepository.uploadIdCardInfo('u', '孙浩然', '330102199508152315');
-    expect(bound.content).toEqual({ status: 5002, phone: '138****0001', oldInviterId: expect.any(Number) });
+    expect(bound.content).toEqual({ status: 5002, phone: '138****0010', oldInviterId: expect.any(Number) });
   });
 });

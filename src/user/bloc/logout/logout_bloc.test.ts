@@ -102,4 +102,17 @@ describe('LogoutBloc', () => {
 
     expect(auth.events).toEqual([new LoggedOut()]);
   });
+
+  it('finishes the sign-out when its owner closes it before the loading state is delivered', async () => {
+    await signInAtStandIn();
+    const auth = recorder<AuthenticationEvent>();
+    const bloc = new LogoutBloc(auth);
+
+    bloc.out();
+    // The page closes in the same turn, as "原手机号登录" closes the verification page.
+    queueMicrotask(() => void bloc.close());
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    expect(auth.events).toEqual([new LoggedOut()]);
+  });
 });

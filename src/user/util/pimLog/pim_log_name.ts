@@ -196,6 +196,11 @@ export interface ClickParams {
   /** The verification result after a pass: "去绑定" and "去赚钱". */
   clickbind: Record<string, never>;
   clickMakeMoney: Record<string, never>;
+  /** The identity-information step: the photo slot, the occupation row, submit and its answer. */
+  clickPhoto: Record<string, never>;
+  clickOccupation: Record<string, never>;
+  clickSubmit: { occupation: number };
+  getSubmitStatus: { errorCode: string | null; errorMsg: string | null; status: string | null };
   /** A row of the identity choice: the identity's tag. */
   clickIdentity: { identityName: number };
   /** The older record of a tap on a new customer's task flow: the row as the server sent it. */
