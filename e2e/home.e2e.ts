@@ -4,26 +4,37 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { readJsonFixture } from '../devserver/fixtures';
 import { appUrl, screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
-import { openSeededApp, signInAtStandIn } from './support/signed_in';
+import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 
 const browser = browserOverFreshStandIn();
 const STORE_PROMOTER = '13800000001';
 const BANNED_PROMOTER = '13800000006';
 const LAUNCHER = '调试：按路由名打开页面';
+/** The stored store's task, which the promotion tab's code box is titled with. */
+const PROMOTION_TASK = '新客首单拉新';
 
 /** Signs the promoter in, opens the app past the start-up advertisement and waits for the tabs. */
-async function openHomeAs(phone: string, beforeStart?: (context: BrowserContext) => Promise<void>) {
+async function openHomeAs(
+  phone: string,
+  beforeStart?: (context: BrowserContext) => Promise<void>,
+  { storedStore = true }: { storedStore?: boolean } = {},
+) {
   const login = await signInAtStandIn(phone);
-  const opened = await openSeededApp(browser(), login, beforeStart);
+  const opened = await openSeededApp(browser(), login, async (context) => {
+    if (storedStore) await withStoredStore(context);
+    await beforeStart?.(context);
+  });
   await opened.page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
-  await opened.page.getByRole('tab', { name: '推广' }).waitFor({ timeout: 10_000 });
+  await homeTabs(opened.page).getByRole('tab', { name: '推广', exact: true }).waitFor({ timeout: 10_000 });
   return opened;
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+/** The home page's own bar (the promotion tab has tabs of its own). */
+const homeTabs = (page: Page) => page.locator('nav[role="tablist"]');
+const tab = (page: Page, name: string) => homeTabs(page).getByRole('tab', { name, exact: true });
 
 async function selectedTab(page: Page): Promise<string | null> {
-  return page.getByRole('tab', { selected: true }).textContent();
+  return homeTabs(page).getByRole('tab', { selected: true }).textContent();
 }
 
 interface RecordedCall {
@@ -75,7 +86,7 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
 test('the store promoter: the tabs, their records and the refresh on entering 我的', async () => {
   const { context, page } = await openHomeAs(STORE_PROMOTER);
   assert.equal(await selectedTab(page), '推广');
-  await page.getByText('PromotionMainPage').waitFor();
+  await page.getByText(PROMOTION_TASK).waitFor();
   await screenshot(page, 'home-store-promotion');
   // The entry into the signed-in area logs its own page view before any tab is tapped.
   const before = (await pageViews(page)).length;
@@ -97,7 +108,7 @@ test('the store promoter: the tabs, their records and the refresh on entering �
   await screenshot(page, 'home-store-mine');
 
   await tab(page, '推广').click();
-  await page.getByText('PromotionMainPage').waitFor();
+  await page.getByText(PROMOTION_TASK).waitFor();
   await screenshot(page, 'home-store-promotion-again');
   // The selected item again repeats the last change's record.
   await tab(page, '推广').click();
@@ -124,19 +135,21 @@ test('the store promoter: the tabs, their records and the refresh on entering �
 
 test('a web page\'s "popToHome" {"index": 2} closes the pages above and selects 我的', async () => {
   const { context, page } = await openHomeAs(STORE_PROMOTER);
-  const promotion = page.locator('section', { hasText: 'PromotionMainPage' });
-  await promotion.getByRole('textbox', { name: LAUNCHER }).fill('/settings');
-  await promotion.getByRole('button', { name: '打开' }).click();
-  await page.getByText('SettingsPage').waitFor();
-  const settings = page.locator('section', { hasText: 'SettingsPage' });
+  // The mine tab's placeholder carries the launcher until that tab's page is built.
+  await tab(page, '我的').click();
+  const reward = page.locator('section', { hasText: 'MinePage' });
+  await reward.getByRole('textbox', { name: LAUNCHER }).fill('/incomeStatic');
+  await reward.getByRole('button', { name: '打开' }).click();
+  await page.getByText('IncomeStaticPage').waitFor();
+  const wallet = page.locator('section', { hasText: 'IncomeStaticPage' });
   // The activity page on the app's own origin, through its proxy: a page the bridge listens to.
   const web = `/web?url=${encodeURIComponent(`${appUrl()}/stand-in/h5/bridge/index.html`)}`;
-  await settings.getByRole('textbox', { name: LAUNCHER }).fill(web);
-  await settings.getByRole('button', { name: '打开' }).click();
+  await wallet.getByRole('textbox', { name: LAUNCHER }).fill(web);
+  await wallet.getByRole('button', { name: '打开' }).click();
   await page.frameLocator('iframe').getByRole('button', { name: '回到“我的”' }).click();
 
   await page.getByText('MinePage').waitFor();
-  await page.getByText('SettingsPage').waitFor({ state: 'detached' });
+  await page.getByText('IncomeStaticPage').waitFor({ state: 'detached' });
   await page.locator('iframe').waitFor({ state: 'detached' });
   assert.equal(await selectedTab(page), '我的');
   await screenshot(page, 'home-pop-to-home-mine');
@@ -149,7 +162,10 @@ for (const kind of ['optional', 'forced'] as const) {
     const text = JSON.stringify(readJsonFixture('version_check.json')[kind]);
     const answer = JSON.parse(text.replaceAll('{standIn}', `${appUrl()}/stand-in`)) as { remark: string };
     await controlStandIn('POST', 'scenario', { target: 'v1/version/check', content: answer });
-    const { context, page } = await openHomeAs(STORE_PROMOTER, (c) => c.clock.install());
+    // No stored fix and no permission: the location never completes, so the dialog waits the full 10 s.
+    const { context, page } = await openHomeAs(STORE_PROMOTER, (c) => c.clock.install(), {
+      storedStore: false,
+    });
     await until(async () => (await restCalls('v1/version/check')).length > 0, 'the version check');
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('update-dialog').count(), 0, 'no dialog before the wait ends');
@@ -179,7 +195,8 @@ test('the banned promoter: the notice covers 推广 and 奖励 and takes their t
   const { context, page } = await openHomeAs(BANNED_PROMOTER);
   await page.getByTestId('forbid-layer').waitFor();
   await page.getByText('封禁原因: 推广过程中存在虚假拉新行为').waitFor();
-  assert.ok(await coveredByNotice(page, 'PromotionMainPage'));
+  await page.getByText(PROMOTION_TASK).waitFor();
+  assert.ok(await coveredByNotice(page, PROMOTION_TASK));
   await screenshot(page, 'home-banned-promotion');
 
   await tab(page, '奖励').click();

@@ -5,7 +5,7 @@ import type { VersionUpdateResponse } from '@user/model/version_update_response'
 import { DeviceInfo } from '@user/provider/persistence/device_info';
 import { AppRepository } from '@user/repository/app_repository';
 import { wireAccountAfresh, type AccountWiring } from '@user/repository/testing/account_stand_in';
-import { readJsonFixture } from '../../../../devserver/fixtures';
+import { readJsonFixture } from '@devserver/fixtures';
 import { useStandIn } from '@test/stand_in';
 import { VersionUpdateBloc, VersionUpdateEvent } from './version_update_bloc';
 

@@ -25,6 +25,11 @@ import { HomePage } from './home_page';
 beforeAll(() => LazyRewardMainPage.preload(), 30_000);
 import { exitToastText } from './home_page_state';
 
+// The promotion tab's own page has its own tests; here a stand-in names it.
+vi.mock('@user/ui/promotion_v2/lazy_promotion_main_page', () => ({
+  LazyPromotionMainPage: () => <section>PromotionMainPage</section>,
+}));
+
 class RecordingLog extends PlatformLog {
   readonly views: unknown[][] = [];
   override markPageShowEvent(page: string, refPage: string, options: { requestPar?: unknown } = {}) {
@@ -84,7 +89,8 @@ async function showHome(system: HostSystem = 'web', backButton: BackButtonSource
       onGenerateRoute={(settings) => new PageRoute(() => <HomePage />, settings)}
     />,
   );
-  await screen.findByText('PromotionMainPage');
+  // The page and the tabs' placeholder are chunks of their own, slow to load on a busy machine.
+  await screen.findByText('PromotionMainPage', {}, { timeout: 5000 });
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
 import { BlocProvider, useBloc } from '@mako_basic/base/bloc/bloc_react';
 import { useWillPop } from '@mako_ui/navigator/navigator_hooks';
 import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
@@ -50,7 +50,10 @@ function TabPage({ tab }: { tab: AppTab }) {
     <div className={styles.tabPage}>
       {/* Keyed by tab: leaving a tab disposes its page, coming back builds it afresh. */}
       <div className={styles.content}>
-        <TabContent key={tab} tab={tab} />
+        {/* A tab's page loads on first show without hiding the tab bar. */}
+        <Suspense fallback={null}>
+          <TabContent key={tab} tab={tab} />
+        </Suspense>
       </div>
       <ForbidWidget tab={tab} />
     </div>

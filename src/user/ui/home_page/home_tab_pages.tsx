@@ -1,6 +1,6 @@
-import { Suspense, type ComponentType } from 'react';
-import { CenterLoadingWidget } from '@mako_ui/widget/loading/center_loading_widget';
+import type { ComponentType } from 'react';
 import { LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
+import { LazyPromotionMainPage } from '@user/ui/promotion_v2/lazy_promotion_main_page';
 import { LazyRewardMainPage } from '@user/ui/reward/lazy_reward_pages';
 import { AppTab } from '@user/util/pimLog/home_tab';
 
@@ -22,21 +22,12 @@ function placeholderFor(pageName: string): HomeTabPage {
   return TabPlaceholder;
 }
 
-/** The reward tab loads as its own chunk; until it arrives the tab shows a spinner above the tab bar. */
-function RewardTabPage() {
-  return (
-    <Suspense fallback={<CenterLoadingWidget />}>
-      <LazyRewardMainPage />
-    </Suspense>
-  );
-}
-
 /**
  * The page of each shown tab. A feature puts its own lazily loaded page in its row; until then the
  * row holds the route placeholder naming the page that will stand there.
  */
 export const homeTabPages: Readonly<Record<'makeMoney' | 'reward' | 'mine', HomeTabPage>> = {
-  [AppTab.makeMoney]: placeholderFor('PromotionMainPage'),
-  [AppTab.reward]: RewardTabPage,
+  [AppTab.makeMoney]: LazyPromotionMainPage,
+  [AppTab.reward]: LazyRewardMainPage,
   [AppTab.mine]: placeholderFor('MinePage'),
 };

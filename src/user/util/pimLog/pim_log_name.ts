@@ -164,8 +164,12 @@ export interface ClickParams {
   };
   /** The home page opened, in its current style. */
   getHomeStyle: { style: 'new' };
+  /** The promotion tab's first selection carries "state" as the text "0". */
   selectTab:
-    SelectTabParams | { tabType: string; tabOrder: number; state?: 0 } | { tabType: string; state?: 0 };
+    | SelectTabParams
+    | { tabType: string; tabOrder: number; state?: 0 }
+    | { tabName: string; state?: '0' }
+    | { tabType: string; state?: 0 };
   /** The reward tab's server tabs ("tabType"/"tagType") and an overview list's chips ("title"/"tagType"). */
   selectTag: { tabType?: string; title?: string; tagType?: string; state?: 0 };
   /** A statistics category row of a period. */
@@ -204,6 +208,12 @@ export interface ClickParams {
     | (LayerParams & { btnName: 'goView' })
     | (CouponLayerParams & { btnName: 'goSpread' | 'close' })
     | WithdrawLayerParams;
+  /** The promotion tab: its store title, the nearby-store layer, a store row, its "查看更多门店", "切换活动". */
+  clickPoi: Record<string, never>;
+  showStoreLayer: Record<string, never>;
+  clickStore: { shopId: JsonValue };
+  clickMoreStore: Record<string, never>;
+  clickMoreActivity: Record<string, never>;
   /** The apply-withdrawal page: whether money under review is mentioned, and the submit. */
   getFreezeAmtResult: { isFreezeAmt: '1' | '0' };
   clickWithdrawal: { isFreezeAmt: '1' | '0' };
