@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appUrl, screenshot } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
-import { openSeededApp, signInAtStandIn, type StoredLogin } from './support/signed_in';
+import { openSeededApp, signInAtStandIn, storedFixAndStore, type StoredLogin } from './support/signed_in';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
@@ -22,14 +22,17 @@ const STORE = {
 /** The store promoter on the reward tab, with or without a stored store; the clock fixed near now (requests are signed with it). */
 async function openRewardTab(options: { store: boolean }) {
   const login = await signInAtStandIn(STORE_PHONE);
-  const prefs = login.prefs.filter(([key]) => key !== 'key_store');
-  if (options.store) prefs.push(['key_store', JSON.stringify(STORE)]);
+  const prefs = login.prefs.filter(([key]) => key !== 'key_store' && key !== 'key_location');
+  // A stored fix keeps the promotion tab from asking for a store; a store without a shop id counts as none.
+  prefs.push(storedFixAndStore[0] ?? ['key_location', '']);
+  const { shopId: _shopId, ...withoutShop } = STORE;
+  prefs.push(['key_store', JSON.stringify(options.store ? STORE : withoutShop)]);
   const seeded: StoredLogin = { ...login, prefs };
   const opened = await openSeededApp(browser(), seeded);
   await opened.page.clock.setFixedTime(new Date());
   await opened.page.goto(appUrl());
   await opened.page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
-  await opened.page.getByRole('tab', { name: '奖励' }).click({ timeout: 10_000 });
+  await opened.page.getByRole('tab', { name: '奖励', exact: true }).click({ timeout: 10_000 });
   await opened.page.getByText('推广统计').waitFor({ timeout: 10_000 });
   return opened;
 }
