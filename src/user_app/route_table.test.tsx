@@ -110,7 +110,7 @@ describe('route table', () => {
     ],
     ['/groundShiftPage', 'not a map', { taskName: null, taskId: null, isNewHomeVersion: false }],
     ['/activity_data', { activityId: 1.5 }, { activityId: null }],
-    ['/agreementPage', 3, null],
+    ['/settings', 3, null],
   ])('%s with %j gives %j', async (name, args, given) => {
     const { open } = renderApp();
     await open(name, args === undefined ? undefined : { args });

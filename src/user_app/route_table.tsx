@@ -12,6 +12,12 @@ import {
   LazyTaskFlowDetailPage,
   LazyTaskListPage,
 } from '@user/ui/reward/task/lazy_task_pages';
+import {
+  LazyActivityDetailPage,
+  LazyAgreementPage,
+  LazyAllActivityListPage,
+  LazyGroundPromotionActivityListPage,
+} from '@user/ui/promotion/ground_promotion/lazy_ground_pages';
 import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
 import { isNonNewTask } from '@user/model/task/non_new_task';
 import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
@@ -80,8 +86,11 @@ export const withdrawalDetailPageHandler = placeholderHandler(
   'WithdrawDetailPage',
   rows['/withdrawalDetail'],
 );
-export const groundPromotionActivityHandler = placeholderHandler('GroundPromotionActivityListPage');
-export const agreementPageHandler = placeholderHandler('AgreementPage');
+export const groundPromotionActivityHandler = new RouteHandler(() => <LazyGroundPromotionActivityListPage />);
+export const agreementPageHandler = new RouteHandler((context) => {
+  const { index } = rows['/agreementPage'](findArgsForContext(context));
+  return <LazyAgreementPage index={typeof index === 'number' ? index : 0} />;
+});
 export const taskFlowDetailHandler = new RouteHandler((context) => (
   <LazyTaskFlowDetailPage {...taskFlowDetailArgs(findArgsForContext(context))} />
 ));
@@ -91,10 +100,15 @@ export const moreActivityOtherHandler = placeholderHandler(
   'GroundMoreActivityPage',
   rows['/moreActivityOther'],
 );
-export const activityDetailPageHandler = placeholderHandler(
-  'ActivityDetailPage',
-  rows['/activityDetailPage'],
-);
+// A detail without a task id has nothing to show: it opens with the title only.
+export const activityDetailPageHandler = new RouteHandler((context) => {
+  const { taskId, providers } = rows['/activityDetailPage'](findArgsForContext(context));
+  return typeof taskId === 'number' ? (
+    <LazyActivityDetailPage taskId={taskId} providers={providers} />
+  ) : (
+    <EmptyPage title="活动介绍" />
+  );
+});
 export const changeIdBindingPageHandler = placeholderHandler(
   'ChangeIdBindingPage',
   rows['/changeIdBindingPage'],
@@ -104,10 +118,9 @@ export const nonNewTaskDetailPageHandler = new RouteHandler((context) => {
   const task = findArgsForContext(context, isNonNewTask);
   return task ? <LazyNonNewTaskDetailPage task={task} /> : <EmptyPage title="任务进度" />;
 });
-export const partTimeAllActivityListHandler = placeholderHandler(
-  'AllActivityListPage',
-  rows['/allActivityListPage'],
-);
+export const partTimeAllActivityListHandler = new RouteHandler((context) => (
+  <LazyAllActivityListPage providers={rows['/allActivityListPage'](findArgsForContext(context)).providers} />
+));
 export const identityChooseHandler = placeholderHandler('IdentityChoosePage', rows['/chooseIdentity']);
 export const mainHandler = new RouteHandler(() => <MainPage />);
 export const chooseActivityListHandler = placeholderHandler('MorePromotionActivityPage', rows.chooseActivity);

@@ -45,12 +45,17 @@ export interface NonNewDetailTaskRepository {
   ): Promise<ApiResponse<GoodsCommissionOrderInfo | undefined>>;
 }
 
+/** Accepting an enterprise ground task, grouped with the task pages' operations. */
+export interface DelegateTaskRepository {
+  affirmProxyOrganizationTask(taskId: number): Promise<ApiResponse<unknown>>;
+}
+
 /**
  * The one repository of the reward tab's task pages; each page's operations form a group of their
  * own. It also remembers the task chosen when a ground task is switched (forgotten at sign-out).
  */
 export class TaskRepository
-  implements StoreTaskRepository, NonNewTaskTaskRepository, NonNewDetailTaskRepository
+  implements StoreTaskRepository, NonNewTaskTaskRepository, NonNewDetailTaskRepository, DelegateTaskRepository
 {
   switchedTaskId: Int | undefined;
 
@@ -96,6 +101,11 @@ export class TaskRepository
       () => gateway().getGoodsCommissionInfo(inviterId, orderId),
       (raw) => GoodsCommissionOrderInfo.fromJson(contentMap(raw)),
     );
+  }
+
+  affirmProxyOrganizationTask(taskId: number): Promise<ApiResponse<unknown>> {
+    const body = { inviterId: this.inviterId(), taskId, isAgreement: true };
+    return toApiResponse(() => gateway().affirmProxyOrganizationTask(body));
   }
 }
 
