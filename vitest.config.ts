@@ -11,7 +11,12 @@ export default defineConfig({
     globals: true,
     // Unit tests see the development settings: the stand-in hosts and the dummy keys.
     env: loadEnv('development', process.cwd(), 'VITE_'),
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'devserver/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'eslint-rules/**/*.test.ts',
+    ],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },

@@ -14,3 +14,7 @@ for (const line of lines) console.log(line);
 // The paged list: render and scroll time of 2,000 rows in headless chromium.
 const { runPagedListBench } = await import('./paged_list_bench');
 for (const line of await runPagedListBench()) console.log(line);
+
+// The JS heap over 20 rounds of opening and closing a page through the navigator.
+const { runNavigatorBench } = await import('./navigator_bench');
+for (const line of await runNavigatorBench()) console.log(line);

@@ -14,6 +14,9 @@ export const PERSONA_KEYS = [
   'rejected',
   'banned',
   'transporter',
+  'companyPromoter',
+  'reviewing',
+  'cardBound',
 ] as const;
 export type PersonaKey = (typeof PERSONA_KEYS)[number];
 

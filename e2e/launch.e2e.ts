@@ -24,7 +24,7 @@ test('a stored promoter sees the start-up advertisement with its skip count-down
   assert.notEqual(next, first, 'the skip label counts down');
 
   // The stand-in's user has no identity yet: the main page shows the identity choice.
-  await page.getByText('IdentityChoosePage').waitFor({ timeout: 10_000 });
+  await page.getByRole('heading', { name: /请选择/ }).waitFor({ timeout: 10_000 });
   await screenshot(page, 'launch-main-page');
   const [ad] = await gatewayCalls('advertise_display');
   const [check] = await gatewayCalls('protocol_judgeNeedShowProtocol');
@@ -37,7 +37,7 @@ test('tapping skip goes on at once', async () => {
   const login = await signInAtStandIn();
   const { context, page } = await openApp(login);
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
-  await page.getByText('IdentityChoosePage').waitFor({ timeout: 5000 });
+  await page.getByRole('heading', { name: /请选择/ }).waitFor({ timeout: 5000 });
   const [ad] = await gatewayCalls('advertise_display');
   const [check] = await gatewayCalls('protocol_judgeNeedShowProtocol');
   assert.ok(ad && check);
@@ -49,7 +49,7 @@ test('a slow advertisement answer is given up after 700 ms and the app goes on',
   const login = await signInAtStandIn();
   await controlStandIn('POST', 'faults', { target: 'advertise_display', delayMs: 4000 });
   const { context, page } = await openApp(login);
-  await page.getByText('IdentityChoosePage').waitFor({ timeout: 10_000 });
+  await page.getByRole('heading', { name: /请选择/ }).waitFor({ timeout: 10_000 });
   assert.equal(await page.getByTestId('startup-ad').count(), 0, 'no advertisement was shown');
   const [ad] = await gatewayCalls('advertise_display');
   const [check] = await gatewayCalls('protocol_judgeNeedShowProtocol');

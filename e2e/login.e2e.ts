@@ -145,7 +145,7 @@ test('fresh start to the main page: privacy, overview, code, login, agreements',
   await agree.waitFor({ timeout: 5000 });
   await agree.click();
   await page
-    .getByText(/IdentityChoosePage|选择身份/)
+    .getByRole('heading', { name: /请选择/ })
     .first()
     .waitFor();
   await me.shot('7-main');

@@ -7,6 +7,7 @@ import { openSeededApp, signInAtStandIn } from './support/signed_in';
 
 const browser = browserOverFreshStandIn();
 const LAUNCHER = '调试：按路由名打开页面';
+const STORE_PHONE = '13800000001';
 
 /** The page of the route on screen that shows `text`. */
 function pageWith(page: Page, text: string) {
@@ -21,20 +22,20 @@ async function openRoute(page: Page, onPage: string, routeName: string): Promise
 }
 
 test('Back in the browser pops pages and the first page keeps what was typed', async () => {
-  // A signed-in promoter without an identity: the main page shows the identity choice, a page that
-  // is not built yet and so carries the development launcher.
-  const { context, page } = await openSeededApp(browser(), await signInAtStandIn());
+  // A signed-in store promoter: the main page shows the home page, a page that is not built yet and
+  // so carries the development launcher.
+  const { context, page } = await openSeededApp(browser(), await signInAtStandIn(STORE_PHONE));
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
-  await page.getByText('IdentityChoosePage').waitFor({ timeout: 10_000 });
+  await page.getByText('HomePage').waitFor({ timeout: 10_000 });
   const address = page.url();
-  const mainPage = pageWith(page, 'IdentityChoosePage');
+  const mainPage = pageWith(page, 'HomePage');
 
-  await openRoute(page, 'IdentityChoosePage', '/wallet');
-  await page.getByText('WalletPage').waitFor();
-  await openRoute(page, 'WalletPage', '/settings?from=mine');
+  await openRoute(page, 'HomePage', '/incomeStatic');
+  await page.getByText('IncomeStaticPage').waitFor();
+  await openRoute(page, 'IncomeStaticPage', '/settings?from=mine');
   await page.getByText('SettingsPage').waitFor();
   // Covered pages stay in the document, hidden once the new page has slid in.
-  await pageWith(page, 'WalletPage').waitFor({ state: 'hidden' });
+  await pageWith(page, 'IncomeStaticPage').waitFor({ state: 'hidden' });
   await mainPage.waitFor({ state: 'hidden' });
   await screenshot(page, 'navigator-two-pages-pushed');
   // Route names and arguments never reach the address bar.
@@ -42,15 +43,15 @@ test('Back in the browser pops pages and the first page keeps what was typed', a
 
   await page.goBack();
   await page.getByText('SettingsPage').waitFor({ state: 'detached' });
-  const wallet = pageWith(page, 'WalletPage');
-  await wallet.waitFor({ state: 'visible' });
-  assert.equal(await wallet.getByRole('textbox', { name: LAUNCHER }).inputValue(), '/settings?from=mine');
+  const income = pageWith(page, 'IncomeStaticPage');
+  await income.waitFor({ state: 'visible' });
+  assert.equal(await income.getByRole('textbox', { name: LAUNCHER }).inputValue(), '/settings?from=mine');
   assert.equal(page.url(), address);
 
   await page.goBack();
-  await page.getByText('WalletPage').waitFor({ state: 'detached' });
+  await page.getByText('IncomeStaticPage').waitFor({ state: 'detached' });
   await mainPage.waitFor({ state: 'visible' });
-  assert.equal(await mainPage.getByRole('textbox', { name: LAUNCHER }).inputValue(), '/wallet');
+  assert.equal(await mainPage.getByRole('textbox', { name: LAUNCHER }).inputValue(), '/incomeStatic');
   assert.equal(page.url(), address);
   await screenshot(page, 'navigator-back-to-first-page');
   await context.close();

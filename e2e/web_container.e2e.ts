@@ -7,7 +7,8 @@ import { openSeededApp, signInAtStandIn } from './support/signed_in';
 
 const browser = browserOverFreshStandIn();
 const LAUNCHER = '调试：按路由名打开页面';
-const MAIN = 'IdentityChoosePage';
+const MAIN = 'HomePage';
+const STORE_PHONE = '13800000001';
 
 /** The activity page on the app's own origin (through its proxy: trusted) and on another (not). */
 const sameOrigin = () => `${appUrl()}/stand-in/h5/bridge/index.html`;
@@ -16,7 +17,7 @@ const crossOrigin = () => `${standInUrl()}/h5/bridge/index.html`;
 /** A signed-in promoter's main page, with device scripts set before the app starts. */
 async function openApp(scripts: { album?: 'denied' } = {}) {
   // The stand-in forgets every account before each test, so each signs in afresh.
-  const { context, page } = await openSeededApp(browser(), await signInAtStandIn(), async (c) => {
+  const { context, page } = await openSeededApp(browser(), await signInAtStandIn(STORE_PHONE), async (c) => {
     await c.addInitScript((s: { album?: 'denied' }) => {
       if (s.album) window.__permissionScript = { photos: s.album };
     }, scripts);
@@ -93,6 +94,9 @@ test('same origin: the page talks to the app; a link, then Back, Back closes the
   await done(context);
 });
 
+/** The wallet page's title in its app bar. */
+const walletTitle = (page: Page) => page.getByRole('heading', { name: '我的钱包' });
+
 test('cross origin: nothing reaches the bridge; a link, then close, push, Back keeps the stack', async () => {
   const { context, page } = await openApp();
   const address = page.url();
@@ -104,7 +108,7 @@ test('cross origin: nothing reaches the bridge; a link, then close, push, Back k
   await frame.getByRole('heading', { name: '活动规则' }).waitFor();
   await page.waitForTimeout(300);
   assert.equal(await heading(page).textContent(), '珀岚汇');
-  assert.equal(await page.getByText('WalletPage').count(), 0);
+  assert.equal(await walletTitle(page).count(), 0);
   await screenshot(page, 'web-container-untrusted-origin');
 
   await webBar(page).getByLabel('关闭').click();
@@ -112,10 +116,10 @@ test('cross origin: nothing reaches the bridge; a link, then close, push, Back k
   // The history steps over the frame's entry on its own, as a person takes a moment to tap again.
   await historyAtDepth(page, 0);
   await openRoute(page, MAIN, '/wallet');
-  await page.getByText('WalletPage').waitFor();
+  await walletTitle(page).waitFor();
   await historyAtDepth(page, 1);
   await pressBack(page);
-  await page.getByText('WalletPage').waitFor({ state: 'detached' });
+  await walletTitle(page).waitFor({ state: 'detached' });
   await backOnMain(page, address);
   await done(context);
 });
@@ -132,7 +136,7 @@ test('a page setting top.location leaves the app in place; "/mock" opens nothing
   await webBar(page).waitFor();
 
   await frame.getByRole('button', { name: '查看我的钱包' }).click();
-  await page.getByText('WalletPage').waitFor();
+  await walletTitle(page).waitFor();
   await pressBack(page);
   await frame.getByText('原生页面已关闭').waitFor();
   await pressBack(page);

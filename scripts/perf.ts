@@ -16,6 +16,7 @@ import { freePort, waitForHttp } from '../e2e/support/ports';
 const LIGHTHOUSE_PIN = '12.8.2';
 const outDir = 'build-output/perf-app';
 const reportFile = 'build-output/lighthouse-login.json';
+const RUNS = 3;
 
 interface LighthouseAudit {
   readonly numericValue?: number;
@@ -111,32 +112,53 @@ try {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   }, returningDevice);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
 
-  const result = await runLighthouse(appUrl, {
-    port: debuggingPort,
-    onlyCategories: ['performance'],
-    // Keep the seeded preferences; the cache was cleared above.
-    disableStorageReset: true,
-    logLevel: 'error',
-    output: 'json',
-  });
-  if (!result) throw new Error('lighthouse gave no result');
-  const { lhr } = result;
+  // Three cold runs; the figures are their medians, since one run on a shared machine is noisy.
+  const runs: LighthouseResult['lhr'][] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await cdp.send('Network.clearBrowserCache');
+    const result = await runLighthouse(appUrl, {
+      port: debuggingPort,
+      onlyCategories: ['performance'],
+      // Keep the seeded preferences; the cache was cleared above.
+      disableStorageReset: true,
+      logLevel: 'error',
+      output: 'json',
+    });
+    if (!result) throw new Error('lighthouse gave no result');
+    if (result.lhr.runtimeError?.message) throw new Error(`lighthouse: ${result.lhr.runtimeError.message}`);
+    runs.push(result.lhr);
+  }
+  const lhr = runs[runs.length - 1]!;
   mkdirSync(path.dirname(reportFile), { recursive: true });
   writeFileSync(reportFile, JSON.stringify(lhr, null, 1));
-  if (lhr.runtimeError?.message) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
-  const score = lhr.categories.performance?.score;
-  const cls = lhr.audits['cumulative-layout-shift']?.numericValue;
-  console.log(`Lighthouse ${LIGHTHOUSE_PIN}-compatible run, mobile, login page (${appUrl})`);
+  const median = (audit: string) => {
+    const values = runs
+      .map((run) => run.audits[audit]?.numericValue)
+      .filter((value): value is number => value !== undefined)
+      .sort((x, y) => x - y);
+    return values.length === 0 ? undefined : values[Math.floor(values.length / 2)];
+  };
+  const each = (audit: string) => runs.map((run) => ms(run.audits[audit])).join(', ');
+  const scores = runs
+    .map((run) => run.categories.performance?.score)
+    .filter((score): score is number => typeof score === 'number')
+    .sort((x, y) => x - y);
+  const score = scores[Math.floor(scores.length / 2)];
+  const cls = median('cumulative-layout-shift');
   console.log(
-    `performance score: ${score === null || score === undefined ? 'n/a' : Math.round(score * 100)}`,
+    `Lighthouse ${LIGHTHOUSE_PIN}-compatible runs, mobile, login page (${appUrl}): median of ${RUNS}`,
   );
-  console.log(`FCP: ${ms(lhr.audits['first-contentful-paint'])}`);
-  console.log(`LCP: ${ms(lhr.audits['largest-contentful-paint'])}`);
-  console.log(`TBT: ${ms(lhr.audits['total-blocking-time'])}`);
+  console.log(`performance score: ${score === undefined ? 'n/a' : Math.round(score * 100)}`);
+  for (const [label, audit] of [
+    ['FCP', 'first-contentful-paint'],
+    ['LCP', 'largest-contentful-paint'],
+    ['TBT', 'total-blocking-time'],
+  ] as const) {
+    console.log(`${label}: ${ms({ numericValue: median(audit) })} (runs: ${each(audit)})`);
+  }
   console.log(`CLS: ${cls === undefined ? 'n/a' : cls.toFixed(3)}`);
-  console.log(`full report: ${reportFile}`);
+  console.log(`full report (last run): ${reportFile}`);
 } catch (error) {
   console.error(error instanceof Error ? error.message : String(error));
   exitCode = 1;

@@ -40,6 +40,17 @@ const total = js.reduce((n, f) => n + gz(f), 0);
 console.log(
   `first page JavaScript: ${kib(first)} KiB gzipped (${firstPage.size} files, limit ${FIRST_PAGE_LIMIT_KIB} KiB)`,
 );
+// The chunks index.html preloads: fetched with the entry on every start, but not part of its budget.
+const preloaded = [
+  ...readFileSync(path.join(dist, 'index.html'), 'utf8').matchAll(
+    /rel="modulepreload"[^>]*href="\/([^"]+)"/g,
+  ),
+]
+  .map((match) => match[1]!)
+  .filter((file) => !firstPage.has(file));
+console.log(
+  `preloaded at start-up: ${kib(preloaded.reduce((n, f) => n + gz(f), 0))} KiB gzipped (${preloaded.length} files)`,
+);
 console.log(`whole build JavaScript: ${kib(total)} KiB gzipped (${js.length} files)`);
 if (first > FIRST_PAGE_LIMIT_KIB * 1024) {
   console.error(`first page is over its budget of ${FIRST_PAGE_LIMIT_KIB} KiB`);

@@ -59,21 +59,28 @@ const PROTOCOLS = [
   { id: 2, path: 'invitation/static/protocol/privacy.html', protocolTitle: '隐私政策' },
 ];
 
+// Invented brands; each search text that appears in a name finds it ("禾" finds two).
 const BRANDS = [
   {
     groupId: 501,
     brandId: 601,
-    groupName: '鲜丰集团',
-    brandName: '鲜丰水果',
-    showName: '鲜丰水果（鲜丰集团）',
+    groupName: '禾丰集团',
+    brandName: '禾丰鲜果',
+    showName: '禾丰鲜果（禾丰集团）',
   },
-  { groupId: 502, brandId: 602, groupName: '百果集团', brandName: '百果园', showName: '百果园（百果集团）' },
+  {
+    groupId: 502,
+    brandId: 602,
+    groupName: '青禾集团',
+    brandName: '青禾果蔬',
+    showName: '青禾果蔬（青禾集团）',
+  },
   {
     groupId: 503,
     brandId: 603,
-    groupName: '永辉集团',
-    brandName: '永辉超市',
-    showName: '永辉超市（永辉集团）',
+    groupName: '栗町集团',
+    brandName: '栗町便利',
+    showName: '栗町便利（栗町集团）',
   },
 ];
 
@@ -146,6 +153,24 @@ function registerAgreements(r: HandlerRegistry): void {
   );
 }
 
+/**
+ * The promoter's company: the bound one for a third company's promoter, the pending invitation
+ * while it waits for an answer, none otherwise (a newcomer, or after a refusal).
+ */
+function signatoryCompanyOf(u: StandInUser): Record<string, unknown> | null {
+  if (u.identityTag === 2) {
+    return {
+      companyId: u.companyId ?? COMPANY.companyId,
+      companyName: u.companyName ?? COMPANY.companyName,
+      bindStatus: 1,
+      bindStatusStr: '已绑定',
+    };
+  }
+  if (u.invitation && u.thirdToBeConfirmed)
+    return { ...u.invitation, bindStatus: 0, bindStatusStr: '待确认' };
+  return null;
+}
+
 function registerIdentity(r: HandlerRegistry): void {
   r.gateway(
     'identity_bindInviterIdentity',
@@ -190,14 +215,10 @@ function registerIdentity(r: HandlerRegistry): void {
   });
   r.gateway(
     '3rd_inviter_getInviterSignatoryCompany',
-    withUser((user) =>
-      ok({
-        ...(user.invitation ?? COMPANY),
-        bindStatus: user.identityTag === 2 ? 1 : 0,
-        bindStatusStr: user.identityTag === 2 ? '已绑定' : '待确认',
-      }),
-    ),
+    withUser((user) => ok(signatoryCompanyOf(user))),
   );
+  // No camp task set runs; a test switches one on with the scenario
+  // {"target": "task_set_inviter_exist", "content": {"progressTaskSet": true}}.
   r.gateway('task_set_inviter_exist', () => ok({ progressTaskSet: false }));
   r.gateway('account_occupation_list', () => ok(CAREERS));
   r.gateway(

@@ -18,7 +18,10 @@ import { persona } from '../personas';
  * map of any of: "livenessSwitch" and "validateSwitch" (the content as given, null for none),
  * "properties" (the property list as given), "ocr" ("noCardId" leaves the number out),
  * "idCheck" and "liveness" ({status, desc?}: 5000 to 5007; without "desc" none is sent),
- * "canChangeBanding" (0 or 1). An empty map restores the defaults.
+ * "canChangeBanding" (0 or 1; without it an account's binding can be moved once). An empty map
+ * restores the defaults. "liveness" answers both process types; a passed change of binding
+ * (plusProcessType 1) moves the card to the caller, after which the older account cannot be
+ * moved again.
  */
 
 interface VerificationScenario {
@@ -29,14 +32,13 @@ interface VerificationScenario {
   ocr: 'full' | 'noCardId';
   idCheck?: { status: number; desc?: string };
   liveness?: { status: number; desc?: string };
-  canChangeBanding: number;
+  canChangeBanding?: number;
 }
 
 const DEFAULTS: VerificationScenario = {
   livenessSwitch: true,
   validateSwitch: true,
   ocr: 'full',
-  canChangeBanding: 1,
 };
 
 const SUPPLIER_ID = 1;
@@ -92,11 +94,16 @@ function pass(user: StandInUser, property: number): void {
 
 const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`;
 
-/** The account an ID card is "already bound to" in the 5002 answer: the store promoter's. */
+/** The account an ID card is "already bound to" in the 5002 answer: the older account of the same person. */
 function boundAccount(state: StandInState, caller: StandInUser): StandInUser {
   const accounts = accountsOf(state);
-  const other = accounts.userFor(persona('store').phone);
-  return other.inviterId === caller.inviterId ? accounts.userFor(persona('brand').phone) : other;
+  const other = accounts.userFor(persona('cardBound').phone);
+  return other.inviterId === caller.inviterId ? accounts.userFor(persona('store').phone) : other;
+}
+
+/** The accounts whose ID card has been moved to another phone number: never again. */
+function movedBindings(state: StandInState): Set<number> {
+  return state.slot('verificationMovedBindings', () => new Set<number>());
 }
 
 function resultAnswer(result: { status: number; desc?: string }, extra: Raw = {}) {
@@ -156,10 +163,13 @@ function registerLiveness(r: HandlerRegistry): void {
     'account_liveness',
     withUser((user, call) => {
       const result = scenarioOf(call.state).current.liveness ?? { status: 5000, desc: '' };
+      const changeBinding = int(arg(call, 'plusProcessType')) === 1;
       if (result.status === 5000) {
+        pass(user, 1);
         pass(user, 3);
         user.validationStatus = 3;
         user.finishAuth = true;
+        if (changeBinding) movedBindings(call.state).add(boundAccount(call.state, user).inviterId);
       }
       return resultAnswer(result);
     }),
@@ -197,7 +207,9 @@ function registerIdentityInfo(r: HandlerRegistry): void {
       iconUrl: null,
       validationStatus: other.validationStatus,
       validationRemark: other.validationRemark,
-      canChangeBanding: scenarioOf(call.state).current.canChangeBanding,
+      canChangeBanding:
+        scenarioOf(call.state).current.canChangeBanding ??
+        (movedBindings(call.state).has(other.inviterId) ? 0 : 1),
       totalBalanceStr: '128.50',
     });
   });

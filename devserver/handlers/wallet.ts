@@ -10,6 +10,10 @@ import { personaFixture, readJsonFixture } from '../fixtures';
  * only with the amounts of the latest preparation and none in progress; it then is the current
  * one and the balance drops. The fixture's "prepareRefusals" holds the pre-check refusals tests
  * switch on for "withdrawal_prepare" (POST /__control/scenario).
+ *
+ * A promoter whose real-name verification has not passed is refused the preparation and the
+ * account list with "1015". `POST /invitation/__stand-in/wallet {"occupationRequired": true}` makes
+ * the preparation ask for the occupation ("1032") until the promoter saves one.
  */
 
 type Raw = Record<string, unknown>;
@@ -50,6 +54,8 @@ interface Withdrawal {
   readonly date: string;
   /** 1 in progress, 2 paid out, 3 failed. */
   readonly status: number;
+  /** How many processing steps the detail shows (3 unless the fixture says 1). */
+  readonly steps?: number;
   readonly desc: string;
   readonly remark: string;
 }
@@ -92,6 +98,7 @@ function startingHistory(data: Raw, inviterId: number): Withdrawal[] {
       status: num(t.withdrawalStatus),
       desc: text(t.withdrawalDesc),
       remark: text(t.withdrawalRemark),
+      steps: num(t.steps) || 3,
     });
   }
   return out;
@@ -161,7 +168,32 @@ function accountsChoosing(wallet: Wallet, accountId: number | null): Raw[] {
   return wallet.accounts.map((a) => ({ ...a, isChoose: a.id === accountId ? 0 : 1 }));
 }
 
-function prepare(wallet: Wallet, call: GatewayCall): Answer {
+const VERIFIED = 3;
+const IN_REVIEW = 2;
+
+function walletSwitches(state: StandInState): { occupationRequired: boolean } {
+  return state.slot('walletSwitches', () => ({ occupationRequired: false }));
+}
+
+/** The pre-check refusals the promoter's own state gives, before any scenario. */
+function prepareRefusal(call: GatewayCall, user: StandInUser): Answer | undefined {
+  const refusals = prepareRefusals();
+  if (user.validationStatus !== VERIFIED) {
+    const message =
+      user.validationStatus === IN_REVIEW
+        ? { title: '实名认证审核中', desc: '您的实名认证资料正在审核中，审核通过后即可提现' }
+        : refusals['1015'];
+    return fail('1015', JSON.stringify(message));
+  }
+  if (walletSwitches(call.state).occupationRequired && user.occupation === null) {
+    return fail('1032', JSON.stringify(refusals['1032']));
+  }
+  return undefined;
+}
+
+function prepare(wallet: Wallet, call: GatewayCall, user: StandInUser): Answer {
+  const refused = prepareRefusal(call, user);
+  if (refused) return refused;
   const accounts = accountsChoosing(wallet, int(arg(call, 'accountId')));
   const chosen = accounts.find((a) => a.isChoose === 0);
   const b = wallet.balance;
@@ -219,7 +251,7 @@ function withdrawJson(w: Withdrawal, inviterId: number): Raw {
         remark: failed ? '收款账户异常，资金已退回余额' : w.status === 2 ? '已到账' : '',
         status: failed ? 2 : w.status === 2 ? 1 : 0,
       },
-    ],
+    ].slice(0, w.steps ?? 3),
   };
 }
 
@@ -401,10 +433,38 @@ export function register(r: HandlerRegistry): void {
       return found ? ok(withdrawJson(found, user.inviterId)) : fail('4004', '提现记录不存在');
     }),
   );
+  // Only accounts bound with a number; the entry offering a card is the preparation's.
   r.gateway(
     'withdrawal_account_list',
-    forCaller((wallet) => ok(wallet.accounts)),
+    forCaller((wallet, _call, user) =>
+      user.validationStatus === VERIFIED
+        ? ok(wallet.accounts.filter((a) => text(a.accountNo) !== ''))
+        : fail('1015', '请优先完成实名认证'),
+    ),
   );
+  r.gateway(
+    'withdrawal_account_unbind',
+    forCaller((wallet, call) => {
+      const accountId = int(arg(call, 'accountId'));
+      const index = wallet.accounts.findIndex((a) => a.id === accountId && text(a.accountNo) !== '');
+      if (index < 0) return fail('4005', '提现账户不存在或已解绑');
+      const [removed] = wallet.accounts.splice(index, 1);
+      // The server chooses another bound account when the chosen one goes.
+      const next = wallet.accounts.find((a) => text(a.accountNo) !== '');
+      if (removed?.isChoose === 0 && next) next.isChoose = 0;
+      return ok(null);
+    }),
+  );
+  r.rest('invitation', 'POST', '__stand-in/wallet', (call) => {
+    const json = call.json;
+    if (
+      !isRaw(json) ||
+      (json.occupationRequired !== undefined && typeof json.occupationRequired !== 'boolean')
+    )
+      return { status: 400, json: { error: '"occupationRequired" is a boolean' } };
+    walletSwitches(call.state).occupationRequired = json.occupationRequired === true;
+    return ok(null);
+  });
   r.gateway(
     'withdrawal_account_bind',
     forCaller((wallet, call) => {

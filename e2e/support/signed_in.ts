@@ -34,6 +34,7 @@ export async function openSeededApp(
   login?: StoredLogin,
   /** Runs before the app loads: device scripts of the stand-ins, say. */
   beforeStart?: (context: BrowserContext) => Promise<void>,
+  url: string = appUrl(),
 ): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPhonePage(browser);
   await beforeStart?.(context);
@@ -45,6 +46,6 @@ export async function openSeededApp(
     for (const [key, value] of stored?.secrets ?? [])
       localStorage.setItem(`CapacitorStorage.secure.${key}`, value);
   }, login ?? null);
-  await page.goto(appUrl());
+  await page.goto(url);
   return { context, page };
 }

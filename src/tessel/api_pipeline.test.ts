@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { startStandIn, type StandIn } from '../../devserver/server';
-import type { HandlerRegistry } from '../../devserver/types';
+import { startStandIn, type StandIn } from '@devserver/server';
+import type { HandlerRegistry } from '@devserver/types';
 import { ApiResponse, convertApiResponse, toApiResponse } from '@mako_basic/base/api/api_response';
 import { ErrorState } from '@mako_basic/base/state/basic_state';
 import { EnvelopeType } from '@mako_basic/convert/envelope_type';

@@ -5,12 +5,15 @@ import { NavigatorKey } from '@mako_ui/navigator/navigator_key';
 import { Navigator } from '@mako_ui/navigator/navigator_view';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { LUMRoute } from '@user/route/lum_route';
+import { LazyUnknownRoutePage } from '@user/route/placeholder/lazy_pages';
 import { registerRouteTable } from './route_table';
 
 // A file of its own: the route table is process-wide, and here it is built as a release build builds it.
-beforeAll(() => {
+beforeAll(async () => {
   vi.stubEnv('VITE_RELEASE', 'true');
   LUMRoute.defineRoutes(registerRouteTable);
+  // The not-found page is a chunk of its own; fetched up front, it opens within the push as before.
+  await LazyUnknownRoutePage.preload();
 });
 afterAll(() => vi.unstubAllEnvs());
 

@@ -53,13 +53,6 @@ export const payloadReaders = {
   '/address': (payload) => ({ storeList: orNull(appObjectOf(payload)) }),
   '/addressThird': (payload) => ({ taskId: orNull(intOf(payload, 'taskId')) }),
   '/activity_data': (payload) => ({ activityId: orNull(intOf(paramsOf(payload).activityId, 'activityId')) }),
-  '/taskProgress': (payload) => {
-    const p = paramsOf(payload);
-    return {
-      overviewId: orNull(intOf(p.overviewId, 'overviewId')),
-      extParam: orNull(mapOf(p.extParam, 'extParam')),
-    };
-  },
   '/taskOverviewList': (payload) => ({ model: orNull(appObjectOf(payload)) }),
   '/wallet/opencardresult': (payload) => ({ result: orNull(mapOf(payload)) }),
   '/openPingAnCard': (payload) => ({ extParam: orNull(mapOf(paramsOf(payload).extParam, 'extParam')) }),

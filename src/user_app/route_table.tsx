@@ -1,15 +1,15 @@
 import { lazy } from 'react';
 import { RouteHandler } from '@mako_ui/navigator/path_router';
 import { LazyAccountCancellationPage } from '@user/ui/account_cancel/lazy_account_cancellation_page';
-import { EmptyPage } from '@user/route/placeholder/empty_page';
 import { LaunchPage } from '@user/ui/launch/launch_page';
-import { MainPage } from '@user/ui/main/main_page';
-import { LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
+import { LazyMainPage } from '@user/ui/main/lazy_main_page';
+import { LazyEmptyPage, LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
 import { LazyQRScanWidget } from '@user/widget/qr/lazy_qr_scan_widget';
 import {
-  LazyNonNewTaskDetailPage,
+  LazyNonNewTaskDetailRoute,
   LazyNonNewTaskListPage,
   LazyTaskFlowDetailPage,
+  LazyTaskFlowInfoPage,
   LazyTaskListPage,
 } from '@user/ui/reward/task/lazy_task_pages';
 import {
@@ -18,12 +18,27 @@ import {
   LazyAllActivityListPage,
   LazyGroundPromotionActivityListPage,
 } from '@user/ui/promotion/ground_promotion/lazy_ground_pages';
+import { taskProgressArgs } from '@user/ui/reward/task/task_progress_args';
+import { LazySearchHistoryPage } from '@user/ui/reward/order_search/lazy_order_search_pages';
 import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
-import { isNonNewTask } from '@user/model/task/non_new_task';
 import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
+import { LazyIdentityChoosePage } from '@user/ui/identity/lazy_identity_choose_page';
+import {
+  LazyAccountManagePage,
+  LazyApplyWithdrawRoute,
+  LazyAuditDescPage,
+  LazyMoneyDetailPage,
+  LazyWalletDescPage,
+  LazyWalletFlowPage,
+  LazyWalletPage,
+  LazyWithdrawDetailRoute,
+  LazyWithdrawHistoryPage,
+} from '@user/ui/wallet/lazy_wallet_pages';
 import { findArgsForContext } from '@user/route/find_args';
 import { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from '@user/route/route_registrar';
 import { routeShell } from '@user/route/route_shell';
+import { User } from '@user/model/user';
+import { LazyOldVerifiedLivingPage } from '@user/ui/verify/v2/lazy_verify_pages';
 import { payloadReaders as rows, queryReaders, type PayloadReader, type QueryReader } from './route_readers';
 
 // Pages that later features build: until then the route opens a placeholder naming the route and
@@ -50,11 +65,25 @@ function placeholderHandler(pageName: string, read?: PayloadReader): RouteHandle
 }
 
 // The root page is the first page of every start: it ships with the entry, so the first render
-// shows it without waiting for a chunk (the main page comes with it, as the launch page shows it).
+// shows it without waiting for a chunk.
 const launchPage: RouteBuilderFunc = () => <LaunchPage />;
 
 export const settingsHandler = placeholderHandler('SettingsPage');
-export const realNameHandler = placeholderHandler('VerifiedLivingPage', rows['/realNameAuthentication']);
+/**
+ * Real-name verification for the promoter of the arguments (the stored one when none is given): the
+ * step flow or the manual form, as the validate switch says, until the entry's flow choice is built.
+ */
+export const realNameHandler = new RouteHandler((context) => {
+  const args = rows['/realNameAuthentication'](findArgsForContext(context));
+  const user = args.user instanceof User ? args.user : (routeShell().user() ?? null);
+  return (
+    <LazyOldVerifiedLivingPage
+      user={user}
+      isEnterPrises={args.isEnterPrises !== false}
+      isFromIdentity={args.isFromIdentity === true}
+    />
+  );
+});
 export const hotProductionHandler = placeholderHandler('HotProductionPage');
 export const moreActivityHandler = placeholderHandler('MoreActivityPage', rows['/moreActivity']);
 export const selectStoreHandler = placeholderHandler('SelectStorePage', rows['/address']);
@@ -62,14 +91,18 @@ export const selectStoreThirdHandler = placeholderHandler('SelectStorePageThird'
 export const trainingSignHandler = placeholderHandler('CheckInPage');
 export const activityCenterHandler = placeholderHandler('ActivityCenterPage');
 export const activityDataHandler = placeholderHandler('ActivityDataPage', rows['/activity_data']);
-export const taskProgressHandler = placeholderHandler('TaskFlowInfoPage', rows['/taskProgress']);
+export const taskProgressHandler = new RouteHandler((context, parameters) => (
+  <LazyTaskFlowInfoPage {...taskProgressArgs(findArgsForContext(context), parameters)} />
+));
 export const taskOverviewListHandler = placeholderHandler('TaskOverviewListPage', rows['/taskOverviewList']);
 export const scanQrHandler = new RouteHandler(() => <LazyQRScanWidget />);
 export const openCardResultHandler = placeholderHandler('OpenCardResultPage', rows['/wallet/opencardresult']);
 export const openCardInfoHandler = placeholderHandler('OpenPingAnCardPage', rows['/openPingAnCard']);
 export const bindCardHandler = placeholderHandler('BindBankCardPage', rows['/bindCard']);
-export const accountManagerHandler = placeholderHandler('AccountManagePage');
-export const withDrawHandler = placeholderHandler('ApplyWithdrawPage', rows['/goWithdrawal']);
+export const accountManagerHandler = new RouteHandler(() => <LazyAccountManagePage />);
+export const withDrawHandler = new RouteHandler((context) => (
+  <LazyApplyWithdrawRoute read={rows['/goWithdrawal'](findArgsForContext(context))} />
+));
 export const customerCouponsHandler = placeholderHandler('CustomerCouponPge', rows['/customerCoupons']);
 export const promotionRuleDetailHandler = placeholderHandler(
   'PromotionRuleDetailPageNew',
@@ -82,10 +115,9 @@ export const explosivePosterHandler = placeholderHandler(
   'ExplosivePosterSharePage',
   rows.explosivePosterSharePage,
 );
-export const withdrawalDetailPageHandler = placeholderHandler(
-  'WithdrawDetailPage',
-  rows['/withdrawalDetail'],
-);
+export const withdrawalDetailPageHandler = new RouteHandler((context) => (
+  <LazyWithdrawDetailRoute read={rows['/withdrawalDetail'](findArgsForContext(context))} />
+));
 export const groundPromotionActivityHandler = new RouteHandler(() => <LazyGroundPromotionActivityListPage />);
 export const agreementPageHandler = new RouteHandler((context) => {
   const { index } = rows['/agreementPage'](findArgsForContext(context));
@@ -106,28 +138,32 @@ export const activityDetailPageHandler = new RouteHandler((context) => {
   return typeof taskId === 'number' ? (
     <LazyActivityDetailPage taskId={taskId} providers={providers} />
   ) : (
-    <EmptyPage title="活动介绍" />
+    <LazyEmptyPage title="活动介绍" />
   );
 });
 export const changeIdBindingPageHandler = placeholderHandler(
   'ChangeIdBindingPage',
   rows['/changeIdBindingPage'],
 );
-// Only the list pushes a task; any other payload opens a page with only its title.
-export const nonNewTaskDetailPageHandler = new RouteHandler((context) => {
-  const task = findArgsForContext(context, isNonNewTask);
-  return task ? <LazyNonNewTaskDetailPage task={task} /> : <EmptyPage title="任务进度" />;
-});
+// Only the list pushes a task; any other payload opens a page with only its title (checked in the
+// page's chunk, so the task model does not ship with the entry).
+export const nonNewTaskDetailPageHandler = new RouteHandler((context) => (
+  <LazyNonNewTaskDetailRoute findArgs={(isTask) => findArgsForContext(context, isTask)} />
+));
 export const partTimeAllActivityListHandler = new RouteHandler((context) => (
   <LazyAllActivityListPage providers={rows['/allActivityListPage'](findArgsForContext(context)).providers} />
 ));
-export const identityChooseHandler = placeholderHandler('IdentityChoosePage', rows['/chooseIdentity']);
-export const mainHandler = new RouteHandler(() => <MainPage />);
+/** The mine tab sends `isFromMine` true; anything else reads as the page after sign-in. */
+export const identityChooseHandler = new RouteHandler((context) => {
+  const { isFromMine } = rows['/chooseIdentity'](findArgsForContext(context));
+  return <LazyIdentityChoosePage isFromMine={isFromMine === true} />;
+});
+export const mainHandler = new RouteHandler(() => <LazyMainPage />);
 export const chooseActivityListHandler = placeholderHandler('MorePromotionActivityPage', rows.chooseActivity);
 export const myTicketHandler = placeholderHandler('MyTicketPage', rows.myPunishment);
-export const moneyDetailHandler = placeholderHandler('MoneyDetailPage');
-export const moneyDescHandler = placeholderHandler('WalletDescPage');
-export const auditDescHandler = placeholderHandler('AuditDescPage');
+export const moneyDetailHandler = new RouteHandler(() => <LazyMoneyDetailPage />);
+export const moneyDescHandler = new RouteHandler(() => <LazyWalletDescPage />);
+export const auditDescHandler = new RouteHandler(() => <LazyAuditDescPage />);
 export const goodsLimitDescHandler = placeholderHandler('GoodsLimitPage', rows.commissionLimitInfo);
 export const goodsListHandler = placeholderHandler('CategoryGoodsPage', rows.goodsList);
 export const goodsSearchHandler = placeholderHandler('GoodsSearchPage', rows.goodsSearch);
@@ -155,14 +191,14 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
     '/store_promotion_rules',
     placeholderBuilder('StorePromotionRulePage', queryReaders['/store_promotion_rules']),
   );
-  registerRoute('/empty', (_context, parameters) => <EmptyPage title={parameters.title} />);
+  registerRoute('/empty', (_context, parameters) => <LazyEmptyPage title={parameters.title} />);
   defineRoute('/settings', settingsHandler);
   registerRoute('/hot_poster', placeholderBuilder('ExplosivePosterInputPage'));
   registerRoute('/platform/hot', placeholderBuilder('HotProductionPage'));
   registerDeveloperRoutes(registerRoute);
-  registerRoute('/task/search', placeholderBuilder('SearchHistoryPage'));
-  registerRoute('/wallet', placeholderBuilder('WalletPage'));
-  registerRoute('/walletFlow', placeholderBuilder('WalletFlowPage'));
+  registerRoute('/task/search', () => <LazySearchHistoryPage />);
+  registerRoute('/wallet', () => <LazyWalletPage />);
+  registerRoute('/walletFlow', () => <LazyWalletFlowPage />);
   registerRoute('/incomeStatic', placeholderBuilder('IncomeStaticPage'));
   registerRoute('/promotionStatic', placeholderBuilder('StatisticsPage', queryReaders['/promotionStatic']));
   registerRoute('/web', (_context, parameters) => routeShell().getWebWidget(webRouteArguments(parameters)));
@@ -193,7 +229,7 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   defineRoute('shareProduct', shareAppHandler);
   defineRoute('explosivePosterSharePage', explosivePosterHandler);
   registerRoute('/superRank', placeholderBuilder('RewardRankPage'));
-  registerRoute('/withdrawal', placeholderBuilder('WithdrawHistoryPage'));
+  registerRoute('/withdrawal', () => <LazyWithdrawHistoryPage />);
   defineRoute('/withdrawalDetail', withdrawalDetailPageHandler);
   defineRoute('/groundPromotionActivityListPage', groundPromotionActivityHandler);
   defineRoute('/agreementPage', agreementPageHandler);

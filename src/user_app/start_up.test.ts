@@ -5,7 +5,13 @@ import { setCrashReporter } from '@mako_basic/util/crash_reporter';
 import { log } from '@mako_basic/util/log';
 import { clearCrashRecordedCalls, crashRecordedCalls, crashReportChannel } from '@plugins/crash/index';
 import { clearPushRecordedCalls, pushChannel, pushRecordedCalls } from '@plugins/push/index';
+import { HttpResponse, RequestHttpOptions } from '@network/http_client';
+import { Response } from '@tessel/index';
 import { setPlatform } from '@user/base/platform';
+import {
+  HttpErrorInterceptor,
+  setExceptionUploader,
+} from '@user/provider/interceptor/http_error_interceptor';
 import { User } from '@user/model/user';
 import { setPreferencesStore } from '@user/provider/persistence/preferences_store';
 import { MemoryPreferencesStore } from '@user/provider/testing/stand_in_wiring';
@@ -119,5 +125,22 @@ describe('the guarded zone', () => {
       'RangeError: in a timer',
       'Error: not handled',
     ]);
+  });
+});
+
+describe('start-up wiring', () => {
+  afterEach(() => setExceptionUploader(undefined));
+
+  it('a failed HTTP answer reaches the crash reporter of a release build', async () => {
+    init({ system: 'android', isRelease: true });
+    const failed = new HttpResponse(
+      new RequestHttpOptions({ path: '/x', method: 'GET' }),
+      500,
+      '',
+      undefined,
+      {},
+    );
+    new HttpErrorInterceptor().onResponse(new Response<unknown>(failed, undefined));
+    await vi.waitFor(() => expect(crashMethods()).toContain('postCaughtException'));
   });
 });

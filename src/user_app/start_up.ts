@@ -14,6 +14,7 @@ import { VekBuAdPlugin } from '@plugins/vek_bu_ad_plugin/index';
 import { WeChatUtil } from '@user/util/wechat_util';
 import { platform, type HostSystem } from '@user/base/platform';
 import { HalvoManager } from '@user/provider/halvo/halvo_manager';
+import { setExceptionUploader } from '@user/provider/interceptor/http_error_interceptor';
 import {
   AppPersistenceProvider,
   persistenceProvider,
@@ -32,7 +33,7 @@ import { registerRouteTable, webReachableRoutes } from './route_table';
 import { setRouteShell } from '@user/route/route_shell';
 import { setLaunchServices } from '@user/ui/launch/launch_services';
 import { setLogoutBlocType } from '@user/widget/loading/logout_scope';
-import { setLogPersistence } from '@user/util/pimLog/log_context';
+import { appEditionIds, setAppEditionIds, setLogPersistence } from '@user/util/pimLog/log_context';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { setLogPlatform } from '@user/util/pimLog/platform_log';
 import { FrameworkError } from './framework_error';
@@ -77,9 +78,16 @@ export function initProvider(): AppPersistenceProvider {
   return provider;
 }
 
-/** Hands the app's own objects to the lower layers that declared what they need of them. */
+/**
+ * Hands the app's own objects to the lower layers that declared what they need of them. Two slots
+ * wait for the features that supply them and keep their do-nothing defaults until then:
+ * `setBaseConfigHolder` (the base-configuration manager, which sign-out discards) and
+ * `setApiCallHooks` (the error and risk-control handling around every call).
+ */
 export function wireServices(host: AppPlatform): void {
   setLogPlatform(host);
+  setExceptionUploader(host);
+  setAppEditionIds({ ...appEditionIds(), secondEditionId: appSettings().sableProAppId });
   setOpenAppSetting(() => host.openAppSetting());
   setProviderPlatform(host);
   setLogPersistence(logPersistenceOf(persistenceProvider));

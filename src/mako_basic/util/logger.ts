@@ -1,3 +1,5 @@
+import { Listeners } from '@mako_basic/base/listeners';
+
 /** A record level: its name is printed, its value orders it against the threshold. */
 export class Level {
   private constructor(
@@ -41,7 +43,7 @@ export class Logger {
 
   /** The facility's default threshold, until someone lowers it. */
   level: Level = Level.INFO;
-  readonly #listeners = new Set<LogRecordListener>();
+  readonly #listeners = new Listeners<LogRecord>();
 
   private constructor(readonly name: string) {}
 
@@ -58,8 +60,7 @@ export class Logger {
 
   /** Listens to the root's record stream; the answer stops listening. */
   static onRecord(listener: LogRecordListener): () => void {
-    Logger.root.#listeners.add(listener);
-    return () => Logger.root.#listeners.delete(listener);
+    return Logger.root.#listeners.add(listener);
   }
 
   isLoggable(level: Level): boolean {
@@ -69,7 +70,7 @@ export class Logger {
   log(level: Level, message: string): void {
     if (!this.isLoggable(level)) return;
     const record: LogRecord = { level, message, loggerName: this.name, time: new Date() };
-    for (const listener of [...Logger.root.#listeners]) listener(record);
+    Logger.root.#listeners.notify(record);
   }
 
   finest(message: string): void {

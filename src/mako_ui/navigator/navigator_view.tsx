@@ -18,7 +18,7 @@ import { HistorySync, type HistoryHost } from './history_sync';
 import type { NavigatorKey } from './navigator_key';
 import { NavigatorScope, RouteScope } from './navigator_scope';
 import { NavigatorState, type NavigatorOptions } from './navigator_state';
-import { DialogRoute, SheetRoute, type Route } from './route';
+import { DialogRoute, PageRoute, SheetRoute, type Route } from './route';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { useSheetDrag } from './sheet_drag';
 import styles from './navigator.module.css';
@@ -103,7 +103,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
             key={route.id}
             route={route}
             navigator={navigator}
-            animate={index > 0}
+            animate={index > 0 && !(route instanceof PageRoute && !route.transition)}
             covered={routes.slice(index + 1).some((above) => above.kind === 'page')}
             onError={onRouteError}
           />

@@ -82,12 +82,16 @@ export abstract class Route<T = unknown> {
 /** A full-screen page; it stays mounted, state and all, while other pages cover it. */
 export class PageRoute<T = unknown> extends Route<T> {
   readonly kind = 'page';
+  /** Whether the page slides in; one that replaces the look of the page below in place does not. */
+  readonly transition: boolean;
 
   constructor(
     readonly builder: RouteBuilder,
     settings?: RouteSettings,
+    options: { readonly transition?: boolean } = {},
   ) {
     super(settings);
+    this.transition = options.transition ?? true;
   }
 
   build(context: BuildContext): ReactNode {

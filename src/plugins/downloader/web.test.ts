@@ -1,14 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../devserver/server';
+import { expect, it } from 'vitest';
+import { useStandIn } from '@test/stand_in';
 import type { DownloadTaskUpdate } from './definitions';
 import { DownloaderWeb } from './web';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 async function finished(updates: DownloadTaskUpdate[]): Promise<void> {
   for (let i = 0; i < 200 && !updates.some((u) => u.status >= 3); i++)

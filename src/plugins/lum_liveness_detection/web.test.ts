@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { clearDeviceScripts, scriptDevice, type ScriptedResult } from '../scripted/index';
-import { startStandIn, type StandIn } from '../../../devserver/server';
+import { useStandIn } from '@test/stand_in';
 import {
   ActionBlendException,
   CameraAccessException,
@@ -18,15 +18,11 @@ import { clearLumLivenessRecordedCalls, lumLivenessRecordedCalls } from './recor
 import { CAMERA_REFUSED_CODE, LumLivenessDetectionWeb, NOT_READY_CODE } from './web';
 import { lumLivenessDetectionChannel } from './index';
 
-let standIn: StandIn;
 const settings = appSettings();
 const isJpeg = (bytes: Uint8Array | undefined) => bytes?.[0] === 0xff && bytes[1] === 0xd8;
 const methods = () => lumLivenessRecordedCalls().map((c) => `${c.method} ${c.outcome}`);
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => {
   setAppSettings({ ...settings, isRelease: false, standInUrl: standIn.url });
   setLumLivenessChannel(() => new LumLivenessDetectionWeb());

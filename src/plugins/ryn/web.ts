@@ -21,7 +21,7 @@ declare global {
 }
 
 /**
- * The browser's stand-in for the host's analytics SDK: it keeps every call in memory, logs it (the
+ * The browser's stand-in for the host's analytics SDK: it keeps the latest calls in memory, logs it (the
  * console log prints in development builds only) and answers true. Arguments the native codec could not carry are refused.
  */
 export class RynWeb extends WebPlugin implements RynPlugin {

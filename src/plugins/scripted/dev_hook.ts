@@ -2,6 +2,7 @@ import { DEVICE_CHANNELS, type ScriptedResult } from './definitions';
 import { deliverPush, readScriptedPush } from './push_delivery';
 import {
   clearDeviceScripts,
+  deviceRequests,
   isDeviceChannel,
   isScriptingEnabled,
   pendingDeviceScripts,
@@ -17,6 +18,8 @@ export interface DeviceScriptHook {
   /** Delivers a push to the running app; false when it is not a push message. */
   push(message: unknown): boolean;
   pending(): unknown;
+  /** The requests the stand-ins were given (a mini-program launch with its path, say). */
+  requests(): unknown;
   readonly channels: readonly string[];
 }
 
@@ -43,6 +46,7 @@ export function installDeviceScriptHook(target: Window = window): void {
       return push !== undefined;
     },
     pending: pendingDeviceScripts,
+    requests: deviceRequests,
     channels: DEVICE_CHANNELS,
   };
 }

@@ -12,6 +12,8 @@ export {
 } from './definitions';
 export {
   clearDeviceScripts,
+  deviceRequests,
+  recordDeviceRequest,
   isScriptingEnabled,
   loadTestPicture,
   nextDeviceOutcome,

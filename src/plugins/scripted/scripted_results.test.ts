@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
-import { startStandIn, type StandIn } from '../../../devserver/server';
+import { startStandIn, type StandIn } from '@devserver/server';
 import { PushWeb } from '../push/web';
 import { WechatWeb } from '../wechat/web';
 import type { WechatResponse } from '../wechat/definitions';

@@ -31,6 +31,26 @@ export function scriptDevice(
 
 export function clearDeviceScripts(): void {
   table.clear();
+  requests.length = 0;
+}
+
+/** What the app asked the device stand-ins for, oldest first, so tests see a launch that leaves the app. */
+const requests: { readonly channel: DeviceChannel; readonly request: Readonly<Record<string, unknown>> }[] =
+  [];
+
+/** Kept in development builds only; a release build records nothing. */
+export function recordDeviceRequest(
+  channel: DeviceChannel,
+  request: Readonly<Record<string, unknown>>,
+): void {
+  if (isScriptingEnabled()) requests.push({ channel, request: { ...request } });
+}
+
+export function deviceRequests(): readonly {
+  channel: DeviceChannel;
+  request: Readonly<Record<string, unknown>>;
+}[] {
+  return [...requests];
 }
 
 /** What is still scripted, per channel (the developer page lists it). */

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { nextDeviceOutcome, type DeviceChannel } from '../scripted/index';
+import { nextDeviceOutcome, recordDeviceRequest, type DeviceChannel } from '../scripted/index';
 import type {
   WechatAuthOptions,
   WechatInstalledReply,
@@ -39,7 +39,8 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
     return this.#answer('wechat.share', 'share', () => ({}));
   }
 
-  launchMiniProgram(_options: WechatLaunchMiniProgramOptions): Promise<WechatSentReply> {
+  launchMiniProgram(options: WechatLaunchMiniProgramOptions): Promise<WechatSentReply> {
+    recordDeviceRequest('wechat.miniProgram', { ...options });
     return this.#answer('wechat.miniProgram', 'launchMiniProgram', (value) =>
       typeof value.extMsg === 'string' ? { extMsg: value.extMsg } : {},
     );

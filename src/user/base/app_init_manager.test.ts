@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../../devserver/server';
+import { startStandIn, type StandIn } from '@devserver/server';
 import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { InitialState } from '@mako_basic/base/state/basic_state';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';

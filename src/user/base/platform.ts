@@ -119,6 +119,16 @@ export abstract class Platform extends PlatformLog implements ProviderPlatform {
 
   /** Route builders asked before the route table. */
   abstract routeInterceptors(): RouteInterceptor[];
+
+  /** The ID-card scan step of the step flow, driving the native scanner; none without one. */
+  idCardScanWidget(): ReactNode {
+    return null;
+  }
+
+  /** The liveness step, driving the native face check; none without one. */
+  livingDetectionWidget(): ReactNode {
+    return null;
+  }
 }
 
 let current: Platform | undefined;

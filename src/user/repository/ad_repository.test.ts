@@ -1,22 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { StoreInfo } from '@user/model/store_info';
-import { startStandIn, type StandIn } from '../../../devserver/server';
-import { DEFAULT_STARTUP_AD } from '../../../devserver/handlers/startup';
-import { withAddresses } from '../../../devserver/addresses';
+import { useStandIn } from '@test/stand_in';
+import { DEFAULT_STARTUP_AD } from '@devserver/handlers/startup';
+import { withAddresses } from '@devserver/addresses';
 import { adRepository } from './ad_repository';
 import { signInAtStandIn, wireAccountAfresh, type AccountWiring } from './testing/account_stand_in';
 
-let standIn: StandIn;
 let wiring: AccountWiring;
 const settings = appSettings();
 const adRequests = () => standIn.log.filter((e) => e.functionId === 'advertise_display');
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(async () => {
   wiring = wireAccountAfresh(standIn);
   await signInAtStandIn();

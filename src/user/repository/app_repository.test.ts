@@ -1,16 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LocationInfo } from '@user/model/location_info';
 import { User } from '@user/model/user';
 import { DeviceInfo } from '@user/provider/persistence/device_info';
-import { startStandIn, type StandIn } from '../../../devserver/server';
-import { ok, type HandlerRegistry } from '../../../devserver/types';
+import { startStandIn } from '@devserver/server';
+import { useStandIn } from '@test/stand_in';
+import { ok, type HandlerRegistry } from '@devserver/types';
 import { AppRepository } from './app_repository';
 import { unwireClients, wireAccountAfresh, type AccountWiring } from './testing/account_stand_in';
 
 const PRO_ID = 'com.polan.promoter.second';
 
-let standIn: StandIn;
 let wiring: AccountWiring;
 let repository: AppRepository;
 /** What the overriding version check answers as its content. */
@@ -21,10 +21,7 @@ const wrongVersion = {
   },
 };
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => {
   wiring = wireAccountAfresh(standIn);
   repository = new AppRepository({ sableProAppId: PRO_ID });

@@ -1,13 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { User } from '@user/model/user';
-import { startStandIn, type StandIn } from '../../../devserver/server';
-import { remoteConfigOf } from '../../../devserver/remote_config';
+import { useStandIn } from '@test/stand_in';
+import { remoteConfigOf } from '@devserver/remote_config';
 import { ConfigRepository } from './config_repository';
 import { unwireClients, wireAccountAfresh, type AccountWiring } from './testing/account_stand_in';
 
-let standIn: StandIn;
 let wiring: AccountWiring;
 let repository: ConfigRepository;
 const settings = appSettings();
@@ -16,10 +15,7 @@ const configRequests = (key: string) =>
   standIn.log.filter((e) => e.path.endsWith('/config') && e.query.key === key);
 const setRemote = (key: string, value: unknown) => remoteConfigOf(standIn.state).set(key, value);
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => {
   wiring = wireAccountAfresh(standIn);
   repository = new ConfigRepository({ blackAccountId: '10086' });

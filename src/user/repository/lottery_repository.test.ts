@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { EmptyState, ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import {
   DrawLotteryBloc,
@@ -10,18 +10,14 @@ import { SpringFestivalAwardBloc, SpringFestivalDetailBloc } from '@user/bloc/lo
 import { Lottery } from '@user/model/lottery/lottery';
 import { UserLotteryState } from '@user/model/lottery/user_lottery_state';
 import { expectStates, runBlocCase } from '../../test/bloc_test';
-import { startStandIn, type StandIn } from '../../../devserver/server';
-import type { FaultSpec } from '../../../devserver/types';
+import { useStandIn } from '@test/stand_in';
+import type { FaultSpec } from '@devserver/types';
 import { LotteryRepository, lotteryRepository } from './lottery_repository';
 import { signInAtStandIn, unwireClients, wireAccountAfresh } from './testing/account_stand_in';
 
 const STORE_PHONE = '13800000001';
-let standIn: StandIn;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(async () => {
   wireAccountAfresh(standIn);
   await signInAtStandIn({ phone: STORE_PHONE });

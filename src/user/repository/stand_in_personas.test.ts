@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PromoterType, promoterTypeOfTag } from '@user/model/promoter_type';
-import { startStandIn, type StandIn } from '../../../devserver/server';
+import { useStandIn } from '@test/stand_in';
 import { signInAtStandIn, wireAccountAfresh, type AccountWiring } from './testing/account_stand_in';
 import { userRepository } from './user_repository';
 
-let standIn: StandIn;
 let wiring: AccountWiring;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => {
   wiring = wireAccountAfresh(standIn);
 });
@@ -43,7 +39,7 @@ const personas: [string, string, Expected][] = [
   [
     'brand',
     '13800000003',
-    { type: PromoterType.brand, validationStatus: 3, finishAuth: true, brandName: '鲜丰水果' },
+    { type: PromoterType.brand, validationStatus: 3, finishAuth: true, brandName: '禾丰鲜果' },
   ],
   ['unverified', '13800000004', { type: PromoterType.store, validationStatus: 1, finishAuth: false }],
   [
@@ -65,6 +61,21 @@ const personas: [string, string, Expected][] = [
     'transporter',
     '13800000007',
     { type: PromoterType.store, validationStatus: 3, finishAuth: true, transporter: true },
+  ],
+  [
+    'companyPromoter',
+    '13800000008',
+    { type: PromoterType.thirdCompany, validationStatus: 3, finishAuth: true },
+  ],
+  [
+    'reviewing',
+    '13800000009',
+    {
+      type: PromoterType.store,
+      validationStatus: 2,
+      finishAuth: false,
+      validationRemark: '资料已提交，审核中',
+    },
   ],
 ];
 

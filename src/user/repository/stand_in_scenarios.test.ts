@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { convertApiResponse, errorMsg1, loginExpired } from '@mako_basic/base/api/api_response';
 import { EmptyState, ErrorState, LoadedState } from '@mako_basic/base/state/basic_state';
 import { log } from '@mako_basic/util/log';
-import type { FaultSpec } from '../../../devserver/types';
-import { startStandIn, type StandIn } from '../../../devserver/server';
+import type { FaultSpec } from '@devserver/types';
+import { useStandIn } from '@test/stand_in';
 import { signInAtStandIn, wireAccountAfresh } from './testing/account_stand_in';
 import { userRepository } from './user_repository';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(async () => {
   wireAccountAfresh(standIn);
   await signInAtStandIn();

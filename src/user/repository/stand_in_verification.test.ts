@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { signInAtStandIn, wireAccountAfresh } from './testing/account_stand_in';
 import { setVerificationScenario } from './testing/verification_stand_in';
 import { verifyInfoRepository } from './verify_info_repository';
-import { startStandIn, type StandIn } from '../../../devserver/server';
+import { useStandIn } from '@test/stand_in';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => wireAccountAfresh(standIn));
 
 const idCheck = () => verifyInfoRepository.uploadIdCardInfo('u', '孙浩然', '330102199508152315');
@@ -74,6 +69,23 @@ describe('the verification stand-in', () => {
       { propertyType: 3 },
     ]);
     expect((await verifyInfoRepository.getLivenessSwitch()).content).toBe(true);
+  });
+
+  it('a passed change of binding moves the card once: the older account can no longer be moved', async () => {
+    await signInAtStandIn({ phone: '13800000004' });
+    await setVerificationScenario(standIn, { idCheck: { status: 5002 } });
+    const oldInviterId = (await idCheck()).content?.oldInviterId as number;
+    const bound = async () => (await verifyInfoRepository.getOtherUserInfo(oldInviterId)).content;
+    expect(await bound()).toMatchObject({ name: '孙浩然', canChangeBanding: 1, totalBalanceStr: '128.50' });
+    const detection = {
+      supplierId: undefined,
+      inviterName: '孙浩然',
+      idNumber: 'x',
+      bestImageUrl: 'b',
+      delta: 'd',
+    };
+    await verifyInfoRepository.uploadDetectionInfo({ ...detection, plusProcessType: 1, envImageUrl: 'e' });
+    expect((await bound())?.canChangeBanding).toBe(0);
   });
 
   it('refuses a scenario it cannot play', async () => {

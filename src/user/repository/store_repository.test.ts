@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MergeSwitchModel } from '@user/model/store/merge_task_model';
 import { StoreInfo } from '@user/model/store_info';
-import { accountsOf } from '../../../devserver/accounts';
-import { startStandIn, type StandIn } from '../../../devserver/server';
+import { accountsOf } from '@devserver/accounts';
+import { useStandIn } from '@test/stand_in';
 import { homeRepository } from './home/home_repository';
 import { promotionRepository } from './promotion_repository';
 import { storeMergeRepository } from './store_merge_repository';
@@ -13,7 +13,6 @@ import { userRepository } from './user_repository';
 
 const STORE_PHONE = '13800000001';
 
-let standIn: StandIn;
 let wiring: AccountWiring;
 let inviterId: number;
 
@@ -21,10 +20,7 @@ const bodies = (functionId: string) =>
   standIn.log.filter((entry) => entry.functionId === functionId).map((entry) => entry.body);
 const scenario = (spec: unknown) => standIn.faults.add(spec as never);
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(async () => {
   wiring = wireAccountAfresh(standIn);
   inviterId = Number((await signInAtStandIn({ phone: STORE_PHONE, agree: true })).inviterId);
@@ -151,10 +147,15 @@ describe("the stand-in's home data by persona", () => {
 
 describe('the signatory company', () => {
   it('reads the company; an answer without content is no company', async () => {
+    scenario({
+      target: '3rd_inviter_getInviterSignatoryCompany',
+      content: { companyId: 301, companyName: '杭州珀岚人力服务有限公司', bindStatus: 1 },
+      times: 1,
+    });
     expect((await promotionRepository.getInviterSignatoryCompany()).content?.companyName).toBe(
       '杭州珀岚人力服务有限公司',
     );
-    scenario({ target: '3rd_inviter_getInviterSignatoryCompany', content: null });
+    // A store promoter has no company: the stand-in answers none.
     const none = await promotionRepository.getInviterSignatoryCompany();
     expect([none.status, none.content]).toEqual(['ok', undefined]);
   });

@@ -4,8 +4,10 @@ import { GoodsCommissionOrderInfo } from '@user/model/task/goods_commission_orde
 import { NonNewTaskResponse } from '@user/model/task/non_new_task';
 import { TaskFlowPagedResponse } from '@user/model/task/task_flow';
 import { TaskFlowDetail } from '@user/model/task/task_flow_detail';
+import { TaskFlowNodeInfo } from '@user/model/task/task_flow_node_info';
 import type { Int } from '@user/provider/provider_request';
 import { gateway } from './gateway';
+import { switchedTask } from './switched_task';
 import { userRepository } from './user_repository';
 
 /** The answer's content as a map; none when the server sent none. Any other kind fails the answer. */
@@ -50,14 +52,31 @@ export interface DelegateTaskRepository {
   affirmProxyOrganizationTask(taskId: number): Promise<ApiResponse<unknown>>;
 }
 
+/** The node chain of one task overview row. */
+export interface TaskNodeProgressRepository {
+  getTaskFlowNodeInfo(overviewId: Int): Promise<ApiResponse<TaskFlowNodeInfo | undefined>>;
+}
+
 /**
  * The one repository of the reward tab's task pages; each page's operations form a group of their
  * own. It also remembers the task chosen when a ground task is switched (forgotten at sign-out).
  */
 export class TaskRepository
-  implements StoreTaskRepository, NonNewTaskTaskRepository, NonNewDetailTaskRepository, DelegateTaskRepository
+  implements
+    StoreTaskRepository,
+    NonNewTaskTaskRepository,
+    NonNewDetailTaskRepository,
+    TaskNodeProgressRepository,
+    DelegateTaskRepository
 {
-  switchedTaskId: Int | undefined;
+  /** Kept in `switched_task.ts`, which sign-out clears without loading this repository. */
+  get switchedTaskId(): Int | undefined {
+    return switchedTask.switchedTaskId;
+  }
+
+  set switchedTaskId(id: Int | undefined) {
+    switchedTask.switchedTaskId = id;
+  }
 
   constructor(private readonly inviterId: () => Int = () => userRepository.userId) {}
 
@@ -78,6 +97,14 @@ export class TaskRepository
     return toApiResponse(
       () => gateway().getTaskFlow(inviterId, primaryKey, ownershipType),
       (raw) => TaskFlowDetail.fromJson(contentMap(raw)),
+    );
+  }
+
+  getTaskFlowNodeInfo(overviewId: Int): Promise<ApiResponse<TaskFlowNodeInfo | undefined>> {
+    const inviterId = this.inviterId();
+    return toApiResponse(
+      () => gateway().getTaskFlowNodeInfo(inviterId, overviewId),
+      (raw) => TaskFlowNodeInfo.fromJson(contentMap(raw)),
     );
   }
 

@@ -1,24 +1,21 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { QiNiu } from '@mako_basic/provider/qi_niu';
 import { setUploadProvider, UploadProvider } from '@mako_basic/provider/upload_provider';
 import { Logger, type LogRecord } from '@mako_basic/util/log';
 import { wireProvidersTo } from '@user/provider/testing/stand_in_wiring';
-import { startStandIn, type StandIn } from '../../../devserver/server';
-import { uploadsOf } from '../../../devserver/handlers/upload';
-import { ok } from '../../../devserver/types';
+import { startStandIn } from '@devserver/server';
+import { useStandIn } from '@test/stand_in';
+import { uploadsOf } from '@devserver/handlers/upload';
+import { ok } from '@devserver/types';
 import { uploadRepository } from './upload_repository';
 
 const settings = appSettings();
 const photo = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0xff, 0xd9]);
-let standIn: StandIn;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => {
   wireProvidersTo(standIn.url);
   setUploadProvider(new UploadProvider({ debug: true }));

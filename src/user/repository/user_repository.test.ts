@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { Forbid } from '@user/model/forbid';
 import { LocationInfo } from '@user/model/location_info';
@@ -7,7 +7,7 @@ import { PromoterType } from '@user/model/promoter_type';
 import { StoreInfo } from '@user/model/store_info';
 import { User } from '@user/model/user';
 import { RouterTrackObserver } from '@user/util/pimLog/router_track_observer';
-import { startStandIn, type StandIn } from '../../../devserver/server';
+import { useStandIn } from '@test/stand_in';
 import { messageRepository } from './message_repository';
 import {
   signInAtStandIn,
@@ -20,16 +20,12 @@ import { mergeProfile, setBaseConfigHolder, userRepository } from './user_reposi
 // The stand-in's promoter with a transporter account.
 const TRANSPORTER_PHONE = '13800000007';
 
-let standIn: StandIn;
 let wiring: AccountWiring;
 const settings = appSettings();
 
 const logged = (functionId: string) => standIn.log.filter((entry) => entry.functionId === functionId);
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => {
   wiring = wireAccountAfresh(standIn);
 });

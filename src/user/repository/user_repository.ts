@@ -67,7 +67,10 @@ export interface BaseConfigHolder {
 
 let baseConfigHolder: BaseConfigHolder | undefined;
 
-/** Wired at start-up by the owner of the base configuration. */
+/**
+ * Wired at start-up once the base-configuration feature supplies its manager; until then there is
+ * nothing for sign-out to discard.
+ */
 export function setBaseConfigHolder(holder: BaseConfigHolder | undefined): void {
   baseConfigHolder = holder;
 }

@@ -1,20 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FaultSpec } from '../../../devserver/types';
-import { startStandIn, type StandIn } from '../../../devserver/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FaultSpec } from '@devserver/types';
+import { useStandIn } from '@test/stand_in';
 import { OtherUser } from '@user/model/other_user';
 import { signInAtStandIn, wireAccountAfresh } from './testing/account_stand_in';
 import { gatewayBodies, setVerificationScenario } from './testing/verification_stand_in';
 import { userRepository } from './user_repository';
 import { verifyInfoRepository } from './verify_info_repository';
 
-let standIn: StandIn;
 let inviterId: number | bigint;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(async () => {
   wireAccountAfresh(standIn);
   inviterId = (await signInAtStandIn({ phone: '13800000004' })).inviterId ?? 0;
@@ -190,6 +186,6 @@ describe('answer contents', () => {
       userName: '孙浩然',
     });
     const bound = await verifyInfoRepository.uploadIdCardInfo('u', '孙浩然', '330102199508152315');
-    expect(bound.content).toEqual({ status: 5002, phone: '138****0001', oldInviterId: expect.any(Number) });
+    expect(bound.content).toEqual({ status: 5002, phone: '138****0010', oldInviterId: expect.any(Number) });
   });
 });

@@ -1,18 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FaultSpec } from '../../../devserver/types';
-import { startStandIn, type StandIn } from '../../../devserver/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FaultSpec } from '@devserver/types';
+import { useStandIn } from '@test/stand_in';
 import { freezeRepository } from './freeze/freeze_repository';
 import { signInAtStandIn, wireAccountAfresh } from './testing/account_stand_in';
 import { walletRepository } from './wallet_repository';
 
 const STORE_PHONE = '13800000001';
-let standIn: StandIn;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => {
   wireAccountAfresh(standIn);
 });

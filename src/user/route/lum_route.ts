@@ -8,7 +8,7 @@ import { LUMLogRoute } from './lum_log_route';
 import { isArgsMap } from './route_arguments';
 import { routeShell } from './route_shell';
 import type { RouteBuilderFunc, RouteTable } from './route_registrar';
-import { UnknownRoutePage } from '@user/route/placeholder/unknown_route_page';
+import { LazyUnknownRoutePage } from '@user/route/placeholder/lazy_pages';
 
 function firstValues(parameters: RouteParameters): Record<string, string | null> {
   const values: Record<string, string | null> = Object.create(null) as Record<string, string | null>;
@@ -67,7 +67,7 @@ export class LUMRoute {
   static defineRoutes(table: RouteTable, webReachable: Iterable<string> = []): void {
     LUMRoute.#webReachable = new Set([...webReachable].map(withoutLeadingSlash));
     LUMRoute.#router.notFoundHandler = new RouteHandler(() =>
-      createElement(UnknownRoutePage, { text: printedParameters({}) }),
+      createElement(LazyUnknownRoutePage, { text: printedParameters({}) }),
     );
     table({
       defineRoute: (path, handler) => LUMRoute.defineRoute(path, handler),

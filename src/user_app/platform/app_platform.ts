@@ -20,6 +20,7 @@ import { LazyAppDownloadWidget } from './download/lazy_app_download_widget';
 import { urlLauncherFor, type UrlLauncher } from './url_launcher';
 
 import { hostSystem } from './host_system';
+import { IdCardScanStep, LivingDetectionStep } from '../ui/verify/v2/lazy_verify_widgets';
 
 export { hostSystem };
 
@@ -207,5 +208,13 @@ export class AppPlatform extends Platform {
 
   routeInterceptors(): RouteInterceptor[] {
     return [];
+  }
+
+  override idCardScanWidget(): ReactNode {
+    return createElement(IdCardScanStep);
+  }
+
+  override livingDetectionWidget(): ReactNode {
+    return createElement(LivingDetectionStep);
   }
 }

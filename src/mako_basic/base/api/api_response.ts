@@ -216,7 +216,10 @@ function isApiCallResponse(value: unknown): value is ApiCallResponse {
   return typeof base === 'object' && base !== null && 'statusCode' in base && 'requestOptions' in base;
 }
 
-/** Hook points around every call; the defaults do nothing and never retry. */
+/**
+ * Hook points around every call; the defaults do nothing and never retry. Start-up leaves them so
+ * until the error and risk-control handling features supply theirs.
+ */
 export interface ApiCallHooks {
   /** Sees every exchange that did not end in an "ok" answer; reads only the request's URI and options. */
   handleError(response: ApiCallResponse): void;

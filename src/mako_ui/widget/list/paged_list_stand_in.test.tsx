@@ -7,8 +7,8 @@ import { ModelConverter } from '@mako_basic/convert/model_converter';
 import { EnvelopeType } from '@mako_basic/convert/envelope_type';
 import { HttpClient } from '@network/http_client';
 import { Request, TesselClient } from '@tessel/index';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
-import { ok, type HandlerRegistry } from '../../../../devserver/types';
+import { startStandIn, type StandIn } from '@devserver/server';
+import { ok, type HandlerRegistry } from '@devserver/types';
 import { PagedListWidget } from './paged_list_widget';
 import { scrollToEnd, stubListGeometry } from './testing_geometry';
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { EmptyState, LoadedState } from '@mako_basic/base/state/basic_state';
 import { Forbid } from '@user/model/forbid';
 import {
@@ -7,7 +7,7 @@ import {
   wireAccountAfresh,
   type AccountWiring,
 } from '@user/repository/testing/account_stand_in';
-import { startStandIn, type StandIn } from '@devserver/server';
+import { useStandIn } from '@test/stand_in';
 import { ok, type HandlerRegistry } from '@devserver/types';
 import { ForbidBloc } from './forbid_bloc';
 
@@ -18,13 +18,9 @@ const banned = {
   },
 };
 
-let standIn: StandIn;
 let wiring: AccountWiring;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, modules: [banned] });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn({ modules: [banned] });
 beforeEach(async () => {
   wiring = wireAccountAfresh(standIn);
   await signInAtStandIn();

@@ -1,22 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import type { AuthenticationEvent } from '@user/bloc/authentication/authentication_event';
 import { AgreeAppAgreement, RejectAppAgreement } from '@user/bloc/authentication/authentication_event';
 import { InviterProtocolInfo } from '@user/model/app_agreement';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
+import { useStandIn } from '@test/stand_in';
 import { AppAgreementCubit } from './app_agreement_cubit';
 
-let standIn: StandIn;
 let told: AuthenticationEvent[];
 let cubit: AppAgreementCubit;
 const settings = appSettings();
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(async () => {
   wireAccountAfresh(standIn);
   await signInAtStandIn();

@@ -1,21 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import type { VersionUpdateResponse } from '@user/model/version_update_response';
 import { DeviceInfo } from '@user/provider/persistence/device_info';
 import { AppRepository } from '@user/repository/app_repository';
 import { wireAccountAfresh, type AccountWiring } from '@user/repository/testing/account_stand_in';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
+import { useStandIn } from '@test/stand_in';
 import { VersionUpdateBloc, VersionUpdateEvent } from './version_update_bloc';
 
-let standIn: StandIn;
 let wiring: AccountWiring;
 const repository = new AppRepository({ sableProAppId: 'com.polan.promoter.second' });
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => {
   wiring = wireAccountAfresh(standIn);
 });

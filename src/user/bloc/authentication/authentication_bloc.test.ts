@@ -10,8 +10,8 @@ import {
   type AccountWiring,
 } from '@user/repository/testing/account_stand_in';
 import { blocTest } from '@test/bloc_test';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
-import { fail, ok, type Answer } from '../../../../devserver/types';
+import { startStandIn, type StandIn } from '@devserver/server';
+import { fail, ok, type Answer } from '@devserver/types';
 import { AuthenticationBloc } from './authentication_bloc';
 import {
   AgreeAppAgreement,

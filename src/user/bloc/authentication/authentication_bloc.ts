@@ -1,6 +1,6 @@
 import { SableBloc } from '@mako_basic/base/bloc/sable_bloc';
 import { LOGIN_EXPIRED_CODE } from '@mako_basic/base/api/api_response';
-import { taskRepository, type TaskRepository } from '@user/repository/task_repository';
+import { switchedTask, type SwitchedTask } from '@user/repository/switched_task';
 import { TIMEOUT_CODE, userRepository, type UserRepository } from '@user/repository/user_repository';
 import {
   AgreeAppAgreement,
@@ -40,7 +40,7 @@ export class AuthenticationBloc extends SableBloc<AuthenticationEvent, Authentic
   constructor(
     initialState: AuthenticationState = new AuthenticationUninitialized(),
     private readonly repository: AuthenticationRepository = userRepository,
-    private readonly tasks: Pick<TaskRepository, 'switchedTaskId'> = taskRepository,
+    private readonly tasks: SwitchedTask = switchedTask,
   ) {
     super(initialState);
   }

@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import { CareerInfo } from '@user/model/account/career_info';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
 import { gatewayBodies } from '@user/repository/testing/verification_stand_in';
 import { runBlocCase } from '@test/bloc_test';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
+import { useStandIn } from '@test/stand_in';
 import { CareerAction, CareerBloc, CareerEvent, DialogFetchOk, UpdateCareerOk } from './career_bloc';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(async () => {
   wireAccountAfresh(standIn);
   await signInAtStandIn({ phone: '13800000004' });

@@ -1,24 +1,20 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import { ConfigRepository } from '@user/repository/config_repository';
 import { wireAccountAfresh } from '@user/repository/testing/account_stand_in';
 import { blocTest } from '@test/bloc_test';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
-import { remoteConfigOf } from '../../../../devserver/remote_config';
+import { useStandIn } from '@test/stand_in';
+import { remoteConfigOf } from '@devserver/remote_config';
 import { ConfigBloc, FetchConfigEvent, INSURANCE_AGREEMENT_KEY } from './config_bloc';
 
-let standIn: StandIn;
 let repository: ConfigRepository;
 const settings = appSettings();
 const AGREEMENTS = [{ title: '保险协议', url: 'https://example.com/insurance' }];
 const configRequests = () => standIn.log.filter((e) => e.path.endsWith('/config'));
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => {
   wireAccountAfresh(standIn);
   repository = new ConfigRepository();

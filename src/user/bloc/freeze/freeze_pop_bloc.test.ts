@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import type { FreezeGuideModel } from '@user/model/mine/freeze_guide_model';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
-import type { FaultSpec } from '../../../../devserver/types';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
+import type { FaultSpec } from '@devserver/types';
+import { useStandIn } from '@test/stand_in';
 import { FreezePopBloc } from './freeze_pop_bloc';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => {
   wireAccountAfresh(standIn);
 });

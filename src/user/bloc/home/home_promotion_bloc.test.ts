@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { className } from '@mako_basic/base/equatable';
 import { ErrorState, LoadedState } from '@mako_basic/base/state/basic_state';
 import { HomePromotionModel } from '@user/model/home/home_promotion_model';
@@ -13,8 +13,8 @@ import {
 } from '@user/repository/testing/account_stand_in';
 import { userRepository } from '@user/repository/user_repository';
 import { runBlocCase } from '@test/bloc_test';
-import { taskPage } from '../../../../devserver/handlers/promotion';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
+import { taskPage } from '@devserver/handlers/promotion';
+import { useStandIn } from '@test/stand_in';
 import { HomePromotionBloc, ShouldShowTaskListState } from './home_promotion_bloc';
 
 const STORE_PHONE = '13800000001';
@@ -29,7 +29,6 @@ const STORE = new StoreInfo({
 });
 const NO_TASK = { target: 'home', errorCode: '102070', errorMsg: '请先选择推广活动' };
 
-let standIn: StandIn;
 let wiring: AccountWiring;
 
 const bodies = (functionId: string) =>
@@ -60,10 +59,7 @@ async function becomeIdentity(identityTag: number): Promise<void> {
   if (user) await userRepository.saveUser(user.copyWith({ identityTag }));
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => {
   wiring = wireAccountAfresh(standIn);
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import { blocObserver, setBlocObserver, type BlocHandle } from '@mako_basic/base/bloc/sable_bloc';
 import { SimpleBlocDelegate } from '@mako_basic/base/bloc/simple_bloc_delegate';
@@ -13,12 +13,11 @@ import { SmsType, userRepository } from '@user/repository/user_repository';
 import { wireAccountAfresh, type AccountWiring } from '@user/repository/testing/account_stand_in';
 import { setLogPlatform } from '@user/util/pimLog/platform_log';
 import { runBlocCase } from '@test/bloc_test';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
+import { useStandIn } from '@test/stand_in';
 import { LoginBloc, LoginBtnEvent } from './login_bloc';
 import { SmsBloc, SmsBtnPressed } from './sms_bloc';
 import { recordClicks, type RecordingPlatformLog } from './testing/recording_platform';
 
-let standIn: StandIn;
 let wiring: AccountWiring;
 let clicks: RecordingPlatformLog;
 let told: AuthenticationEvent[];
@@ -62,10 +61,7 @@ function table<B extends BlocHandle>(title: string, rows: Row<B>[]): void {
   });
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => {
   wiring = wireAccountAfresh(standIn);
   clicks = recordClicks();

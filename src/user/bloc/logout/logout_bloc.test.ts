@@ -1,20 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BasicEvent } from '@mako_basic/base/event/basic_event';
 import { InitialState, LoadingState } from '@mako_basic/base/state/basic_state';
 import type { AuthenticationEvent } from '@user/bloc/authentication/authentication_event';
 import { LoggedOut } from '@user/bloc/authentication/authentication_event';
 import { UnbindTokenEvent } from '@user/bloc/push/push_event';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
+import { useStandIn } from '@test/stand_in';
 import { LogoutBloc, UNBIND_WAIT_MS } from './logout_bloc';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => {
   wireAccountAfresh(standIn);
 });
@@ -104,6 +99,19 @@ describe('LogoutBloc', () => {
 
     bloc.out();
     await bloc.idle();
+
+    expect(auth.events).toEqual([new LoggedOut()]);
+  });
+
+  it('finishes the sign-out when its owner closes it before the loading state is delivered', async () => {
+    await signInAtStandIn();
+    const auth = recorder<AuthenticationEvent>();
+    const bloc = new LogoutBloc(auth);
+
+    bloc.out();
+    // The page closes in the same turn, as "原手机号登录" closes the verification page.
+    queueMicrotask(() => void bloc.close());
+    await new Promise((resolve) => setTimeout(resolve, 300));
 
     expect(auth.events).toEqual([new LoggedOut()]);
   });

@@ -30,9 +30,14 @@ export class LogoutBloc extends MigrateBloc<BasicEvent, BasicState> {
   }
 
   protected async *mapEventToState(): AsyncGenerator<BasicState> {
-    // Nothing is yielded after this: an owner that closes at the loading state (the cancellation
-    // page) must not cut the sign-out short.
+    // Started before the loading state goes out: an owner that closes the bloc as its page closes
+    // (the cancellation page, the verification page's "原手机号登录") must not cut the sign-out short.
+    const signedOut = this.#signOut();
     yield new LoadingState();
+    await signedOut;
+  }
+
+  async #signOut(): Promise<void> {
     // The id is taken now: the stored user is cleared right after.
     this.pushBloc?.add(new UnbindTokenEvent(0, this.repository.userId));
     // The unbind goes out first: after the logout the server no longer takes this promoter's

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { className } from '@mako_basic/base/equatable';
 import { DataState, ErrorState } from '@mako_basic/base/state/basic_state';
 import { StoreInfo, StoreList } from '@user/model/store_info';
@@ -12,7 +12,7 @@ import {
 } from '@user/repository/testing/account_stand_in';
 import { userRepository } from '@user/repository/user_repository';
 import { runBlocCase } from '@test/bloc_test';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
+import { useStandIn } from '@test/stand_in';
 import {
   BindStoreEvent,
   GetNearbyStoreEvent,
@@ -21,7 +21,6 @@ import {
   StoreBloc,
 } from './store_bloc';
 
-let standIn: StandIn;
 let wiring: AccountWiring;
 
 const STORE = new StoreInfo({ name: '百果园（学院路店）', shopId: 880002, supplierId: 1002, cityId: 3301 });
@@ -49,10 +48,7 @@ async function run(act: (bloc: StoreBloc) => void | Promise<void>): Promise<unkn
 const nearby = (reportEmpty: boolean) => new GetNearbyStoreEvent(30.2786, 120.1327, '330106', reportEmpty);
 const persistedShopId = () => storeRepository.getSavedStoreInfo?.shopId;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(async () => {
   wiring = wireAccountAfresh(standIn);
   await signInAtStandIn({ phone: '13800000001', agree: true });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { DataEvent } from '@mako_basic/base/event/basic_event';
 import { ErrorState, LoadedState } from '@mako_basic/base/state/basic_state';
@@ -9,19 +9,15 @@ import { TaskFlowStepBean } from '@user/model/task/task_flow_step_bean';
 import { type GoodsCommissionOrderInfo } from '@user/model/task/goods_commission_order_info';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
 import { epochSeconds } from '@user/repository/task_repository';
-import type { FaultSpec } from '../../../../devserver/types';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
+import type { FaultSpec } from '@devserver/types';
+import { useStandIn } from '@test/stand_in';
 import { NonNewTaskDetailBloc } from './non_new_task_detail_bloc';
 import { foldOrderSteps, TaskFlowDetailBloc, TaskListFetchEvent } from './task_flow_detail_bloc';
 import { dayWindow, fifteenDayWindow, NonNewTaskListBloc, TaskListBloc } from './task_list_blocs';
 
 const STORE_PHONE = '13800000001';
-let standIn: StandIn;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => {
   wireAccountAfresh(standIn);
 });

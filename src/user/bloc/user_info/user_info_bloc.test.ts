@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import { User } from '@user/model/user';
@@ -9,17 +9,13 @@ import {
   type AccountWiring,
 } from '@user/repository/testing/account_stand_in';
 import { expectStates, runBlocCase } from '@test/bloc_test';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
+import { useStandIn } from '@test/stand_in';
 import { RefreshUserInfoEvent, UserInfoBloc } from './user_info_bloc';
 
-let standIn: StandIn;
 let wiring: AccountWiring;
 const settings = appSettings();
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => {
   wiring = wireAccountAfresh(standIn);
 });

@@ -1,22 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { setPlatform, type Platform } from '@user/base/platform';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
 import { setVerificationScenario } from '@user/repository/testing/verification_stand_in';
 import { runBlocCase } from '@test/bloc_test';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
+import { useStandIn } from '@test/stand_in';
 import { FetchValidateTypeEvent, SwitchManualEvent, ValidateSwitchBloc } from './v2/validate_switch_bloc';
 import { LivenessSwitchBloc, LivenessType, SwitchManualAuthEvent } from './vek/liveness_switch_bloc';
 
-let standIn: StandIn;
 const settings = appSettings();
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(async () => {
   wireAccountAfresh(standIn);
   await signInAtStandIn({ phone: '13800000004' });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { className, textOf } from '@mako_basic/base/equatable';
 import { EventBus, type EventClass } from '@mako_basic/base/event_bus';
 import type { SableBloc } from '@mako_basic/base/bloc/sable_bloc';
@@ -8,20 +8,16 @@ import { Balance } from '@user/model/wallet/balance';
 import { type Withdraw, WithdrawApply } from '@user/model/wallet/withdraw';
 import { WithdrawPrepare } from '@user/model/wallet/withdraw_prepare';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
-import { prepareRefusals } from '../../../../devserver/handlers/wallet';
-import type { FaultSpec } from '../../../../devserver/types';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
+import { prepareRefusals } from '@devserver/handlers/wallet';
+import type { FaultSpec } from '@devserver/types';
+import { useStandIn } from '@test/stand_in';
 import { BalanceBloc } from './balance_bloc';
 import { WithdrawAction, WithdrawBloc, WithdrawEvent } from './withdraw_bloc';
 import { NeedCareerInfoState, PrepareState } from './withdraw_state';
 
 const STORE_PHONE = '13800000001';
-let standIn: StandIn;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(async () => {
   wireAccountAfresh(standIn);
   await signInAtStandIn({ phone: STORE_PHONE });

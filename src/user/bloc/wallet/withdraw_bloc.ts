@@ -63,6 +63,16 @@ export class WithdrawEvent extends BasicEvent {
   }
 }
 
+/**
+ * An application (type 2). It has a class of its own so that a second one is dropped while one
+ * waits or runs: a double tap on "提现" must not apply twice.
+ */
+export class ApplyWithdrawEvent extends WithdrawEvent {
+  constructor(applyInfo: ApplyWithdrawInfo) {
+    super(WithdrawAction.apply, { applyInfo });
+  }
+}
+
 type PrepareStateClass = new (
   type: string | undefined,
   tipDesc: string | undefined,
@@ -94,6 +104,10 @@ export class WithdrawBloc extends MigrateBloc<WithdrawEvent, WithdrawState> {
     private readonly bus: EventBus = eventBus,
   ) {
     super(new InitialState());
+  }
+
+  protected override dropWhileBusy(event: WithdrawEvent): boolean {
+    return event instanceof ApplyWithdrawEvent;
   }
 
   protected async *mapEventToState(event: WithdrawEvent): AsyncGenerator<WithdrawState> {

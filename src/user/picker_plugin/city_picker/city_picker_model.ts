@@ -3,6 +3,7 @@ import { CityTree, Provinces } from './city_tree';
 import type { CityTables } from './model/base_citys';
 import { nullPoint, type Point } from './model/point';
 import { Result } from './model/result';
+import { Listeners } from '@mako_basic/base/listeners';
 
 /** A wheel waits this long after its middle item last changed before the pick counts. */
 export const pendingChangeMs = 500;
@@ -32,7 +33,7 @@ export class CityPickerModel {
   #selection: Selection;
   #pending: ReturnType<typeof setTimeout> | null = null;
   #open = true;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   constructor(tables: CityTables, locationCode: string) {
     this.#tree = new CityTree(tables);
@@ -45,8 +46,7 @@ export class CityPickerModel {
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   };
 
   readonly getSnapshot = (): Selection => this.#selection;
@@ -152,7 +152,7 @@ export class CityPickerModel {
 
   #set(selection: Selection): void {
     this.#selection = selection;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 
   #cancelPending(): void {

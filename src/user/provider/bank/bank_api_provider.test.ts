@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { BodyType } from '@mako_basic/convert/body_type';
 import { Logger, type LogRecord } from '@mako_basic/util/log';
 import { Netsign } from '@plugins/netsign/index';
 import { Request } from '@tessel/index';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
-import type { HandlerRegistry, LoggedRequest } from '../../../../devserver/types';
+import { useStandIn } from '@test/stand_in';
+import type { HandlerRegistry, LoggedRequest } from '@devserver/types';
 import { apiHeaderNames, wireProvidersTo, type StandInWiring } from '../testing/stand_in_wiring';
 import { BankApiProvider } from './bank_api_provider';
 import { BankApiResponse } from './bank_api_response';
@@ -30,14 +30,10 @@ const bankGateway = {
 
 const OPERATION = 'cardBin';
 const settings = appSettings();
-let standIn: StandIn;
 let wiring: StandInWiring;
 let bank: BankApiProvider;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, modules: [bankGateway] });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn({ modules: [bankGateway] });
 beforeEach(() => {
   wiring = wireProvidersTo(standIn.url);
   bank = BankApiProvider.create(false, { persistence: () => wiring.persistence });

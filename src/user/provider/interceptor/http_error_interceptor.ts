@@ -5,7 +5,7 @@ import type { Response, ResponseInterceptor } from '@tessel/index';
 
 /**
  * How a caught exception reaches the crash reporter: the app platform's `uploadException`, which posts
- * in release builds only. Wired at start-up; until then reports go nowhere.
+ * in release builds only. Start-up wires it (`wireServices`); until then reports go nowhere.
  */
 export interface ExceptionUploader {
   uploadException(

@@ -4,7 +4,7 @@ import { encodeJson } from '@mako_basic/json/lossless_json';
 import { Request } from '@tessel/index';
 import { LocationInfo } from '@user/model/location_info';
 import { User } from '@user/model/user';
-import { expectedVerificationHash, md5Hex } from '../../../../devserver/gateway';
+import { expectedVerificationHash, md5Hex } from '@devserver/gateway';
 import { apiHeaderNames } from '../testing/stand_in_wiring';
 import { DeviceInfo } from './device_info';
 import { UserPersistenceProvider } from './user_persistence_provider';

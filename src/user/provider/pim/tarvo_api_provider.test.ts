@@ -6,17 +6,16 @@ import { toApiResponse } from '@mako_basic/base/api/api_response';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import type { JsonMap } from '@mako_basic/json/json_reader';
 import { User } from '@user/model/user';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
-import { remoteConfigOf } from '../../../../devserver/remote_config';
-import { formQuery, md5Hex } from '../../../../devserver/gateway';
-import type { LoggedRequest } from '../../../../devserver/types';
+import { useStandIn } from '@test/stand_in';
+import { remoteConfigOf } from '@devserver/remote_config';
+import { formQuery, md5Hex } from '@devserver/gateway';
+import type { LoggedRequest } from '@devserver/types';
 import { ApiProvider } from '../api_provider';
 import { lumCreateClient } from '../entry/client_for_native';
 import { HALVO_STORE_KEY, HalvoManager } from '../halvo/halvo_manager';
 import { apiHeaderNames, wireProvidersTo, type StandInWiring } from '../testing/stand_in_wiring';
 import { jsonToModel, TARVOApiProvider } from './tarvo_api_provider';
 
-let standIn: StandIn;
 let wiring: StandInWiring;
 const PHONE = '13800000000';
 const loginBody = (smsCode: string) => ({
@@ -44,10 +43,7 @@ const lastOf = (functionIdOrPath: string): LoggedRequest | undefined =>
     .find((e) => e.functionId === functionIdOrPath || e.path.endsWith(functionIdOrPath));
 const ext = (entry: LoggedRequest | undefined) => JSON.parse(String(entry?.query.ext)) as { header: object };
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 const settings = appSettings();
 beforeEach(() => {
   wiring = wireProvidersTo(standIn.url);

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toApiResponse } from '@mako_basic/base/api/api_response';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
-import type { LoggedRequest } from '../../../../devserver/types';
+import { startStandIn, type StandIn } from '@devserver/server';
+import type { LoggedRequest } from '@devserver/types';
 import type { TARVOApiProvider } from '../pim/tarvo_api_provider';
 import type { ApiCall } from '../provider_request';
 import { wireProvidersTo } from './stand_in_wiring';

@@ -15,7 +15,7 @@ import {
   wireProvidersTo,
 } from '@user/provider/testing/stand_in_wiring';
 import type { User } from '@user/model/user';
-import type { StandIn } from '../../../../devserver/server';
+import type { StandIn } from '@devserver/server';
 import { configRepository } from '../config_repository';
 import { userRepository } from '../user_repository';
 

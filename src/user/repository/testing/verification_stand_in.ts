@@ -1,4 +1,4 @@
-import type { StandIn } from '../../../../devserver/server';
+import type { StandIn } from '@devserver/server';
 
 /** Changes the stand-in's verification answers (see devserver/handlers/verification.ts). */
 export async function setVerificationScenario(

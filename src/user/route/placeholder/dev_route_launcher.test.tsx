@@ -5,7 +5,7 @@ import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { NavigatorKey } from '@mako_ui/navigator/navigator_key';
 import { Navigator } from '@mako_ui/navigator/navigator_view';
 import { PageRoute } from '@mako_ui/navigator/route';
-import { devRouteLauncherButton, devRouteLauncherLabel } from './dev_route_launcher';
+import { devRouteLauncherButton, devRouteLauncherLabel, launchTextOf } from './dev_route_launcher';
 import { LaunchPlaceholderPage } from './launch_placeholder_page';
 
 const developmentSettings = appSettings();
@@ -37,5 +37,17 @@ describe('DevRouteLauncher', () => {
     renderFirstPage();
     expect(screen.getByText('珀岚汇')).toBeVisible();
     expect(screen.queryByText(devRouteLauncherButton)).toBeNull();
+  });
+});
+
+describe('the launcher text', () => {
+  test('is a name, optionally followed by the arguments as a JSON object', () => {
+    expect(launchTextOf(' /wallet ')).toEqual({ routeName: '/wallet' });
+    expect(launchTextOf('/realNameAuthentication {"isEnterPrises": false}')).toEqual({
+      routeName: '/realNameAuthentication',
+      args: { isEnterPrises: false },
+    });
+    expect(launchTextOf('/wallet [1]')).toEqual({ routeName: '/wallet' });
+    expect(launchTextOf('/wallet {bad')).toEqual({ routeName: '/wallet' });
   });
 });

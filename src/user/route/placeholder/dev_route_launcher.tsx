@@ -7,6 +7,25 @@ export const devRouteLauncherLabel = '调试：按路由名打开页面';
 export const devRouteLauncherButton = '打开';
 
 /**
+ * A route name, optionally followed by the page's arguments as a JSON object
+ * ("/realNameAuthentication {"isEnterPrises": false}"); text after the name that is not one is ignored.
+ */
+export function launchTextOf(text: string): { routeName: string; args?: Record<string, unknown> } {
+  const trimmed = text.trim();
+  const gap = trimmed.search(/\s/);
+  if (gap < 0) return { routeName: trimmed };
+  const routeName = trimmed.slice(0, gap);
+  try {
+    const args: unknown = JSON.parse(trimmed.slice(gap));
+    if (typeof args === 'object' && args !== null && !Array.isArray(args))
+      return { routeName, args: args as Record<string, unknown> };
+  } catch {
+    // Not arguments: the name alone.
+  }
+  return { routeName };
+}
+
+/**
  * Development builds only: opens any route by name, so pages not reachable yet from the screens
  * that will lead to them can be tried (and the navigator tested in a real browser).
  */
@@ -21,8 +40,9 @@ function Launcher() {
   const inputId = useId();
   const open = (event: FormEvent) => {
     event.preventDefault();
-    const routeName = name.trim();
-    if (routeName !== '') void navigator.pushNamed(routeName);
+    const { routeName, args } = launchTextOf(name);
+    if (routeName === '') return;
+    void navigator.pushNamed(routeName, args === undefined ? {} : { arguments: { args } });
   };
   return (
     <form className={styles.launcher} onSubmit={open}>

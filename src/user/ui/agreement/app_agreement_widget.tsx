@@ -1,7 +1,7 @@
 import { PageRoute } from '@mako_ui/navigator/route';
 import { useBuildContext } from '@mako_ui/widget/context';
-import { AppProtocolPage } from './app_protocol_page';
 import { defaultProtocolUrl, ProtocolKey } from './app_protocol';
+import { LazyAppProtocolPage } from './lazy_app_protocol_page';
 import styles from './app_agreement.module.css';
 
 const appName = '珀岚汇';
@@ -14,7 +14,7 @@ export function AppAgreementWidget() {
   const context = useBuildContext();
   const open = (key: ProtocolKey) => {
     const url = defaultProtocolUrl(key);
-    void context.navigator?.push(new PageRoute(() => <AppProtocolPage url={url} />));
+    void context.navigator?.push(new PageRoute(() => <LazyAppProtocolPage url={url} />));
   };
   const link = (text: string, key: ProtocolKey) => (
     <button type="button" className={styles.consentLink} onClick={() => open(key)}>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
@@ -8,10 +8,14 @@ import { LUMNavigator } from '@user/route/lum_navigator';
 import { setRouteShell } from '@user/route/route_shell';
 import { AppAgreementWidget } from './app_agreement_widget';
 import { toPlatformProtocol, toPrivacyPolicy } from './app_protocol';
+import { LazyAppProtocolPage } from './lazy_app_protocol_page';
 
 const settings = appSettings();
 const PLATFORM_DEFAULT = 'https://h5.test/user_h5/protocol/app_platform_protocol.html';
 const PRIVACY_DEFAULT = 'https://h5.test/user_h5/protocol/app_privacy_protocol.html';
+
+// The document page is its own chunk; fetched up front, it opens within the tap as before.
+beforeAll(() => LazyAppProtocolPage.preload());
 
 beforeEach(() => {
   setAppSettings({ ...settings, frontEndHost: 'https://h5.test/' });

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { lazy } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LazyAppAgreementPage } from '@user/ui/launch/launch_pages';
+import { LazyMainPage } from '@user/ui/main/lazy_main_page';
+import { LazyWelcomeDetailPage } from '@user/ui/welcome/lazy_welcome_detail_page';
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
@@ -34,6 +37,12 @@ let platform: RecordingPlatform;
 let persistence: AppPersistenceProvider;
 let bloc: AuthenticationBloc;
 const services = { setCrashUserId: vi.fn(), bindPushToken: vi.fn(), startAdvert: vi.fn() };
+
+// The main and advertisement pages are chunks of their own: fetched up front, so a busy machine
+// does not turn their first show into a wait.
+beforeAll(() =>
+  Promise.all([LazyMainPage.preload(), LazyWelcomeDetailPage.preload(), LazyAppAgreementPage.preload()]),
+);
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -83,7 +92,7 @@ describe('the page of each authentication state', () => {
 
     await persistence.saveUser(new User({ inviterId: 7, identityTag: 0 }));
     await send(() => bloc.add(new AgreeAppAgreement()));
-    expect(await screen.findByText('IdentityChoosePage')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: /请选择/ })).toBeInTheDocument();
   });
 
   it('a failed agreement check shows the agreement page without a list', async () => {

@@ -12,17 +12,17 @@ import {
 } from '@user/bloc/authentication/authentication_state';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import { userRepository } from '@user/repository/user_repository';
-import { MainPage } from '@user/ui/main/main_page';
-import { WelcomeDetailPage } from '@user/ui/welcome/welcome_detail_page';
+import { LazyMainPage } from '@user/ui/main/lazy_main_page';
+import { LazyWelcomeDetailPage } from '@user/ui/welcome/lazy_welcome_detail_page';
 import { WelcomePage } from '@user/ui/welcome/welcome_page';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import { AppAgreementPage, LoginOverViewPage } from './launch_pages';
 import { launchServices } from './launch_services';
 
 function pageFor(state: AuthenticationState) {
-  if (state instanceof WelcomeDetailState) return <WelcomeDetailPage url={state.url} />;
+  if (state instanceof WelcomeDetailState) return <LazyWelcomeDetailPage url={state.url} />;
   if (state instanceof Unauthenticated) return <LoginOverViewPage />;
-  if (state instanceof AuthenticatedState) return <MainPage />;
+  if (state instanceof AuthenticatedState) return <LazyMainPage />;
   if (state instanceof PreAuthenticated) return <AppAgreementPage list={state.data} />;
   return <WelcomePage />;
 }

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyPage } from '@mako_ui/navigator/lazy_page';
 import type { InviterProtocolInfo } from '@user/model/app_agreement';
 import { LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
 
@@ -10,8 +10,8 @@ import { LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
 // The first page of every promoter not signed in: shipped with the first page, not loaded later.
 export { LoginOverViewPage } from '@user/ui/login/login_overview_page';
 
-const LazyAppAgreementPage = lazy(() =>
-  import('@user/ui/agreement/app_agreement_page').then((module) => ({ default: module.AppAgreementPage })),
+export const LazyAppAgreementPage = lazyPage(() =>
+  import('@user/ui/agreement/app_agreement_page').then((module) => module.AppAgreementPage),
 );
 
 export function AppAgreementPage({ list }: { list: readonly InviterProtocolInfo[] | undefined }) {

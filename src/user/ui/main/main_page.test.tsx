@@ -51,7 +51,7 @@ it('refreshes the profile once when it opens', async () => {
 
 it('no identity yet: the identity choice, then the home page once one is chosen', async () => {
   const bloc = await showMainPage(new User({ inviterId: 7, identityTag: 0 }));
-  expect(await screen.findByText('IdentityChoosePage')).toBeInTheDocument();
+  expect(await screen.findByRole('heading', { name: /请选择/ })).toBeInTheDocument();
   expect(platform.pageViews).toEqual([]);
   await act(async () => {
     bloc.didSelectedIdentify();

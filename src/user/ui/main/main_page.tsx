@@ -6,7 +6,7 @@ import { HomeEntryBloc } from '@user/bloc/home_entry/home_entry_bloc';
 import { LogoutBloc } from '@user/bloc/logout/logout_bloc';
 import { PushBloc } from '@user/bloc/push/push_bloc';
 import { userRepository } from '@user/repository/user_repository';
-import { IdentityChoosePage } from '@user/ui/identity/identity_choose_page';
+import { LazyIdentityChoosePage } from '@user/ui/identity/lazy_identity_choose_page';
 import { HomePage } from '@user/ui/launch/launch_pages';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import { PageLogName } from '@user/util/pimLog/pim_log_name';
@@ -37,7 +37,7 @@ function MainContent() {
   const flag = homeFlagOf(useBlocState(bloc));
   usePageViewOnSwitch(bloc);
   if (flag === true) return <HomePage />;
-  if (flag === false) return <IdentityChoosePage isFromMine={false} />;
+  if (flag === false) return <LazyIdentityChoosePage isFromMine={false} />;
   return <div className={styles.blank} data-testid="main-page-blank" />;
 }
 

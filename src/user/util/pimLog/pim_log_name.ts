@@ -65,6 +65,8 @@ export const PageLogName = {
   agreementAll: 'agreementAll',
   /** The older sign-in record's page. */
   loginPage: 'login_page',
+  /** The wallet page's own page record (its route logs as "myWallet"). */
+  myWalletPage: 'my_wallet_page',
 } as const;
 
 export type PageLogName = (typeof PageLogName)[keyof typeof PageLogName];
@@ -174,18 +176,41 @@ export interface ClickParams {
   '000_006_001': { data: Record<string, unknown> };
   /** A layer over a page: the account ban's, or the promotion page's activity coupons; shown, then tapped. */
   showLayer: LayerParams | CouponLayerParams;
-  clickLayer: (LayerParams & { btnName: 'goView' }) | (CouponLayerParams & { btnName: 'goSpread' | 'close' });
+  clickLayer:
+    | (LayerParams & { btnName: 'goView' })
+    | (CouponLayerParams & { btnName: 'goSpread' | 'close' })
+    | WithdrawLayerParams;
+  /** The apply-withdrawal page: whether money under review is mentioned, and the submit. */
+  getFreezeAmtResult: { isFreezeAmt: '1' | '0' };
+  clickWithdrawal: { isFreezeAmt: '1' | '0' };
+  /** The third-company wallet header's "明细". */
+  '000_009_005': Record<string, never>;
   /** The verification result after a pass: "去绑定" and "去赚钱". */
   clickbind: Record<string, never>;
   clickMakeMoney: Record<string, never>;
+  /** The identity-information step: the photo slot, the occupation row, submit and its answer. */
+  clickPhoto: Record<string, never>;
+  clickOccupation: Record<string, never>;
+  clickSubmit: { occupation: number };
+  getSubmitStatus: { errorCode: string | null; errorMsg: string | null; status: string | null };
+  /** A row of the identity choice: the identity's tag. */
+  clickIdentity: { identityName: number };
   /** The older record of a tap on a new customer's task flow: the row as the server sent it. */
   '000_003_018': { data: Record<string, unknown> };
-  /** A progress page showed its result. */
-  getProgressResult: { promoteBizSource: number | null };
+  /**
+   * A progress page showed its result: a task flow's its source; a task node chain's the opener's
+   * extra parameters, its overview id and, when it has nodes, their JSON text.
+   */
+  getProgressResult: { promoteBizSource: number | null } | NodeProgressResultParams;
   /** The ticket header of a progress page: shown once, then its "查看" tapped. */
   showModule: TicketModuleParams;
   clickModule: TicketModuleParams;
 }
+
+export type NodeProgressResultParams = Readonly<Record<string, unknown>> & {
+  readonly overviewId: number;
+  readonly taskList?: string;
+};
 
 /** The ticket a progress page shows. */
 export interface TicketModuleParams {
@@ -203,6 +228,14 @@ export interface CouponLayerParams {
   taskId: number;
   couponId: number;
   couponTag: number;
+}
+
+/** A withdrawal pop-up's tapped control: the refusal's code (or "FreezeAmt") and the control's title. */
+export interface WithdrawLayerParams {
+  type: string;
+  title?: string;
+  desc?: string;
+  btnName: string;
 }
 
 /** What the account-ban layer records: the ban's kind. */

@@ -1,10 +1,8 @@
 import { eventBus } from '@mako_basic/base/event_bus';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { RoutePredicates } from '@mako_ui/navigator/route';
-import { PreferenceKeys } from '@user/constant/preference_keys';
 import { HomeTabController, AppTab } from '@user/util/pimLog/home_tab';
-import { preferencesStore } from '@user/provider/persistence/preferences_store';
-import { logPersistence } from './log_context';
+import { AnalyticsUploadGate } from './analytics_upload_gate';
 import { isPlainMap, putEntry, type LogMap } from './log_map';
 import { pathList, type LogRoute } from './pim_log_router_model';
 import { PageLogName } from './pim_log_name';
@@ -16,78 +14,47 @@ import { SwitchHomeTabEvent } from './switch_home_tab_event';
 const retTypePar = { ret_Type: 'back' } as const;
 
 /**
- * The page-view manager: the analytics upload gate (nothing leaves before the privacy agreement and
- * the device information), the page views of pushes and pops, and the tab pop operations.
+ * The page-view manager: the analytics upload gate (kept by `AnalyticsUploadGate`, which the log
+ * bloc reads too), the page views of pushes and pops, and the tab pop operations.
  */
 export class PIMRouterPVManager {
   static #instance: PIMRouterPVManager | undefined;
-
-  /** Null while the first load runs; then whether records may leave. */
-  #enableUpload: boolean | null = null;
-  #userAgreed: boolean | null = null;
 
   private constructor() {}
 
   static get instance(): PIMRouterPVManager {
     if (!PIMRouterPVManager.#instance) {
-      const manager = new PIMRouterPVManager();
-      PIMRouterPVManager.#instance = manager;
-      void manager.#init();
+      PIMRouterPVManager.#instance = new PIMRouterPVManager();
+      void AnalyticsUploadGate.instance;
     }
     return PIMRouterPVManager.#instance;
   }
 
-  /** Forgets the process-wide manager, so a test starts from a fresh launch. */
+  /** Forgets the process-wide manager and its gate, so a test starts from a fresh launch. */
   static resetForTest(): void {
     PIMRouterPVManager.#instance = undefined;
+    AnalyticsUploadGate.resetForTest();
   }
 
   get enableUpload(): boolean | null {
-    return this.#enableUpload;
-  }
-
-  async #init(): Promise<void> {
-    try {
-      this.#enableUpload = await this.#loadEnableState();
-    } catch {
-      // An unreadable store leaves the gate unloaded: each event then asks again, and is dropped.
-    }
-  }
-
-  async #loadAgreeState(): Promise<boolean> {
-    return (await preferencesStore().getBool(PreferenceKeys.appAgreement)) === true;
-  }
-
-  async #loadEnableState(): Promise<boolean> {
-    const agreed = await this.#loadAgreeState();
-    this.#userAgreed = agreed;
-    if (!agreed) return false;
-    const persistence = logPersistence();
-    const device = await persistence.getDeviceInfo();
-    if (!device) return false;
-    persistence.updateDeviceInfo(device);
-    return true;
+    return AnalyticsUploadGate.instance.enableUpload;
   }
 
   loadAgreeStateIfNeed(): Promise<boolean> {
-    return this.#userAgreed !== null ? Promise.resolve(this.#userAgreed) : this.#loadAgreeState();
+    return AnalyticsUploadGate.instance.loadAgreeStateIfNeed();
   }
 
   getEnableIfNeed(): Promise<boolean> {
-    return this.#enableUpload !== null ? Promise.resolve(this.#enableUpload) : this.#loadEnableState();
+    return AnalyticsUploadGate.instance.getEnableIfNeed();
   }
 
   /** The user accepted the privacy policy: records may leave from now on. */
-  async saveUserAgree(): Promise<void> {
-    this.#enableUpload = true;
-    await preferencesStore().setBool(PreferenceKeys.appAgreement, true);
-    void logPersistence()
-      .getDeviceInfo()
-      .catch(() => undefined);
+  saveUserAgree(): Promise<void> {
+    return AnalyticsUploadGate.instance.saveUserAgree();
   }
 
   setEnableUpload(): void {
-    this.#enableUpload = true;
+    AnalyticsUploadGate.instance.setEnableUpload();
   }
 
   getRouteName(route: LogRoute | null | undefined): string {

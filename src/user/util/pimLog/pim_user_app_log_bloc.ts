@@ -9,7 +9,7 @@ import { PimLogClickEvent, PimLogEpEvent, PimLogPageShowEvent, type PimLogEvent 
 import { PimLogItem } from './pim_log_item';
 import { PimLogRepository } from './pim_log_repository';
 import type { ClickId, ClickParams, PageLogName } from './pim_log_name';
-import { PIMRouterPVManager } from './pim_router_pv_manager';
+import { AnalyticsUploadGate } from './analytics_upload_gate';
 import { currentRouteLogName, previousRouteLogName } from './route_log_name';
 
 function storeExt(): LogMap {
@@ -28,7 +28,7 @@ export abstract class PimLogBloc extends MigrateBloc<PimLogEvent, BasicState> {
   // Records leave as a side effect: this bloc never emits a state.
   // eslint-disable-next-line require-yield
   protected async *mapEventToState(event: PimLogEvent): AsyncGenerator<BasicState> {
-    if (!(await PIMRouterPVManager.instance.getEnableIfNeed())) return;
+    if (!(await AnalyticsUploadGate.instance.getEnableIfNeed())) return;
     const repository = PimLogRepository.instance;
     if (event instanceof PimLogEpEvent) {
       await repository.uploadEpLog(event.traceId, event.curPage, event.prePage, event.userAction);
@@ -58,7 +58,7 @@ export abstract class PimLogBloc extends MigrateBloc<PimLogEvent, BasicState> {
 export class PimUserAppLogBloc extends PimLogBloc {
   /** False once the gate has loaded closed: clicks and page views are then not even queued. */
   get performUpload(): boolean {
-    return PIMRouterPVManager.instance.enableUpload ?? true;
+    return AnalyticsUploadGate.instance.enableUpload ?? true;
   }
 
   /** A click with an id of the catalogue; `pageName` null is the current page. */

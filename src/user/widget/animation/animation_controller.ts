@@ -1,3 +1,5 @@
+import { Listeners } from '@mako_basic/base/listeners';
+
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 /** A value between 0 and 1 and the way it is moving. */
@@ -24,7 +26,7 @@ export class AnimationController implements Animation {
   #value: number;
   #status: AnimationStatus;
   #frame: number | null = null;
-  #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   #snapshot: Animation;
 
   constructor(
@@ -49,8 +51,7 @@ export class AnimationController implements Animation {
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   };
 
   /** The value and status as one object that changes only when they do. */
@@ -113,6 +114,6 @@ export class AnimationController implements Animation {
     this.#value = value;
     this.#status = status;
     this.#snapshot = { value, status };
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }

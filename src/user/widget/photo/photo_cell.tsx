@@ -12,7 +12,7 @@ import { isHandledRefusal } from './picker_refusal';
 import styles from './photo_cell.module.css';
 
 /** An object URL for the bytes while they are shown; revoked when they change or the cell goes. */
-function usePictureUrl(bytes: Uint8Array | null): string | null {
+export function usePictureUrl(bytes: Uint8Array | null): string | null {
   const url = useMemo(
     () => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' })) : null),
     [bytes],

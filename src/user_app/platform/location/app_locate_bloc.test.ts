@@ -39,32 +39,34 @@ function world(options: World = {}) {
     errors: [] as [string | undefined, string | undefined][],
   };
   const bloc = () =>
-    new AppLocateBloc({
-      device: {
-        serviceEnabled: async () => options.serviceOn ?? true,
-        permissionStatus: async () => options.status ?? 'granted',
-        requestPermission: async () => {
-          calls.requests += 1;
-          return options.answer ?? 'granted';
-        },
-        startLocation: async (shouldSetup) => {
-          calls.starts.push(shouldSetup);
-          if (options.outcome === 'throw') throw new Error('channel closed');
-          if (options.outcome === 'odd') return 42 as unknown as LocateOutcome;
-          return options.outcome ?? fix;
-        },
-      },
-      store: {
+    new AppLocateBloc(
+      {
         locationInfo: options.stored,
         updateLocationInfo: (location) => calls.saved.push(location),
       },
-      flags: {
-        hasShownLocateAlert: options.shownInMemory,
-        loadCacheShownLocateAlert: async () => options.shownStored ?? false,
-        updateShownLocateAlert: () => (calls.prompted += 1),
-        updateLocating: (value) => calls.locating.push(value),
+      {
+        device: {
+          serviceEnabled: async () => options.serviceOn ?? true,
+          permissionStatus: async () => options.status ?? 'granted',
+          requestPermission: async () => {
+            calls.requests += 1;
+            return options.answer ?? 'granted';
+          },
+          startLocation: async (shouldSetup) => {
+            calls.starts.push(shouldSetup);
+            if (options.outcome === 'throw') throw new Error('channel closed');
+            if (options.outcome === 'odd') return 42 as unknown as LocateOutcome;
+            return options.outcome ?? fix;
+          },
+        },
+        flags: {
+          hasShownLocateAlert: options.shownInMemory,
+          loadCacheShownLocateAlert: async () => options.shownStored ?? false,
+          updateShownLocateAlert: () => (calls.prompted += 1),
+          updateLocating: (value) => calls.locating.push(value),
+        },
       },
-    });
+    );
   const event = (extra: ConstructorParameters<typeof LocateEvent>[0] = {}) =>
     new LocateEvent({
       onSuccess: (location) => calls.success.push(location),

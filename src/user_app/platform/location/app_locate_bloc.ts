@@ -19,7 +19,7 @@ import {
 } from '@user/bloc/locate/locate_bloc';
 import { AppInitManager } from '@user/base/app_init_manager';
 import { LocationInfo } from '@user/model/location_info';
-import { AppRepository } from '@user/repository/app_repository';
+import { appRepository } from '@user/repository/app_repository';
 import type { PermissionKind, PermissionStatus } from '@plugins/permission/index';
 import { LocationManager, type LocateOutcome } from './location_manager';
 
@@ -47,7 +47,6 @@ export interface LocateFlags {
 
 export interface AppLocateBlocOptions {
   readonly device?: LocateDevice;
-  readonly store?: LocationStore;
   readonly flags?: LocateFlags;
 }
 
@@ -69,13 +68,15 @@ function isValid(location: LocationInfo | undefined): location is LocationInfo {
 export class AppLocateBloc extends LocateBloc {
   readonly permission: PermissionKind = 'locationWhenInUse';
   readonly #device: LocateDevice;
-  readonly #store: LocationStore;
   readonly #flags: LocateFlags;
 
-  constructor(options: AppLocateBlocOptions = {}) {
+  /** `repository` keeps the last fix; the device and the prompt flags are the app's unless told. */
+  constructor(
+    private readonly repository: LocationStore = appRepository,
+    options: AppLocateBlocOptions = {},
+  ) {
     super(new InitialState());
     this.#device = options.device ?? managerDevice();
-    this.#store = options.store ?? new AppRepository();
     this.#flags = options.flags ?? AppInitManager.instance;
   }
 
@@ -135,7 +136,7 @@ export class AppLocateBloc extends LocateBloc {
   async *#locate(event: LocateEvent): AsyncGenerator<BasicState> {
     yield new LoadingState();
     let serviceOn: boolean | undefined;
-    if (event.isFirstLocate && !isValid(this.#store.locationInfo)) {
+    if (event.isFirstLocate && !isValid(this.repository.locationInfo)) {
       const shown = await this.#promptFlag();
       serviceOn = await this.#device.serviceEnabled();
       const ready = serviceOn && (await this.#device.permissionStatus(this.permission)) === 'granted';
@@ -149,7 +150,7 @@ export class AppLocateBloc extends LocateBloc {
         return;
       }
     }
-    const stored = this.#store.locationInfo;
+    const stored = this.repository.locationInfo;
     if (event.useCache && isValid(stored)) {
       yield new LoadedState(stored);
       event.onSuccess?.(stored);
@@ -177,7 +178,7 @@ export class AppLocateBloc extends LocateBloc {
     }
     if (outcome instanceof LocationInfo) {
       const location = outcome;
-      this.#store.updateLocationInfo(location);
+      this.repository.updateLocationInfo(location);
       yield new LoadedState(location);
       event.onSuccess?.(location);
       return;

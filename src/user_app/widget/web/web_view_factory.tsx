@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { WebViewOptions } from '@user/route/route_shell';
-import { WebUrlMissingPage, WebViewWidget2 } from './web_view_widget2';
+import {
+  LazyWebUrlMissingPage as WebUrlMissingPage,
+  LazyWebViewWidget2 as WebViewWidget2,
+} from './lazy_web_pages';
 
 const flag = (value: unknown): boolean => value === true || value === 'true';
 

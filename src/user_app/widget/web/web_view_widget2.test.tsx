@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { decodeCallJsPayload } from '@user/ui/web/js_bridge_codec';
 import { IframeWebViewController } from './iframe_web_view_controller';
+import { LazyWebUrlMissingPage } from './lazy_web_pages';
 import { getWebWidget } from './web_view_factory';
 import { WebViewWidget2 } from './web_view_widget2';
 
@@ -27,6 +28,9 @@ const setTitle = (value: string) => ({
   channel: 'Native',
   message: base64(JSON.stringify({ _name: 'setTitle', value })),
 });
+
+// The web pages are a chunk of their own; fetched up front, they render at once as before.
+beforeAll(() => LazyWebUrlMissingPage.preload());
 
 describe('WebViewWidget2 message channel', () => {
   const saved = appSettings();

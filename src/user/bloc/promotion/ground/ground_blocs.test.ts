@@ -11,6 +11,7 @@ import {
 } from '@mako_basic/base/state/basic_state';
 import { ListItem, ListItemType } from '@mako_basic/bloc/paged_list_bloc';
 import { LocateEvent, LocationServiceOff, type LocateBlocEvent } from '@user/bloc/locate/locate_bloc';
+import type { JsonMap } from '@mako_basic/json/json_reader';
 import { LocationInfo } from '@user/model/location_info';
 import {
   AvailablePagedResponse,
@@ -70,7 +71,7 @@ describe('ground task readers', () => {
   });
 });
 
-const detailOf = (json: Record<string, unknown>) => GroundPromotionTaskDetail.fromJson(json)!;
+const detailOf = (json: JsonMap) => GroundPromotionTaskDetail.fromJson(json)!;
 
 describe('TaskDetailBloc', () => {
   test.each([
@@ -222,7 +223,7 @@ describe('the location gate', () => {
     locate.report(new LoadingState());
     await bloc.idle();
     expect(bloc.state).toBeInstanceOf(LoadingState);
-    locate.report(new LoadedState(new LocationInfo({ lat: 30.2, lng: 120.1 })));
+    locate.report(new LoadedState(new LocationInfo(30.2, 120.1, '330106', '杭州')));
     await vi.waitFor(() => expect(asked).toEqual([[0, 1]]));
 
     locate.report(new LocationServiceOff());
@@ -235,7 +236,10 @@ describe('the reload timer of my tasks', () => {
   afterEach(() => vi.useRealTimers());
   const MIN = 60_000;
   const rows = (...ends: (number | undefined)[]) => [
-    ...ends.map((endTime) => new ListItem(ListItemType.data, MyTaskItem.fromMap({ endTime })!)),
+    ...ends.map(
+      (endTime) =>
+        new ListItem(ListItemType.data, MyTaskItem.fromMap(endTime === undefined ? {} : { endTime })!),
+    ),
     new ListItem<MyTaskItem>(ListItemType.noMore),
   ];
   test.each([

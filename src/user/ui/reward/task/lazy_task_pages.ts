@@ -17,3 +17,12 @@ export const LazyTaskFlowDetailPage = lazy(() =>
 export const LazyNonNewTaskDetailPage = lazy(() =>
   import('./non_new/non_new_task_detail_page').then((module) => ({ default: module.NonNewTaskDetailPage })),
 );
+
+/** The detail route's page: it reads its task from the route inside its own chunk. */
+export const LazyNonNewTaskDetailRoute = lazy(() =>
+  import('./non_new/non_new_task_detail_route').then((module) => ({ default: module.NonNewTaskDetailRoute })),
+);
+
+export const LazyTaskFlowInfoPage = lazy(() =>
+  import('./task_flow_info_page').then((module) => ({ default: module.TaskFlowInfoPage })),
+);

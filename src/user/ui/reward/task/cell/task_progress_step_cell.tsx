@@ -5,18 +5,14 @@ import { EdgeInsets } from '@mako_ui/theme/units';
 import type { GoodsCommissionOrderInfo } from '@user/model/task/goods_commission_order_info';
 import type { TaskFlowStepBean } from '@user/model/task/task_flow_step_bean';
 import { TaskVerifyUtil } from '@user/model/task/task_verify_util';
+import { TaskState } from '@user/model/task/task_state';
 import { UserImage } from '@user/resource/user_image';
 import { ExpandButtonWidget } from '../../main/task_common_widgets';
 import { CommissionListWidget } from '../commission_list_widget';
 import { TaskStepIndicator2, TaskStepIndicatorIndex, TaskStepIndicatorStatus } from './task_step_indicator2';
 import styles from './task_progress_step_cell.module.css';
 
-/** The state of a step for its pill, income line and marker; a step may have none (unset). */
-export enum TaskState {
-  none = 'none',
-  expired = 'expired',
-  complete = 'complete',
-}
+export { TaskState };
 
 export enum CellIndex {
   top = 'top',

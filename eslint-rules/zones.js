@@ -1,0 +1,83 @@
+// What only discipline kept before: the zones beside the layer rule (docs/architecture.md).
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+
+const aliasRoots = { test: 'src/test', devserver: 'devserver' };
+
+/** The file an import names, relative to the repository root (no extension), or undefined for a package. */
+function targetOf(source, file) {
+  const alias = /^@([a-z_]+)\/(.*)$/.exec(source);
+  if (alias) {
+    const base = aliasRoots[alias[1]] ?? `src/${alias[1]}`;
+    return path.posix.join(base, alias[2]);
+  }
+  if (source.startsWith('.')) {
+    return path
+      .relative(root, path.resolve(path.dirname(file), source))
+      .split(path.sep)
+      .join('/');
+  }
+  return undefined;
+}
+
+const isTestFile = (rel) =>
+  /\.test\.tsx?$/.test(rel) || rel.startsWith('src/test/') || rel.split('/').includes('testing');
+
+/** Blocs, repositories, providers and models are plain TypeScript. */
+const isPlainZone = (rel) => /^src\/[^/]+\/(bloc|repository|provider|model)\//.test(rel);
+
+const isReact = (source) => source === 'react' || /^react(-dom)?(\/|$)/.test(source);
+
+const isTestSupport = (target) =>
+  target === 'devserver' ||
+  target.startsWith('devserver/') ||
+  target.startsWith('src/test/') ||
+  target.split('/').includes('testing');
+
+const pluginWeb = (target) => /^src\/plugins\/([^/]+)\/web(\.tsx?)?$/.exec(target)?.[1];
+
+export default {
+  meta: {
+    type: 'problem',
+    docs: { description: 'plain zones, test-only code and plugin stand-ins stay where they belong' },
+    schema: [],
+    messages: {
+      react: "A {{zone}} is plain TypeScript: no '{{source}}' here.",
+      testOnly: "Production code must not import test support ('{{source}}').",
+      pluginWeb: "Use the plugin '{{plugin}}' through its index: its web stand-in loads from there.",
+    },
+  },
+  create(context) {
+    const rel = path.relative(root, context.filename).split(path.sep).join('/');
+    if (rel.startsWith('..')) return {};
+    const plain = isPlainZone(rel);
+    const production = rel.startsWith('src/') && !isTestFile(rel);
+    function check(node) {
+      if (!node.source || typeof node.source.value !== 'string') return;
+      const source = node.source.value;
+      if (plain && isReact(source)) {
+        const zone = /^src\/[^/]+\/([a-z]+)\//.exec(rel)[1];
+        context.report({ node, messageId: 'react', data: { zone, source } });
+        return;
+      }
+      const target = targetOf(source, context.filename);
+      if (target === undefined) return;
+      if (production && isTestSupport(target)) {
+        context.report({ node, messageId: 'testOnly', data: { source } });
+        return;
+      }
+      const plugin = pluginWeb(target);
+      // Tests may build a stand-in themselves; production code loads it through the index only.
+      if (plugin !== undefined && production && !rel.startsWith(`src/plugins/${plugin}/`)) {
+        context.report({ node, messageId: 'pluginWeb', data: { plugin } });
+      }
+    }
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};

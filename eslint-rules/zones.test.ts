@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+let eslint: ESLint;
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root, ignore: false });
+});
+
+/** The house rules a text breaks when it sits at `file`. */
+async function brokenRules(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: `${root}${file}` });
+  return (result?.messages ?? []).map((message) => message.ruleId ?? message.message);
+}
+
+describe('lint zones', () => {
+  it.each([
+    ['a bloc imports React', 'src/user/bloc/zone/zone_bloc.ts', "import 'react';", 'house/zones'],
+    [
+      'a repository imports react-dom',
+      'src/user/repository/zone_repository.ts',
+      "import 'react-dom';",
+      'house/zones',
+    ],
+    ['a provider imports React', 'src/user/provider/zone_provider.ts', "import 'react';", 'house/zones'],
+    ['a model imports React', 'src/user/model/zone_model.ts', "import 'react';", 'house/zones'],
+    ['a page imports React', 'src/user/ui/zone/zone_page.tsx', "import 'react';", undefined],
+    [
+      'a bloc imports the bloc base',
+      'src/user/bloc/zone/zone_bloc.ts',
+      "import '@mako_basic/base/bloc/sable_bloc';",
+      undefined,
+    ],
+    [
+      'production imports the stand-in',
+      'src/user/repository/zone_repository.ts',
+      "import '@devserver/server';",
+      'house/zones',
+    ],
+    [
+      'production reaches the stand-in by path',
+      'src/user/ui/zone/zone_page.tsx',
+      "import '../../../../devserver/types';",
+      'house/zones',
+    ],
+    [
+      'production imports the test helpers',
+      'src/user/ui/zone/zone_page.tsx',
+      "import '@test/bloc_test';",
+      'house/zones',
+    ],
+    [
+      'production imports a testing folder',
+      'src/user_app/zone.ts',
+      "import '@user/provider/testing/stand_in_wiring';",
+      'house/zones',
+    ],
+    [
+      'a test imports the stand-in',
+      'src/user/repository/zone_repository.test.ts',
+      "import '@devserver/server';",
+      undefined,
+    ],
+    [
+      'a testing helper imports the stand-in',
+      'src/user/repository/testing/zone.ts',
+      "import '@devserver/server';",
+      undefined,
+    ],
+    [
+      'a feature imports a plugin stand-in',
+      'src/user_app/zone.ts',
+      "import '@plugins/ryn/web';",
+      'house/zones',
+    ],
+    [
+      'a test builds a plugin stand-in itself',
+      'src/user_app/zone.test.ts',
+      "import '@plugins/ryn/web';",
+      undefined,
+    ],
+    ['a feature imports a plugin index', 'src/user_app/zone.ts', "import '@plugins/ryn/index';", undefined],
+    ['a plugin index loads its stand-in', 'src/plugins/ryn/index.ts', "void import('./web');", undefined],
+    [
+      'a lower layer imports a higher one',
+      'src/mako_basic/zone.ts',
+      "import '@user/model/user';",
+      'house/layers',
+    ],
+  ])('%s', async (_name, file, code, rule) => {
+    expect(await brokenRules(file, `${code}\n`)).toEqual(rule ? [rule] : []);
+  });
+
+  it('an import cycle fails on both ends; a file that only joins it passes', async () => {
+    const results = await eslint.lintFiles(['eslint-rules/fixtures/cycle/*.ts']);
+    const rulesOf = (name: string) =>
+      results.find((result) => result.filePath.endsWith(name))?.messages.map((message) => message.ruleId);
+    expect(rulesOf('a.ts')).toEqual(['import-x/no-cycle']);
+    expect(rulesOf('b.ts')).toEqual(['import-x/no-cycle']);
+    expect(rulesOf('c.ts')).toEqual([]);
+  });
+});

@@ -1,0 +1,54 @@
+import { act, render, screen } from '@testing-library/react';
+import { Suspense, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { lazyPage } from './lazy_page';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>;
+}
+
+const deferred = () => {
+  let resolve!: (page: typeof Counter) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<typeof Counter>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+};
+
+describe('lazyPage', () => {
+  it('suspends until its chunk arrives, then keeps its state; after that it renders at once', async () => {
+    const chunk = deferred();
+    const Page = lazyPage(() => chunk.promise);
+    const { rerender } = render(
+      <Suspense fallback={<p>loading</p>}>
+        <Page label="a" />
+      </Suspense>,
+    );
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => chunk.resolve(Counter));
+    act(() => screen.getByRole('button', { name: 'a 0' }).click());
+    rerender(
+      <Suspense fallback={<p>loading</p>}>
+        <Page label="a" />
+        <Page label="b" />
+      </Suspense>,
+    );
+    expect(screen.getByRole('button', { name: 'a 1' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'b 0' })).toBeInTheDocument();
+  });
+
+  it('a failed fetch is tried again by the next preload', async () => {
+    let calls = 0;
+    const Page = lazyPage(() =>
+      ++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(Counter),
+    );
+    await expect(Page.preload()).rejects.toThrow('offline');
+    await Page.preload();
+    render(<Page label="c" />);
+    expect(screen.getByRole('button', { name: 'c 0' })).toBeInTheDocument();
+    expect(calls).toBe(2);
+  });
+});

@@ -1,0 +1,73 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { ApiResponse } from '@mako_basic/base/api/api_response';
+import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
+import { Company } from '@user/model/company';
+import { User } from '@user/model/user';
+import type { AppPersistenceProvider } from '@user/provider/persistence/app_persistence_provider';
+import { promotionRepository } from '@user/repository/promotion_repository';
+import { unwireClients, wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
+import { PlatformLog, setLogPlatform } from '@user/util/pimLog/platform_log';
+import { LUMToast } from '@user/widget/lum_toast';
+import { IdentityChoosePage } from './identity_choose_page';
+
+class RecordingPlatform extends PlatformLog {
+  readonly clicks: unknown[] = [];
+  override markClickEvent(...args: Parameters<PlatformLog['markClickEvent']>) {
+    this.clicks.push(args);
+    return Promise.resolve();
+  }
+}
+
+let persistence: AppPersistenceProvider;
+let platform: RecordingPlatform;
+let toasts: string[];
+
+beforeEach(() => {
+  unwireClients();
+  persistence = wireMemoryPersistence().persistence;
+  platform = new RecordingPlatform();
+  setLogPlatform(platform);
+  toasts = [];
+  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void (text && toasts.push(text)));
+  vi.spyOn(promotionRepository, 'getInviterSignatoryCompany').mockResolvedValue(
+    new ApiResponse({
+      status: 'ok',
+      content: Company.fromJson({ companyId: 301, companyName: '某公司', bindStatus: 0 }),
+    }),
+  );
+});
+afterEach(() => {
+  setLogPlatform(undefined);
+  vi.restoreAllMocks();
+});
+
+async function openPage(user: User, isFromMine = false) {
+  await persistence.saveUser(user);
+  await renderWithNavigator(<IdentityChoosePage isFromMine={isFromMine} />);
+  await screen.findByRole('heading', { name: /请选择/ });
+}
+
+const pressed = () => screen.queryAllByRole('button', { pressed: true }).map((b) => b.textContent);
+
+it('a verified promoter with a pending invitation meets the company sheet without a tap', async () => {
+  await openPage(new User({ inviterId: 7, identityTag: 0, finishAuth: true, thirdToBeConfirmed: true }));
+  expect(await screen.findByText('有新的企业邀请您认证是否同意')).toBeInTheDocument();
+  expect(pressed()).toEqual(['三方推广员']);
+});
+
+it('a newcomer sees three rows, none highlighted, and no sheet', async () => {
+  await openPage(new User({ inviterId: 7, identityTag: 0 }));
+  expect(pressed()).toEqual([]);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(screen.queryByTestId('company-sheet')).toBeNull();
+});
+
+it('a third-company promoter may not switch: the highlight stays and no click is recorded', async () => {
+  await openPage(new User({ inviterId: 7, identityTag: 2, finishAuth: true }), true);
+  fireEvent.click(screen.getByRole('button', { name: '门店店员' }));
+  fireEvent.click(screen.getByRole('button', { name: '品牌推广员' }));
+  expect(toasts).toEqual(['三方推广员不可切换身份', '三方推广员不可切换身份']);
+  expect(pressed()).toEqual(['三方推广员']);
+  expect(platform.clicks).toEqual([]);
+});

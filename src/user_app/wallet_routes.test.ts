@@ -1,0 +1,35 @@
+import { Withdraw } from '@user/model/wallet/withdraw';
+import { WithdrawalAccount, WithdrawPrepare } from '@user/model/wallet/withdraw_prepare';
+import { ApplyWithdrawRoute, WithdrawDetailRoute } from '@user/ui/wallet/wallet_road';
+import { payloadReaders } from './route_readers';
+
+const readApply = payloadReaders['/goWithdrawal'];
+const readDetail = payloadReaders['/withdrawalDetail'];
+
+it('the apply route takes only a preparation the app made; a web page map prepares afresh', () => {
+  const prepare = new WithdrawPrepare([new WithdrawalAccount('支付宝')]);
+  expect(ApplyWithdrawRoute({ read: readApply(prepare) }).props).toEqual({ prepare });
+  const fromWeb = readApply({ withdrawalAccount: [{ id: 1, isChoose: 0 }] });
+  expect(ApplyWithdrawRoute({ read: fromWeb }).props).toEqual({ prepare: null });
+});
+
+it.each<[string, unknown, Record<string, unknown>]>([
+  [
+    'from the history: only the record id',
+    { isFromWithDrawHistory: true, recordId: 9, withdraw: 'x' },
+    { recordId: 9 },
+  ],
+  [
+    'otherwise only the withdrawal',
+    { isFromWithDrawHistory: false, recordId: 9, withdraw: new Withdraw('2026-12-26') },
+    { withdraw: new Withdraw('2026-12-26') },
+  ],
+  [
+    'a withdrawal a web page made is no withdrawal',
+    { isFromWithDrawHistory: false, withdraw: { settleAmountStr: '1' } },
+    {},
+  ],
+  ['without the flag, nothing', { recordId: 9 }, {}],
+])('the detail route, %s', (_name, args, props) => {
+  expect(WithdrawDetailRoute({ read: readDetail(args) }).props).toEqual(props);
+});
