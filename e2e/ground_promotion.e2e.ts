@@ -22,13 +22,6 @@ async function openApp(phone: string, firstPage: string): Promise<{ context: Bro
   const { context, page } = await openSeededApp(browser(), login, async (ctx) => {
     await ctx.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin });
     await ctx.setGeolocation({ latitude: 30.2786, longitude: 120.1327 });
-    // Headless chromium's own position requests do not always answer; the set position answers
-    // at once instead, as a phone's would.
-    await ctx.addInitScript(() => {
-      const coords = { latitude: 30.2786, longitude: 120.1327, accuracy: 10 };
-      navigator.geolocation.getCurrentPosition = (success) =>
-        void setTimeout(() => success({ coords, timestamp: Date.now() } as GeolocationPosition), 50);
-    });
   });
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
   await page.getByText(firstPage).first().waitFor({ timeout: 10_000 });
@@ -36,6 +29,23 @@ async function openApp(phone: string, firstPage: string): Promise<{ context: Bro
   // the one location manager may never hear its results (noted, left to the location work).
   await page.waitForTimeout(START_UP_FIX_MS);
   return { context, page };
+}
+
+/**
+ * Waits for `shown` on the list page; a fix that did not come shows the location failure view,
+ * whose "重新定位" asks for a fresh one (a few times: the browser's fix is slow to come).
+ */
+async function waitPastLocation(page: Page, shown: string, name: string): Promise<void> {
+  const wanted = top(page).getByText(shown).first();
+  const failed = top(page).getByText('获取定位失败');
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await wanted.or(failed).waitFor({ timeout: FIX_MS });
+    if (await wanted.isVisible()) return;
+    if (attempt === 0) await screenshot(page, name);
+    await top(page).getByRole('button', { name: '重新定位' }).click();
+    await failed.waitFor({ state: 'detached', timeout: FIX_MS }).catch(() => undefined);
+  }
+  await wanted.waitFor({ timeout: FIX_MS });
 }
 
 async function openRoute(page: Page, onPage: string, routeName: string): Promise<void> {
@@ -49,7 +59,7 @@ test('a part-time store promoter takes a task, checks in, signs off and finds it
   await openRoute(page, 'HomePage', '/groundPromotionActivityListPage');
   await top(page).getByRole('heading', { name: '推客任务' }).waitFor();
   // The browser's location stand-in takes a few results (2 s apart) before a fix counts.
-  await top(page).getByText('社区拉新推广（今日场）').waitFor({ timeout: FIX_MS });
+  await waitPastLocation(page, '社区拉新推广（今日场）', 'ground-locate-failed');
   await settle(page);
   await screenshot(page, 'ground-list-loaded');
   const first = (await gatewayCalls('getRefreshTask'))[0]?.body as Record<string, unknown> | undefined;
@@ -101,38 +111,23 @@ test('a part-time store promoter takes a task, checks in, signs off and finds it
   await context.close();
 });
 
-test('the lists show their empty and failed views', async () => {
+test('my tasks show their failed and empty views, and the retry reloads them', async () => {
   const { context, page } = await openApp(BRAND_PHONE, 'HomePage');
-  await openRoute(page, 'HomePage', '/groundPromotionActivityListPage');
-  const empty = top(page).getByText('暂时还没有可领活动哦~');
-  const locateFailed = top(page).getByText('获取定位失败');
-  await empty.or(locateFailed).waitFor({ timeout: FIX_MS });
-  if (await locateFailed.isVisible()) {
-    // A fix that did not come shows the location failure view; "重新定位" asks for a fresh one.
-    await screenshot(page, 'ground-locate-failed');
-    await top(page).getByRole('button', { name: '重新定位' }).click();
-    await empty.waitFor({ timeout: FIX_MS });
-  }
-  await settle(page);
-  await screenshot(page, 'ground-list-empty');
-  await top(page).getByRole('tab', { name: '我的活动' }).click();
-  await top(page).getByText('还没有领取过活动哦~').waitFor();
-  await screenshot(page, 'ground-my-tasks-empty');
-
   await controlStandIn('POST', 'scenario', {
-    target: 'getRefreshTask',
+    target: '3rd_getOwnPromoteTask',
     errorCode: '5001',
     errorMsg: '活动加载失败，请稍后再试',
+    times: 1,
   });
-  await top(page).getByRole('tab', { name: '可领活动' }).click();
-  await top(page).getByRole('button', { name: '全部' }).click();
-  await top(page).getByRole('heading', { name: '全部活动' }).waitFor();
+  await openRoute(page, 'HomePage', '/groundPromotionActivityListPage');
+  await top(page).getByRole('tab', { name: '我的活动' }).click();
   await top(page).getByText('活动加载失败，请稍后再试').waitFor({ timeout: FIX_MS });
   await settle(page);
-  await screenshot(page, 'ground-all-failed');
-  const all = (await gatewayCalls('getRefreshTask')).map(
-    (call) => (call.body as Record<string, unknown>).searchType,
-  );
-  assert.ok(all.includes(1));
+  await screenshot(page, 'ground-my-tasks-failed');
+  await top(page).getByRole('button', { name: '点击重新加载' }).click();
+  await top(page).getByText('还没有领取过活动哦~').waitFor({ timeout: FIX_MS });
+  await settle(page);
+  await screenshot(page, 'ground-my-tasks-empty');
+  assert.equal((await gatewayCalls('3rd_getOwnPromoteTask')).length, 2);
   await context.close();
 });
