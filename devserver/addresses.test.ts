@@ -54,7 +54,15 @@ describe('pictures', () => {
   const all = Object.entries(PICTURES).flatMap(([kind, files]) => files.map((f) => [kind, f] as const));
 
   it('every kind the pages show is there', () => {
-    expect(Object.keys(PICTURES).sort()).toEqual(['avatar', 'banner', 'goods', 'poster', 'qr_logo', 'test']);
+    expect(Object.keys(PICTURES).sort()).toEqual([
+      'avatar',
+      'banner',
+      'goods',
+      'poster',
+      'promotion',
+      'qr_logo',
+      'test',
+    ]);
     expect(PICTURES.test).toEqual([
       'face.jpg',
       'id_card_back.jpg',

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { FOREIGN_CAMP_PAGE } from '../devserver/handlers/camp';
 import { appUrl, screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
-import { openSeededApp, signInAtStandIn } from './support/signed_in';
+import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 
 const browser = browserOverFreshStandIn();
 const LAUNCHER = '调试：按路由名打开页面';
@@ -17,11 +17,13 @@ interface LoggedRequest {
 /** A promoter of the persona on the home page, with the camp page opened in the web container. */
 async function openCamp(persona: string): Promise<{ context: BrowserContext; page: Page }> {
   await controlStandIn('POST', 'persona', { persona });
-  const { context, page } = await openSeededApp(browser(), await signInAtStandIn());
+  const { context, page } = await openSeededApp(browser(), await signInAtStandIn(), withStoredStore);
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
-  await page.getByText('HomePage').waitFor({ timeout: 10_000 });
+  // The reward tab's placeholder carries the launcher until that tab's page is built.
+  await page.getByRole('tab', { name: '奖励', exact: true }).click({ timeout: 10_000 });
+  await page.getByText('RewardMainPage').waitFor({ timeout: 10_000 });
   const camp = new URL('stand-in/h5/user_h5/new_camp/index.html?taskSetId=12', appUrl()).href;
-  const home = page.locator('section', { hasText: 'HomePage' });
+  const home = page.locator('section', { hasText: 'RewardMainPage' });
   await home.getByRole('textbox', { name: LAUNCHER }).fill(`/web?url=${encodeURIComponent(camp)}`);
   await home.getByRole('button', { name: '打开' }).click();
   await campButton(page, '提现到银行卡').waitFor({ timeout: 10_000 });
@@ -114,7 +116,9 @@ test('a store promoter: withdrawal pre-checks, the career picker, camp pages and
   await page.goBack();
 
   await campButton(page, '去推广赚钱').click();
-  await page.locator('section', { hasText: 'HomePage' }).waitFor({ state: 'visible' });
+  const homeBar = page.locator('nav[role="tablist"]');
+  await homeBar.getByRole('tab', { name: '推广', exact: true, selected: true }).waitFor();
+  await page.getByTestId('promotion-frame').waitFor({ state: 'visible' });
   await page.locator('iframe').waitFor({ state: 'detached' });
   await shot(page, 'camp-back-home');
   await context.close();

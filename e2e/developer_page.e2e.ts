@@ -62,7 +62,7 @@ test('development build: the greeting opens the developer page; fake location an
   // A store promoter by id: the stand-in answers the mock-marked calls as that persona.
   await page.getByLabel('用户id').fill('20001');
   await page.getByRole('button', { name: '伪登录' }).click();
-  await page.getByText('HomePage').waitFor();
+  await page.locator('nav[role="tablist"]').getByRole('tab', { name: '推广', exact: true }).waitFor();
   await screenshot(page, 'developer-4-signed-in');
 
   const [profile] = await calls('account_profile');

@@ -67,7 +67,10 @@ test('the newcomer chooses the store identity and reaches the home page', async 
 
   const before = (await gatewayCalls('account_profile')).length;
   await row(page, '门店店员').click();
-  await page.getByText('HomePage').waitFor({ timeout: 10_000 });
+  await page
+    .locator('nav[role="tablist"]')
+    .getByRole('tab', { name: '推广', exact: true })
+    .waitFor({ timeout: 10_000 });
   const [bind] = await gatewayCalls(BIND);
   assert.deepEqual(Object.keys(bind?.body as object), ['inviterId', 'identity', ...Object.keys(NO_TARGET)]);
   assert.deepEqual(
@@ -112,7 +115,10 @@ test('the newcomer searches a brand and binds it', async () => {
   await shot(page, '4-brand-chosen');
 
   await sheet.getByRole('button', { name: '确定选择' }).click();
-  await page.getByText('HomePage').waitFor({ timeout: 10_000 });
+  await page
+    .locator('nav[role="tablist"]')
+    .getByRole('tab', { name: '推广', exact: true })
+    .waitFor({ timeout: 10_000 });
   const [bind] = await gatewayCalls(BIND);
   assert.deepEqual(
     { ...(bind?.body as object), inviterId: 0 },
@@ -140,7 +146,10 @@ test('the third-company promoter accepts the invitation that opens by itself', a
   assert.deepEqual(await highlighted(page), ['三方推广员']);
   await shot(page, '5-company-invitation');
   await sheet.getByRole('button', { name: /^同意认证/ }).click();
-  await page.getByText('HomePage').waitFor({ timeout: 10_000 });
+  await page
+    .locator('nav[role="tablist"]')
+    .getByRole('tab', { name: '推广', exact: true })
+    .waitFor({ timeout: 10_000 });
   const [bind] = await gatewayCalls(BIND);
   assert.deepEqual(
     { ...(bind?.body as object), inviterId: 0 },
@@ -171,7 +180,10 @@ test('a running camp asks first; "取消" binds nothing, "确认切换" binds', 
   await row(page, '三方推广员').click();
   await sheet.getByRole('button', { name: /^同意认证/ }).click({ timeout: 10_000 });
   await sheet.getByRole('button', { name: '确认切换' }).click();
-  await page.getByText('HomePage').waitFor({ timeout: 10_000 });
+  await page
+    .locator('nav[role="tablist"]')
+    .getByRole('tab', { name: '推广', exact: true })
+    .waitFor({ timeout: 10_000 });
   assert.equal((await gatewayCalls(BIND)).length, 1);
   assert.equal((await gatewayCalls('task_set_inviter_exist')).length, 2, '"确认切换" does not ask again');
 });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn } from './support/login_road';
-import { openSeededApp, signInAtStandIn } from './support/signed_in';
+import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
@@ -33,9 +33,15 @@ async function lotterySwitch(change: { total?: unknown; drawFailure?: string | n
 
 /** The store promoter's app, opened on the activity page through the development launcher. */
 async function openLottery(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openSeededApp(browser(), await signInAtStandIn(STORE_PHONE));
+  const { context, page } = await openSeededApp(
+    browser(),
+    await signInAtStandIn(STORE_PHONE),
+    withStoredStore,
+  );
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
-  const home = page.locator('section', { hasText: 'HomePage' });
+  // The reward tab's placeholder carries the launcher until that tab's page is built.
+  await page.getByRole('tab', { name: '奖励', exact: true }).click({ timeout: 10_000 });
+  const home = page.locator('section', { hasText: 'RewardMainPage' });
   await home.getByRole('textbox', { name: LAUNCHER }).fill('/spring_festival', { timeout: 10_000 });
   await home.getByRole('button', { name: '打开' }).click();
   await page.getByText('2021加油').waitFor();

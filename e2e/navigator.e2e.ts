@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { browserOverFreshStandIn } from './support/login_road';
-import { openSeededApp, signInAtStandIn } from './support/signed_in';
+import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 
 const browser = browserOverFreshStandIn();
 const LAUNCHER = '调试：按路由名打开页面';
@@ -24,13 +24,19 @@ async function openRoute(page: Page, onPage: string, routeName: string): Promise
 test('Back in the browser pops pages and the first page keeps what was typed', async () => {
   // A signed-in store promoter: the main page shows the home page, a page that is not built yet and
   // so carries the development launcher.
-  const { context, page } = await openSeededApp(browser(), await signInAtStandIn(STORE_PHONE));
+  const { context, page } = await openSeededApp(
+    browser(),
+    await signInAtStandIn(STORE_PHONE),
+    withStoredStore,
+  );
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
-  await page.getByText('HomePage').waitFor({ timeout: 10_000 });
+  // The reward tab's placeholder carries the launcher until that tab's page is built.
+  await page.getByRole('tab', { name: '奖励', exact: true }).click({ timeout: 10_000 });
+  await page.getByText('RewardMainPage').waitFor({ timeout: 10_000 });
   const address = page.url();
-  const mainPage = pageWith(page, 'HomePage');
+  const mainPage = pageWith(page, 'RewardMainPage');
 
-  await openRoute(page, 'HomePage', '/incomeStatic');
+  await openRoute(page, 'RewardMainPage', '/incomeStatic');
   await page.getByText('IncomeStaticPage').waitFor();
   await openRoute(page, 'IncomeStaticPage', '/settings?from=mine');
   await page.getByText('SettingsPage').waitFor();

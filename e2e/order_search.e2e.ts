@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appUrl, screenshot } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
-import { openSeededApp, signInAtStandIn } from './support/signed_in';
+import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
@@ -12,15 +12,17 @@ const HINT = '搜索手机号或订单号';
 
 async function openStoreApp() {
   const login = await signInAtStandIn(STORE_PHONE);
-  const { context, page } = await openSeededApp(browser(), login);
+  const { context, page } = await openSeededApp(browser(), login, withStoredStore);
   await page.goto(appUrl());
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
-  await page.getByText('HomePage').waitFor({ timeout: 10_000 });
+  // The reward tab's placeholder carries the launcher until that tab's page is built.
+  await page.getByRole('tab', { name: '奖励', exact: true }).click({ timeout: 10_000 });
+  await page.getByText('RewardMainPage').waitFor({ timeout: 10_000 });
   return { context, page };
 }
 
 async function openRoute(page: Page, routeName: string): Promise<void> {
-  const home = page.locator('section', { hasText: 'HomePage' });
+  const home = page.locator('section', { hasText: 'RewardMainPage' });
   await home.getByRole('textbox', { name: LAUNCHER }).fill(routeName);
   await home.getByRole('button', { name: '打开' }).click();
 }

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appUrl, newPhonePage, screenshot, standInUrl } from './support/browser';
 import { agreeToPrivacy, browserOverFreshStandIn, controlStandIn } from './support/login_road';
+import { withStoredStore } from './support/signed_in';
 
 const STORE_PROMOTER = '13800000001';
 const browser = browserOverFreshStandIn();
@@ -75,6 +76,8 @@ async function installNotificationTray(page: Page): Promise<void> {
 test('push: bound at sign-in, a type-2 push is a notification whose tap reports its id, unbound before logout', async () => {
   const { context, page } = await newPhonePage(browser());
   await installNotificationTray(page);
+  // A phone that chose its store before: the promotion tab opens on the code, without a dialog.
+  await withStoredStore(context);
   await page.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.key_login_feature_overview_record', 'true'),
   );
@@ -89,7 +92,7 @@ test('push: bound at sign-in, a type-2 push is a notification whose tap reports 
   await page.getByRole('checkbox').click();
   await page.waitForTimeout(400);
   await page.getByRole('button', { name: '登录' }).click();
-  await page.getByText('HomePage').waitFor();
+  await page.locator('nav[role="tablist"]').getByRole('tab', { name: '推广', exact: true }).waitFor();
 
   // The client id the stand-in SDK reported is bound to the promoter who signed in.
   const login = (await calls('account_login'))[0];
@@ -128,7 +131,9 @@ test('push: bound at sign-in, a type-2 push is a notification whose tap reports 
   await waitForCall('message_push_clicked_callback', (b) => b.pushId === 77);
   await screenshot(page, 'push-3-after-taps');
 
-  // Account cancellation signs out: the device is unbound before "account_logout".
+  // Account cancellation signs out: the device is unbound before "account_logout". The reward
+  // tab's placeholder carries the launcher until that tab's page is built.
+  await page.getByRole('tab', { name: '奖励', exact: true }).click();
   await page.getByLabel('调试：按路由名打开页面').fill('unsubscribe');
   await page.getByRole('button', { name: '打开', exact: true }).click();
   await page.getByRole('textbox', { name: '注销原因' }).fill('换新手机号了');

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appUrl, screenshot } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
-import { openSeededApp, signInAtStandIn, type StoredLogin } from './support/signed_in';
+import { openSeededApp, signInAtStandIn, withStoredStore, type StoredLogin } from './support/signed_in';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
@@ -30,12 +30,14 @@ async function listCalls(functionId: string): Promise<FlowQuery[]> {
 async function openStoreApp(login: StoredLogin, now: Date) {
   const { context, page } = await openSeededAppAt(login, now);
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
-  await page.getByText('HomePage').waitFor({ timeout: 10_000 });
+  // The reward tab's placeholder carries the launcher until that tab's page is built.
+  await page.getByRole('tab', { name: '奖励', exact: true }).click({ timeout: 10_000 });
+  await page.getByText('RewardMainPage').waitFor({ timeout: 10_000 });
   return { context, page };
 }
 
 async function openSeededAppAt(login: StoredLogin, now: Date) {
-  const seeded = await openSeededApp(browser(), login);
+  const seeded = await openSeededApp(browser(), login, withStoredStore);
   await seeded.page.clock.setFixedTime(now);
   await seeded.page.goto(appUrl());
   return seeded;
@@ -43,7 +45,7 @@ async function openSeededAppAt(login: StoredLogin, now: Date) {
 
 /** Opens a route by name from the home page's development launcher. */
 async function openRoute(page: Page, routeName: string): Promise<void> {
-  const home = page.locator('section', { hasText: 'HomePage' });
+  const home = page.locator('section', { hasText: 'RewardMainPage' });
   await home.getByRole('textbox', { name: LAUNCHER }).fill(routeName);
   await home.getByRole('button', { name: '打开' }).click();
 }

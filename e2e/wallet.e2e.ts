@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
-import { openSeededApp, signInAtStandIn } from './support/signed_in';
+import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 
 const browser = browserOverFreshStandIn();
 const LAUNCHER = '调试：按路由名打开页面';
@@ -15,9 +15,11 @@ const REVIEWING = '13800000009';
 
 /** The promoter's app, opened on `route` through the home page's development launcher. */
 async function openOn(phone: string, route = '/wallet'): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openSeededApp(browser(), await signInAtStandIn(phone));
+  const { context, page } = await openSeededApp(browser(), await signInAtStandIn(phone), withStoredStore);
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
-  const home = page.locator('section', { hasText: 'HomePage' });
+  // The reward tab's placeholder carries the launcher until that tab's page is built.
+  await page.getByRole('tab', { name: '奖励', exact: true }).click({ timeout: 10_000 });
+  const home = page.locator('section', { hasText: 'RewardMainPage' });
   await home.getByRole('textbox', { name: LAUNCHER }).fill(route, { timeout: 10_000 });
   await home.getByRole('button', { name: '打开' }).click();
   return { page, close: () => context.close() };

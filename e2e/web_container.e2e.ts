@@ -3,11 +3,11 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn } from './support/login_road';
-import { openSeededApp, signInAtStandIn } from './support/signed_in';
+import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 
 const browser = browserOverFreshStandIn();
 const LAUNCHER = '调试：按路由名打开页面';
-const MAIN = 'HomePage';
+const MAIN = 'RewardMainPage';
 const STORE_PHONE = '13800000001';
 
 /** The activity page on the app's own origin (through its proxy: trusted) and on another (not). */
@@ -18,11 +18,14 @@ const crossOrigin = () => `${standInUrl()}/h5/bridge/index.html`;
 async function openApp(scripts: { album?: 'denied' } = {}) {
   // The stand-in forgets every account before each test, so each signs in afresh.
   const { context, page } = await openSeededApp(browser(), await signInAtStandIn(STORE_PHONE), async (c) => {
+    await withStoredStore(c);
     await c.addInitScript((s: { album?: 'denied' }) => {
       if (s.album) window.__permissionScript = { photos: s.album };
     }, scripts);
   });
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
+  // The reward tab's placeholder carries the launcher until that tab's page is built.
+  await page.getByRole('tab', { name: '奖励', exact: true }).click({ timeout: 10_000 });
   await page.getByText(MAIN).waitFor({ timeout: 10_000 });
   return { context, page };
 }

@@ -6,39 +6,23 @@ import { standInAddress } from '../addresses';
 const PACKAGE_PATH = 'invitation/download/promoter.apk';
 const PACKAGE_BYTES = Buffer.alloc(512 * 1024, 0x5a);
 
-/** The newest release the stand-in knows of. */
-const LATEST_VERSION = '2.13.0';
-
 function first(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-/** True when dotted version `a` is older than `b`; missing parts count as 0. */
-function isOlder(a: string, b: string): boolean {
-  const left = a.split('.').map(Number);
-  const right = b.split('.').map(Number);
-  for (let i = 0; i < Math.max(left.length, right.length); i++) {
-    const x = left[i] ?? 0;
-    const y = right[i] ?? 0;
-    if (x !== y) return x < y;
-  }
-  return false;
-}
-
 /** The version check, the city id of an area code, and the push registration callbacks. */
 export function register(r: HandlerRegistry): void {
-  r.rest('invitation', 'GET', 'v1/version/check', (call) => {
-    const appVersion = first(call.query.appVersion) ?? '';
-    const hasNewVersion = /^\d+(\.\d+)*$/.test(appVersion) && isOlder(appVersion, LATEST_VERSION);
-    return ok({
-      latestVersion: LATEST_VERSION,
+  // Every caller runs the newest version; an update is offered only when switched on, with an
+  // answer of fixtures/version_check.json through the scenario switch.
+  r.rest('invitation', 'GET', 'v1/version/check', (call) =>
+    ok({
+      latestVersion: first(call.query.appVersion) ?? null,
       downloadPage: standInAddress(call.headers, PACKAGE_PATH),
       downloadUrl: standInAddress(call.headers, PACKAGE_PATH),
-      hasNewVersion,
+      hasNewVersion: false,
       forceUpgrade: false,
-      remark: '1. 修复已知问题\n2. 优化使用体验',
-    });
-  });
+    }),
+  );
   r.rest('invitation', 'GET', 'download/promoter.apk', () => ({
     bytes: PACKAGE_BYTES,
     headers: {

@@ -13,6 +13,9 @@ import { withAddresses } from '../addresses';
  * Switches (the scenario switch, `POST /__control/scenario`): the task count with
  * `{target: "v4_taskList", content: taskPage(n)}` for n = 0, 1 or 3 (`taskPage` below), the sort
  * answer with `{target: "taskSortConfig_isSortSetting", errorCode: "5001"}` (failed) or `content: {}`.
+ * `POST /invitation/__stand-in/promotion {"signed": true}` marks a third-company promoter's task as
+ * clocked in ("sign"), `false` undoes it. A third-company task's code is a ready picture ("showType"
+ * 1); the WeChat group of the second third-company store has none yet ("status" 1).
  */
 
 type Json = Record<string, unknown>;
@@ -69,6 +72,17 @@ function taskInfoOf(task: Json, store: Json | undefined): Json {
   };
 }
 
+/** The code picture the server draws itself for a third-company task. */
+const THIRD_CODE_PICTURE = '{standIn}/cdn/promotion/coupon_code.png';
+
+interface PromotionSwitches {
+  signed?: boolean;
+}
+
+function switchesOf(call: { state: GatewayCall['state'] }): PromotionSwitches {
+  return call.state.slot('promotion.switches', () => ({}) as PromotionSwitches);
+}
+
 function home(user: StandInUser, call: GatewayCall) {
   const { tasks, home: model } = promotionOf(user);
   const asked = taskIdsOf(call);
@@ -80,7 +94,8 @@ function home(user: StandInUser, call: GatewayCall) {
     const info = chosen
       ? taskInfoOf(task, chosen)
       : { ...taskInfoOf(task, undefined), shopId: 0, shopName: ' ' };
-    return ok({ ...model, taskInfo: info });
+    const signed = switchesOf(call).signed === true;
+    return ok({ ...model, sign: signed, taskInfo: { ...info, couponUrl: THIRD_CODE_PICTURE, showType: 1 } });
   }
   const task = asked
     ? tasks.find((t) => (t.taskIdList as number[] | undefined)?.some((id) => asked.includes(id)))
@@ -140,15 +155,34 @@ export function register(r: HandlerRegistry): void {
       ),
     ),
   );
-  r.gateway('getWebChatUrl', () =>
-    ok({
-      url: 'https://m.polanhui.example/wx/group/880001',
+  r.gateway('getWebChatUrl', (call) => {
+    const shopId = int(arg(call, 'shopId'));
+    if (shopId === stores().thirdShops[1]?.shopId) {
+      return ok({
+        url: null,
+        title: '该门店暂未建群',
+        subTitle: '请联系门店店长获取入群方式',
+        status: 1,
+        wxGroupURL: false,
+      });
+    }
+    return ok({
+      url: `https://m.polanhui.example/wx/group/${shopId ?? 0}`,
       title: '门店福利群',
       subTitle: null,
       status: 0,
       wxGroupURL: false,
-    }),
-  );
+    });
+  });
+  r.rest('invitation', 'POST', '__stand-in/promotion', (call) => {
+    const body = call.json;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return { status: 400, json: { error: 'a promotion switch needs a map' } };
+    }
+    const signed = (body as Record<string, unknown>).signed;
+    if (typeof signed === 'boolean') switchesOf(call).signed = signed;
+    return ok(null);
+  });
   r.rest('invitation', 'POST', 'v1/getThirdPromoteShopByTaskId', () => ok(stores().thirdShops));
   for (const path of ['v1/getWinTogetherTask', 'v1/getBrandFusionTask']) {
     r.rest('invitation', 'GET', path, (call) =>

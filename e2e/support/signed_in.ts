@@ -49,3 +49,33 @@ export async function openSeededApp(
   await page.goto(url);
   return { context, page };
 }
+
+/** The test position's fix and the store promoter's store, as the app keeps them after a first visit. */
+export const storedFixAndStore: [string, string][] = [
+  [
+    'key_location',
+    JSON.stringify({ lat: 30.2786, lng: 120.1327, adCode: '330106', address: '杭州市西湖区文三路259号' }),
+  ],
+  [
+    'key_store',
+    JSON.stringify({
+      name: '鲜丰水果（文三路店）',
+      address: '杭州市西湖区文三路259号',
+      distance: 86.5,
+      shopId: 880001,
+      supplierId: 1001,
+      cityId: 3301,
+      pimCityId: 330100,
+      brand: false,
+      crowdSourcing: false,
+    }),
+  ],
+];
+
+/** A phone that located and chose its store before: the promotion tab opens on the promotion code. */
+export async function withStoredStore(context: BrowserContext): Promise<void> {
+  await context.addInitScript((entries: [string, string][]) => {
+    if (localStorage.getItem('e2e.seeded') === 'true') return;
+    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, storedFixAndStore);
+}

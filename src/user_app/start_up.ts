@@ -37,6 +37,8 @@ import { appEditionIds, setAppEditionIds, setLogPersistence } from '@user/util/p
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { setLogPlatform } from '@user/util/pimLog/platform_log';
 import { FrameworkError } from './framework_error';
+import { appLifecycle } from './app_lifecycle';
+import { setAppLifecyclePort } from '@user/base/app_lifecycle_port';
 import { AppPlatform } from './platform/app_platform';
 import { AppPushBloc } from './platform/push/app_push_bloc';
 import { BindTokenEvent } from '@user/bloc/push/push_event';
@@ -86,6 +88,7 @@ export function initProvider(): AppPersistenceProvider {
  */
 export function wireServices(host: AppPlatform): void {
   setLogPlatform(host);
+  setAppLifecyclePort(appLifecycle);
   setExceptionUploader(host);
   setAppEditionIds({ ...appEditionIds(), secondEditionId: appSettings().sableProAppId });
   setOpenAppSetting(() => host.openAppSetting());

@@ -35,9 +35,9 @@ describe('version check', () => {
     const answer = await repository.versionCheck('android', '2.12.0', false);
     expect(answer.status).toBe('ok');
     expect(answer.content).toMatchObject({
-      hasNewVersion: true,
+      hasNewVersion: false,
       forceUpgrade: false,
-      latestVersion: '2.13.0',
+      latestVersion: '2.12.0',
     });
     const request = standIn.log.find((entry) => entry.path.endsWith('v1/version/check'));
     expect(request?.query).toMatchObject({ platform: 'android', appVersion: '2.12.0' });

@@ -60,6 +60,11 @@ export function useBloc<B>(type: BlocClass<B>): B {
   return bloc;
 }
 
+/** The nearest provided bloc of `type`, or none where a view may stand without it. */
+export function useOptionalBloc<B>(type: BlocClass<B>): B | undefined {
+  return findInScope(useContext(BlocScope), type);
+}
+
 /**
  * The state to render, following `source`. With `buildWhen`, a new state re-renders only when
  * `buildWhen(previous, current)` says so; `previous` is the state delivered before, shown or not.

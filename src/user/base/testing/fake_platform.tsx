@@ -1,12 +1,23 @@
 import type { ReactNode } from 'react';
 import { InitialState } from '@mako_basic/base/state/basic_state';
 import { PushBloc } from '@user/bloc/push/push_bloc';
-import type { LocateBloc } from '@user/bloc/locate/locate_bloc';
+import { LocateBloc, LocateException } from '@user/bloc/locate/locate_bloc';
 import type { LocationInfo } from '@user/model/location_info';
 import type { RouteInterceptor } from '@user/route/route_shell';
 import type { ClickOptions } from '@user/util/pimLog/platform_log';
 import type { ClickId } from '@user/util/pimLog/pim_log_name';
 import { Platform, setPlatform, type HostSystem } from '../platform';
+
+/** A location bloc that never locates: pages that ask for a fix stay where they are. */
+class QuietLocateBloc extends LocateBloc {
+  constructor() {
+    super(new InitialState());
+  }
+  locateOnce(): Promise<LocationInfo> {
+    return Promise.reject(new LocateException('no location in these tests'));
+  }
+  protected async *mapEventToState(): AsyncGenerator<never> {}
+}
 
 class QuietPushBloc extends PushBloc {
   constructor() {
@@ -43,7 +54,7 @@ export class FakePlatform extends Platform {
     return undefined;
   }
   locateBloc(): LocateBloc {
-    throw new Error('no location bloc in these tests');
+    return new QuietLocateBloc();
   }
   async hasLocatePermission(): Promise<boolean> {
     return false;

@@ -5,6 +5,7 @@ import type { VersionUpdateResponse } from '@user/model/version_update_response'
 import { DeviceInfo } from '@user/provider/persistence/device_info';
 import { AppRepository } from '@user/repository/app_repository';
 import { wireAccountAfresh, type AccountWiring } from '@user/repository/testing/account_stand_in';
+import { readJsonFixture } from '@devserver/fixtures';
 import { useStandIn } from '@test/stand_in';
 import { VersionUpdateBloc, VersionUpdateEvent } from './version_update_bloc';
 
@@ -30,6 +31,11 @@ describe('VersionUpdateEvent.fromDevice', () => {
 
 describe('VersionUpdateBloc', () => {
   it('each check sends a request and ends in the loaded answer', async () => {
+    standIn.faults.add({
+      target: 'v1/version/check',
+      content: readJsonFixture('version_check.json').optional,
+      times: 1,
+    });
     const bloc = new VersionUpdateBloc(repository);
     const states: unknown[] = [];
     bloc.subscribe((state) => states.push(state));

@@ -131,6 +131,9 @@ const isThirdCompanyPromoter = (): boolean => persistenceProvider().user?.isNewT
  * bound at the server (a third-company promoter's is not) and persisted before it is reported.
  */
 export class StoreBloc extends MigrateBloc<StoreEvent, StoreState> {
+  /** The task of the last store-list request, which a retry after `GetThirdStoreFailed` repeats. */
+  lastThirdTaskId: StoreId | undefined;
+
   constructor(
     private readonly repository: StoreBlocRepository = storeRepository,
     private readonly isThirdCompany: () => boolean = isThirdCompanyPromoter,
@@ -195,6 +198,7 @@ export class StoreBloc extends MigrateBloc<StoreEvent, StoreState> {
 
   async *#thirdStores(taskId: StoreId | undefined): AsyncGenerator<StoreState> {
     if (taskId === undefined || taskId === 0 || taskId === 0n) return;
+    this.lastThirdTaskId = taskId;
     yield new GetNearbyLoadingState();
     const answer = await this.repository.getThirdPromoteShopByTaskId(taskId);
     if (answer.status === 'ok') {

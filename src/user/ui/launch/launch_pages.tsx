@@ -1,6 +1,5 @@
 import { lazyPage } from '@mako_ui/navigator/lazy_page';
 import type { InviterProtocolInfo } from '@user/model/app_agreement';
-import { LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
 
 /*
  * The pages the launch and main pages switch between that belong to other features; each stands in
@@ -18,6 +17,8 @@ export function AppAgreementPage({ list }: { list: readonly InviterProtocolInfo[
   return <LazyAppAgreementPage list={list} />;
 }
 
+const LazyHomePage = lazyPage(() => import('@user/ui/home_page/home_page').then((module) => module.HomePage));
+
 export function HomePage() {
-  return <LazyRoutePlaceholderPage routeName="/home" pageName="HomePage" parameters={null} />;
+  return <LazyHomePage />;
 }

@@ -4,6 +4,8 @@ import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { HomeEntryBloc } from '@user/bloc/home_entry/home_entry_bloc';
+import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { setPlatform } from '@user/base/platform';
 import { User } from '@user/model/user';
 import type { AppPersistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import { unwireClients, wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
@@ -19,6 +21,9 @@ class RecordingPlatform extends PlatformLog {
   }
 }
 
+// Both pages are chunks of their own, slow to load on a busy machine.
+const lazyPageWait = { timeout: 5000 };
+
 let platform: RecordingPlatform;
 let persistence: AppPersistenceProvider;
 
@@ -27,8 +32,12 @@ beforeEach(() => {
   persistence = wireMemoryPersistence().persistence;
   platform = new RecordingPlatform();
   setLogPlatform(platform);
+  installFakePlatform();
 });
-afterEach(() => setLogPlatform(undefined));
+afterEach(() => {
+  setLogPlatform(undefined);
+  setPlatform(undefined);
+});
 
 async function showMainPage(user: User): Promise<HomeEntryBloc> {
   await persistence.saveUser(user);
@@ -51,18 +60,18 @@ it('refreshes the profile once when it opens', async () => {
 
 it('no identity yet: the identity choice, then the home page once one is chosen', async () => {
   const bloc = await showMainPage(new User({ inviterId: 7, identityTag: 0 }));
-  expect(await screen.findByRole('heading', { name: /请选择/ })).toBeInTheDocument();
+  expect(await screen.findByRole('heading', { name: /请选择/ }, lazyPageWait)).toBeInTheDocument();
   expect(platform.pageViews).toEqual([]);
   await act(async () => {
     bloc.didSelectedIdentify();
     await bloc.idle();
   });
-  expect(await screen.findByText('HomePage')).toBeInTheDocument();
+  expect(await screen.findByRole('tab', { name: '推广' }, lazyPageWait)).toBeInTheDocument();
   expect(platform.pageViews).toEqual([['spread', 'chooseIdentity']]);
 });
 
 it('an absent identity tag counts as set: the home page', async () => {
   await showMainPage(new User({ inviterId: 7 }));
-  expect(await screen.findByText('HomePage')).toBeInTheDocument();
+  expect(await screen.findByRole('tab', { name: '推广' }, lazyPageWait)).toBeInTheDocument();
   expect(platform.pageViews).toEqual([]);
 });

@@ -3,6 +3,8 @@ import type { JsonMap } from '@mako_basic/json/json_reader';
 import { appSettings, originList, setAppSettings } from '@mako_basic/config/app_settings';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { defaultTheme } from '@mako_ui/navigator/build_context';
+import { AppTab } from '@user/util/pimLog/home_tab';
+import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { JsBridge, type WebPageHost } from './js_bridge';
 import { decodeCallJsPayload } from './js_bridge_codec';
 import { allowedOriginOf, isAllowedWebOrigin } from './web_origins';
@@ -71,6 +73,29 @@ let granted: boolean | 'fails' = true;
 const native = (params: JsonMap) => ({ name: String(params._name), params });
 
 describe('Native messages', () => {
+  it.each([
+    [{ index: 2 }, AppTab.mine],
+    [{ index: 1 }, AppTab.reward],
+    [{}, AppTab.makeMoney],
+    [{ index: 7 }, AppTab.makeMoney],
+    [{ index: -1 }, AppTab.makeMoney],
+  ])('popToHome %j returns to the home tab %s', async (params, tab) => {
+    const pop = vi.spyOn(PIMRouterPVManager, 'popMainTabBarPage').mockImplementation(() => undefined);
+    const host = new FakeHost();
+    await bridgeWith(host).handleNative(native({ _name: 'popToHome', ...params }));
+    expect(pop.mock.calls).toEqual([[host.context, { tab }]]);
+    pop.mockRestore();
+  });
+
+  it('popToHome with an index that is not an integer does nothing', async () => {
+    const pop = vi.spyOn(PIMRouterPVManager, 'popMainTabBarPage').mockImplementation(() => undefined);
+    await expect(
+      bridgeWith(new FakeHost()).handleNative(native({ _name: 'popToHome', index: '2' })),
+    ).rejects.toThrow();
+    expect(pop).not.toHaveBeenCalled();
+    pop.mockRestore();
+  });
+
   it.each([
     [true, true],
     ['true', true],

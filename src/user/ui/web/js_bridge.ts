@@ -12,6 +12,8 @@ import { encodeJson } from '@mako_basic/json/lossless_json';
 import { log } from '@mako_basic/util/log';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { LUMRoute } from '@user/route/lum_route';
+import { HomeTabController } from '@user/util/pimLog/home_tab';
+import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { CampTool } from '@user/ui/first_page/new_camp/camp_tool';
 import { callJsPayload, flagOf, isUnhandledAnswer, realText, type BridgeMessage } from './js_bridge_codec';
 
@@ -155,6 +157,11 @@ export class JsBridge {
         if (LUMRoute.isWebReachable(routeName)) await LUMRoute.pushRoute(host.context, routeName, extParam);
         else refuseRoute(routeName);
         await host.callPage('didPop', []);
+        return;
+      }
+      case 'popToHome': {
+        const tab = HomeTabController.tabForOldIndex(readOptField(params, 'index', asInt) ?? 0);
+        PIMRouterPVManager.popMainTabBarPage(host.context, { tab });
         return;
       }
       case 'shareUrlToWeChat':

@@ -65,6 +65,12 @@ export const PageLogName = {
   agreementAll: 'agreementAll',
   /** The older sign-in record's page. */
   loginPage: 'login_page',
+  /** The older page-show records of the home page, its tabs and a received push. */
+  homePage: 'home_page',
+  makeMoneyMainPage: 'make_money_main_page',
+  rewardMainPage: 'reward_main_page',
+  mineMainPage: 'mine_main_page',
+  pushNotification: 'push_notification',
   /** The wallet page's own page record (its route logs as "myWallet"). */
   myWalletPage: 'my_wallet_page',
 } as const;
@@ -156,7 +162,11 @@ export interface ClickParams {
     param?: Record<string, unknown>;
     responseHeaders?: Record<string, unknown>;
   };
-  selectTab: SelectTabParams | { tabType: string; tabOrder: number; state?: 0 };
+  /** The home page opened, in its current style. */
+  getHomeStyle: { style: 'new' };
+  /** The promotion tab's first selection carries "state" as the text "0". */
+  selectTab:
+    SelectTabParams | { tabType: string; tabOrder: number; state?: 0 } | { tabName: string; state?: '0' };
   /** The start-up advertisement: shown, tapped, skipped. */
   getStartUpResult: StartUpAdParams;
   clickAd: StartUpAdParams;
@@ -180,6 +190,12 @@ export interface ClickParams {
     | (LayerParams & { btnName: 'goView' })
     | (CouponLayerParams & { btnName: 'goSpread' | 'close' })
     | WithdrawLayerParams;
+  /** The promotion tab: its store title, the nearby-store layer, a store row, its "查看更多门店", "切换活动". */
+  clickPoi: Record<string, never>;
+  showStoreLayer: Record<string, never>;
+  clickStore: { shopId: JsonValue };
+  clickMoreStore: Record<string, never>;
+  clickMoreActivity: Record<string, never>;
   /** The apply-withdrawal page: whether money under review is mentioned, and the submit. */
   getFreezeAmtResult: { isFreezeAmt: '1' | '0' };
   clickWithdrawal: { isFreezeAmt: '1' | '0' };

@@ -82,9 +82,9 @@ describe('popToLoginWithoutLog', () => {
 
 describe('tab changes', () => {
   it('name the tabs for later records and log the new tab from the previous one', async () => {
-    HomeTabController.uploadTabChangeLog(AppTab.mine, AppTab.makeMoney, { log: true });
-    HomeTabController.uploadTabChangeLog(AppTab.makeMoney, AppTab.mine, { log: true });
-    HomeTabController.uploadTabChangeLog(AppTab.reward, AppTab.makeMoney, { log: false });
+    HomeTabController.uploadTabChangeLog(AppTab.makeMoney, AppTab.mine, false);
+    HomeTabController.uploadTabChangeLog(AppTab.mine, AppTab.makeMoney, false);
+    HomeTabController.uploadTabChangeLog(AppTab.makeMoney, AppTab.reward, true);
     await settle();
     expect(pageViews()).toEqual([
       ['myinfo', 'spread', {}],

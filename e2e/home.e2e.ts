@@ -1,0 +1,222 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import { readJsonFixture } from '../devserver/fixtures';
+import { appUrl, screenshot, standInUrl } from './support/browser';
+import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
+import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+
+const browser = browserOverFreshStandIn();
+const STORE_PROMOTER = '13800000001';
+const BANNED_PROMOTER = '13800000006';
+const LAUNCHER = '调试：按路由名打开页面';
+/** The stored store's task, which the promotion tab's code box is titled with. */
+const PROMOTION_TASK = '新客首单拉新';
+
+/** Signs the promoter in, opens the app past the start-up advertisement and waits for the tabs. */
+async function openHomeAs(
+  phone: string,
+  beforeStart?: (context: BrowserContext) => Promise<void>,
+  { storedStore = true }: { storedStore?: boolean } = {},
+) {
+  const login = await signInAtStandIn(phone);
+  const opened = await openSeededApp(browser(), login, async (context) => {
+    if (storedStore) await withStoredStore(context);
+    await beforeStart?.(context);
+  });
+  await opened.page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
+  await homeTabs(opened.page).getByRole('tab', { name: '推广', exact: true }).waitFor({ timeout: 10_000 });
+  return opened;
+}
+
+/** The home page's own bar (the promotion tab has tabs of its own). */
+const homeTabs = (page: Page) => page.locator('nav[role="tablist"]');
+const tab = (page: Page, name: string) => homeTabs(page).getByRole('tab', { name, exact: true });
+
+async function selectedTab(page: Page): Promise<string | null> {
+  return homeTabs(page).getByRole('tab', { selected: true }).textContent();
+}
+
+interface RecordedCall {
+  method: string;
+  args: { businessParam?: Record<string, unknown> };
+}
+
+/** The page views the analytics stand-in has sent, as [page, reference page, request parameters]. */
+async function pageViews(page: Page): Promise<unknown[][]> {
+  const calls = (await page.evaluate(() => globalThis.__rynCalls)) as RecordedCall[] | undefined;
+  return (calls ?? [])
+    .filter((call) => call.method === 'sendPVData')
+    .map(({ args }) => [
+      args.businessParam?.page_name,
+      args.businessParam?.ref_page,
+      args.businessParam?.request_par,
+    ]);
+}
+
+/** Waits until the page views named `names` number `count`, then gives them back in order. */
+async function viewsNamed(
+  page: Page,
+  names: readonly string[],
+  count: number,
+  from = 0,
+): Promise<unknown[][]> {
+  let views: unknown[][] = [];
+  for (let attempt = 0; attempt < 50; attempt++) {
+    views = (await pageViews(page)).slice(from).filter(([name]) => names.includes(String(name)));
+    if (views.length >= count) break;
+    await page.waitForTimeout(100);
+  }
+  return views;
+}
+
+async function restCalls(path: string): Promise<unknown[]> {
+  const log = (await (await fetch(`${standInUrl()}/__control/log`)).json()) as { path?: string }[];
+  return log.filter((entry) => entry.path?.endsWith(path));
+}
+
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+test('the store promoter: the tabs, their records and the refresh on entering 我的', async () => {
+  const { context, page } = await openHomeAs(STORE_PROMOTER);
+  assert.equal(await selectedTab(page), '推广');
+  await page.getByText(PROMOTION_TASK).waitFor();
+  await screenshot(page, 'home-store-promotion');
+  // The entry into the signed-in area logs its own page view before any tab is tapped.
+  const before = (await pageViews(page)).length;
+
+  await tab(page, '奖励').click();
+  await page.getByText('RewardMainPage').waitFor();
+  await screenshot(page, 'home-store-reward');
+
+  const profilesBefore = (await gatewayCalls('account_profile')).length;
+  const balancesBefore = (await gatewayCalls('account_balance')).length;
+  await tab(page, '我的').click();
+  await page.getByText('MinePage').waitFor();
+  await until(
+    async () =>
+      (await gatewayCalls('account_profile')).length > profilesBefore &&
+      (await gatewayCalls('account_balance')).length > balancesBefore,
+    'the profile and the balance',
+  );
+  await screenshot(page, 'home-store-mine');
+
+  await tab(page, '推广').click();
+  await page.getByText(PROMOTION_TASK).waitFor();
+  await screenshot(page, 'home-store-promotion-again');
+  // The selected item again repeats the last change's record.
+  await tab(page, '推广').click();
+
+  const tabViews = await viewsNamed(page, ['reward', 'myinfo', 'spread'], 4, before);
+  assert.deepEqual(tabViews, [
+    ['reward', 'spread', {}],
+    ['myinfo', 'reward', {}],
+    ['spread', 'myinfo', { ret_Type: 'back' }],
+    ['spread', 'myinfo', { ret_Type: 'back' }],
+  ]);
+  const older = await viewsNamed(
+    page,
+    ['reward_main_page', 'mine_main_page', 'make_money_main_page'],
+    4,
+    before,
+  );
+  assert.deepEqual(
+    older.map(([name]) => name),
+    ['reward_main_page', 'mine_main_page', 'make_money_main_page', 'make_money_main_page'],
+  );
+  await context.close();
+});
+
+test('a web page\'s "popToHome" {"index": 2} closes the pages above and selects 我的', async () => {
+  const { context, page } = await openHomeAs(STORE_PROMOTER);
+  await tab(page, '奖励').click();
+  const reward = page.locator('section', { hasText: 'RewardMainPage' });
+  await reward.getByRole('textbox', { name: LAUNCHER }).fill('/incomeStatic');
+  await reward.getByRole('button', { name: '打开' }).click();
+  await page.getByText('IncomeStaticPage').waitFor();
+  const wallet = page.locator('section', { hasText: 'IncomeStaticPage' });
+  // The activity page on the app's own origin, through its proxy: a page the bridge listens to.
+  const web = `/web?url=${encodeURIComponent(`${appUrl()}/stand-in/h5/bridge/index.html`)}`;
+  await wallet.getByRole('textbox', { name: LAUNCHER }).fill(web);
+  await wallet.getByRole('button', { name: '打开' }).click();
+  await page.frameLocator('iframe').getByRole('button', { name: '回到“我的”' }).click();
+
+  await page.getByText('MinePage').waitFor();
+  await page.getByText('IncomeStaticPage').waitFor({ state: 'detached' });
+  await page.locator('iframe').waitFor({ state: 'detached' });
+  assert.equal(await selectedTab(page), '我的');
+  await screenshot(page, 'home-pop-to-home-mine');
+  await context.close();
+});
+
+for (const kind of ['optional', 'forced'] as const) {
+  test(`a newer version (${kind}): the dialog waits 10 s for the first location`, async () => {
+    // The fixture names the stand-in's package by "{standIn}": the app reaches it through its proxy.
+    const text = JSON.stringify(readJsonFixture('version_check.json')[kind]);
+    const answer = JSON.parse(text.replaceAll('{standIn}', `${appUrl()}/stand-in`)) as { remark: string };
+    await controlStandIn('POST', 'scenario', { target: 'v1/version/check', content: answer });
+    // No stored fix and no permission: the location never completes, so the dialog waits the full 10 s.
+    const { context, page } = await openHomeAs(STORE_PROMOTER, (c) => c.clock.install(), {
+      storedStore: false,
+    });
+    await until(async () => (await restCalls('v1/version/check')).length > 0, 'the version check');
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('update-dialog').count(), 0, 'no dialog before the wait ends');
+
+    await page.clock.runFor(10_000);
+    const dialog = page.getByTestId('update-dialog');
+    await dialog.waitFor();
+    await dialog.getByText('新版本特性').waitFor();
+    await dialog.getByText(answer.remark.split('\n')[0]!).waitFor();
+    assert.equal(await dialog.getByRole('button', { name: '关闭' }).count(), kind === 'forced' ? 0 : 1);
+    await screenshot(page, `home-update-${kind}`);
+    await context.close();
+  });
+}
+
+/** Whether the ban notice is what a tap at the middle of `text` would reach. */
+async function coveredByNotice(page: Page, text: string): Promise<boolean> {
+  const box = await page.getByText(text).boundingBox();
+  assert.ok(box, `${text} is on the page`);
+  return page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="forbid-layer"]') !== null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+}
+
+test('the banned promoter: the notice covers 推广 and 奖励 and takes their taps; 我的 has none', async () => {
+  const { context, page } = await openHomeAs(BANNED_PROMOTER);
+  await page.getByTestId('forbid-layer').waitFor();
+  await page.getByText('封禁原因: 推广过程中存在虚假拉新行为').waitFor();
+  await page.getByText(PROMOTION_TASK).waitFor();
+  assert.ok(await coveredByNotice(page, PROMOTION_TASK));
+  await screenshot(page, 'home-banned-promotion');
+
+  await tab(page, '奖励').click();
+  await page.getByText('RewardMainPage').waitFor();
+  assert.ok(await coveredByNotice(page, 'RewardMainPage'));
+  await screenshot(page, 'home-banned-reward');
+
+  await tab(page, '我的').click();
+  await page.getByText('MinePage').waitFor();
+  assert.equal(await page.getByTestId('forbid-layer').count(), 0);
+  assert.equal(await coveredByNotice(page, 'MinePage'), false);
+  await screenshot(page, 'home-banned-mine');
+  await context.close();
+});
+
+test('the banned promoter, illegal promotion: the notice offers "查看管理规范"', async () => {
+  const ban = readJsonFixture('account_ban.json').illegalPromotion;
+  await controlStandIn('POST', 'scenario', { target: 'userStatus', content: ban });
+  const { context, page } = await openHomeAs(BANNED_PROMOTER);
+  await page.getByRole('button', { name: '查看管理规范' }).waitFor();
+  await page.getByText('在门店外违规发放传单、诱导顾客扫码').waitFor();
+  await screenshot(page, 'home-banned-illegal-promotion');
+  await context.close();
+});

@@ -1,0 +1,209 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '@mako_basic/base/api/api_response';
+import { eventBus } from '@mako_basic/base/event_bus';
+import type { BackButtonSource } from '@mako_ui/navigator/back_button';
+import { Navigator } from '@mako_ui/navigator/navigator_view';
+import { PageRoute } from '@mako_ui/navigator/route';
+import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
+import { UserInfoBloc } from '@user/bloc/user_info/user_info_bloc';
+import { BalanceBloc } from '@user/bloc/wallet/balance_bloc';
+import { setPlatform, type HostSystem } from '@user/base/platform';
+import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { Forbid } from '@user/model/forbid';
+import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
+import { userRepository } from '@user/repository/user_repository';
+import { AppTab, HomeTabController } from '@user/util/pimLog/home_tab';
+import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
+import { PlatformLog, setLogPlatform } from '@user/util/pimLog/platform_log';
+import { SwitchHomeTabEvent } from '@user/util/pimLog/switch_home_tab_event';
+import { LUMToast } from '@user/widget/lum_toast';
+import { HomePage } from './home_page';
+import { exitToastText } from './home_page_state';
+
+// The promotion tab's own page has its own tests; here a stand-in names it.
+vi.mock('@user/ui/promotion_v2/lazy_promotion_main_page', () => ({
+  LazyPromotionMainPage: () => <section>PromotionMainPage</section>,
+}));
+
+class RecordingLog extends PlatformLog {
+  readonly views: unknown[][] = [];
+  override markPageShowEvent(page: string, refPage: string, options: { requestPar?: unknown } = {}) {
+    this.views.push([page, refPage, options.requestPar]);
+    return Promise.resolve();
+  }
+}
+
+/** A back button the test presses; each press answers whether the app leaves. */
+class ScriptedBackButton implements BackButtonSource {
+  #onBack: (() => Promise<boolean>) | undefined;
+  subscribe(onBack: () => Promise<boolean>) {
+    this.#onBack = onBack;
+    return () => (this.#onBack = undefined);
+  }
+  async press(): Promise<'leaves' | 'stays'> {
+    let handled = true;
+    await act(async () => {
+      handled = (await this.#onBack?.()) ?? true;
+    });
+    return handled ? 'stays' : 'leaves';
+  }
+}
+
+let analytics: RecordingLog;
+let olderShows: string[];
+let forbid: Forbid | undefined;
+
+beforeEach(() => {
+  wireMemoryPersistence();
+  HomeTabController.resetForTest();
+  analytics = new RecordingLog();
+  setLogPlatform(analytics);
+  olderShows = [];
+  vi.spyOn(pimUserAppLogBloc, 'markPageShowEvent').mockImplementation(
+    (page) => void olderShows.push(String(page)),
+  );
+  forbid = undefined;
+  vi.spyOn(userRepository, 'getUserStatus').mockImplementation(() =>
+    Promise.resolve(new ApiResponse({ status: 'ok', content: forbid })),
+  );
+  vi.spyOn(UserInfoBloc.prototype, 'refreshInfo').mockImplementation(() => undefined);
+  vi.spyOn(BalanceBloc.prototype, 'refresh').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  setLogPlatform(undefined);
+  setPlatform(undefined);
+});
+
+async function showHome(system: HostSystem = 'web', backButton: BackButtonSource | null = null) {
+  installFakePlatform(system);
+  render(
+    <Navigator
+      history={null}
+      backButton={backButton}
+      onGenerateRoute={(settings) => new PageRoute(() => <HomePage />, settings)}
+    />,
+  );
+  // The page and the tabs' placeholder are chunks of their own, slow to load on a busy machine.
+  await screen.findByText('PromotionMainPage', {}, { timeout: 5000 });
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const selectedTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true');
+
+async function tap(name: string) {
+  await act(async () => {
+    fireEvent.click(tab(name));
+  });
+}
+
+describe('the tabs', () => {
+  it('show one page each; every tap re-reads the ban; entering 我的 refreshes user and balance', async () => {
+    const checks = vi.spyOn(ForbidBloc.prototype, 'checkData');
+    await showHome();
+    expect(selectedTab()).toBe(tab('推广'));
+    expect(olderShows).toEqual(['home_page']);
+
+    await tap('推广');
+    expect(analytics.views).toEqual([]);
+    await tap('奖励');
+    expect(await screen.findByText('RewardMainPage')).toBeInTheDocument();
+    expect(screen.queryByText('PromotionMainPage')).toBeNull();
+    expect(UserInfoBloc.prototype.refreshInfo).not.toHaveBeenCalled();
+
+    await tap('我的');
+    expect(await screen.findByText('MinePage')).toBeInTheDocument();
+    expect(UserInfoBloc.prototype.refreshInfo).toHaveBeenCalledTimes(1);
+    expect(BalanceBloc.prototype.refresh).toHaveBeenCalledTimes(1);
+
+    // The selected item again: the last change's records and the refresh once more.
+    await tap('我的');
+    expect(UserInfoBloc.prototype.refreshInfo).toHaveBeenCalledTimes(2);
+    await tap('推广');
+    expect(await screen.findByText('PromotionMainPage')).toBeInTheDocument();
+
+    expect(analytics.views).toEqual([
+      ['reward', 'spread', undefined],
+      ['myinfo', 'reward', undefined],
+      ['myinfo', 'reward', undefined],
+      ['spread', 'myinfo', { ret_Type: 'back' }],
+    ]);
+    expect(olderShows.slice(1)).toEqual([
+      'reward_main_page',
+      'mine_main_page',
+      'mine_main_page',
+      'make_money_main_page',
+    ]);
+    expect(checks).toHaveBeenCalledTimes(5);
+  });
+
+  it('a switch requested from another screen moves the bar and logs no page view', async () => {
+    await showHome();
+    await act(async () => {
+      eventBus.fire(new SwitchHomeTabEvent(AppTab.mine, true));
+    });
+    expect(selectedTab()).toBe(tab('我的'));
+    expect(await screen.findByText('MinePage')).toBeInTheDocument();
+    expect(UserInfoBloc.prototype.refreshInfo).toHaveBeenCalledTimes(1);
+    expect(BalanceBloc.prototype.refresh).toHaveBeenCalledTimes(1);
+    expect(analytics.views).toEqual([]);
+    expect(olderShows).toEqual(['home_page', 'mine_main_page']);
+  });
+});
+
+describe('the ban notice', () => {
+  it.each([
+    [
+      'a ban',
+      new Forbid(true, '推广过程中存在虚假拉新行为', '2026-12-20 至 2027-01-19', 1, '400-826-5858', false),
+      '封禁原因: 推广过程中存在虚假拉新行为',
+    ],
+    [
+      'an illegal-promotion ban',
+      new Forbid(true, '违规发放传单', '2026-12-22 至 2027-01-21', 1, undefined, true),
+      '查看管理规范',
+    ],
+  ])('%s covers 推广 and 奖励, never 我的', async (_name, ban, text) => {
+    forbid = ban;
+    await showHome();
+    const layer = await screen.findByTestId('forbid-layer');
+    expect(within(layer).getByText(text)).toBeInTheDocument();
+    await tap('奖励');
+    expect(await screen.findByText('RewardMainPage')).toBeInTheDocument();
+    expect(screen.getByTestId('forbid-layer')).toBeInTheDocument();
+    await tap('我的');
+    expect(await screen.findByText('MinePage')).toBeInTheDocument();
+    expect(screen.queryByTestId('forbid-layer')).toBeNull();
+  });
+});
+
+describe('Back on the home page', () => {
+  it.each([
+    [1500, ['stays', 'leaves'], 1],
+    [1501, ['stays', 'stays', 'leaves'], 2],
+  ])('on Android, presses %i ms apart: %j', async (gap, outcomes, toasts) => {
+    const toast = vi.spyOn(LUMToast, 'showToast2').mockImplementation(() => undefined);
+    const now = vi.spyOn(Date, 'now');
+    const back = new ScriptedBackButton();
+    await showHome('android', back);
+    const seen: string[] = [];
+    let time = 1_000_000;
+    for (let i = 0; i < outcomes.length; i++) {
+      now.mockReturnValue(time);
+      seen.push(await back.press());
+      // After the second press the next comes sooner, so the second counts as a new start.
+      time += i === 0 ? gap : 1500;
+    }
+    expect(seen).toEqual(outcomes);
+    expect(toast.mock.calls).toEqual(Array.from({ length: toasts }, () => [exitToastText]));
+  });
+
+  it('elsewhere keeps no guard: the first press goes to the host', async () => {
+    const toast = vi.spyOn(LUMToast, 'showToast2').mockImplementation(() => undefined);
+    const back = new ScriptedBackButton();
+    await showHome('ios', back);
+    expect(await back.press()).toBe('leaves');
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,145 @@
+import { eventBus, type EventBus } from '@mako_basic/base/event_bus';
+import { LoadedState } from '@mako_basic/base/state/basic_state';
+import type { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
+import { VersionUpdateBloc, VersionUpdateEvent } from '@user/bloc/app/version_update_bloc';
+import { LocateCompleteEvent } from '@user/bloc/home/locate_complete_event';
+import type { UserInfoBloc } from '@user/bloc/user_info/user_info_bloc';
+import type { BalanceBloc } from '@user/bloc/wallet/balance_bloc';
+import { AppInitManager } from '@user/base/app_init_manager';
+import { platform } from '@user/base/platform';
+import { RebuildingPageState } from '@user/base/use_page_state';
+import { VersionUpdateResponse } from '@user/model/version_update_response';
+import { AppTab, HomeTabController } from '@user/util/pimLog/home_tab';
+import { PageLogName } from '@user/util/pimLog/pim_log_name';
+import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
+import { SwitchHomeTabEvent } from '@user/util/pimLog/switch_home_tab_event';
+import { PimDialogUtil } from '@user/widget/dialog/pim_dialog_util';
+import { LUMToast } from '@user/widget/lum_toast';
+
+/** The update dialog waits at most this long for the promotion tab's first location. */
+export const locateWaitMs = 10_000;
+/** A second back press within this time leaves the app. */
+export const exitPressWindowMs = 1500;
+export const exitToastText = '再按一次退出应用';
+
+/** The page's app-level blocs and the seams a test replaces. */
+export interface HomePageDeps {
+  readonly forbidBloc: ForbidBloc;
+  readonly userInfoBloc: UserInfoBloc;
+  readonly balanceBloc: BalanceBloc;
+  readonly versionUpdateBloc?: VersionUpdateBloc;
+  readonly bus?: EventBus;
+  readonly showUpdateDialog?: (url: string, force: boolean, notes: string) => Promise<void>;
+}
+
+/**
+ * What the home page keeps between builds: the tab controller, the version check that waits for the
+ * first location, the reactions to tab-switch requests, and the double back press that leaves the app.
+ */
+export class HomePageState extends RebuildingPageState {
+  readonly tabController: HomeTabController;
+  readonly #deps: HomePageDeps;
+  readonly #bus: EventBus;
+  readonly #versionBloc: VersionUpdateBloc;
+  readonly #subscriptions: (() => void)[] = [];
+  readonly #located: Promise<void>;
+  #completeLocated!: () => void;
+  #locatedDone = false;
+  #waitTimer: ReturnType<typeof setTimeout> | undefined;
+  #lastBackPressTime = 0;
+
+  constructor(deps: HomePageDeps) {
+    super();
+    this.#deps = deps;
+    this.#bus = deps.bus ?? eventBus;
+    this.#versionBloc = deps.versionUpdateBloc ?? new VersionUpdateBloc();
+    this.#located = new Promise<void>((resolve) => (this.#completeLocated = resolve));
+    // The bar reads the controller's tabs on its first build, so they are ready before it.
+    this.tabController = new HomeTabController(HomeTabController.defaultTab);
+    this.tabController.updateAvailableTabs();
+  }
+
+  get mounted(): boolean {
+    return !this.isDisposed;
+  }
+
+  protected onStart(): void {
+    AppInitManager.instance.initHomeIfNeed();
+    void platform().markClickEvent('getHomeStyle', {
+      pageName: PageLogName.spread,
+      clickPar: { style: 'new' },
+    });
+    this.#startCheckVersion();
+    this.#subscriptions.push(this.#bus.on(LocateCompleteEvent, () => this.#markLocated()));
+    pimUserAppLogBloc.markPageShowEvent(PageLogName.homePage, null);
+    this.#subscriptions.push(
+      this.#bus.on(SwitchHomeTabEvent, (event) => {
+        this.tabController.moveTo(event.tab);
+        this.didChangedTab({ ignoreLog: true });
+      }),
+    );
+  }
+
+  protected onDispose(): void {
+    for (const cancel of this.#subscriptions.splice(0)) cancel();
+    clearTimeout(this.#waitTimer);
+    void this.#versionBloc.close();
+  }
+
+  #markLocated(): void {
+    if (this.#locatedDone) return;
+    this.#locatedDone = true;
+    this.#completeLocated();
+  }
+
+  #startCheckVersion(): void {
+    this.#versionBloc.add(VersionUpdateEvent.fromDevice());
+    this.#subscriptions.push(
+      this.#versionBloc.subscribe((state) => {
+        if (!(state instanceof LoadedState) || !(state.data instanceof VersionUpdateResponse)) return;
+        if (state.data.hasNewVersion === true) void this.#showUpdateAfterLocating(state.data);
+      }),
+    );
+  }
+
+  async #showUpdateAfterLocating(answer: VersionUpdateResponse): Promise<void> {
+    await Promise.race([
+      this.#located,
+      new Promise<void>((resolve) => (this.#waitTimer = setTimeout(resolve, locateWaitMs))),
+    ]);
+    clearTimeout(this.#waitTimer);
+    if (!this.mounted) return;
+    const show = this.#deps.showUpdateDialog ?? PimDialogUtil.showAppUpdateDialog;
+    void show(answer.downloadPage ?? '', answer.forceUpgrade === true, answer.remark ?? '');
+  }
+
+  /** The bar's change handler: every tap, also on the selected item. */
+  readonly onTabTapped = (): void => {
+    this.didChangedTab();
+    this.#deps.forbidBloc.checkData();
+  };
+
+  /**
+   * Before the first change previous and current are equal and nothing happens; afterwards every
+   * call repeats the last change's records (and, while on the mine tab, its refresh).
+   */
+  didChangedTab({ ignoreLog = false }: { ignoreLog?: boolean } = {}): void {
+    const previous = this.tabController.previousTab;
+    const current = this.tabController.currentTab;
+    if (previous === current) return;
+    if (this.mounted && current === AppTab.mine && previous !== AppTab.mine) {
+      this.#deps.userInfoBloc.refreshInfo();
+      this.#deps.balanceBloc.refresh();
+    }
+    this.tabController.uploadTabLog(previous, current, ignoreLog);
+  }
+
+  /** Android's back on the home page: true leaves the app. */
+  readonly onWillPop = (): boolean => {
+    const now = Date.now();
+    if (this.#lastBackPressTime !== 0 && now - this.#lastBackPressTime <= exitPressWindowMs) return true;
+    this.#lastBackPressTime = now;
+    LUMToast.showToast2(exitToastText);
+    return false;
+  };
+}

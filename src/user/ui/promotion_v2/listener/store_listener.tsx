@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
+import { WillPopScope } from '@mako_ui/navigator/will_pop_scope';
+import { platform } from '@user/base/platform';
+import {
+  BindStoreEvent,
+  BindStoreFailed,
+  GetNearbyStoreEvent,
+  GetThirdStoreEvent,
+  NoSavedStoreState,
+  NoStoreNearbyState,
+  RefreshStoreNameState,
+} from '@user/bloc/store/store_bloc';
+import { StoreInfo, StoreList } from '@user/model/store_info';
+import { WalletModule } from '@user/route/lum_log_route';
+import { LUMToast } from '@user/widget/lum_toast';
+import { StoreListWidget, StoreListWidgetThird } from '../widgets/store_list_widget';
+import {
+  fetchHomeData,
+  isThirdCompanyPromoter,
+  locationInfoForContext,
+  type PromotionBlocs,
+  type PromotionScope,
+} from './listener';
+import styles from '../promotion.module.css';
+
+export const bindStoreFailedText = '绑定门店失败';
+
+const refuseBack = () => false;
+
+/** A store dialog that only a choice closes: no Back, no tap outside. */
+function showStoreDialog(scope: PromotionScope, body: (close: () => void) => ReactNode): void {
+  const navigator = scope.context.navigator;
+  if (!navigator) return;
+  void navigator.showDialog(
+    (dialogContext) => (
+      <WillPopScope onWillPop={refuseBack}>
+        <div className={styles.storeDialog} data-testid="store-dialog">
+          {body(() => {
+            if (dialogContext.route?.isCurrent) dialogContext.navigator?.pop();
+          })}
+        </div>
+      </WillPopScope>
+    ),
+    { barrierDismissible: false },
+  );
+}
+
+function showNearbyDialog(scope: PromotionScope, list: StoreList): void {
+  void platform().markClickEvent('showStoreLayer', { clickPar: {} });
+  showStoreDialog(scope, (close) => (
+    <StoreListWidget storeList={list} close={close} onChoose={(store) => scope.storeBloc.bindStore(store)} />
+  ));
+}
+
+function showThirdDialog(scope: PromotionScope, stores: readonly StoreInfo[]): void {
+  showStoreDialog(scope, (close) => (
+    <StoreListWidgetThird
+      stores={stores}
+      close={close}
+      onChoose={(store) => scope.storeBloc.bindStore(store)}
+    />
+  ));
+}
+
+function isStoreArray(data: unknown): data is readonly (StoreInfo | undefined)[] {
+  return Array.isArray(data);
+}
+
+export function storeListener(scope: PromotionScope, state: BasicState): void {
+  if (state instanceof NoSavedStoreState) {
+    const location = locationInfoForContext(scope);
+    if (isThirdCompanyPromoter()) {
+      scope.storeBloc.add(new BindStoreEvent(StoreInfo.defaultInfo(location?.address)));
+    } else {
+      scope.storeBloc.add(new GetNearbyStoreEvent(location?.lat, location?.lng, location?.adCode, true));
+    }
+  } else if (state instanceof LoadedState && state.data instanceof StoreList) {
+    showNearbyDialog(scope, state.data);
+  } else if (state instanceof LoadedState && isStoreArray(state.data)) {
+    const stores = state.data.filter((store): store is StoreInfo => store !== undefined);
+    if (stores.length > 0) showThirdDialog(scope, stores);
+  } else if (state instanceof NoStoreNearbyState || state instanceof RefreshStoreNameState) {
+    // The giant screen of the store comes with its own feature; the re-read name needs no reload.
+  } else if (state instanceof LoadedState && state.data instanceof StoreInfo) {
+    fetchHomeData(scope, { storeInfo: state.data });
+  } else if (state instanceof BindStoreFailed) {
+    LUMToast.showToast2(bindStoreFailedText);
+  }
+}
+
+/** The third-company task change; a chosen task loads its stores. */
+export async function toThirdCompanyTaskPage(scope: PromotionBlocs & { context: PromotionScope['context'] }) {
+  const navigator = scope.context.navigator;
+  if (!navigator) return;
+  const result = await WalletModule.pushThirdCompanyMoreActivity(navigator, true);
+  const taskId = taskIdOfAvailableTask(result);
+  if (taskId !== undefined) scope.storeBloc.add(new GetThirdStoreEvent(taskId));
+}
+
+/** The `taskId` of a ground task handed back by the task-change page; none for any other value. */
+export function taskIdOfAvailableTask(result: unknown): number | bigint | undefined {
+  if (typeof result !== 'object' || result === null || !('taskId' in result)) return undefined;
+  const taskId = (result as { taskId: unknown }).taskId;
+  return typeof taskId === 'number' || typeof taskId === 'bigint' ? taskId : undefined;
+}

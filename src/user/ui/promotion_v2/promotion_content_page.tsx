@@ -1,0 +1,172 @@
+import { useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
+import { EdgeInsets, insetsCss } from '@mako_ui/theme/units';
+import { useBuildContext } from '@mako_ui/widget/context';
+import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
+import { platform } from '@user/base/platform';
+import type { HomePromotionBloc } from '@user/bloc/home/home_promotion_bloc';
+import { HomePromotionModel } from '@user/model/home/home_promotion_model';
+import { integerOf } from '@user/model/home/task_info';
+import type { LocationInfo } from '@user/model/location_info';
+import type { StoreInfo } from '@user/model/store_info';
+import { TaskModule } from '@user/route/lum_log_route';
+import { CampTool } from '@user/ui/first_page/new_camp/camp_tool';
+import { PageLogName } from '@user/util/pimLog/pim_log_name';
+import { WeChatUtil } from '@user/util/wechat_util';
+import { AppFloatBox } from '@user/widget/float_box/app_float_box';
+import { ImageLoaderWidget } from '@user/widget/image/image_loader_widget';
+import { TabBarUtil, TabModel } from '@user/widget/tab_page/tab_bar';
+import { TabController, useTabIndex } from '@user/widget/tab_page/tab_controller';
+import { CodeTitleWidget, PromotionCodeWidget } from './code/promotion_code_widget';
+import { isThirdCompanyPromoter, usePromotionBlocs } from './listener/listener';
+import { closeMsgPop } from './listener/message_listener';
+import { PromotionDataContainerPage } from './promotion_data_container';
+import { clampSelection, promotionTabsOf, showTabOf, type PromotionTabDescriptor } from './promotion_tabs';
+import { PromotionErrorPage } from './widgets/promotion_error_widget';
+import styles from './promotion.module.css';
+
+const tabPadding = (tab: PromotionTabDescriptor) =>
+  tab.tabName === 'spreadSku' ? new EdgeInsets(0, 16, 0, 48) : new EdgeInsets(12, 16, 12, 48);
+
+/** Until the goods, coupon and reward lists arrive, a tab says there is nothing of its kind yet. */
+function PlaceholderTabContent({ word }: { readonly word: string }) {
+  return <div className={styles.tabContent}>{`暂无${word}信息`}</div>;
+}
+
+function tabModelOf(tab: PromotionTabDescriptor): TabModel {
+  return new TabModel(
+    tab.title,
+    tab.tabName,
+    () => <PlaceholderTabContent word={tab.word} />,
+    tabPadding(tab),
+  );
+}
+
+/** "selectTab" of a tab; the first one of a data view carries "state" "0". */
+function recordTab(tab: TabModel | undefined, isDefault: boolean): void {
+  if (!tab) return;
+  void platform().markClickEvent('selectTab', {
+    clickPar: isDefault ? { ...tab.clickPar, state: '0' } : tab.clickPar,
+  });
+}
+
+/** The background behind the tabbed part, faded in over the first 100 pixels of scrolling. */
+export function fadedBackground(offset: number): string | undefined {
+  if (!Number.isFinite(offset) || offset < 0) return undefined;
+  const opacity = offset > 100 ? 1 : offset / 100;
+  return `rgba(242, 243, 246, ${opacity})`;
+}
+
+function PromotionDataWidget({
+  store,
+  location,
+  model,
+}: {
+  readonly store: StoreInfo;
+  readonly location: LocationInfo;
+  readonly model: HomePromotionModel;
+}) {
+  const thirdCompany = isThirdCompanyPromoter();
+  const tabs = promotionTabsOf(model, thirdCompany, WeChatUtil.instance.isWxInstalled).map(tabModelOf);
+  const showTab = showTabOf(model, thirdCompany);
+  const [selected, setSelected] = useState(0);
+  const [background, setBackground] = useState<string | undefined>(undefined);
+  // A controller per tab count: a count that changes (WeChat becomes known) gets a fresh one.
+  const controller = useMemo(() => new TabController(tabs.length, 0), [tabs.length]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  useTabIndex(controller);
+  const index = clampSelection(selected, tabs.length);
+  const recorded = useRef(false);
+  const firstTab = tabs[0];
+  useEffect(() => {
+    if (recorded.current) return;
+    recorded.current = true;
+    recordTab(firstTab, true);
+  }, [firstTab]);
+
+  const onTap = (tapped: number) => {
+    if (controller.indexIsChanging) setSelected(tapped);
+    recordTab(tabs[tapped], false);
+  };
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const next = fadedBackground(event.currentTarget.scrollTop);
+    if (next !== undefined) setBackground(next);
+  };
+  const code = (
+    <PromotionCodeWidget store={store} location={location} model={model} thirdCompany={thirdCompany} />
+  );
+  if (!showTab) return <div data-testid="promotion-data">{code}</div>;
+  const current = tabs[index];
+  return (
+    <div data-testid="promotion-data" style={{ background }} onScroll={onScroll}>
+      {code}
+      {tabs.length === 1 ? (
+        <div className={styles.tabTitle}>
+          <CodeTitleWidget title={tabs[0]?.title} />
+        </div>
+      ) : (
+        <div className={styles.tabBar}>{TabBarUtil.homeTabBar(controller, onTap, tabs)}</div>
+      )}
+      {current ? <div style={{ padding: insetsCss(current.padding) }}>{current.contentBuilder()}</div> : null}
+    </div>
+  );
+}
+
+function campTaskSetId(model: HomePromotionModel) {
+  return model.newUserCampTaskSetId === undefined ? undefined : integerOf(model.newUserCampTaskSetId);
+}
+
+/** The promotion data of the bound store: the code box, the tabs and the float entry. */
+export function PromotionContentPage({
+  store,
+  location,
+}: {
+  readonly store: StoreInfo;
+  readonly location: LocationInfo;
+}) {
+  const context = useBuildContext();
+  const blocs = usePromotionBlocs();
+  useEffect(() => () => closeMsgPop(), []);
+  const openFloat = (model: HomePromotionModel) => {
+    const refPar = { position: 'window' };
+    if (model.isNewCampFloat) {
+      void CampTool.toWebPage(model.newCampUrl, refPar, campTaskSetId(model));
+    } else if (context.navigator) {
+      void TaskModule.pushInviterMainPage(context.navigator, refPar);
+    }
+  };
+  const listener = (_context: unknown, state: BasicState) => {
+    if (!(state instanceof LoadedState) || !(state.data instanceof HomePromotionModel)) return;
+    if (state.data.shouldShowFloatBox) {
+      void platform().markClickEvent('showLayer', {
+        pageName: PageLogName.spread,
+        clickPar: state.data.floatClickPar,
+      });
+    }
+  };
+  return (
+    <LoadingErrorWidget<HomePromotionBloc, HomePromotionModel>
+      bloc={blocs.homePromotionBloc}
+      isData={(data): data is HomePromotionModel => data instanceof HomePromotionModel}
+      listener={listener}
+      errorBuilder={(_context, state) => (
+        <PromotionErrorPage state={state} store={store} location={location} />
+      )}
+      builder={(_context, model) => (
+        <div className={styles.fill} style={{ background: 'transparent' }}>
+          <PromotionDataContainerPage
+            model={model}
+            child={<PromotionDataWidget store={store} location={location} model={model} />}
+          />
+          {model.shouldShowFloatBox ? (
+            <AppFloatBox
+              bottomOffset={20}
+              onTap={() => openFloat(model)}
+              child={ImageLoaderWidget.network(model.floatIcon, { width: 90, height: 90 })}
+            />
+          ) : null}
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,124 @@
+import { useMemo, useSyncExternalStore } from 'react';
+import { BlocProvider, useBloc, useBlocListener, useOptionalBloc } from '@mako_basic/base/bloc/bloc_react';
+import type { BasicState } from '@mako_basic/base/state/basic_state';
+import { useBuildContext } from '@mako_ui/widget/context';
+import { appLifecyclePort, type AppLifecyclePort } from '@user/base/app_lifecycle_port';
+import { AppInitManager } from '@user/base/app_init_manager';
+import { platform } from '@user/base/platform';
+import { RebuildingPageState, usePageState } from '@user/base/use_page_state';
+import { HomeEntryBloc } from '@user/bloc/home_entry/home_entry_bloc';
+import { HomePromotionBloc } from '@user/bloc/home/home_promotion_bloc';
+import { LocateBloc, LocateEvent } from '@user/bloc/locate/locate_bloc';
+import { StoreBloc } from '@user/bloc/store/store_bloc';
+import { NO_LOCATION_SHOP_ID } from '@user/model/store_info';
+import { AppRepository } from '@user/repository/app_repository';
+import { WeChatUtil } from '@user/util/wechat_util';
+import { PromotionBlocsContext, type PromotionBlocs, type PromotionScope } from './listener/listener';
+import { locateListener } from './listener/locate_listener';
+import { promotionListener } from './listener/promotion_task_listener';
+import { storeListener } from './listener/store_listener';
+import { PromotionContentPage } from './promotion_content_page';
+import { PromotionDataContainerPage } from './promotion_data_container';
+import { shouldRelocateOnResume } from './promotion_resume';
+import { LocateWidget } from './widgets/locate_widget';
+import { NoLocatePromotionContentPage } from './widgets/no_locate_widget';
+import { ThirdPromoterErrorPage } from './widgets/promotion_error_widget';
+import { PromotionStoreWidget } from './widgets/promotion_store_widget';
+
+/** The page's first request: the stored fix when usable, else the once-only prompt. */
+function createLocateBloc(): LocateBloc {
+  const bloc = platform().locateBloc();
+  bloc.add(new LocateEvent({ useCache: true, isFirstLocate: true }));
+  return bloc;
+}
+
+/** A return to the app renews a missing or unusable stored fix, unless a request runs. */
+export class PromotionPageState extends RebuildingPageState {
+  #unsubscribe: (() => void) | undefined;
+
+  constructor(
+    private readonly locateBloc: LocateBloc,
+    private readonly lifecycle: AppLifecyclePort = appLifecyclePort(),
+  ) {
+    super();
+  }
+
+  protected onStart(): void {
+    this.#unsubscribe = this.lifecycle.subscribe((change) => {
+      if (change !== 'resumed') return;
+      void WeChatUtil.instance.updateInstall();
+      void this.updateLocateInfoIfNeed();
+    });
+  }
+
+  protected onDispose(): void {
+    this.#unsubscribe?.();
+  }
+
+  async updateLocateInfoIfNeed(): Promise<void> {
+    const relocate = await shouldRelocateOnResume({
+      storedLocation: new AppRepository().locationInfo,
+      isLocating: AppInitManager.instance.isLocating,
+      hasPermission: () => platform().hasLocatePermission(),
+      mounted: () => !this.isDisposed,
+    });
+    if (relocate) this.locateBloc.add(new LocateEvent({ shouldSetupSdk: true }));
+  }
+}
+
+function usePromotionListeners(scope: PromotionScope, homeEntryBloc: HomeEntryBloc | undefined): void {
+  useBlocListener(scope.locateBloc, (state: BasicState) => locateListener(scope, state));
+  useBlocListener(scope.storeBloc, (state: BasicState) => storeListener(scope, state));
+  useBlocListener(scope.homePromotionBloc, (state: BasicState) =>
+    promotionListener({ ...scope, homeEntryBloc }, state),
+  );
+}
+
+function PromotionWidget() {
+  const context = useBuildContext();
+  const locateBloc = useBloc(LocateBloc);
+  const storeBloc = useBloc(StoreBloc);
+  const homePromotionBloc = useBloc(HomePromotionBloc);
+  const homeEntryBloc = useOptionalBloc(HomeEntryBloc);
+  const blocs: PromotionBlocs = useMemo(
+    () => ({ locateBloc, storeBloc, homePromotionBloc }),
+    [locateBloc, storeBloc, homePromotionBloc],
+  );
+  const scope: PromotionScope = { ...blocs, context };
+  usePromotionListeners(scope, homeEntryBloc);
+  const state = usePageState(() => new PromotionPageState(locateBloc));
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  return (
+    <PromotionBlocsContext value={blocs}>
+      <LocateWidget
+        builder={(_context, location) => (
+          <PromotionStoreWidget
+            location={location}
+            storeBuilder={(_c, store) =>
+              store.shopId === NO_LOCATION_SHOP_ID ? (
+                <NoLocatePromotionContentPage />
+              ) : (
+                <PromotionContentPage store={store} location={location} />
+              )
+            }
+            emptyThirdStoreBuilder={() => <PromotionDataContainerPage child={<ThirdPromoterErrorPage />} />}
+            noStoreNearbyBuilder={(_c, placeholder) => <PromotionDataContainerPage child={placeholder} />}
+          />
+        )}
+      />
+    </PromotionBlocsContext>
+  );
+}
+
+/** The promotion tab's blocs, owned by the page and closed with it. */
+export function PromotionPage() {
+  return (
+    <BlocProvider create={createLocateBloc}>
+      <BlocProvider create={() => new StoreBloc()}>
+        <BlocProvider create={() => new HomePromotionBloc()}>
+          <PromotionWidget />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
