@@ -1,4 +1,6 @@
 import { TaskTabBarModel } from '@user/model/task/task_tab_bar_model';
+import { SableBloc } from '@mako_basic/base/bloc/sable_bloc';
+import type { BlocProviderSpec } from '@mako_ui/widget/bloc_provider_widget';
 import { LocationInfo } from '@user/model/location_info';
 import { StoreInfo } from '@user/model/store_info';
 import { User } from '@user/model/user';
@@ -22,6 +24,18 @@ export type PayloadReader = (payload: unknown) => Record<string, unknown>;
 
 /** What a query route's page is given, read from the query's texts. */
 export type QueryReader = (query: Readonly<Record<string, string | null>>) => Record<string, unknown>;
+
+/**
+ * The bloc providers a page hands to the page it opens: ones that make a bloc, or pass on a bloc
+ * of the app (a web page can push plain JSON only, which is never one). Other entries are dropped.
+ */
+export function blocProvidersOf(list: readonly unknown[] | undefined): BlocProviderSpec[] {
+  return (list ?? []).filter((entry): entry is BlocProviderSpec => {
+    if (typeof entry !== 'object' || entry === null) return false;
+    const spec = entry as { create?: unknown; value?: unknown };
+    return typeof spec.create === 'function' || spec.value instanceof SableBloc;
+  });
+}
 
 const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
@@ -96,11 +110,12 @@ export const payloadReaders = {
     const p = paramsOf(payload);
     return {
       taskId: orNull(intOf(p.taskId, 'taskId')),
-      providers: orNull(listOf(p.providers, 'providers')),
+      providers: blocProvidersOf(listOf(p.providers, 'providers')),
     };
   },
+  '/agreementPage': (payload) => ({ index: orNull(intOf(payload, 'index')) }),
   '/changeIdBindingPage': (payload) => ({ verifyResult: orNull(appObjectOf(payload)) }),
-  '/allActivityListPage': (payload) => ({ providers: orNull(listOf(payload, 'providers')) }),
+  '/allActivityListPage': (payload) => ({ providers: blocProvidersOf(listOf(payload, 'providers')) }),
   '/chooseIdentity': (payload) => ({
     isFromMine: orNull(flagOf(paramsOf(payload).isFromMine, 'isFromMine')),
   }),

@@ -108,7 +108,7 @@ describe('route table', () => {
     ['/addressThird', 17, { taskId: 17 }],
     ['/groundShiftPage', 'not a map', { taskName: null, taskId: null, isNewHomeVersion: false }],
     ['/activity_data', { activityId: 1.5 }, { activityId: null }],
-    ['/agreementPage', 3, null],
+    ['/settings', 3, null],
   ])('%s with %j gives %j', async (name, args, given) => {
     const { open } = renderApp();
     await open(name, args === undefined ? undefined : { args });

@@ -17,6 +17,12 @@ import {
   LazyStatisticsPage,
   LazyTaskOverviewListPage,
 } from '@user/ui/reward/lazy_reward_pages';
+import {
+  LazyActivityDetailPage,
+  LazyAgreementPage,
+  LazyAllActivityListPage,
+  LazyGroundPromotionActivityListPage,
+} from '@user/ui/promotion/ground_promotion/lazy_ground_pages';
 import { taskProgressArgs } from '@user/ui/reward/task/task_progress_args';
 import { LazySearchHistoryPage } from '@user/ui/reward/order_search/lazy_order_search_pages';
 import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
@@ -121,8 +127,11 @@ export const explosivePosterHandler = placeholderHandler(
 export const withdrawalDetailPageHandler = new RouteHandler((context) => (
   <LazyWithdrawDetailRoute read={rows['/withdrawalDetail'](findArgsForContext(context))} />
 ));
-export const groundPromotionActivityHandler = placeholderHandler('GroundPromotionActivityListPage');
-export const agreementPageHandler = placeholderHandler('AgreementPage');
+export const groundPromotionActivityHandler = new RouteHandler(() => <LazyGroundPromotionActivityListPage />);
+export const agreementPageHandler = new RouteHandler((context) => {
+  const { index } = rows['/agreementPage'](findArgsForContext(context));
+  return <LazyAgreementPage index={typeof index === 'number' ? index : 0} />;
+});
 export const taskFlowDetailHandler = new RouteHandler((context) => (
   <LazyTaskFlowDetailPage {...taskFlowDetailArgs(findArgsForContext(context))} />
 ));
@@ -132,10 +141,15 @@ export const moreActivityOtherHandler = placeholderHandler(
   'GroundMoreActivityPage',
   rows['/moreActivityOther'],
 );
-export const activityDetailPageHandler = placeholderHandler(
-  'ActivityDetailPage',
-  rows['/activityDetailPage'],
-);
+// A detail without a task id has nothing to show: it opens with the title only.
+export const activityDetailPageHandler = new RouteHandler((context) => {
+  const { taskId, providers } = rows['/activityDetailPage'](findArgsForContext(context));
+  return typeof taskId === 'number' ? (
+    <LazyActivityDetailPage taskId={taskId} providers={providers} />
+  ) : (
+    <LazyEmptyPage title="活动介绍" />
+  );
+});
 export const changeIdBindingPageHandler = placeholderHandler(
   'ChangeIdBindingPage',
   rows['/changeIdBindingPage'],
@@ -145,10 +159,9 @@ export const changeIdBindingPageHandler = placeholderHandler(
 export const nonNewTaskDetailPageHandler = new RouteHandler((context) => (
   <LazyNonNewTaskDetailRoute findArgs={(isTask) => findArgsForContext(context, isTask)} />
 ));
-export const partTimeAllActivityListHandler = placeholderHandler(
-  'AllActivityListPage',
-  rows['/allActivityListPage'],
-);
+export const partTimeAllActivityListHandler = new RouteHandler((context) => (
+  <LazyAllActivityListPage providers={rows['/allActivityListPage'](findArgsForContext(context)).providers} />
+));
 /** The mine tab sends `isFromMine` true; anything else reads as the page after sign-in. */
 export const identityChooseHandler = new RouteHandler((context) => {
   const { isFromMine } = rows['/chooseIdentity'](findArgsForContext(context));

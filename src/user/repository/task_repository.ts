@@ -80,6 +80,11 @@ export interface NonNewDetailTaskRepository {
   ): Promise<ApiResponse<GoodsCommissionOrderInfo | undefined>>;
 }
 
+/** Accepting an enterprise ground task, grouped with the task pages' operations. */
+export interface DelegateTaskRepository {
+  affirmProxyOrganizationTask(taskId: number): Promise<ApiResponse<unknown>>;
+}
+
 /** The node chain of one task overview row. */
 export interface TaskNodeProgressRepository {
   getTaskFlowNodeInfo(overviewId: Int): Promise<ApiResponse<TaskFlowNodeInfo | undefined>>;
@@ -96,7 +101,8 @@ export class TaskRepository
     NonNewDetailTaskRepository,
     TaskOverviewRepository,
     RankListRepositoryExtension,
-    TaskNodeProgressRepository
+    TaskNodeProgressRepository,
+    DelegateTaskRepository
 {
   /** Kept in `switched_task.ts`, which sign-out clears without loading this repository. */
   get switchedTaskId(): Int | undefined {
@@ -236,6 +242,11 @@ export class TaskRepository
         return map ? RankListResponse.fromJson(map) : undefined;
       },
     );
+  }
+
+  affirmProxyOrganizationTask(taskId: number): Promise<ApiResponse<unknown>> {
+    const body = { inviterId: this.inviterId(), taskId, isAgreement: true };
+    return toApiResponse(() => gateway().affirmProxyOrganizationTask(body));
   }
 }
 
