@@ -19,11 +19,11 @@ async function openCamp(persona: string): Promise<{ context: BrowserContext; pag
   await controlStandIn('POST', 'persona', { persona });
   const { context, page } = await openSeededApp(browser(), await signInAtStandIn(), withStoredStore);
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
-  // The reward tab's placeholder carries the launcher until that tab's page is built.
-  await page.getByRole('tab', { name: '奖励', exact: true }).click({ timeout: 10_000 });
-  await page.getByText('RewardMainPage').waitFor({ timeout: 10_000 });
+  // The mine tab's placeholder carries the launcher until that tab's page is built.
+  await page.getByRole('tab', { name: '我的', exact: true }).click({ timeout: 10_000 });
+  await page.getByText('MinePage').waitFor({ timeout: 10_000 });
   const camp = new URL('stand-in/h5/user_h5/new_camp/index.html?taskSetId=12', appUrl()).href;
-  const home = page.locator('section', { hasText: 'RewardMainPage' });
+  const home = page.locator('section', { hasText: 'MinePage' });
   await home.getByRole('textbox', { name: LAUNCHER }).fill(`/web?url=${encodeURIComponent(camp)}`);
   await home.getByRole('button', { name: '打开' }).click();
   await campButton(page, '提现到银行卡').waitFor({ timeout: 10_000 });

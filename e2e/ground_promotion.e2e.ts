@@ -25,8 +25,8 @@ async function openApp(phone: string, firstPage: string): Promise<{ context: Bro
     await withStoredStore(ctx);
   });
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
-  // The reward tab's placeholder carries the development launcher.
-  await page.getByRole('tab', { name: '奖励', exact: true }).click({ timeout: 15_000 });
+  // The mine tab's placeholder carries the development launcher.
+  await page.getByRole('tab', { name: '我的', exact: true }).click({ timeout: 15_000 });
   await page.getByText(firstPage).first().waitFor({ timeout: 10_000 });
   // The start-up's own fix takes several results 2 s apart; a page's request started beside it on
   // the one location manager may never hear its results (noted, left to the location work).
@@ -58,8 +58,8 @@ async function openRoute(page: Page, onPage: string, routeName: string): Promise
 }
 
 test('a part-time store promoter takes a task, checks in, signs off and finds it under "我的活动"', async () => {
-  const { context, page } = await openApp(STORE_PHONE, 'RewardMainPage');
-  await openRoute(page, 'RewardMainPage', '/groundPromotionActivityListPage');
+  const { context, page } = await openApp(STORE_PHONE, 'MinePage');
+  await openRoute(page, 'MinePage', '/groundPromotionActivityListPage');
   await top(page).getByRole('heading', { name: '推客任务' }).waitFor();
   // The browser's location stand-in takes a few results (2 s apart) before a fix counts.
   await waitPastLocation(page, '社区拉新推广（今日场）', 'ground-locate-failed');
@@ -115,14 +115,14 @@ test('a part-time store promoter takes a task, checks in, signs off and finds it
 });
 
 test('my tasks show their failed and empty views, and the retry reloads them', async () => {
-  const { context, page } = await openApp(BRAND_PHONE, 'RewardMainPage');
+  const { context, page } = await openApp(BRAND_PHONE, 'MinePage');
   await controlStandIn('POST', 'scenario', {
     target: '3rd_getOwnPromoteTask',
     errorCode: '5001',
     errorMsg: '活动加载失败，请稍后再试',
     times: 1,
   });
-  await openRoute(page, 'RewardMainPage', '/groundPromotionActivityListPage');
+  await openRoute(page, 'MinePage', '/groundPromotionActivityListPage');
   await top(page).getByRole('tab', { name: '我的活动' }).click();
   await top(page).getByText('活动加载失败，请稍后再试').waitFor({ timeout: FIX_MS });
   await settle(page);

@@ -39,9 +39,9 @@ async function openLottery(): Promise<{ page: Page; close: () => Promise<void> }
     withStoredStore,
   );
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
-  // The reward tab's placeholder carries the launcher until that tab's page is built.
-  await page.getByRole('tab', { name: '奖励', exact: true }).click({ timeout: 10_000 });
-  const home = page.locator('section', { hasText: 'RewardMainPage' });
+  // The mine tab's placeholder carries the launcher until that tab's page is built.
+  await page.getByRole('tab', { name: '我的', exact: true }).click({ timeout: 10_000 });
+  const home = page.locator('section', { hasText: 'MinePage' });
   await home.getByRole('textbox', { name: LAUNCHER }).fill('/spring_festival', { timeout: 10_000 });
   await home.getByRole('button', { name: '打开' }).click();
   await page.getByText('2021加油').waitFor();

@@ -30,13 +30,13 @@ test('Back in the browser pops pages and the first page keeps what was typed', a
     withStoredStore,
   );
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
-  // The reward tab's placeholder carries the launcher until that tab's page is built.
-  await page.getByRole('tab', { name: '奖励', exact: true }).click({ timeout: 10_000 });
-  await page.getByText('RewardMainPage').waitFor({ timeout: 10_000 });
+  // The mine tab's placeholder carries the launcher until that tab's page is built.
+  await page.getByRole('tab', { name: '我的', exact: true }).click({ timeout: 10_000 });
+  await page.getByText('MinePage').waitFor({ timeout: 10_000 });
   const address = page.url();
-  const mainPage = pageWith(page, 'RewardMainPage');
+  const mainPage = pageWith(page, 'MinePage');
 
-  await openRoute(page, 'RewardMainPage', '/incomeStatic');
+  await openRoute(page, 'MinePage', '/incomeStatic');
   await page.getByText('IncomeStaticPage').waitFor();
   await openRoute(page, 'IncomeStaticPage', '/settings?from=mine');
   await page.getByText('SettingsPage').waitFor();

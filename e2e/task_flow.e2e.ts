@@ -30,9 +30,9 @@ async function listCalls(functionId: string): Promise<FlowQuery[]> {
 async function openStoreApp(login: StoredLogin, now: Date) {
   const { context, page } = await openSeededAppAt(login, now);
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
-  // The reward tab's placeholder carries the launcher until that tab's page is built.
-  await page.getByRole('tab', { name: '奖励', exact: true }).click({ timeout: 10_000 });
-  await page.getByText('RewardMainPage').waitFor({ timeout: 10_000 });
+  // The mine tab's placeholder carries the launcher until that tab's page is built.
+  await page.getByRole('tab', { name: '我的', exact: true }).click({ timeout: 10_000 });
+  await page.getByText('MinePage').waitFor({ timeout: 10_000 });
   return { context, page };
 }
 
@@ -45,7 +45,7 @@ async function openSeededAppAt(login: StoredLogin, now: Date) {
 
 /** Opens a route by name from the home page's development launcher. */
 async function openRoute(page: Page, routeName: string): Promise<void> {
-  const home = page.locator('section', { hasText: 'RewardMainPage' });
+  const home = page.locator('section', { hasText: 'MinePage' });
   await home.getByRole('textbox', { name: LAUNCHER }).fill(routeName);
   await home.getByRole('button', { name: '打开' }).click();
 }

@@ -17,9 +17,9 @@ const REVIEWING = '13800000009';
 async function openOn(phone: string, route = '/wallet'): Promise<{ page: Page; close: () => Promise<void> }> {
   const { context, page } = await openSeededApp(browser(), await signInAtStandIn(phone), withStoredStore);
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
-  // The reward tab's placeholder carries the launcher until that tab's page is built.
-  await page.getByRole('tab', { name: '奖励', exact: true }).click({ timeout: 10_000 });
-  const home = page.locator('section', { hasText: 'RewardMainPage' });
+  // The mine tab's placeholder carries the launcher until that tab's page is built.
+  await page.getByRole('tab', { name: '我的', exact: true }).click({ timeout: 10_000 });
+  const home = page.locator('section', { hasText: 'MinePage' });
   await home.getByRole('textbox', { name: LAUNCHER }).fill(route, { timeout: 10_000 });
   await home.getByRole('button', { name: '打开' }).click();
   return { page, close: () => context.close() };

@@ -7,7 +7,7 @@ import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signe
 
 const browser = browserOverFreshStandIn();
 const LAUNCHER = '调试：按路由名打开页面';
-const MAIN = 'RewardMainPage';
+const MAIN = 'MinePage';
 const STORE_PHONE = '13800000001';
 
 /** The activity page on the app's own origin (through its proxy: trusted) and on another (not). */
@@ -24,8 +24,8 @@ async function openApp(scripts: { album?: 'denied' } = {}) {
     }, scripts);
   });
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
-  // The reward tab's placeholder carries the launcher until that tab's page is built.
-  await page.getByRole('tab', { name: '奖励', exact: true }).click({ timeout: 10_000 });
+  // The mine tab's placeholder carries the launcher until that tab's page is built.
+  await page.getByRole('tab', { name: '我的', exact: true }).click({ timeout: 10_000 });
   await page.getByText(MAIN).waitFor({ timeout: 10_000 });
   return { context, page };
 }
