@@ -1,4 +1,3 @@
-import { TaskTabBarModel } from '@user/model/task/task_tab_bar_model';
 import { SableBloc } from '@mako_basic/base/bloc/sable_bloc';
 import type { BlocProviderSpec } from '@mako_ui/widget/bloc_provider_widget';
 import { LocationInfo } from '@user/model/location_info';
@@ -54,7 +53,6 @@ export const payloadReaders = {
   '/address': (payload) => ({ storeList: orNull(appObjectOf(payload)) }),
   '/addressThird': (payload) => ({ taskId: orNull(intOf(payload, 'taskId')) }),
   '/activity_data': (payload) => ({ activityId: orNull(intOf(paramsOf(payload).activityId, 'activityId')) }),
-  '/taskOverviewList': (payload) => ({ model: orNull(modelOf(payload, TaskTabBarModel)) }),
   '/wallet/opencardresult': (payload) => ({ result: orNull(mapOf(payload)) }),
   '/openPingAnCard': (payload) => ({ extParam: orNull(mapOf(paramsOf(payload).extParam, 'extParam')) }),
   '/bindCard': (payload) => ({

@@ -15,7 +15,7 @@ import {
 import {
   LazyRewardRankPage,
   LazyStatisticsPage,
-  LazyTaskOverviewListPage,
+  LazyTaskOverviewListRoute,
 } from '@user/ui/reward/lazy_reward_pages';
 import {
   LazyActivityDetailPage,
@@ -101,8 +101,7 @@ export const taskProgressHandler = new RouteHandler((context, parameters) => (
 ));
 // Only a task tab opens the 15-day overview; any other payload opens a page without rows.
 export const taskOverviewListHandler = new RouteHandler((context) => {
-  const { model } = rows['/taskOverviewList'](findArgsForContext(context));
-  return model ? <LazyTaskOverviewListPage model={model} /> : <LazyEmptyPage title="" />;
+  return <LazyTaskOverviewListRoute payload={findArgsForContext(context)} />;
 });
 export const scanQrHandler = new RouteHandler(() => <LazyQRScanWidget />);
 export const openCardResultHandler = placeholderHandler('OpenCardResultPage', rows['/wallet/opencardresult']);

@@ -14,6 +14,6 @@ export const LazyRewardRankPage = lazyPage(() =>
   import('./rank/reward_rank_page').then((module) => module.RewardRankPage),
 );
 
-export const LazyTaskOverviewListPage = lazyPage(() =>
-  import('./task/task_overview_list_widget').then((module) => module.TaskOverviewListPage),
+export const LazyTaskOverviewListRoute = lazyPage(() =>
+  import('./task/task_overview_list_route').then((module) => module.TaskOverviewListRoute),
 );
