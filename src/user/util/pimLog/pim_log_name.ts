@@ -207,13 +207,17 @@ export interface ClickParams {
   clickLayer:
     | (LayerParams & { btnName: 'goView' })
     | (CouponLayerParams & { btnName: 'goSpread' | 'close' })
-    | WithdrawLayerParams;
+    | WithdrawLayerParams
+    | TaskLayerParams
+    | (LayerParams & { btnName: 'goKnow' });
   /** The promotion tab: its store title, the nearby-store layer, a store row, its "查看更多门店", "切换活动". */
   clickPoi: Record<string, never>;
   showStoreLayer: Record<string, never>;
   clickStore: { shopId: JsonValue };
   clickMoreStore: Record<string, never>;
   clickMoreActivity: Record<string, never>;
+  /** A task of the more-activities page: its log map, "state" "0" for the current one. */
+  clickActivity: Readonly<Record<string, JsonValue>>;
   /** The apply-withdrawal page: whether money under review is mentioned, and the submit. */
   getFreezeAmtResult: { isFreezeAmt: '1' | '0' };
   clickWithdrawal: { isFreezeAmt: '1' | '0' };
@@ -252,6 +256,9 @@ export interface TicketModuleParams {
   punishmentRecordId: number | null;
   punishmentReason: string | null;
 }
+
+/** The task sheet of the promotion tab: a task's log map with "type" "chooseActivity". */
+export type TaskLayerParams = Readonly<Record<string, JsonValue>> & { readonly type: 'chooseActivity' };
 
 /** The promotion page's activity coupon layer; absent numbers are 0. */
 export interface CouponLayerParams {
