@@ -1,6 +1,9 @@
 import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { PagedListBloc, PagedListEvent } from '@mako_basic/bloc/paged_list_bloc';
-import type { HomePromotionTaskModel, PromotionTaskPagedResponse } from '@user/model/home/promotion_task_model';
+import type {
+  HomePromotionTaskModel,
+  PromotionTaskPagedResponse,
+} from '@user/model/home/promotion_task_model';
 import type { LocationInfo } from '@user/model/location_info';
 import type { StoreInfo } from '@user/model/store_info';
 import { homeRepository, type HomeRepository } from '@user/repository/home/home_repository';
@@ -23,7 +26,10 @@ export class PromotionTaskListBloc extends PagedListBloc<HomePromotionTaskModel,
     return (this.placeholder?.list?.length ?? 0) > 0;
   }
 
-  protected getListData(page: number, ts: number): Promise<ApiResponse<PromotionTaskPagedResponse | undefined>> {
+  protected getListData(
+    page: number,
+    ts: number,
+  ): Promise<ApiResponse<PromotionTaskPagedResponse | undefined>> {
     if (this.#hasPlaceholder && page === 1 && this.lastEvent === PagedListEvent.reload) {
       return Promise.resolve(new ApiResponse({ status: 'ok', content: this.placeholder }));
     }

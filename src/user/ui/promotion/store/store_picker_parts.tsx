@@ -18,7 +18,8 @@ export function emptyTitleOf(locationOff: boolean | undefined): string {
 /** Loading and failure views of a picker's own store bloc; undefined for any other state. */
 export function storeStateView(state: BasicState, relocate: () => void): ReactNode | undefined {
   if (state instanceof LoadingState) return <CenterLoadingWidget />;
-  if (state instanceof ErrorState) return <CenterRetryWidget message={storeListFailedText} retry={relocate} />;
+  if (state instanceof ErrorState)
+    return <CenterRetryWidget message={storeListFailedText} retry={relocate} />;
   return undefined;
 }
 

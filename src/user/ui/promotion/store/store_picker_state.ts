@@ -3,11 +3,7 @@ import type { ErrorState } from '@mako_basic/base/state/basic_state';
 import { platform } from '@user/base/platform';
 import { SubscribeBlocStream } from '@user/base/subscribe_bloc_stream';
 import { RebuildingPageState } from '@user/base/use_page_state';
-import {
-  LocateEvent,
-  LocationErrorState,
-  type LocateBloc,
-} from '@user/bloc/locate/locate_bloc';
+import { LocateEvent, LocationErrorState, type LocateBloc } from '@user/bloc/locate/locate_bloc';
 import { StoreBloc } from '@user/bloc/store/store_bloc';
 import type { LocationInfo } from '@user/model/location_info';
 import { PimDialogUtil } from '@user/widget/dialog/pim_dialog_util';
@@ -36,15 +32,20 @@ export abstract class StorePickerState extends RebuildingPageState {
 
   protected onStart(): void {
     this.#storeSubscription = this.storeBloc.subscribe((state) => this.onStoreState(state));
-    this.#subscriptions.startSubscribe<LocationInfo>(this.context, this.locateBloc, (location) => {
-      this.location = location;
-      this.locationOff = false;
-      this.rebuild();
-      this.onLocation(location);
-    }, {
-      loadingText: locatingText,
-      onErrorState: (state) => this.#locationFailed(state),
-    });
+    this.#subscriptions.startSubscribe<LocationInfo>(
+      this.context,
+      this.locateBloc,
+      (location) => {
+        this.location = location;
+        this.locationOff = false;
+        this.rebuild();
+        this.onLocation(location);
+      },
+      {
+        loadingText: locatingText,
+        onErrorState: (state) => this.#locationFailed(state),
+      },
+    );
     this.startLocating();
   }
 

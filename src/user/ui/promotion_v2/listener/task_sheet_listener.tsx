@@ -1,5 +1,8 @@
 import { platform } from '@user/base/platform';
-import { HomePromotionTaskModel, type PromotionTaskPagedResponse } from '@user/model/home/promotion_task_model';
+import {
+  HomePromotionTaskModel,
+  type PromotionTaskPagedResponse,
+} from '@user/model/home/promotion_task_model';
 import { LocationInfo } from '@user/model/location_info';
 import { PageLogName } from '@user/util/pimLog/pim_log_name';
 import { PimDialogUtil } from '@user/widget/dialog/pim_dialog_util';
@@ -15,7 +18,10 @@ import {
  * The task sheet for a store with several tasks; a chosen task loads its promotion data. Only a tap
  * on a task or Back closes it. A third-company promoter changes tasks elsewhere.
  */
-export async function showTaskList(scope: PromotionScope, taskPage: PromotionTaskPagedResponse): Promise<void> {
+export async function showTaskList(
+  scope: PromotionScope,
+  taskPage: PromotionTaskPagedResponse,
+): Promise<void> {
   if (isThirdCompanyPromoter()) return;
   void platform().markClickEvent('showLayer', {
     pageName: PageLogName.spread,

@@ -44,10 +44,13 @@ function PromotionListCell({
             活动详情
           </button>
         </div>
-        {UserImage.homeAsset(task.isBind === 1 ? 'icon_task_sheet_selected.png' : 'icon_task_sheet_normal.png', {
-          width: 20,
-          height: 20,
-        })}
+        {UserImage.homeAsset(
+          task.isBind === 1 ? 'icon_task_sheet_selected.png' : 'icon_task_sheet_normal.png',
+          {
+            width: 20,
+            height: 20,
+          },
+        )}
       </div>
     </CustomCard.margin>
   );

@@ -5,7 +5,10 @@ import { EmptyState, ErrorState } from '@mako_basic/base/state/basic_state';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { platform } from '@user/base/platform';
 import { PromotionTaskListBloc } from '@user/bloc/home/promotion_task_list_bloc';
-import type { HomePromotionTaskModel, PromotionTaskPagedResponse } from '@user/model/home/promotion_task_model';
+import type {
+  HomePromotionTaskModel,
+  PromotionTaskPagedResponse,
+} from '@user/model/home/promotion_task_model';
 import type { LocationInfo } from '@user/model/location_info';
 import type { StoreInfo } from '@user/model/store_info';
 import { UserImage } from '@user/resource/user_image';
@@ -77,7 +80,10 @@ export function TaskListSheetWidget({
     return bloc;
   };
   const choose = (task: HomePromotionTaskModel, index: number) => {
-    void platform().markClickEvent('clickLayer', { pageName: PageLogName.spread, clickPar: task.sheetLogJson });
+    void platform().markClickEvent('clickLayer', {
+      pageName: PageLogName.spread,
+      clickPar: task.sheetLogJson,
+    });
     if (context.mounted) setTapped(index);
     context.navigator?.pop(task);
   };

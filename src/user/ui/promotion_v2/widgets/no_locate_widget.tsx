@@ -49,11 +49,18 @@ function NoLocateDefaultTabWidget({ word }: { readonly word: string }) {
 }
 
 const tabModelOf = (tab: PromotionTabDescriptor) =>
-  new TabModel(tab.title, tab.tabName, () => <NoLocateDefaultTabWidget word={tab.word} />, new EdgeInsets(12, 16, 12, 48));
+  new TabModel(
+    tab.title,
+    tab.tabName,
+    () => <NoLocateDefaultTabWidget word={tab.word} />,
+    new EdgeInsets(12, 16, 12, 48),
+  );
 
 function recordTab(tab: TabModel | undefined, first: boolean): void {
   if (!tab) return;
-  void platform().markClickEvent('selectTab', { clickPar: first ? { ...tab.clickPar, state: '0' } : tab.clickPar });
+  void platform().markClickEvent('selectTab', {
+    clickPar: first ? { ...tab.clickPar, state: '0' } : tab.clickPar,
+  });
 }
 
 /**
@@ -109,7 +116,9 @@ export function NoLocatePromotionContentPage() {
           ) : (
             <div className={styles.tabBar}>{TabBarUtil.homeTabBar(controller, onTap, tabs)}</div>
           )}
-          {current ? <div style={{ padding: insetsCss(current.padding) }}>{current.contentBuilder()}</div> : null}
+          {current ? (
+            <div style={{ padding: insetsCss(current.padding) }}>{current.contentBuilder()}</div>
+          ) : null}
         </div>
       }
     />
