@@ -36,7 +36,9 @@ export function FreezeGuidePopWidget({
   };
   return (
     <div className={styles.freezeCard} data-testid="freeze-pop">
-      <span className={styles.freezeIcon}>{UserImage.asset('my_ticket/icon_freeze_pop.png', { width: 100 })}</span>
+      <span className={styles.freezeIcon}>
+        {UserImage.asset('my_ticket/icon_freeze_pop.png', { width: 100 })}
+      </span>
       <span className={styles.freezeTitle}>{freezePopTexts.title}</span>
       <span className={styles.freezeBar} />
       <span className={styles.freezeText}>{model.bulletText ?? ''}</span>
