@@ -74,7 +74,7 @@ describe('PromotionStoreWidget by state', () => {
     ],
     ['a failed bind', new BindStoreFailed('4004', '门店已停止合作'), '门店已停止合作点击重新加载'],
     ['an empty third-company list', new LoadedState<StoreInfo[]>([]), 'third error page'],
-    ['a list whose dialog is open', new LoadedState(new StoreList({ nearbyShops: [STORE] })), ''],
+    ['a list whose dialog is open', new LoadedState(new StoreList([STORE], [])), ''],
     ['a list of a task with stores', new LoadedState([STORE]), ''],
     ['no saved store', new NoSavedStoreState(), ''],
     ['initial', new InitialState(), ''],
