@@ -1,9 +1,9 @@
-import { toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
+import { contentMapOf, toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
 import { InsuranceModel } from '@user/model/insurance_model';
 import type { StoreId } from '@user/model/store_info';
 import type { Int } from '@user/provider/provider_request';
 import { gateway } from '../gateway';
-import { contentMapOf, storedInviterId } from '../store_repository';
+import { storedInviterId } from '../store_repository';
 
 /** The insurance check before a third-company promoter's photo clock-in. */
 export class InsuranceRepository {
