@@ -103,9 +103,6 @@ describe('route table', () => {
       { taskId: 1, shopId: 2, isNewHomeVersion: 'true' },
       { taskId: 1, shopId: 2, isNewHomeVersion: false },
     ],
-    ['/address', { storeList: [] }, { storeList: null }],
-    ['/addressThird', '17', { taskId: null }],
-    ['/addressThird', 17, { taskId: 17 }],
     ['/groundShiftPage', 'not a map', { taskName: null, taskId: null, isNewHomeVersion: false }],
     ['/activity_data', { activityId: 1.5 }, { activityId: null }],
     ['/settings', 3, null],
@@ -118,7 +115,7 @@ describe('route table', () => {
 
   test('secrets in what a placeholder shows are masked', async () => {
     const { open } = renderApp();
-    await open('/address', { args: new User({ inviterId: 1, authToken: 'T0KEN' }) });
+    await open('/changeIdBindingPage', { args: new User({ inviterId: 1, authToken: 'T0KEN' }) });
     const shown = await shownArguments();
     expect(shown).not.toMatch(/T0KEN/);
     expect(shown).toContain('inviterId: 1');
@@ -260,5 +257,15 @@ describe('the real-name route’s arguments', () => {
     ],
   ])('%j gives %j', (args, given) => {
     expect(payloadReaders['/realNameAuthentication'](args)).toEqual(given);
+  });
+});
+
+describe('the store pickers’ arguments', () => {
+  test.each<[string, unknown, Record<string, unknown>]>([
+    ['/address', { storeList: [] }, { storeList: null }],
+    ['/addressThird', '17', { taskId: null }],
+    ['/addressThird', 17, { taskId: 17 }],
+  ])('%s with %j gives %j', (name, args, given) => {
+    expect(payloadReaders[name as '/address' | '/addressThird'](args)).toEqual(given);
   });
 });
