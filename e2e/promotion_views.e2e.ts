@@ -163,6 +163,13 @@ test('the task sheet: its page without a second request, page 2 with its stamp, 
   const more = (await gatewayCalls('v4_taskList')).at(-1);
   assert.equal(bodyOf(more).endTime, 0, 'the page starts with "endTime" 0');
   await screenshot(page, 'promotion-views-more-activities');
+  // The task worked on now closes the page with nothing to reload.
+  await page.getByTestId('activity-cell').filter({ hasText: '鲜丰水果周末满减推广' }).click();
+  await page.getByText('更多活动').waitFor({ state: 'detached' });
+  await page.waitForTimeout(400);
+  assert.equal((await gatewayCalls('home')).length, 2);
+  await page.getByTestId('code-box').getByRole('button', { name: '切换活动' }).click();
+  await page.getByText('鲜丰水果新品试吃').waitFor();
   await page.getByTestId('activity-cell').filter({ hasText: '鲜丰水果新品试吃' }).click();
   await until(async () => (await gatewayCalls('home')).length === 3, 'the task of the page loads');
   assert.deepEqual(bodyOf((await gatewayCalls('home'))[2]).taskIds, [990104]);
@@ -237,6 +244,17 @@ test('clock-in: the insurance notice, the photo, one "3rd_sign" for a double tap
   await page.getByText('保险信息查询失败').waitFor();
   assert.equal(await notice.count(), 1, 'the notice stays');
   await screenshot(page, 'promotion-views-insurance-failed');
+
+  // An agreement still to sign opens its page; back from it, the notice is still there.
+  await promotionSwitch('clock_in', { needSign: true });
+  await page.waitForTimeout(2500);
+  await notice.getByRole('button', { name: '同意' }).click();
+  await page.frameLocator('iframe').getByText('推广员意外保险协议').first().waitFor({ timeout: 10_000 });
+  await screenshot(page, 'promotion-views-insurance-agreement');
+  await page.goBack();
+  await notice.getByRole('button', { name: '同意' }).waitFor();
+  assert.equal((await gatewayCalls('3rd_sign')).length, 0);
+  await promotionSwitch('clock_in', { needSign: false });
 
   // The camera gives the store front; a double tap on "同意" clocks in once.
   await page.evaluate(() =>

@@ -135,8 +135,21 @@ function home(user: StandInUser, call: GatewayCall) {
       ? tasks[0]
       : undefined;
   if (!task) return fail('102070', '请先选择推广活动');
+  if (asked) boundTasksOf(call).set(user.inviterId, asked);
   const store = stores().nearbyShops.find((s) => s.shopId === shopId);
   return ok({ ...model, taskInfo: { ...taskInfoOf(task, undefined), shopName: store?.name ?? null } });
+}
+
+/** The task each promoter loaded last: the task list marks it "isBind" 1. */
+const boundTasksOf = (call: GatewayCall) =>
+  call.state.slot('promotion.bound', () => new Map<number, number[]>());
+
+function markBound(list: readonly Json[], bound: readonly number[] | undefined): Json[] {
+  if (!bound) return [...list];
+  return list.map((task) => {
+    const ids = (task.taskIdList as number[] | undefined) ?? [];
+    return { ...task, isBind: ids.some((id) => bound.includes(id)) ? 1 : 0 };
+  });
 }
 
 function taskList(user: StandInUser, call: GatewayCall) {
@@ -146,7 +159,10 @@ function taskList(user: StandInUser, call: GatewayCall) {
   if (page > 1 && int(arg(call, 'endTime')) !== taskPageTs(page - 1)) {
     return fail('4001', '任务列表已更新，请刷新后重试');
   }
-  const list = page === 1 ? tasks : page <= TASK_PAGES ? laterTasks(page) : [];
+  const list = markBound(
+    page === 1 ? tasks : page <= TASK_PAGES ? laterTasks(page) : [],
+    boundTasksOf(call).get(user.inviterId),
+  );
   return ok({ hasMore: page < TASK_PAGES, ts: taskPageTs(page), list });
 }
 

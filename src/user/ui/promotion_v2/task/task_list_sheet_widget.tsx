@@ -19,7 +19,7 @@ import styles from './task.module.css';
 export const taskSheetTitle = '请选择推广活动';
 
 /** The close button shows only once the list has failed or is empty: otherwise a choice or Back closes. */
-function SheetHeader({ bloc }: { readonly bloc: PromotionTaskListBloc }) {
+export function SheetHeader({ bloc }: { readonly bloc: PromotionTaskListBloc }) {
   const context = useBuildContext();
   const state = useBlocState(bloc);
   const closable = state instanceof ErrorState || state instanceof EmptyState;
