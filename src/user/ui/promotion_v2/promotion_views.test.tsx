@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import {
+  EmptyState,
   ErrorState,
   InitialState,
   LoadedState,
@@ -32,6 +33,8 @@ import { noLocateTabsOf } from './promotion_tabs';
 import { leadingTitleOf } from './widgets/promotion_leading_widget';
 import { noLocateCodeUrl } from './widgets/no_locate_widget';
 import { PromotionStoreWidget } from './widgets/promotion_store_widget';
+import { NestedLoadingErrorWidget } from './widgets/nested_loading_error_widget';
+import type { StateBloc } from '@mako_ui/widget/loading/loading_error_widget';
 
 beforeEach(() => {
   installFakePlatform();
@@ -140,5 +143,44 @@ describe('the third-company picker', () => {
     [990201, true],
   ])('task id %s asks for stores: %s', (taskId, asks) => {
     expect(hasStoreTask(taskId)).toBe(asks);
+  });
+});
+
+describe('NestedLoadingErrorWidget', () => {
+  const widget = (state: BasicState, retried: unknown[] = [], withEmpty = false) => {
+    const bloc = {
+      state,
+      subscribe: () => () => undefined,
+      isClosed: false,
+      idle: () => Promise.resolve(),
+      close: () => Promise.resolve(),
+    } as unknown as StateBloc;
+    return render(
+      <NestedLoadingErrorWidget<StateBloc, string>
+        bloc={bloc}
+        isData={(data): data is string => typeof data === 'string'}
+        builder={(_c, data) => <p>{data}</p>}
+        retry={(_c, failed) => retried.push(failed)}
+        {...(withEmpty ? { emptyBuilder: () => <p>暂无优惠券</p> } : {})}
+      />,
+    );
+  };
+
+  it.each<[string, BasicState, boolean, string]>([
+    ['loading', new LoadingState(), false, '正在加载中...'],
+    ['loaded', new LoadedState('满30减5'), false, '满30减5'],
+    ['empty without a builder', new EmptyState(), false, '暂无数据'],
+    ['empty with a builder', new EmptyState(), true, '暂无优惠券'],
+  ])('%s', (_name, state, withEmpty, text) => {
+    const { container } = widget(state, [], withEmpty);
+    expect(container.textContent).toContain(text);
+  });
+
+  it('a failure retries with its state', () => {
+    const retried: unknown[] = [];
+    const failed = new ErrorState('5001', '优惠券加载失败');
+    widget(failed, retried);
+    screen.getByRole('button', { name: '点击重新加载' }).click();
+    expect(retried).toEqual([failed]);
   });
 });
