@@ -93,6 +93,11 @@ test('a third-company promoter takes a task, checks in, signs off and finds it u
   await top(page).getByText('根据活动方要求').waitFor();
   await settle(page);
   await screenshot(page, 'ground-detail-available');
+  await top(page).getByText('保险条款', { exact: true }).click();
+  await top(page).getByRole('heading', { name: '保险' }).waitFor();
+  await top(page).getByRole('tab', { name: '保险理赔须知', selected: true }).waitFor();
+  await page.goBack();
+  await top(page).getByRole('heading', { name: '活动介绍' }).waitFor();
   const unticked = await tickMark(page);
   assert.deepEqual([unticked.checked, unticked.mark], ['false', 'none']);
   const accept = top(page).getByRole('button', { name: '领取活动' });
@@ -102,18 +107,44 @@ test('a third-company promoter takes a task, checks in, signs off and finds it u
   const ticked = await tickMark(page);
   assert.deepEqual([ticked.checked, ticked.mark], ['true', 'rgb(255, 255, 255)']);
   await screenshot(page, 'ground-detail-ticked');
+  // A refused insurance purchase: its message, no acceptance call, the task still to take.
+  await controlStandIn('POST', 'scenario', {
+    target: 'inviter_agreePurchaseInsurance',
+    errorCode: '4010',
+    errorMsg: '账户余额不足，无法购买保险',
+    times: 1,
+  });
+  await accept.click();
+  await page.getByText('账户余额不足，无法购买保险').waitFor();
+  await settle(page);
+  await screenshot(page, 'ground-insurance-refused');
+  assert.equal((await gatewayCalls('3rd_acceptPromoteTask')).length, 0);
+  await page.getByText('账户余额不足，无法购买保险').waitFor({ state: 'detached' });
+  // The reloaded detail asks for the box again.
+  assert.equal((await tickMark(page)).checked, 'false');
+  await top(page).getByRole('checkbox', { name: '同意保险条款' }).click();
+
   await accept.click();
   await page.getByText('领取成功').waitFor();
   await screenshot(page, 'ground-accepted');
   await top(page).getByRole('button', { name: '活动签到' }).waitFor();
   await page.getByText('领取成功').waitFor({ state: 'detached' });
-  const bodies = (await gatewayCalls('inviter_agreePurchaseInsurance')).concat(
-    await gatewayCalls('3rd_acceptPromoteTask'),
+  const bought = (await gatewayCalls('inviter_agreePurchaseInsurance')).map(
+    (call) => call.body as Record<string, unknown>,
   );
-  assert.deepEqual(
-    bodies.map((call) => call.functionId),
-    ['inviter_agreePurchaseInsurance', '3rd_acceptPromoteTask'],
+  const taken = (await gatewayCalls('3rd_acceptPromoteTask')).map(
+    (call) => call.body as Record<string, unknown>,
   );
+  assert.equal(bought.length, 2);
+  const inviterId = bought[1]?.inviterId;
+  assert.ok(typeof inviterId === 'number' && inviterId > 0, 'the signed-in promoter');
+  assert.deepEqual(bought[1], { inviterId, taskId: 810001, agreementVersion: 'INS-2026-12' });
+  assert.deepEqual(taken, [{ inviterId, taskId: 810001, locationId: 900001 }]);
+  const [boughtAt, takenAt] = [
+    (await gatewayCalls('inviter_agreePurchaseInsurance')).at(-1)?.time ?? 0,
+    (await gatewayCalls('3rd_acceptPromoteTask'))[0]?.time ?? 0,
+  ];
+  assert.ok(boughtAt <= takenAt, 'the insurance is bought before the task is taken');
   await settle(page);
   await screenshot(page, 'ground-to-check-in');
 

@@ -115,7 +115,12 @@ describe('the enterprise acceptance', () => {
     let closedWith: unknown = 'open';
     await act(async () => {
       void harness.navigator
-        .push(new PageRoute(() => <ActivityDetailPage taskId={810003} />, { name: '/activityDetailPage' }))
+        .push(
+          new PageRoute(() => <ActivityDetailPage taskId={810003} />, {
+            name: '/activityDetailPage',
+            arguments: undefined,
+          }),
+        )
         .then((result) => (closedWith = result));
     });
     await screen.findByText('周末社区拉新');

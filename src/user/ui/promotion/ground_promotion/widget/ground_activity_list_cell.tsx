@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { AvailableTaskItem } from '@user/model/promotion/ground_task';
 import { activityTimeText, Card, heldTaskTagText, Line } from '../ground_cells';
 import styles from './ground_activity_list_cell.module.css';
@@ -53,6 +53,8 @@ export interface GroundActivityListCellProps {
  */
 export function GroundActivityListCell({ item, onTap, accent }: GroundActivityListCellProps) {
   const selected = item.isSelected === true;
+  // Read once when the row is first shown; the list reloads after every change of task.
+  const [now] = useState(() => Date.now());
   return (
     <Card onTap={onTap}>
       <AvailableActivityItemContent
@@ -67,7 +69,7 @@ export function GroundActivityListCell({ item, onTap, accent }: GroundActivityLi
             style={groundTagColours(selected, accent)}
             data-selected={selected ? 'true' : undefined}
           >
-            {heldTaskTagText(item, Date.now())}
+            {heldTaskTagText(item, now)}
           </span>
         }
       />
