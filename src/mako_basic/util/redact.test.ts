@@ -41,7 +41,13 @@ describe('redact of maps', () => {
         secret: 'sec_c',
         isPhoneEncrypt: true,
       },
-      { inviterPhone: '***', secretPhone: '***', secretIdCardNumber: '***', secret: '***', isPhoneEncrypt: true },
+      {
+        inviterPhone: '***',
+        secretPhone: '***',
+        secretIdCardNumber: '***',
+        secret: '***',
+        isPhoneEncrypt: true,
+      },
     ],
     [
       'numbers in any form',

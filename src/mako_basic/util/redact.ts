@@ -38,7 +38,14 @@ const NAME_KEYS = new Set(['realname', 'username', 'invitername', 'truename']);
 const PERSONAL_KEYS = new Set(['secret', 'secretphone', 'inviterphone', 'mobileno']);
 
 /** Pictures of a face or an ID card, as Base64 texts or bytes. */
-const PICTURE_KEYS = new Set(['faceimgbase64', 'bestimage', 'envimage', 'frontimage']);
+const PICTURE_KEYS = new Set([
+  'faceimgbase64',
+  'bestimage',
+  'envimage',
+  'frontimage',
+  'frontsideimage',
+  'backsideimage',
+]);
 
 const PHONE_KEYS = new Set([
   'phone',
@@ -52,9 +59,7 @@ const PHONE_KEYS = new Set([
 
 function isSecretKey(key: string): boolean {
   const k = normalKey(key);
-  return (
-    SECRET_KEYS.has(k) || PERSONAL_KEYS.has(k) || SECRET_ENDINGS.some((ending) => k.endsWith(ending))
-  );
+  return SECRET_KEYS.has(k) || PERSONAL_KEYS.has(k) || SECRET_ENDINGS.some((ending) => k.endsWith(ending));
 }
 
 function isIdKey(key: string): boolean {
@@ -268,7 +273,8 @@ const ID_IN_TEXT =
   /(?:id[-_]?(?:no|card|number)|id[-_]?card[-_]?(?:no|number)|card[-_]?id|cert[-_]?no)(?![A-Za-z0-9])/i;
 const NAME_IN_TEXT = /(?:real|user|inviter|true)[-_]?name(?![A-Za-z0-9])/i;
 const BARE_NAME_IN_TEXT = /(?:^|[^A-Za-z0-9])name(?![A-Za-z0-9])/i;
-const SECRET_HINT = /token|code|otp|card|account|cert|id[-_]?(?:no|number)|name|image|photo|secret|phone|mobile/i;
+const SECRET_HINT =
+  /token|code|otp|card|account|cert|id[-_]?(?:no|number)|name|image|photo|secret|phone|mobile/i;
 
 function neighboursOfText(text: string): Neighbours {
   const phone = PHONE_IN_TEXT.test(text);

@@ -167,7 +167,7 @@ export function IDCardUploadWidget({ onFrontTap, onBackTap, uploader }: IDCardUp
   );
 
   return (
-    <section className={styles.section} aria-label="身份证信息">
+    <div role="group" className={styles.section} aria-label="身份证信息">
       <h2 className={styles.sectionTitle}>上传本人身份证正反面照片</h2>
       <p className={styles.sectionNote}>仅限实名认证专用，平安银行注重保护你的隐私</p>
       <div className={styles.tiles}>
@@ -194,6 +194,6 @@ export function IDCardUploadWidget({ onFrontTap, onBackTap, uploader }: IDCardUp
           onChanged={(text) => bloc.editAudit({ idNo: text.trim() })}
         />
       </div>
-    </section>
+    </div>
   );
 }

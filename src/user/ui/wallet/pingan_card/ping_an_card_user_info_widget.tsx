@@ -107,7 +107,7 @@ export function PingAnCardUserInfoWidget() {
   };
 
   return (
-    <section className={styles.section} aria-label="银行卡信息">
+    <div role="group" className={styles.section} aria-label="银行卡信息">
       <div className={styles.row}>
         <span className={styles.rowLabel}>银行账号</span>
         <BankFormField
@@ -180,6 +180,6 @@ export function PingAnCardUserInfoWidget() {
           onPressed={openCard}
         />
       </div>
-    </section>
+    </div>
   );
 }

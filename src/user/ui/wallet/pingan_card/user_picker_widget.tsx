@@ -124,7 +124,7 @@ export function UserPickerWidget() {
   };
 
   return (
-    <section className={styles.section} aria-label="地址与职业">
+    <div role="group" className={styles.section} aria-label="地址与职业">
       <PickerRow label="现住址" value={region} hint="省、市、区" onTap={() => void pickRegion()} />
       <div className={styles.row}>
         <span className={styles.rowLabel}>详细地址</span>
@@ -154,6 +154,6 @@ export function UserPickerWidget() {
         hint="本次开卡需绑定的实体卡银行账户"
         onTap={() => void pickBank()}
       />
-    </section>
+    </div>
   );
 }
