@@ -176,7 +176,7 @@ test('"修改" decrypts or empties a line; the toasts in order; a refused bind k
   await app.close();
 });
 
-test('the banner asks before it leaves; a page needing the camera is opened once it is allowed', async () => {
+test("the banner asks before it leaves for the bank's page", async () => {
   const app = await openApp();
   const { page } = app;
   await openRoute(page, '/bindCard');
@@ -257,6 +257,7 @@ test('the class-II card form: checks in order with focus, the photos read by rec
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '详细地址');
   await field(page, '详细地址').fill('东华门街道18号');
 
+  await toast(page, '请填写详细地址').waitFor({ state: 'detached', timeout: 10_000 });
   await page.getByRole('button', { name: '职业' }).click();
   await page.getByTestId('cps-bottom-dialog').getByText('职业选择').waitFor();
   await look(page, 'bank_pa_occupation_wheel');
