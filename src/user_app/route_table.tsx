@@ -122,7 +122,7 @@ export const bindCardHandler = new RouteHandler((context) => (
 ));
 export const accountManagerHandler = new RouteHandler(() => <LazyAccountManagePage />);
 export const withDrawHandler = new RouteHandler((context) => (
-  <LazyApplyWithdrawRoute read={rows['/goWithdrawal'](findArgsForContext(context))} />
+  <LazyApplyWithdrawRoute payload={findArgsForContext(context)} />
 ));
 export const customerCouponsHandler = placeholderHandler('CustomerCouponPge', rows['/customerCoupons']);
 export const promotionRuleDetailHandler = placeholderHandler(
@@ -137,7 +137,7 @@ export const explosivePosterHandler = placeholderHandler(
   rows.explosivePosterSharePage,
 );
 export const withdrawalDetailPageHandler = new RouteHandler((context) => (
-  <LazyWithdrawDetailRoute read={rows['/withdrawalDetail'](findArgsForContext(context))} />
+  <LazyWithdrawDetailRoute payload={findArgsForContext(context)} />
 ));
 export const groundPromotionActivityHandler = new RouteHandler(() => <LazyGroundPromotionActivityListPage />);
 export const agreementPageHandler = new RouteHandler((context) => {
