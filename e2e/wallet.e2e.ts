@@ -14,7 +14,12 @@ const COMPANY = '13800000008';
 const REVIEWING = '13800000009';
 
 /** The promoter's app, opened on `route` through the home page's development launcher. */
-async function openOn(phone: string, route = '/wallet'): Promise<{ page: Page; close: () => Promise<void> }> {
+async function openOn(
+  phone: string,
+  route = '/wallet',
+  /** Runs once the launcher shows, just before the route opens (the home page's own requests are done). */
+  beforeRoute?: () => Promise<unknown>,
+): Promise<{ page: Page; close: () => Promise<void> }> {
   const { context, page } = await openSeededApp(browser(), await signInAtStandIn(phone), withStoredStore);
   if (phone === COMPANY) {
     // A third-company promoter chooses the task's store first: the dialog stays until one is chosen.
@@ -29,6 +34,7 @@ async function openOn(phone: string, route = '/wallet'): Promise<{ page: Page; c
   } else {
     await skipAdvertAndShowLauncher(page);
   }
+  await beforeRoute?.();
   await openRoute(page, route);
   return { page, close: () => context.close() };
 }
@@ -328,8 +334,10 @@ test('the wallet lists: loaded, empty and failed; signs, colours, steps and whol
 });
 
 test('a third-company promoter sees the reduced wallet; a one-step withdrawal; a failed balance says so', async () => {
-  await scenario({ target: 'account_balance', errorCode: '5001', errorMsg: '系统繁忙', times: 1 });
-  const { page, close } = await openOn(COMPANY);
+  // Entering "我的" refreshes the balance too: the failure is for the wallet's own request.
+  const { page, close } = await openOn(COMPANY, '/wallet', () =>
+    scenario({ target: 'account_balance', errorCode: '5001', errorMsg: '系统繁忙', times: 1 }),
+  );
   await heading(page, '我的钱包').waitFor();
   await page.getByText('获取最新余额失败，请关闭钱包页后重试!').waitFor();
   await page.getByText('--').waitFor();
