@@ -19,7 +19,8 @@ import { pictureAddress } from './media';
  *
  * The store's lists: "getTask" the persona's tasks for the store, "v2/getCurrentBrandTaskV2" the
  * brand's current tasks, "v1/getWinTogetherTask" and "v1/getBrandFusionTask" a merged task, or `{}`
- * for the store 880004 (盒马鲜生).
+ * for the store 880004 (盒马鲜生). The front-end page "activity/stores.html" opens the app's
+ * "/moreActivity" for each nearby store, as a web page does.
  */
 
 type Json = Record<string, unknown>;
@@ -130,6 +131,35 @@ function activityPage(call: RestCall): string {
   );
 }
 
+/** A front-end page that opens the app's more-activity page for one of the nearby stores. */
+function storesPage(): string {
+  const buttons = stores()
+    .nearbyShops.map(
+      (store, i) => `<button type="button" data-store="${i}">${String(store.name)}的更多活动</button>`,
+    )
+    .join('');
+  return (
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1"><title>门店活动</title>' +
+    '<script src="../bridge/native_bridge.js"></script>' +
+    '<style>body{font-family:"Noto Sans CJK SC",sans-serif;margin:0;background:#fff4ef;color:#2c3241}' +
+    'header{background:linear-gradient(90deg,#ff6a3d,#ff3c3c);color:#fff;padding:20px 16px}' +
+    'h1{font-size:20px;margin:0}main{padding:12px 16px}button{display:block;width:100%;margin:0 0 10px;' +
+    'padding:12px;border:0;border-radius:8px;background:#fff;color:#ff3c3c;font-size:15px;text-align:left}' +
+    '#note{padding:0 16px;font-size:13px;color:#7a8190}</style></head><body>' +
+    `<header><h1>附近门店的活动</h1></header><main>${buttons}</main><div id="note"></div>` +
+    '<script>' +
+    `var stores=${JSON.stringify(stores().nearbyShops)};` +
+    'function send(map){var bytes=new TextEncoder().encode(JSON.stringify(map));var bin="";' +
+    'bytes.forEach(function(b){bin+=String.fromCharCode(b)});' +
+    "parent.postMessage({channel:'Native',message:btoa(bin)},'*')}" +
+    "window.didPop=function(){document.getElementById('note').textContent='已返回门店活动页'};" +
+    "document.querySelectorAll('button').forEach(function(b){b.onclick=function(){" +
+    "send({_name:'pushNativeRoute',routeName:'/moreActivity',extParam:{args:stores[Number(b.dataset.store)]}})}});" +
+    '</script></body></html>'
+  );
+}
+
 const stores = () => readJsonFixture('stores.json') as { nearbyShops: Json[] };
 
 function mergedTask(path: string, call: RestCall) {
@@ -205,6 +235,7 @@ export function register(r: HandlerRegistry): void {
       headers: html,
     }));
   }
+  r.rest('h5', 'GET', 'activity/stores.html', () => ({ text: storesPage(), headers: html }));
   r.rest('invitation', 'POST', '__stand-in/activity/signUp', (call) => {
     const body = (call.json ?? {}) as Json;
     const inviterId = Number(body.inviterId);

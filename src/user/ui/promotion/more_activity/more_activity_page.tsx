@@ -13,7 +13,7 @@ import { StoreInfo } from '@user/model/store_info';
 import { UserImage } from '@user/resource/user_image';
 import { LUMLogRoute } from '@user/route/lum_log_route';
 import { selectTabExtParam } from '@user/util/pimLog/pim_log_name';
-import { CustomNavigationBarPage, simpleAppBar } from '@user/widget/common_widget';
+import { simpleAppBar } from '@user/widget/common_widget';
 import { TabBar } from '@user/widget/tab_page/tab_bar';
 import { FixedUnderlineTabIndicator, TabPageWidget } from '@user/widget/tab_page/tab_page_widget';
 import { isMergedType, moreActivityTabs, tabTaskType, WorkSpaceStatus } from './more_activity_tabs';
@@ -46,42 +46,38 @@ export function MoreActivityPage({ storeInfo }: { storeInfo: StoreInfo | null })
     if (taskInfo) void platform().markClickEvent('getMoreActResult', { clickPar: { taskInfo } });
   });
   return (
-    <CustomNavigationBarPage
-      navigationBar={simpleAppBar(context, { title: '更多活动' })}
-      body={
-        <div className={styles.page}>
-          <div className={styles.tabs}>
-            <TabPageWidget
-              length={moreActivityTabs.length}
-              onIndexChanged={(index) => bloc.fetchTaskList(tabTaskType(storeInfo, index))}
-              tabBarBuilder={(controller) => (
-                <div className={styles.tabBar}>
-                  <TabBar
-                    controller={controller}
-                    tabs={moreActivityTabs}
-                    onTap={(index) => {
-                      const title = moreActivityTabs[index];
-                      if (title)
-                        void platform().markClickEvent('selectTab', {
-                          clickPar: selectTabExtParam(title, false),
-                        });
-                    }}
-                    isScrollable={false}
-                    selectedLabel={{ color: 0xff2c3241, fontSize: 15, fontWeight: 700 }}
-                    unselectedLabel={{ color: 0xff8a8f99, fontSize: 15 }}
-                    indicator={
-                      <FixedUnderlineTabIndicator color={0xffff3c3c} thickness={3} width={20} roundCap />
-                    }
-                    labelPadding={0}
-                  />
-                </div>
-              )}
-              pageBuilder={(index) => <MoreActivityTab bloc={bloc} store={storeInfo} index={index} />}
-            />
-          </div>
-        </div>
-      }
-    />
+    <div className={styles.page}>
+      {simpleAppBar(context, { title: '更多活动' })}
+      <div className={styles.tabs}>
+        <TabPageWidget
+          length={moreActivityTabs.length}
+          onIndexChanged={(index) => bloc.fetchTaskList(tabTaskType(storeInfo, index))}
+          tabBarBuilder={(controller) => (
+            <div className={styles.tabBar}>
+              <TabBar
+                controller={controller}
+                tabs={moreActivityTabs}
+                onTap={(index) => {
+                  const title = moreActivityTabs[index];
+                  if (title)
+                    void platform().markClickEvent('selectTab', {
+                      clickPar: selectTabExtParam(title, false),
+                    });
+                }}
+                isScrollable={false}
+                selectedLabel={{ color: 0xff2c3241, fontSize: 15, fontWeight: 700 }}
+                unselectedLabel={{ color: 0xff8a8f99, fontSize: 15 }}
+                indicator={
+                  <FixedUnderlineTabIndicator color={0xffff3c3c} thickness={3} width={20} roundCap />
+                }
+                labelPadding={0}
+              />
+            </div>
+          )}
+          pageBuilder={(index) => <MoreActivityTab bloc={bloc} store={storeInfo} index={index} />}
+        />
+      </div>
+    </div>
   );
 }
 

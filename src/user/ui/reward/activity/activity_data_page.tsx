@@ -9,7 +9,7 @@ import { SettlementOrderBloc, SettlementRewardBloc } from '@user/bloc/activity_c
 import type { SettlementRewardListModel } from '@user/model/activity_center/settlement_models';
 import { platform } from '@user/base/platform';
 import { selectTabExtParam } from '@user/util/pimLog/pim_log_name';
-import { CustomNavigationBarPage, simpleAppBar } from '@user/widget/common_widget';
+import { simpleAppBar } from '@user/widget/common_widget';
 import { simpleTabBar } from '@user/widget/tab_page/tab_bar';
 import { TabPageWidget } from '@user/widget/tab_page/tab_page_widget';
 import styles from './activity_data.module.css';
@@ -43,41 +43,39 @@ export function ActivityDataPage({ activityId }: { activityId: number }) {
     () => undefined,
   );
   return (
-    <CustomNavigationBarPage
-      navigationBar={simpleAppBar(context, { title: '活动数据' })}
-      body={
-        <div className={styles.page}>
-          <TabPageWidget
-            length={tabs.length}
-            onIndexChanged={setTabIndex}
-            tabBarBuilder={(controller) => (
-              <div className={styles.header}>
-                {simpleTabBar(
-                  (index) => {
-                    const tab = tabs[index];
-                    if (!tab) return;
-                    void platform().markClickEvent('selectTab', {
-                      clickPar: selectTabExtParam(tab.logName, false),
-                      pageName: 'activeData',
-                    });
-                  },
-                  controller,
-                  tabs.map((tab) => tab.title),
-                )}
-                <ColumnTitleBar bloc={orders} tabIndex={tabIndex} />
-              </div>
-            )}
-            pageBuilder={(index) =>
-              index === ORDER_TAB ? (
-                <OrderDetailListWidget bloc={orders} tabIndex={tabIndex} />
-              ) : (
-                <ActivityRewardListWidget activityId={activityId} />
-              )
-            }
-          />
-        </div>
-      }
-    />
+    <div className={styles.page}>
+      {simpleAppBar(context, { title: '活动数据' })}
+      <div className={styles.tabs}>
+        <TabPageWidget
+          length={tabs.length}
+          onIndexChanged={setTabIndex}
+          tabBarBuilder={(controller) => (
+            <div className={styles.header}>
+              {simpleTabBar(
+                (index) => {
+                  const tab = tabs[index];
+                  if (!tab) return;
+                  void platform().markClickEvent('selectTab', {
+                    clickPar: selectTabExtParam(tab.logName, false),
+                    pageName: 'activeData',
+                  });
+                },
+                controller,
+                tabs.map((tab) => tab.title),
+              )}
+              <ColumnTitleBar bloc={orders} tabIndex={tabIndex} />
+            </div>
+          )}
+          pageBuilder={(index) =>
+            index === ORDER_TAB ? (
+              <OrderDetailListWidget bloc={orders} tabIndex={tabIndex} />
+            ) : (
+              <ActivityRewardListWidget activityId={activityId} />
+            )
+          }
+        />
+      </div>
+    </div>
   );
 }
 
