@@ -1,4 +1,4 @@
-import { toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
+import { contentMapOf, toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
 import { ActivityCenterListModel } from '@user/model/activity_center/activity_center_list_model';
 import {
   SettlementRewardListModel,
@@ -6,7 +6,7 @@ import {
 } from '@user/model/activity_center/settlement_models';
 import type { StoreId } from '@user/model/store_info';
 import { gateway } from './gateway';
-import { contentMapOf, storedInviterId } from './store_repository';
+import { storedInviterId } from './store_repository';
 
 const PAGE_SIZE = 20;
 
