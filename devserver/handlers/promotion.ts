@@ -191,23 +191,6 @@ export function register(r: HandlerRegistry): void {
     withUser((user, call) => withAddresses(home(user, call), call.headers)),
   );
   r.gateway('v4_taskList', withUser(taskList));
-  r.gateway(
-    'getTask',
-    withUser((user) =>
-      ok(
-        promotionOf(user).tasks.map((t) => ({
-          id: (t.taskIdList as number[] | undefined)?.[0] ?? null,
-          isBind: t.isBind ?? 0,
-          taskName: t.taskName,
-          couponUrl: couponUrlOf((t.taskIdList as number[] | undefined) ?? []),
-          showType: 0,
-          taskClassify: t.taskClassify ?? 1,
-          thirdType: 0,
-          ownershipType: t.ownershipType ?? 1,
-        })),
-      ),
-    ),
-  );
   r.gateway('getWebChatUrl', (call) => {
     const shopId = int(arg(call, 'shopId'));
     if (shopId === stores().thirdShops[1]?.shopId) {
