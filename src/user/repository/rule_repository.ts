@@ -1,3 +1,4 @@
+import type { StoreId } from '@user/model/store_info';
 import { contentMapOf, toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
 import { PromotionReward } from '@user/model/rule/promotion_reward';
 import { PromotionRuleNew } from '@user/model/rule/promotion_rule_new';
@@ -19,7 +20,7 @@ export class RuleRepository {
   /** The task ids go as the caller holds them. */
   getStorePromotionRuleDetailNew(
     taskIds: unknown,
-    shopId: number | null,
+    shopId: StoreId | null,
     taskClassify: number | null,
   ): Promise<ApiResponse<RuleList>> {
     return toApiResponse(
@@ -30,7 +31,7 @@ export class RuleRepository {
 
   getPromotionReward(
     taskIds: unknown,
-    shopId: number | null,
+    shopId: StoreId | null,
     taskClassify: number | null,
   ): Promise<ApiResponse<RewardList>> {
     return toApiResponse(

@@ -1,3 +1,4 @@
+import type { StoreId } from '@user/model/store_info';
 import type { ApiResponse } from '@mako_basic/base/api/api_response';
 import { MigrateBloc } from '@mako_basic/base/bloc/sable_bloc';
 import { BasicEvent } from '@mako_basic/base/event/basic_event';
@@ -18,7 +19,7 @@ import {
 abstract class TasksAtStoreEvent extends BasicEvent {
   constructor(
     readonly taskIds: unknown,
-    readonly shopId: number | null,
+    readonly shopId: StoreId | null,
     readonly taskClassify: number | null,
   ) {
     super(0);
@@ -54,11 +55,11 @@ export class StorePromotionRuleDetailNewBloc extends MigrateBloc<
     super(new InitialState());
   }
 
-  loadData(taskIds: unknown, shopId: number | null, taskClassify: number | null): void {
+  loadData(taskIds: unknown, shopId: StoreId | null, taskClassify: number | null): void {
     this.add(new StorePromotionRuleDetailNewEvent(taskIds, shopId, taskClassify));
   }
 
-  loadPromotionData(taskIds: unknown, shopId: number | null, taskClassify: number | null): void {
+  loadPromotionData(taskIds: unknown, shopId: StoreId | null, taskClassify: number | null): void {
     this.add(new PromotionHomePromotionRewardEvent(taskIds, shopId, taskClassify));
   }
 

@@ -23,6 +23,8 @@ import { closeMsgPop } from './listener/message_listener';
 import { PromotionDataContainerPage } from './promotion_data_container';
 import { clampSelection, promotionTabsOf, showTabOf, type PromotionTabDescriptor } from './promotion_tabs';
 import { PromotionErrorPage } from './widgets/promotion_error_widget';
+import { ActivityCenterBanner } from './widgets/activity_center_entry_widget';
+import { PromotionRewardTabContent } from './promotion_reward_list_widget';
 import styles from './promotion.module.css';
 
 const tabPadding = (tab: PromotionTabDescriptor) =>
@@ -34,6 +36,8 @@ function PlaceholderTabContent({ word }: { readonly word: string }) {
 }
 
 function tabModelOf(tab: PromotionTabDescriptor): TabModel {
+  if (tab.tabName === 'spreadReward')
+    return new TabModel(tab.title, tab.tabName, () => <PromotionRewardTabContent />, tabPadding(tab));
   return new TabModel(
     tab.title,
     tab.tabName,
@@ -100,6 +104,7 @@ function PromotionDataWidget({
   return (
     <div data-testid="promotion-data" style={{ background }} onScroll={onScroll}>
       {code}
+      <ActivityCenterBanner imageUrl={model.activityCenterImage} />
       {tabs.length === 1 ? (
         <div className={styles.tabTitle}>
           <CodeTitleWidget title={tabs[0]?.title} />
