@@ -28,6 +28,7 @@ import { LazySearchHistoryPage } from '@user/ui/reward/order_search/lazy_order_s
 import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
 import { LazyActivityCenterPage, LazyActivityDataPage } from '@user/ui/reward/activity/lazy_activity_pages';
 import { LazyMoreActivityPage } from '@user/ui/promotion/more_activity/lazy_more_activity_page';
+import { LazyPromotionRuleDetailPageNew, LazyStorePromotionRulePage } from '@user/ui/rule/lazy_rule_pages';
 import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
 import { LazyIdentityChoosePage } from '@user/ui/identity/lazy_identity_choose_page';
 import {
@@ -153,10 +154,9 @@ export const withDrawHandler = new RouteHandler((context) => (
   <LazyApplyWithdrawRoute payload={findArgsForContext(context)} />
 ));
 export const customerCouponsHandler = placeholderHandler('CustomerCouponPge', rows['/customerCoupons']);
-export const promotionRuleDetailHandler = placeholderHandler(
-  'PromotionRuleDetailPageNew',
-  rows['/promotion_rules_detail'],
-);
+export const promotionRuleDetailHandler = new RouteHandler((context) => (
+  <LazyPromotionRuleDetailPageNew {...rows['/promotion_rules_detail'](findArgsForContext(context))} />
+));
 export const unsubscribeHandler = new RouteHandler(() => <LazyAccountCancellationPage />);
 export const attendancePageHandler = placeholderHandler('AttendancePage', rows.attendance);
 export const shareAppHandler = placeholderHandler('ShareAppPage');
@@ -244,10 +244,9 @@ function registerDeveloperRoutes(registerRoute: RouteRegistrar['registerRoute'])
 export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistrar): void {
   registerRoute('/', launchPage);
   registerRoute('', launchPage);
-  registerRoute(
-    '/store_promotion_rules',
-    placeholderBuilder('StorePromotionRulePage', queryReaders['/store_promotion_rules']),
-  );
+  registerRoute('/store_promotion_rules', (_context, parameters) => (
+    <LazyStorePromotionRulePage {...queryReaders['/store_promotion_rules'](parameters)} />
+  ));
   registerRoute('/empty', (_context, parameters) => <LazyEmptyPage title={parameters.title} />);
   defineRoute('/settings', settingsHandler);
   registerRoute('/hot_poster', placeholderBuilder('ExplosivePosterInputPage'));

@@ -21,7 +21,7 @@ export class RuleRepository {
   getStorePromotionRuleDetailNew(
     taskIds: unknown,
     shopId: StoreId | null,
-    taskClassify: number | null,
+    taskClassify: number | bigint | null,
   ): Promise<ApiResponse<RuleList>> {
     return toApiResponse(
       () => gateway().getStorePromotionRuleDetailNew(taskIds, shopId, taskClassify),
@@ -32,7 +32,7 @@ export class RuleRepository {
   getPromotionReward(
     taskIds: unknown,
     shopId: StoreId | null,
-    taskClassify: number | null,
+    taskClassify: number | bigint | null,
   ): Promise<ApiResponse<RewardList>> {
     return toApiResponse(
       () => gateway().getPromotionReward(taskIds, shopId, taskClassify),

@@ -20,7 +20,7 @@ abstract class TasksAtStoreEvent extends BasicEvent {
   constructor(
     readonly taskIds: unknown,
     readonly shopId: StoreId | null,
-    readonly taskClassify: number | null,
+    readonly taskClassify: number | bigint | null,
   ) {
     super(0);
   }
@@ -55,11 +55,11 @@ export class StorePromotionRuleDetailNewBloc extends MigrateBloc<
     super(new InitialState());
   }
 
-  loadData(taskIds: unknown, shopId: StoreId | null, taskClassify: number | null): void {
+  loadData(taskIds: unknown, shopId: StoreId | null, taskClassify: number | bigint | null): void {
     this.add(new StorePromotionRuleDetailNewEvent(taskIds, shopId, taskClassify));
   }
 
-  loadPromotionData(taskIds: unknown, shopId: StoreId | null, taskClassify: number | null): void {
+  loadPromotionData(taskIds: unknown, shopId: StoreId | null, taskClassify: number | bigint | null): void {
     this.add(new PromotionHomePromotionRewardEvent(taskIds, shopId, taskClassify));
   }
 

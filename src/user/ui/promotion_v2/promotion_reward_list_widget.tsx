@@ -20,7 +20,7 @@ const isRewards = (data: unknown): data is Rewards => Array.isArray(data);
 export interface PromotionRewardListProps {
   readonly shopId: StoreId | null;
   readonly taskIdList: unknown;
-  readonly taskClassify: number | null;
+  readonly taskClassify: number | bigint | null;
 }
 
 function EmptyRewards() {
