@@ -104,7 +104,7 @@ function StepsWidget({
   const shown = steps.filter((step): step is TaskFlowCopyWritingListBean => step !== undefined);
   if (shown.length === 0) return null;
   return (
-    <section className={styles.group}>
+    <div className={styles.group}>
       <div className={`${styles.groupHeader} ${styles.storeHeader}`}>
         <span className={styles.groupBar} />
         <span className={styles.groupTitle}>{title ?? ''}</span>
@@ -119,6 +119,6 @@ function StepsWidget({
       ))}
       {hasText(remark) ? <RuleDescWidget remark={remark} /> : null}
       <WidgetPromotionExtendRewardDesc list={extra} />
-    </section>
+    </div>
   );
 }
