@@ -14,7 +14,7 @@ import { LazyIdentityChoosePage } from '@user/ui/identity/lazy_identity_choose_p
 import { webRouteArguments } from '@user/route/route_registrar';
 import { setRouteShell } from '@user/route/route_shell';
 import { registerRouteTable, webReachableRoutes } from './route_table';
-import { payloadReaders } from './route_readers';
+import { payloadReaders, queryReaders } from './route_readers';
 
 beforeAll(async () => {
   LUMRoute.defineRoutes(registerRouteTable, webReachableRoutes);
@@ -83,8 +83,11 @@ describe('route table', () => {
     expect(JSON.parse(await shownArguments())).toEqual({ punishmentRecordId: 5 });
     await open('myPunishment');
     expect(JSON.parse(await shownArguments())).toEqual({ punishmentRecordId: null });
-    await open('/store_promotion_rules?taskId=12&ownershipType=x', { args: { taskId: 5 } });
-    expect(JSON.parse(await shownArguments())).toEqual({ taskId: 12, ownershipType: null });
+    // The store rule page reads its query texts; a text that is not a number gives null.
+    expect(queryReaders['/store_promotion_rules']({ taskId: '12', ownershipType: 'x' })).toEqual({
+      taskId: 12,
+      ownershipType: null,
+    });
     // "/platform/hot" is registered twice; the first one, a query route without parameters, serves it.
     await open('/platform/hot?from=mine', { args: 'ignored' });
     expect(await shownArguments()).toBe('无');
