@@ -1,12 +1,12 @@
 import { SableBloc } from '@mako_basic/base/bloc/sable_bloc';
 import type { BlocProviderSpec } from '@mako_ui/widget/bloc_provider_widget';
 import { LocationInfo } from '@user/model/location_info';
+import { NearbyShopInfo } from '@user/model/promotion/company/shift_info_model';
 import { StoreInfo } from '@user/model/store_info';
 import { User } from '@user/model/user';
 import { Withdraw } from '@user/model/wallet/withdraw';
 import { WithdrawPrepare } from '@user/model/wallet/withdraw_prepare';
 import {
-  appObjectListOf,
   appObjectOf,
   flagOf,
   intOf,
@@ -84,7 +84,12 @@ export const payloadReaders = {
     if (fromHistory === false) return { withdraw: orNull(modelOf(p.withdraw, Withdraw, 'withdraw')) };
     return {};
   },
-  '/addressDitui': (payload) => ({ shops: orNull(appObjectListOf(payload)) }),
+  '/addressDitui': (payload) => {
+    const list = listOf(payload);
+    return {
+      shops: list?.every((shop) => shop instanceof NearbyShopInfo) ? (list as NearbyShopInfo[]) : null,
+    };
+  },
   '/groundShiftPage': (payload) => {
     const p = paramsOf(payload);
     return {

@@ -21,8 +21,12 @@ import {
   LazyActivityDetailPage,
   LazyAgreementPage,
   LazyAllActivityListPage,
+  LazyGroundMoreActivityPage,
   LazyGroundPromotionActivityListPage,
+  LazyGroundSelectStorePage,
+  LazyGroundShiftPage,
 } from '@user/ui/promotion/ground_promotion/lazy_ground_pages';
+import { LazyAttendancePage } from '@user/ui/mine/attendance/lazy_attendance_page';
 import { taskProgressArgs } from '@user/ui/reward/task/task_progress_args';
 import { LazySearchHistoryPage } from '@user/ui/reward/order_search/lazy_order_search_pages';
 import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
@@ -117,7 +121,10 @@ export const promotionRuleDetailHandler = placeholderHandler(
   rows['/promotion_rules_detail'],
 );
 export const unsubscribeHandler = new RouteHandler(() => <LazyAccountCancellationPage />);
-export const attendancePageHandler = placeholderHandler('AttendancePage', rows.attendance);
+/** Anything but true reads as the mine tab's visit. */
+export const attendancePageHandler = new RouteHandler((context) => (
+  <LazyAttendancePage fromShiftPage={rows.attendance(findArgsForContext(context)).value === true} />
+));
 export const shareAppHandler = placeholderHandler('ShareAppPage');
 export const explosivePosterHandler = placeholderHandler(
   'ExplosivePosterSharePage',
@@ -134,12 +141,33 @@ export const agreementPageHandler = new RouteHandler((context) => {
 export const taskFlowDetailHandler = new RouteHandler((context) => (
   <LazyTaskFlowDetailPage {...taskFlowDetailArgs(findArgsForContext(context))} />
 ));
-export const addressDituiHandler = placeholderHandler('GroundSelectStorePage', rows['/addressDitui']);
-export const groundShiftPageHandler = placeholderHandler('GroundShiftPage', rows['/groundShiftPage']);
-export const moreActivityOtherHandler = placeholderHandler(
-  'GroundMoreActivityPage',
-  rows['/moreActivityOther'],
-);
+// Only the shift-change page's stores are offered; any other payload offers none.
+export const addressDituiHandler = new RouteHandler((context) => {
+  const { shops } = rows['/addressDitui'](findArgsForContext(context));
+  return <LazyGroundSelectStorePage shops={shops ?? []} />;
+});
+export const groundShiftPageHandler = new RouteHandler((context) => {
+  const { taskName, taskId, isNewHomeVersion } = rows['/groundShiftPage'](findArgsForContext(context));
+  return (
+    <LazyGroundShiftPage
+      taskName={taskName ?? undefined}
+      taskId={typeof taskId === 'number' ? taskId : undefined}
+      isNewHomeVersion={isNewHomeVersion}
+    />
+  );
+});
+const smallInt = (value: unknown) => (typeof value === 'number' ? value : undefined);
+// The day's store and mode count only together; one alone lists the company's tasks unfiltered.
+export const moreActivityOtherHandler = new RouteHandler((context) => {
+  const args = rows['/moreActivityOther'](findArgsForContext(context));
+  return (
+    <LazyGroundMoreActivityPage
+      attendanceShopId={smallInt(args.attendanceShopId)}
+      promotionModel={smallInt(args.promotionModel)}
+      isNewHomeVersion={args.isNewHomeVersion}
+    />
+  );
+});
 // A detail without a task id has nothing to show: it opens with the title only.
 export const activityDetailPageHandler = new RouteHandler((context) => {
   const { taskId, providers } = rows['/activityDetailPage'](findArgsForContext(context));
