@@ -1,3 +1,4 @@
+import { Equatable } from '@mako_basic/base/equatable';
 import { model, readOptInt, readOptList, readOptString, type JsonMap } from '@mako_basic/json/json_reader';
 
 /** A store offered for an emergency shift change. */
@@ -68,11 +69,16 @@ export enum ScheduleResultType {
   emergency = 'emergency',
 }
 
-export class ScheduleResult {
+export class ScheduleResult extends Equatable {
   constructor(
     readonly message: string,
     readonly type: ScheduleResultType,
   ) {
+    super();
     Object.freeze(this);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.message, this.type];
   }
 }
