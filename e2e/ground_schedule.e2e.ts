@@ -37,6 +37,10 @@ async function chooseOfferedStore(page: Page): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** Toasts stay a few seconds; screenshots of the next state wait for them to go. */
+const toastGone = (page: Page, text: string) =>
+  page.getByText(text).waitFor({ state: 'detached', timeout: 10_000 });
+
 const storedShopId = (page: Page) =>
   page.evaluate(() => {
     const text = localStorage.getItem('CapacitorStorage.key_store');
@@ -117,6 +121,7 @@ test('change of task: a refusal keeps the page, empty and unverified lists, a ta
   await top(page).getByText('珀岚人力·商圈快闪（已暂停）').click();
   await page.getByText('活动已暂停，暂不可切换').waitFor();
   await screenshot(page, 'more-activity-refused');
+  await toastGone(page, '活动已暂停，暂不可切换');
   assert.equal(await storedShopId(page), before);
   await top(page).getByText('珀岚人力·周末驻点').click();
   await top(page).getByRole('heading', { name: '活动介绍' }).waitFor();
@@ -162,6 +167,7 @@ test('emergency shift change: no store, the picker, an "ok" pre-check, a confirm
   await screenshot(page, 'shift-loaded');
   await top(page).getByRole('button', { name: '提交申请' }).click();
   await page.getByText('请先选择门店').waitFor();
+  await toastGone(page, '请先选择门店');
 
   await top(page)
     .getByRole('button', { name: /请选择/ })
@@ -175,6 +181,7 @@ test('emergency shift change: no store, the picker, an "ok" pre-check, a confirm
     .waitFor();
   await top(page).getByRole('button', { name: '提交申请' }).click();
   await page.getByText('申请成功后将更新您的排班计划').waitFor();
+  await settle(page);
   await screenshot(page, 'shift-submit-dialog');
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByText('调班申请已提交，排班已更新').waitFor();
@@ -182,6 +189,7 @@ test('emergency shift change: no store, the picker, an "ok" pre-check, a confirm
   assert.equal((await gatewayCalls('3rd_schedule_preAdjustment')).length, 1);
   const submitted = (await gatewayCalls('3rd_schedule_submit')).map((c) => c.body as Record<string, unknown>);
   assert.equal(submitted.length, 1);
+  await toastGone(page, '调班申请已提交，排班已更新');
   assert.deepEqual(Object.keys(submitted[0]!).sort(), [
     'cityId',
     'companyId',
@@ -201,9 +209,10 @@ test('emergency shift change: no store, the picker, an "ok" pre-check, a confirm
   await settle(page);
   await screenshot(page, 'shift-confirm-dialog');
   await page.getByRole('button', { name: '继续提交' }).click();
-  await page.getByText('调班申请已提交，排班已更新').last().waitFor();
+  await page.getByText('调班申请已提交，排班已更新').waitFor();
   assert.equal((await gatewayCalls('3rd_schedule_preAdjustment')).length, 2);
   assert.equal((await gatewayCalls('3rd_schedule_submit')).length, 2);
+  await toastGone(page, '调班申请已提交，排班已更新');
 
   await controlStandIn('POST', 'scenario', {
     target: '3rd_schedule_information',
@@ -214,6 +223,7 @@ test('emergency shift change: no store, the picker, an "ok" pre-check, a confirm
   await top(page).getByRole('textbox', { name: '调试：按路由名打开页面' }).waitFor();
   await openRoute(page, shiftRoute);
   await top(page).getByText('排班服务繁忙，请稍后再试').waitFor();
+  await settle(page);
   await screenshot(page, 'shift-failed');
   await top(page).getByRole('button', { name: '点击重新加载' }).click();
   await top(page).getByText('林梓萱').waitFor();
