@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { NearbyShopInfo } from '@user/model/promotion/company/shift_info_model';
+import { offeredShopsOf } from '@user/ui/promotion/ground_promotion/ground_select_store_page';
 import { payloadReaders } from './route_readers';
 
 describe('the change-of-task route', () => {
@@ -21,8 +22,9 @@ describe('the change-of-task route', () => {
 
   test('a missing flag reads as false, and the store picker takes only offered stores', () => {
     expect(payloadReaders['/moreActivityOther'](undefined)).toEqual({ isNewHomeVersion: false });
-    expect(payloadReaders['/addressDitui']([{ shopId: 1 }])).toEqual({ shops: null });
     const shop = new NearbyShopInfo(1, 2, 'A', 'B');
-    expect(payloadReaders['/addressDitui']([shop])).toEqual({ shops: [shop] });
+    expect(offeredShopsOf(payloadReaders['/addressDitui']([shop]).shops)).toEqual([shop]);
+    expect(offeredShopsOf(payloadReaders['/addressDitui']([{ shopId: 1 }]).shops)).toEqual([]);
+    expect(offeredShopsOf(payloadReaders['/addressDitui'](undefined).shops)).toEqual([]);
   });
 });

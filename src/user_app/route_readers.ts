@@ -1,12 +1,10 @@
 import { SableBloc } from '@mako_basic/base/bloc/sable_bloc';
 import type { BlocProviderSpec } from '@mako_ui/widget/bloc_provider_widget';
 import { LocationInfo } from '@user/model/location_info';
-import { NearbyShopInfo } from '@user/model/promotion/company/shift_info_model';
 import { StoreInfo } from '@user/model/store_info';
 import { User } from '@user/model/user';
-import { Withdraw } from '@user/model/wallet/withdraw';
-import { WithdrawPrepare } from '@user/model/wallet/withdraw_prepare';
 import {
+  appObjectListOf,
   appObjectOf,
   flagOf,
   intOf,
@@ -58,7 +56,6 @@ export const payloadReaders = {
   '/bindCard': (payload) => ({
     isResultPage: orNull(flagOf(paramsOf(payload).isResultPage, 'isResultPage')),
   }),
-  '/goWithdrawal': (payload) => ({ prepare: orNull(modelOf(payload, WithdrawPrepare)) }),
   '/customerCoupons': (payload) => {
     const p = paramsOf(payload);
     return {
@@ -77,19 +74,7 @@ export const payloadReaders = {
   },
   attendance: (payload) => ({ value: orNull(flagOf(payload)) }),
   explosivePosterSharePage: (payload) => ({ imagePath: orNull(textOf(payload, 'imagePath')) }),
-  '/withdrawalDetail': (payload) => {
-    const p = paramsOf(payload);
-    const fromHistory = flagOf(p.isFromWithDrawHistory, 'isFromWithDrawHistory');
-    if (fromHistory === true) return { recordId: orNull(intOf(p.recordId, 'recordId')) };
-    if (fromHistory === false) return { withdraw: orNull(modelOf(p.withdraw, Withdraw, 'withdraw')) };
-    return {};
-  },
-  '/addressDitui': (payload) => {
-    const list = listOf(payload);
-    return {
-      shops: list?.every((shop) => shop instanceof NearbyShopInfo) ? (list as NearbyShopInfo[]) : null,
-    };
-  },
+  '/addressDitui': (payload) => ({ shops: orNull(appObjectListOf(payload)) }),
   '/groundShiftPage': (payload) => {
     const p = paramsOf(payload);
     return {

@@ -23,7 +23,7 @@ import {
   LazyAllActivityListPage,
   LazyGroundMoreActivityPage,
   LazyGroundPromotionActivityListPage,
-  LazyGroundSelectStorePage,
+  LazyGroundSelectStoreRoute,
   LazyGroundShiftPage,
 } from '@user/ui/promotion/ground_promotion/lazy_ground_pages';
 import { LazyAttendancePage } from '@user/ui/mine/attendance/lazy_attendance_page';
@@ -113,7 +113,7 @@ export const openCardInfoHandler = placeholderHandler('OpenPingAnCardPage', rows
 export const bindCardHandler = placeholderHandler('BindBankCardPage', rows['/bindCard']);
 export const accountManagerHandler = new RouteHandler(() => <LazyAccountManagePage />);
 export const withDrawHandler = new RouteHandler((context) => (
-  <LazyApplyWithdrawRoute read={rows['/goWithdrawal'](findArgsForContext(context))} />
+  <LazyApplyWithdrawRoute payload={findArgsForContext(context)} />
 ));
 export const customerCouponsHandler = placeholderHandler('CustomerCouponPge', rows['/customerCoupons']);
 export const promotionRuleDetailHandler = placeholderHandler(
@@ -131,7 +131,7 @@ export const explosivePosterHandler = placeholderHandler(
   rows.explosivePosterSharePage,
 );
 export const withdrawalDetailPageHandler = new RouteHandler((context) => (
-  <LazyWithdrawDetailRoute read={rows['/withdrawalDetail'](findArgsForContext(context))} />
+  <LazyWithdrawDetailRoute payload={findArgsForContext(context)} />
 ));
 export const groundPromotionActivityHandler = new RouteHandler(() => <LazyGroundPromotionActivityListPage />);
 export const agreementPageHandler = new RouteHandler((context) => {
@@ -141,10 +141,10 @@ export const agreementPageHandler = new RouteHandler((context) => {
 export const taskFlowDetailHandler = new RouteHandler((context) => (
   <LazyTaskFlowDetailPage {...taskFlowDetailArgs(findArgsForContext(context))} />
 ));
-// Only the shift-change page's stores are offered; any other payload offers none.
+// Only the shift-change page's stores are offered (checked in the page's chunk); anything else offers none.
 export const addressDituiHandler = new RouteHandler((context) => {
   const { shops } = rows['/addressDitui'](findArgsForContext(context));
-  return <LazyGroundSelectStorePage shops={shops ?? []} />;
+  return <LazyGroundSelectStoreRoute shops={shops} />;
 });
 export const groundShiftPageHandler = new RouteHandler((context) => {
   const { taskName, taskId, isNewHomeVersion } = rows['/groundShiftPage'](findArgsForContext(context));

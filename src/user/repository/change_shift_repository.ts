@@ -1,4 +1,4 @@
-import { ApiResponse, toApiResponse } from '@mako_basic/base/api/api_response';
+import { ApiResponse, contentMapOf, toApiResponse } from '@mako_basic/base/api/api_response';
 import { asList, asString, model } from '@mako_basic/json/json_reader';
 import { DateUtil } from '@mako_basic/util/date_util';
 import type { LocationInfo } from '@user/model/location_info';
@@ -12,7 +12,7 @@ import { ShiftInfoModel } from '@user/model/promotion/company/shift_info_model';
 import type { StoreId } from '@user/model/store_info';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import { gateway } from './gateway';
-import { contentMapOf, storedInviterId } from './store_repository';
+import { storedInviterId } from './store_repository';
 
 /** The body of a shift-change pre-check or submission: five integers. */
 export interface ScheduleBody {

@@ -1,5 +1,5 @@
 import { useBuildContext } from '@mako_ui/widget/context';
-import type { NearbyShopInfo } from '@user/model/promotion/company/shift_info_model';
+import { NearbyShopInfo } from '@user/model/promotion/company/shift_info_model';
 import { simpleAppBar } from '@user/widget/common_widget';
 import styles from './ground_promotion.module.css';
 
@@ -30,4 +30,13 @@ export function GroundSelectStorePage({ shops }: { shops: readonly NearbyShopInf
       </div>
     </div>
   );
+}
+
+/** The offered stores of a route payload: a list the app made of stores, else none. */
+export function offeredShopsOf(shops: unknown): NearbyShopInfo[] {
+  return Array.isArray(shops) && shops.every((shop) => shop instanceof NearbyShopInfo) ? shops : [];
+}
+
+export function GroundSelectStoreRoute({ shops }: { shops: unknown }) {
+  return <GroundSelectStorePage shops={offeredShopsOf(shops)} />;
 }

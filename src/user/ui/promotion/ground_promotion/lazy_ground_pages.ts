@@ -24,8 +24,8 @@ export const LazyGroundMoreActivityPage = lazy(() =>
   import('./ground_more_activity_page').then((module) => ({ default: module.GroundMoreActivityPage })),
 );
 
-export const LazyGroundSelectStorePage = lazy(() =>
-  import('./ground_select_store_page').then((module) => ({ default: module.GroundSelectStorePage })),
+export const LazyGroundSelectStoreRoute = lazy(() =>
+  import('./ground_select_store_page').then((module) => ({ default: module.GroundSelectStoreRoute })),
 );
 
 export const LazyGroundShiftPage = lazy(() =>
