@@ -20,6 +20,14 @@ describe('the change-of-task route', () => {
     });
   });
 
+  test('the shift page reads a payload that is not a map as no task', () => {
+    expect(payloadReaders['/groundShiftPage']('not a map')).toEqual({
+      taskName: null,
+      taskId: null,
+      isNewHomeVersion: false,
+    });
+  });
+
   test('a missing flag reads as false, and the store picker takes only offered stores', () => {
     expect(payloadReaders['/moreActivityOther'](undefined)).toEqual({ isNewHomeVersion: false });
     const shop = new NearbyShopInfo(1, 2, 'A', 'B');

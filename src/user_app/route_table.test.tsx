@@ -72,9 +72,9 @@ describe('route table', () => {
 
   test('a name with or without its leading "/" opens the same route', async () => {
     const { open } = renderApp();
-    await open('attendance', { args: true });
-    await open('/attendance', { args: false });
-    expect(await screen.findAllByText(/AttendancePage/)).toHaveLength(2);
+    await open('shareProduct');
+    await open('/shareProduct');
+    expect(await screen.findAllByText(/ShareAppPage/)).toHaveLength(2);
   });
 
   test('payload routes read "args"; query routes read the query and ignore the arguments', async () => {
@@ -91,13 +91,6 @@ describe('route table', () => {
   });
 
   test.each([
-    ['/moreActivityOther', { isNewHomeVersion: true }, { isNewHomeVersion: true }],
-    [
-      '/moreActivityOther',
-      { attendanceShopId: 3, promotionModel: 1 },
-      { attendanceShopId: 3, promotionModel: 1, isNewHomeVersion: false },
-    ],
-    ['/moreActivityOther', undefined, { isNewHomeVersion: false }],
     [
       '/customerCoupons',
       { taskId: 1, shopId: 2, isNewHomeVersion: 'true' },
@@ -106,7 +99,6 @@ describe('route table', () => {
     ['/address', { storeList: [] }, { storeList: null }],
     ['/addressThird', '17', { taskId: null }],
     ['/addressThird', 17, { taskId: 17 }],
-    ['/groundShiftPage', 'not a map', { taskName: null, taskId: null, isNewHomeVersion: false }],
     ['/activity_data', { activityId: 1.5 }, { activityId: null }],
     ['/settings', 3, null],
   ])('%s with %j gives %j', async (name, args, given) => {
