@@ -56,6 +56,7 @@ describe('pictures', () => {
   it('every kind the pages show is there', () => {
     expect(Object.keys(PICTURES).sort()).toEqual([
       'avatar',
+      'bank_card',
       'banner',
       'goods',
       'poster',

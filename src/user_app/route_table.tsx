@@ -43,6 +43,11 @@ import {
   LazyWithdrawDetailRoute,
   LazyWithdrawHistoryPage,
 } from '@user/ui/wallet/lazy_wallet_pages';
+import {
+  LazyBindBankCardPage,
+  LazyOpenCardResultPage,
+  LazyOpenPingAnCardPage,
+} from '@user/ui/wallet/lazy_bank_card_pages';
 import { findArgsForContext } from '@user/route/find_args';
 import { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from '@user/route/route_registrar';
 import { routeShell } from '@user/route/route_shell';
@@ -108,9 +113,17 @@ export const taskOverviewListHandler = new RouteHandler((context) => {
   return <LazyTaskOverviewListRoute payload={findArgsForContext(context)} />;
 });
 export const scanQrHandler = new RouteHandler(() => <LazyQRScanWidget />);
-export const openCardResultHandler = placeholderHandler('OpenCardResultPage', rows['/wallet/opencardresult']);
-export const openCardInfoHandler = placeholderHandler('OpenPingAnCardPage', rows['/openPingAnCard']);
-export const bindCardHandler = placeholderHandler('BindBankCardPage', rows['/bindCard']);
+export const openCardResultHandler = new RouteHandler((context) => {
+  const { result } = rows['/wallet/opencardresult'](findArgsForContext(context));
+  return <LazyOpenCardResultPage args={result} />;
+});
+export const openCardInfoHandler = new RouteHandler((context) => {
+  const { extParam } = rows['/openPingAnCard'](findArgsForContext(context));
+  return <LazyOpenPingAnCardPage extParam={extParam} />;
+});
+export const bindCardHandler = new RouteHandler((context) => (
+  <LazyBindBankCardPage isResultPage={rows['/bindCard'](findArgsForContext(context)).isResultPage === true} />
+));
 export const accountManagerHandler = new RouteHandler(() => <LazyAccountManagePage />);
 export const withDrawHandler = new RouteHandler((context) => (
   <LazyApplyWithdrawRoute payload={findArgsForContext(context)} />

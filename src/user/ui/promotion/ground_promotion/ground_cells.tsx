@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { DateUtil } from '@mako_basic/util/date_util';
 import { rpx } from '@mako_ui/theme/units';
 import type { AvailableTaskItem, MyTaskItem } from '@user/model/promotion/ground_task';
@@ -12,7 +12,8 @@ export function activityTimeText(start: number | undefined, end: number | undefi
   return from && to ? DateUtil.week_MM_dd_between_time_from(from, to) : '';
 }
 
-function Line({ icon, text, rightMargin = 0 }: { icon: string; text: string; rightMargin?: number }) {
+/** One icon line of a task row. */
+export function Line({ icon, text, rightMargin = 0 }: { icon: string; text: string; rightMargin?: number }) {
   return (
     <div className={styles.line} style={{ marginRight: rpx(rightMargin) }}>
       {UserImage.asset(icon)}
@@ -43,7 +44,8 @@ export function ItemContent({ title, address, location, startTime, endTime, righ
   );
 }
 
-function Card({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+/** The card a task row sits on; the whole card takes the tap. */
+export function Card({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
     <div
       role="button"
@@ -112,47 +114,6 @@ export function MyActivityListCell({ item, onTap }: { item: MyTaskItem; onTap: (
         endTime={item.endTime}
         rightMargin={0}
       />
-    </Card>
-  );
-}
-
-/** The colours of a change-of-task row's tag: the bound task filled, the accent red on the new home. */
-export function groundTagColours(
-  isSelected: boolean,
-  accent: boolean,
-): { background: string; color: string } {
-  if (isSelected) return { background: accent ? '#FF3C3C' : '#FF8B65', color: '#fff' };
-  return { background: '#FFF7F5', color: accent ? '#FF3C3C' : '#FE6F41' };
-}
-
-/** A task of the change-of-task list: name and state tag, then time, stores and address. */
-export function GroundActivityListCell({
-  item,
-  onTap,
-  accent,
-}: {
-  item: AvailableTaskItem;
-  onTap: () => void;
-  accent: boolean;
-}) {
-  const selected = item.isSelected === true;
-  // The tag's state is read when the row is first shown, as the list shows it.
-  const [now] = useState(() => Date.now());
-  return (
-    <Card onTap={onTap}>
-      <div className={styles.groundCellTop}>
-        <span className={styles.groundCellTitle}>{item.taskName}</span>
-        <span
-          className={styles.groundTag}
-          style={groundTagColours(selected, accent)}
-          data-selected={selected ? 'true' : undefined}
-        >
-          {heldTaskTagText(item, now)}
-        </span>
-      </div>
-      <Line icon="icon_time.png" text={activityTimeText(item.startTime, item.endTime)} />
-      <Line icon="icon_store_gray.png" text={item.groundLocationName} />
-      <Line icon="icon_position_gray.png" text={item.groundAddress} />
     </Card>
   );
 }

@@ -20,7 +20,7 @@ import { LUMLogRoute } from '@user/route/lum_log_route';
 import { simpleAppBar } from '@user/widget/common_widget';
 import { showEnterPriseVerifyDialog } from '@user/widget/dialog';
 import { LUMToast, type ToastOperation } from '@user/widget/lum_toast';
-import { GroundActivityListCell } from './ground_cells';
+import { GroundActivityListCell } from './widget/ground_activity_list_cell';
 import styles from './ground_promotion.module.css';
 
 /** The code of a list refused because the promoter's enterprise verification is missing. */
