@@ -30,6 +30,9 @@ import { LazyAttendancePage } from '@user/ui/mine/attendance/lazy_attendance_pag
 import { taskProgressArgs } from '@user/ui/reward/task/task_progress_args';
 import { LazySearchHistoryPage } from '@user/ui/reward/order_search/lazy_order_search_pages';
 import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
+import { LazyActivityCenterPage, LazyActivityDataPage } from '@user/ui/reward/activity/lazy_activity_pages';
+import { LazyMoreActivityPage } from '@user/ui/promotion/more_activity/lazy_more_activity_page';
+import { StoreInfo } from '@user/model/store_info';
 import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
 import { LazyIdentityChoosePage } from '@user/ui/identity/lazy_identity_choose_page';
 import {
@@ -99,12 +102,24 @@ export const realNameHandler = new RouteHandler((context) => {
   );
 });
 export const hotProductionHandler = placeholderHandler('HotProductionPage');
-export const moreActivityHandler = placeholderHandler('MoreActivityPage', rows['/moreActivity']);
+/** A store the app made or a web page's map of one; without one the page shows the older lists. */
+export const moreActivityHandler = new RouteHandler((context) => {
+  const { storeInfo } = rows['/moreActivity'](findArgsForContext(context));
+  return <LazyMoreActivityPage storeInfo={storeInfo instanceof StoreInfo ? storeInfo : null} />;
+});
 export const selectStoreHandler = placeholderHandler('SelectStorePage', rows['/address']);
 export const selectStoreThirdHandler = placeholderHandler('SelectStorePageThird', rows['/addressThird']);
 export const trainingSignHandler = placeholderHandler('CheckInPage');
-export const activityCenterHandler = placeholderHandler('ActivityCenterPage');
-export const activityDataHandler = placeholderHandler('ActivityDataPage', rows['/activity_data']);
+export const activityCenterHandler = new RouteHandler(() => <LazyActivityCenterPage />);
+// Settlement data without an activity id has nothing to show: it opens with the title only.
+export const activityDataHandler = new RouteHandler((context) => {
+  const { activityId } = rows['/activity_data'](findArgsForContext(context));
+  return typeof activityId === 'number' ? (
+    <LazyActivityDataPage activityId={activityId} />
+  ) : (
+    <LazyEmptyPage title="活动数据" />
+  );
+});
 export const taskProgressHandler = new RouteHandler((context, parameters) => (
   <LazyTaskFlowInfoPage {...taskProgressArgs(findArgsForContext(context), parameters)} />
 ));
