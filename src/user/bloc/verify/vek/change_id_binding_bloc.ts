@@ -78,7 +78,7 @@ export class ChangeIdBindingBloc extends MigrateBloc<ChangeIdBindingEvent, Chang
       yield new LoadingState();
       const answer = await this.repository.verifyAIInfo(event.token, event.bestImageUrl, true);
       if (!answer.isOk) {
-        yield new ErrorState(answer.errorCode, answer.errorMsg ?? bindingFailedText);
+        yield new ErrorState(answer.errorCode, answer.errorMsg || bindingFailedText);
         return;
       }
       // The server answers a refused move as "ok" with the verdict's status: that is no success.

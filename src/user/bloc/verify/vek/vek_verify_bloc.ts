@@ -252,7 +252,7 @@ export class VEKVerifyBloc extends MigrateBloc<VEKVerifyEvent, VEKVerifyState> {
       yield new AccessTokenState(token, answer.traceId);
       return;
     }
-    yield new FetchTokenFailState(answer.errorCode, answer.errorMsg ?? tokenFailedText);
+    yield new FetchTokenFailState(answer.errorCode, answer.errorMsg || tokenFailedText);
   }
 
   async *#upload(event: VEKAISuccessEvent): AsyncGenerator<VEKVerifyState> {
@@ -274,7 +274,7 @@ export class VEKVerifyBloc extends MigrateBloc<VEKVerifyEvent, VEKVerifyState> {
     // Recorded before the check's token and picture address are put on the model.
     void this.#clicks().markClickEvent('getRealNameStatus', content ? { clickPar: content.toJson() } : {});
     if (!answer.isOk || !content) {
-      yield new ReVerifyInfoState(accessToken, imageUrl, answer.errorMsg ?? reverifyText);
+      yield new ReVerifyInfoState(accessToken, imageUrl, answer.errorMsg || reverifyText);
       return;
     }
     const model = content.copyWith({ bestImageUrl: imageUrl, token: accessToken });
