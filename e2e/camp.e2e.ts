@@ -53,7 +53,9 @@ test('an unverified promoter binding a card is sent to verification first', asyn
   await page.getByText('身份证照片不清晰，请重新上传').waitFor();
   await shot(page, 'camp-bind-card-unverified');
   await page.getByRole('button', { name: '去认证' }).click();
-  await page.getByText('VerifiedLivingPage').waitFor();
+  // A browser verifies by the manual form; this promoter was refused, so it opens on the refusal.
+  await page.getByText('上传证件').waitFor();
+  await page.getByRole('button', { name: '重新认证' }).waitFor();
   await shot(page, 'camp-verification-opened');
   await context.close();
 });

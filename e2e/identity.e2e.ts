@@ -218,7 +218,8 @@ test('an unverified newcomer verifies first; back verified, the company sheet op
   await page.getByRole('heading', { name: '未完成实名认证' }).waitFor({ timeout: 10_000 });
   await shot(page, '9-not-verified');
   await page.getByRole('button', { name: '去认证' }).click();
-  await page.getByText('VerifiedLivingPage').waitFor();
+  // A browser verifies by the manual form.
+  await page.getByText('上传证件').waitFor();
   await controlStandIn('POST', 'persona', { persona: 'thirdCompany' });
   await page.goBack();
   const sheet = page.getByTestId('company-sheet');
