@@ -209,3 +209,21 @@ test('development switch off: the manual form at once, no switch request', async
   assert.ok(!ids.includes('account_getValidateSwitch'), ids.join(', '));
   await page.context().close();
 });
+
+test('a failed switch request: the retry view under the title, never the manual form; the retry asks again', async () => {
+  await controlStandIn('POST', 'scenario', {
+    target: 'account_getLivenessSwitch',
+    errorCode: '500',
+    errorMsg: '服务开小差了，请稍后再试',
+    times: 1,
+  });
+  const page = await openBrandAi(UNVERIFIED);
+  await page.getByText('服务开小差了，请稍后再试').waitFor({ timeout: 30_000 });
+  await page.getByText('身份认证').waitFor();
+  await screenshot(page, 'verification_entry_switch_failed');
+  assert.equal(await page.getByText('个人信息').count(), 0);
+  await button(page, '点击重新加载').click();
+  await button(page, '开始验证').waitFor();
+  assert.equal((await gatewayCalls('account_getLivenessSwitch')).length, 2);
+  await page.context().close();
+});
