@@ -1,10 +1,9 @@
 import { SableBloc } from '@mako_basic/base/bloc/sable_bloc';
+import type { JsonMap } from '@mako_basic/json/json_reader';
 import type { BlocProviderSpec } from '@mako_ui/widget/bloc_provider_widget';
 import { LocationInfo } from '@user/model/location_info';
 import { StoreInfo } from '@user/model/store_info';
 import { User } from '@user/model/user';
-import { Withdraw } from '@user/model/wallet/withdraw';
-import { WithdrawPrepare } from '@user/model/wallet/withdraw_prepare';
 import {
   appObjectListOf,
   appObjectOf,
@@ -38,6 +37,18 @@ export function blocProvidersOf(list: readonly unknown[] | undefined): BlocProvi
 
 const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
+/** A store the app made, or a web page's map of one read as a stored store is; anything else is none. */
+function storeOf(payload: unknown): StoreInfo | undefined {
+  if (payload instanceof StoreInfo) return payload;
+  const map = mapOf(payload);
+  if (!map) return undefined;
+  try {
+    return StoreInfo.fromMap(map as JsonMap);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The rows' readers, by route path. */
 export const payloadReaders = {
   '/realNameAuthentication': (payload) => {
@@ -49,7 +60,7 @@ export const payloadReaders = {
       isFromIdentity: flagOf(p.isFromIdentity, 'isFromIdentity') ?? false,
     };
   },
-  '/moreActivity': (payload) => ({ storeInfo: orNull(modelOf(payload, StoreInfo)) }),
+  '/moreActivity': (payload) => ({ storeInfo: orNull(storeOf(payload)) }),
   '/address': (payload) => ({ storeList: orNull(appObjectOf(payload)) }),
   '/addressThird': (payload) => ({ taskId: orNull(intOf(payload, 'taskId')) }),
   '/activity_data': (payload) => ({ activityId: orNull(intOf(paramsOf(payload).activityId, 'activityId')) }),
@@ -58,7 +69,6 @@ export const payloadReaders = {
   '/bindCard': (payload) => ({
     isResultPage: orNull(flagOf(paramsOf(payload).isResultPage, 'isResultPage')),
   }),
-  '/goWithdrawal': (payload) => ({ prepare: orNull(modelOf(payload, WithdrawPrepare)) }),
   '/customerCoupons': (payload) => {
     const p = paramsOf(payload);
     return {
@@ -77,13 +87,6 @@ export const payloadReaders = {
   },
   attendance: (payload) => ({ value: orNull(flagOf(payload)) }),
   explosivePosterSharePage: (payload) => ({ imagePath: orNull(textOf(payload, 'imagePath')) }),
-  '/withdrawalDetail': (payload) => {
-    const p = paramsOf(payload);
-    const fromHistory = flagOf(p.isFromWithDrawHistory, 'isFromWithDrawHistory');
-    if (fromHistory === true) return { recordId: orNull(intOf(p.recordId, 'recordId')) };
-    if (fromHistory === false) return { withdraw: orNull(modelOf(p.withdraw, Withdraw, 'withdraw')) };
-    return {};
-  },
   '/addressDitui': (payload) => ({ shops: orNull(appObjectListOf(payload)) }),
   '/groundShiftPage': (payload) => {
     const p = paramsOf(payload);

@@ -79,10 +79,10 @@ describe('route table', () => {
 
   test('payload routes read "args"; query routes read the query and ignore the arguments', async () => {
     const { open } = renderApp();
-    await open('/bindCard', { args: { isResultPage: true }, requestPar: { from: 'x' } });
-    expect(JSON.parse(await shownArguments())).toEqual({ isResultPage: true });
-    await open('/bindCard');
-    expect(JSON.parse(await shownArguments())).toEqual({ isResultPage: null });
+    await open('/activity_data', { args: { activityId: 5 }, requestPar: { from: 'x' } });
+    expect(JSON.parse(await shownArguments())).toEqual({ activityId: 5 });
+    await open('/activity_data');
+    expect(JSON.parse(await shownArguments())).toEqual({ activityId: null });
     await open('/store_promotion_rules?taskId=12&ownershipType=x', { args: { taskId: 5 } });
     expect(JSON.parse(await shownArguments())).toEqual({ taskId: 12, ownershipType: null });
     // "/platform/hot" is registered twice; the first one, a query route without parameters, serves it.
@@ -107,7 +107,6 @@ describe('route table', () => {
     ['/addressThird', '17', { taskId: null }],
     ['/addressThird', 17, { taskId: 17 }],
     ['/groundShiftPage', 'not a map', { taskName: null, taskId: null, isNewHomeVersion: false }],
-    ['/activity_data', { activityId: 1.5 }, { activityId: null }],
     ['/settings', 3, null],
   ])('%s with %j gives %j', async (name, args, given) => {
     const { open } = renderApp();

@@ -247,6 +247,14 @@ export interface ClickParams {
    * extra parameters, its overview id and, when it has nodes, their JSON text.
    */
   getProgressResult: { promoteBizSource: number | null } | NodeProgressResultParams;
+  /** The more-activity page: a list loaded, an activity or merged task chosen. */
+  getMoreActResult: { taskInfo: readonly Record<string, JsonValue>[] };
+  clickActivity: {
+    taskType: 'allWin' | 'brand';
+    taskId?: JsonValue;
+    ownershipType: number | null;
+    state?: 0;
+  };
   /** The ticket header of a progress page: shown once, then its "查看" tapped. */
   showModule: TicketModuleParams;
   clickModule: TicketModuleParams;
