@@ -96,10 +96,10 @@ describe('route table', () => {
 
   test('payload routes read "args"; query routes read the query and ignore the arguments', async () => {
     const { open } = renderApp();
-    await open('/addressThird', { args: 5, requestPar: { from: 'x' } });
-    expect(JSON.parse(await shownArguments())).toEqual({ taskId: 5 });
-    await open('/addressThird');
-    expect(JSON.parse(await shownArguments())).toEqual({ taskId: null });
+    await open('myPunishment', { args: { punishmentRecordId: 5 }, requestPar: { from: 'x' } });
+    expect(JSON.parse(await shownArguments())).toEqual({ punishmentRecordId: 5 });
+    await open('myPunishment');
+    expect(JSON.parse(await shownArguments())).toEqual({ punishmentRecordId: null });
     await open('/store_promotion_rules?taskId=12&ownershipType=x', { args: { taskId: 5 } });
     expect(JSON.parse(await shownArguments())).toEqual({ taskId: 12, ownershipType: null });
     // "/platform/hot" is registered twice; the first one, a query route without parameters, serves it.

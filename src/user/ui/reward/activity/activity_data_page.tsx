@@ -51,18 +51,20 @@ export function ActivityDataPage({ activityId }: { activityId: number }) {
           onIndexChanged={setTabIndex}
           tabBarBuilder={(controller) => (
             <div className={styles.header}>
-              {simpleTabBar(
-                (index) => {
-                  const tab = tabs[index];
-                  if (!tab) return;
-                  void platform().markClickEvent('selectTab', {
-                    clickPar: selectTabExtParam(tab.logName, false),
-                    pageName: 'activeData',
-                  });
-                },
-                controller,
-                tabs.map((tab) => tab.title),
-              )}
+              <div className={styles.tabBar}>
+                {simpleTabBar(
+                  (index) => {
+                    const tab = tabs[index];
+                    if (!tab) return;
+                    void platform().markClickEvent('selectTab', {
+                      clickPar: selectTabExtParam(tab.logName, false),
+                      pageName: 'activeData',
+                    });
+                  },
+                  controller,
+                  tabs.map((tab) => tab.title),
+                )}
+              </div>
               <ColumnTitleBar bloc={orders} tabIndex={tabIndex} />
             </div>
           )}
