@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_APK_PACKAGE_NAME?: string;
   readonly VITE_APK_CERT_SHA256?: string;
   readonly VITE_BLACK_ACCOUNT_ID?: string;
+  /** The class-II card agreements' default pages: "1001=https://...,1002=...". */
+  readonly VITE_BANK_CARD_PROTOCOL_PAGES?: string;
   readonly VITE_RELEASE?: string;
   readonly VITE_GATEWAY_URL_RELEASE?: string;
   readonly VITE_GATEWAY_URL_BETA?: string;

@@ -79,10 +79,10 @@ describe('route table', () => {
 
   test('payload routes read "args"; query routes read the query and ignore the arguments', async () => {
     const { open } = renderApp();
-    await open('/bindCard', { args: { isResultPage: true }, requestPar: { from: 'x' } });
-    expect(JSON.parse(await shownArguments())).toEqual({ isResultPage: true });
-    await open('/bindCard');
-    expect(JSON.parse(await shownArguments())).toEqual({ isResultPage: null });
+    await open('myPunishment', { args: { punishmentRecordId: 5 }, requestPar: { from: 'x' } });
+    expect(JSON.parse(await shownArguments())).toEqual({ punishmentRecordId: 5 });
+    await open('myPunishment');
+    expect(JSON.parse(await shownArguments())).toEqual({ punishmentRecordId: null });
     await open('/store_promotion_rules?taskId=12&ownershipType=x', { args: { taskId: 5 } });
     expect(JSON.parse(await shownArguments())).toEqual({ taskId: 12, ownershipType: null });
     // "/platform/hot" is registered twice; the first one, a query route without parameters, serves it.
@@ -104,7 +104,6 @@ describe('route table', () => {
       { taskId: 1, shopId: 2, isNewHomeVersion: false },
     ],
     ['/groundShiftPage', 'not a map', { taskName: null, taskId: null, isNewHomeVersion: false }],
-    ['/activity_data', { activityId: 1.5 }, { activityId: null }],
     ['/settings', 3, null],
   ])('%s with %j gives %j', async (name, args, given) => {
     const { open } = renderApp();

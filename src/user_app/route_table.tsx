@@ -26,6 +26,8 @@ import {
 import { taskProgressArgs } from '@user/ui/reward/task/task_progress_args';
 import { LazySearchHistoryPage } from '@user/ui/reward/order_search/lazy_order_search_pages';
 import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
+import { LazyActivityCenterPage, LazyActivityDataPage } from '@user/ui/reward/activity/lazy_activity_pages';
+import { LazyMoreActivityPage } from '@user/ui/promotion/more_activity/lazy_more_activity_page';
 import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
 import { LazyIdentityChoosePage } from '@user/ui/identity/lazy_identity_choose_page';
 import {
@@ -39,6 +41,11 @@ import {
   LazyWithdrawDetailRoute,
   LazyWithdrawHistoryPage,
 } from '@user/ui/wallet/lazy_wallet_pages';
+import {
+  LazyBindBankCardPage,
+  LazyOpenCardResultPage,
+  LazyOpenPingAnCardPage,
+} from '@user/ui/wallet/lazy_bank_card_pages';
 import { findArgsForContext } from '@user/route/find_args';
 import { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from '@user/route/route_registrar';
 import { routeShell } from '@user/route/route_shell';
@@ -97,7 +104,11 @@ export const realNameHandler = new RouteHandler((context) => {
   );
 });
 export const hotProductionHandler = placeholderHandler('HotProductionPage');
-export const moreActivityHandler = placeholderHandler('MoreActivityPage', rows['/moreActivity']);
+/** A store the app made or a web page's map of one; without one the page shows the older lists. */
+export const moreActivityHandler = new RouteHandler((context) => {
+  const { storeInfo } = rows['/moreActivity'](findArgsForContext(context));
+  return <LazyMoreActivityPage storeInfo={storeInfo instanceof StoreInfo ? storeInfo : null} />;
+});
 /** A store list the app made is shown until the promoter relocates; anything else is no list. */
 export const selectStoreHandler = new RouteHandler((context) => {
   const { storeList } = rows['/address'](findArgsForContext(context));
@@ -108,8 +119,16 @@ export const selectStoreThirdHandler = new RouteHandler((context) => {
   return <LazySelectStorePageThird taskId={typeof taskId === 'number' ? taskId : undefined} />;
 });
 export const trainingSignHandler = placeholderHandler('CheckInPage');
-export const activityCenterHandler = placeholderHandler('ActivityCenterPage');
-export const activityDataHandler = placeholderHandler('ActivityDataPage', rows['/activity_data']);
+export const activityCenterHandler = new RouteHandler(() => <LazyActivityCenterPage />);
+// Settlement data without an activity id has nothing to show: it opens with the title only.
+export const activityDataHandler = new RouteHandler((context) => {
+  const { activityId } = rows['/activity_data'](findArgsForContext(context));
+  return typeof activityId === 'number' ? (
+    <LazyActivityDataPage activityId={activityId} />
+  ) : (
+    <LazyEmptyPage title="活动数据" />
+  );
+});
 export const taskProgressHandler = new RouteHandler((context, parameters) => (
   <LazyTaskFlowInfoPage {...taskProgressArgs(findArgsForContext(context), parameters)} />
 ));
@@ -118,9 +137,17 @@ export const taskOverviewListHandler = new RouteHandler((context) => {
   return <LazyTaskOverviewListRoute payload={findArgsForContext(context)} />;
 });
 export const scanQrHandler = new RouteHandler(() => <LazyQRScanWidget />);
-export const openCardResultHandler = placeholderHandler('OpenCardResultPage', rows['/wallet/opencardresult']);
-export const openCardInfoHandler = placeholderHandler('OpenPingAnCardPage', rows['/openPingAnCard']);
-export const bindCardHandler = placeholderHandler('BindBankCardPage', rows['/bindCard']);
+export const openCardResultHandler = new RouteHandler((context) => {
+  const { result } = rows['/wallet/opencardresult'](findArgsForContext(context));
+  return <LazyOpenCardResultPage args={result} />;
+});
+export const openCardInfoHandler = new RouteHandler((context) => {
+  const { extParam } = rows['/openPingAnCard'](findArgsForContext(context));
+  return <LazyOpenPingAnCardPage extParam={extParam} />;
+});
+export const bindCardHandler = new RouteHandler((context) => (
+  <LazyBindBankCardPage isResultPage={rows['/bindCard'](findArgsForContext(context)).isResultPage === true} />
+));
 export const accountManagerHandler = new RouteHandler(() => <LazyAccountManagePage />);
 export const withDrawHandler = new RouteHandler((context) => (
   <LazyApplyWithdrawRoute payload={findArgsForContext(context)} />

@@ -216,8 +216,6 @@ export interface ClickParams {
   clickStore: { shopId: JsonValue };
   clickMoreStore: Record<string, never>;
   clickMoreActivity: Record<string, never>;
-  /** A task of the more-activities page: its log map, "state" "0" for the current one. */
-  clickActivity: Readonly<Record<string, JsonValue>>;
   /** The apply-withdrawal page: whether money under review is mentioned, and the submit. */
   getFreezeAmtResult: { isFreezeAmt: '1' | '0' };
   clickWithdrawal: { isFreezeAmt: '1' | '0' };
@@ -240,6 +238,17 @@ export interface ClickParams {
    * extra parameters, its overview id and, when it has nodes, their JSON text.
    */
   getProgressResult: { promoteBizSource: number | null } | NodeProgressResultParams;
+  /** The more-activity page: a list loaded, an activity or merged task chosen. */
+  getMoreActResult: { taskInfo: readonly Record<string, JsonValue>[] };
+  /** Also a task of the task choice's "更多活动": its log map, "state" "0" for the current one. */
+  clickActivity:
+    | {
+        taskType: 'allWin' | 'brand';
+        taskId?: JsonValue;
+        ownershipType: number | null;
+        state?: 0;
+      }
+    | Readonly<Record<string, JsonValue>>;
   /** The ticket header of a progress page: shown once, then its "查看" tapped. */
   showModule: TicketModuleParams;
   clickModule: TicketModuleParams;
