@@ -57,7 +57,7 @@ import {
   LazySelectStorePage,
   LazySelectStorePageThird,
 } from '@user/ui/promotion/lazy_promotion_pages';
-import { LazyOldVerifiedLivingPage } from '@user/ui/verify/v2/lazy_verify_pages';
+import { LazyChangeIdBindingRoute, LazyVerifiedLivingPage } from '@user/ui/verify/v2/lazy_verify_pages';
 import { payloadReaders as rows, queryReaders, type PayloadReader, type QueryReader } from './route_readers';
 
 // Pages that later features build: until then the route opens a placeholder naming the route and
@@ -89,16 +89,17 @@ const launchPage: RouteBuilderFunc = () => <LaunchPage />;
 
 export const settingsHandler = placeholderHandler('SettingsPage');
 /**
- * Real-name verification for the promoter of the arguments (the stored one when none is given): the
- * step flow or the manual form, as the validate switch says, until the entry's flow choice is built.
+ * Real-name verification for the promoter of the arguments (the stored one when none is given),
+ * in the flow the server's switches choose.
  */
 export const realNameHandler = new RouteHandler((context) => {
   const args = rows['/realNameAuthentication'](findArgsForContext(context));
   const user = args.user instanceof User ? args.user : (routeShell().user() ?? null);
   return (
-    <LazyOldVerifiedLivingPage
+    <LazyVerifiedLivingPage
       user={user}
       isEnterPrises={args.isEnterPrises !== false}
+      backWhenFaceAuthSuccess={args.backWhenFaceAuthSuccess === true}
       isFromIdentity={args.isFromIdentity === true}
     />
   );
@@ -190,10 +191,10 @@ export const activityDetailPageHandler = new RouteHandler((context) => {
     <LazyEmptyPage title="活动介绍" />
   );
 });
-export const changeIdBindingPageHandler = placeholderHandler(
-  'ChangeIdBindingPage',
-  rows['/changeIdBindingPage'],
-);
+// Only the brand face check pushes its verdict; a web page's map opens a page with only its title.
+export const changeIdBindingPageHandler = new RouteHandler((context) => (
+  <LazyChangeIdBindingRoute findArgs={(isModel) => findArgsForContext(context, isModel)} />
+));
 // Only the list pushes a task; any other payload opens a page with only its title (checked in the
 // page's chunk, so the task model does not ship with the entry).
 export const nonNewTaskDetailPageHandler = new RouteHandler((context) => (
