@@ -131,7 +131,7 @@ describe('route table', () => {
 
   test('secrets in what a placeholder shows are masked', async () => {
     const { open } = renderApp();
-    await open('/changeIdBindingPage', { args: new User({ inviterId: 1, authToken: 'T0KEN' }) });
+    await open('/addressDitui', { args: [new User({ inviterId: 1, authToken: 'T0KEN' })] });
     const shown = await shownArguments();
     expect(shown).not.toMatch(/T0KEN/);
     expect(shown).toContain('inviterId: 1');
