@@ -39,6 +39,9 @@ interface ImportMetaEnv {
   readonly VITE_TRANSPORTER_WEB_ORIGINS?: string;
   readonly VITE_STAND_IN_URL?: string;
   readonly VITE_VERIFICATION_AS_NATIVE?: string;
+  readonly VITE_FACE_CHECK_APP_NAME?: string;
+  readonly VITE_FACE_CHECK_BUSINESS_ID?: string;
+  readonly VITE_FACE_CHECK_AUTHORITY_KEY?: string;
 }
 
 interface ImportMeta {

@@ -21,8 +21,12 @@ import {
   LazyActivityDetailPage,
   LazyAgreementPage,
   LazyAllActivityListPage,
+  LazyGroundMoreActivityPage,
   LazyGroundPromotionActivityListPage,
+  LazyGroundSelectStoreRoute,
+  LazyGroundShiftPage,
 } from '@user/ui/promotion/ground_promotion/lazy_ground_pages';
+import { LazyAttendancePage } from '@user/ui/mine/attendance/lazy_attendance_page';
 import { taskProgressArgs } from '@user/ui/reward/task/task_progress_args';
 import { LazySearchHistoryPage } from '@user/ui/reward/order_search/lazy_order_search_pages';
 import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
@@ -58,7 +62,7 @@ import {
   LazySelectStorePage,
   LazySelectStorePageThird,
 } from '@user/ui/promotion/lazy_promotion_pages';
-import { LazyOldVerifiedLivingPage } from '@user/ui/verify/v2/lazy_verify_pages';
+import { LazyChangeIdBindingRoute, LazyVerifiedLivingPage } from '@user/ui/verify/v2/lazy_verify_pages';
 import { payloadReaders as rows, queryReaders, type PayloadReader, type QueryReader } from './route_readers';
 
 // Pages that later features build: until then the route opens a placeholder naming the route and
@@ -90,16 +94,17 @@ const launchPage: RouteBuilderFunc = () => <LaunchPage />;
 
 export const settingsHandler = placeholderHandler('SettingsPage');
 /**
- * Real-name verification for the promoter of the arguments (the stored one when none is given): the
- * step flow or the manual form, as the validate switch says, until the entry's flow choice is built.
+ * Real-name verification for the promoter of the arguments (the stored one when none is given),
+ * in the flow the server's switches choose.
  */
 export const realNameHandler = new RouteHandler((context) => {
   const args = rows['/realNameAuthentication'](findArgsForContext(context));
   const user = args.user instanceof User ? args.user : (routeShell().user() ?? null);
   return (
-    <LazyOldVerifiedLivingPage
+    <LazyVerifiedLivingPage
       user={user}
       isEnterPrises={args.isEnterPrises !== false}
+      backWhenFaceAuthSuccess={args.backWhenFaceAuthSuccess === true}
       isFromIdentity={args.isFromIdentity === true}
     />
   );
@@ -158,7 +163,10 @@ export const promotionRuleDetailHandler = new RouteHandler((context) => (
   <LazyPromotionRuleDetailPageNew {...rows['/promotion_rules_detail'](findArgsForContext(context))} />
 ));
 export const unsubscribeHandler = new RouteHandler(() => <LazyAccountCancellationPage />);
-export const attendancePageHandler = placeholderHandler('AttendancePage', rows.attendance);
+/** Anything but true reads as the mine tab's visit. */
+export const attendancePageHandler = new RouteHandler((context) => (
+  <LazyAttendancePage fromShiftPage={rows.attendance(findArgsForContext(context)).value === true} />
+));
 export const shareAppHandler = placeholderHandler('ShareAppPage');
 export const explosivePosterHandler = placeholderHandler(
   'ExplosivePosterSharePage',
@@ -175,12 +183,33 @@ export const agreementPageHandler = new RouteHandler((context) => {
 export const taskFlowDetailHandler = new RouteHandler((context) => (
   <LazyTaskFlowDetailPage {...taskFlowDetailArgs(findArgsForContext(context))} />
 ));
-export const addressDituiHandler = placeholderHandler('GroundSelectStorePage', rows['/addressDitui']);
-export const groundShiftPageHandler = placeholderHandler('GroundShiftPage', rows['/groundShiftPage']);
-export const moreActivityOtherHandler = placeholderHandler(
-  'GroundMoreActivityPage',
-  rows['/moreActivityOther'],
-);
+// Only the shift-change page's stores are offered (checked in the page's chunk); anything else offers none.
+export const addressDituiHandler = new RouteHandler((context) => {
+  const { shops } = rows['/addressDitui'](findArgsForContext(context));
+  return <LazyGroundSelectStoreRoute shops={shops} />;
+});
+export const groundShiftPageHandler = new RouteHandler((context) => {
+  const { taskName, taskId, isNewHomeVersion } = rows['/groundShiftPage'](findArgsForContext(context));
+  return (
+    <LazyGroundShiftPage
+      taskName={taskName ?? undefined}
+      taskId={typeof taskId === 'number' ? taskId : undefined}
+      isNewHomeVersion={isNewHomeVersion}
+    />
+  );
+});
+const smallInt = (value: unknown) => (typeof value === 'number' ? value : undefined);
+// The day's store and mode count only together; one alone lists the company's tasks unfiltered.
+export const moreActivityOtherHandler = new RouteHandler((context) => {
+  const args = rows['/moreActivityOther'](findArgsForContext(context));
+  return (
+    <LazyGroundMoreActivityPage
+      attendanceShopId={smallInt(args.attendanceShopId)}
+      promotionModel={smallInt(args.promotionModel)}
+      isNewHomeVersion={args.isNewHomeVersion}
+    />
+  );
+});
 // A detail without a task id has nothing to show: it opens with the title only.
 export const activityDetailPageHandler = new RouteHandler((context) => {
   const { taskId, providers } = rows['/activityDetailPage'](findArgsForContext(context));
@@ -190,10 +219,10 @@ export const activityDetailPageHandler = new RouteHandler((context) => {
     <LazyEmptyPage title="活动介绍" />
   );
 });
-export const changeIdBindingPageHandler = placeholderHandler(
-  'ChangeIdBindingPage',
-  rows['/changeIdBindingPage'],
-);
+// Only the brand face check pushes its verdict; a web page's map opens a page with only its title.
+export const changeIdBindingPageHandler = new RouteHandler((context) => (
+  <LazyChangeIdBindingRoute findArgs={(isModel) => findArgsForContext(context, isModel)} />
+));
 // Only the list pushes a task; any other payload opens a page with only its title (checked in the
 // page's chunk, so the task model does not ship with the entry).
 export const nonNewTaskDetailPageHandler = new RouteHandler((context) => (

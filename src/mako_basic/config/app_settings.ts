@@ -73,6 +73,13 @@ export interface AppSettings {
    * a release build.
    */
   readonly verificationAsNative: boolean;
+  /**
+   * What the brand face-check SDK knows the app by: its registered name, business line and
+   * authority key, issued by the SDK's provider. Sent with every check and never logged.
+   */
+  readonly faceCheckAppName: string;
+  readonly faceCheckBusinessId: string;
+  readonly faceCheckAuthorityKey: string;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -186,6 +193,9 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     ),
     standInUrl: text('VITE_RELEASE') === 'true' ? '' : host('VITE_STAND_IN_URL'),
     verificationAsNative: text('VITE_RELEASE') !== 'true' && text('VITE_VERIFICATION_AS_NATIVE') === 'true',
+    faceCheckAppName: text('VITE_FACE_CHECK_APP_NAME'),
+    faceCheckBusinessId: text('VITE_FACE_CHECK_BUSINESS_ID'),
+    faceCheckAuthorityKey: text('VITE_FACE_CHECK_AUTHORITY_KEY'),
   };
 }
 

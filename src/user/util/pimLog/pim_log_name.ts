@@ -231,6 +231,17 @@ export interface ClickParams {
   getSubmitStatus: { errorCode: string | null; errorMsg: string | null; status: string | null };
   /** A row of the identity choice: the identity's tag. */
   clickIdentity: { identityName: number };
+  /**
+   * The brand face check: "开始验证" tapped, and each outcome: the SDK's failure, or the server's
+   * verdict as its model's map (none when the answer had no content).
+   */
+  clickScan: Record<string, never>;
+  getRealNameStatus:
+    { errorCode: JsonValue; errorMsg: JsonValue; status: 'fail' } | Readonly<Record<string, JsonValue>>;
+  /** Back during the brand-AI verification: tapped, the "退出认证" layer shown, its button tapped. */
+  clickReturn: Record<string, never>;
+  showReturnLayer: Record<string, never>;
+  clickReturnLayer: { btnName: 'quit' | 'continue' };
   /** The older record of a tap on a new customer's task flow: the row as the server sent it. */
   '000_003_018': { data: Record<string, unknown> };
   /**
@@ -240,7 +251,7 @@ export interface ClickParams {
   getProgressResult: { promoteBizSource: number | null } | NodeProgressResultParams;
   /** The more-activity page: a list loaded, an activity or merged task chosen. */
   getMoreActResult: { taskInfo: readonly Record<string, JsonValue>[] };
-  /** Also a task of the promotion tab's more-activities page: its log map, "state" 0 for the current one. */
+  /** Also a task of the task choice's "更多活动": its log map, "state" "0" for the current one. */
   clickActivity:
     | {
         taskType: 'allWin' | 'brand';
