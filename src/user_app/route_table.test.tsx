@@ -98,11 +98,6 @@ describe('route table', () => {
       { attendanceShopId: 3, promotionModel: 1, isNewHomeVersion: false },
     ],
     ['/moreActivityOther', undefined, { isNewHomeVersion: false }],
-    [
-      '/customerCoupons',
-      { taskId: 1, shopId: 2, isNewHomeVersion: 'true' },
-      { taskId: 1, shopId: 2, isNewHomeVersion: false },
-    ],
     ['/groundShiftPage', 'not a map', { taskName: null, taskId: null, isNewHomeVersion: false }],
     ['/activity_data', { activityId: 1.5 }, { activityId: null }],
     ['/settings', 3, null],
@@ -265,7 +260,17 @@ describe('the store pickers’ arguments', () => {
     ['/address', { storeList: [] }, { storeList: null }],
     ['/addressThird', '17', { taskId: null }],
     ['/addressThird', 17, { taskId: 17 }],
+    [
+      '/customerCoupons',
+      { taskId: 1, shopId: 2, isNewHomeVersion: 'true' },
+      { taskId: 1, shopId: 2, isNewHomeVersion: false },
+    ],
+    [
+      '/customerCoupons',
+      { taskId: '1', shopId: 2.5, isNewHomeVersion: true },
+      { taskId: null, shopId: null, isNewHomeVersion: true },
+    ],
   ])('%s with %j gives %j', (name, args, given) => {
-    expect(payloadReaders[name as '/address' | '/addressThird'](args)).toEqual(given);
+    expect(payloadReaders[name as '/address' | '/addressThird' | '/customerCoupons'](args)).toEqual(given);
   });
 });
