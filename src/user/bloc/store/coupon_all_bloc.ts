@@ -1,7 +1,7 @@
 import { MigrateBloc } from '@mako_basic/base/bloc/sable_bloc';
 import { BasicEvent } from '@mako_basic/base/event/basic_event';
 import { ErrorState, InitialState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import type { PromotionCoupon } from '@user/model/promotion_coupon';
 import type { Int } from '@user/provider/provider_request';
 import { skuRepository, type CouponResponse, type SKURepository } from '@user/repository/sku_repository';
@@ -68,7 +68,7 @@ export class CouponAllBloc extends MigrateBloc<CouponAllEvent, CouponAllState> {
       }
       const first = answer.content?.labels?.[0];
       if (answer.content?.labels?.length) {
-        void platform().markClickEvent('selectTab', {
+        void logPlatform().markClickEvent('selectTab', {
           clickPar: { userAction: first?.userAction ?? null, state: 0 },
         });
       }

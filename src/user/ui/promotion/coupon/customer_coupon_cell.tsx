@@ -4,7 +4,7 @@ import { argb } from '@mako_ui/theme/color';
 import { rpx } from '@mako_ui/theme/units';
 import { DottedLine } from '@mako_ui/widget/layout/dotted_line';
 import { Money } from '@mako_basic/util/money';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { imageDecoration, radiusDecoration } from '@user/constant/constant';
 import type { Coupon, CouponIconStyle } from '@user/model/coupon';
 import type { Int } from '@user/provider/provider_request';
@@ -167,7 +167,7 @@ export function CustomerCouponCell(props: CustomerCouponCellProps) {
     }
     // The server has it; a page closed meanwhile shows nothing and tells nobody.
     if (!mounted.current) return;
-    void platform().markClickEvent('clickTopCoupon', {
+    void logPlatform().markClickEvent('clickTopCoupon', {
       clickPar: isCouponPage
         ? {
             couponId: coupon.couponId ?? null,

@@ -3,7 +3,7 @@ import { argb } from '@mako_ui/theme/color';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
 import { BlocProvider, useBloc } from '@mako_basic/base/bloc/bloc_react';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { CouponAllBloc, RefreshCouponEvent } from '@user/bloc/store/coupon_all_bloc';
 import type { Int } from '@user/provider/provider_request';
 import { CouponResponse, type CouponClassify } from '@user/repository/sku_repository';
@@ -129,7 +129,7 @@ export function CustomerCouponPge(props: CustomerCouponPgeProps) {
   const [selected, setSelected] = useState(0);
   const onSelect = (label: CouponClassify | undefined) => {
     setSelected(label?.key ?? 0);
-    void platform().markClickEvent('selectTab', { clickPar: { userAction: label?.userAction ?? null } });
+    void logPlatform().markClickEvent('selectTab', { clickPar: { userAction: label?.userAction ?? null } });
   };
   return (
     <div

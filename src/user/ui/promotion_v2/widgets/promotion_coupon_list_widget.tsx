@@ -3,7 +3,7 @@ import { eventBus } from '@mako_basic/base/event_bus';
 import { LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
 import { useBuildContext, type BuildContext } from '@mako_ui/widget/context';
 import { BlocProvider, useBloc } from '@mako_basic/base/bloc/bloc_react';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { CouponAllBloc } from '@user/bloc/store/coupon_all_bloc';
 import type { PlatformCouponBean } from '@user/model/coupon';
 import type { HomePromotionModel } from '@user/model/home/home_promotion_model';
@@ -47,7 +47,7 @@ export function CouponListWidget({ group, shopId, traceId, showCouponTop }: Coup
             key={i}
             visibilityKey={String(i)}
             onExpose={() => {
-              if (coupon) void platform().markEpEvent(coupon.userAction ?? '', traceId);
+              if (coupon) void logPlatform().markEpEvent(coupon.userAction ?? '', traceId);
             }}
           >
             <CustomerCouponCell
@@ -161,7 +161,9 @@ function listenPromotionCoupon(context: BuildContext, state: BasicState): void {
   if (!(state instanceof LoadedState) || !(state.data instanceof PromotionCoupon)) return;
   const data = state.data;
   if (data.quota !== undefined) {
-    void platform().markClickEvent('showModule', { clickPar: { type: 'newCampCoupon', quota: data.quota } });
+    void logPlatform().markClickEvent('showModule', {
+      clickPar: { type: 'newCampCoupon', quota: data.quota },
+    });
   }
   if (data.showBrandLayer === true && data.couponOfBabyLayer) {
     showPromotionActivityCouponDialog(
