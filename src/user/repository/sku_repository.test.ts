@@ -1,4 +1,5 @@
 // @vitest-environment node
+import type { JsonMap } from '@mako_basic/json/json_reader';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Coupon } from '@user/model/coupon';
 import { CouponOfBabyLayerBean, PromotionCoupon } from '@user/model/promotion_coupon';
@@ -21,7 +22,7 @@ describe('Coupon reading', () => {
     ['absent', {}, false],
     ['null', { installedTop: null }, false],
     ['true', { installedTop: true }, true],
-  ])('installedTop %s reads as %s', (_name, json: Record<string, unknown>, expected) => {
+  ])('installedTop %s reads as %s', (_name, json: JsonMap, expected) => {
     expect(Coupon.fromMap(json)?.installedTop).toBe(expected);
   });
 
