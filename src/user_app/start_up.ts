@@ -46,8 +46,6 @@ import { appRepository } from '@user/repository/app_repository';
 import { setOpenAppSetting } from '@user/widget/dialog';
 import { getWebView, getWebWidget } from './widget/web/web_view_factory';
 import { logPersistenceOf } from './wiring/log_persistence';
-import { setActivityCouponDialogWidget } from '@user/widget/service_dialogs';
-import { ActivityCouponDialogWidget } from '@user/ui/promotion/store_promotion/activity_coupon_dialog_widget';
 
 export interface StartUpOptions {
   /** The build's release flag unless told (tests start both kinds). */
@@ -114,7 +112,6 @@ export function wireServices(host: AppPlatform): void {
     config: { fetchConfigData: (key, options) => configRepository.fetchConfigData(key, options) },
   });
   setLogoutBlocType(LogoutBloc);
-  setActivityCouponDialogWidget(ActivityCouponDialogWidget);
   setLaunchServices({
     setCrashUserId: (userId) => platform().setBuglyUserId(userId),
     bindPushToken: (userId) =>

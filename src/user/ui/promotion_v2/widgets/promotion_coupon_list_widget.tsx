@@ -15,11 +15,19 @@ import { UserImage } from '@user/resource/user_image';
 import { LUMLogRoute } from '@user/route/lum_log_route';
 import { CampTool } from '@user/ui/first_page/new_camp/camp_tool';
 import { CustomerCouponCell, RefreshMainCouponEvent } from '@user/ui/promotion/coupon/customer_coupon_cell';
+import { ActivityCouponDialogWidget } from '@user/ui/promotion/store_promotion/activity_coupon_dialog_widget';
 import { GradientColorButton } from '@user/widget/button/gradient_color_button';
-import { showPromotionActivityCouponDialog } from '@user/widget/service_dialogs';
+import {
+  setActivityCouponDialogWidget,
+  showPromotionActivityCouponDialog,
+} from '@user/widget/service_dialogs';
 import { PimVisibilityWidget } from '@user/widget/visibility/pim_visibility_widget';
 import { NestedLoadingErrorWidget } from './nested_loading_error_widget';
 import styles from './promotion_coupon_list.module.css';
+
+// The coupon tab is the layer's only opener, so its content is handed in with the tab: wired at
+// start-up, the kit's dialogs would join the first page.
+setActivityCouponDialogWidget(ActivityCouponDialogWidget);
 
 export interface CouponListWidgetProps {
   readonly group: PlatformCouponBean | undefined;
