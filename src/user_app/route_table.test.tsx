@@ -111,14 +111,7 @@ describe('route table', () => {
     expect(await shownArguments()).toBe('无');
   });
 
-  test.each([
-    [
-      '/customerCoupons',
-      { taskId: 1, shopId: 2, isNewHomeVersion: 'true' },
-      { taskId: 1, shopId: 2, isNewHomeVersion: false },
-    ],
-    ['/settings', 3, null],
-  ])('%s with %j gives %j', async (name, args, given) => {
+  test.each([['/settings', 3, null]])('%s with %j gives %j', async (name, args, given) => {
     const { open } = renderApp();
     await open(name, args === undefined ? undefined : { args });
     const shown = await shownArguments();
@@ -275,7 +268,17 @@ describe('the store pickers’ arguments', () => {
     ['/address', { storeList: [] }, { storeList: null }],
     ['/addressThird', '17', { taskId: null }],
     ['/addressThird', 17, { taskId: 17 }],
+    [
+      '/customerCoupons',
+      { taskId: 1, shopId: 2, isNewHomeVersion: 'true' },
+      { taskId: 1, shopId: 2, isNewHomeVersion: false },
+    ],
+    [
+      '/customerCoupons',
+      { taskId: '1', shopId: 2.5, isNewHomeVersion: true },
+      { taskId: null, shopId: null, isNewHomeVersion: true },
+    ],
   ])('%s with %j gives %j', (name, args, given) => {
-    expect(payloadReaders[name as '/address' | '/addressThird'](args)).toEqual(given);
+    expect(payloadReaders[name as '/address' | '/addressThird' | '/customerCoupons'](args)).toEqual(given);
   });
 });

@@ -62,6 +62,7 @@ import {
   LazySelectStorePage,
   LazySelectStorePageThird,
 } from '@user/ui/promotion/lazy_promotion_pages';
+import { LazyCustomerCouponPge } from '@user/ui/promotion/coupon/lazy_customer_coupon_page';
 import { LazyChangeIdBindingRoute, LazyVerifiedLivingPage } from '@user/ui/verify/v2/lazy_verify_pages';
 import { payloadReaders as rows, queryReaders, type PayloadReader, type QueryReader } from './route_readers';
 
@@ -158,7 +159,15 @@ export const accountManagerHandler = new RouteHandler(() => <LazyAccountManagePa
 export const withDrawHandler = new RouteHandler((context) => (
   <LazyApplyWithdrawRoute payload={findArgsForContext(context)} />
 ));
-export const customerCouponsHandler = placeholderHandler('CustomerCouponPge', rows['/customerCoupons']);
+/** Ids that are not integers open the page without them; it then shows the server's refusal. */
+export const customerCouponsHandler = new RouteHandler((context) => {
+  const { taskId, shopId, isNewHomeVersion } = rows['/customerCoupons'](findArgsForContext(context));
+  const int = (value: unknown) =>
+    typeof value === 'number' || typeof value === 'bigint' ? value : undefined;
+  return (
+    <LazyCustomerCouponPge taskId={int(taskId)} shopId={int(shopId)} isNewHomeVersion={isNewHomeVersion} />
+  );
+});
 export const promotionRuleDetailHandler = new RouteHandler((context) => (
   <LazyPromotionRuleDetailPageNew {...rows['/promotion_rules_detail'](findArgsForContext(context))} />
 ));

@@ -1,15 +1,12 @@
-import { LoadedState } from '@mako_basic/base/state/basic_state';
-import { useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import { useOwned } from '@mako_basic/base/use_owned';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { StorePromotionRuleDetailNewBloc } from '@user/bloc/rule/store_promotion_rule_new_bloc';
-import { HomePromotionModel } from '@user/model/home/home_promotion_model';
+import type { HomePromotionModel } from '@user/model/home/home_promotion_model';
 import type { PromotionReward } from '@user/model/rule/promotion_reward';
-import type { StoreId, StoreInfo } from '@user/model/store_info';
+import type { StoreId } from '@user/model/store_info';
 import { LUMLogRoute } from '@user/route/lum_log_route';
 import { UserImage } from '@user/resource/user_image';
 import { PromotionRewardCell } from '@user/ui/promotion/home/promotion_reward_cell';
-import { storeInfoForContext, usePromotionBlocs } from './listener/listener';
 import { NestedLoadingErrorWidget } from './widgets/nested_loading_error_widget';
 import styles from './promotion_reward_list.module.css';
 
@@ -69,20 +66,12 @@ export function PromotionRewardListWidget({ shopId, taskIdList, taskClassify }: 
   );
 }
 
-const shopIdOf = (store: StoreInfo | undefined): StoreId | null => store?.shopId ?? null;
-
-/** The "推广奖励" tab: the rewards of the bound store's current task. */
-export function PromotionRewardTabContent() {
-  const blocs = usePromotionBlocs();
-  const state = useBlocState(blocs.homePromotionBloc);
-  const model =
-    state instanceof LoadedState && state.data instanceof HomePromotionModel ? state.data : undefined;
-  const taskInfo = model?.taskInfo;
-  return (
-    <PromotionRewardListWidget
-      shopId={shopIdOf(storeInfoForContext(blocs))}
-      taskIdList={taskInfo?.taskIdList ?? null}
-      taskClassify={taskInfo?.taskClassify ?? null}
-    />
-  );
+/** The task ids and classify of the promotion data's task; both absent without a task. */
+export function rewardTasksOf(
+  model: HomePromotionModel,
+): Pick<PromotionRewardListProps, 'taskIdList' | 'taskClassify'> {
+  return {
+    taskIdList: model.taskInfo?.taskIdList ?? null,
+    taskClassify: model.taskInfo?.taskClassify ?? null,
+  };
 }
