@@ -4,6 +4,7 @@ import type { BrowserContext } from 'playwright-core';
 import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { until } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE_PROMOTER = '13800000001';
@@ -50,14 +51,6 @@ async function openCouponTab() {
 const bodyOf = (call: { body?: unknown } | undefined) => (call?.body ?? {}) as Record<string, unknown>;
 const packageCalls = () => gatewayCalls('coupon_queryCouponPackage_v2');
 const allCalls = () => gatewayCalls('coupon_queryCouponPackageAll_v2');
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 test('the coupon tab by platform, then "顾客优惠券" with chips that filter without a request', async () => {
   const { context, page, inviterId } = await openCouponTab();
