@@ -13,6 +13,7 @@ import { StoreBloc } from '@user/bloc/store/store_bloc';
 import { NO_LOCATION_SHOP_ID } from '@user/model/store_info';
 import { AppRepository } from '@user/repository/app_repository';
 import { WeChatUtil } from '@user/util/wechat_util';
+import { PromotionMessageListeners, PromotionMessageProviders } from './listener/first_message_listener';
 import { PromotionBlocsContext, type PromotionBlocs, type PromotionScope } from './listener/listener';
 import { locateListener } from './listener/locate_listener';
 import { promotionListener } from './listener/promotion_task_listener';
@@ -90,6 +91,7 @@ function PromotionWidget() {
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   return (
     <PromotionBlocsContext value={blocs}>
+      <PromotionMessageListeners />
       <LocateWidget
         builder={(_context, location) => (
           <PromotionStoreWidget
@@ -116,7 +118,9 @@ export function PromotionPage() {
     <BlocProvider create={createLocateBloc}>
       <BlocProvider create={() => new StoreBloc()}>
         <BlocProvider create={() => new HomePromotionBloc()}>
-          <PromotionWidget />
+          <PromotionMessageProviders>
+            <PromotionWidget />
+          </PromotionMessageProviders>
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>
