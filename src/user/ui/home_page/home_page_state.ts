@@ -84,7 +84,9 @@ export class HomePageState extends RebuildingPageState {
     const pushBloc = this.#deps.pushBloc ?? platform().pushBloc;
     this.#subscriptions.push(
       pushBloc.clickedMessage((message) => listenClickPushMessage(message, () => this.mounted)),
-      pushBloc.receiveNotification(() => pimUserAppLogBloc.markPageShowEvent(PageLogName.pushNotification, null)),
+      pushBloc.receiveNotification(() =>
+        pimUserAppLogBloc.markPageShowEvent(PageLogName.pushNotification, null),
+      ),
     );
     pimUserAppLogBloc.markPageShowEvent(PageLogName.homePage, null);
     this.#subscriptions.push(
