@@ -58,6 +58,7 @@ describe('pictures', () => {
       'avatar',
       'banner',
       'goods',
+      'messages',
       'poster',
       'promotion',
       'qr_logo',

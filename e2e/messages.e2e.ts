@@ -1,0 +1,176 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import { screenshot } from './support/browser';
+import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
+import { openSeededApp, signInAtStandIn, storedFixAndStore } from './support/signed_in';
+
+const browser = browserOverFreshStandIn();
+const STORE_PROMOTER = '13800000001';
+const BRAND_PROMOTER = '13800000003';
+
+/** A phone that located before and chose the store `shopId` (the stand-in's giant screens hang on 880002 and 880003). */
+function atStore(shopId: number) {
+  return async (context: BrowserContext) => {
+    const entries = storedFixAndStore.map(([key, value]): [string, string] =>
+      key === 'key_store' ? [key, JSON.stringify({ ...JSON.parse(value), shopId })] : [key, value],
+    );
+    await context.addInitScript((list: [string, string][]) => {
+      if (localStorage.getItem('e2e.seeded') === 'true') return;
+      for (const [key, value] of list) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }, entries);
+  };
+}
+
+async function openAs(phone: string, shopId = 880001, beforeStart?: (page: Page) => Promise<void>) {
+  const login = await signInAtStandIn(phone);
+  const opened = await openSeededApp(browser(), login, async (context) => {
+    await atStore(shopId)(context);
+  });
+  await beforeStart?.(opened.page);
+  await opened.page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
+  return opened;
+}
+
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+const badge = (page: Page) => page.getByTestId('message-badge');
+
+test('the first message drops in once; its tap opens its page; closed, both reload and the badge follows', async () => {
+  const { page } = await openAs(STORE_PROMOTER);
+  const pop = page.getByTestId('message-pop');
+  await pop.waitFor({ timeout: 15_000 });
+  assert.match(await pop.innerText(), /周末鲜果节奖励加码/);
+  await badge(page).filter({ hasText: '3' }).waitFor();
+  await screenshot(page, 'messages-first-message-pop');
+
+  await pop.click();
+  await page.locator('iframe[src*="notice.html"]').waitFor();
+  await screenshot(page, 'messages-first-message-page');
+  await until(async () => (await gatewayCalls('message_detail')).length === 1, 'the detail request');
+
+  await page.goBack();
+  await until(
+    async () => (await gatewayCalls('message_getFirstUnread')).length === 2,
+    'the first message again',
+  );
+  await until(async () => (await gatewayCalls('message_unread_count')).length >= 1, 'the count again');
+  await badge(page).filter({ hasText: '2' }).waitFor();
+
+  await page.getByRole('tab', { name: '奖励', exact: true }).click();
+  await page.getByRole('tab', { name: '推广', exact: true }).click();
+  await until(async () => (await gatewayCalls('message_getFirstUnread')).length >= 3, 'the tab loaded again');
+  await page.waitForTimeout(1500);
+  assert.equal(await pop.count(), 0, 'no second pop before the next sign-in');
+  await screenshot(page, 'messages-badge-after-reading');
+});
+
+test('the giant screen at its store: Back keeps it, the close glyph closes it, it is reported seen', async () => {
+  const { page } = await openAs(STORE_PROMOTER, 880002);
+  const screen = page.getByTestId('giant-screen');
+  await screen.waitFor({ timeout: 15_000 });
+  await until(async () => (await gatewayCalls('screen_setScreenPicRead')).length === 1, 'the seen report');
+  const report = (await gatewayCalls('screen_setScreenPicRead'))[0];
+  assert.equal((report?.body as { adId?: unknown }).adId, 7301);
+  await page.waitForTimeout(600);
+  await screenshot(page, 'messages-giant-screen');
+  await page.goBack();
+  await page.waitForTimeout(300);
+  assert.equal(await screen.count(), 1, 'Back keeps the pop-up');
+  await screen.getByRole('button', { name: '关闭' }).click();
+  await screen.waitFor({ state: 'hidden' });
+});
+
+test('the share store: "分享多赚1.5元" shares the picture once to WeChat', async () => {
+  const { page } = await openAs(STORE_PROMOTER, 880003, async (p) => {
+    await p.waitForFunction(() => window.__deviceScript !== undefined);
+    await p.evaluate(() => {
+      window.__deviceScript!.script(
+        'wechat.installed',
+        Array(40).fill({ outcome: 'success', value: { installed: true } }),
+      );
+      window.__deviceScript!.script('wechat.share', { outcome: 'success' });
+    });
+  });
+  const share = page.getByTestId('giant-screen-share');
+  await share.waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(600);
+  await screenshot(page, 'messages-giant-share');
+  await share.getByRole('button', { name: '分享多赚1.5元' }).click();
+  await until(
+    async () =>
+      ((await page.evaluate(() => window.__deviceScript!.requests())) as { channel: string }[]).some(
+        (r) => r.channel === 'wechat.share',
+      ),
+    'the image share',
+  );
+  const shares = (
+    (await page.evaluate(() => window.__deviceScript!.requests())) as {
+      channel: string;
+      request: Record<string, unknown>;
+    }[]
+  ).filter((r) => r.channel === 'wechat.share');
+  assert.equal(shares.length, 1);
+  assert.equal(shares[0]?.request.kind, 'image');
+  assert.equal(shares[0]?.request.suffix, '.jpeg');
+  assert.equal(await share.count(), 1, 'the pop-up stays open');
+});
+
+test('the contact box: the store promoter with WeChat gets it and its tap asks for the card; the brand promoter none', async () => {
+  const script = async (p: Page) => {
+    await p.waitForFunction(() => window.__deviceScript !== undefined);
+    await p.evaluate(() =>
+      window.__deviceScript!.script(
+        'wechat.installed',
+        Array(40).fill({ outcome: 'success', value: { installed: true } }),
+      ),
+    );
+  };
+  const { page } = await openAs(STORE_PROMOTER, 880001, script);
+  const box = page.getByTestId('app-float-box').filter({ has: page.getByLabel('添加微信名片') });
+  await box.waitFor({ timeout: 15_000 });
+  await page.getByTestId('message-pop').waitFor({ state: 'hidden', timeout: 10_000 });
+  await screenshot(page, 'messages-contact-box');
+  await box.click();
+  await until(
+    async () =>
+      ((await page.evaluate(() => window.__deviceScript!.requests())) as { channel: string }[]).some(
+        (r) => r.channel === 'wechat.miniProgram',
+      ),
+    'the card launch',
+  );
+  await page.context().close();
+
+  await controlStandIn('POST', 'reset');
+  const brand = await openAs(BRAND_PROMOTER, 880001, script);
+  await until(async () => (await gatewayCalls('inviter_getUserQrCode')).length === 1, 'the code request');
+  await brand.page.waitForTimeout(800);
+  assert.equal(await brand.page.getByLabel('添加微信名片').count(), 0);
+});
+
+test('pushed clicks: type 4 opens its path, type 2 the wallet flow; a full or scheme address opens nothing', async () => {
+  const { page } = await openAs(STORE_PROMOTER);
+  await page.getByTestId('message-pop').waitFor({ timeout: 15_000 });
+  const click = (message: Record<string, unknown>) => controlStandIn('POST', 'push', { click: message });
+  for (const path of ['https://evil.example/x', ' JavaScript:alert(1)', '//evil.example/x']) {
+    await click({ messageType: 4, id: 11, messageContent: JSON.stringify({ path }) });
+  }
+  await page.waitForTimeout(800);
+  assert.equal(await page.locator('iframe').count(), 0, 'nothing opened');
+  await click({
+    messageType: 4,
+    id: 12,
+    messageContent: JSON.stringify({ path: '/stand-in/h5/user_h5/messages/notice.html' }),
+  });
+  await page.locator('iframe[src*="notice.html"]').waitFor();
+  await page.goBack();
+  await click({ messageType: 2, id: 13, messageContent: JSON.stringify({ channelName: '到账' }) });
+  await page.getByText('账户明细').first().waitFor({ timeout: 10_000 });
+  await screenshot(page, 'messages-push-wallet-flow');
+});
