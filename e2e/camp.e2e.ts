@@ -5,9 +5,9 @@ import { FOREIGN_CAMP_PAGE } from '../devserver/handlers/camp';
 import { appUrl, screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { openRoute, skipAdvertAndShowLauncher } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
-const LAUNCHER = '调试：按路由名打开页面';
 
 interface LoggedRequest {
   path: string;
@@ -18,14 +18,9 @@ interface LoggedRequest {
 async function openCamp(persona: string): Promise<{ context: BrowserContext; page: Page }> {
   await controlStandIn('POST', 'persona', { persona });
   const { context, page } = await openSeededApp(browser(), await signInAtStandIn(), withStoredStore);
-  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
-  // The mine tab's placeholder carries the launcher until that tab's page is built.
-  await page.getByRole('tab', { name: '我的', exact: true }).click({ timeout: 10_000 });
-  await page.getByText('MinePage').waitFor({ timeout: 10_000 });
+  await skipAdvertAndShowLauncher(page);
   const camp = new URL('stand-in/h5/user_h5/new_camp/index.html?taskSetId=12', appUrl()).href;
-  const home = page.locator('section', { hasText: 'MinePage' });
-  await home.getByRole('textbox', { name: LAUNCHER }).fill(`/web?url=${encodeURIComponent(camp)}`);
-  await home.getByRole('button', { name: '打开' }).click();
+  await openRoute(page, `/web?url=${encodeURIComponent(camp)}`);
   await campButton(page, '提现到银行卡').waitFor({ timeout: 10_000 });
   return { context, page };
 }
@@ -53,7 +48,8 @@ test('an unverified promoter binding a card is sent to verification first', asyn
   await page.getByText('身份证照片不清晰，请重新上传').waitFor();
   await shot(page, 'camp-bind-card-unverified');
   await page.getByRole('button', { name: '去认证' }).click();
-  await page.getByText('VerifiedLivingPage').waitFor();
+  // The rejected promoter's earlier result shows first.
+  await page.getByText('认证失败').first().waitFor({ timeout: 10_000 });
   await shot(page, 'camp-verification-opened');
   await context.close();
 });

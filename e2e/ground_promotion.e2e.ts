@@ -4,11 +4,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, screenshot } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { openRoute, skipAdvertAndShowLauncher } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
 const BRAND_PHONE = '13800000003';
-const LAUNCHER = '调试：按路由名打开页面';
 const FIX_MS = 60_000;
 const START_UP_FIX_MS = 10_000;
 
@@ -17,17 +17,14 @@ const top = (page: Page) => page.locator('section:not([inert])').last();
 const settle = (page: Page) => page.waitForTimeout(400);
 
 /** A signed-in promoter's app with a granted location, on the page the main page shows first. */
-async function openApp(phone: string, firstPage: string): Promise<{ context: BrowserContext; page: Page }> {
+async function openApp(phone: string): Promise<{ context: BrowserContext; page: Page }> {
   const login = await signInAtStandIn(phone);
   const { context, page } = await openSeededApp(browser(), login, async (ctx) => {
     await ctx.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin });
     await ctx.setGeolocation({ latitude: 30.2786, longitude: 120.1327 });
     await withStoredStore(ctx);
   });
-  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
-  // The mine tab's placeholder carries the development launcher.
-  await page.getByRole('tab', { name: '我的', exact: true }).click({ timeout: 15_000 });
-  await page.getByText(firstPage).first().waitFor({ timeout: 10_000 });
+  await skipAdvertAndShowLauncher(page);
   // The start-up's own fix takes several results 2 s apart; a page's request started beside it on
   // the one location manager may never hear its results (noted, left to the location work).
   await page.waitForTimeout(START_UP_FIX_MS);
@@ -51,15 +48,9 @@ async function waitPastLocation(page: Page, shown: string, name: string): Promis
   await wanted.waitFor({ timeout: FIX_MS });
 }
 
-async function openRoute(page: Page, onPage: string, routeName: string): Promise<void> {
-  const current = page.locator('section', { hasText: onPage });
-  await current.getByRole('textbox', { name: LAUNCHER }).fill(routeName);
-  await current.getByRole('button', { name: '打开' }).click();
-}
-
 test('a part-time store promoter takes a task, checks in, signs off and finds it under "我的活动"', async () => {
-  const { context, page } = await openApp(STORE_PHONE, 'MinePage');
-  await openRoute(page, 'MinePage', '/groundPromotionActivityListPage');
+  const { context, page } = await openApp(STORE_PHONE);
+  await openRoute(page, '/groundPromotionActivityListPage');
   await top(page).getByRole('heading', { name: '推客任务' }).waitFor();
   // The browser's location stand-in takes a few results (2 s apart) before a fix counts.
   await waitPastLocation(page, '社区拉新推广（今日场）', 'ground-locate-failed');
@@ -115,14 +106,14 @@ test('a part-time store promoter takes a task, checks in, signs off and finds it
 });
 
 test('my tasks show their failed and empty views, and the retry reloads them', async () => {
-  const { context, page } = await openApp(BRAND_PHONE, 'MinePage');
+  const { context, page } = await openApp(BRAND_PHONE);
   await controlStandIn('POST', 'scenario', {
     target: '3rd_getOwnPromoteTask',
     errorCode: '5001',
     errorMsg: '活动加载失败，请稍后再试',
     times: 1,
   });
-  await openRoute(page, 'MinePage', '/groundPromotionActivityListPage');
+  await openRoute(page, '/groundPromotionActivityListPage');
   await top(page).getByRole('tab', { name: '我的活动' }).click();
   await top(page).getByText('活动加载失败，请稍后再试').waitFor({ timeout: FIX_MS });
   await settle(page);

@@ -5,11 +5,11 @@ import { readJsonFixture } from '../devserver/fixtures';
 import { appUrl, screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { openRoute, openRouteFromHome } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
 const STORE_PROMOTER = '13800000001';
 const BANNED_PROMOTER = '13800000006';
-const LAUNCHER = '调试：按路由名打开页面';
 /** The stored store's task, which the promotion tab's code box is titled with. */
 const PROMOTION_TASK = '新客首单拉新';
 
@@ -135,17 +135,10 @@ test('the store promoter: the tabs, their records and the refresh on entering �
 
 test('a web page\'s "popToHome" {"index": 2} closes the pages above and selects 我的', async () => {
   const { context, page } = await openHomeAs(STORE_PROMOTER);
-  // The mine tab's placeholder carries the launcher until that tab's page is built.
-  await tab(page, '我的').click();
-  const reward = page.locator('section', { hasText: 'MinePage' });
-  await reward.getByRole('textbox', { name: LAUNCHER }).fill('/incomeStatic');
-  await reward.getByRole('button', { name: '打开' }).click();
+  await openRouteFromHome(page, '/incomeStatic');
   await page.getByText('IncomeStaticPage').waitFor();
-  const wallet = page.locator('section', { hasText: 'IncomeStaticPage' });
   // The activity page on the app's own origin, through its proxy: a page the bridge listens to.
-  const web = `/web?url=${encodeURIComponent(`${appUrl()}/stand-in/h5/bridge/index.html`)}`;
-  await wallet.getByRole('textbox', { name: LAUNCHER }).fill(web);
-  await wallet.getByRole('button', { name: '打开' }).click();
+  await openRoute(page, `/web?url=${encodeURIComponent(`${appUrl()}/stand-in/h5/bridge/index.html`)}`);
   await page.frameLocator('iframe').getByRole('button', { name: '回到“我的”' }).click();
 
   await page.getByText('MinePage').waitFor();

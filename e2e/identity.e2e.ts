@@ -218,9 +218,10 @@ test('an unverified newcomer verifies first; back verified, the company sheet op
   await page.getByRole('heading', { name: '未完成实名认证' }).waitFor({ timeout: 10_000 });
   await shot(page, '9-not-verified');
   await page.getByRole('button', { name: '去认证' }).click();
-  await page.getByText('VerifiedLivingPage').waitFor();
+  const verification = page.locator('section:not([inert])').last();
+  await verification.getByRole('heading', { name: /^(实名|身份)认证$/ }).waitFor({ timeout: 10_000 });
   await controlStandIn('POST', 'persona', { persona: 'thirdCompany' });
-  await page.goBack();
+  await verification.getByRole('button', { name: '返回' }).first().click();
   const sheet = page.getByTestId('company-sheet');
   await sheet.getByText('有新的企业邀请您认证是否同意').waitFor({ timeout: 10_000 });
   await shot(page, '10-back-verified');

@@ -4,10 +4,10 @@ import type { Page } from 'playwright-core';
 import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { openRoute, skipAdvertAndShowLauncher } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
-const LAUNCHER = '调试：按路由名打开页面';
 
 interface LoggedRest {
   path: string;
@@ -38,12 +38,8 @@ async function openLottery(): Promise<{ page: Page; close: () => Promise<void> }
     await signInAtStandIn(STORE_PHONE),
     withStoredStore,
   );
-  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
-  // The mine tab's placeholder carries the launcher until that tab's page is built.
-  await page.getByRole('tab', { name: '我的', exact: true }).click({ timeout: 10_000 });
-  const home = page.locator('section', { hasText: 'MinePage' });
-  await home.getByRole('textbox', { name: LAUNCHER }).fill('/spring_festival', { timeout: 10_000 });
-  await home.getByRole('button', { name: '打开' }).click();
+  await skipAdvertAndShowLauncher(page);
+  await openRoute(page, '/spring_festival');
   await page.getByText('2021加油').waitFor();
   return { page, close: () => context.close() };
 }

@@ -4,27 +4,18 @@ import type { Page } from 'playwright-core';
 import { appUrl, screenshot } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { openRoute, skipAdvertAndShowLauncher } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
-const LAUNCHER = '调试：按路由名打开页面';
 const HINT = '搜索手机号或订单号';
 
 async function openStoreApp() {
   const login = await signInAtStandIn(STORE_PHONE);
   const { context, page } = await openSeededApp(browser(), login, withStoredStore);
   await page.goto(appUrl());
-  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
-  // The mine tab's placeholder carries the launcher until that tab's page is built.
-  await page.getByRole('tab', { name: '我的', exact: true }).click({ timeout: 10_000 });
-  await page.getByText('MinePage').waitFor({ timeout: 10_000 });
+  await skipAdvertAndShowLauncher(page);
   return { context, page };
-}
-
-async function openRoute(page: Page, routeName: string): Promise<void> {
-  const home = page.locator('section', { hasText: 'MinePage' });
-  await home.getByRole('textbox', { name: LAUNCHER }).fill(routeName);
-  await home.getByRole('button', { name: '打开' }).click();
 }
 
 /** The page on top: covered pages stay in the document, inert. */

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { appUrl, newPhonePage, screenshot, standInUrl } from './support/browser';
 import { agreeToPrivacy, browserOverFreshStandIn, controlStandIn } from './support/login_road';
 import { withStoredStore } from './support/signed_in';
+import { openRouteFromHome } from './support/launcher';
 
 const STORE_PROMOTER = '13800000001';
 const browser = browserOverFreshStandIn();
@@ -131,11 +132,8 @@ test('push: bound at sign-in, a type-2 push is a notification whose tap reports 
   await waitForCall('message_push_clicked_callback', (b) => b.pushId === 77);
   await screenshot(page, 'push-3-after-taps');
 
-  // Account cancellation signs out: the device is unbound before "account_logout". The reward
-  // tab's placeholder carries the launcher until that tab's page is built.
-  await page.getByRole('tab', { name: '奖励', exact: true }).click();
-  await page.getByLabel('调试：按路由名打开页面').fill('unsubscribe');
-  await page.getByRole('button', { name: '打开', exact: true }).click();
+  // Account cancellation signs out: the device is unbound before "account_logout".
+  await openRouteFromHome(page, 'unsubscribe');
   await page.getByRole('textbox', { name: '注销原因' }).fill('换新手机号了');
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '注销', exact: true }).click();

@@ -4,10 +4,10 @@ import type { Page } from 'playwright-core';
 import { appUrl, screenshot } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore, type StoredLogin } from './support/signed_in';
+import { openRoute, skipAdvertAndShowLauncher } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
-const LAUNCHER = '调试：按路由名打开页面';
 const DAY_S = 86_400;
 
 /** The 15-day window the app must ask for at `now`, in seconds. */
@@ -29,10 +29,7 @@ async function listCalls(functionId: string): Promise<FlowQuery[]> {
 /** The store promoter's app on its home page, the clock fixed at `now` (near real time: requests are signed with it). */
 async function openStoreApp(login: StoredLogin, now: Date) {
   const { context, page } = await openSeededAppAt(login, now);
-  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
-  // The mine tab's placeholder carries the launcher until that tab's page is built.
-  await page.getByRole('tab', { name: '我的', exact: true }).click({ timeout: 10_000 });
-  await page.getByText('MinePage').waitFor({ timeout: 10_000 });
+  await skipAdvertAndShowLauncher(page);
   return { context, page };
 }
 
@@ -41,13 +38,6 @@ async function openSeededAppAt(login: StoredLogin, now: Date) {
   await seeded.page.clock.setFixedTime(now);
   await seeded.page.goto(appUrl());
   return seeded;
-}
-
-/** Opens a route by name from the home page's development launcher. */
-async function openRoute(page: Page, routeName: string): Promise<void> {
-  const home = page.locator('section', { hasText: 'MinePage' });
-  await home.getByRole('textbox', { name: LAUNCHER }).fill(routeName);
-  await home.getByRole('button', { name: '打开' }).click();
 }
 
 /** The page on top: covered pages stay in the document, inert. */

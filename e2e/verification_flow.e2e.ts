@@ -5,7 +5,8 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, screenshot as saveScreenshot } from './support/browser';
 import { controlStandIn, gatewayCalls } from './support/login_road';
 import { freePort } from './support/ports';
-import { openSeededApp, signInAtStandIn } from './support/signed_in';
+import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { openRoute, skipAdvertAndShowLauncher } from './support/launcher';
 
 const UNVERIFIED = '13800000004';
 const REJECTED = '13800000005';
@@ -65,11 +66,10 @@ async function openVerification(
   args = '{"isEnterPrises": false}',
 ): Promise<Page> {
   const login = await signInAtStandIn(phone);
-  const { page } = await openSeededApp(browser, login, undefined, url);
-  const launcher = page.getByPlaceholder('例如 /wallet');
-  await launcher.waitFor({ timeout: 60_000 });
-  await launcher.fill(`/realNameAuthentication ${args}`);
-  await page.getByRole('button', { name: '打开', exact: true }).click();
+  const { page } = await openSeededApp(browser, login, withStoredStore, url);
+  // The first start of a development server compiles on demand: slow.
+  await skipAdvertAndShowLauncher(page, 60_000);
+  await openRoute(page, `/realNameAuthentication ${args}`);
   return page;
 }
 

@@ -4,9 +4,9 @@ import type { Locator, Page } from 'playwright-core';
 import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { openRoute, skipAdvertAndShowLauncher } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
-const LAUNCHER = '调试：按路由名打开页面';
 const STORE = '13800000001';
 const BRAND = '13800000003';
 const UNVERIFIED = '13800000004';
@@ -16,12 +16,8 @@ const REVIEWING = '13800000009';
 /** The promoter's app, opened on `route` through the home page's development launcher. */
 async function openOn(phone: string, route = '/wallet'): Promise<{ page: Page; close: () => Promise<void> }> {
   const { context, page } = await openSeededApp(browser(), await signInAtStandIn(phone), withStoredStore);
-  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
-  // The mine tab's placeholder carries the launcher until that tab's page is built.
-  await page.getByRole('tab', { name: '我的', exact: true }).click({ timeout: 10_000 });
-  const home = page.locator('section', { hasText: 'MinePage' });
-  await home.getByRole('textbox', { name: LAUNCHER }).fill(route, { timeout: 10_000 });
-  await home.getByRole('button', { name: '打开' }).click();
+  await skipAdvertAndShowLauncher(page);
+  await openRoute(page, route);
   return { page, close: () => context.close() };
 }
 

@@ -4,10 +4,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { LAUNCHER_PAGE as MAIN, openRoute, skipAdvertAndShowLauncher } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
-const LAUNCHER = '调试：按路由名打开页面';
-const MAIN = 'MinePage';
 const STORE_PHONE = '13800000001';
 
 /** The activity page on the app's own origin (through its proxy: trusted) and on another (not). */
@@ -23,24 +22,15 @@ async function openApp(scripts: { album?: 'denied' } = {}) {
       if (s.album) window.__permissionScript = { photos: s.album };
     }, scripts);
   });
-  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
-  // The mine tab's placeholder carries the launcher until that tab's page is built.
-  await page.getByRole('tab', { name: '我的', exact: true }).click({ timeout: 10_000 });
-  await page.getByText(MAIN).waitFor({ timeout: 10_000 });
+  await skipAdvertAndShowLauncher(page);
   return { context, page };
 }
 
 const section = (page: Page, text: string) => page.locator('section', { hasText: text });
 
-async function openRoute(page: Page, onPage: string, routeName: string): Promise<void> {
-  const current = section(page, onPage);
-  await current.getByRole('textbox', { name: LAUNCHER }).fill(routeName);
-  await current.getByRole('button', { name: '打开' }).click();
-}
-
 /** Opens the web container on `url` from the main page, and waits for the page to show. */
 async function openWeb(page: Page, url: string) {
-  await openRoute(page, MAIN, `/web?url=${encodeURIComponent(url)}`);
+  await openRoute(page, `/web?url=${encodeURIComponent(url)}`);
   const frame = page.frameLocator('iframe');
   await frame.getByText('夏日鲜果节').first().waitFor();
   // Covered once the page has slid in.
@@ -118,7 +108,7 @@ test('cross origin: nothing reaches the bridge; a link, then close, push, Back k
   await backOnMain(page, address);
   // The history steps over the frame's entry on its own, as a person takes a moment to tap again.
   await historyAtDepth(page, 0);
-  await openRoute(page, MAIN, '/wallet');
+  await openRoute(page, '/wallet');
   await walletTitle(page).waitFor();
   await historyAtDepth(page, 1);
   await pressBack(page);
@@ -192,7 +182,7 @@ test('sharing reaches the scripted WeChat', async () => {
 test('"/web" without an address shows its app bar and says so', async () => {
   const { context, page } = await openApp();
   const address = page.url();
-  await openRoute(page, MAIN, '/web');
+  await openRoute(page, '/web');
   await page.getByText('请指定正确的url').waitFor();
   await section(page, MAIN).waitFor({ state: 'hidden' });
   await screenshot(page, 'web-container-no-url');

@@ -3,8 +3,6 @@ import type { BlocProviderSpec } from '@mako_ui/widget/bloc_provider_widget';
 import { LocationInfo } from '@user/model/location_info';
 import { StoreInfo } from '@user/model/store_info';
 import { User } from '@user/model/user';
-import { Withdraw } from '@user/model/wallet/withdraw';
-import { WithdrawPrepare } from '@user/model/wallet/withdraw_prepare';
 import {
   appObjectListOf,
   appObjectOf,
@@ -58,7 +56,6 @@ export const payloadReaders = {
   '/bindCard': (payload) => ({
     isResultPage: orNull(flagOf(paramsOf(payload).isResultPage, 'isResultPage')),
   }),
-  '/goWithdrawal': (payload) => ({ prepare: orNull(modelOf(payload, WithdrawPrepare)) }),
   '/customerCoupons': (payload) => {
     const p = paramsOf(payload);
     return {
@@ -77,13 +74,6 @@ export const payloadReaders = {
   },
   attendance: (payload) => ({ value: orNull(flagOf(payload)) }),
   explosivePosterSharePage: (payload) => ({ imagePath: orNull(textOf(payload, 'imagePath')) }),
-  '/withdrawalDetail': (payload) => {
-    const p = paramsOf(payload);
-    const fromHistory = flagOf(p.isFromWithDrawHistory, 'isFromWithDrawHistory');
-    if (fromHistory === true) return { recordId: orNull(intOf(p.recordId, 'recordId')) };
-    if (fromHistory === false) return { withdraw: orNull(modelOf(p.withdraw, Withdraw, 'withdraw')) };
-    return {};
-  },
   '/addressDitui': (payload) => ({ shops: orNull(appObjectListOf(payload)) }),
   '/groundShiftPage': (payload) => {
     const p = paramsOf(payload);

@@ -109,7 +109,7 @@ export const openCardInfoHandler = placeholderHandler('OpenPingAnCardPage', rows
 export const bindCardHandler = placeholderHandler('BindBankCardPage', rows['/bindCard']);
 export const accountManagerHandler = new RouteHandler(() => <LazyAccountManagePage />);
 export const withDrawHandler = new RouteHandler((context) => (
-  <LazyApplyWithdrawRoute read={rows['/goWithdrawal'](findArgsForContext(context))} />
+  <LazyApplyWithdrawRoute payload={findArgsForContext(context)} />
 ));
 export const customerCouponsHandler = placeholderHandler('CustomerCouponPge', rows['/customerCoupons']);
 export const promotionRuleDetailHandler = placeholderHandler(
@@ -124,7 +124,7 @@ export const explosivePosterHandler = placeholderHandler(
   rows.explosivePosterSharePage,
 );
 export const withdrawalDetailPageHandler = new RouteHandler((context) => (
-  <LazyWithdrawDetailRoute read={rows['/withdrawalDetail'](findArgsForContext(context))} />
+  <LazyWithdrawDetailRoute payload={findArgsForContext(context)} />
 ));
 export const groundPromotionActivityHandler = new RouteHandler(() => <LazyGroundPromotionActivityListPage />);
 export const agreementPageHandler = new RouteHandler((context) => {

@@ -1,16 +1,12 @@
 import { Withdraw } from '@user/model/wallet/withdraw';
 import { WithdrawalAccount, WithdrawPrepare } from '@user/model/wallet/withdraw_prepare';
 import { ApplyWithdrawRoute, WithdrawDetailRoute } from '@user/ui/wallet/wallet_road';
-import { payloadReaders } from './route_readers';
-
-const readApply = payloadReaders['/goWithdrawal'];
-const readDetail = payloadReaders['/withdrawalDetail'];
 
 it('the apply route takes only a preparation the app made; a web page map prepares afresh', () => {
   const prepare = new WithdrawPrepare([new WithdrawalAccount('支付宝')]);
-  expect(ApplyWithdrawRoute({ read: readApply(prepare) }).props).toEqual({ prepare });
-  const fromWeb = readApply({ withdrawalAccount: [{ id: 1, isChoose: 0 }] });
-  expect(ApplyWithdrawRoute({ read: fromWeb }).props).toEqual({ prepare: null });
+  expect(ApplyWithdrawRoute({ payload: prepare }).props).toEqual({ prepare });
+  const fromWeb = { withdrawalAccount: [{ id: 1, isChoose: 0 }] };
+  expect(ApplyWithdrawRoute({ payload: fromWeb }).props).toEqual({ prepare: null });
 });
 
 it.each<[string, unknown, Record<string, unknown>]>([
@@ -31,5 +27,5 @@ it.each<[string, unknown, Record<string, unknown>]>([
   ],
   ['without the flag, nothing', { recordId: 9 }, {}],
 ])('the detail route, %s', (_name, args, props) => {
-  expect(WithdrawDetailRoute({ read: readDetail(args) }).props).toEqual(props);
+  expect(WithdrawDetailRoute({ payload: args }).props).toEqual(props);
 });
