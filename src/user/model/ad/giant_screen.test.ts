@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '@mako_basic/json/json_reader';
 import { GiantScreen, GiantScreenType } from './giant_screen';
+
+/** Absent keys are written as undefined in the tables. */
+const read = (json: Record<string, unknown>) => GiantScreen.fromJson(json as JsonMap);
 
 describe('GiantScreen', () => {
   it.each([
@@ -8,13 +12,11 @@ describe('GiantScreen', () => {
     [0, GiantScreenType.giant],
     [1, GiantScreenType.subscribe],
   ])('largeScreenType %j', (largeScreenType, kind) => {
-    expect(GiantScreen.fromJson({ largeScreenType }).largeScreenType).toBe(kind);
+    expect(read({ largeScreenType }).largeScreenType).toBe(kind);
   });
 
   it('an unknown largeScreenType fails the reading', () => {
-    expect(() => GiantScreen.fromJson({ largeScreenType: 2 })).toThrow(
-      '`2` is not one of the supported values: 0, 1',
-    );
+    expect(() => read({ largeScreenType: 2 })).toThrow('`2` is not one of the supported values: 0, 1');
   });
 
   it.each([
@@ -24,7 +26,7 @@ describe('GiantScreen', () => {
     [0, '分享至微信群'],
     [undefined, '分享至微信群'],
   ])('the share label for %j cents', (commissionAmount, label) => {
-    expect(GiantScreen.fromJson({ commissionAmount }).shareLabel).toBe(label);
+    expect(read({ commissionAmount }).shareLabel).toBe(label);
   });
 
   it.each([
@@ -32,6 +34,6 @@ describe('GiantScreen', () => {
     [2, '', false],
     [1, 'https://a', false],
   ])('actionType %j with %j can jump: %j', (actionType, actionContent, canJump) => {
-    expect(GiantScreen.fromJson({ actionType, actionContent }).canJump).toBe(canJump);
+    expect(read({ actionType, actionContent }).canJump).toBe(canJump);
   });
 });
