@@ -22,6 +22,12 @@ function useWxInstalledKnown(): void {
   }, []);
 }
 
+/**
+ * The promotion tab's invitation box (90 high, 20 above the lowest spot) starts bottom right too:
+ * this box starts and stays above it, 10 apart.
+ */
+export const bizCardBottomOffset = 100;
+
 /** The draggable WeChat-contact box: it opens the promoter's business card in the mini program. */
 export function AppBizCardBox() {
   const state = useBlocState(useBloc(UserQrBloc));
@@ -30,6 +36,7 @@ export function AppBizCardBox() {
   if (!showAddWxItem(model)) return null;
   return (
     <AppFloatBox
+      bottomOffset={bizCardBottomOffset}
       onTap={() => void WeChatUtil.openWxBusinessCard()}
       child={
         <span aria-label="添加微信名片">{UserImage.asset('wx_contact.gif', { width: 70, height: 70 })}</span>
