@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
-import { openRoute, skipAdvertAndShowLauncher } from './support/launcher';
+import { openRoute, showLauncher, skipAdvertAndShowLauncher } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
 const STORE = '13800000001';
@@ -14,9 +14,27 @@ const COMPANY = '13800000008';
 const REVIEWING = '13800000009';
 
 /** The promoter's app, opened on `route` through the home page's development launcher. */
-async function openOn(phone: string, route = '/wallet'): Promise<{ page: Page; close: () => Promise<void> }> {
+async function openOn(
+  phone: string,
+  route = '/wallet',
+  /** Runs once the launcher shows, just before the route opens (the home page's own requests are done). */
+  beforeRoute?: () => Promise<unknown>,
+): Promise<{ page: Page; close: () => Promise<void> }> {
   const { context, page } = await openSeededApp(browser(), await signInAtStandIn(phone), withStoredStore);
-  await skipAdvertAndShowLauncher(page);
+  if (phone === COMPANY) {
+    // A third-company promoter chooses the task's store first: the dialog stays until one is chosen.
+    await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
+    const stores = page.getByTestId('store-dialog');
+    await stores
+      .getByRole('button', { name: /杭州市/ })
+      .first()
+      .click({ timeout: 20_000 });
+    await stores.waitFor({ state: 'detached' });
+    await showLauncher(page);
+  } else {
+    await skipAdvertAndShowLauncher(page);
+  }
+  await beforeRoute?.();
   await openRoute(page, route);
   return { page, close: () => context.close() };
 }
@@ -142,9 +160,9 @@ test('each pre-check refusal shows its pop-up', async () => {
   await refuse('1016', '请先绑定提现账户', '绑定银行卡或支付宝后即可提现');
   await look(page, 'wallet-precheck-1016');
   await dialog(page).getByRole('button', { name: '去绑定' }).click();
-  await page.getByText('BindBankCardPage').waitFor();
+  await heading(page, '绑定提现银行账户').waitFor();
   await page.goBack();
-  await page.getByText('BindBankCardPage').waitFor({ state: 'detached' });
+  await heading(page, '绑定提现银行账户').waitFor({ state: 'detached' });
 
   await refuse('1017', '可提现金额不足', '单笔提现金额不能低于1元');
   await look(page, 'wallet-precheck-1017');
@@ -316,8 +334,10 @@ test('the wallet lists: loaded, empty and failed; signs, colours, steps and whol
 });
 
 test('a third-company promoter sees the reduced wallet; a one-step withdrawal; a failed balance says so', async () => {
-  await scenario({ target: 'account_balance', errorCode: '5001', errorMsg: '系统繁忙', times: 1 });
-  const { page, close } = await openOn(COMPANY);
+  // Entering "我的" refreshes the balance too: the failure is for the wallet's own request.
+  const { page, close } = await openOn(COMPANY, '/wallet', () =>
+    scenario({ target: 'account_balance', errorCode: '5001', errorMsg: '系统繁忙', times: 1 }),
+  );
   await heading(page, '我的钱包').waitFor();
   await page.getByText('获取最新余额失败，请关闭钱包页后重试!').waitFor();
   await page.getByText('--').waitFor();

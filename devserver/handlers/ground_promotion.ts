@@ -12,6 +12,10 @@ import { personaFixture } from '../fixtures';
  * version (enterprise tasks need none) and gives 0, or 1 on the start day; cancelling (0 or 3)
  * works only before the start day; check-in 1 → 2; sign-off 2 → 4. Refusals are Chinese failures.
  * The available list times are seconds, the detail's and the own list's milliseconds.
+ *
+ * `POST /invitation/__stand-in/ground_promotion {"tasksOf": "thirdCompany"}` makes the books opened
+ * from then on start from that persona's tasks, so a test can play a promoter of any persona over
+ * a known set of tasks; `null` goes back to each promoter's own.
  */
 
 type Raw = Record<string, unknown>;
@@ -114,11 +118,18 @@ function fillers(raw: Raw, now: number): GroundTask[] {
   return out;
 }
 
+interface GroundSwitches {
+  tasksOf?: string;
+}
+
+const switchesOf = (state: StandInState) =>
+  state.slot('groundPromotion.switches', () => ({}) as GroundSwitches);
+
 function bookOf(state: StandInState, user: StandInUser): Book {
   const books = state.slot('groundPromotion', () => new Map<number, Book>());
   const known = books.get(user.inviterId);
   if (known) return known;
-  const raw = personaFixture('ground_promotion.json', user.persona);
+  const raw = personaFixture('ground_promotion.json', switchesOf(state).tasksOf ?? user.persona);
   const data = isRaw(raw) ? raw : {};
   const now = Date.now();
   const listed = Array.isArray(data.tasks) ? data.tasks.filter(isRaw) : [];
@@ -305,6 +316,17 @@ export function register(r: HandlerRegistry): void {
       return undefined;
     }),
   );
+
+  r.rest('invitation', 'POST', '__stand-in/ground_promotion', (call) => {
+    const body = call.json;
+    if (!isRaw(body) || !('tasksOf' in body)) {
+      return { status: 400, json: { error: 'a ground promotion switch needs {"tasksOf"}' } };
+    }
+    const switches = switchesOf(call.state);
+    if (typeof body.tasksOf === 'string') switches.tasksOf = body.tasksOf;
+    else delete switches.tasksOf;
+    return ok(null);
+  });
 
   for (const [path, title, paragraphs] of INSURANCE_DOCUMENTS) {
     r.rest('h5', 'GET', path, () => ({

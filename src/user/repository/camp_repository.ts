@@ -1,8 +1,8 @@
-import { toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
+import { contentMapOf, toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
 import { readOptBool } from '@mako_basic/json/json_reader';
 import type { StoreId } from '@user/model/store_info';
 import { gateway } from './gateway';
-import { contentMapOf, storedInviterId } from './store_repository';
+import { storedInviterId } from './store_repository';
 
 /** The new-user camp as the identity change sees it. */
 export class CampRepository {

@@ -1,9 +1,9 @@
-import { toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
+import { contentMapOf, toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
 import { IdentityBindBrandInfo, IdentityBrandSearchResult } from '@user/model/identity/identity_brand';
 import { PromoterType } from '@user/model/promoter_type';
 import type { StoreId } from '@user/model/store_info';
 import { gateway } from './gateway';
-import { contentMapOf, storedInviterId } from './store_repository';
+import { storedInviterId } from './store_repository';
 
 /** The word the bind request names an identity by. */
 export type IdentityWord = 'crowdsources' | 'brand' | 'trilateral';

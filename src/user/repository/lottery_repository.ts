@@ -1,5 +1,4 @@
-import { type ApiResponse, toApiResponse } from '@mako_basic/base/api/api_response';
-import { asMap, type JsonMap } from '@mako_basic/json/json_reader';
+import { type ApiResponse, toApiResponse, contentMapOf } from '@mako_basic/base/api/api_response';
 import { CompositeLotteryInfo } from '@user/model/lottery/composite_lottery_info';
 import { Lottery } from '@user/model/lottery/lottery';
 import { UserLotteryState } from '@user/model/lottery/user_lottery_state';
@@ -10,12 +9,6 @@ import { userRepository } from './user_repository';
 
 /** The activity name the spring-festival activity is configured under. */
 export const SPRING_ACTIVITY = 'springActivity';
-
-/** The answer's content as a map; none when the server sent none. Any other kind fails the answer. */
-function contentMap(raw: ApiResponse<unknown>): JsonMap | undefined {
-  const content = raw.content;
-  return content === undefined || content === null ? undefined : asMap(content);
-}
 
 const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 
@@ -46,7 +39,7 @@ export class LotteryRepository {
   getCompositeLotteryInfo(activeName: string): Promise<ApiResponse<CompositeLotteryInfo | undefined>> {
     return toApiResponse(
       this.#call((service) => service.getCompositeLotteryInfo(activeName)),
-      (raw) => CompositeLotteryInfo.fromMap(contentMap(raw)),
+      (raw) => CompositeLotteryInfo.fromMap(contentMapOf(raw)),
     );
   }
 
@@ -54,7 +47,7 @@ export class LotteryRepository {
     const userId = this.userId();
     return toApiResponse(
       this.#call((service) => service.getUserLotteryState(activeId, userId)),
-      (raw) => UserLotteryState.fromMap(contentMap(raw)),
+      (raw) => UserLotteryState.fromMap(contentMapOf(raw)),
     );
   }
 
@@ -62,7 +55,7 @@ export class LotteryRepository {
     const userId = this.userId();
     return toApiResponse(
       this.#call((service) => service.getUserCompositeLotteryState(userId)),
-      (raw) => UserLotteryState.fromMap(contentMap(raw)),
+      (raw) => UserLotteryState.fromMap(contentMapOf(raw)),
     );
   }
 
@@ -70,7 +63,7 @@ export class LotteryRepository {
     const userId = this.userId();
     return toApiResponse(
       this.#call((service) => service.drawLottery({ activeId, userId })),
-      (raw) => Lottery.fromMap(contentMap(raw)),
+      (raw) => Lottery.fromMap(contentMapOf(raw)),
     );
   }
 

@@ -1,4 +1,4 @@
-import { toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
+import { toApiResponse, type ApiResponse, contentMapOf } from '@mako_basic/base/api/api_response';
 import { readOptString, type JsonMap } from '@mako_basic/json/json_reader';
 import { Company } from '@user/model/company';
 import {
@@ -9,7 +9,7 @@ import {
 import { Activity } from '@user/model/store/activity';
 import type { StoreId } from '@user/model/store_info';
 import { gateway } from './gateway';
-import { contentMapOf, invitation, storedInviterId } from './store_repository';
+import { invitation, storedInviterId } from './store_repository';
 
 /** The insurance agreement's version out of its answer; none when the answer carries none. */
 export function agreementVersionOf(content: JsonMap | undefined): string | undefined {

@@ -1,8 +1,8 @@
-import { toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
+import { contentMapOf, toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
 import { MergeTaskModel } from '@user/model/store/merge_task_model';
 import type { StoreId, StoreInfo } from '@user/model/store_info';
 import type { ApiCall } from '@user/provider/provider_request';
-import { contentMapOf, invitation, storedInviterId } from './store_repository';
+import { invitation, storedInviterId } from './store_repository';
 
 /** A store's merged tasks: win-together and brand fusion, both on the invitation service. */
 export class StoreMergeRepository {

@@ -1,5 +1,5 @@
-import { type ApiResponse, toApiResponse } from '@mako_basic/base/api/api_response';
-import { asMap, type JsonMap } from '@mako_basic/json/json_reader';
+import { type ApiResponse, toApiResponse, contentMapOf } from '@mako_basic/base/api/api_response';
+import { asMap } from '@mako_basic/json/json_reader';
 import { Activity } from '@user/model/store/activity';
 import { MergeSwitchModel } from '@user/model/store/merge_task_model';
 import { WxGroup } from '@user/model/store/wx_group';
@@ -10,12 +10,6 @@ import { ClientNotReadyError, gateway, invitationService } from './gateway';
 
 /** The area code sent when the location has none. */
 export const NO_AD_CODE = '0';
-
-/** The answer's content as a map; none when the server sent none. Any other kind fails the answer. */
-export function contentMapOf(raw: ApiResponse<unknown>): JsonMap | undefined {
-  const content = raw.content;
-  return content === undefined || content === null ? undefined : asMap(content);
-}
 
 /** The stored promoter's id, 0 when nobody is stored (read here, as the user repository needs this one). */
 export function storedInviterId(): StoreId {

@@ -1,5 +1,4 @@
-import { type ApiResponse, toApiResponse } from '@mako_basic/base/api/api_response';
-import { asMap, type JsonMap } from '@mako_basic/json/json_reader';
+import { type ApiResponse, toApiResponse, contentMapOf } from '@mako_basic/base/api/api_response';
 import { GoodsCommissionOrderInfo } from '@user/model/task/goods_commission_order_info';
 import { DateUtil } from '@mako_basic/util/date_util';
 import { NonNewTaskResponse } from '@user/model/task/non_new_task';
@@ -13,12 +12,6 @@ import type { Int } from '@user/provider/provider_request';
 import { gateway } from './gateway';
 import { switchedTask } from './switched_task';
 import { userRepository } from './user_repository';
-
-/** The answer's content as a map; none when the server sent none. Any other kind fails the answer. */
-function contentMap(raw: ApiResponse<unknown>): JsonMap | undefined {
-  const content = raw.content;
-  return content === undefined || content === null ? undefined : asMap(content);
-}
 
 /** A window bound in whole seconds since the epoch, as the task-flow lists send it. */
 export function epochSeconds(date: Date): Int {
@@ -123,7 +116,7 @@ export class TaskRepository
     const inviterId = this.inviterId();
     return toApiResponse(
       () => gateway().getAllTaskFlow(inviterId, pageNum, epochSeconds(start), epochSeconds(end)),
-      (raw) => TaskFlowPagedResponse.fromMap(contentMap(raw)),
+      (raw) => TaskFlowPagedResponse.fromMap(contentMapOf(raw)),
     );
   }
 
@@ -131,7 +124,7 @@ export class TaskRepository
     const inviterId = this.inviterId();
     return toApiResponse(
       () => gateway().getTaskFlow(inviterId, primaryKey, ownershipType),
-      (raw) => TaskFlowDetail.fromJson(contentMap(raw)),
+      (raw) => TaskFlowDetail.fromJson(contentMapOf(raw)),
     );
   }
 
@@ -139,7 +132,7 @@ export class TaskRepository
     const inviterId = this.inviterId();
     return toApiResponse(
       () => gateway().getTaskFlowNodeInfo(inviterId, overviewId),
-      (raw) => TaskFlowNodeInfo.fromJson(contentMap(raw)),
+      (raw) => TaskFlowNodeInfo.fromJson(contentMapOf(raw)),
     );
   }
 
@@ -151,7 +144,7 @@ export class TaskRepository
     const inviterId = this.inviterId();
     return toApiResponse(
       () => gateway().getDistributionTaskFlow(inviterId, pageNum, epochSeconds(start), epochSeconds(end)),
-      (raw) => NonNewTaskResponse.fromMap(contentMap(raw)),
+      (raw) => NonNewTaskResponse.fromMap(contentMapOf(raw)),
     );
   }
 
@@ -161,7 +154,7 @@ export class TaskRepository
     const inviterId = this.inviterId();
     return toApiResponse(
       () => gateway().getGoodsCommissionInfo(inviterId, orderId),
-      (raw) => GoodsCommissionOrderInfo.fromJson(contentMap(raw)),
+      (raw) => GoodsCommissionOrderInfo.fromJson(contentMapOf(raw)),
     );
   }
 
@@ -170,7 +163,7 @@ export class TaskRepository
     return toApiResponse(
       () => gateway().taskSummary(shopId, inviterId, timeRangeType),
       (raw) => {
-        const map = contentMap(raw);
+        const map = contentMapOf(raw);
         return map ? TaskResponse.fromJson(map) : undefined;
       },
     );
@@ -197,7 +190,7 @@ export class TaskRepository
           pageNum,
           endTime,
         ),
-      (raw) => TaskDetailRecord.fromMap(contentMap(raw)),
+      (raw) => TaskDetailRecord.fromMap(contentMapOf(raw)),
     );
   }
 
@@ -223,7 +216,7 @@ export class TaskRepository
           pageNum,
           taskType,
         ),
-      (raw) => TaskFlowOverviewPagedResponse.fromMap(contentMap(raw)),
+      (raw) => TaskFlowOverviewPagedResponse.fromMap(contentMapOf(raw)),
     );
   }
 
@@ -238,7 +231,7 @@ export class TaskRepository
     return toApiResponse(
       () => gateway().rankCityListV2(inviterId, shopId ?? null, cityId ?? null),
       (raw) => {
-        const map = contentMap(raw);
+        const map = contentMapOf(raw);
         return map ? RankListResponse.fromJson(map) : undefined;
       },
     );

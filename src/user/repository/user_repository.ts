@@ -1,5 +1,5 @@
-import { ApiResponse, FAIL_STATUS, toApiResponse } from '@mako_basic/base/api/api_response';
-import { asMap, readOptInt, readOptString, type JsonMap } from '@mako_basic/json/json_reader';
+import { ApiResponse, FAIL_STATUS, toApiResponse, contentMapOf } from '@mako_basic/base/api/api_response';
+import { asMap, readOptInt, readOptString } from '@mako_basic/json/json_reader';
 import { AppAgreement } from '@user/model/app_agreement';
 import type { PromoterType } from '@user/model/promoter_type';
 import { TransporterUser } from '@user/model/transporter_user';
@@ -102,11 +102,6 @@ export function mergeProfile(profile: User, stored: User): User {
   });
 }
 
-function contentMap(raw: ApiResponse<unknown>): JsonMap | undefined {
-  const content = raw.content;
-  return content === undefined || content === null ? undefined : asMap(content);
-}
-
 /**
  * The account façade: the account requests of the gateway, and the small questions about the
  * signed-in promoter that nearly every request needs. The promoter lives in the persistence
@@ -161,7 +156,7 @@ export class UserRepository implements ProtocolRepository {
     return toApiResponse(
       () => gateway().sendCode({ phone, smsType }),
       (raw) => {
-        const json = contentMap(raw);
+        const json = contentMapOf(raw);
         return json && readOptInt(json, 'businessType');
       },
     );
@@ -217,7 +212,7 @@ export class UserRepository implements ProtocolRepository {
     return toApiResponse(
       () => gateway().upgradeUserIdentityInfo(body),
       (raw) => {
-        const json = contentMap(raw);
+        const json = contentMapOf(raw);
         return json && readOptString(json, 'validationRemark');
       },
     );
@@ -229,7 +224,7 @@ export class UserRepository implements ProtocolRepository {
     const answer = toApiResponse(
       () => gateway().judgeNeedShowProtocol(inviterId),
       (raw) => {
-        const json = contentMap(raw);
+        const json = contentMapOf(raw);
         return json && AppAgreement.fromJson(json);
       },
     );

@@ -1,5 +1,4 @@
-import { type ApiResponse, toApiResponse } from '@mako_basic/base/api/api_response';
-import { asMap, type JsonMap } from '@mako_basic/json/json_reader';
+import { type ApiResponse, toApiResponse, contentMapOf } from '@mako_basic/base/api/api_response';
 import { Balance, BalanceStatisticModel } from '@user/model/wallet/balance';
 import { WalletHistory } from '@user/model/wallet/wallet_history';
 import { Withdraw, WithdrawApply, WithdrawHistory } from '@user/model/wallet/withdraw';
@@ -11,12 +10,6 @@ import {
 import type { Int } from '@user/provider/provider_request';
 import { gateway } from './gateway';
 import { userRepository } from './user_repository';
-
-/** The answer's content as a map; none when the server sent none. Any other kind fails the answer. */
-function contentMap(raw: ApiResponse<unknown>): JsonMap | undefined {
-  const content = raw.content;
-  return content === undefined || content === null ? undefined : asMap(content);
-}
 
 export interface BindWithdrawAccountParams {
   readonly accountNo: string;
@@ -40,7 +33,7 @@ export class WalletRepository {
     const inviterId = this.inviterId();
     return toApiResponse(
       () => gateway().getBalance(inviterId),
-      (raw) => Balance.fromJson(contentMap(raw)),
+      (raw) => Balance.fromJson(contentMapOf(raw)),
     );
   }
 
@@ -56,7 +49,7 @@ export class WalletRepository {
     const inviterId = this.inviterId();
     return toApiResponse(
       () => gateway().getWalletHistory(inviterId, pageNum, endTime),
-      (raw) => WalletHistory.fromMap(contentMap(raw)),
+      (raw) => WalletHistory.fromMap(contentMapOf(raw)),
     );
   }
 
@@ -64,7 +57,7 @@ export class WalletRepository {
     const inviterId = this.inviterId();
     return toApiResponse(
       () => gateway().getWithdrawHistory(inviterId, pageNum),
-      (raw) => WithdrawHistory.fromMap(contentMap(raw)),
+      (raw) => WithdrawHistory.fromMap(contentMapOf(raw)),
     );
   }
 
@@ -73,7 +66,7 @@ export class WalletRepository {
     const inviterId = this.inviterId();
     return toApiResponse(
       () => gateway().getCurrentWithdraw(inviterId),
-      (raw) => Withdraw.fromMap(contentMap(raw)),
+      (raw) => Withdraw.fromMap(contentMapOf(raw)),
     );
   }
 
@@ -84,7 +77,7 @@ export class WalletRepository {
     const inviterId = this.inviterId();
     return toApiResponse(
       () => gateway().prepareWithdraw(inviterId, options.accountId ?? null),
-      (raw) => WithdrawPrepare.fromMap(contentMap(raw)),
+      (raw) => WithdrawPrepare.fromMap(contentMapOf(raw)),
     );
   }
 
@@ -104,7 +97,7 @@ export class WalletRepository {
     };
     return toApiResponse(
       () => gateway().applyWithdraw(body),
-      (raw) => WithdrawApply.fromMap(contentMap(raw)),
+      (raw) => WithdrawApply.fromMap(contentMapOf(raw)),
     );
   }
 
@@ -112,7 +105,7 @@ export class WalletRepository {
     const inviterId = this.inviterId();
     return toApiResponse(
       () => gateway().getWithdrawDetail(inviterId, recordId),
-      (raw) => Withdraw.fromMap(contentMap(raw)),
+      (raw) => Withdraw.fromMap(contentMapOf(raw)),
     );
   }
 
@@ -144,7 +137,7 @@ export class WalletRepository {
     return toApiResponse(
       () => gateway().bindWithdrawAccount(body),
       (raw) => {
-        const json = contentMap(raw);
+        const json = contentMapOf(raw);
         return json && WithdrawalAccount.fromJson(json);
       },
     );

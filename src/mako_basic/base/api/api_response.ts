@@ -1,6 +1,6 @@
 import { textOf } from '../equatable';
 import { EmptyState, ErrorState, LoadedState } from '../state/basic_state';
-import { isJsonMap, JsonReadError, type JsonMap } from '@mako_basic/json/json_reader';
+import { asMap, isJsonMap, JsonReadError, type JsonMap } from '@mako_basic/json/json_reader';
 import { decodeJson } from '@mako_basic/json/lossless_json';
 import { log } from '@mako_basic/util/log';
 
@@ -314,4 +314,10 @@ export async function toApiResponse<T>(
       status: FAIL_STATUS,
     });
   }
+}
+
+/** The answer's content as a map; none when the server sent none. Any other kind fails the answer. */
+export function contentMapOf(raw: ApiResponse<unknown>): JsonMap | undefined {
+  const content = raw.content;
+  return content === undefined || content === null ? undefined : asMap(content);
 }

@@ -1,21 +1,15 @@
-import { type ApiResponse, toApiResponse } from '@mako_basic/base/api/api_response';
-import { asMap, type JsonMap } from '@mako_basic/json/json_reader';
+import { type ApiResponse, toApiResponse, contentMapOf } from '@mako_basic/base/api/api_response';
 import { FreezeGuideModel } from '@user/model/mine/freeze_guide_model';
 import { FreezeOrderListResponse } from '@user/model/mine/freeze_order_list_model';
 import type { Int } from '@user/provider/provider_request';
 import { gateway } from '../gateway';
-
-function contentMap(raw: ApiResponse<unknown>): JsonMap | undefined {
-  const content = raw.content;
-  return content === undefined || content === null ? undefined : asMap(content);
-}
 
 /** The freeze notices of the promotion tab and the orders whose reward is under review. */
 export class FreezeRepository {
   freezeGuide(): Promise<ApiResponse<FreezeGuideModel | undefined>> {
     return toApiResponse(
       () => gateway().freezeGuide(),
-      (raw) => FreezeGuideModel.fromJson(contentMap(raw)),
+      (raw) => FreezeGuideModel.fromJson(contentMapOf(raw)),
     );
   }
 
@@ -23,7 +17,7 @@ export class FreezeRepository {
   haveTicket(): Promise<ApiResponse<FreezeGuideModel | undefined>> {
     return toApiResponse(
       () => gateway().haveTicket(),
-      (raw) => FreezeGuideModel.fromJson(contentMap(raw)),
+      (raw) => FreezeGuideModel.fromJson(contentMapOf(raw)),
     );
   }
 
@@ -31,7 +25,7 @@ export class FreezeRepository {
   freezeRecordList(pageNum: Int): Promise<ApiResponse<FreezeOrderListResponse | undefined>> {
     return toApiResponse(
       () => gateway().orderFreezeRecordList(pageNum),
-      (raw) => FreezeOrderListResponse.fromMap(contentMap(raw)),
+      (raw) => FreezeOrderListResponse.fromMap(contentMapOf(raw)),
     );
   }
 }

@@ -1,11 +1,11 @@
-import { toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
+import { toApiResponse, type ApiResponse, contentMapOf } from '@mako_basic/base/api/api_response';
 import { HomePromotionModel } from '@user/model/home/home_promotion_model';
 import { PromotionTaskPagedResponse } from '@user/model/home/promotion_task_model';
 import type { StoreId } from '@user/model/store_info';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import type { Int } from '@user/provider/provider_request';
 import { gateway } from '../gateway';
-import { contentMapOf, storedInviterId } from '../store_repository';
+import { storedInviterId } from '../store_repository';
 
 export const TASK_PAGE_SIZE = 20;
 

@@ -241,6 +241,17 @@ export interface ClickParams {
   getSubmitStatus: { errorCode: string | null; errorMsg: string | null; status: string | null };
   /** A row of the identity choice: the identity's tag. */
   clickIdentity: { identityName: number };
+  /**
+   * The brand face check: "开始验证" tapped, and each outcome: the SDK's failure, or the server's
+   * verdict as its model's map (none when the answer had no content).
+   */
+  clickScan: Record<string, never>;
+  getRealNameStatus:
+    { errorCode: JsonValue; errorMsg: JsonValue; status: 'fail' } | Readonly<Record<string, JsonValue>>;
+  /** Back during the brand-AI verification: tapped, the "退出认证" layer shown, its button tapped. */
+  clickReturn: Record<string, never>;
+  showReturnLayer: Record<string, never>;
+  clickReturnLayer: { btnName: 'quit' | 'continue' };
   /** The older record of a tap on a new customer's task flow: the row as the server sent it. */
   '000_003_018': { data: Record<string, unknown> };
   /**
@@ -248,6 +259,14 @@ export interface ClickParams {
    * extra parameters, its overview id and, when it has nodes, their JSON text.
    */
   getProgressResult: { promoteBizSource: number | null } | NodeProgressResultParams;
+  /** The more-activity page: a list loaded, an activity or merged task chosen. */
+  getMoreActResult: { taskInfo: readonly Record<string, JsonValue>[] };
+  clickActivity: {
+    taskType: 'allWin' | 'brand';
+    taskId?: JsonValue;
+    ownershipType: number | null;
+    state?: 0;
+  };
   /** The ticket header of a progress page: shown once, then its "查看" tapped. */
   showModule: TicketModuleParams;
   clickModule: TicketModuleParams;
