@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
-import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { openSeededApp, signInAtStandIn, withOneTaskPerStore, withStoredStore } from './support/signed_in';
 import { LAUNCHER_TAB, openRoute, showLauncher } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
@@ -28,6 +28,7 @@ async function withThirdCompanyTasks(): Promise<void> {
 /** A signed-in promoter's app with a granted location, on the page the main page shows first. */
 async function openApp(phone: string): Promise<{ context: BrowserContext; page: Page }> {
   const login = await signInAtStandIn(phone);
+  await withOneTaskPerStore();
   const { context, page } = await openSeededApp(browser(), login, async (ctx) => {
     await ctx.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin });
     await ctx.setGeolocation({ latitude: 30.2786, longitude: 120.1327 });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
-import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { openSeededApp, signInAtStandIn, withOneTaskPerStore, withStoredStore } from './support/signed_in';
 import { openRoute, showLauncher, skipAdvertAndShowLauncher } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
@@ -20,7 +20,9 @@ async function openOn(
   /** Runs once the launcher shows, just before the route opens (the home page's own requests are done). */
   beforeRoute?: () => Promise<unknown>,
 ): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openSeededApp(browser(), await signInAtStandIn(phone), withStoredStore);
+  const login = await signInAtStandIn(phone);
+  await withOneTaskPerStore();
+  const { context, page } = await openSeededApp(browser(), login, withStoredStore);
   if (phone === COMPANY) {
     // A third-company promoter chooses the task's store first: the dialog stays until one is chosen.
     await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });

@@ -27,9 +27,9 @@ const PAGE_SIZE = 20;
 const WEEK_DAYS = 7;
 export const INSURANCE_VERSION = 'INS-2026-12';
 
-const Status = { accepted: 0, toCheckIn: 1, toSignOff: 2, paused: 3, ended: 4, available: 5 } as const;
+export const Status = { accepted: 0, toCheckIn: 1, toSignOff: 2, paused: 3, ended: 4, available: 5 } as const;
 
-interface GroundTask {
+export interface GroundTask {
   readonly taskId: number;
   readonly taskName: string;
   readonly startMs: number;
@@ -147,10 +147,34 @@ function bookOf(state: StandInState, user: StandInUser): Book {
 
 const sec = (ms: number) => Math.floor(ms / 1000);
 
-function pageOf<T>(rows: readonly T[], pageNum: number): { list: T[]; hasMore: boolean } {
+export function pageOf<T>(rows: readonly T[], pageNum: number): { list: T[]; hasMore: boolean } {
   const page = Math.max(1, pageNum);
   const list = rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
   return { list, hasMore: page * PAGE_SIZE < rows.length };
+}
+
+export function refreshRowOf(t: GroundTask): Raw {
+  return {
+    taskId: t.taskId,
+    taskName: t.taskName,
+    startTime: sec(t.startMs),
+    endTime: sec(t.endMs),
+    locationId: 900000 + (t.taskId % 1000),
+    locationName: t.stores[0] ?? '',
+    goInNum: t.goInNum,
+    createTime: sec(t.createMs),
+    isBind: t.status === Status.available ? 0 : 1,
+    isSelected: true,
+    locationNameList: t.stores,
+    promotionModel: t.mode,
+    promotionModelDesc: t.modeDesc,
+    promotionAddressList: t.addresses,
+  };
+}
+
+/** The promoter's ground tasks, as they stand now; the schedule area lists and changes among them. */
+export function groundTasksOf(state: StandInState, user: StandInUser): readonly GroundTask[] {
+  return bookOf(state, user).tasks;
 }
 
 function refreshTask(user: StandInUser, call: GatewayCall): Answer {
@@ -162,22 +186,7 @@ function refreshTask(user: StandInUser, call: GatewayCall): Answer {
     .filter((t) => t.endMs > now && t.status !== Status.ended)
     .filter((t) => all || t.startMs < horizon)
     .sort((a, b) => a.startMs - b.startMs)
-    .map((t) => ({
-      taskId: t.taskId,
-      taskName: t.taskName,
-      startTime: sec(t.startMs),
-      endTime: sec(t.endMs),
-      locationId: 900000 + (t.taskId % 1000),
-      locationName: t.stores[0] ?? '',
-      goInNum: t.goInNum,
-      createTime: sec(t.createMs),
-      isBind: t.status === Status.available ? 0 : 1,
-      isSelected: true,
-      locationNameList: t.stores,
-      promotionModel: t.mode,
-      promotionModelDesc: t.modeDesc,
-      promotionAddressList: t.addresses,
-    }));
+    .map(refreshRowOf);
   const { list, hasMore } = pageOf(rows, int(arg(call, 'pageNum')) ?? 1);
   return ok({ hasMore, ts: book.ts, list });
 }

@@ -14,7 +14,12 @@ import { withAddresses } from '../addresses';
  * `{target: "v4_taskList", content: taskPage(n)}` for n = 0, 1 or 3 (`taskPage` below), the sort
  * answer with `{target: "taskSortConfig_isSortSetting", errorCode: "5001"}` (failed) or `content: {}`.
  * `POST /invitation/__stand-in/promotion {"signed": true}` marks a third-company promoter's task as
- * clocked in ("sign"), `false` undoes it. A third-company task's code is a ready picture ("showType"
+ * clocked in ("sign"), `false` undoes it (a "3rd_sign" of `clock_in.ts` marks it too);
+ * `{"noTaskChosen": true}` makes every promoter's home without "taskIds" answer "102070", so even a
+ * store with one task falls back to its task list; `{"thirdStoresFail": true}` fails the stores of a
+ * third-company task. The brand promoter's task list has three pages (three tasks each, "hasMore"
+ * on the first two), each stamped with its own "ts"; a later page answers only with the stamp of the
+ * page before it as "endTime". A third-company task's code is a ready picture ("showType"
  * 1); the WeChat group of the second third-company store has none yet ("status" 1).
  */
 
@@ -77,9 +82,35 @@ const THIRD_CODE_PICTURE = '{standIn}/cdn/promotion/coupon_code.png';
 
 interface PromotionSwitches {
   signed?: boolean;
+  noTaskChosen?: boolean;
+  thirdStoresFail?: boolean;
 }
 
-function switchesOf(call: { state: GatewayCall['state'] }): PromotionSwitches {
+/** The stamp of task page n (from 1); page n + 1 is asked with it as "endTime". */
+export const taskPageTs = (page: number) => 1766736000000 + (page - 1) * 60_000;
+const TASK_PAGES = 3;
+
+/** The tasks of the later pages of a promoter with several (the brand promoter). */
+function laterTasks(page: number): Json[] {
+  return [1, 2, 3].map((n) => ({
+    taskName: `鲜丰水果社区团购第${(page - 2) * 3 + n}期`,
+    taskIdList: [990100 + page * 10 + n],
+    ownershipType: 2,
+    taskClassify: 2,
+    isBind: 0,
+    fusionTask: false,
+  }));
+}
+
+/** Every task a promoter has, across the pages of the task list. */
+function allTasksOf(tasks: readonly Json[]): readonly Json[] {
+  if (tasks.length < 2) return tasks;
+  const more: Json[] = [];
+  for (let page = 2; page <= TASK_PAGES; page++) more.push(...laterTasks(page));
+  return [...tasks, ...more];
+}
+
+export function switchesOf(call: { state: GatewayCall['state'] }): PromotionSwitches {
   return call.state.slot('promotion.switches', () => ({}) as PromotionSwitches);
 }
 
@@ -97,20 +128,42 @@ function home(user: StandInUser, call: GatewayCall) {
     const signed = switchesOf(call).signed === true;
     return ok({ ...model, sign: signed, taskInfo: { ...info, couponUrl: THIRD_CODE_PICTURE, showType: 1 } });
   }
+  const chooseFirst = switchesOf(call).noTaskChosen !== true && tasks.length === 1;
   const task = asked
-    ? tasks.find((t) => (t.taskIdList as number[] | undefined)?.some((id) => asked.includes(id)))
-    : tasks.length === 1
+    ? allTasksOf(tasks).find((t) => (t.taskIdList as number[] | undefined)?.some((id) => asked.includes(id)))
+    : chooseFirst
       ? tasks[0]
       : undefined;
   if (!task) return fail('102070', '请先选择推广活动');
+  if (asked) boundTasksOf(call).set(user.inviterId, asked);
   const store = stores().nearbyShops.find((s) => s.shopId === shopId);
   return ok({ ...model, taskInfo: { ...taskInfoOf(task, undefined), shopName: store?.name ?? null } });
+}
+
+/** The task each promoter loaded last: the task list marks it "isBind" 1. */
+const boundTasksOf = (call: GatewayCall) =>
+  call.state.slot('promotion.bound', () => new Map<number, number[]>());
+
+function markBound(list: readonly Json[], bound: readonly number[] | undefined): Json[] {
+  if (!bound) return [...list];
+  return list.map((task) => {
+    const ids = (task.taskIdList as number[] | undefined) ?? [];
+    return { ...task, isBind: ids.some((id) => bound.includes(id)) ? 1 : 0 };
+  });
 }
 
 function taskList(user: StandInUser, call: GatewayCall) {
   const page = int(arg(call, 'pageNum')) ?? 1;
   const { tasks } = promotionOf(user);
-  return ok({ hasMore: false, ts: 1766736000000, list: page === 1 ? tasks : [] });
+  if (tasks.length < 2) return ok({ hasMore: false, ts: taskPageTs(1), list: page === 1 ? tasks : [] });
+  if (page > 1 && int(arg(call, 'endTime')) !== taskPageTs(page - 1)) {
+    return fail('4001', '任务列表已更新，请刷新后重试');
+  }
+  const list = markBound(
+    page === 1 ? tasks : page <= TASK_PAGES ? laterTasks(page) : [],
+    boundTasksOf(call).get(user.inviterId),
+  );
+  return ok({ hasMore: page < TASK_PAGES, ts: taskPageTs(page), list });
 }
 
 export function register(r: HandlerRegistry): void {
@@ -163,8 +216,16 @@ export function register(r: HandlerRegistry): void {
       return { status: 400, json: { error: 'a promotion switch needs a map' } };
     }
     const signed = (body as Record<string, unknown>).signed;
-    if (typeof signed === 'boolean') switchesOf(call).signed = signed;
+    const switches = switchesOf(call);
+    if (typeof signed === 'boolean') switches.signed = signed;
+    const { noTaskChosen, thirdStoresFail } = body as Record<string, unknown>;
+    if (typeof noTaskChosen === 'boolean') switches.noTaskChosen = noTaskChosen;
+    if (typeof thirdStoresFail === 'boolean') switches.thirdStoresFail = thirdStoresFail;
     return ok(null);
   });
-  r.rest('invitation', 'POST', 'v1/getThirdPromoteShopByTaskId', () => ok(stores().thirdShops));
+  r.rest('invitation', 'POST', 'v1/getThirdPromoteShopByTaskId', (call) =>
+    switchesOf(call).thirdStoresFail === true
+      ? fail('5001', '任务门店加载失败，请稍后重试')
+      : ok(stores().thirdShops),
+  );
 }

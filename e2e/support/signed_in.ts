@@ -79,3 +79,31 @@ export async function withStoredStore(context: BrowserContext): Promise<void> {
     for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, storedFixAndStore);
 }
+
+/**
+ * Every store offers one task, so the promotion tab loads it without asking for a choice: a
+ * promoter with several tasks (the brand promoter) otherwise gets the task sheet over the home page.
+ */
+export async function withOneTaskPerStore(): Promise<void> {
+  const res = await fetch(`${standInUrl()}/__control/scenario`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      target: 'v4_taskList',
+      content: {
+        hasMore: false,
+        ts: 1766736000000,
+        list: [
+          {
+            taskName: '鲜丰水果会员拉新',
+            taskIdList: [990101],
+            ownershipType: 2,
+            taskClassify: 2,
+            isBind: 0,
+          },
+        ],
+      },
+    }),
+  });
+  if (res.status !== 200) throw new Error(`the task scenario was refused: ${res.status}`);
+}

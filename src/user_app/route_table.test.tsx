@@ -16,6 +16,7 @@ import { setRouteShell } from '@user/route/route_shell';
 import { VekVerifyResultModel } from '@user/model/vekai/vek_verify_result_model';
 import { registerRouteTable, webReachableRoutes } from './route_table';
 import { payloadReaders } from './route_readers';
+import { printedArguments } from '@user/route/placeholder/printed_arguments';
 
 beforeAll(async () => {
   LUMRoute.defineRoutes(registerRouteTable, webReachableRoutes);
@@ -89,9 +90,9 @@ describe('route table', () => {
 
   test('a name with or without its leading "/" opens the same route', async () => {
     const { open } = renderApp();
-    await open('attendance', { args: true });
-    await open('/attendance', { args: false });
-    expect(await screen.findAllByText(/AttendancePage/)).toHaveLength(2);
+    await open('shareProduct');
+    await open('/shareProduct');
+    expect(await screen.findAllByText(/ShareAppPage/)).toHaveLength(2);
   });
 
   test('payload routes read "args"; query routes read the query and ignore the arguments', async () => {
@@ -108,22 +109,11 @@ describe('route table', () => {
   });
 
   test.each([
-    ['/moreActivityOther', { isNewHomeVersion: true }, { isNewHomeVersion: true }],
-    [
-      '/moreActivityOther',
-      { attendanceShopId: 3, promotionModel: 1 },
-      { attendanceShopId: 3, promotionModel: 1, isNewHomeVersion: false },
-    ],
-    ['/moreActivityOther', undefined, { isNewHomeVersion: false }],
     [
       '/customerCoupons',
       { taskId: 1, shopId: 2, isNewHomeVersion: 'true' },
       { taskId: 1, shopId: 2, isNewHomeVersion: false },
     ],
-    ['/address', { storeList: [] }, { storeList: null }],
-    ['/addressThird', '17', { taskId: null }],
-    ['/addressThird', 17, { taskId: 17 }],
-    ['/groundShiftPage', 'not a map', { taskName: null, taskId: null, isNewHomeVersion: false }],
     ['/settings', 3, null],
   ])('%s with %j gives %j', async (name, args, given) => {
     const { open } = renderApp();
@@ -132,10 +122,8 @@ describe('route table', () => {
     expect(given === null ? shown : JSON.parse(shown)).toEqual(given === null ? '无' : given);
   });
 
-  test('secrets in what a placeholder shows are masked', async () => {
-    const { open } = renderApp();
-    await open('/address', { args: new User({ inviterId: 1, authToken: 'T0KEN' }) });
-    const shown = await shownArguments();
+  test('secrets in what a placeholder shows are masked', () => {
+    const shown = printedArguments([new User({ inviterId: 1, authToken: 'T0KEN' })]);
     expect(shown).not.toMatch(/T0KEN/);
     expect(shown).toContain('inviterId: 1');
   });
@@ -276,5 +264,15 @@ describe('the real-name route’s arguments', () => {
     ],
   ])('%j gives %j', (args, given) => {
     expect(payloadReaders['/realNameAuthentication'](args)).toEqual(given);
+  });
+});
+
+describe('the store pickers’ arguments', () => {
+  test.each<[string, unknown, Record<string, unknown>]>([
+    ['/address', { storeList: [] }, { storeList: null }],
+    ['/addressThird', '17', { taskId: null }],
+    ['/addressThird', 17, { taskId: 17 }],
+  ])('%s with %j gives %j', (name, args, given) => {
+    expect(payloadReaders[name as '/address' | '/addressThird'](args)).toEqual(given);
   });
 });

@@ -21,14 +21,17 @@ import {
   LazyActivityDetailPage,
   LazyAgreementPage,
   LazyAllActivityListPage,
+  LazyGroundMoreActivityPage,
   LazyGroundPromotionActivityListPage,
+  LazyGroundSelectStoreRoute,
+  LazyGroundShiftPage,
 } from '@user/ui/promotion/ground_promotion/lazy_ground_pages';
+import { LazyAttendancePage } from '@user/ui/mine/attendance/lazy_attendance_page';
 import { taskProgressArgs } from '@user/ui/reward/task/task_progress_args';
 import { LazySearchHistoryPage } from '@user/ui/reward/order_search/lazy_order_search_pages';
 import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
 import { LazyActivityCenterPage, LazyActivityDataPage } from '@user/ui/reward/activity/lazy_activity_pages';
 import { LazyMoreActivityPage } from '@user/ui/promotion/more_activity/lazy_more_activity_page';
-import { StoreInfo } from '@user/model/store_info';
 import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
 import { LazyIdentityChoosePage } from '@user/ui/identity/lazy_identity_choose_page';
 import {
@@ -51,6 +54,13 @@ import { findArgsForContext } from '@user/route/find_args';
 import { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from '@user/route/route_registrar';
 import { routeShell } from '@user/route/route_shell';
 import { User } from '@user/model/user';
+import { LocationInfo } from '@user/model/location_info';
+import { StoreInfo, StoreList } from '@user/model/store_info';
+import {
+  LazyMorePromotionActivityPage,
+  LazySelectStorePage,
+  LazySelectStorePageThird,
+} from '@user/ui/promotion/lazy_promotion_pages';
 import { LazyChangeIdBindingRoute, LazyVerifiedLivingPage } from '@user/ui/verify/v2/lazy_verify_pages';
 import { payloadReaders as rows, queryReaders, type PayloadReader, type QueryReader } from './route_readers';
 
@@ -104,8 +114,15 @@ export const moreActivityHandler = new RouteHandler((context) => {
   const { storeInfo } = rows['/moreActivity'](findArgsForContext(context));
   return <LazyMoreActivityPage storeInfo={storeInfo instanceof StoreInfo ? storeInfo : null} />;
 });
-export const selectStoreHandler = placeholderHandler('SelectStorePage', rows['/address']);
-export const selectStoreThirdHandler = placeholderHandler('SelectStorePageThird', rows['/addressThird']);
+/** A store list the app made is shown until the promoter relocates; anything else is no list. */
+export const selectStoreHandler = new RouteHandler((context) => {
+  const { storeList } = rows['/address'](findArgsForContext(context));
+  return <LazySelectStorePage storeList={storeList instanceof StoreList ? storeList : undefined} />;
+});
+export const selectStoreThirdHandler = new RouteHandler((context) => {
+  const { taskId } = rows['/addressThird'](findArgsForContext(context));
+  return <LazySelectStorePageThird taskId={typeof taskId === 'number' ? taskId : undefined} />;
+});
 export const trainingSignHandler = placeholderHandler('CheckInPage');
 export const activityCenterHandler = new RouteHandler(() => <LazyActivityCenterPage />);
 // Settlement data without an activity id has nothing to show: it opens with the title only.
@@ -146,7 +163,10 @@ export const promotionRuleDetailHandler = placeholderHandler(
   rows['/promotion_rules_detail'],
 );
 export const unsubscribeHandler = new RouteHandler(() => <LazyAccountCancellationPage />);
-export const attendancePageHandler = placeholderHandler('AttendancePage', rows.attendance);
+/** Anything but true reads as the mine tab's visit. */
+export const attendancePageHandler = new RouteHandler((context) => (
+  <LazyAttendancePage fromShiftPage={rows.attendance(findArgsForContext(context)).value === true} />
+));
 export const shareAppHandler = placeholderHandler('ShareAppPage');
 export const explosivePosterHandler = placeholderHandler(
   'ExplosivePosterSharePage',
@@ -163,12 +183,33 @@ export const agreementPageHandler = new RouteHandler((context) => {
 export const taskFlowDetailHandler = new RouteHandler((context) => (
   <LazyTaskFlowDetailPage {...taskFlowDetailArgs(findArgsForContext(context))} />
 ));
-export const addressDituiHandler = placeholderHandler('GroundSelectStorePage', rows['/addressDitui']);
-export const groundShiftPageHandler = placeholderHandler('GroundShiftPage', rows['/groundShiftPage']);
-export const moreActivityOtherHandler = placeholderHandler(
-  'GroundMoreActivityPage',
-  rows['/moreActivityOther'],
-);
+// Only the shift-change page's stores are offered (checked in the page's chunk); anything else offers none.
+export const addressDituiHandler = new RouteHandler((context) => {
+  const { shops } = rows['/addressDitui'](findArgsForContext(context));
+  return <LazyGroundSelectStoreRoute shops={shops} />;
+});
+export const groundShiftPageHandler = new RouteHandler((context) => {
+  const { taskName, taskId, isNewHomeVersion } = rows['/groundShiftPage'](findArgsForContext(context));
+  return (
+    <LazyGroundShiftPage
+      taskName={taskName ?? undefined}
+      taskId={typeof taskId === 'number' ? taskId : undefined}
+      isNewHomeVersion={isNewHomeVersion}
+    />
+  );
+});
+const smallInt = (value: unknown) => (typeof value === 'number' ? value : undefined);
+// The day's store and mode count only together; one alone lists the company's tasks unfiltered.
+export const moreActivityOtherHandler = new RouteHandler((context) => {
+  const args = rows['/moreActivityOther'](findArgsForContext(context));
+  return (
+    <LazyGroundMoreActivityPage
+      attendanceShopId={smallInt(args.attendanceShopId)}
+      promotionModel={smallInt(args.promotionModel)}
+      isNewHomeVersion={args.isNewHomeVersion}
+    />
+  );
+});
 // A detail without a task id has nothing to show: it opens with the title only.
 export const activityDetailPageHandler = new RouteHandler((context) => {
   const { taskId, providers } = rows['/activityDetailPage'](findArgsForContext(context));
@@ -196,7 +237,15 @@ export const identityChooseHandler = new RouteHandler((context) => {
   return <LazyIdentityChoosePage isFromMine={isFromMine === true} />;
 });
 export const mainHandler = new RouteHandler(() => <LazyMainPage />);
-export const chooseActivityListHandler = placeholderHandler('MorePromotionActivityPage', rows.chooseActivity);
+export const chooseActivityListHandler = new RouteHandler((context) => {
+  const { storeInfo, locationInfo } = rows.chooseActivity(findArgsForContext(context));
+  return (
+    <LazyMorePromotionActivityPage
+      storeInfo={storeInfo instanceof StoreInfo ? storeInfo : undefined}
+      locationInfo={locationInfo instanceof LocationInfo ? locationInfo : undefined}
+    />
+  );
+});
 export const myTicketHandler = placeholderHandler('MyTicketPage', rows.myPunishment);
 export const moneyDetailHandler = new RouteHandler(() => <LazyMoneyDetailPage />);
 export const moneyDescHandler = new RouteHandler(() => <LazyWalletDescPage />);

@@ -8,6 +8,8 @@ import type { PageDisposable } from './stream_wrapper';
 export interface SubscribeOptions {
   /** Told of every state that is neither loading, an error nor loaded. */
   readonly onOtherState?: (state: unknown) => void;
+  /** Takes an error state instead of the toast of its message. */
+  readonly onErrorState?: (state: ErrorState) => void;
   readonly loadingText?: string;
   /** A tap beside the loading dialog closes it; false unless told. */
   readonly loadingDismissible?: boolean;
@@ -36,7 +38,10 @@ export class SubscribeBlocStream implements PageDisposable {
         return;
       }
       loadingDialog.dismiss(context);
-      if (state instanceof ErrorState) LUMToast.showToast2(state.errorMsg);
+      if (state instanceof ErrorState) {
+        if (options.onErrorState) options.onErrorState(state);
+        else LUMToast.showToast2(state.errorMsg);
+      }
       // The bloc's type is not known here; the page states which data its loaded state carries.
       else if (state instanceof LoadedState) onLoaded?.(state.data as T);
       else options.onOtherState?.(state);

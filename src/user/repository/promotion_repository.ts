@@ -1,3 +1,4 @@
+import type { Int } from '@user/provider/provider_request';
 import { toApiResponse, type ApiResponse, contentMapOf } from '@mako_basic/base/api/api_response';
 import { readOptString, type JsonMap } from '@mako_basic/json/json_reader';
 import { Company } from '@user/model/company';
@@ -134,8 +135,13 @@ export class PromotionRepository {
   }
 
   /** The photo clock-in of the promotion tab. */
-  thirdPartSign(taskId: number, imgUrl: string, lat: number, lng: number): Promise<ApiResponse<unknown>> {
-    const body = { inviterId: this.inviterId(), taskId, lng, lat, imgUrl };
+  thirdPartSign(
+    taskId: Int | undefined,
+    imgUrl: string | undefined,
+    lat: number,
+    lng: number,
+  ): Promise<ApiResponse<unknown>> {
+    const body = { inviterId: this.inviterId(), taskId: taskId ?? null, lng, lat, imgUrl: imgUrl ?? null };
     return toApiResponse(() => gateway().thirdPartSign(body));
   }
 

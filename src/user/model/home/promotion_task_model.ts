@@ -54,7 +54,7 @@ export class HomePromotionTaskModel {
     };
   }
 
-  get sheetLogJson(): Record<string, JsonValue> {
+  get sheetLogJson(): Record<string, JsonValue> & { type: 'chooseActivity' } {
     return { ...this.baseLogJson, type: 'chooseActivity' };
   }
 }

@@ -7,6 +7,7 @@ import { AppInitManager } from '@user/base/app_init_manager';
 import { platform } from '@user/base/platform';
 import { RebuildingPageState, usePageState } from '@user/base/use_page_state';
 import { HomeEntryBloc } from '@user/bloc/home_entry/home_entry_bloc';
+import { ClockInBloc } from '@user/bloc/home/clock_in_bloc';
 import { HomePromotionBloc } from '@user/bloc/home/home_promotion_bloc';
 import { LocateBloc, LocateEvent } from '@user/bloc/locate/locate_bloc';
 import { StoreBloc } from '@user/bloc/store/store_bloc';
@@ -15,6 +16,7 @@ import { AppRepository } from '@user/repository/app_repository';
 import { WeChatUtil } from '@user/util/wechat_util';
 import { PromotionMessageListeners, PromotionMessageProviders } from './listener/first_message_listener';
 import { PromotionBlocsContext, type PromotionBlocs, type PromotionScope } from './listener/listener';
+import { clockListener } from './listener/clock_listener';
 import { locateListener } from './listener/locate_listener';
 import { promotionListener } from './listener/promotion_task_listener';
 import { storeListener } from './listener/store_listener';
@@ -73,6 +75,7 @@ function usePromotionListeners(scope: PromotionScope, homeEntryBloc: HomeEntryBl
   useBlocListener(scope.homePromotionBloc, (state: BasicState) =>
     promotionListener({ ...scope, homeEntryBloc }, state),
   );
+  useBlocListener(useBloc(ClockInBloc), (state: BasicState) => clockListener(scope, state));
 }
 
 function PromotionWidget() {
@@ -119,7 +122,10 @@ export function PromotionPage() {
       <BlocProvider create={() => new StoreBloc()}>
         <BlocProvider create={() => new HomePromotionBloc()}>
           <PromotionMessageProviders>
-            <PromotionWidget />
+            {/* The clock-in's own location bloc: its fixes never reach the page's listeners. */}
+            <BlocProvider create={() => new ClockInBloc(platform().locateBloc())}>
+              <PromotionWidget />
+            </BlocProvider>
           </PromotionMessageProviders>
         </BlocProvider>
       </BlocProvider>

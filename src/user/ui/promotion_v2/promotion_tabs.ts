@@ -29,6 +29,18 @@ export function promotionTabsOf(
   return showGoods ? [goods, coupons, rewards] : [coupons, rewards];
 }
 
+/**
+ * The no-location page's tabs, computed anew on every use: a third-company promoter has "今日好券"
+ * only; everyone else "推广商品" while WeChat is not known to be missing, "今日好券" and "推广奖励".
+ */
+export function noLocateTabsOf(
+  thirdCompany: boolean,
+  wxInstalled: boolean | undefined,
+): readonly PromotionTabDescriptor[] {
+  if (thirdCompany) return [coupons];
+  return wxInstalled === false ? [coupons, rewards] : [goods, coupons, rewards];
+}
+
 /** Whether the tabbed part shows at all. */
 export function showTabOf(model: HomePromotionModel, thirdCompany: boolean): boolean {
   if (thirdCompany) return model.sign === true && model.hasCouponUrl;

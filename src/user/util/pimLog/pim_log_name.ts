@@ -219,7 +219,9 @@ export interface ClickParams {
     | (AdLayerParams & { btnName: 'open' | 'close' })
     | MessageLayerParams
     | (CouponLayerParams & { btnName: 'goSpread' | 'close' })
-    | WithdrawLayerParams;
+    | WithdrawLayerParams
+    | TaskLayerParams
+    | (LayerParams & { btnName: 'goKnow' });
   /** The promotion tab: its store title, the nearby-store layer, a store row, its "查看更多门店", "切换活动". */
   clickPoi: Record<string, never>;
   showStoreLayer: Record<string, never>;
@@ -261,12 +263,15 @@ export interface ClickParams {
   getProgressResult: { promoteBizSource: number | null } | NodeProgressResultParams;
   /** The more-activity page: a list loaded, an activity or merged task chosen. */
   getMoreActResult: { taskInfo: readonly Record<string, JsonValue>[] };
-  clickActivity: {
-    taskType: 'allWin' | 'brand';
-    taskId?: JsonValue;
-    ownershipType: number | null;
-    state?: 0;
-  };
+  /** Also a task of the task choice's "更多活动": its log map, "state" "0" for the current one. */
+  clickActivity:
+    | {
+        taskType: 'allWin' | 'brand';
+        taskId?: JsonValue;
+        ownershipType: number | null;
+        state?: 0;
+      }
+    | Readonly<Record<string, JsonValue>>;
   /** The ticket header of a progress page: shown once, then its "查看" tapped. */
   showModule: TicketModuleParams;
   clickModule: TicketModuleParams;
@@ -283,6 +288,9 @@ export interface TicketModuleParams {
   punishmentRecordId: number | null;
   punishmentReason: string | null;
 }
+
+/** The task sheet of the promotion tab: a task's log map with "type" "chooseActivity". */
+export type TaskLayerParams = Readonly<Record<string, JsonValue>> & { readonly type: 'chooseActivity' };
 
 /** The promotion page's activity coupon layer; absent numbers are 0. */
 export interface CouponLayerParams {

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { useOwned } from '@mako_basic/base/use_owned';
-import { StringUtil } from '@mako_basic/util/string_util';
 import { appSettings } from '@mako_basic/config/app_settings';
 import { EdgeInsets } from '@mako_ui/theme/units';
 import { useBuildContext } from '@mako_ui/widget/context';
@@ -23,20 +22,13 @@ import { isThirdCompanyPromoter, usePromotionBlocs } from '../listener/listener'
 import { taskIdOfAvailableTask } from '../listener/store_listener';
 import { SwitchTaskButton } from '../widgets/switch_task_button';
 import { codeContentOf } from './code_box_decision';
+import { CodeTitleWidget } from './code_title_widget';
+import { PunchWidget } from './punch_widget';
 import styles from '../promotion.module.css';
 
 const redColors = [0xffff6a5b, 0xffff3c3c] as const;
 
-export function CodeTitleWidget({ title }: { readonly title: string | undefined }) {
-  const text = title ? StringUtil.breakText(title) : '';
-  return (
-    <div className={styles.codeTitle}>
-      {UserImage.homeAsset('code_title_side_left.png', { width: 28, height: 16 })}
-      <span className={styles.codeTitleText}>{text}</span>
-      {UserImage.homeAsset('code_title_side_right.png', { width: 28, height: 16 })}
-    </div>
-  );
-}
+export { CodeTitleWidget } from './code_title_widget';
 
 interface CodeProps {
   readonly store: StoreInfo;
@@ -232,8 +224,7 @@ export function PromotionCodeWidget({
       );
       break;
     case 'punch':
-      // The clock-in view comes with the clock-in feature; until then this branch stays empty.
-      code = null;
+      code = <PunchWidget model={model} store={store} location={location} />;
       break;
     case 'empty':
       code = <PromotionEmptyWidget taskInfo={model.taskInfo} />;

@@ -1,0 +1,103 @@
+import { useSyncExternalStore } from 'react';
+import { useBlocState } from '@mako_basic/base/bloc/bloc_react';
+import { LoadedState } from '@mako_basic/base/state/basic_state';
+import type { BuildContext } from '@mako_ui/navigator/build_context';
+import { useBuildContext } from '@mako_ui/widget/context';
+import { platform } from '@user/base/platform';
+import { usePageState } from '@user/base/use_page_state';
+import { GetThirdStoreEvent } from '@user/bloc/store/store_bloc';
+import { StoreInfo } from '@user/model/store_info';
+import { PageLogName } from '@user/util/pimLog/pim_log_name';
+import { simpleAppBar } from '@user/widget/common_widget';
+import {
+  emptyTitleOf,
+  LocatedStoreBlock,
+  noStoreNearbyText,
+  PickerEmptyView,
+  StoreHeading,
+  StoreRow,
+  storeStateView,
+} from './store_picker_parts';
+import { StorePickerState } from './store_picker_state';
+import styles from './store_picker.module.css';
+
+/** A task id that names no task: absent, -1 (no promotion data) or 0 (the store bloc ignores it). */
+export function hasStoreTask(taskId: number | undefined): taskId is number {
+  return taskId !== undefined && taskId !== -1 && taskId !== 0;
+}
+
+/** "/addressThird": the stores of the current task, asked for after each fix. */
+export class SelectStorePageThirdState extends StorePickerState {
+  stores: StoreInfo[] = [];
+
+  constructor(
+    context: BuildContext,
+    private readonly taskId: number | undefined,
+  ) {
+    super(context);
+  }
+
+  protected startLocating(): void {
+    this.relocate();
+  }
+
+  protected onLocation(): void {
+    if (!hasStoreTask(this.taskId)) {
+      this.stores = [];
+      this.rebuild();
+      return;
+    }
+    this.storeBloc.add(new GetThirdStoreEvent(this.taskId));
+  }
+
+  protected onStoreState(state: unknown): void {
+    if (!(state instanceof LoadedState)) return;
+    const list: unknown = state.data;
+    if (list !== undefined && !Array.isArray(list)) return;
+    this.stores = (list ?? []).filter((store): store is StoreInfo => store instanceof StoreInfo);
+    this.rebuild();
+  }
+}
+
+/** "下单门店": the task's stores; a tap closes with the store. */
+export function SelectStorePageThird({ taskId }: { readonly taskId?: number | undefined }) {
+  const context = useBuildContext();
+  const page = usePageState(() => new SelectStorePageThirdState(context, taskId));
+  useSyncExternalStore(page.subscribe, page.getSnapshot, page.getSnapshot);
+  const state = useBlocState(page.storeBloc);
+  const address = page.location?.address;
+  const located = <LocatedStoreBlock text={address ? address : noStoreNearbyText} relocate={page.relocate} />;
+  const choose = (store: StoreInfo) => {
+    context.navigator?.pop(store);
+    void platform().markClickEvent('clickStore', {
+      pageName: PageLogName.address,
+      clickPar: { shopId: store.shopId ?? null },
+    });
+  };
+  let body = storeStateView(state, page.relocate);
+  if (body === undefined) {
+    body =
+      page.stores.length === 0 ? (
+        <>
+          {located}
+          <PickerEmptyView title={emptyTitleOf(page.locationOff)} />
+        </>
+      ) : (
+        <>
+          {located}
+          <StoreHeading icon="icon_position_gray.png" text="下单门店" />
+          <div className={styles.list}>
+            {page.stores.map((store, index) => (
+              <StoreRow key={index} store={store} onTap={() => choose(store)} />
+            ))}
+          </div>
+        </>
+      );
+  }
+  return (
+    <div className={styles.page} data-testid="select-store-page-third">
+      {simpleAppBar(context, { title: '下单门店' })}
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}

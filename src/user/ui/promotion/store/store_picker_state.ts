@@ -1,0 +1,72 @@
+import type { BuildContext } from '@mako_ui/navigator/build_context';
+import type { ErrorState } from '@mako_basic/base/state/basic_state';
+import { platform } from '@user/base/platform';
+import { SubscribeBlocStream } from '@user/base/subscribe_bloc_stream';
+import { RebuildingPageState } from '@user/base/use_page_state';
+import { LocateEvent, LocationErrorState, type LocateBloc } from '@user/bloc/locate/locate_bloc';
+import { StoreBloc } from '@user/bloc/store/store_bloc';
+import type { LocationInfo } from '@user/model/location_info';
+import { PimDialogUtil } from '@user/widget/dialog/pim_dialog_util';
+import { LUMToast } from '@user/widget/lum_toast';
+
+export const locatingText = '正在定位...';
+
+/**
+ * What both store pickers keep: their own store and location blocs, the location-off flag
+ * (undefined while locating, true once refused or off, false once a fix came) and the last fix.
+ */
+export abstract class StorePickerState extends RebuildingPageState {
+  readonly storeBloc = new StoreBloc();
+  readonly locateBloc: LocateBloc = platform().locateBloc();
+  readonly #subscriptions = new SubscribeBlocStream();
+  #storeSubscription: (() => void) | undefined;
+  locationOff: boolean | undefined;
+  location: LocationInfo | undefined;
+
+  constructor(protected readonly context: BuildContext) {
+    super();
+  }
+
+  /** A new fix, asked without the stored one and without prompts. */
+  readonly relocate = (): void => this.locateBloc.add(new LocateEvent());
+
+  protected onStart(): void {
+    this.#storeSubscription = this.storeBloc.subscribe((state) => this.onStoreState(state));
+    this.#subscriptions.startSubscribe<LocationInfo>(
+      this.context,
+      this.locateBloc,
+      (location) => {
+        this.location = location;
+        this.locationOff = false;
+        this.rebuild();
+        this.onLocation(location);
+      },
+      {
+        loadingText: locatingText,
+        onErrorState: (state) => this.#locationFailed(state),
+      },
+    );
+    this.startLocating();
+  }
+
+  protected onDispose(): void {
+    this.#storeSubscription?.();
+    this.#subscriptions.dispose();
+    void this.storeBloc.close();
+    void this.locateBloc.close();
+  }
+
+  #locationFailed(state: ErrorState): void {
+    if (state instanceof LocationErrorState) {
+      this.locationOff = true;
+      this.rebuild();
+      void PimDialogUtil.showLocationAccessOpenDialog(this.context, state);
+    } else {
+      LUMToast.showToast2(state.errorMsg);
+    }
+  }
+
+  protected abstract startLocating(): void;
+  protected abstract onLocation(location: LocationInfo): void;
+  protected abstract onStoreState(state: unknown): void;
+}
