@@ -10,7 +10,7 @@ const browser = browserOverFreshStandIn();
 const STORE_PROMOTER = '13800000001';
 const BRAND_PROMOTER = '13800000003';
 
-/** A phone that located before and chose the store `shopId` (the stand-in's giant screens hang on 880002 and 880003). */
+/** A phone that located before and chose the store `shopId` (the stand-in's giant screens hang on 880004 and 880005). */
 function atStore(shopId: number) {
   return async (context: BrowserContext) => {
     const entries = storedFixAndStore.map(([key, value]): [string, string] =>
@@ -129,7 +129,7 @@ test('signed out by an expired login ("1001") and in again, the first message dr
 });
 
 test('the giant screen at its store: Back keeps it, the close glyph closes it, it is reported seen', async () => {
-  const { page } = await openAs(STORE_PROMOTER, 880002);
+  const { page } = await openAs(STORE_PROMOTER, 880004);
   const screen = page.getByTestId('giant-screen');
   await screen.waitFor({ timeout: 15_000 });
   await until(async () => (await gatewayCalls('screen_setScreenPicRead')).length === 1, 'the seen report');
@@ -145,7 +145,7 @@ test('the giant screen at its store: Back keeps it, the close glyph closes it, i
 });
 
 test('the share store: "分享多赚1.5元" shares the picture once to WeChat', async () => {
-  const { page } = await openAs(STORE_PROMOTER, 880003, {
+  const { page } = await openAs(STORE_PROMOTER, 880005, {
     scripts: { ...wechatInstalled, 'wechat.share': { outcome: 'success' } },
   });
   const share = page.getByTestId('giant-screen-share');

@@ -7,8 +7,9 @@ import { withAddresses } from '../addresses';
 /*
  * The message centre, the giant screens and the WeChat contact code. The store promoter has three
  * unread messages: the first is a link (its detail marks it read, so the next first message is the
- * message-centre kind). Giant screens belong to stores: 880002 shows an image with a link, 880003
- * the share pop-up with 1.50 元 extra; every other store (and shop 0) has none. Only the store
+ * message-centre kind). Giant screens belong to stores: 880004 (盒马鲜生) shows an image with a
+ * link, 880005 (联华华商) the share pop-up with 1.50 元 extra; every other store (and shop 0) has
+ * none, so the stores other features' pages are shown at open with no pop-up over them. Only the store
  * promoter has a contact code. Failures come from the scenario switch ("message_unread_count",
  * "message_getFirstUnread", "screen_getScreenPic", "inviter_getUserQrCode").
  */
