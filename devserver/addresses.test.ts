@@ -60,6 +60,7 @@ describe('pictures', () => {
       'bank_card',
       'banner',
       'goods',
+      'messages',
       'poster',
       'promotion',
       'qr_logo',

@@ -46,6 +46,20 @@ it('a push sent before any app listens waits; one sent while it listens arrives 
   ]);
 });
 
+it('counts the apps that listen', async () => {
+  const listening = async () =>
+    ((await (await fetch(`${standIn.url}/__control/push`)).json()) as { listening: number }).listening;
+  const settle = () => new Promise((r) => setTimeout(r, 100));
+  await settle();
+  const before = await listening();
+  const req = get(`${standIn.url}/__control/push/stream`);
+  await settle();
+  expect(await listening()).toBe(before + 1);
+  req.destroy();
+  await settle();
+  expect(await listening()).toBe(before);
+});
+
 it('refuses a push without a message', async () => {
   expect((await push({ title: '无内容' })).status).toBe(400);
 });

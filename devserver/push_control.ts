@@ -4,7 +4,8 @@ import type { Answer } from './types';
 /*
  * The push service's stand-in: POST /__control/push delivers a message to every running app in a
  * development build, whose push stand-in listens on GET /__control/push/stream (server-sent
- * events). A message sent while no app listens waits for the first one.
+ * events). A message sent while no app listens waits for the first one; one sent while other apps
+ * listen goes to them only, so a test pushes once its own app listens.
  */
 
 interface PushData {
@@ -21,7 +22,7 @@ export class PushStream {
   readonly #clients = new Set<ServerResponse>();
   readonly #waiting: PushData[] = [];
 
-  listen(req: IncomingMessage, res: ServerResponse): void {
+  listen(_req: IncomingMessage, res: ServerResponse): void {
     res.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache',
@@ -29,7 +30,8 @@ export class PushStream {
     });
     res.write(': stand-in push stream\n\n');
     this.#clients.add(res);
-    req.on('close', () => this.#clients.delete(res));
+    // The response's close is the app going away; the request's fires once its (empty) body is read.
+    res.on('close', () => this.#clients.delete(res));
     for (const data of this.#waiting.splice(0)) this.#send(res, data);
   }
 
@@ -58,6 +60,11 @@ export class PushStream {
     if (this.#clients.size === 0) this.#waiting.push(data);
     for (const client of this.#clients) this.#send(client, data);
     return { json: { delivered: this.#clients.size, waiting: this.#waiting.length } };
+  }
+
+  /** How many apps listen now: a test waits for its own app before it pushes (GET /__control/push). */
+  get listening(): number {
+    return this.#clients.size;
   }
 
   reset(): void {

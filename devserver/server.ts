@@ -208,6 +208,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       send(res, { json: { faults: [] } });
     } else if (what === 'push' && req.method === 'POST') {
       send(res, pushes.deliver(parseJson(body)));
+    } else if (what === 'push' && req.method === 'GET') {
+      send(res, { json: { listening: pushes.listening } });
     } else if (what === 'push/stream' && req.method === 'GET') {
       pushes.listen(req, res);
     } else if (what === 'persona' && req.method === 'POST') {

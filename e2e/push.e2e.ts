@@ -130,7 +130,10 @@ test('push: bound at sign-in, a type-2 push is a notification whose tap reports 
   // A tap on a notification the push SDK showed itself arrives from the SDK.
   await controlStandIn('POST', 'push', { click: { messageType: 1, id: '77', messageTitle: '新任务上线' } });
   await waitForCall('message_push_clicked_callback', (b) => b.pushId === 77);
+  // The money-received tap opened the account details; back on the home page for the next step.
+  await page.getByText('账户明细').first().waitFor();
   await screenshot(page, 'push-3-after-taps');
+  await page.goBack();
 
   // Account cancellation signs out: the device is unbound before "account_logout".
   await openRouteFromHome(page, 'unsubscribe');

@@ -61,7 +61,7 @@ class HarnessMessageBloc extends MessageBloc {
   constructor() {
     super(new NotificationMessageState(100));
   }
-  protected async *mapEventToState(_event: MessageEvent): AsyncGenerator<BasicState> {
+  protected override async *mapEventToState(_event: MessageEvent): AsyncGenerator<BasicState> {
     yield new LoadingState();
     await new Promise((resolve) => setTimeout(resolve, 300));
     this.#count = Math.max(0, this.#count - 1);

@@ -25,6 +25,16 @@ export interface WechatShareWebOptions {
   readonly compressThumbnail: boolean;
 }
 
+/** A picture shared to a chat the user picks; a channel carries bytes as Base64. */
+export interface WechatShareImageOptions {
+  readonly imageBase64: string;
+  /** The picture's file suffix, such as ".jpeg". */
+  readonly suffix: string;
+  readonly thumbnailBase64: string;
+  readonly compressThumbnail: boolean;
+  readonly scene: 'session';
+}
+
 export interface WechatLaunchMiniProgramOptions {
   readonly userName: string;
   readonly path: string;
@@ -56,6 +66,8 @@ export interface WechatPlugin {
   isWechatInstalled(): Promise<WechatInstalledReply>;
   sendAuth(options: WechatAuthOptions): Promise<WechatSentReply>;
   shareWebPage(options: WechatShareWebOptions): Promise<WechatSentReply>;
+  /** Rejects with the SDK's error text when the share could not be made. */
+  shareImage(options: WechatShareImageOptions): Promise<WechatSentReply>;
   launchMiniProgram(options: WechatLaunchMiniProgramOptions): Promise<WechatSentReply>;
   addListener(event: 'response', listener: (response: WechatResponse) => void): Promise<PluginListenerHandle>;
 }

@@ -8,6 +8,7 @@ import type {
   WechatRegisterOptions,
   WechatResponse,
   WechatSentReply,
+  WechatShareImageOptions,
   WechatShareWebOptions,
 } from './definitions';
 
@@ -37,6 +38,27 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
 
   shareWebPage(_options: WechatShareWebOptions): Promise<WechatSentReply> {
     return this.#answer('wechat.share', 'share', () => ({}));
+  }
+
+  /** Recorded without the bytes (their lengths only); a scripted failure rejects with its text. */
+  async shareImage(options: WechatShareImageOptions): Promise<WechatSentReply> {
+    recordDeviceRequest('wechat.share', {
+      kind: 'image',
+      suffix: options.suffix,
+      scene: options.scene,
+      compressThumbnail: options.compressThumbnail,
+      imageLength: atob(options.imageBase64).length,
+      thumbnailLength: atob(options.thumbnailBase64).length,
+    });
+    const scripted = await nextDeviceOutcome('wechat.share');
+    if (scripted === undefined || scripted.outcome === 'picture') return { sent: false };
+    if (scripted.outcome === 'failure') throw new Error(scripted.message);
+    const response: WechatResponse =
+      scripted.outcome === 'success'
+        ? { type: 'share', errCode: 0 }
+        : { type: 'share', errCode: CANCELLED, errStr: '用户取消' };
+    setTimeout(() => this.notifyListeners('response', response), 0);
+    return { sent: true };
   }
 
   launchMiniProgram(options: WechatLaunchMiniProgramOptions): Promise<WechatSentReply> {

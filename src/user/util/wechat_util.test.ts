@@ -6,6 +6,7 @@ import type {
   WechatLaunchMiniProgramOptions,
   WechatPlugin,
   WechatResponse,
+  WechatShareImageOptions,
   WechatShareWebOptions,
 } from '@plugins/wechat/index';
 import { StoreInfo } from '@user/model/store_info';
@@ -47,6 +48,12 @@ class ScriptedWechat implements WechatPlugin {
   }
   async shareWebPage(options: WechatShareWebOptions) {
     this.script.calls.push({ method: 'shareWebPage', options });
+    return { sent: true };
+  }
+  shareImageError: Error | undefined;
+  async shareImage(options: WechatShareImageOptions) {
+    this.script.calls.push({ method: 'shareImage', options });
+    if (this.shareImageError) throw this.shareImageError;
     return { sent: true };
   }
   async launchMiniProgram(options: WechatLaunchMiniProgramOptions) {
@@ -166,6 +173,19 @@ describe('sharing', () => {
       scene: 'session',
       compressThumbnail: true,
     });
+  });
+
+  it('shares picture bytes as ".jpeg" with the same picture as compressed thumbnail; a failure gives its text', async () => {
+    const channel = wechat();
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    expect(await WeChatUtil.shareImageToSession(bytes)).toBeUndefined();
+    const options = channel.script.calls.at(-1)?.options as WechatShareImageOptions;
+    expect(options).toMatchObject({ suffix: '.jpeg', scene: 'session', compressThumbnail: true });
+    expect(Uint8Array.from(atob(options.imageBase64), (c) => c.charCodeAt(0))).toEqual(bytes);
+    expect(options.thumbnailBase64).toBe(options.imageBase64);
+    channel.shareImageError = new Error('图片过大');
+    expect(await WeChatUtil.shareImageToSession(bytes)).toBe('图片过大');
+    expect(await (wechat(false), WeChatUtil.shareImageToSession(bytes))).toBe('还未安装微信');
   });
 
   it('an empty address sends nothing', async () => {

@@ -28,6 +28,16 @@ export const authScope = 'snsapi_userinfo';
 /** Every authorisation request carries this followed by a fresh random part. */
 export const authStatePrefix = 'sable_plh';
 
+export const shareFailedText = '分享失败，请稍后重试';
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
 function sameAuthAnswer(a: WechatResponse | undefined, b: WechatResponse): boolean {
   return (
     a !== undefined &&
@@ -232,6 +242,28 @@ export class WeChatUtil {
     } catch (error) {
       log.warning(`微信分享失败: ${printable(error)}`);
       return false;
+    }
+  }
+
+  /**
+   * Shares picture bytes to a chat the user picks, the same picture compressed as thumbnail.
+   * Answers the error text of a failed share, none when the share was handed to WeChat.
+   */
+  static async shareImageToSession(bytes: Uint8Array, suffix = '.jpeg'): Promise<string | undefined> {
+    if (!(await WeChatUtil.#installed())) return '还未安装微信';
+    const base64 = bytesToBase64(bytes);
+    try {
+      const reply = await WeChatUtil.#channelInUse().shareImage({
+        imageBase64: base64,
+        suffix,
+        thumbnailBase64: base64,
+        compressThumbnail: true,
+        scene: 'session',
+      });
+      return reply.sent === true ? undefined : shareFailedText;
+    } catch (error) {
+      log.warning(`微信图片分享失败: ${printable(error)}`);
+      return error instanceof Error && error.message !== '' ? error.message : shareFailedText;
     }
   }
 

@@ -1,4 +1,4 @@
-import { BasicEvent } from '@mako_basic/base/event/basic_event';
+import { BasicEvent, DataEvent } from '@mako_basic/base/event/basic_event';
 
 /** Reload the unread count. */
 export class NotificationMessageRefresh extends BasicEvent {
@@ -7,4 +7,7 @@ export class NotificationMessageRefresh extends BasicEvent {
   }
 }
 
-export type MessageEvent = NotificationMessageRefresh;
+/** A count that another answer already brought (the home data's); none changes nothing. */
+export class DispatchDataEvent extends DataEvent<number> {}
+
+export type MessageEvent = NotificationMessageRefresh | DispatchDataEvent;

@@ -2,12 +2,15 @@ import { Suspense, useSyncExternalStore } from 'react';
 import { BlocProvider, useBloc } from '@mako_basic/base/bloc/bloc_react';
 import { useWillPop } from '@mako_ui/navigator/navigator_hooks';
 import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
+import { UserQrBloc } from '@user/bloc/user_qr_bloc';
 import { UserInfoBloc } from '@user/bloc/user_info/user_info_bloc';
 import { BalanceBloc } from '@user/bloc/wallet/balance_bloc';
 import { platform } from '@user/base/platform';
 import { usePageState } from '@user/base/use_page_state';
 import { UserImage } from '@user/resource/user_image';
 import { ForbidWidget } from '@user/ui/account_ban/forbid_widget';
+import { AppBizCardBox } from '@user/ui/first_page/app_biz_card_box';
+import { GiantScreenListener } from '@user/ui/first_page/giant_screen_listener';
 import { HomeTabBar, type HomeTabBarItem } from '@user/ui/home_tab_bar/home_tab_bar';
 import { AppTab } from '@user/util/pimLog/home_tab';
 import { HomePageState } from './home_page_state';
@@ -55,6 +58,7 @@ function TabPage({ tab }: { tab: AppTab }) {
           <TabContent key={tab} tab={tab} />
         </Suspense>
       </div>
+      <AppBizCardBox />
       <ForbidWidget tab={tab} />
     </div>
   );
@@ -69,14 +73,21 @@ function HomeWidget() {
   useWillPop(platform().isAndroid ? state.onWillPop : null);
   const controller = state.tabController;
   return (
-    <HomeTabBar
-      items={controller.tabs.map(buildTabBarItem)}
-      onChange={state.onTabTapped}
-      pageBuilder={(tab) => <TabPage tab={tab} />}
-      controller={controller}
-      selectedColor={homeTabSelectedColor}
-      unselectedColor={homeTabUnselectedColor}
-    />
+    // The tab pages borrow these two: the promotion tab the giant screen, the mine tab the count.
+    <BlocProvider value={state.giantScreenBloc}>
+      <BlocProvider value={state.messageBloc}>
+        <GiantScreenListener bloc={state.giantScreenBloc} mounted={() => state.mounted}>
+          <HomeTabBar
+            items={controller.tabs.map(buildTabBarItem)}
+            onChange={state.onTabTapped}
+            pageBuilder={(tab) => <TabPage tab={tab} />}
+            controller={controller}
+            selectedColor={homeTabSelectedColor}
+            unselectedColor={homeTabUnselectedColor}
+          />
+        </GiantScreenListener>
+      </BlocProvider>
+    </BlocProvider>
   );
 }
 
@@ -86,13 +97,22 @@ function createForbidBloc(): ForbidBloc {
   return bloc;
 }
 
+/** The contact code is asked for at once: without it the business-card box never shows. */
+function createUserQrBloc(): UserQrBloc {
+  const bloc = new UserQrBloc();
+  bloc.fetchUserQr();
+  return bloc;
+}
+
 /** The signed-in promoter's main screen: the three tabs under the app-level blocs they share. */
 export function HomePage() {
   return (
-    <BlocProvider create={createForbidBloc}>
-      <BlocProvider create={() => new UserInfoBloc()}>
-        <BlocProvider create={() => new BalanceBloc()}>
-          <HomeWidget />
+    <BlocProvider create={createUserQrBloc}>
+      <BlocProvider create={createForbidBloc}>
+        <BlocProvider create={() => new UserInfoBloc()}>
+          <BlocProvider create={() => new BalanceBloc()}>
+            <HomeWidget />
+          </BlocProvider>
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>

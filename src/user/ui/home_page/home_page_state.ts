@@ -1,7 +1,10 @@
 import { eventBus, type EventBus } from '@mako_basic/base/event_bus';
 import { LoadedState } from '@mako_basic/base/state/basic_state';
 import type { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
+import { GiantScreenBloc } from '@user/bloc/ad/giant_screen_bloc';
 import { VersionUpdateBloc, VersionUpdateEvent } from '@user/bloc/app/version_update_bloc';
+import { MessageBloc } from '@user/bloc/message/message_bloc';
+import type { PushBloc } from '@user/bloc/push/push_bloc';
 import { LocateCompleteEvent } from '@user/bloc/home/locate_complete_event';
 import type { UserInfoBloc } from '@user/bloc/user_info/user_info_bloc';
 import type { BalanceBloc } from '@user/bloc/wallet/balance_bloc';
@@ -15,6 +18,7 @@ import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
 import { SwitchHomeTabEvent } from '@user/util/pimLog/switch_home_tab_event';
 import { PimDialogUtil } from '@user/widget/dialog/pim_dialog_util';
 import { LUMToast } from '@user/widget/lum_toast';
+import { listenClickPushMessage } from './push_routing';
 
 /** The update dialog waits at most this long for the promotion tab's first location. */
 export const locateWaitMs = 10_000;
@@ -29,6 +33,8 @@ export interface HomePageDeps {
   readonly balanceBloc: BalanceBloc;
   readonly versionUpdateBloc?: VersionUpdateBloc;
   readonly bus?: EventBus;
+  /** The app-wide push bloc; its received and tapped messages reach the page. */
+  readonly pushBloc?: PushBloc;
   readonly showUpdateDialog?: (url: string, force: boolean, notes: string) => Promise<void>;
 }
 
@@ -38,6 +44,10 @@ export interface HomePageDeps {
  */
 export class HomePageState extends RebuildingPageState {
   readonly tabController: HomeTabController;
+  /** Lent to the promotion tab, which asks for the store's giant screen. */
+  readonly giantScreenBloc = new GiantScreenBloc();
+  /** Lent to the mine tab. */
+  readonly messageBloc = new MessageBloc();
   readonly #deps: HomePageDeps;
   readonly #bus: EventBus;
   readonly #versionBloc: VersionUpdateBloc;
@@ -71,6 +81,13 @@ export class HomePageState extends RebuildingPageState {
     });
     this.#startCheckVersion();
     this.#subscriptions.push(this.#bus.on(LocateCompleteEvent, () => this.#markLocated()));
+    const pushBloc = this.#deps.pushBloc ?? platform().pushBloc;
+    this.#subscriptions.push(
+      pushBloc.clickedMessage((message) => listenClickPushMessage(message, () => this.mounted)),
+      pushBloc.receiveNotification(() =>
+        pimUserAppLogBloc.markPageShowEvent(PageLogName.pushNotification, null),
+      ),
+    );
     pimUserAppLogBloc.markPageShowEvent(PageLogName.homePage, null);
     this.#subscriptions.push(
       this.#bus.on(SwitchHomeTabEvent, (event) => {
@@ -84,6 +101,8 @@ export class HomePageState extends RebuildingPageState {
     for (const cancel of this.#subscriptions.splice(0)) cancel();
     clearTimeout(this.#waitTimer);
     void this.#versionBloc.close();
+    void this.messageBloc.close();
+    void this.giantScreenBloc.close();
   }
 
   #markLocated(): void {

@@ -5,6 +5,7 @@ import { BindStoreEvent } from '@user/bloc/store/store_bloc';
 import type { HomePromotionModel } from '@user/model/home/home_promotion_model';
 import { StoreInfo } from '@user/model/store_info';
 import { LUMLogRoute } from '@user/route/lum_log_route';
+import { PromotionMessageAction } from './listener/first_message_listener';
 import { isThirdCompanyPromoter, usePromotionBlocs } from './listener/listener';
 import { PromotionLeadingWidget } from './widgets/promotion_leading_widget';
 import styles from './promotion.module.css';
@@ -45,7 +46,10 @@ export function PromotionDataContainerPage({
   return (
     <div className={styles.frame} data-testid="promotion-frame">
       <div className={styles.appBar}>
-        {title ?? <PromotionLeadingWidget onTap={() => void chooseStore()} />}
+        <div className={styles.appBarTitle}>
+          {title ?? <PromotionLeadingWidget onTap={() => void chooseStore()} />}
+        </div>
+        <PromotionMessageAction />
       </div>
       <div className={styles.frameBody}>{child}</div>
     </div>

@@ -14,6 +14,7 @@ import { StoreBloc } from '@user/bloc/store/store_bloc';
 import { NO_LOCATION_SHOP_ID } from '@user/model/store_info';
 import { AppRepository } from '@user/repository/app_repository';
 import { WeChatUtil } from '@user/util/wechat_util';
+import { PromotionMessageListeners, PromotionMessageProviders } from './listener/first_message_listener';
 import { PromotionBlocsContext, type PromotionBlocs, type PromotionScope } from './listener/listener';
 import { clockListener } from './listener/clock_listener';
 import { locateListener } from './listener/locate_listener';
@@ -93,6 +94,7 @@ function PromotionWidget() {
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   return (
     <PromotionBlocsContext value={blocs}>
+      <PromotionMessageListeners />
       <LocateWidget
         builder={(_context, location) => (
           <PromotionStoreWidget
@@ -119,10 +121,12 @@ export function PromotionPage() {
     <BlocProvider create={createLocateBloc}>
       <BlocProvider create={() => new StoreBloc()}>
         <BlocProvider create={() => new HomePromotionBloc()}>
-          {/* The clock-in's own location bloc: its fixes never reach the page's listeners. */}
-          <BlocProvider create={() => new ClockInBloc(platform().locateBloc())}>
-            <PromotionWidget />
-          </BlocProvider>
+          <PromotionMessageProviders>
+            {/* The clock-in's own location bloc: its fixes never reach the page's listeners. */}
+            <BlocProvider create={() => new ClockInBloc(platform().locateBloc())}>
+              <PromotionWidget />
+            </BlocProvider>
+          </PromotionMessageProviders>
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>

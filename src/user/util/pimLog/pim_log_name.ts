@@ -71,6 +71,9 @@ export const PageLogName = {
   rewardMainPage: 'reward_main_page',
   mineMainPage: 'mine_main_page',
   pushNotification: 'push_notification',
+  /** The older page-show records of the two giant-screen pop-ups. */
+  giantScreen: 'giant_screen',
+  giantSubscribe: 'giant_subscribe',
   /** The wallet page's own page record (its route logs as "myWallet"). */
   myWalletPage: 'my_wallet_page',
 } as const;
@@ -201,12 +204,21 @@ export interface ClickParams {
   /** The message icon: each count it shows, and a tap that opens the message list. */
   getUnreadMsgCount: { unreadMsgCount: number };
   clickMessage: { unreadMsgCount: number };
+  /** The older record of a tapped push message: the message without its id. */
+  '000_099_001': { data: Record<string, unknown> };
+  /** The older records of the giant screens: image tapped, image closed, shared, share closed. */
+  '000_101_001': { data: Record<string, unknown> };
+  '000_101_002': { data: Record<string, unknown> };
+  '000_101_003': { data: Record<string, unknown> };
+  '000_101_004': { data: Record<string, unknown> };
   /** The older sign-in record: the signed-in user without its tokens. */
   '000_006_001': { data: Record<string, unknown> };
   /** A layer over a page: the account ban's, or the promotion page's activity coupons; shown, then tapped. */
   showLayer: LayerParams | CouponLayerParams;
   clickLayer:
     | (LayerParams & { btnName: 'goView' })
+    | (AdLayerParams & { btnName: 'open' | 'close' })
+    | MessageLayerParams
     | (CouponLayerParams & { btnName: 'goSpread' | 'close' })
     | WithdrawLayerParams
     | TaskLayerParams
@@ -326,6 +338,18 @@ export interface WithdrawLayerParams {
 
 /** What the account-ban layer records: the ban's kind. */
 export type LayerParams = Readonly<Record<string, JsonValue>>;
+
+/** A giant-screen pop-up's layer records. */
+export interface AdLayerParams {
+  type: 'ad';
+  userAction: string | null;
+}
+
+/** The first-message pop's layer records. */
+export interface MessageLayerParams {
+  msgId: JsonValue;
+  type: 'message';
+}
 
 /** The advertisement's link and picture. */
 export interface StartUpAdParams {

@@ -24,7 +24,7 @@ class MessageBlocDouble extends MessageBloc {
   override add(event: MessageEvent): void {
     this.events.push(event);
   }
-  protected async *mapEventToState(): AsyncGenerator<BasicState> {}
+  protected override async *mapEventToState(): AsyncGenerator<BasicState> {}
 }
 
 async function settle() {

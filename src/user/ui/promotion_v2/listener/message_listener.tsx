@@ -14,6 +14,11 @@ let messagePopHandle: ToastOperation | undefined;
 export const locateTipTexts = { text: '开启定位后，选择您要推广的门店', button: '开启定位' } as const;
 const locateTipMs = 3000;
 
+/** Keeps the first-message pop's handle, so `closeMsgPop` closes it too. */
+export function keepMessagePop(handle: ToastOperation): void {
+  messagePopHandle = handle;
+}
+
 /** Closes the first-message pop and the location tip when either is open. */
 export function closeMsgPop(): void {
   messagePopHandle?.close();

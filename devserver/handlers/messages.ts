@@ -1,0 +1,98 @@
+import type { GatewayCall, HandlerRegistry } from '../types';
+import { ok } from '../types';
+import { personaFixture, readJsonFixture } from '../fixtures';
+import { argOf as arg, intOf as int, withUser, type StandInUser } from '../accounts';
+import { withAddresses } from '../addresses';
+
+/*
+ * The message centre, the giant screens and the WeChat contact code. The store promoter has three
+ * unread messages: the first is a link (its detail marks it read, so the next first message is the
+ * message-centre kind). Giant screens belong to stores: 880004 (盒马鲜生) shows an image with a
+ * link, 880005 (联华华商) the share pop-up with 1.50 元 extra; every other store (and shop 0) has
+ * none, so the stores other features' pages are shown at open with no pop-up over them. Only the store
+ * promoter has a contact code. Failures come from the scenario switch ("message_unread_count",
+ * "message_getFirstUnread", "screen_getScreenPic", "inviter_getUserQrCode").
+ */
+
+type Json = Record<string, unknown>;
+
+interface PersonaMessages {
+  readonly messages?: readonly Json[];
+  readonly qrCode?: string | null;
+}
+
+function messagesOf(user: StandInUser): PersonaMessages {
+  return personaFixture('messages.json', user.persona) as PersonaMessages;
+}
+
+/** The ids each promoter has read, kept until the stand-in is reset. */
+function readIdsOf(call: GatewayCall, user: StandInUser): Set<number> {
+  const book = call.state.slot('messages.read', () => new Map<string, Set<number>>());
+  const key = String(user.inviterId);
+  let ids = book.get(key);
+  if (!ids) book.set(key, (ids = new Set()));
+  return ids;
+}
+
+function unread(user: StandInUser, call: GatewayCall): Json[] {
+  const read = readIdsOf(call, user);
+  return (messagesOf(user).messages ?? []).filter((m) => !read.has(m.id as number));
+}
+
+function firstUnread(user: StandInUser, call: GatewayCall) {
+  const list = unread(user, call);
+  const first = list[0];
+  if (!first) return ok(null);
+  return ok(withAddresses({ ...first, hasRead: false, unreadMsgCount: list.length }, call.headers));
+}
+
+function detail(user: StandInUser, call: GatewayCall) {
+  const id = int(arg(call, 'messageId'));
+  const message = (messagesOf(user).messages ?? []).find((m) => m.id === id);
+  if (!message) return ok(null);
+  readIdsOf(call, user).add(id as number);
+  return ok(withAddresses({ ...message, hasRead: true }, call.headers));
+}
+
+function giantScreen(call: GatewayCall) {
+  const screens = readJsonFixture('messages.json').giantScreens as Record<string, Json>;
+  const screen = screens[String(int(arg(call, 'shopId')))];
+  return ok(screen ? withAddresses(screen, call.headers) : null);
+}
+
+const noticePage = (title: string, text: string) => `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${title}</title>
+<style>body{margin:0;padding:20px;font:15px/1.6 "Noto Sans CJK SC",sans-serif;color:#1a1f29;background:#fff}
+h1{font-size:18px;margin:0 0 12px}p{color:#525b6a}</style></head>
+<body><h1>${title}</h1><p>${text}</p></body></html>`;
+
+export function register(r: HandlerRegistry): void {
+  r.gateway(
+    'message_unread_count',
+    withUser((user, call) => ok({ unreadMsgCountNumeric: unread(user, call).length })),
+  );
+  r.gateway('message_getFirstUnread', withUser(firstUnread));
+  r.gateway('message_detail', withUser(detail));
+  r.gateway(
+    'screen_getScreenPic',
+    withUser((_user, call) => giantScreen(call)),
+  );
+  r.gateway(
+    'screen_setScreenPicRead',
+    withUser(() => ok(null)),
+  );
+  r.gateway(
+    'inviter_getUserQrCode',
+    withUser((user, call) => ok(withAddresses({ qrCode: messagesOf(user).qrCode ?? null }, call.headers))),
+  );
+  const html = { 'content-type': 'text/html; charset=utf-8' };
+  r.rest('h5', 'GET', 'user_h5/messages/notice.html', () => ({
+    text: noticePage('周末鲜果节奖励加码', '本周六、周日新客首单奖励由5元提高至7元，活动门店以推广页为准。'),
+    headers: html,
+  }));
+  r.rest('h5', 'GET', 'user_h5/messages/fruit_festival.html', () => ({
+    text: noticePage('周末鲜果节', '精选当季水果满50减10，邀请顾客扫码下单即可参与。'),
+    headers: html,
+  }));
+}

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { ApiResponse } from '@mako_basic/base/api/api_response';
+import { ErrorState, LoadedState, LoadingState, type BasicState } from '@mako_basic/base/state/basic_state';
+import { GiantScreenBloc } from '@user/bloc/ad/giant_screen_bloc';
+import { FirstMessageBloc } from '@user/bloc/first_page/first_message_bloc';
+import { GiantScreen } from '@user/model/ad/giant_screen';
+import { FirstMessageModel } from '@user/model/push_message/first_message_model';
+import { Message } from '@user/model/push_message/message';
+import { MessageBloc } from './message_bloc';
+import { NotificationMessageState } from './message_state';
+
+const okAnswer = <T>(content: T) => new ApiResponse<T>({ status: 'ok', content });
+const failed = new ApiResponse<never>({ status: 'fail', errorCode: '5001', errorMsg: '服务繁忙' });
+
+async function statesOf(bloc: { subscribe(l: (s: BasicState) => void): () => void }, act: () => void) {
+  const states: BasicState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  act();
+  await new Promise((r) => setTimeout(r, 0));
+  return states;
+}
+
+describe('MessageBloc', () => {
+  it.each([
+    [
+      'a count',
+      okAnswer({ unreadMsgCountNumeric: 4 }),
+      [new LoadingState(), new NotificationMessageState(4)],
+    ],
+    ['"ok" without the count stays loading', okAnswer({}), [new LoadingState()]],
+    ['a failure stays loading', failed, [new LoadingState()]],
+  ])('refresh: %s', async (_name, answer, expected) => {
+    const bloc = new MessageBloc(undefined, { messageUnreadCount: async () => answer });
+    expect(await statesOf(bloc, () => bloc.refresh())).toEqual(expected);
+  });
+
+  it('a dispatched count is published; none changes nothing', async () => {
+    const bloc = new MessageBloc(undefined, { messageUnreadCount: async () => failed });
+    const states = await statesOf(bloc, () => {
+      bloc.dispatchMsgCount(undefined);
+      bloc.dispatchMsgCount(3);
+    });
+    expect(states).toEqual([new NotificationMessageState(3)]);
+  });
+});
+
+describe('FirstMessageBloc', () => {
+  it('loads the message, none when the server has none, an error otherwise', async () => {
+    const answers = [
+      okAnswer(FirstMessageModel.fromJson({ id: 1, title: 't' })),
+      okAnswer(undefined),
+      failed,
+    ];
+    const bloc = new FirstMessageBloc({ getFirstUnreadMessageV2: async () => answers.shift()! });
+    const states = await statesOf(bloc, () => {
+      bloc.refresh();
+      bloc.refresh();
+      bloc.refresh();
+    });
+    expect(states.map((s) => s.constructor)).toEqual([LoadedState, LoadedState, ErrorState]);
+    expect((states[1] as LoadedState).data).toBeUndefined();
+    expect((states[2] as ErrorState).errorMsg).toBe('服务繁忙');
+  });
+});
+
+describe('GiantScreenBloc', () => {
+  it('the same ad twice is two pop-ups; no picture or a failure shows none; the report goes unawaited', async () => {
+    const reported: unknown[] = [];
+    const answers = [
+      okAnswer(GiantScreen.fromJson({ id: 1, adContent: 'a.jpg' })),
+      okAnswer(GiantScreen.fromJson({ id: 1, adContent: 'a.jpg' })),
+      okAnswer(GiantScreen.fromJson({ id: 2, adContent: '' })),
+      okAnswer(undefined),
+      failed,
+    ];
+    const bloc = new GiantScreenBloc({
+      getGiantScreen: async () => answers.shift()!,
+      markGiantScreenShow: (id) => (reported.push(id), new Promise(() => {})),
+    });
+    const states = await statesOf(bloc, () => {
+      for (let i = 0; i < 5; i++) bloc.refreshScreen(880002);
+      bloc.markShow(1);
+    });
+    expect(states.map((s) => s.constructor)).toEqual([LoadedState, LoadedState, ErrorState]);
+    expect(reported).toEqual([1]);
+  });
+});
+
+it('a message without "contentDetail" writes none back', () => {
+  expect(Message.fromJson({ id: 1, title: 't' }).toJson()).not.toHaveProperty('contentDetail');
+  expect(Message.fromJson({ id: 1, contentDetail: '/a' }).toJson()).toHaveProperty('contentDetail', '/a');
+});

@@ -1,0 +1,133 @@
+import type { ReactNode } from 'react';
+import { BlocProvider, useBloc, useBlocListener, useOptionalBloc } from '@mako_basic/base/bloc/bloc_react';
+import { LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
+import { platform } from '@user/base/platform';
+import { GiantScreenBloc } from '@user/bloc/ad/giant_screen_bloc';
+import { FirstMessageBloc } from '@user/bloc/first_page/first_message_bloc';
+import { NoStoreNearbyState } from '@user/bloc/store/store_bloc';
+import { MessageBloc } from '@user/bloc/message/message_bloc';
+import { HomePromotionModel } from '@user/model/home/home_promotion_model';
+import { FirstMessageModel } from '@user/model/push_message/first_message_model';
+import type { Int } from '@user/provider/provider_request';
+import { messageRepository, type MessageRepository } from '@user/repository/message_repository';
+import { userRepository } from '@user/repository/user_repository';
+import { AppWebPath } from '@user/route/app_web_path';
+import { MessagePopWidget } from '@user/ui/first_page/v2/message_pop_widget';
+import { LUMToast } from '@user/widget/lum_toast';
+import { MessageIconWidget } from '@user/widget/message_icon/message_icon_widget';
+import {
+  isThirdCompanyPromoter,
+  storeInfoForContext,
+  usePromotionBlocs,
+  type PromotionBlocs,
+} from './listener';
+import { closeMsgPop, keepMessagePop } from './message_listener';
+
+/** The first message stays this long at the top of the tab. */
+export const messagePopMs = 5000;
+
+function createFirstMessageBloc(): FirstMessageBloc {
+  const bloc = new FirstMessageBloc();
+  bloc.refresh();
+  return bloc;
+}
+
+/** The promotion page's own unread count and first message, closed with the page. */
+export function PromotionMessageProviders({ children }: { readonly children: ReactNode }) {
+  return (
+    <BlocProvider create={() => new MessageBloc()}>
+      <BlocProvider create={createFirstMessageBloc}>{children}</BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/** The frame's message-centre icon, fed by the page's count. */
+export function PromotionMessageAction() {
+  return useOptionalBloc(MessageBloc) ? (
+    <MessageIconWidget titleColor={0xffffffff} badgeColor={0xffff3c3c} badgeTextColor={0xffffffff} />
+  ) : null;
+}
+
+/** A message worth the pop: a title, an id, not read. */
+export function poppableMessage(state: BasicState): FirstMessageModel | undefined {
+  if (!(state instanceof LoadedState) || !(state.data instanceof FirstMessageModel)) return undefined;
+  const model = state.data;
+  return model.title && model.id !== undefined && model.hasRead !== true ? model : undefined;
+}
+
+/** The page a tapped first message opens; a link asks for the detail too, which marks it read. */
+export function firstMessageAddress(
+  model: FirstMessageModel,
+  repository: Pick<MessageRepository, 'messageDetail'> = messageRepository,
+): string {
+  if (model.opensContentDetail) {
+    if (model.id !== undefined) void repository.messageDetail(userRepository.userId, model.id);
+    return model.contentDetail ?? '';
+  }
+  return `${AppWebPath.messageDetail}?id=${String(model.id)}`;
+}
+
+interface MessageBlocs {
+  readonly messageBloc: MessageBloc;
+  readonly firstMessageBloc: FirstMessageBloc;
+}
+
+async function openFirstMessage(model: FirstMessageModel, blocs: MessageBlocs): Promise<void> {
+  void platform().markClickEvent('clickLayer', { clickPar: { msgId: model.id ?? null, type: 'message' } });
+  const address = firstMessageAddress(model);
+  closeMsgPop();
+  if (address !== '') await platform().toNewWebPage(address);
+  blocs.firstMessageBloc.refresh();
+  blocs.messageBloc.refresh();
+}
+
+/** Drops the first unread message in at the top of the tab, once per sign-in. */
+export function unreadMessageListener(blocs: MessageBlocs, state: BasicState): void {
+  const model = poppableMessage(state);
+  if (!model || messageRepository.isFirstPopShown) return;
+  void platform().markClickEvent('showLayer', { clickPar: model.toClickParam });
+  messageRepository.markFirstPopShown();
+  keepMessagePop(
+    LUMToast.showTopToastWidget(
+      <MessagePopWidget model={model} onTap={() => void openFirstMessage(model, blocs)} />,
+      null,
+      messagePopMs,
+    ),
+  );
+}
+
+function refreshGiant(blocs: PromotionBlocs, giant: GiantScreenBloc | undefined, shopId?: Int): void {
+  const id = shopId ?? storeInfoForContext(blocs)?.shopId;
+  if (giant && id !== undefined) giant.refreshScreen(id);
+}
+
+/** A third-company task still without a store loads its stores first; no screen is asked for then. */
+function taskWaitsForStore(model: HomePromotionModel): boolean {
+  const shopId = model.taskInfo?.shopId;
+  return isThirdCompanyPromoter() && model.taskInfo !== undefined && (shopId === 0 || shopId === 0n);
+}
+
+/**
+ * The promotion page's message side: the first-message pop, the count the home data brings, and
+ * the giant screen asked for after every loaded promotion data (shop 0 when no store is near).
+ */
+export function PromotionMessageListeners() {
+  const blocs = usePromotionBlocs();
+  const messageBloc = useBloc(MessageBloc);
+  const firstMessageBloc = useBloc(FirstMessageBloc);
+  const giant = useOptionalBloc(GiantScreenBloc);
+  useBlocListener(firstMessageBloc, (state) =>
+    unreadMessageListener({ messageBloc, firstMessageBloc }, state),
+  );
+  useBlocListener(blocs.homePromotionBloc, (state) => {
+    if (!(state instanceof LoadedState) || !(state.data instanceof HomePromotionModel)) return;
+    const model = state.data;
+    messageBloc.dispatchMsgCount(model.unreadMsgCountNumeric);
+    if (taskWaitsForStore(model)) return;
+    refreshGiant(blocs, giant, model.taskInfo ? (model.taskInfo.shopId ?? undefined) : undefined);
+  });
+  useBlocListener(blocs.storeBloc, (state) => {
+    if (state instanceof NoStoreNearbyState) refreshGiant(blocs, giant, 0);
+  });
+  return null;
+}
