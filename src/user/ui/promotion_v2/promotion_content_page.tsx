@@ -20,6 +20,12 @@ import { TabController, useTabIndex } from '@user/widget/tab_page/tab_controller
 import { CodeTitleWidget, PromotionCodeWidget } from './code/promotion_code_widget';
 import { isThirdCompanyPromoter, usePromotionBlocs } from './listener/listener';
 import { closeMsgPop } from './listener/message_listener';
+import {
+  ContentGoodsScope,
+  GoodsWidget,
+  reloadContentGoods,
+  useContentGoodsSkuBloc,
+} from './goods/goods_widget';
 import { PromotionDataContainerPage } from './promotion_data_container';
 import { clampSelection, promotionTabsOf, showTabOf, type PromotionTabDescriptor } from './promotion_tabs';
 import { PromotionErrorPage } from './widgets/promotion_error_widget';
@@ -33,11 +39,14 @@ function PlaceholderTabContent({ word }: { readonly word: string }) {
   return <div className={styles.tabContent}>{`暂无${word}信息`}</div>;
 }
 
-function tabModelOf(tab: PromotionTabDescriptor): TabModel {
+function tabModelOf(tab: PromotionTabDescriptor, store: StoreInfo, model: HomePromotionModel): TabModel {
   return new TabModel(
     tab.title,
     tab.tabName,
-    () => <PlaceholderTabContent word={tab.word} />,
+    () => {
+      if (tab.tabName === 'spreadSku') return <GoodsWidget taskInfo={model.taskInfo} store={store} />;
+      return <PlaceholderTabContent word={tab.word} />;
+    },
     tabPadding(tab),
   );
 }
@@ -67,7 +76,9 @@ function PromotionDataWidget({
   readonly model: HomePromotionModel;
 }) {
   const thirdCompany = isThirdCompanyPromoter();
-  const tabs = promotionTabsOf(model, thirdCompany, WeChatUtil.instance.isWxInstalled).map(tabModelOf);
+  const tabs = promotionTabsOf(model, thirdCompany, WeChatUtil.instance.isWxInstalled).map((tab) =>
+    tabModelOf(tab, store, model),
+  );
   const showTab = showTabOf(model, thirdCompany);
   const [selected, setSelected] = useState(0);
   const [background, setBackground] = useState<string | undefined>(undefined);
@@ -84,7 +95,9 @@ function PromotionDataWidget({
     recordTab(firstTab, true);
   }, [firstTab]);
 
+  const goodsSkuBloc = useContentGoodsSkuBloc();
   const onTap = (tapped: number) => {
+    if (controller.indexIsChanging && tapped === 0) reloadContentGoods(goodsSkuBloc, store, model);
     if (controller.indexIsChanging) setSelected(tapped);
     recordTab(tabs[tapped], false);
   };
@@ -117,7 +130,16 @@ function campTaskSetId(model: HomePromotionModel) {
 }
 
 /** The promotion data of the bound store: the code box, the tabs and the float entry. */
-export function PromotionContentPage({
+export function PromotionContentPage(props: { readonly store: StoreInfo; readonly location: LocationInfo }) {
+  const blocs = usePromotionBlocs();
+  return (
+    <ContentGoodsScope homeBloc={blocs.homePromotionBloc}>
+      {<PromotionContentBody {...props} />}
+    </ContentGoodsScope>
+  );
+}
+
+function PromotionContentBody({
   store,
   location,
 }: {
