@@ -175,7 +175,9 @@ export class GoodsCategorySkuBloc extends MigrateBloc<BasicEvent, BasicState> {
   reloadCollectList(): void {
     const state = this.state;
     if (!(state instanceof LoadedState) || !Array.isArray(state.data)) return;
-    const kept = state.data.filter((item): item is GoodsInfoModel => item instanceof GoodsInfoModel && item.collected);
+    const kept = state.data.filter(
+      (item): item is GoodsInfoModel => item instanceof GoodsInfoModel && item.collected,
+    );
     this.dispatchData(kept, undefined);
   }
 
