@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { className } from '@mako_basic/base/equatable';
 import { ErrorState, LoadedState } from '@mako_basic/base/state/basic_state';
-import { GoodsCategoryModel, GoodsInfoModel, GoodsSkuModel } from '@user/model/goods/goods_models';
+import { GoodsCategoryModel, GoodsInfoModel, type GoodsSkuModel } from '@user/model/goods/goods_models';
 import { goodsRepository } from '@user/repository/goods_repository';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
 import { runBlocCase } from '@test/bloc_test';
