@@ -89,8 +89,8 @@ test('the goods tab: the goods of the promotion data, the "-2" pill lit, another
 test('the goods tab: a card shares through the limit check; the limit page; failed and empty states', async () => {
   const { context, page } = await openGoodsTab();
   const section = page.getByTestId('goods-section-2');
-  // "全麦吐司 400g" is limited with a text: the toast first, then the mini program.
-  await section.getByText('全麦吐司 400g').click();
+  // "全麦面包 400g" is limited with a text: the toast first, then the mini program.
+  await section.getByText('全麦面包 400g').click();
   await page.getByText('该品牌今日佣金已达上限，继续分享将不再计佣').waitFor();
   await screenshot(page, 'goods-tab-limited-toast');
   await until(async () => (await miniProgramPaths(page)).length === 1, 'the share after the toast');

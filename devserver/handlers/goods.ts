@@ -2,7 +2,8 @@ import type { Answer, GatewayCall, HandlerRegistry } from '../types';
 import { fail, ok } from '../types';
 import { argOf as arg, intOf as int, textOf as text, withUser } from '../accounts';
 import { personaFixture } from '../fixtures';
-import { nthPicture } from './media';
+import { withAddresses } from '../addresses';
+import { pictureAddress } from './media';
 
 /*
  * The goods of the bound store (fixtures/goods.json, by persona): platform sections with category
@@ -23,19 +24,21 @@ interface Platform {
 
 const NAMES = [
   '红富士苹果 1kg',
-  '纯牛奶 250ml×12',
+  '鲜牛奶 950ml',
   '赣南脐橙 2.5kg',
-  '全麦吐司 400g',
+  '全麦面包 400g',
   '土鸡蛋 30枚',
   '阳光玫瑰葡萄 500g',
-  '五常大米 5kg',
-  '压榨花生油 1.8L',
-  '原味酸奶 100g×8',
-  '黄心猕猴桃 12粒',
-  '生抽酱油 500ml',
+  '烟台苹果 5斤装',
+  '低脂牛奶 250ml×12',
+  '血橙 3kg',
   '手撕面包 500g',
+  '散养鸡蛋 20枚',
+  '巨峰葡萄 1kg',
 ];
-const SHOP_CATES = [[101], [102], [101], [102], [103], [101], [103], [103], [102], [101], [103], [102]];
+/** The picture of each name above, going round. */
+const PICTURES = ['apple.jpg', 'milk.jpg', 'orange.jpg', 'bread.jpg', 'egg.jpg', 'grape.jpg'];
+const SHOP_CATES = [[101], [102], [101], [102], [103], [101], [101], [102], [101], [102], [103], [101]];
 export const BIG_CATEGORY_ID = '199';
 const BIG_CATEGORY_SIZE = 2000;
 export const LIMITED_WITH_TEXT = 80004;
@@ -65,7 +68,7 @@ function goodsOf(platformType: number, i: number, collected: ReadonlySet<number>
   const goods: Raw = {
     skuId,
     skuName: i < NAMES.length ? name : `${name}（${Math.floor(i / NAMES.length) + 1}号）`,
-    skuImageUrl: `{standIn}/${nthPicture('goods', i)}`,
+    skuImageUrl: `{standIn}/${pictureAddress('goods', PICTURES[i % PICTURES.length] ?? 'apple.jpg')}`,
     currentPrice: (price / 100).toFixed(2),
     originalPrice: i % 4 === 3 ? null : ((price + 500) / 100).toFixed(2),
     highLevelTag: i % 5 === 0 ? '爆款' : null,
@@ -142,7 +145,10 @@ export function register(r: HandlerRegistry): void {
   r.gateway(
     'goods_index_getCateAndSku',
     withUser((user, call) =>
-      ok(sectionsOf(user.persona, collectedOf(call, user.inviterId)), 'trace-goods-sku'),
+      withAddresses(
+        ok(sectionsOf(user.persona, collectedOf(call, user.inviterId)), 'trace-goods-sku'),
+        call.headers,
+      ),
     ),
   );
   r.gateway(
@@ -161,7 +167,10 @@ export function register(r: HandlerRegistry): void {
       const limit = int(body.skuLimit) ?? 0;
       const cate = isRaw(body.cateInfo) ? body.cateInfo : undefined;
       const goods = categoryGoods(platformType, cate, collectedOf(call, user.inviterId));
-      return ok(limit > 0 ? goods.slice(0, limit) : goods, `trace-cate-${text(cate?.catId)}`);
+      return withAddresses(
+        ok(limit > 0 ? goods.slice(0, limit) : goods, `trace-cate-${text(cate?.catId)}`),
+        call.headers,
+      );
     }),
   );
   r.gateway(
@@ -173,7 +182,7 @@ export function register(r: HandlerRegistry): void {
       const all = Array.from({ length: NAMES.length }, (_, i) =>
         goodsOf(platformType, i, collectedOf(call, user.inviterId)),
       );
-      return ok(all.filter((g) => text(g.skuName).includes(key)));
+      return withAddresses(ok(all.filter((g) => text(g.skuName).includes(key))), call.headers);
     }),
   );
   for (const [id, on] of [

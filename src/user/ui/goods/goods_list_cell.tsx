@@ -137,7 +137,7 @@ function ShareButton({ onTap }: { onTap: () => void }) {
         onTap();
       }}
     >
-      {UserImage.homeAsset('icon_goods_share.png', { width: 16, color: 0xffffffff })}
+      {UserImage.homeAsset('icon_goods_share.png', { width: 16, height: 16, color: 0xffffffff })}
       <span>分享赚钱</span>
     </button>
   );
