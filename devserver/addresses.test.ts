@@ -55,7 +55,9 @@ describe('pictures', () => {
 
   it('every kind the pages show is there', () => {
     expect(Object.keys(PICTURES).sort()).toEqual([
+      'activity',
       'avatar',
+      'bank_card',
       'banner',
       'goods',
       'poster',

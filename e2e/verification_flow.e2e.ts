@@ -1,82 +1,45 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createServer, type ViteDevServer } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, screenshot as saveScreenshot } from './support/browser';
+import { LAUNCHER_PAGE, topPage } from './support/launcher';
 import { controlStandIn, gatewayCalls } from './support/login_road';
-import { freePort } from './support/ports';
-import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
-import { openRoute, skipAdvertAndShowLauncher } from './support/launcher';
+import {
+  openVerification as openVerificationRoute,
+  scriptDevice as script,
+  setVerification,
+  startNativeVerificationApp,
+  verificationCalls as functionIds,
+} from './support/verification';
 
 const UNVERIFIED = '13800000004';
 const REJECTED = '13800000005';
 
 let browser: Browser;
-let nativeServer: ViteDevServer;
+let nativeApp: { url: string; close(): Promise<void> };
 /** The app with the development switch on: a browser runs the native-style flows. */
 let nativeUrl: string;
 
 before(async () => {
-  process.env.VITE_VERIFICATION_AS_NATIVE = 'true';
-  const port = await freePort();
-  nativeServer = await createServer({
-    mode: 'development',
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port, strictPort: true },
-  });
-  await nativeServer.listen();
-  delete process.env.VITE_VERIFICATION_AS_NATIVE;
-  nativeUrl = `http://127.0.0.1:${port}/`;
+  nativeApp = await startNativeVerificationApp();
+  nativeUrl = nativeApp.url;
   browser = await launchBrowser();
 });
 
 after(async () => {
   await browser?.close();
-  await nativeServer?.close();
+  await nativeApp?.close();
 });
 
 beforeEach(async () => {
   await controlStandIn('POST', 'reset');
+  // These flows are the face-ID family's: the brand face check has a file of its own.
+  await setVerification({ livenessSwitch: false });
 });
 
-async function setVerification(scenario: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${process.env.STANDIN_URL}/invitation/__stand-in/verification`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(scenario),
-  });
-  assert.equal(res.status, 200);
-}
-
-async function script(page: Page, channel: string, rows: Record<string, unknown>[]): Promise<void> {
-  const accepted = await page.evaluate(
-    ([c, r]) =>
-      (
-        window as unknown as { __deviceScript: { script(c: unknown, r: unknown): boolean } }
-      ).__deviceScript.script(c, r),
-    [channel, rows] as const,
-  );
-  assert.equal(accepted, true, `the scripted rows for ${channel} were refused`);
-}
-
-/** Signs the persona in, opens the app and the real-name route from the home page's route launcher. */
-async function openVerification(
-  phone: string,
-  url?: string,
-  args = '{"isEnterPrises": false}',
-): Promise<Page> {
-  const login = await signInAtStandIn(phone);
-  const { page } = await openSeededApp(browser, login, withStoredStore, url);
-  // The first start of a development server compiles on demand: slow.
-  await skipAdvertAndShowLauncher(page, 60_000);
-  await openRoute(page, `/realNameAuthentication ${args}`);
-  return page;
-}
-
-const functionIds = async () =>
-  ((await (await fetch(`${process.env.STANDIN_URL}/__control/log`)).json()) as { functionId?: string }[])
-    .map((entry) => entry.functionId)
-    .filter((id): id is string => !!id && (id.startsWith('account_') || id.includes('upgrade')));
+/** Signs the persona in, opens the app and the real-name route from the route launcher. */
+const openVerification = (phone: string, url?: string, args?: string): Promise<Page> =>
+  openVerificationRoute(browser, phone, url, args);
 
 /** A screenshot once page slides and sheet animations have settled. */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -168,13 +131,13 @@ test('the step flow: scan, check, liveness (a cancel first), occupation, success
 
   // After success Back closes the page without asking.
   await page.goBack();
-  await page.getByPlaceholder('例如 /wallet').waitFor();
+  await topPage(page).getByText(LAUNCHER_PAGE).waitFor();
   assert.equal(await page.getByText('确定要退出认证吗？').count(), 0);
   await page.context().close();
 });
 
 test('an ID card bound to another phone: the dialog, the confirmation, the liveness, the result', async () => {
-  await setVerification({ idCheck: { status: 5002 } });
+  await setVerification({ livenessSwitch: false, idCheck: { status: 5002 } });
   const page = await openVerification(UNVERIFIED, nativeUrl);
   await button(page, '开始扫描').click({ timeout: 30_000 });
   await button(page, '确认无误，下一步').click();
@@ -197,7 +160,7 @@ test('an ID card bound to another phone: the dialog, the confirmation, the liven
       oldInviterId: 'number',
     },
   );
-  await setVerification({});
+  await setVerification({ livenessSwitch: false });
   await button(page, '确认换绑，进入人脸识别').click();
   await page.getByText('提交结果').waitFor();
   await screenshot(page, 'verification_flow_change_result');
@@ -207,7 +170,7 @@ test('an ID card bound to another phone: the dialog, the confirmation, the liven
 });
 
 test('"原手机号登录" closes the dialog and the page and signs the promoter out', async () => {
-  await setVerification({ idCheck: { status: 5002 } });
+  await setVerification({ livenessSwitch: false, idCheck: { status: 5002 } });
   const page = await openVerification(UNVERIFIED, nativeUrl);
   await button(page, '开始扫描').click({ timeout: 30_000 });
   await button(page, '确认无误，下一步').click();
@@ -231,7 +194,7 @@ test('a rejected promoter sees the refusal first; "重新认证" brings the step
   await screenshot(page, 'verification_flow_rejected_result');
   await button(page, '重新认证').click();
   await page.getByText('扫描身份证').waitFor();
-  await setVerification({ idCheck: { status: 5003 } });
+  await setVerification({ livenessSwitch: false, idCheck: { status: 5003 } });
   await button(page, '开始扫描').click();
   await button(page, '确认无误，下一步').click();
   await page.getByText('识别未通过').waitFor();

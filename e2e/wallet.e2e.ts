@@ -162,9 +162,9 @@ test('each pre-check refusal shows its pop-up', async () => {
   await refuse('1016', '请先绑定提现账户', '绑定银行卡或支付宝后即可提现');
   await look(page, 'wallet-precheck-1016');
   await dialog(page).getByRole('button', { name: '去绑定' }).click();
-  await page.getByText('BindBankCardPage').waitFor();
+  await heading(page, '绑定提现银行账户').waitFor();
   await page.goBack();
-  await page.getByText('BindBankCardPage').waitFor({ state: 'detached' });
+  await heading(page, '绑定提现银行账户').waitFor({ state: 'detached' });
 
   await refuse('1017', '可提现金额不足', '单笔提现金额不能低于1元');
   await look(page, 'wallet-precheck-1017');

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_APK_PACKAGE_NAME?: string;
   readonly VITE_APK_CERT_SHA256?: string;
   readonly VITE_BLACK_ACCOUNT_ID?: string;
+  /** The class-II card agreements' default pages: "1001=https://...,1002=...". */
+  readonly VITE_BANK_CARD_PROTOCOL_PAGES?: string;
   readonly VITE_RELEASE?: string;
   readonly VITE_GATEWAY_URL_RELEASE?: string;
   readonly VITE_GATEWAY_URL_BETA?: string;
@@ -37,6 +39,9 @@ interface ImportMetaEnv {
   readonly VITE_TRANSPORTER_WEB_ORIGINS?: string;
   readonly VITE_STAND_IN_URL?: string;
   readonly VITE_VERIFICATION_AS_NATIVE?: string;
+  readonly VITE_FACE_CHECK_APP_NAME?: string;
+  readonly VITE_FACE_CHECK_BUSINESS_ID?: string;
+  readonly VITE_FACE_CHECK_AUTHORITY_KEY?: string;
 }
 
 interface ImportMeta {

@@ -12,6 +12,10 @@ import { personaFixture } from '../fixtures';
  * version (enterprise tasks need none) and gives 0, or 1 on the start day; cancelling (0 or 3)
  * works only before the start day; check-in 1 → 2; sign-off 2 → 4. Refusals are Chinese failures.
  * The available list times are seconds, the detail's and the own list's milliseconds.
+ *
+ * `POST /invitation/__stand-in/ground_promotion {"tasksOf": "thirdCompany"}` makes the books opened
+ * from then on start from that persona's tasks, so a test can play a promoter of any persona over
+ * a known set of tasks; `null` goes back to each promoter's own.
  */
 
 type Raw = Record<string, unknown>;
@@ -23,9 +27,9 @@ const PAGE_SIZE = 20;
 const WEEK_DAYS = 7;
 export const INSURANCE_VERSION = 'INS-2026-12';
 
-const Status = { accepted: 0, toCheckIn: 1, toSignOff: 2, paused: 3, ended: 4, available: 5 } as const;
+export const Status = { accepted: 0, toCheckIn: 1, toSignOff: 2, paused: 3, ended: 4, available: 5 } as const;
 
-interface GroundTask {
+export interface GroundTask {
   readonly taskId: number;
   readonly taskName: string;
   readonly startMs: number;
@@ -114,11 +118,18 @@ function fillers(raw: Raw, now: number): GroundTask[] {
   return out;
 }
 
+interface GroundSwitches {
+  tasksOf?: string;
+}
+
+const switchesOf = (state: StandInState) =>
+  state.slot('groundPromotion.switches', () => ({}) as GroundSwitches);
+
 function bookOf(state: StandInState, user: StandInUser): Book {
   const books = state.slot('groundPromotion', () => new Map<number, Book>());
   const known = books.get(user.inviterId);
   if (known) return known;
-  const raw = personaFixture('ground_promotion.json', user.persona);
+  const raw = personaFixture('ground_promotion.json', switchesOf(state).tasksOf ?? user.persona);
   const data = isRaw(raw) ? raw : {};
   const now = Date.now();
   const listed = Array.isArray(data.tasks) ? data.tasks.filter(isRaw) : [];
@@ -136,10 +147,34 @@ function bookOf(state: StandInState, user: StandInUser): Book {
 
 const sec = (ms: number) => Math.floor(ms / 1000);
 
-function pageOf<T>(rows: readonly T[], pageNum: number): { list: T[]; hasMore: boolean } {
+export function pageOf<T>(rows: readonly T[], pageNum: number): { list: T[]; hasMore: boolean } {
   const page = Math.max(1, pageNum);
   const list = rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
   return { list, hasMore: page * PAGE_SIZE < rows.length };
+}
+
+export function refreshRowOf(t: GroundTask): Raw {
+  return {
+    taskId: t.taskId,
+    taskName: t.taskName,
+    startTime: sec(t.startMs),
+    endTime: sec(t.endMs),
+    locationId: 900000 + (t.taskId % 1000),
+    locationName: t.stores[0] ?? '',
+    goInNum: t.goInNum,
+    createTime: sec(t.createMs),
+    isBind: t.status === Status.available ? 0 : 1,
+    isSelected: true,
+    locationNameList: t.stores,
+    promotionModel: t.mode,
+    promotionModelDesc: t.modeDesc,
+    promotionAddressList: t.addresses,
+  };
+}
+
+/** The promoter's ground tasks, as they stand now; the schedule area lists and changes among them. */
+export function groundTasksOf(state: StandInState, user: StandInUser): readonly GroundTask[] {
+  return bookOf(state, user).tasks;
 }
 
 function refreshTask(user: StandInUser, call: GatewayCall): Answer {
@@ -151,22 +186,7 @@ function refreshTask(user: StandInUser, call: GatewayCall): Answer {
     .filter((t) => t.endMs > now && t.status !== Status.ended)
     .filter((t) => all || t.startMs < horizon)
     .sort((a, b) => a.startMs - b.startMs)
-    .map((t) => ({
-      taskId: t.taskId,
-      taskName: t.taskName,
-      startTime: sec(t.startMs),
-      endTime: sec(t.endMs),
-      locationId: 900000 + (t.taskId % 1000),
-      locationName: t.stores[0] ?? '',
-      goInNum: t.goInNum,
-      createTime: sec(t.createMs),
-      isBind: t.status === Status.available ? 0 : 1,
-      isSelected: true,
-      locationNameList: t.stores,
-      promotionModel: t.mode,
-      promotionModelDesc: t.modeDesc,
-      promotionAddressList: t.addresses,
-    }));
+    .map(refreshRowOf);
   const { list, hasMore } = pageOf(rows, int(arg(call, 'pageNum')) ?? 1);
   return ok({ hasMore, ts: book.ts, list });
 }
@@ -305,6 +325,17 @@ export function register(r: HandlerRegistry): void {
       return undefined;
     }),
   );
+
+  r.rest('invitation', 'POST', '__stand-in/ground_promotion', (call) => {
+    const body = call.json;
+    if (!isRaw(body) || !('tasksOf' in body)) {
+      return { status: 400, json: { error: 'a ground promotion switch needs {"tasksOf"}' } };
+    }
+    const switches = switchesOf(call.state);
+    if (typeof body.tasksOf === 'string') switches.tasksOf = body.tasksOf;
+    else delete switches.tasksOf;
+    return ok(null);
+  });
 
   for (const [path, title, paragraphs] of INSURANCE_DOCUMENTS) {
     r.rest('h5', 'GET', path, () => ({

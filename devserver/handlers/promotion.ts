@@ -192,23 +192,6 @@ export function register(r: HandlerRegistry): void {
     withUser((user, call) => withAddresses(withHomeGoods(home(user, call), user.persona), call.headers)),
   );
   r.gateway('v4_taskList', withUser(taskList));
-  r.gateway(
-    'getTask',
-    withUser((user) =>
-      ok(
-        promotionOf(user).tasks.map((t) => ({
-          id: (t.taskIdList as number[] | undefined)?.[0] ?? null,
-          isBind: t.isBind ?? 0,
-          taskName: t.taskName,
-          couponUrl: couponUrlOf((t.taskIdList as number[] | undefined) ?? []),
-          showType: 0,
-          taskClassify: t.taskClassify ?? 1,
-          thirdType: 0,
-          ownershipType: t.ownershipType ?? 1,
-        })),
-      ),
-    ),
-  );
   r.gateway('getWebChatUrl', (call) => {
     const shopId = int(arg(call, 'shopId'));
     if (shopId === stores().thirdShops[1]?.shopId) {
@@ -246,17 +229,4 @@ export function register(r: HandlerRegistry): void {
       ? fail('5001', '任务门店加载失败，请稍后重试')
       : ok(stores().thirdShops),
   );
-  for (const path of ['v1/getWinTogetherTask', 'v1/getBrandFusionTask']) {
-    r.rest('invitation', 'GET', path, (call) =>
-      ok({
-        taskName: path.includes('Win') ? '门店共赢任务' : '品牌融合任务',
-        couponUrl: 'https://m.polanhui.example/coupon/receive?taskId=990301',
-        taskIdList: [990301, 990302],
-        taskClassify: 5,
-        ownershipType: 1,
-        isBind: 0,
-        taskId: int(call.query.shopId) ?? 990301,
-      }),
-    );
-  }
 }

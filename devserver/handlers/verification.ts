@@ -17,11 +17,17 @@ import { persona } from '../personas';
  * Tests and the developer change the answers with POST /invitation/__stand-in/verification and a
  * map of any of: "livenessSwitch" and "validateSwitch" (the content as given, null for none),
  * "properties" (the property list as given), "ocr" ("noCardId" leaves the number out),
- * "idCheck" and "liveness" ({status, desc?}: 5000 to 5007; without "desc" none is sent),
- * "canChangeBanding" (0 or 1; without it an account's binding can be moved once). An empty map
- * restores the defaults. "liveness" answers both process types; a passed change of binding
- * (plusProcessType 1) moves the card to the caller, after which the older account cannot be
+ * "idCheck", "liveness", "faceCheck" and "binding" ({status, desc?}: 5000 to 5007; without "desc"
+ * none is sent), "canChangeBanding" (0 or 1; without it an account's binding can be moved once).
+ * An empty map restores the defaults. "liveness" answers both process types; a passed change of
+ * binding (plusProcessType 1) moves the card to the caller, after which the older account cannot be
  * moved again.
+ *
+ * The brand face check: every "account_getToken" issues a new access token, and
+ * "account_activeRatio" takes only a token it issued. "faceCheck" is the verdict of a check
+ * (plusProcessType 0; a 5002 names the older account and the card), "binding" the outcome of a
+ * change of binding (plusProcessType 1). A token is spent once its check passed or its binding
+ * moved; a spent or unknown one is refused ("4003").
  */
 
 interface VerificationScenario {
@@ -32,6 +38,8 @@ interface VerificationScenario {
   ocr: 'full' | 'noCardId';
   idCheck?: { status: number; desc?: string };
   liveness?: { status: number; desc?: string };
+  faceCheck?: { status: number; desc?: string };
+  binding?: { status: number; desc?: string };
   canChangeBanding?: number;
 }
 
@@ -75,7 +83,7 @@ function readScenario(json: unknown): VerificationScenario | string {
     if (json.ocr !== 'full' && json.ocr !== 'noCardId') return '"ocr" is "full" or "noCardId"';
     next.ocr = json.ocr;
   }
-  for (const key of ['idCheck', 'liveness'] as const) {
+  for (const key of ['idCheck', 'liveness', 'faceCheck', 'binding'] as const) {
     if (json[key] === undefined) continue;
     const result = readResult(json[key]);
     if (result === 'bad') return `"${key}" is {status: 5000..5007, desc?}`;
@@ -174,12 +182,60 @@ function registerLiveness(r: HandlerRegistry): void {
       return resultAnswer(result);
     }),
   );
-  r.gateway('account_getToken', () => ok({ accessToken: 'stand-in-face-access-token' }));
+}
+
+/** The access tokens issued for brand face checks, each with whether it is spent. */
+function faceTokens(state: StandInState): Map<string, boolean> {
+  return state.slot('verificationFaceTokens', () => new Map<string, boolean>());
+}
+
+function registerFaceCheck(r: HandlerRegistry): void {
+  r.gateway('account_getToken', (call) => {
+    const tokens = faceTokens(call.state);
+    const token = `face-token-${tokens.size + 1}-${Math.random().toString(36).slice(2, 10)}`;
+    tokens.set(token, false);
+    return ok({ accessToken: token });
+  });
   r.gateway(
     'account_activeRatio',
     withUser((user, call) => {
-      const result = scenarioOf(call.state).current.liveness ?? { status: 5000, desc: '' };
-      if (result.status === 5000) pass(user, 3);
+      const tokens = faceTokens(call.state);
+      const token = text(arg(call, 'accessToken'));
+      if (tokens.get(token) !== false) return fail('4003', '认证已失效，请重新认证');
+      if (text(arg(call, 'bestImageUrl')) === '') return fail('4001', '请上传人脸照片');
+      const scenario = scenarioOf(call.state).current;
+      if (int(arg(call, 'plusProcessType')) === 1) {
+        const other = boundAccount(call.state, user);
+        const moved = movedBindings(call.state);
+        const result = moved.has(other.inviterId)
+          ? { status: 5006, desc: '该身份证已换绑过，无法再次换绑' }
+          : (scenario.binding ?? { status: 5000, desc: '' });
+        if (result.status === 5000) {
+          moved.add(other.inviterId);
+          pass(user, 1);
+          pass(user, 3);
+          user.validationStatus = 3;
+          user.finishAuth = true;
+          tokens.set(token, true);
+        }
+        return resultAnswer(result);
+      }
+      const result = scenario.faceCheck ?? { status: 5000, desc: '' };
+      if (result.status === 5000) {
+        pass(user, 1);
+        pass(user, 3);
+        tokens.set(token, true);
+      }
+      if (result.status === 5002) {
+        const other = boundAccount(call.state, user);
+        const { userName, cardId } = ocrOf(user);
+        return resultAnswer(result, {
+          phone: masked(other.phone),
+          oldInviterId: other.inviterId,
+          name: userName,
+          cardNo: cardId,
+        });
+      }
       return resultAnswer(result);
     }),
   );
@@ -219,5 +275,6 @@ export function register(r: HandlerRegistry): void {
   registerSwitches(r);
   registerIdCard(r);
   registerLiveness(r);
+  registerFaceCheck(r);
   registerIdentityInfo(r);
 }

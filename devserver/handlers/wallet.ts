@@ -2,6 +2,7 @@ import type { Answer, GatewayCall, HandlerRegistry, StandInState } from '../type
 import { fail, ok } from '../types';
 import { argOf as arg, intOf as int, textOf as text, withUser, type StandInUser } from '../accounts';
 import { personaFixture, readJsonFixture } from '../fixtures';
+import { binOf, bindOwnerRefusal } from './bank_card';
 
 /*
  * The wallet: balance, account flow, withdrawal (current, prepare, apply, history, detail), the
@@ -467,9 +468,12 @@ export function register(r: HandlerRegistry): void {
   });
   r.gateway(
     'withdrawal_account_bind',
-    forCaller((wallet, call) => {
+    forCaller((wallet, call, user) => {
       const accountNo = text(arg(call, 'accountNo')).replace(/\s/g, '');
       if (!/^\d{16,19}$/.test(accountNo)) return fail('4001', '银行卡号有误，请核对后重新输入');
+      const refused = bindOwnerRefusal(call, user);
+      if (refused) return refused;
+      const bin = binOf(accountNo);
       const account: Raw = {
         accountName: '银行储蓄卡',
         accountNo: `${accountNo.slice(0, 4)} **** **** ${accountNo.slice(-4)}`,
@@ -478,7 +482,7 @@ export function register(r: HandlerRegistry): void {
         isChoose: 1,
         remark: '',
         buttonName: '',
-        accountExtend: {
+        accountExtend: bin ?? {
           bankName: '中国工商银行',
           cardType: '借记卡',
           cardBin: accountNo.slice(0, 6),

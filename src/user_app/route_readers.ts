@@ -1,4 +1,5 @@
 import { SableBloc } from '@mako_basic/base/bloc/sable_bloc';
+import type { JsonMap } from '@mako_basic/json/json_reader';
 import type { BlocProviderSpec } from '@mako_ui/widget/bloc_provider_widget';
 import { LocationInfo } from '@user/model/location_info';
 import { StoreInfo } from '@user/model/store_info';
@@ -36,6 +37,18 @@ export function blocProvidersOf(list: readonly unknown[] | undefined): BlocProvi
 
 const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
+/** A store the app made, or a web page's map of one read as a stored store is; anything else is none. */
+function storeOf(payload: unknown): StoreInfo | undefined {
+  if (payload instanceof StoreInfo) return payload;
+  const map = mapOf(payload);
+  if (!map) return undefined;
+  try {
+    return StoreInfo.fromMap(map as JsonMap);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The rows' readers, by route path. */
 export const payloadReaders = {
   '/realNameAuthentication': (payload) => {
@@ -47,7 +60,7 @@ export const payloadReaders = {
       isFromIdentity: flagOf(p.isFromIdentity, 'isFromIdentity') ?? false,
     };
   },
-  '/moreActivity': (payload) => ({ storeInfo: orNull(modelOf(payload, StoreInfo)) }),
+  '/moreActivity': (payload) => ({ storeInfo: orNull(storeOf(payload)) }),
   '/address': (payload) => ({ storeList: orNull(appObjectOf(payload)) }),
   '/addressThird': (payload) => ({ taskId: orNull(intOf(payload, 'taskId')) }),
   '/activity_data': (payload) => ({ activityId: orNull(intOf(paramsOf(payload).activityId, 'activityId')) }),

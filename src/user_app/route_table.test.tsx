@@ -13,8 +13,10 @@ import { LazyEmptyPage, LazyUnknownRoutePage } from '@user/route/placeholder/laz
 import { LazyIdentityChoosePage } from '@user/ui/identity/lazy_identity_choose_page';
 import { webRouteArguments } from '@user/route/route_registrar';
 import { setRouteShell } from '@user/route/route_shell';
+import { VekVerifyResultModel } from '@user/model/vekai/vek_verify_result_model';
 import { registerRouteTable, webReachableRoutes } from './route_table';
 import { payloadReaders } from './route_readers';
+import { printedArguments } from '@user/route/placeholder/printed_arguments';
 
 beforeAll(async () => {
   LUMRoute.defineRoutes(registerRouteTable, webReachableRoutes);
@@ -63,6 +65,22 @@ describe('route table', () => {
     expect(screen.getByRole('heading', { name: title })).toBeVisible();
   });
 
+  test('the change of binding opens with the face check’s verdict only; a web page’s map gets the empty page', async () => {
+    const { open } = renderApp();
+    await open('/changeIdBindingPage', {
+      args: { cardNo: '330102199508152315', oldInviterId: 8, token: 't' },
+    });
+    expect(await screen.findByRole('heading', { name: '确认换绑信息' })).toBeVisible();
+    // The page itself would ask for the bound account: a retry view or the confirmation.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByRole('button', { name: '点击重新加载' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '确认换绑' })).toBeNull();
+    await open('/changeIdBindingPage', {
+      args: VekVerifyResultModel.fromJson({ status: 5002, oldInviterId: 8, cardNo: '330102199508152315' }),
+    });
+    expect(await screen.findByRole('button', { name: '点击重新加载' })).toBeVisible();
+  });
+
   test('an unknown name opens the not-found page with an empty parameter map', async () => {
     const { open } = renderApp();
     await open('/nowhere?x=1');
@@ -72,17 +90,17 @@ describe('route table', () => {
 
   test('a name with or without its leading "/" opens the same route', async () => {
     const { open } = renderApp();
-    await open('attendance', { args: true });
-    await open('/attendance', { args: false });
-    expect(await screen.findAllByText(/AttendancePage/)).toHaveLength(2);
+    await open('shareProduct');
+    await open('/shareProduct');
+    expect(await screen.findAllByText(/ShareAppPage/)).toHaveLength(2);
   });
 
   test('payload routes read "args"; query routes read the query and ignore the arguments', async () => {
     const { open } = renderApp();
-    await open('/bindCard', { args: { isResultPage: true }, requestPar: { from: 'x' } });
-    expect(JSON.parse(await shownArguments())).toEqual({ isResultPage: true });
-    await open('/bindCard');
-    expect(JSON.parse(await shownArguments())).toEqual({ isResultPage: null });
+    await open('myPunishment', { args: { punishmentRecordId: 5 }, requestPar: { from: 'x' } });
+    expect(JSON.parse(await shownArguments())).toEqual({ punishmentRecordId: 5 });
+    await open('myPunishment');
+    expect(JSON.parse(await shownArguments())).toEqual({ punishmentRecordId: null });
     await open('/store_promotion_rules?taskId=12&ownershipType=x', { args: { taskId: 5 } });
     expect(JSON.parse(await shownArguments())).toEqual({ taskId: 12, ownershipType: null });
     // "/platform/hot" is registered twice; the first one, a query route without parameters, serves it.
@@ -91,20 +109,11 @@ describe('route table', () => {
   });
 
   test.each([
-    ['/moreActivityOther', { isNewHomeVersion: true }, { isNewHomeVersion: true }],
-    [
-      '/moreActivityOther',
-      { attendanceShopId: 3, promotionModel: 1 },
-      { attendanceShopId: 3, promotionModel: 1, isNewHomeVersion: false },
-    ],
-    ['/moreActivityOther', undefined, { isNewHomeVersion: false }],
     [
       '/customerCoupons',
       { taskId: 1, shopId: 2, isNewHomeVersion: 'true' },
       { taskId: 1, shopId: 2, isNewHomeVersion: false },
     ],
-    ['/groundShiftPage', 'not a map', { taskName: null, taskId: null, isNewHomeVersion: false }],
-    ['/activity_data', { activityId: 1.5 }, { activityId: null }],
     ['/settings', 3, null],
   ])('%s with %j gives %j', async (name, args, given) => {
     const { open } = renderApp();
@@ -113,10 +122,8 @@ describe('route table', () => {
     expect(given === null ? shown : JSON.parse(shown)).toEqual(given === null ? '无' : given);
   });
 
-  test('secrets in what a placeholder shows are masked', async () => {
-    const { open } = renderApp();
-    await open('/changeIdBindingPage', { args: new User({ inviterId: 1, authToken: 'T0KEN' }) });
-    const shown = await shownArguments();
+  test('secrets in what a placeholder shows are masked', () => {
+    const shown = printedArguments([new User({ inviterId: 1, authToken: 'T0KEN' })]);
     expect(shown).not.toMatch(/T0KEN/);
     expect(shown).toContain('inviterId: 1');
   });

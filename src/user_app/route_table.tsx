@@ -21,8 +21,12 @@ import {
   LazyActivityDetailPage,
   LazyAgreementPage,
   LazyAllActivityListPage,
+  LazyGroundMoreActivityPage,
   LazyGroundPromotionActivityListPage,
+  LazyGroundSelectStoreRoute,
+  LazyGroundShiftPage,
 } from '@user/ui/promotion/ground_promotion/lazy_ground_pages';
+import { LazyAttendancePage } from '@user/ui/mine/attendance/lazy_attendance_page';
 import { taskProgressArgs } from '@user/ui/reward/task/task_progress_args';
 import {
   LazyCategoryGoodsPage,
@@ -31,6 +35,8 @@ import {
 } from '@user/ui/goods/lazy_goods_pages';
 import { LazySearchHistoryPage } from '@user/ui/reward/order_search/lazy_order_search_pages';
 import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
+import { LazyActivityCenterPage, LazyActivityDataPage } from '@user/ui/reward/activity/lazy_activity_pages';
+import { LazyMoreActivityPage } from '@user/ui/promotion/more_activity/lazy_more_activity_page';
 import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
 import { LazyIdentityChoosePage } from '@user/ui/identity/lazy_identity_choose_page';
 import {
@@ -44,6 +50,11 @@ import {
   LazyWithdrawDetailRoute,
   LazyWithdrawHistoryPage,
 } from '@user/ui/wallet/lazy_wallet_pages';
+import {
+  LazyBindBankCardPage,
+  LazyOpenCardResultPage,
+  LazyOpenPingAnCardPage,
+} from '@user/ui/wallet/lazy_bank_card_pages';
 import { findArgsForContext } from '@user/route/find_args';
 import { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from '@user/route/route_registrar';
 import { routeShell } from '@user/route/route_shell';
@@ -55,7 +66,7 @@ import {
   LazySelectStorePage,
   LazySelectStorePageThird,
 } from '@user/ui/promotion/lazy_promotion_pages';
-import { LazyOldVerifiedLivingPage } from '@user/ui/verify/v2/lazy_verify_pages';
+import { LazyChangeIdBindingRoute, LazyVerifiedLivingPage } from '@user/ui/verify/v2/lazy_verify_pages';
 import { payloadReaders as rows, queryReaders, type PayloadReader, type QueryReader } from './route_readers';
 
 // Pages that later features build: until then the route opens a placeholder naming the route and
@@ -87,22 +98,27 @@ const launchPage: RouteBuilderFunc = () => <LaunchPage />;
 
 export const settingsHandler = placeholderHandler('SettingsPage');
 /**
- * Real-name verification for the promoter of the arguments (the stored one when none is given): the
- * step flow or the manual form, as the validate switch says, until the entry's flow choice is built.
+ * Real-name verification for the promoter of the arguments (the stored one when none is given),
+ * in the flow the server's switches choose.
  */
 export const realNameHandler = new RouteHandler((context) => {
   const args = rows['/realNameAuthentication'](findArgsForContext(context));
   const user = args.user instanceof User ? args.user : (routeShell().user() ?? null);
   return (
-    <LazyOldVerifiedLivingPage
+    <LazyVerifiedLivingPage
       user={user}
       isEnterPrises={args.isEnterPrises !== false}
+      backWhenFaceAuthSuccess={args.backWhenFaceAuthSuccess === true}
       isFromIdentity={args.isFromIdentity === true}
     />
   );
 });
 export const hotProductionHandler = placeholderHandler('HotProductionPage');
-export const moreActivityHandler = placeholderHandler('MoreActivityPage', rows['/moreActivity']);
+/** A store the app made or a web page's map of one; without one the page shows the older lists. */
+export const moreActivityHandler = new RouteHandler((context) => {
+  const { storeInfo } = rows['/moreActivity'](findArgsForContext(context));
+  return <LazyMoreActivityPage storeInfo={storeInfo instanceof StoreInfo ? storeInfo : null} />;
+});
 /** A store list the app made is shown until the promoter relocates; anything else is no list. */
 export const selectStoreHandler = new RouteHandler((context) => {
   const { storeList } = rows['/address'](findArgsForContext(context));
@@ -113,8 +129,16 @@ export const selectStoreThirdHandler = new RouteHandler((context) => {
   return <LazySelectStorePageThird taskId={typeof taskId === 'number' ? taskId : undefined} />;
 });
 export const trainingSignHandler = placeholderHandler('CheckInPage');
-export const activityCenterHandler = placeholderHandler('ActivityCenterPage');
-export const activityDataHandler = placeholderHandler('ActivityDataPage', rows['/activity_data']);
+export const activityCenterHandler = new RouteHandler(() => <LazyActivityCenterPage />);
+// Settlement data without an activity id has nothing to show: it opens with the title only.
+export const activityDataHandler = new RouteHandler((context) => {
+  const { activityId } = rows['/activity_data'](findArgsForContext(context));
+  return typeof activityId === 'number' ? (
+    <LazyActivityDataPage activityId={activityId} />
+  ) : (
+    <LazyEmptyPage title="活动数据" />
+  );
+});
 export const taskProgressHandler = new RouteHandler((context, parameters) => (
   <LazyTaskFlowInfoPage {...taskProgressArgs(findArgsForContext(context), parameters)} />
 ));
@@ -123,9 +147,17 @@ export const taskOverviewListHandler = new RouteHandler((context) => {
   return <LazyTaskOverviewListRoute payload={findArgsForContext(context)} />;
 });
 export const scanQrHandler = new RouteHandler(() => <LazyQRScanWidget />);
-export const openCardResultHandler = placeholderHandler('OpenCardResultPage', rows['/wallet/opencardresult']);
-export const openCardInfoHandler = placeholderHandler('OpenPingAnCardPage', rows['/openPingAnCard']);
-export const bindCardHandler = placeholderHandler('BindBankCardPage', rows['/bindCard']);
+export const openCardResultHandler = new RouteHandler((context) => {
+  const { result } = rows['/wallet/opencardresult'](findArgsForContext(context));
+  return <LazyOpenCardResultPage args={result} />;
+});
+export const openCardInfoHandler = new RouteHandler((context) => {
+  const { extParam } = rows['/openPingAnCard'](findArgsForContext(context));
+  return <LazyOpenPingAnCardPage extParam={extParam} />;
+});
+export const bindCardHandler = new RouteHandler((context) => (
+  <LazyBindBankCardPage isResultPage={rows['/bindCard'](findArgsForContext(context)).isResultPage === true} />
+));
 export const accountManagerHandler = new RouteHandler(() => <LazyAccountManagePage />);
 export const withDrawHandler = new RouteHandler((context) => (
   <LazyApplyWithdrawRoute payload={findArgsForContext(context)} />
@@ -136,7 +168,10 @@ export const promotionRuleDetailHandler = placeholderHandler(
   rows['/promotion_rules_detail'],
 );
 export const unsubscribeHandler = new RouteHandler(() => <LazyAccountCancellationPage />);
-export const attendancePageHandler = placeholderHandler('AttendancePage', rows.attendance);
+/** Anything but true reads as the mine tab's visit. */
+export const attendancePageHandler = new RouteHandler((context) => (
+  <LazyAttendancePage fromShiftPage={rows.attendance(findArgsForContext(context)).value === true} />
+));
 export const shareAppHandler = placeholderHandler('ShareAppPage');
 export const explosivePosterHandler = placeholderHandler(
   'ExplosivePosterSharePage',
@@ -153,12 +188,33 @@ export const agreementPageHandler = new RouteHandler((context) => {
 export const taskFlowDetailHandler = new RouteHandler((context) => (
   <LazyTaskFlowDetailPage {...taskFlowDetailArgs(findArgsForContext(context))} />
 ));
-export const addressDituiHandler = placeholderHandler('GroundSelectStorePage', rows['/addressDitui']);
-export const groundShiftPageHandler = placeholderHandler('GroundShiftPage', rows['/groundShiftPage']);
-export const moreActivityOtherHandler = placeholderHandler(
-  'GroundMoreActivityPage',
-  rows['/moreActivityOther'],
-);
+// Only the shift-change page's stores are offered (checked in the page's chunk); anything else offers none.
+export const addressDituiHandler = new RouteHandler((context) => {
+  const { shops } = rows['/addressDitui'](findArgsForContext(context));
+  return <LazyGroundSelectStoreRoute shops={shops} />;
+});
+export const groundShiftPageHandler = new RouteHandler((context) => {
+  const { taskName, taskId, isNewHomeVersion } = rows['/groundShiftPage'](findArgsForContext(context));
+  return (
+    <LazyGroundShiftPage
+      taskName={taskName ?? undefined}
+      taskId={typeof taskId === 'number' ? taskId : undefined}
+      isNewHomeVersion={isNewHomeVersion}
+    />
+  );
+});
+const smallInt = (value: unknown) => (typeof value === 'number' ? value : undefined);
+// The day's store and mode count only together; one alone lists the company's tasks unfiltered.
+export const moreActivityOtherHandler = new RouteHandler((context) => {
+  const args = rows['/moreActivityOther'](findArgsForContext(context));
+  return (
+    <LazyGroundMoreActivityPage
+      attendanceShopId={smallInt(args.attendanceShopId)}
+      promotionModel={smallInt(args.promotionModel)}
+      isNewHomeVersion={args.isNewHomeVersion}
+    />
+  );
+});
 // A detail without a task id has nothing to show: it opens with the title only.
 export const activityDetailPageHandler = new RouteHandler((context) => {
   const { taskId, providers } = rows['/activityDetailPage'](findArgsForContext(context));
@@ -168,10 +224,10 @@ export const activityDetailPageHandler = new RouteHandler((context) => {
     <LazyEmptyPage title="活动介绍" />
   );
 });
-export const changeIdBindingPageHandler = placeholderHandler(
-  'ChangeIdBindingPage',
-  rows['/changeIdBindingPage'],
-);
+// Only the brand face check pushes its verdict; a web page's map opens a page with only its title.
+export const changeIdBindingPageHandler = new RouteHandler((context) => (
+  <LazyChangeIdBindingRoute findArgs={(isModel) => findArgsForContext(context, isModel)} />
+));
 // Only the list pushes a task; any other payload opens a page with only its title (checked in the
 // page's chunk, so the task model does not ship with the entry).
 export const nonNewTaskDetailPageHandler = new RouteHandler((context) => (

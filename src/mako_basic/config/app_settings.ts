@@ -58,6 +58,11 @@ export interface AppSettings {
   /** The inviter id the platform keeps as its black account. */
   readonly blackAccountId: string;
   /**
+   * The class-II card agreements' built-in pages by code ("1001" to "1006"), used where the remote
+   * configuration names none; "1006" is the card's instructions.
+   */
+  readonly bankCardProtocolPages: Readonly<Record<string, string>>;
+  /**
    * Development builds only: where the local stand-in services answer, for the device stand-ins'
    * test pictures and pushes. Empty in a release build.
    */
@@ -68,6 +73,13 @@ export interface AppSettings {
    * a release build.
    */
   readonly verificationAsNative: boolean;
+  /**
+   * What the brand face-check SDK knows the app by: its registered name, business line and
+   * authority key, issued by the SDK's provider. Sent with every check and never logged.
+   */
+  readonly faceCheckAppName: string;
+  readonly faceCheckBusinessId: string;
+  readonly faceCheckAuthorityKey: string;
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -103,6 +115,31 @@ export function originList(value: string, origin: string | undefined, isRelease:
     }
   }
   return [...origins];
+}
+
+export const BANK_CARD_PROTOCOL_CODES = ['1001', '1002', '1003', '1004', '1005', '1006'] as const;
+
+/**
+ * "code=address" pairs, comma-separated; a code the setting leaves out gets its page under the
+ * front-end host.
+ */
+function protocolPages(
+  value: string,
+  frontEndHost: string,
+  origin: string | undefined,
+): Record<string, string> {
+  const given = new Map<string, string>();
+  for (const pair of value.split(',')) {
+    const at = pair.indexOf('=');
+    if (at > 0) given.set(pair.slice(0, at).trim(), absoluteUrl(pair.slice(at + 1).trim(), origin));
+  }
+  const base = frontEndHost.replace(/\/$/, '');
+  return Object.fromEntries(
+    BANK_CARD_PROTOCOL_CODES.map((code) => [
+      code,
+      given.get(code) ?? `${base}/user_h5/bank_card/protocol_${code}.html`,
+    ]),
+  );
 }
 
 export function readSettings(env: Env, origin?: string): AppSettings {
@@ -149,8 +186,16 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     apkPackageName: orDefault('VITE_APK_PACKAGE_NAME', 'com.polan.promoter'),
     apkCertificateSha256: text('VITE_APK_CERT_SHA256'),
     blackAccountId: orDefault('VITE_BLACK_ACCOUNT_ID', '191'),
+    bankCardProtocolPages: protocolPages(
+      text('VITE_BANK_CARD_PROTOCOL_PAGES'),
+      host('VITE_FRONT_END_HOST'),
+      origin,
+    ),
     standInUrl: text('VITE_RELEASE') === 'true' ? '' : host('VITE_STAND_IN_URL'),
     verificationAsNative: text('VITE_RELEASE') !== 'true' && text('VITE_VERIFICATION_AS_NATIVE') === 'true',
+    faceCheckAppName: text('VITE_FACE_CHECK_APP_NAME'),
+    faceCheckBusinessId: text('VITE_FACE_CHECK_BUSINESS_ID'),
+    faceCheckAuthorityKey: text('VITE_FACE_CHECK_AUTHORITY_KEY'),
   };
 }
 

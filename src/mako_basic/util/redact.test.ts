@@ -30,7 +30,24 @@ describe('redact of maps', () => {
     [
       'bank opening',
       { idNo: '1101', bindCardNo: '6222', mobileNo: '139', otpValue: '8888', trueName: '李四' },
-      { idNo: '***', bindCardNo: '***', mobileNo: '139', otpValue: '***', trueName: '李四' },
+      { idNo: '***', bindCardNo: '***', mobileNo: '***', otpValue: '***', trueName: '***' },
+    ],
+    [
+      'withdrawal owner and its secrets',
+      {
+        inviterPhone: '13800000001',
+        secretPhone: 'sec_a',
+        secretIdCardNumber: 'sec_b',
+        secret: 'sec_c',
+        isPhoneEncrypt: true,
+      },
+      {
+        inviterPhone: '***',
+        secretPhone: '***',
+        secretIdCardNumber: '***',
+        secret: '***',
+        isPhoneEncrypt: true,
+      },
     ],
     [
       'numbers in any form',

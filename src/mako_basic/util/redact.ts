@@ -29,10 +29,23 @@ const SECRET_ENDINGS = [
 const ID_ENDINGS = ['idcardno', 'idcardnumber'];
 
 /** A person's name under a key that says so; a bare "name" only beside an ID or phone number. */
-const NAME_KEYS = new Set(['realname', 'username', 'invitername']);
+const NAME_KEYS = new Set(['realname', 'username', 'invitername', 'truename']);
+
+/**
+ * Masked wherever they stand: the opaque secrets that stand for a full number, and the phone
+ * numbers a withdrawal owner or a bank opening sends in full.
+ */
+const PERSONAL_KEYS = new Set(['secret', 'secretphone', 'inviterphone', 'mobileno']);
 
 /** Pictures of a face or an ID card, as Base64 texts or bytes. */
-const PICTURE_KEYS = new Set(['faceimgbase64', 'bestimage', 'envimage', 'frontimage']);
+const PICTURE_KEYS = new Set([
+  'faceimgbase64',
+  'bestimage',
+  'envimage',
+  'frontimage',
+  'frontsideimage',
+  'backsideimage',
+]);
 
 const PHONE_KEYS = new Set([
   'phone',
@@ -46,7 +59,7 @@ const PHONE_KEYS = new Set([
 
 function isSecretKey(key: string): boolean {
   const k = normalKey(key);
-  return SECRET_KEYS.has(k) || SECRET_ENDINGS.some((ending) => k.endsWith(ending));
+  return SECRET_KEYS.has(k) || PERSONAL_KEYS.has(k) || SECRET_ENDINGS.some((ending) => k.endsWith(ending));
 }
 
 function isIdKey(key: string): boolean {
@@ -258,9 +271,10 @@ const PHONE_IN_TEXT =
   /(?:^|[^A-Za-z0-9])(?:phone|mobile|mobile_?no|phone_?no|user_?phone|inviter_?phone|telephone)(?![A-Za-z0-9])/i;
 const ID_IN_TEXT =
   /(?:id[-_]?(?:no|card|number)|id[-_]?card[-_]?(?:no|number)|card[-_]?id|cert[-_]?no)(?![A-Za-z0-9])/i;
-const NAME_IN_TEXT = /(?:real|user|inviter)[-_]?name(?![A-Za-z0-9])/i;
+const NAME_IN_TEXT = /(?:real|user|inviter|true)[-_]?name(?![A-Za-z0-9])/i;
 const BARE_NAME_IN_TEXT = /(?:^|[^A-Za-z0-9])name(?![A-Za-z0-9])/i;
-const SECRET_HINT = /token|code|otp|card|account|cert|id[-_]?(?:no|number)|name|image|photo/i;
+const SECRET_HINT =
+  /token|code|otp|card|account|cert|id[-_]?(?:no|number)|name|image|photo|secret|phone|mobile/i;
 
 function neighboursOfText(text: string): Neighbours {
   const phone = PHONE_IN_TEXT.test(text);
@@ -277,7 +291,7 @@ function mayHoldSecret(text: string): boolean {
 /**
  * The one place that hides secrets in what is logged, reported or recorded: the "User-Token" header,
  * tokens, SMS codes, ID-card, bank-card and account numbers, people's names (and the phone number
- * beside a name), face and ID-card pictures (Base64 or bytes) and the addresses of uploaded ID,
+ * beside a name), the secrets of masked numbers and the owner's and bank-reserved phone numbers, face and ID-card pictures (Base64 or bytes) and the addresses of uploaded ID,
  * face and work-card pictures show as "***".
  *
  * The shape is kept: a map (plain object or `Map`) or list comes back as a new one with the same

@@ -11,6 +11,12 @@ export const DEVICE_CHANNELS = [
   'liveness',
   /** Reading an ID card through the verification channel. */
   'idCard',
+  /**
+   * The brand face check: a success with nothing (the test face), with `{ form: "text" }` (the
+   * answer as JSON text) or with the SDK's own map; a failure is the SDK's code and "msg", but
+   * "channel_error" fails the channel itself.
+   */
+  'faceCheck',
   /** Whether WeChat is installed: a success with `{ installed }`. */
   'wechat.installed',
   /** WeChat authorisation: a success with `{ code }`. */

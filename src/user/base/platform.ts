@@ -129,6 +129,11 @@ export abstract class Platform extends PlatformLog implements ProviderPlatform {
   livingDetectionWidget(): ReactNode {
     return null;
   }
+
+  /** The brand face check, driving its SDK; `onManualReview` runs its "人工审核". None without one. */
+  authenticationWidget(_onManualReview: () => void): ReactNode {
+    return null;
+  }
 }
 
 let current: Platform | undefined;

@@ -54,3 +54,31 @@ describe('the stand-in plays the ground tasks of a third-company promoter', () =
     });
   });
 });
+
+describe('the stand-in switch of whose tasks a promoter starts from', () => {
+  const tasksOf = (value: string | null) =>
+    fetch(`${standIn.url}/invitation/__stand-in/ground_promotion`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ tasksOf: value }),
+    });
+
+  test('the company promoter plays the third-company tasks while it is on', async () => {
+    expect((await tasksOf('thirdCompany')).status).toBe(200);
+    await signInAtStandIn({ agree: true, phone: '13800000008' });
+    const repository = new PromotionRepository();
+    expect((await repository.getPromoteTaskDetail(810001)).content?.taskName).toBe('周末社区拉新（今日场）');
+
+    standIn.state.reset();
+    wireAccountAfresh(standIn);
+    await tasksOf('thirdCompany');
+    await tasksOf(null);
+    await signInAtStandIn({ agree: true, phone: '13800000008' });
+    expect((await repository.getPromoteTaskDetail(810001)).errorMsg).toBe('活动不存在或已下线');
+    const bad = await fetch(`${standIn.url}/invitation/__stand-in/ground_promotion`, {
+      method: 'POST',
+      body: '[]',
+    });
+    expect(bad.status).toBe(400);
+  });
+});

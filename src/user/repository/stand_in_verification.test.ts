@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signInAtStandIn, wireAccountAfresh } from './testing/account_stand_in';
-import { setVerificationScenario } from './testing/verification_stand_in';
+import { gatewayBodies, setVerificationScenario } from './testing/verification_stand_in';
+import { realNameRepository } from './real_name_repository';
 import { verifyInfoRepository } from './verify_info_repository';
 import { useStandIn } from '@test/stand_in';
 
@@ -86,6 +87,40 @@ describe('the verification stand-in', () => {
     };
     await verifyInfoRepository.uploadDetectionInfo({ ...detection, plusProcessType: 1, envImageUrl: 'e' });
     expect((await bound())?.canChangeBanding).toBe(0);
+  });
+
+  it('the face check: a fresh token each time, each accepted once; 5002 names the older account', async () => {
+    await signInAtStandIn({ phone: '13800000004' });
+    const token = async () => (await realNameRepository.getToken()).content ?? '';
+    const [first, second] = [await token(), await token()];
+    expect(first).not.toBe(second);
+    expect((await realNameRepository.verifyAIInfo('made-up', 'u')).errorCode).toBe('4003');
+    expect((await realNameRepository.verifyAIInfo(first, 'u')).content?.status).toBe(5000);
+    expect((await realNameRepository.verifyAIInfo(first, 'u')).errorCode).toBe('4003');
+    expect(gatewayBodies(standIn, 'account_activeRatio')[1]).toEqual({
+      inviterId: expect.any(Number),
+      bestImageUrl: 'u',
+      plusProcessType: 0,
+      accessToken: first,
+    });
+    expect(Object.keys(gatewayBodies(standIn, 'account_activeRatio')[1] as object)).toEqual([
+      'inviterId',
+      'bestImageUrl',
+      'plusProcessType',
+      'accessToken',
+    ]);
+    expect((await verifyInfoRepository.getValidateProperty()).content).toContainEqual({ propertyType: 3 });
+
+    await setVerificationScenario(standIn, { faceCheck: { status: 5002 } });
+    const occupied = (await realNameRepository.verifyAIInfo(second, 'u')).content;
+    expect(occupied).toMatchObject({ status: 5002, phone: '138****0010', name: '孙浩然' });
+    // A 5002 spends nothing: the same token asks for the move, once.
+    expect((await realNameRepository.verifyAIInfo(second, 'u', true)).content?.status).toBe(5000);
+    expect((await realNameRepository.verifyAIInfo(second, 'u', true)).errorCode).toBe('4003');
+    const bound = await verifyInfoRepository.getOtherUserInfo(occupied?.oldInviterId as number);
+    expect(bound.content?.canChangeBanding).toBe(0);
+    // A card moved once is refused a second move.
+    expect((await realNameRepository.verifyAIInfo(await token(), 'u', true)).content?.status).toBe(5006);
   });
 
   it('refuses a scenario it cannot play', async () => {

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FaultSpec } from '@devserver/types';
 import { useStandIn } from '@test/stand_in';
+import { bankRepository } from './bank_repository';
 import { freezeRepository } from './freeze/freeze_repository';
 import { signInAtStandIn, wireAccountAfresh } from './testing/account_stand_in';
 import { walletRepository } from './wallet_repository';
@@ -81,10 +82,17 @@ describe('the wallet repository', () => {
     ['a bind whose content is a text fails', 'ok', 'fail', '-100'],
   ])('%s', async (_name, content, status, code) => {
     await signInAtStandIn({ phone: STORE_PHONE });
+    // The stand-in binds only with the promoter's own secrets.
+    const owner = (await bankRepository.withdrawalAccountInfo()).content;
+    const kept = {
+      ...bindParams,
+      inviterPhone: owner?.secretPhone ?? '',
+      idCardNumber: owner?.secretIdCardNumber ?? '',
+    };
     await setScenario({ target: 'withdrawal_account_bind', content, times: 1 });
-    const answer = await walletRepository.bindWithdrawAccount(bindParams);
+    const answer = await walletRepository.bindWithdrawAccount(kept);
     expect([answer.status, answer.errorCode, answer.content]).toEqual([status, code, undefined]);
-    const bound = await walletRepository.bindWithdrawAccount(bindParams);
+    const bound = await walletRepository.bindWithdrawAccount(kept);
     expect([bound.content?.accountNo, bound.content?.bankName]).toEqual([
       '6222 **** **** 0123',
       '中国工商银行',

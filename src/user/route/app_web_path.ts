@@ -1,5 +1,6 @@
 import { appSettings } from '@mako_basic/config/app_settings';
 import { StringUtil } from '@mako_basic/util/string_util';
+import { allowedOriginOf } from '@user/ui/web/web_origins';
 import { routeShell } from './route_shell';
 
 interface WebEntry {
@@ -12,11 +13,6 @@ const entries = {
     production: 'https://{host}/sable/invitation/h5/prod/index.html',
     development: 'https://{host}/sable/invitation/h5/dev/index.html',
   },
-  activityCenterDetailUrl: {
-    production: 'https://{host}/sable/marketing/activity/client/prod/v1/index.html',
-    // The pre-release activity pages are served without TLS.
-    development: 'http://{host}/sable/marketing/activity/client/pre/v1/index.html',
-  },
   messageDetail: {
     production: 'https://{host}/sable/h5-messages/h5/prod/index.html#/detail',
     development: 'https://{host}/sable/h5-messages/h5/dev/index.html#/detail',
@@ -27,7 +23,7 @@ const entries = {
   },
 } satisfies Record<string, WebEntry>;
 
-type WebEntryName = keyof typeof entries;
+type WebEntryName = keyof typeof entries | 'activityCenterDetailUrl';
 
 export interface AppWebPathSettings {
   /** The operator's front-end web host. */
@@ -62,7 +58,7 @@ export class AppWebPath {
     let url = fixed.get(name);
     if (url === undefined) {
       const { webHost, isOnline } = currentSettings();
-      const entry: WebEntry = entries[name];
+      const entry: WebEntry = entries[name as keyof typeof entries];
       url = (isOnline ? entry.production : entry.development).replace('{host}', webHost);
       fixed.set(name, url);
     }
@@ -73,8 +69,18 @@ export class AppWebPath {
     return AppWebPath.#entry('invitationUrl');
   }
 
+  /** An activity's detail entry, on the operator's front-end host (a setting). */
   static get activityCenterDetailUrl(): string {
-    return AppWebPath.#entry('activityCenterDetailUrl');
+    let url = fixed.get('activityCenterDetailUrl');
+    if (url === undefined) {
+      const variant = AppWebPath._isOnline ? 'prod' : 'pre';
+      url = StringUtil.resolveUrl(
+        appSettings().frontEndHost,
+        `/sable/marketing/activity/client/${variant}/v1/index.html`,
+      );
+      fixed.set('activityCenterDetailUrl', url);
+    }
+    return url;
   }
 
   static get messageDetail(): string {
@@ -85,8 +91,13 @@ export class AppWebPath {
     return AppWebPath.#entry('messageList');
   }
 
-  /** The URL with the stored user's inviterId and inviterToken appended as written, not encoded. */
+  /**
+   * The URL with the stored user's inviterId and inviterToken appended as written, not encoded, when
+   * its origin is one the app trusts; any other page (a server's address may name any site) opens
+   * without the promoter's token.
+   */
   static full(url: string): string {
+    if (allowedOriginOf(url) === undefined) return url;
     return StringUtil.addQueryParameters(url, routeShell().urlQuery());
   }
 }

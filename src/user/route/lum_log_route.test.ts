@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { NavigatorState } from '@mako_ui/navigator/navigator_state';
 import { parseRouteName } from '@mako_ui/navigator/path_router';
 import { PageRoute } from '@mako_ui/navigator/route';
+import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { User } from '@user/model/user';
 import { AppWebPath } from './app_web_path';
 import { generateRoute, LUMLogRoute, TaskModule, WalletModule, WebModule } from './lum_log_route';
@@ -10,7 +11,14 @@ import { navigatorKey } from './navigator_key';
 import { setRouteShell } from './route_shell';
 
 let navigator: NavigatorState;
+const savedSettings = appSettings();
 beforeEach(() => {
+  // The promoter's token goes to trusted origins only.
+  setAppSettings({
+    ...savedSettings,
+    frontEndHost: 'https://h5.test/fe',
+    webTrustedOrigins: ['https://h5.test', 'http://127.0.0.1:5173'],
+  });
   navigator = new NavigatorState({ onGenerateRoute: (settings) => new PageRoute(() => null, settings) });
   navigator.start('/');
   navigatorKey.attach(navigator);
@@ -22,6 +30,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  setAppSettings(savedSettings);
   navigatorKey.attach(null);
   setRouteShell(undefined);
 });
@@ -282,24 +291,44 @@ describe('generateRoute', () => {
 });
 
 describe('AppWebPath', () => {
-  test('full appends inviterId and inviterToken as written, after the hash part when there is one', () => {
-    expect(AppWebPath.full('https://h5.test/a')).toBe('https://h5.test/a?inviterId=12&inviterToken=tk');
-    expect(AppWebPath.full('https://h5.test/a?x=1')).toBe(
+  test.each([
+    ['a trusted page', 'https://h5.test/a', 'https://h5.test/a?inviterId=12&inviterToken=tk'],
+    [
+      'a trusted page with a query',
+      'https://h5.test/a?x=1',
       'https://h5.test/a?x=1&inviterId=12&inviterToken=tk',
-    );
+    ],
+    [
+      'a trusted plain-http origin',
+      'http://127.0.0.1:5173/x',
+      'http://127.0.0.1:5173/x?inviterId=12&inviterToken=tk',
+    ],
+    ['another site', 'https://evil.example/a', 'https://evil.example/a'],
+    ['the trusted host on another scheme', 'http://h5.test/a', 'http://h5.test/a'],
+    ['a look-alike host', 'https://h5.test.evil.example/a', 'https://h5.test.evil.example/a'],
+    ['not an address', 'javascript:alert(1)', 'javascript:alert(1)'],
+  ])('full: %s', (_name, url, want) => {
+    expect(AppWebPath.full(url)).toBe(want);
+  });
+
+  test('full appends after the hash part when there is one', () => {
     expect(AppWebPath.full(AppWebPath.messageDetail)).toBe(
       'https://h5.test/sable/h5-messages/h5/prod/index.html#/detail?inviterId=12&inviterToken=tk',
     );
   });
 
-  test('the variant follows the online flag, and each address is fixed once read', () => {
+  test('the activity entry lies on the front-end host setting; the variant follows the online flag once read', () => {
     AppWebPath.configure({ isOnline: false }, { reset: true });
     expect(AppWebPath.activityCenterDetailUrl).toBe(
-      'http://h5.test/sable/marketing/activity/client/pre/v1/index.html',
+      'https://h5.test/fe/sable/marketing/activity/client/pre/v1/index.html',
     );
     AppWebPath.configure({ isOnline: true });
     expect(AppWebPath.activityCenterDetailUrl).toBe(
-      'http://h5.test/sable/marketing/activity/client/pre/v1/index.html',
+      'https://h5.test/fe/sable/marketing/activity/client/pre/v1/index.html',
+    );
+    AppWebPath.configure({}, { reset: true });
+    expect(AppWebPath.activityCenterDetailUrl).toBe(
+      'https://h5.test/fe/sable/marketing/activity/client/prod/v1/index.html',
     );
     expect(AppWebPath.messageList).toBe('https://h5.test/sable/h5-messages/h5/prod/index.html');
   });

@@ -20,7 +20,11 @@ import { LazyAppDownloadWidget } from './download/lazy_app_download_widget';
 import { urlLauncherFor, type UrlLauncher } from './url_launcher';
 
 import { hostSystem } from './host_system';
-import { IdCardScanStep, LivingDetectionStep } from '../ui/verify/v2/lazy_verify_widgets';
+import {
+  IdCardScanStep,
+  LivingDetectionStep,
+  VEKAuthenticationStep,
+} from '../ui/verify/v2/lazy_verify_widgets';
 
 export { hostSystem };
 
@@ -216,5 +220,9 @@ export class AppPlatform extends Platform {
 
   override livingDetectionWidget(): ReactNode {
     return createElement(LivingDetectionStep);
+  }
+
+  override authenticationWidget(onManualReview: () => void): ReactNode {
+    return createElement(VEKAuthenticationStep, { onManualReview });
   }
 }

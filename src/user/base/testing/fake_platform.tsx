@@ -37,6 +37,7 @@ export class FakePlatform extends Platform {
   readonly launched: string[] = [];
   canLaunch = true;
   storageGranted = true;
+  cameraGranted = false;
   /** Settles the promise `toNewWebPage` returns, as closing the page would. */
   closeWebPage: () => void = () => undefined;
   readonly webPages: string[] = [];
@@ -69,7 +70,8 @@ export class FakePlatform extends Platform {
     this.calls.push('openAppSetting');
   }
   async hasCameraPermission(): Promise<boolean> {
-    return false;
+    this.calls.push('hasCameraPermission');
+    return this.cameraGranted;
   }
   async requestPhotoPermissionIfNeed(): Promise<boolean> {
     return false;

@@ -1,5 +1,6 @@
 import type { JsonValue } from '@mako_basic/json/lossless_json';
 import { readOptId, readOptString, type JsonMap } from '@mako_basic/json/json_reader';
+import { redact } from '@mako_basic/util/redact';
 
 /**
  * The owner of the withdrawal accounts, as the bind page pre-fills it. The phone and ID-card
@@ -41,5 +42,10 @@ export class WithdrawAccountInfo {
       realName: this.realName ?? null,
       remark: this.remark ?? null,
     };
+  }
+
+  /** Logs and error reports see the record with its numbers, secrets and name masked. */
+  toString(): string {
+    return `WithdrawAccountInfo${JSON.stringify(redact(this.toJson()))}`;
   }
 }

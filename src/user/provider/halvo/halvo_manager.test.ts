@@ -28,6 +28,7 @@ const redirected = (...ids: string[]) => ids.filter((id) => HalvoManager.shouldR
 
 beforeEach(() => {
   HalvoManager.reset();
+  HalvoManager.setBuiltInTable(BUILT_IN_FUNC_ID_TABLE);
   store = new MemoryStore();
   HalvoManager.setServices({ store });
 });

@@ -1,5 +1,4 @@
 import { decodeJson, encodeJson } from '@mako_basic/json/lossless_json';
-import { BUILT_IN_FUNC_ID_TABLE } from './halvo_func_id_table';
 
 /** The remote configuration value that switches the gateway off, wholly or for listed function ids. */
 export const HALVO_CONFIG_KEY = 'app.halvo.gateway.enable';
@@ -53,7 +52,16 @@ export class HalvoManager {
   static #halvoEnable = true;
   static #isUseMap = false;
   static #funcIdMap: Map<string, string> | undefined = undefined;
+  static #builtInTable: ReadonlyMap<string, string> = new Map();
   static #services: HalvoServices = {};
+
+  /**
+   * The table used while no table was received. The request interceptor hands it over when it is
+   * made, so the hundred paths load with the server clients rather than with the first page.
+   */
+  static setBuiltInTable(table: ReadonlyMap<string, string>): void {
+    HalvoManager.#builtInTable = table;
+  }
 
   /** Wired at start-up: the preferences of the persistence provider and the configuration repository. */
   static setServices(services: { store?: HalvoStore; config?: HalvoConfigSource }): void {
@@ -77,7 +85,7 @@ export class HalvoManager {
 
   /** The REST path for a function id, from the received table or the built-in one; none when unlisted. */
   static urlForFuncId(functionId: string): string | undefined {
-    const table = HalvoManager.#isUseMap ? HalvoManager.#funcIdMap : BUILT_IN_FUNC_ID_TABLE;
+    const table = HalvoManager.#isUseMap ? HalvoManager.#funcIdMap : HalvoManager.#builtInTable;
     return table?.get(functionId);
   }
 

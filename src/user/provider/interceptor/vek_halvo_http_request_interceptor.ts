@@ -2,7 +2,8 @@ import { encodeJson } from '@mako_basic/json/lossless_json';
 import { StringUtil } from '@mako_basic/util/string_util';
 import type { Request, RequestInterceptor } from '@tessel/index';
 import { apiProvider } from '../api_provider_instance';
-import { urlForFuncId } from '../halvo/halvo_manager';
+import { BUILT_IN_FUNC_ID_TABLE } from '../halvo/halvo_func_id_table';
+import { HalvoManager, urlForFuncId } from '../halvo/halvo_manager';
 import { providerPlatform, type ProviderPersistence } from '../provider_context';
 import { generateSign } from './vek_halvo_sign';
 import { VekHalvoGateway } from './vek_halvo_gateway';
@@ -18,7 +19,9 @@ export const HALVO_APP_ID = 'inviter';
  * the invitation service's REST path.
  */
 export class VekHalvoHttpRequestInterceptor implements RequestInterceptor {
-  constructor(private readonly persistence: Pick<ProviderPersistence, 'deviceInfo'>) {}
+  constructor(private readonly persistence: Pick<ProviderPersistence, 'deviceInfo'>) {
+    HalvoManager.setBuiltInTable(BUILT_IN_FUNC_ID_TABLE);
+  }
 
   async onRequest(request: Request): Promise<Request> {
     const gateway = new VekHalvoGateway(request);

@@ -216,8 +216,6 @@ export interface ClickParams {
   clickStore: { shopId: JsonValue };
   clickMoreStore: Record<string, never>;
   clickMoreActivity: Record<string, never>;
-  /** A task of the more-activities page: its log map, "state" "0" for the current one. */
-  clickActivity: Readonly<Record<string, JsonValue>>;
   /** The apply-withdrawal page: whether money under review is mentioned, and the submit. */
   getFreezeAmtResult: { isFreezeAmt: '1' | '0' };
   clickWithdrawal: { isFreezeAmt: '1' | '0' };
@@ -233,6 +231,17 @@ export interface ClickParams {
   getSubmitStatus: { errorCode: string | null; errorMsg: string | null; status: string | null };
   /** A row of the identity choice: the identity's tag. */
   clickIdentity: { identityName: number };
+  /**
+   * The brand face check: "开始验证" tapped, and each outcome: the SDK's failure, or the server's
+   * verdict as its model's map (none when the answer had no content).
+   */
+  clickScan: Record<string, never>;
+  getRealNameStatus:
+    { errorCode: JsonValue; errorMsg: JsonValue; status: 'fail' } | Readonly<Record<string, JsonValue>>;
+  /** Back during the brand-AI verification: tapped, the "退出认证" layer shown, its button tapped. */
+  clickReturn: Record<string, never>;
+  showReturnLayer: Record<string, never>;
+  clickReturnLayer: { btnName: 'quit' | 'continue' };
   /** The older record of a tap on a new customer's task flow: the row as the server sent it. */
   '000_003_018': { data: Record<string, unknown> };
   /**
@@ -240,6 +249,17 @@ export interface ClickParams {
    * extra parameters, its overview id and, when it has nodes, their JSON text.
    */
   getProgressResult: { promoteBizSource: number | null } | NodeProgressResultParams;
+  /** The more-activity page: a list loaded, an activity or merged task chosen. */
+  getMoreActResult: { taskInfo: readonly Record<string, JsonValue>[] };
+  /** Also a task of the task choice's "更多活动": its log map, "state" "0" for the current one. */
+  clickActivity:
+    | {
+        taskType: 'allWin' | 'brand';
+        taskId?: JsonValue;
+        ownershipType: number | null;
+        state?: 0;
+      }
+    | Readonly<Record<string, JsonValue>>;
   /** The ticket header of a progress page: shown once, then its "查看" tapped. */
   showModule: TicketModuleParams;
   clickModule: TicketModuleParams;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import { ErrorState, LoadingState, type BasicState } from '@mako_basic/base/state/basic_state';
 import { useOwned } from '@mako_basic/base/use_owned';
+import { DateUtil } from '@mako_basic/util/date_util';
 import { useBuildContext, type BuildContext } from '@mako_ui/widget/context';
 import type { BlocProviderSpec } from '@mako_ui/widget/bloc_provider_widget';
 import {
@@ -33,13 +34,22 @@ import styles from './ground_promotion.module.css';
 const INSURANCE_NOTICE =
   '根据活动方要求，您应已购买拟领取活动当日个人意外伤害保险，如已当天已通过平台投保则不再购买；如已在平台以外投保，请联系平台客服予以核验';
 
-/** Cancelling is allowed before the start's calendar day (local time), or without a start. */
+/**
+ * Cancelling is allowed before the start's calendar day (local time), or without a start. The
+ * stamp is read by its magnitude, as the page shows it, so seconds and milliseconds both work.
+ */
 export function canCancelOn(startTime: number | undefined, now: Date): boolean {
-  if (startTime === undefined) return true;
-  const start = new Date(startTime);
+  const start = DateUtil.parseTimeStamp(startTime);
+  if (!start) return true;
   const startDay = new Date(start.getFullYear(), start.getMonth(), start.getDate()).getTime();
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   return today < startDay;
+}
+
+/** Signing off before the end asks first; without an end it signs off at once. */
+export function signOffNeedsConfirming(endTime: number | undefined, now: Date): boolean {
+  const end = DateUtil.parseTimeStamp(endTime);
+  return end !== null && now.getTime() < end.getTime();
 }
 
 /** Which bar a task shows at the bottom of its detail page. */
@@ -252,9 +262,7 @@ function AcceptBar({ context, taskId, model, detailBloc, actionBloc, action }: A
             aria-checked={agreementChecked}
             aria-label="同意保险条款"
             className={styles.tick}
-          >
-            {agreementChecked ? '✓' : ''}
-          </span>
+          />
           <span>
             我已阅读并同意《
             <span
@@ -332,8 +340,7 @@ function SignOffButton({ context, taskId, model, actionBloc, action }: ActionPro
       ? new BtnState('签退中', BtnStatus.loading)
       : new BtnState('活动签退', BtnStatus.able);
   const signOff = () => {
-    const end = model.detail.endTime;
-    if (end !== undefined && Date.now() < end) {
+    if (signOffNeedsConfirming(model.detail.endTime, new Date())) {
       void showSimpleDialog(context, () => actionBloc.add(new SignOffEvent(taskId)), {
         title: '活动还未结束确认签退吗？',
       });

@@ -12,7 +12,8 @@ export function activityTimeText(start: number | undefined, end: number | undefi
   return from && to ? DateUtil.week_MM_dd_between_time_from(from, to) : '';
 }
 
-function Line({ icon, text, rightMargin = 0 }: { icon: string; text: string; rightMargin?: number }) {
+/** One icon line of a task row. */
+export function Line({ icon, text, rightMargin = 0 }: { icon: string; text: string; rightMargin?: number }) {
   return (
     <div className={styles.line} style={{ marginRight: rpx(rightMargin) }}>
       {UserImage.asset(icon)}
@@ -43,7 +44,8 @@ export function ItemContent({ title, address, location, startTime, endTime, righ
   );
 }
 
-function Card({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+/** The card a task row sits on; the whole card takes the tap. */
+export function Card({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
     <div
       role="button"

@@ -19,3 +19,15 @@ export const LazyAgreementPage = lazy(() =>
 export const LazyAllActivityListPage = lazy(() =>
   import('./ground_lists').then((module) => ({ default: module.AllActivityListPage })),
 );
+
+export const LazyGroundMoreActivityPage = lazy(() =>
+  import('./ground_more_activity_page').then((module) => ({ default: module.GroundMoreActivityPage })),
+);
+
+export const LazyGroundSelectStoreRoute = lazy(() =>
+  import('./ground_select_store_page').then((module) => ({ default: module.GroundSelectStoreRoute })),
+);
+
+export const LazyGroundShiftPage = lazy(() =>
+  import('./ground_shift_page').then((module) => ({ default: module.GroundShiftPage })),
+);

@@ -4,6 +4,9 @@ import { CenterLoadingWidget } from '@user/widget/loading/loading_content_widget
 const LazyIdCardScanWidget = lazy(() =>
   import('./id_card_scan_widget').then((module) => ({ default: module.IdCardScanWidget })),
 );
+const LazyVEKAuthenticationWidget = lazy(() =>
+  import('../vek/vek_authentication_widget').then((module) => ({ default: module.VEKAuthenticationWidget })),
+);
 const LazyLivingDetectionWidget = lazy(() =>
   import('./living_detection_widget').then((module) => ({ default: module.LivingDetectionWidget })),
 );
@@ -22,6 +25,14 @@ export function LivingDetectionStep() {
   return (
     <Suspense fallback={<CenterLoadingWidget />}>
       <LazyLivingDetectionWidget />
+    </Suspense>
+  );
+}
+
+export function VEKAuthenticationStep({ onManualReview }: { onManualReview: () => void }) {
+  return (
+    <Suspense fallback={<CenterLoadingWidget />}>
+      <LazyVEKAuthenticationWidget onManualReview={onManualReview} />
     </Suspense>
   );
 }
