@@ -393,6 +393,8 @@ test('the card-opening result page for each outcome', async () => {
       await heading(page, row.title).waitFor({ state: 'detached' });
       continue;
     }
+    // The previous row's toast may still show: wait for it to go, so the next one is this row's.
+    await toast(page, '卡号复制成功').waitFor({ state: 'detached', timeout: 5_000 });
     await top.getByRole('button', { name: '去绑卡' }).click();
     await toast(page, '卡号复制成功').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());

@@ -1,39 +1,19 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createServer, type ViteDevServer } from 'vite';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage, screenshot } from './support/browser';
-import { freePort } from './support/ports';
+import { newPhonePage, screenshot } from './support/browser';
+import { harnessServer } from './support/harness';
 
-let browser: Browser;
-let server: ViteDevServer;
-let port: number;
-
-before(async () => {
-  port = await freePort();
-  server = await createServer({
-    mode: 'development',
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port, strictPort: true },
-  });
-  await server.listen();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const harness = harnessServer();
 
 test('the download panel in each state of its task', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(harness.browser);
   for (const [label, percent, button, finished, shot] of [
     ['未开始', '0%', '下载', false, 'download-1-not-started'],
     ['下载中', '45%', undefined, false, 'download-2-running'],
     ['已下载', '100%', '安装', true, 'download-3-complete'],
     ['下载失败', '30%', '重试', false, 'download-4-failed'],
   ] as const) {
-    await page.goto(`http://127.0.0.1:${port}/e2e/ui_kit_harness/index.html?kit=download`);
+    await page.goto(`http://127.0.0.1:${harness.port}/e2e/ui_kit_harness/index.html?kit=download`);
     await page.getByRole('heading', { name: '安装包下载' }).waitFor();
     await page.getByRole('button', { name: label, exact: true }).click();
     const panel = page.getByRole('dialog', { name: '下载新版本' });

@@ -1,29 +1,9 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createServer, type ViteDevServer } from 'vite';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage, screenshot } from './support/browser';
-import { freePort } from './support/ports';
+import { newPhonePage, screenshot } from './support/browser';
+import { harnessServer } from './support/harness';
 
-let browser: Browser;
-let server: ViteDevServer;
-let port: number;
-
-before(async () => {
-  port = await freePort();
-  server = await createServer({
-    mode: 'development',
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port, strictPort: true },
-  });
-  await server.listen();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const harness = harnessServer();
 
 const TAGS = ['活动进行中', '活动待开始', '活动已结束', '还剩5人领满'];
 
@@ -32,8 +12,8 @@ for (const [look, query, selectedFill] of [
   ['accent', '?accent', 'rgb(255, 60, 60)'],
 ] as const) {
   test(`the change-of-task rows, ${look}: a tag per state, the bound task filled, a tap hands the task back`, async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(`http://127.0.0.1:${port}/e2e/ground_cell_harness/index.html${query}`);
+    const { context, page } = await newPhonePage(harness.browser);
+    await page.goto(`http://127.0.0.1:${harness.port}/e2e/ground_cell_harness/index.html${query}`);
     await page.getByText('周末社区拉新（今日场）').waitFor();
     for (const tag of TAGS) await page.getByText(tag, { exact: true }).waitFor();
     const fill = await page

@@ -6,6 +6,7 @@ import { appUrl, screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 import { openRoute, openRouteFromHome } from './support/launcher';
+import { until } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE_PROMOTER = '13800000001';
@@ -73,14 +74,6 @@ async function viewsNamed(
 async function restCalls(path: string): Promise<unknown[]> {
   const log = (await (await fetch(`${standInUrl()}/__control/log`)).json()) as { path?: string }[];
   return log.filter((entry) => entry.path?.endsWith(path));
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
 }
 
 test('the store promoter: the tabs, their records and the refresh on entering 我的', async () => {

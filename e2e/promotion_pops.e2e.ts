@@ -1,37 +1,17 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createServer, type ViteDevServer } from 'vite';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage, screenshot } from './support/browser';
-import { freePort } from './support/ports';
+import { newPhonePage, screenshot } from './support/browser';
+import { harnessServer } from './support/harness';
 
-let browser: Browser;
-let server: ViteDevServer;
-let port: number;
-
-before(async () => {
-  port = await freePort();
-  server = await createServer({
-    mode: 'development',
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port, strictPort: true },
-  });
-  await server.listen();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const harness = harnessServer();
 
 test('the freeze guide and the deduction notice; a tap outside closes each', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(harness.browser);
   for (const [label, testId, button, shot] of [
     ['冻结引导', 'freeze-pop', '去了解', 'promotion-pops-freeze'],
     ['违规扣款', 'ticket-pop', '查看违规扣款', 'promotion-pops-ticket'],
   ] as const) {
-    await page.goto(`http://127.0.0.1:${port}/e2e/ui_kit_harness/index.html?kit=promotion_pops`);
+    await page.goto(`http://127.0.0.1:${harness.port}/e2e/ui_kit_harness/index.html?kit=promotion_pops`);
     await page.getByRole('heading', { name: '推广页弹窗' }).waitFor();
     await page.getByRole('button', { name: label, exact: true }).click();
     const pop = page.getByTestId(testId);

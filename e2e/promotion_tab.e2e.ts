@@ -1,10 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import jsQR from 'jsqr';
 import type { BrowserContext, Page } from 'playwright-core';
 import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn } from './support/signed_in';
+import { decodeCodeBoxQr } from './support/qr_code';
+import { until } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE_PROMOTER = '13800000001';
@@ -31,35 +32,6 @@ async function openPromotionAs(phone: string, beforeStart?: (context: BrowserCon
   return opened;
 }
 
-/** The text the promotion QR code holds, read from its canvas over white as it shows. */
-async function decodeQr(page: Page): Promise<string | undefined> {
-  const canvas = page.getByTestId('code-box').getByRole('img', { name: '二维码' });
-  await canvas.waitFor();
-  const pixels = await canvas.evaluate((element: HTMLCanvasElement) => {
-    const white = document.createElement('canvas');
-    white.width = element.width + 40;
-    white.height = element.height + 40;
-    const g = white.getContext('2d')!;
-    g.fillStyle = '#ffffff';
-    g.fillRect(0, 0, white.width, white.height);
-    g.drawImage(element, 20, 20);
-    return {
-      data: Array.from(g.getImageData(0, 0, white.width, white.height).data),
-      w: white.width,
-      h: white.height,
-    };
-  });
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.w, pixels.h)?.data;
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
-
 const storeDialog = (page: Page) => page.getByTestId('store-dialog');
 
 test('the store promoter: locating, the nearby dialog that stays, the store, the promotion code', async () => {
@@ -80,7 +52,7 @@ test('the store promoter: locating, the nearby dialog that stays, the store, the
 
   await dialog.getByRole('button', { name: /鲜丰水果（文三路店）/ }).click();
   await page.getByTestId('store-title').getByText('鲜丰水果（文三路店）').waitFor();
-  assert.equal(await decodeQr(page), 'https://m.polanhui.example/coupon/receive?taskId=990001');
+  assert.equal(await decodeCodeBoxQr(page), 'https://m.polanhui.example/coupon/receive?taskId=990001');
   await page.getByText('新客首单拉新').waitFor();
   await page.getByRole('tab', { name: '今日好券' }).waitFor();
   await screenshot(page, 'promotion-store-loaded');

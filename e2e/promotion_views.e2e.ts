@@ -1,10 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import jsQR from 'jsqr';
 import type { BrowserContext, Page } from 'playwright-core';
 import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { decodeCodeBoxQr } from './support/qr_code';
+import { until } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE_PROMOTER = '13800000001';
@@ -44,36 +45,6 @@ async function promotionSwitch(what: string, body: Record<string, unknown>): Pro
   assert.equal(res.status, 200);
 }
 
-/** The text of the code in the code box, read from its canvas over white. */
-async function decodeQr(page: Page): Promise<string | undefined> {
-  const canvas = page.getByTestId('code-box').getByRole('img', { name: '二维码' });
-  await canvas.waitFor();
-  await page.waitForTimeout(300);
-  const pixels = await canvas.evaluate((element: HTMLCanvasElement) => {
-    const white = document.createElement('canvas');
-    white.width = element.width + 40;
-    white.height = element.height + 40;
-    const g = white.getContext('2d')!;
-    g.fillStyle = '#ffffff';
-    g.fillRect(0, 0, white.width, white.height);
-    g.drawImage(element, 20, 20);
-    return {
-      data: Array.from(g.getImageData(0, 0, white.width, white.height).data),
-      w: white.width,
-      h: white.height,
-    };
-  });
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.w, pixels.h)?.data;
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 150; attempt++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
-
 interface LogEntry {
   functionId?: string;
   path?: string;
@@ -99,7 +70,7 @@ test('location refused: the prompt, then the built-in store whose code credits t
   // A browser has no WeChat: no "推广商品", and "今日好券" is the first tab.
   await page.getByText('暂无券信息').waitFor();
   assert.equal(await page.getByRole('tab', { name: '推广商品' }).count(), 0);
-  const code = await decodeQr(page);
+  const code = await decodeCodeBoxQr(page);
   assert.ok(code, 'the code decodes');
   const url = new URL(code);
   assert.match(url.href, /\/sable\/collection\/varnel\/#\/pages\/defult\/index/);

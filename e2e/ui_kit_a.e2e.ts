@@ -1,33 +1,14 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createServer, type ViteDevServer } from 'vite';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, screenshot } from './support/browser';
-import { freePort } from './support/ports';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPhonePage, screenshot } from './support/browser';
+import { harnessServer } from './support/harness';
 
-let browser: Browser;
-let server: ViteDevServer;
-let port: number;
-
-before(async () => {
-  port = await freePort();
-  server = await createServer({
-    mode: 'development',
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port, strictPort: true },
-  });
-  await server.listen();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const harness = harnessServer();
 
 async function openKit(): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await newPhonePage(browser);
-  await opened.page.goto(`http://127.0.0.1:${port}/e2e/ui_kit_harness/index.html?kit=a`);
+  const opened = await newPhonePage(harness.browser);
+  await opened.page.goto(`http://127.0.0.1:${harness.port}/e2e/ui_kit_harness/index.html?kit=a`);
   await opened.page.getByRole('heading', { name: '更新、选择与圆角弹窗' }).waitFor();
   return opened;
 }

@@ -1,33 +1,14 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createServer, type ViteDevServer } from 'vite';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, screenshot } from './support/browser';
-import { freePort } from './support/ports';
+import type { Page } from 'playwright-core';
+import { newPhonePage, screenshot } from './support/browser';
+import { harnessServer } from './support/harness';
 
-let browser: Browser;
-let server: ViteDevServer;
-let port: number;
-
-before(async () => {
-  port = await freePort();
-  server = await createServer({
-    mode: 'development',
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port, strictPort: true },
-  });
-  await server.listen();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const harness = harnessServer();
 
 async function openHarness(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await newPhonePage(browser);
-  await page.goto(`http://127.0.0.1:${port}/e2e/ui_kit_c_harness/index.html`);
+  const { context, page } = await newPhonePage(harness.browser);
+  await page.goto(`http://127.0.0.1:${harness.port}/e2e/ui_kit_c_harness/index.html`);
   await page.getByRole('button', { name: '联系客服' }).waitFor();
   return { page, close: () => context.close() };
 }

@@ -15,7 +15,7 @@ import { webRouteArguments } from '@user/route/route_registrar';
 import { setRouteShell } from '@user/route/route_shell';
 import { VekVerifyResultModel } from '@user/model/vekai/vek_verify_result_model';
 import { registerRouteTable, webReachableRoutes } from './route_table';
-import { payloadReaders } from './route_readers';
+import { payloadReaders, queryReaders } from './route_readers';
 import { printedArguments } from '@user/route/placeholder/printed_arguments';
 
 beforeAll(async () => {
@@ -101,21 +101,17 @@ describe('route table', () => {
     expect(JSON.parse(await shownArguments())).toEqual({ punishmentRecordId: 5 });
     await open('myPunishment');
     expect(JSON.parse(await shownArguments())).toEqual({ punishmentRecordId: null });
-    await open('/store_promotion_rules?taskId=12&ownershipType=x', { args: { taskId: 5 } });
-    expect(JSON.parse(await shownArguments())).toEqual({ taskId: 12, ownershipType: null });
+    // The store rule page reads its query texts; a text that is not a number gives null.
+    expect(queryReaders['/store_promotion_rules']({ taskId: '12', ownershipType: 'x' })).toEqual({
+      taskId: 12,
+      ownershipType: null,
+    });
     // "/platform/hot" is registered twice; the first one, a query route without parameters, serves it.
     await open('/platform/hot?from=mine', { args: 'ignored' });
     expect(await shownArguments()).toBe('无');
   });
 
-  test.each([
-    [
-      '/customerCoupons',
-      { taskId: 1, shopId: 2, isNewHomeVersion: 'true' },
-      { taskId: 1, shopId: 2, isNewHomeVersion: false },
-    ],
-    ['/settings', 3, null],
-  ])('%s with %j gives %j', async (name, args, given) => {
+  test.each([['/settings', 3, null]])('%s with %j gives %j', async (name, args, given) => {
     const { open } = renderApp();
     await open(name, args === undefined ? undefined : { args });
     const shown = await shownArguments();
@@ -272,7 +268,17 @@ describe('the store pickers’ arguments', () => {
     ['/address', { storeList: [] }, { storeList: null }],
     ['/addressThird', '17', { taskId: null }],
     ['/addressThird', 17, { taskId: 17 }],
+    [
+      '/customerCoupons',
+      { taskId: 1, shopId: 2, isNewHomeVersion: 'true' },
+      { taskId: 1, shopId: 2, isNewHomeVersion: false },
+    ],
+    [
+      '/customerCoupons',
+      { taskId: '1', shopId: 2.5, isNewHomeVersion: true },
+      { taskId: null, shopId: null, isNewHomeVersion: true },
+    ],
   ])('%s with %j gives %j', (name, args, given) => {
-    expect(payloadReaders[name as '/address' | '/addressThird'](args)).toEqual(given);
+    expect(payloadReaders[name as '/address' | '/addressThird' | '/customerCoupons'](args)).toEqual(given);
   });
 });

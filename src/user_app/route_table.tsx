@@ -37,6 +37,7 @@ import { LazySearchHistoryPage } from '@user/ui/reward/order_search/lazy_order_s
 import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
 import { LazyActivityCenterPage, LazyActivityDataPage } from '@user/ui/reward/activity/lazy_activity_pages';
 import { LazyMoreActivityPage } from '@user/ui/promotion/more_activity/lazy_more_activity_page';
+import { LazyPromotionRuleDetailPageNew, LazyStorePromotionRulePage } from '@user/ui/rule/lazy_rule_pages';
 import { LazySpringFestivalPage } from '@user/ui/activity/spring/lazy_spring_festival_page';
 import { LazyIdentityChoosePage } from '@user/ui/identity/lazy_identity_choose_page';
 import {
@@ -66,6 +67,7 @@ import {
   LazySelectStorePage,
   LazySelectStorePageThird,
 } from '@user/ui/promotion/lazy_promotion_pages';
+import { LazyCustomerCouponPge } from '@user/ui/promotion/coupon/lazy_customer_coupon_page';
 import { LazyChangeIdBindingRoute, LazyVerifiedLivingPage } from '@user/ui/verify/v2/lazy_verify_pages';
 import { payloadReaders as rows, queryReaders, type PayloadReader, type QueryReader } from './route_readers';
 
@@ -162,11 +164,18 @@ export const accountManagerHandler = new RouteHandler(() => <LazyAccountManagePa
 export const withDrawHandler = new RouteHandler((context) => (
   <LazyApplyWithdrawRoute payload={findArgsForContext(context)} />
 ));
-export const customerCouponsHandler = placeholderHandler('CustomerCouponPge', rows['/customerCoupons']);
-export const promotionRuleDetailHandler = placeholderHandler(
-  'PromotionRuleDetailPageNew',
-  rows['/promotion_rules_detail'],
-);
+/** Ids that are not integers open the page without them; it then shows the server's refusal. */
+export const customerCouponsHandler = new RouteHandler((context) => {
+  const { taskId, shopId, isNewHomeVersion } = rows['/customerCoupons'](findArgsForContext(context));
+  const int = (value: unknown) =>
+    typeof value === 'number' || typeof value === 'bigint' ? value : undefined;
+  return (
+    <LazyCustomerCouponPge taskId={int(taskId)} shopId={int(shopId)} isNewHomeVersion={isNewHomeVersion} />
+  );
+});
+export const promotionRuleDetailHandler = new RouteHandler((context) => (
+  <LazyPromotionRuleDetailPageNew {...rows['/promotion_rules_detail'](findArgsForContext(context))} />
+));
 export const unsubscribeHandler = new RouteHandler(() => <LazyAccountCancellationPage />);
 /** Anything but true reads as the mine tab's visit. */
 export const attendancePageHandler = new RouteHandler((context) => (
@@ -296,10 +305,9 @@ function registerDeveloperRoutes(registerRoute: RouteRegistrar['registerRoute'])
 export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistrar): void {
   registerRoute('/', launchPage);
   registerRoute('', launchPage);
-  registerRoute(
-    '/store_promotion_rules',
-    placeholderBuilder('StorePromotionRulePage', queryReaders['/store_promotion_rules']),
-  );
+  registerRoute('/store_promotion_rules', (_context, parameters) => (
+    <LazyStorePromotionRulePage {...queryReaders['/store_promotion_rules'](parameters)} />
+  ));
   registerRoute('/empty', (_context, parameters) => <LazyEmptyPage title={parameters.title} />);
   defineRoute('/settings', settingsHandler);
   registerRoute('/hot_poster', placeholderBuilder('ExplosivePosterInputPage'));

@@ -43,7 +43,7 @@ import { AppPlatform } from './platform/app_platform';
 import { AppPushBloc } from './platform/push/app_push_bloc';
 import { BindTokenEvent } from '@user/bloc/push/push_event';
 import { appRepository } from '@user/repository/app_repository';
-import { setOpenAppSetting } from '@user/widget/dialog';
+import { setOpenAppSetting } from '@user/widget/dialog/open_app_setting';
 import { getWebView, getWebWidget } from './widget/web/web_view_factory';
 import { logPersistenceOf } from './wiring/log_persistence';
 

@@ -6,13 +6,9 @@ import { useBuildContext } from '@mako_ui/widget/context';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { dashCountFor } from '@mako_ui/widget/layout/dotted_line';
 import { fittedScale } from '@mako_ui/widget/layout/single_line_fitted_box';
-import {
-  CustomCard,
-  CustomListTile,
-  DottedLine,
-  simpleAppBar,
-  type SimpleAppBarOptions,
-} from './common_widget';
+import { CustomListTile, simpleAppBar, type SimpleAppBarOptions } from './common_widget';
+import { CustomCard } from '@mako_ui/widget/layout/custom_card';
+import { DottedLine } from '@mako_ui/widget/layout/dotted_line';
 
 function BarPage(props: SimpleAppBarOptions) {
   return <>{simpleAppBar(useBuildContext(), props)}</>;

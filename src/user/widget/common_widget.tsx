@@ -9,16 +9,6 @@ import { AppIcons } from '@user/resource/app_icons';
 import { UserImage } from '@user/resource/user_image';
 import styles from './common_widget.module.css';
 
-export { CustomCard } from '@mako_ui/widget/layout/custom_card';
-export { CustomShadowWidget } from '@mako_ui/widget/layout/custom_shadow_widget';
-export { CustomGradientContainer } from '@mako_ui/widget/layout/custom_gradient_container';
-export { DividerWithPadding } from '@mako_ui/widget/layout/divider_with_padding';
-export { DottedLine } from '@mako_ui/widget/layout/dotted_line';
-export { SafeAreaNavigationBox } from '@mako_ui/widget/layout/safe_area_navigation_box';
-export { SingleLineFittedBox } from '@mako_ui/widget/layout/single_line_fitted_box';
-export { AutoDismissKeyboardWidget } from '@mako_ui/widget/layout/auto_dismiss_keyboard_widget';
-export { SliverHeaderDelegate, SliverPersistentHeader } from '@mako_ui/widget/layout/sliver_header';
-
 export interface SimpleAppBarOptions {
   readonly actions?: ReactNode;
   readonly backgroundColor?: ColorValue;

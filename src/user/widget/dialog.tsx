@@ -11,17 +11,14 @@ import { PhotoLibrarySheet } from './choice_dialog/photo_library_sheet';
 import { DatePickerDialog, datePickerRange } from './choice_dialog/date_picker_dialog';
 import { JobInfoWidget } from './choice_dialog/job_info_widget';
 import type { CareerInfo } from '@user/model/account/career_info';
+import { openAppSetting } from './dialog/open_app_setting';
 
 export { showSimpleDialog3, loadingDialog } from '@mako_ui/widget/dialog';
 export { ImageSource } from './choice_dialog/image_source';
 export { showUpdateDialog } from './dialog/update_dialog';
+export { setOpenAppSetting } from './dialog/open_app_setting';
 
 /** Opens the app's own page in the system settings; the platform facade hands it in at start-up. */
-let openAppSetting: () => unknown = () => undefined;
-
-export function setOpenAppSetting(open: () => unknown): void {
-  openAppSetting = open;
-}
 
 /**
  * A confirmation with "取消" and a positive button (default "确定"); both close the dialog first

@@ -180,6 +180,11 @@ export interface CouponOfBabyLayerBean {
   readonly taskId?: number | null;
   readonly couponType?: number | null;
   readonly couponTag?: number | null;
+  readonly couponTitle?: string | null;
+  /** Cents. */
+  readonly threshold?: number | null;
+  /** Cents. */
+  readonly amount?: number | null;
 }
 
 /** The control of the activity layer that was pressed. */

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
 import { EdgeInsets, insetsCss } from '@mako_ui/theme/units';
 import { useBuildContext } from '@mako_ui/widget/context';
@@ -27,8 +27,17 @@ import {
   useContentGoodsSkuBloc,
 } from './goods/goods_widget';
 import { PromotionDataContainerPage } from './promotion_data_container';
-import { clampSelection, promotionTabsOf, showTabOf, type PromotionTabDescriptor } from './promotion_tabs';
+import {
+  clampSelection,
+  promotionTabsOf,
+  showTabOf,
+  type PromotionTabDescriptor,
+  type PromotionTabName,
+} from './promotion_tabs';
+import { PromotionCouponListWidget } from './widgets/promotion_coupon_list_widget';
 import { PromotionErrorPage } from './widgets/promotion_error_widget';
+import { ActivityCenterBanner } from './widgets/activity_center_entry_widget';
+import { PromotionRewardListWidget, rewardTasksOf } from './promotion_reward_list_widget';
 import styles from './promotion.module.css';
 
 const tabPadding = (tab: PromotionTabDescriptor) =>
@@ -39,14 +48,22 @@ function PlaceholderTabContent({ word }: { readonly word: string }) {
   return <div className={styles.tabContent}>{`暂无${word}信息`}</div>;
 }
 
-function tabModelOf(tab: PromotionTabDescriptor, store: StoreInfo, model: HomePromotionModel): TabModel {
+/** The contents of the tabs, one row a tab; a tab without a row shows its placeholder. */
+type TabContents = Partial<Record<PromotionTabName, () => ReactNode>>;
+
+function tabContentsOf(store: StoreInfo, model: HomePromotionModel): TabContents {
+  return {
+    spreadSku: () => <GoodsWidget taskInfo={model.taskInfo} store={store} />,
+    todayCoupons: () => <PromotionCouponListWidget shopId={store.shopId} model={model} />,
+    spreadReward: () => <PromotionRewardListWidget shopId={store.shopId ?? null} {...rewardTasksOf(model)} />,
+  };
+}
+
+function tabModelOf(tab: PromotionTabDescriptor, contents: TabContents): TabModel {
   return new TabModel(
     tab.title,
     tab.tabName,
-    () => {
-      if (tab.tabName === 'spreadSku') return <GoodsWidget taskInfo={model.taskInfo} store={store} />;
-      return <PlaceholderTabContent word={tab.word} />;
-    },
+    contents[tab.tabName] ?? (() => <PlaceholderTabContent word={tab.word} />),
     tabPadding(tab),
   );
 }
@@ -76,8 +93,9 @@ function PromotionDataWidget({
   readonly model: HomePromotionModel;
 }) {
   const thirdCompany = isThirdCompanyPromoter();
+  const contents = tabContentsOf(store, model);
   const tabs = promotionTabsOf(model, thirdCompany, WeChatUtil.instance.isWxInstalled).map((tab) =>
-    tabModelOf(tab, store, model),
+    tabModelOf(tab, contents),
   );
   const showTab = showTabOf(model, thirdCompany);
   const [selected, setSelected] = useState(0);
@@ -113,6 +131,7 @@ function PromotionDataWidget({
   return (
     <div data-testid="promotion-data" style={{ background }} onScroll={onScroll}>
       {code}
+      <ActivityCenterBanner imageUrl={model.activityCenterImage} />
       {tabs.length === 1 ? (
         <div className={styles.tabTitle}>
           <CodeTitleWidget title={tabs[0]?.title} />

@@ -169,7 +169,8 @@ export interface ClickParams {
     | SelectTabParams
     | { tabType: string; tabOrder: number; state?: 0 }
     | { tabName: string; state?: '0' }
-    | { tabType: string; state?: 0 };
+    | { tabType: string; state?: 0 }
+    | CouponLabelParams;
   /** The reward tab's server tabs ("tabType"/"tagType") and an overview list's chips ("title"/"tagType"). */
   selectTag: { tabType?: string; title?: string; tagType?: string; state?: 0 };
   /** A statistics category row of a period. */
@@ -261,7 +262,7 @@ export interface ClickParams {
       }
     | Readonly<Record<string, JsonValue>>;
   /** The ticket header of a progress page: shown once, then its "查看" tapped. */
-  showModule: TicketModuleParams;
+  showModule: TicketModuleParams | { type: 'newCampCoupon'; quota: number };
   clickModule: TicketModuleParams;
   /** The goods tab: a section's category shown first ("state" 0) or a pill tapped; "查看全部商品". */
   clickTab: { type: 'promoteSku'; state?: 0; catTitle?: string };
@@ -270,6 +271,30 @@ export interface ClickParams {
   clickSku: { userAction: string | null; skuId: JsonValue; platformType?: number; shopId?: JsonValue };
   getSpreadResult: { userAction: string | null; type: 'commissionLimit'; text: string | null };
   clickCollectSku: { status: 0 | 1; skuId: JsonValue; shopId: JsonValue; userAction: string | null };
+  /** A coupon set to the top or taken off it: the customer coupon page's coupon map, or the content page's tag. */
+  clickTopCoupon: CouponTopPageParams | { userAction: string | null; btnName: CouponTopButton };
+}
+
+/** A label chip of the customer coupon page; the first label of an answer carries "state" 0. */
+export interface CouponLabelParams {
+  userAction: string | null;
+  state?: 0;
+}
+
+export type CouponTopButton = '置顶发放' | '取消置顶';
+
+/** The coupon as it was before the set-top change, in the order the records have always had. */
+export interface CouponTopPageParams {
+  couponId: number | null;
+  couponMode: number | null;
+  userType: number | null;
+  couponLabel: number | null;
+  couponBizType: number | null;
+  couponTag: number | null;
+  installedTop: boolean;
+  taskId: number | null;
+  batchId: number | null;
+  btnName: CouponTopButton;
 }
 
 export type NodeProgressResultParams = Readonly<Record<string, unknown>> & {

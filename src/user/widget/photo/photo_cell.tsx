@@ -5,7 +5,7 @@ import { EdgeInsets } from '@mako_ui/theme/units';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { imagePicker, type ImageSource } from '@plugins/image_picker/index';
 import { assetUrl, UserImage } from '@user/resource/user_image';
-import { CustomCard } from '@user/widget/common_widget';
+import { CustomCard } from '@mako_ui/widget/layout/custom_card';
 import type { Photo } from './photo';
 import { showPhotoLibrary } from '@user/widget/dialog';
 import { isHandledRefusal } from './picker_refusal';

@@ -8,7 +8,8 @@ import type { LocationInfo } from '@user/model/location_info';
 import type { StoreInfo } from '@user/model/store_info';
 import { LUMLogRoute } from '@user/route/lum_log_route';
 import { UserImage } from '@user/resource/user_image';
-import { CustomCard, simpleAppBar } from '@user/widget/common_widget';
+import { simpleAppBar } from '@user/widget/common_widget';
+import { CustomCard } from '@mako_ui/widget/layout/custom_card';
 import { PromotionActivityListWidget } from './promotion_activity_list_widget';
 import styles from './task.module.css';
 

@@ -10,7 +10,7 @@ import { FetchHistoryEvent, SearchHistoryBloc } from '@user/bloc/order_search/se
 import { isHitList, SearchEvent, TaskSearchBloc } from '@user/bloc/order_search/task_search_bloc';
 import { PreferenceKeys } from '@user/constant/preference_keys';
 import type { SearchHistory, SearchResult } from '@user/model/task/order_search';
-import { AutoDismissKeyboardWidget } from '@user/widget/common_widget';
+import { AutoDismissKeyboardWidget } from '@mako_ui/widget/layout/auto_dismiss_keyboard_widget';
 import { TextEditingController } from '@user/widget/log_text_field/log_text_field';
 import { EmptyWidget } from '@user/widget/loading/empty_widget';
 import { ItemWidget, noResultMessage } from './item_widget';

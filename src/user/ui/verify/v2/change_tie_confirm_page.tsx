@@ -44,19 +44,41 @@ function Row({ label, value, last }: { label: string; value: string | null | und
 
 function Confirm({ user, idNumber }: { user: OtherUser | undefined; idNumber: string }) {
   const bloc = useBloc(ChangeTieBloc);
-  const balance = Money.to_s_from_s(user?.totalBalanceStr);
   const confirm = () => {
     if (user?.canChangeBanding === 1) bloc.add(new StartLivingDetectEvent());
     else LUMToast.showToast2(changedOnceText, { duration: 3000 });
   };
   return (
+    <ChangeBindingConfirmation
+      other={user}
+      idNumber={idNumber}
+      buttonTitle="确认换绑，进入人脸识别"
+      onConfirm={confirm}
+    />
+  );
+}
+
+/** The bound account, the new phone and the rules of a move, above the button that confirms it. */
+export function ChangeBindingConfirmation({
+  other,
+  idNumber,
+  buttonTitle,
+  onConfirm,
+}: {
+  other: OtherUser | undefined;
+  idNumber: string | undefined;
+  buttonTitle: string;
+  onConfirm: () => void;
+}) {
+  const balance = Money.to_s_from_s(other?.totalBalanceStr);
+  return (
     <div className={`${styles.column} ${styles.confirm}`}>
-      <Row label="姓名" value={user?.name} />
+      <Row label="姓名" value={other?.name} />
       <Row label="身份证号" value={idNumber} />
       <Row label="新手机号" value={persistenceProvider().user?.phone} />
       <Row label="原账户余额" value={balance === null ? '' : `￥${balance}`} last />
       <div className={styles.button}>
-        <GradientBtn state={new BtnState('确认换绑，进入人脸识别', BtnStatus.able)} onPressed={confirm} />
+        <GradientBtn state={new BtnState(buttonTitle, BtnStatus.able)} onPressed={onConfirm} />
       </div>
       <div className={styles.rules}>
         <p className={styles.rulesHeading}>换绑须知</p>

@@ -24,7 +24,7 @@ import { AppIcons } from '@user/resource/app_icons';
 import { UserImage } from '@user/resource/user_image';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import { GradientBtn } from '@user/widget/button/gradient_btn';
-import { CustomShadowWidget } from '@user/widget/common_widget';
+import { CustomShadowWidget } from '@mako_ui/widget/layout/custom_shadow_widget';
 import { showPhotoLibrary } from '@user/widget/dialog';
 import { usePictureUrl } from '@user/widget/photo/photo_cell';
 import { showCareerSheet } from '../career_sheet';

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
-import { Money } from '@mako_basic/util/money';
 import { CenterRetryWidget } from '@mako_ui/widget/loading/center_retry_widget';
 import { useBuildContext } from '@mako_ui/widget/context';
 import {
@@ -14,11 +13,9 @@ import { isVekVerifyResultModel, type VekVerifyResultModel } from '@user/model/v
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import type { Int } from '@user/provider/provider_request';
 import { EmptyPage } from '@user/route/placeholder/empty_page';
-import { BtnState, BtnStatus } from '@user/widget/button/btn_bloc';
-import { GradientBtn } from '@user/widget/button/gradient_btn';
 import { simpleAppBar } from '@user/widget/common_widget';
 import { LUMToast, type ToastOperation } from '@user/widget/lum_toast';
-import { changedOnceText } from '../v2/change_tie_confirm_page';
+import { ChangeBindingConfirmation, changedOnceText } from '../v2/change_tie_confirm_page';
 import { ResultWidget } from '../v2/result_widget';
 import styles from '../verify.module.css';
 
@@ -30,46 +27,6 @@ export interface ChangeIdBindingPageProps {
   /** The face check's access token and face picture, which the move is asked with. */
   readonly token: string | undefined;
   readonly bestImageUrl: string | undefined;
-}
-
-function Row({ label, value, last }: { label: string; value: string | null | undefined; last?: boolean }) {
-  return (
-    <div className={styles.confirmRow} style={last ? { borderBottom: 'none' } : undefined}>
-      <span className={styles.confirmLabel}>{label}</span>
-      <span className={styles.confirmValue}>{value ?? ''}</span>
-    </div>
-  );
-}
-
-function ConfirmRows({
-  other,
-  cardNo,
-  onConfirm,
-}: {
-  other: OtherUser | undefined;
-  cardNo: string | undefined;
-  onConfirm: () => void;
-}) {
-  const balance = Money.to_s_from_s(other?.totalBalanceStr);
-  return (
-    <div className={`${styles.column} ${styles.confirm}`}>
-      <Row label="姓名" value={other?.name} />
-      <Row label="身份证号" value={cardNo} />
-      <Row label="新手机号" value={persistenceProvider().user?.phone} />
-      <Row label="原账户余额" value={balance === null ? '' : `￥${balance}`} last />
-      <div className={styles.button}>
-        <GradientBtn state={new BtnState('确认换绑', BtnStatus.able)} onPressed={onConfirm} />
-      </div>
-      <div className={styles.rules}>
-        <p className={styles.rulesHeading}>换绑须知</p>
-        <p className={styles.rule}>1.账户余额会至换绑后24小时内转至新账户</p>
-        <p className={styles.rule}>2.换绑后会解除原手机号和身份证的绑定关系</p>
-        <p className={styles.rule}>
-          3.每个身份证只有<span className={styles.ruleStrong}>一次换绑机会</span>
-        </p>
-      </div>
-    </div>
-  );
 }
 
 function ConfirmBody({ cardNo, oldInviterId, token, bestImageUrl }: ChangeIdBindingPageProps) {
@@ -84,7 +41,9 @@ function ConfirmBody({ cardNo, oldInviterId, token, bestImageUrl }: ChangeIdBind
     if (other?.canChangeBanding === 1) changeBloc.didChangeBinding(token ?? '', bestImageUrl ?? '');
     else LUMToast.showToast2(changedOnceText, { duration: 3000 });
   };
-  return <ConfirmRows other={other} cardNo={cardNo} onConfirm={confirm} />;
+  return (
+    <ChangeBindingConfirmation other={other} idNumber={cardNo} buttonTitle="确认换绑" onConfirm={confirm} />
+  );
 }
 
 function ConfirmInfoPage(props: ChangeIdBindingPageProps) {

@@ -1,5 +1,5 @@
 import { EdgeInsets } from '@mako_ui/theme/units';
-import { CustomCard } from '@user/widget/common_widget';
+import { CustomCard } from '@mako_ui/widget/layout/custom_card';
 import { AppIcons } from '@user/resource/app_icons';
 import { UserImage } from '@user/resource/user_image';
 import { ALIPAY_ACCOUNT_TYPE, type WithdrawalAccount } from '@user/model/wallet/withdraw_prepare';
