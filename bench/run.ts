@@ -18,3 +18,7 @@ for (const line of await runPagedListBench()) console.log(line);
 // The JS heap over 20 rounds of opening and closing a page through the navigator.
 const { runNavigatorBench } = await import('./navigator_bench');
 for (const line of await runNavigatorBench()) console.log(line);
+
+// The category page's goods list: a 2,000-goods category windowed against every card in the DOM.
+const { runGoodsListBench } = await import('./goods_list_bench');
+for (const line of await runGoodsListBench()) console.log(line);

@@ -1,3 +1,4 @@
+import { withHomeGoods } from './goods';
 import type { GatewayCall, HandlerRegistry } from '../types';
 import { fail, ok } from '../types';
 import { personaFixture, readJsonFixture } from '../fixtures';
@@ -188,7 +189,7 @@ export function register(r: HandlerRegistry): void {
   });
   r.gateway(
     'home',
-    withUser((user, call) => withAddresses(home(user, call), call.headers)),
+    withUser((user, call) => withAddresses(withHomeGoods(home(user, call), user.persona), call.headers)),
   );
   r.gateway('v4_taskList', withUser(taskList));
   r.gateway('getWebChatUrl', (call) => {

@@ -28,6 +28,11 @@ import {
 } from '@user/ui/promotion/ground_promotion/lazy_ground_pages';
 import { LazyAttendancePage } from '@user/ui/mine/attendance/lazy_attendance_page';
 import { taskProgressArgs } from '@user/ui/reward/task/task_progress_args';
+import {
+  LazyCategoryGoodsPage,
+  LazyGoodsLimitPage,
+  LazyGoodsSearchPage,
+} from '@user/ui/goods/lazy_goods_pages';
 import { LazySearchHistoryPage } from '@user/ui/reward/order_search/lazy_order_search_pages';
 import { taskFlowDetailArgs } from '@user/ui/reward/task/task_route_args';
 import { LazyActivityCenterPage, LazyActivityDataPage } from '@user/ui/reward/activity/lazy_activity_pages';
@@ -259,9 +264,27 @@ export const myTicketHandler = placeholderHandler('MyTicketPage', rows.myPunishm
 export const moneyDetailHandler = new RouteHandler(() => <LazyMoneyDetailPage />);
 export const moneyDescHandler = new RouteHandler(() => <LazyWalletDescPage />);
 export const auditDescHandler = new RouteHandler(() => <LazyAuditDescPage />);
-export const goodsLimitDescHandler = placeholderHandler('GoodsLimitPage', rows.commissionLimitInfo);
-export const goodsListHandler = placeholderHandler('CategoryGoodsPage', rows.goodsList);
-export const goodsSearchHandler = placeholderHandler('GoodsSearchPage', rows.goodsSearch);
+export const goodsLimitDescHandler = new RouteHandler((context) => (
+  <LazyGoodsLimitPage text={rows.commissionLimitInfo(findArgsForContext(context)).text} />
+));
+export const goodsListHandler = new RouteHandler((context) => {
+  const { storeInfo, platformType } = rows.goodsList(findArgsForContext(context));
+  return (
+    <LazyCategoryGoodsPage
+      storeInfo={storeInfo instanceof StoreInfo ? storeInfo : undefined}
+      platformType={typeof platformType === 'number' ? platformType : undefined}
+    />
+  );
+});
+export const goodsSearchHandler = new RouteHandler((context) => {
+  const { storeId, platformType } = rows.goodsSearch(findArgsForContext(context));
+  return (
+    <LazyGoodsSearchPage
+      storeId={typeof storeId === 'number' || typeof storeId === 'bigint' ? storeId : undefined}
+      platformType={typeof platformType === 'number' ? platformType : undefined}
+    />
+  );
+});
 
 /**
  * The developer page exists in development builds only: the flag is replaced at build time, so a

@@ -1,5 +1,10 @@
 import { WebPlugin } from '@capacitor/core';
-import { nextDeviceOutcome, recordDeviceRequest, type DeviceChannel } from '../scripted/index';
+import {
+  isScriptingEnabled,
+  nextDeviceOutcome,
+  recordDeviceRequest,
+  type DeviceChannel,
+} from '../scripted/index';
 import type {
   WechatAuthOptions,
   WechatInstalledReply,
@@ -14,17 +19,32 @@ import type {
 
 const CANCELLED = -2;
 
+/** Development builds: the installed answer kept across checks and reloads ("true" or "false"). */
+export const WECHAT_INSTALLED_KEY = 'standIn.wechatInstalled';
+
+function keptInstalled(): boolean | undefined {
+  if (!isScriptingEnabled()) return undefined;
+  try {
+    const kept = globalThis.localStorage?.getItem(WECHAT_INSTALLED_KEY);
+    return kept === 'true' ? true : kept === 'false' ? false : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * A browser has no WeChat app to hand over to: registration succeeds, WeChat reads as not
  * installed and no request is taken. In development builds the scripted table can say otherwise:
- * then a request is taken and its scripted outcome arrives as a response, as the SDK's would.
+ * then a request is taken and its scripted outcome arrives as a response, as the SDK's would; and
+ * `localStorage[WECHAT_INSTALLED_KEY]` keeps an installed answer for every check without a script.
  */
 export class WechatWeb extends WebPlugin implements WechatPlugin {
   async registerApp(_options: WechatRegisterOptions): Promise<void> {}
 
   async isWechatInstalled(): Promise<WechatInstalledReply> {
     const scripted = await nextDeviceOutcome('wechat.installed');
-    return { installed: scripted?.outcome === 'success' && scripted.value.installed !== false };
+    if (scripted === undefined) return { installed: keptInstalled() === true };
+    return { installed: scripted.outcome === 'success' && scripted.value.installed !== false };
   }
 
   sendAuth(options: WechatAuthOptions): Promise<WechatSentReply> {

@@ -1,13 +1,12 @@
 import type { JsonValue } from '@mako_basic/json/lossless_json';
 import {
-  asMap,
   readOptBool,
   readOptInt,
-  readOptList,
   readOptObject,
   readOptString,
   type JsonMap,
 } from '@mako_basic/json/json_reader';
+import { GoodsSkuModel } from '@user/model/goods/goods_models';
 import { configRepository } from '@user/repository/config_repository';
 import { CampUrl } from '@user/ui/first_page/new_camp/camp_url';
 import { integerOf, TaskInfo } from './task_info';
@@ -31,8 +30,8 @@ export class HomePromotionModel {
   readonly newUserCampTaskSetId: JsonValue | undefined;
   /** When not serviceable: 1 not verified, anything else review pending. */
   readonly notAuthOrCheck: number | undefined;
-  /** The goods to share, each a checked JSON object until the goods records read them. */
-  readonly goodsVoList: readonly JsonMap[] | undefined;
+  /** The goods sections to share, handed to the goods tab without a request of its own. */
+  readonly goodsVoList: readonly GoodsSkuModel[] | undefined;
 
   private constructor(map: JsonMap) {
     this.unreadMsgCountNumeric = readOptInt(map, 'unreadMsgCountNumeric');
@@ -46,7 +45,7 @@ export class HomePromotionModel {
     this.newUserCampJumpPage = readOptString(map, 'newUserCampJumpPage');
     this.newUserCampTaskSetId = map.newUserCampTaskSetId ?? undefined;
     this.notAuthOrCheck = readOptInt(map, 'notAuthOrCheck');
-    this.goodsVoList = readOptList(map, 'goodsVoList', asMap);
+    this.goodsVoList = GoodsSkuModel.fromJsonList(map.goodsVoList);
     Object.freeze(this);
   }
 

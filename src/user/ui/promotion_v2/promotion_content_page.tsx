@@ -20,6 +20,12 @@ import { TabController, useTabIndex } from '@user/widget/tab_page/tab_controller
 import { CodeTitleWidget, PromotionCodeWidget } from './code/promotion_code_widget';
 import { isThirdCompanyPromoter, usePromotionBlocs } from './listener/listener';
 import { closeMsgPop } from './listener/message_listener';
+import {
+  ContentGoodsScope,
+  GoodsWidget,
+  reloadContentGoods,
+  useContentGoodsSkuBloc,
+} from './goods/goods_widget';
 import { PromotionDataContainerPage } from './promotion_data_container';
 import {
   clampSelection,
@@ -47,6 +53,7 @@ type TabContents = Partial<Record<PromotionTabName, () => ReactNode>>;
 
 function tabContentsOf(store: StoreInfo, model: HomePromotionModel): TabContents {
   return {
+    spreadSku: () => <GoodsWidget taskInfo={model.taskInfo} store={store} />,
     todayCoupons: () => <PromotionCouponListWidget shopId={store.shopId} model={model} />,
     spreadReward: () => <PromotionRewardListWidget shopId={store.shopId ?? null} {...rewardTasksOf(model)} />,
   };
@@ -106,7 +113,9 @@ function PromotionDataWidget({
     recordTab(firstTab, true);
   }, [firstTab]);
 
+  const goodsSkuBloc = useContentGoodsSkuBloc();
   const onTap = (tapped: number) => {
+    if (controller.indexIsChanging && tapped === 0) reloadContentGoods(goodsSkuBloc, store, model);
     if (controller.indexIsChanging) setSelected(tapped);
     recordTab(tabs[tapped], false);
   };
@@ -140,7 +149,16 @@ function campTaskSetId(model: HomePromotionModel) {
 }
 
 /** The promotion data of the bound store: the code box, the tabs and the float entry. */
-export function PromotionContentPage({
+export function PromotionContentPage(props: { readonly store: StoreInfo; readonly location: LocationInfo }) {
+  const blocs = usePromotionBlocs();
+  return (
+    <ContentGoodsScope homeBloc={blocs.homePromotionBloc}>
+      {<PromotionContentBody {...props} />}
+    </ContentGoodsScope>
+  );
+}
+
+function PromotionContentBody({
   store,
   location,
 }: {

@@ -276,6 +276,13 @@ export interface ClickParams {
   /** The ticket header of a progress page: shown once, then its "查看" tapped. */
   showModule: TicketModuleParams | { type: 'newCampCoupon'; quota: number };
   clickModule: TicketModuleParams;
+  /** The goods tab: a section's category shown first ("state" 0) or a pill tapped; "查看全部商品". */
+  clickTab: { type: 'promoteSku'; state?: 0; catTitle?: string };
+  clickMoreSku: Record<string, never>;
+  /** A goods card: tapped, limited by the daily commission cap, its star tapped (1 collect, 0 uncollect). */
+  clickSku: { userAction: string | null; skuId: JsonValue; platformType?: number; shopId?: JsonValue };
+  getSpreadResult: { userAction: string | null; type: 'commissionLimit'; text: string | null };
+  clickCollectSku: { status: 0 | 1; skuId: JsonValue; shopId: JsonValue; userAction: string | null };
   /** A coupon set to the top or taken off it: the customer coupon page's coupon map, or the content page's tag. */
   clickTopCoupon: CouponTopPageParams | { userAction: string | null; btnName: CouponTopButton };
 }
