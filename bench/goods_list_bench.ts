@@ -1,8 +1,6 @@
 // The category page's goods list with a 2,000-goods category in headless chromium at 375 × 812:
 // first render and a scroll to the end, windowed against every card in the DOM, in one run.
-import { createServer } from 'vite';
-import { launchBrowser, newPhonePage } from '../e2e/support/browser';
-import { freePort } from '../e2e/support/ports';
+import { median, ms, withListBenchPage } from './list_bench_page';
 
 interface ScrollRun {
   frames: number;
@@ -11,45 +9,8 @@ interface ScrollRun {
   domRows: number;
 }
 
-type BenchWindow = {
-  goodsListBench: {
-    ready: boolean;
-    mount(total: number, plain: boolean): Promise<number>;
-    scrollThrough(step: number): Promise<ScrollRun>;
-  };
-};
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
-const ms = (x: number) => `${x.toFixed(1)} ms`;
-
-export async function runGoodsListBench(rounds = 3): Promise<string[]> {
-  const port = await freePort();
-  const vite = await createServer({
-    configFile: 'vite.config.ts',
-    mode: 'development',
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-  });
-  await vite.listen();
-  const browser = await launchBrowser();
-  try {
-    const { page } = await newPhonePage(browser);
-    await page.goto(`http://127.0.0.1:${port}/bench/goods_list/index.html`);
-    await page.waitForFunction(
-      () => (window as unknown as BenchWindow).goodsListBench?.ready === true,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
-    const mount = (total: number, plain: boolean) =>
-      page.evaluate(([t, p]) => (window as unknown as BenchWindow).goodsListBench.mount(t, p), [
-        total,
-        plain,
-      ] as const);
-    const scroll = (step: number) =>
-      page.evaluate((s) => (window as unknown as BenchWindow).goodsListBench.scrollThrough(s), step);
-
+export function runGoodsListBench(rounds = 3): Promise<string[]> {
+  return withListBenchPage<ScrollRun>('goods_list', 'goodsListBench', async ({ mount, scroll }) => {
     await mount(2000, false);
     const windowed: number[] = [];
     const plain: number[] = [];
@@ -71,10 +32,7 @@ export async function runGoodsListBench(rounds = 3): Promise<string[]> {
         ` cards in the DOM at most: ${windowedScroll.domRows}; every card in the DOM: mean ${ms(plainScroll.meanMs)},` +
         ` p95 ${ms(plainScroll.p95Ms)}, ${plainScroll.domRows} cards`,
     ];
-  } finally {
-    await browser.close();
-    await vite.close();
-  }
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

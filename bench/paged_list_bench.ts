@@ -1,8 +1,6 @@
 // The time to render and scroll a 2,000-row paged list in headless chromium at 375 × 812, with the
 // same list of 20 rows and a plain list of every row (no windowing) as yardsticks from the same run.
-import { createServer } from 'vite';
-import { launchBrowser, newPhonePage } from '../e2e/support/browser';
-import { freePort } from '../e2e/support/ports';
+import { median, ms, withListBenchPage } from './list_bench_page';
 
 interface ScrollRun {
   frames: number;
@@ -15,46 +13,8 @@ interface ScrollRun {
   domRows: number;
 }
 
-type BenchWindow = {
-  pagedListBench: {
-    ready: boolean;
-    mount(total: number, plain: boolean): Promise<number>;
-    scrollThrough(step: number): Promise<ScrollRun>;
-  };
-};
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
-const ms = (x: number) => `${x.toFixed(1)} ms`;
-
-export async function runPagedListBench(rounds = 5): Promise<string[]> {
-  const port = await freePort();
-  const vite = await createServer({
-    configFile: 'vite.config.ts',
-    mode: 'development',
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-  });
-  await vite.listen();
-  const browser = await launchBrowser();
-  try {
-    const { page } = await newPhonePage(browser);
-    await page.goto(`http://127.0.0.1:${port}/bench/paged_list/index.html`);
-    await page.waitForFunction(
-      () => (window as unknown as BenchWindow).pagedListBench?.ready === true,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
-    const mount = (total: number, plain: boolean) =>
-      page.evaluate(([t, p]) => (window as unknown as BenchWindow).pagedListBench.mount(t, p), [
-        total,
-        plain,
-      ] as const);
-    const scroll = (step: number) =>
-      page.evaluate((s) => (window as unknown as BenchWindow).pagedListBench.scrollThrough(s), step);
-
-    // Warm-up: the first mount compiles and lays out everything once.
+export function runPagedListBench(rounds = 5): Promise<string[]> {
+  return withListBenchPage<ScrollRun>('paged_list', 'pagedListBench', async ({ mount, scroll }) => {
     await mount(2000, false);
     const render2000: number[] = [];
     const render20: number[] = [];
@@ -83,10 +43,7 @@ export async function runPagedListBench(rounds = 5): Promise<string[]> {
       `  the same scroll with every row in the DOM: mean frame ${ms(plain.meanMs)}, p95 ${ms(plain.p95Ms)}` +
         ` (ratio of means ${(plain.meanMs / paged.meanMs).toFixed(2)}x)`,
     ];
-  } finally {
-    await browser.close();
-    await vite.close();
-  }
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
