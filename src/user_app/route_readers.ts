@@ -86,7 +86,6 @@ export const payloadReaders = {
     };
   },
   attendance: (payload) => ({ value: orNull(flagOf(payload)) }),
-  explosivePosterSharePage: (payload) => ({ imagePath: orNull(textOf(payload, 'imagePath')) }),
   '/addressDitui': (payload) => ({ shops: orNull(appObjectListOf(payload)) }),
   '/groundShiftPage': (payload) => {
     const p = paramsOf(payload);

@@ -108,7 +108,7 @@ describe('route table', () => {
     });
     // "/platform/hot" is registered twice; the first one, a query route without parameters, serves it.
     await open('/platform/hot?from=mine', { args: 'ignored' });
-    expect(await shownArguments()).toBe('无');
+    expect(await screen.findByRole('heading', { name: '平台热销' })).toBeInTheDocument();
   });
 
   test.each([['/settings', 3, null]])('%s with %j gives %j', async (name, args, given) => {

@@ -27,6 +27,11 @@ import {
   LazyGroundShiftPage,
 } from '@user/ui/promotion/ground_promotion/lazy_ground_pages';
 import { LazyAttendancePage } from '@user/ui/mine/attendance/lazy_attendance_page';
+import {
+  LazyExplosivePosterInputPage,
+  LazyExplosivePosterShareRoute,
+} from '@user/ui/mine/explosive_poster/lazy_poster_pages';
+import { LazyHotProductionPage } from '@user/ui/mine/hot_production/lazy_hot_production_page';
 import { taskProgressArgs } from '@user/ui/reward/task/task_progress_args';
 import {
   LazyCategoryGoodsPage,
@@ -115,7 +120,7 @@ export const realNameHandler = new RouteHandler((context) => {
     />
   );
 });
-export const hotProductionHandler = placeholderHandler('HotProductionPage');
+export const hotProductionHandler = new RouteHandler(() => <LazyHotProductionPage />);
 /** A store the app made or a web page's map of one; without one the page shows the older lists. */
 export const moreActivityHandler = new RouteHandler((context) => {
   const { storeInfo } = rows['/moreActivity'](findArgsForContext(context));
@@ -182,10 +187,8 @@ export const attendancePageHandler = new RouteHandler((context) => (
   <LazyAttendancePage fromShiftPage={rows.attendance(findArgsForContext(context)).value === true} />
 ));
 export const shareAppHandler = placeholderHandler('ShareAppPage');
-export const explosivePosterHandler = placeholderHandler(
-  'ExplosivePosterSharePage',
-  rows.explosivePosterSharePage,
-);
+/** The path is checked in the page's chunk: only a poster file of the cache directory opens. */
+export const explosivePosterHandler = new RouteHandler(() => <LazyExplosivePosterShareRoute />);
 export const withdrawalDetailPageHandler = new RouteHandler((context) => (
   <LazyWithdrawDetailRoute payload={findArgsForContext(context)} />
 ));
@@ -310,8 +313,8 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   ));
   registerRoute('/empty', (_context, parameters) => <LazyEmptyPage title={parameters.title} />);
   defineRoute('/settings', settingsHandler);
-  registerRoute('/hot_poster', placeholderBuilder('ExplosivePosterInputPage'));
-  registerRoute('/platform/hot', placeholderBuilder('HotProductionPage'));
+  registerRoute('/hot_poster', () => <LazyExplosivePosterInputPage />);
+  registerRoute('/platform/hot', () => <LazyHotProductionPage />);
   registerDeveloperRoutes(registerRoute);
   registerRoute('/task/search', () => <LazySearchHistoryPage />);
   registerRoute('/wallet', () => <LazyWalletPage />);

@@ -32,7 +32,8 @@ export interface WechatShareImageOptions {
   readonly suffix: string;
   readonly thumbnailBase64: string;
   readonly compressThumbnail: boolean;
-  readonly scene: 'session';
+  /** A chat the user picks, or the moments timeline. */
+  readonly scene: 'session' | 'timeline';
 }
 
 export interface WechatLaunchMiniProgramOptions {

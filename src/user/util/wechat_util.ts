@@ -249,7 +249,11 @@ export class WeChatUtil {
    * Shares picture bytes to a chat the user picks, the same picture compressed as thumbnail.
    * Answers the error text of a failed share, none when the share was handed to WeChat.
    */
-  static async shareImageToSession(bytes: Uint8Array, suffix = '.jpeg'): Promise<string | undefined> {
+  static async shareImageToSession(
+    bytes: Uint8Array,
+    suffix = '.jpeg',
+    scene: 'session' | 'timeline' = 'session',
+  ): Promise<string | undefined> {
     if (!(await WeChatUtil.#installed())) return '还未安装微信';
     const base64 = bytesToBase64(bytes);
     try {
@@ -258,7 +262,7 @@ export class WeChatUtil {
         suffix,
         thumbnailBase64: base64,
         compressThumbnail: true,
-        scene: 'session',
+        scene,
       });
       return reply.sent === true ? undefined : shareFailedText;
     } catch (error) {
