@@ -112,7 +112,9 @@ const qr = `
   g.fillStyle = '#fff'; g.fillRect(0, 0, w, h); g.fillStyle = '#000';
   for (let r = 0; r < size; r++) for (let c = 0; c < size; c++) if (bits[r * size + c]) g.fillRect(off + c * m, off + r * m, m, m);
 `;
-const code = QRCode.create('https://m.polanhui.example/coupon/hot?source=promotion', { errorCorrectionLevel: 'M' });
+const code = QRCode.create('https://m.polanhui.example/coupon/hot?source=promotion', {
+  errorCorrectionLevel: 'M',
+});
 const matrix = { size: code.modules.size, bits: Array.from(code.modules.data) };
 
 const IMAGES = 'public/assets/images';
@@ -125,8 +127,13 @@ const files: [string, number, number, string, unknown?][] = [
   [`${IMAGES}/icon_wechat_session_2.png`, 132, 132, round('#2ec263', bubbles)],
   [`${IMAGES}/icon_wechat_timeline_2.png`, 132, 132, round('#3f8cff', aperture)],
   [`${IMAGES}/icon_photo_album.png`, 132, 132, round('#ff9f1c', album)],
-  [`${IMAGES}/icon_logo_pim_2.png`, 60, 60, `g.fillStyle = '#ff5826'; g.beginPath(); g.roundRect(0, 0, w, h, 14); g.fill();
-    g.fillStyle = '#fff'; g.font = 'bold 40px ${FONT}'; g.textAlign = 'center'; g.textBaseline = 'middle'; g.fillText('柯', w / 2, h / 2 + 2);`],
+  [
+    `${IMAGES}/icon_logo_pim_2.png`,
+    60,
+    60,
+    `g.fillStyle = '#ff5826'; g.beginPath(); g.roundRect(0, 0, w, h, 14); g.fill();
+    g.fillStyle = '#fff'; g.font = 'bold 40px ${FONT}'; g.textAlign = 'center'; g.textBaseline = 'middle'; g.fillText('柯', w / 2, h / 2 + 2);`,
+  ],
   [`${STAND_IN}/hot_products.png`, 750, 920, hotProducts],
   [`${STAND_IN}/qr_code.png`, 300, 300, qr, matrix],
 ];
