@@ -25,7 +25,6 @@ class RasterCanvas implements PosterCanvas {
     readonly width: number,
     readonly height: number,
   ) {
-    const self = this;
     const state = { fillStyle: '#000000', font: '10px sans-serif' };
     this.context = {
       get fillStyle() {
@@ -42,12 +41,12 @@ class RasterCanvas implements PosterCanvas {
       },
       textAlign: 'left',
       textBaseline: 'alphabetic',
-      fillRect: (x: number, y: number, w: number, h: number) => self.#fill(x, y, w, h, state.fillStyle),
+      fillRect: (x: number, y: number, w: number, h: number) => this.#fill(x, y, w, h, state.fillStyle),
       fillText: (text: string, x: number, y: number) =>
-        void self.texts.push({ text, x, y, font: state.font }),
+        void this.texts.push({ text, x, y, font: state.font }),
       measureText: (text: string) =>
         ({ width: text.length * (parseFloat(/(\d+)px/.exec(state.font)?.[1] ?? '10') || 10) }) as TextMetrics,
-      drawImage: (...args: unknown[]) => void self.images.push(args.slice(1) as number[]),
+      drawImage: (...args: unknown[]) => void this.images.push(args.slice(1) as number[]),
     } as unknown as PosterContext;
   }
 
