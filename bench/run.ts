@@ -22,3 +22,7 @@ for (const line of await runNavigatorBench()) console.log(line);
 // The category page's goods list: a 2,000-goods category windowed against every card in the DOM.
 const { runGoodsListBench } = await import('./goods_list_bench');
 for (const line of await runGoodsListBench()) console.log(line);
+
+// The poster: drawing and encoding time, against an unchanged form's cached file.
+const { runPosterBench } = await import('./poster_bench');
+for (const line of await runPosterBench()) console.log(line);

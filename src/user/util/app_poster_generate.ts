@@ -158,9 +158,14 @@ export const PaintImage = {
     });
     const n = code.modules.size;
     const m = side / n;
+    // Module edges on whole pixels: fractional edges leave light seams between dark modules.
+    const edge = (start: number, i: number) => Math.round(start + i * m);
     for (let r = 0; r < n; r++) {
       for (let k = 0; k < n; k++) {
-        if (code.modules.get(r, k)) g.fillRect(left + k * m, top + r * m, m, m);
+        if (!code.modules.get(r, k)) continue;
+        const x = edge(left, k);
+        const y = edge(top, r);
+        g.fillRect(x, y, edge(left, k + 1) - x, edge(top, r + 1) - y);
       }
     }
   },

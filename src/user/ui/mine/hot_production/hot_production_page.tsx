@@ -121,7 +121,7 @@ export function HotProductionPage({ capture = browserCapture }: { capture?: Capt
         <LoadingErrorWidget<SearchBloc, PageState>
           bloc={bloc}
           isData={isPageState}
-          showEmpty={(_ctx, data) => data.isEmpty}
+          showEmpty={(_ctx, data) => !isPageState(data) || data.isEmpty}
           emptyBuilder={() => EmptyWidget.page1(zeroOffset, EMPTY_TEXT)}
           builder={(_ctx, data) => (
             <>
