@@ -47,8 +47,6 @@ export class Provinces {
   constructor(readonly tables: CityTables) {}
 
   get provinces(): Point[] {
-    return [...this.tables.provinces].map(
-      ([code, { name, alpha }]) => new Point(Number(code), name, alpha),
-    );
+    return [...this.tables.provinces].map(([code, { name, alpha }]) => new Point(Number(code), name, alpha));
   }
 }
