@@ -60,6 +60,7 @@ describe('pictures', () => {
       'bank_card',
       'banner',
       'goods',
+      'hot_share',
       'messages',
       'poster',
       'promotion',
