@@ -146,7 +146,9 @@ export function ExplosivePosterSharePage({
   return (
     <div className={styles.sharePage}>
       <CustomGradientContainer>
-        <CustomNavigationBarPage navigationBar={<CustomNavigationBar title="预览海报" />} body={body} />
+        <div className={styles.fill}>
+          <CustomNavigationBarPage navigationBar={<CustomNavigationBar title="预览海报" />} body={body} />
+        </div>
       </CustomGradientContainer>
     </div>
   );
