@@ -57,8 +57,13 @@ test('tickets: the first page asks with the defaults; "近7日" reloads page 1 w
   await screenshot(page, 'mine-tickets-filter-open');
   await page.getByRole('option', { name: '近7日' }).click();
   await page.getByRole('button', { name: '近7日' }).waitFor();
-  const calls = await gatewayCalls('account_getPunishmentRecordList');
-  const last = argsOf(calls[calls.length - 1]!);
+  // The reload follows the title's change: wait for its request.
+  let last: Record<string, unknown> = {};
+  for (let i = 0; i < 50 && last.dateType !== 4; i++) {
+    const calls = await gatewayCalls('account_getPunishmentRecordList');
+    last = argsOf(calls[calls.length - 1]!);
+    if (last.dateType !== 4) await page.waitForTimeout(100);
+  }
   assert.equal(last.dateType, 4);
   assert.equal(last.pageNum, 1);
 
