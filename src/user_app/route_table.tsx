@@ -3,7 +3,7 @@ import { RouteHandler } from '@mako_ui/navigator/path_router';
 import { LazyAccountCancellationPage } from '@user/ui/account_cancel/lazy_account_cancellation_page';
 import { LaunchPage } from '@user/ui/launch/launch_page';
 import { LazyMainPage } from '@user/ui/main/lazy_main_page';
-import { LazyEmptyPage, LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
+import { LazyEmptyPage } from '@user/route/placeholder/lazy_pages';
 import { LazyQRScanWidget } from '@user/widget/qr/lazy_qr_scan_widget';
 import {
   LazyNonNewTaskDetailRoute,
@@ -32,6 +32,14 @@ import {
   LazyExplosivePosterShareRoute,
 } from '@user/ui/mine/explosive_poster/lazy_poster_pages';
 import { LazyHotProductionPage } from '@user/ui/mine/hot_production/lazy_hot_production_page';
+import {
+  LazyCheckInPage,
+  LazyIncomeStaticPage,
+  LazyMyTicketRoute,
+  LazySettingsPage,
+  LazyShareAppPage,
+  LazyTransporterTrainPage,
+} from '@user/ui/mine/lazy_mine_pages';
 import { taskProgressArgs } from '@user/ui/reward/task/task_progress_args';
 import {
   LazyCategoryGoodsPage,
@@ -74,36 +82,13 @@ import {
 } from '@user/ui/promotion/lazy_promotion_pages';
 import { LazyCustomerCouponPge } from '@user/ui/promotion/coupon/lazy_customer_coupon_page';
 import { LazyChangeIdBindingRoute, LazyVerifiedLivingPage } from '@user/ui/verify/v2/lazy_verify_pages';
-import { payloadReaders as rows, queryReaders, type PayloadReader, type QueryReader } from './route_readers';
-
-// Pages that later features build: until then the route opens a placeholder naming the route and
-// showing what it was given. Query routes show their texts, payload routes their "args".
-function placeholderBuilder(pageName: string, read?: QueryReader): RouteBuilderFunc {
-  return (context, parameters) => (
-    <LazyRoutePlaceholderPage
-      routeName={context.route?.settings.name}
-      pageName={pageName}
-      parameters={read ? read(parameters) : null}
-    />
-  );
-}
-
-/** A payload route's page, given what its row reads; a page without parameters ignores the payload. */
-function placeholderHandler(pageName: string, read?: PayloadReader): RouteHandler {
-  return new RouteHandler((context) => (
-    <LazyRoutePlaceholderPage
-      routeName={context.route?.settings.name}
-      pageName={pageName}
-      parameters={read ? read(findArgsForContext(context)) : null}
-    />
-  ));
-}
+import { payloadReaders as rows, queryReaders } from './route_readers';
 
 // The root page is the first page of every start: it ships with the entry, so the first render
 // shows it without waiting for a chunk.
 const launchPage: RouteBuilderFunc = () => <LaunchPage />;
 
-export const settingsHandler = placeholderHandler('SettingsPage');
+export const settingsHandler = new RouteHandler(() => <LazySettingsPage />);
 /**
  * Real-name verification for the promoter of the arguments (the stored one when none is given),
  * in the flow the server's switches choose.
@@ -135,7 +120,7 @@ export const selectStoreThirdHandler = new RouteHandler((context) => {
   const { taskId } = rows['/addressThird'](findArgsForContext(context));
   return <LazySelectStorePageThird taskId={typeof taskId === 'number' ? taskId : undefined} />;
 });
-export const trainingSignHandler = placeholderHandler('CheckInPage');
+export const trainingSignHandler = new RouteHandler(() => <LazyCheckInPage />);
 export const activityCenterHandler = new RouteHandler(() => <LazyActivityCenterPage />);
 // Settlement data without an activity id has nothing to show: it opens with the title only.
 export const activityDataHandler = new RouteHandler((context) => {
@@ -186,7 +171,7 @@ export const unsubscribeHandler = new RouteHandler(() => <LazyAccountCancellatio
 export const attendancePageHandler = new RouteHandler((context) => (
   <LazyAttendancePage fromShiftPage={rows.attendance(findArgsForContext(context)).value === true} />
 ));
-export const shareAppHandler = placeholderHandler('ShareAppPage');
+export const shareAppHandler = new RouteHandler(() => <LazyShareAppPage />);
 /** The path is checked in the page's chunk: only a poster file of the cache directory opens. */
 export const explosivePosterHandler = new RouteHandler(() => <LazyExplosivePosterShareRoute />);
 export const withdrawalDetailPageHandler = new RouteHandler((context) => (
@@ -263,7 +248,10 @@ export const chooseActivityListHandler = new RouteHandler((context) => {
     />
   );
 });
-export const myTicketHandler = placeholderHandler('MyTicketPage', rows.myPunishment);
+// The record id is read in the page's chunk, so its reader does not ship with the entry.
+export const myTicketHandler = new RouteHandler((context) => (
+  <LazyMyTicketRoute payload={findArgsForContext(context)} />
+));
 export const moneyDetailHandler = new RouteHandler(() => <LazyMoneyDetailPage />);
 export const moneyDescHandler = new RouteHandler(() => <LazyWalletDescPage />);
 export const auditDescHandler = new RouteHandler(() => <LazyAuditDescPage />);
@@ -319,7 +307,7 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   registerRoute('/task/search', () => <LazySearchHistoryPage />);
   registerRoute('/wallet', () => <LazyWalletPage />);
   registerRoute('/walletFlow', () => <LazyWalletFlowPage />);
-  registerRoute('/incomeStatic', placeholderBuilder('IncomeStaticPage'));
+  registerRoute('/incomeStatic', () => <LazyIncomeStaticPage />);
   registerRoute('/promotionStatic', (_context, parameters) => {
     const { storeId } = queryReaders['/promotionStatic'](parameters);
     return <LazyStatisticsPage storeId={storeId ?? undefined} />;
@@ -327,7 +315,7 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   registerRoute('/web', (_context, parameters) => routeShell().getWebWidget(webRouteArguments(parameters)));
   registerRoute('/taskList', () => <LazyTaskListPage />);
   registerRoute('/nonNewTaskList', () => <LazyNonNewTaskListPage />);
-  registerRoute('/transporter_train', placeholderBuilder('TransporterTrainPage'));
+  registerRoute('/transporter_train', () => <LazyTransporterTrainPage />);
   registerRoute('/spring_festival', () => <LazySpringFestivalPage />);
   defineRoute('/realNameAuthentication', realNameHandler);
   defineRoute('/platform/hot', hotProductionHandler);
