@@ -106,6 +106,8 @@ test('settings: the update check answers "当前已是最新版本"; 退出登�
   await page.getByRole('button', { name: '检查新版本' }).click();
   await page.getByText('当前已是最新版本').waitFor();
   await screenshot(page, 'mine-settings-latest-version');
+  // The toast goes before the page does, so the login page shows alone.
+  await page.getByText('当前已是最新版本').waitFor({ state: 'detached', timeout: 10_000 });
   await page.getByRole('button', { name: '退出登录' }).click();
   // Signed out: the login road, its feature pictures first for a phone that has not seen them.
   await page
