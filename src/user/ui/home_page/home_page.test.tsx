@@ -117,7 +117,7 @@ describe('the tabs', () => {
     expect(UserInfoBloc.prototype.refreshInfo).not.toHaveBeenCalled();
 
     await tap('我的');
-    expect(await screen.findByText('MinePage')).toBeInTheDocument();
+    expect(await screen.findByText('我的余额')).toBeInTheDocument();
     expect(UserInfoBloc.prototype.refreshInfo).toHaveBeenCalledTimes(1);
     expect(BalanceBloc.prototype.refresh).toHaveBeenCalledTimes(1);
 
@@ -148,7 +148,7 @@ describe('the tabs', () => {
       eventBus.fire(new SwitchHomeTabEvent(AppTab.mine, true));
     });
     expect(selectedTab()).toBe(tab('我的'));
-    expect(await screen.findByText('MinePage')).toBeInTheDocument();
+    expect(await screen.findByText('我的余额')).toBeInTheDocument();
     expect(UserInfoBloc.prototype.refreshInfo).toHaveBeenCalledTimes(1);
     expect(BalanceBloc.prototype.refresh).toHaveBeenCalledTimes(1);
     expect(analytics.views).toEqual([]);
@@ -177,7 +177,7 @@ describe('the ban notice', () => {
     expect(await screen.findByText('推广统计')).toBeInTheDocument();
     expect(screen.getByTestId('forbid-layer')).toBeInTheDocument();
     await tap('我的');
-    expect(await screen.findByText('MinePage')).toBeInTheDocument();
+    expect(await screen.findByText('我的余额')).toBeInTheDocument();
     expect(screen.queryByTestId('forbid-layer')).toBeNull();
   });
 });
