@@ -51,6 +51,8 @@ export interface StandInUser {
   store: Record<string, unknown> | null;
   tasks: readonly Record<string, unknown>[];
   invitation: Persona['invitation'];
+  /** The WeChat binding the mine tab makes (`handlers/mine.ts`); absent: neither authorised nor bound. */
+  wechat?: { flagAuth: boolean; flagBind: boolean; wxIconUrl: string | null };
 }
 
 /** The ids of the platform agreements a promoter accepts after the first sign-in. */
