@@ -7,7 +7,7 @@ import {
   FUNCTION_ITEMS_KEY,
   FunctionBall,
   FunctionBallBloc,
-  MineFunctionItemData,
+  type MineFunctionItemData,
   recommendItemsOf,
   type ProfileSource,
 } from './function_ball_bloc';

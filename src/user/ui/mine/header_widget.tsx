@@ -92,7 +92,7 @@ export function HeaderWidget({ trailing }: { trailing: ReactNode }) {
     );
   // Two profiles loaded close together must not both pass the check before the time is saved.
   const inviting = useRef(false);
-  useBlocListener(bloc, (next) => {
+  const considerInvitation = (next: unknown) => {
     if (inviting.current) return;
     inviting.current = true;
     void (async () => {
@@ -109,7 +109,11 @@ export function HeaderWidget({ trailing }: { trailing: ReactNode }) {
     })().finally(() => {
       inviting.current = false;
     });
-  });
+  };
+  useBlocListener(bloc, considerInvitation);
+  // The tab's page loads lazily: the profile its entry asked for may have arrived before it showed.
+  const considerFirst = useRef(considerInvitation);
+  useEffect(() => considerFirst.current(bloc.state), [bloc]);
   const wxIconUrl = user?.wxIconUrl?.trim() ?? '';
   const avatar =
     wxIconUrl !== '' ? (

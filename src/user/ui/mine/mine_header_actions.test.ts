@@ -6,7 +6,7 @@ import { Balance } from '@user/model/wallet/balance';
 import { GetWxAuthSuccessEvent } from '@user/bloc/mine/get_wx_auth_success_event';
 import { LivingDetectSuccessBusEvent, UploadIdentityInfoSuccessBusEvent } from '@user/bloc/verify/verify_bus_events';
 import { ApplyWithdrawBusEvent } from '@user/bloc/wallet/apply_withdraw_bus_event';
-import { RefreshUserInfoEvent } from '@user/bloc/user_info/user_info_bloc';
+import { type RefreshUserInfoEvent } from '@user/bloc/user_info/user_info_bloc';
 import { User } from '@user/model/user';
 import {
   bindWxCode,
