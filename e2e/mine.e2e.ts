@@ -49,8 +49,13 @@ async function openMine(
   return opened;
 }
 
+/** Dialogs fade in: a screenshot waits for the end of it. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 500));
+
 async function showAllPictures(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0));
+  await page.waitForFunction(() =>
+    [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+  );
 }
 
 test('each persona on "我的": its header, wallet card and grid', async () => {
@@ -71,7 +76,17 @@ test('each persona on "我的": its header, wallet card and grid', async () => {
       persona: 'companyPromoter',
       name: '林梓萱',
       identity: '三方推广员',
-      tools: ['兼职', '培训中心', '我的考勤', '订单搜索', '爆品海报', '培训签到', '实名认证', '推广学院', '三方排班'],
+      tools: [
+        '兼职',
+        '培训中心',
+        '我的考勤',
+        '订单搜索',
+        '爆品海报',
+        '培训签到',
+        '实名认证',
+        '推广学院',
+        '三方排班',
+      ],
     },
     { persona: 'transporter', name: '郑凯', identity: '门店店员', tools: [] },
     { persona: 'unverified', name: '孙浩然', identity: '门店店员', tools: [], badge: '待提交' },
@@ -95,7 +110,10 @@ test('each persona on "我的": its header, wallet card and grid', async () => {
     if (row.identity) await header.getByText(row.identity).waitFor();
     await header.getByText('切换').waitFor();
     await header.getByText('未授权微信').waitFor();
-    await page.getByTestId('mine-wallet').getByText(/^[\d,]+(\.\d+)?$/).waitFor();
+    await page
+      .getByTestId('mine-wallet')
+      .getByText(/^[\d,]+(\.\d+)?$/)
+      .waitFor();
     if (row.tools.length > 0) {
       await mineCard(page, '工具助手').getByText(row.tools.at(-1)!).waitFor();
       assert.deepEqual(await labelsOf(page, '工具助手'), row.tools, row.persona);
@@ -111,6 +129,7 @@ test('each persona on "我的": its header, wallet card and grid', async () => {
       // No contact code: the number to call.
       await mineCard(page, '我的服务').getByText('联系客服').click();
       await page.getByText('400-800-8888').waitFor();
+      await settle();
       await screenshot(page, 'mine-customer-service-number');
     }
     await context.close();
@@ -136,6 +155,7 @@ test('the training centre without transporter credentials offers to sign in agai
   const { context, page } = await openMine(PERSONAS.store);
   await mineCard(page, '工具助手').getByText('培训中心').click();
   await page.getByText('首次进入培训中心需要重新登录').waitFor();
+  await settle();
   await screenshot(page, 'mine-train-needs-login');
   await page.getByRole('button', { name: '退出', exact: true }).click();
   // Signed out: the login road, its feature pictures first for a phone that has not seen them.
@@ -157,7 +177,7 @@ test('"提现" reaches a pre-check pop-up', async () => {
   await page.getByRole('button', { name: '提现', exact: true }).click();
   await topPage(page).getByRole('button').first().waitFor();
   await until(async () => (await gatewayCalls('withdrawal_prepare')).length === 1, 'the pre-check');
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  await settle();
   await screenshot(page, 'mine-withdraw-precheck');
   await context.close();
 });
@@ -169,6 +189,7 @@ test('"未授权微信" binds with WeChat: the daily invitation first, then "绑
   });
   const invitation = page.getByTestId('wechat-auth-dialog');
   await invitation.waitFor();
+  await settle();
   await screenshot(page, 'mine-wechat-invitation');
   assert.ok(Number(await page.evaluate((key) => localStorage.getItem(key), POP_TIME)) > 0);
   await invitation.getByRole('button', { name: '前往授权' }).click();
@@ -179,13 +200,17 @@ test('"未授权微信" binds with WeChat: the daily invitation first, then "绑
   const [bind] = await gatewayCalls('inviter_bindInviterWx');
   assert.match(String((bind?.body as { code?: unknown }).code), /^stand-in-wechat-/);
   // The invitation time goes once the refreshed profile has arrived.
-  await until(async () => (await page.evaluate((key) => localStorage.getItem(key), POP_TIME)) === null, 'cleared');
+  await until(
+    async () => (await page.evaluate((key) => localStorage.getItem(key), POP_TIME)) === null,
+    'cleared',
+  );
   await showAllPictures(page);
   await screenshot(page, 'mine-wechat-bound');
 
   // The WeChat avatar offers to cancel the authorisation.
   await header.getByRole('button', { name: '微信头像' }).click();
   await page.getByText('是否取消微信授权？').waitFor();
+  await settle();
   await screenshot(page, 'mine-wechat-cancel');
   await page.getByRole('button', { name: '确认', exact: true }).click();
   await page.getByText('解绑成功').waitFor();
@@ -236,6 +261,7 @@ test('the invitation shows once a local day; a refused binding toasts and the he
   // The store promoter has a contact code and WeChat: the two-way dialog.
   await mineCard(page, '我的服务').getByText('联系客服').click();
   await page.getByTestId('customer-service-dialog').getByRole('button', { name: '添加微信' }).waitFor();
+  await settle();
   await screenshot(page, 'mine-customer-service');
   await context.close();
 });

@@ -16,9 +16,21 @@ export const STAND_IN_WECHAT_CODE_PREFIX = 'stand-in-wechat-';
 
 /** The web pages of the configured grid entries. */
 const CONFIGURED_PAGES = [
-  { path: 'user_h5/mine/college.html', title: '推广学院', text: '新手入门、推广技巧与平台规则课程，学完即可领取学习积分。' },
-  { path: 'user_h5/mine/third_schedule.html', title: '三方排班', text: '查看本周门店排班与岗位安排，如需调整请联系所属公司。' },
-  { path: 'user_h5/mine/feedback.html', title: '意见反馈', text: '使用中遇到问题或有好的建议，欢迎告诉我们，我们会尽快处理。' },
+  {
+    path: 'user_h5/mine/college.html',
+    title: '推广学院',
+    text: '新手入门、推广技巧与平台规则课程，学完即可领取学习积分。',
+  },
+  {
+    path: 'user_h5/mine/third_schedule.html',
+    title: '三方排班',
+    text: '查看本周门店排班与岗位安排，如需调整请联系所属公司。',
+  },
+  {
+    path: 'user_h5/mine/feedback.html',
+    title: '意见反馈',
+    text: '使用中遇到问题或有好的建议，欢迎告诉我们，我们会尽快处理。',
+  },
 ];
 
 function configuredPage(title: string, text: string): string {

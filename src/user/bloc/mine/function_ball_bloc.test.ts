@@ -71,32 +71,96 @@ describe('the tool card', () => {
     {
       name: 'third company, part-time',
       user: new User({ identityTag: 2, isShowPromoteTab: 1 }),
-      tools: ['兼职', '培训中心', '我的考勤', '订单搜索', '爆品海报', '培训签到', '实名认证', '推广学院', '三方排班', '无范围', '未知范围'],
+      tools: [
+        '兼职',
+        '培训中心',
+        '我的考勤',
+        '订单搜索',
+        '爆品海报',
+        '培训签到',
+        '实名认证',
+        '推广学院',
+        '三方排班',
+        '无范围',
+        '未知范围',
+      ],
     },
     {
       name: 'third company, not part-time',
       user: new User({ identityTag: 2, isShowPromoteTab: 0 }),
-      tools: ['培训中心', '我的考勤', '订单搜索', '爆品海报', '培训签到', '实名认证', '推广学院', '三方排班', '无范围', '未知范围'],
+      tools: [
+        '培训中心',
+        '我的考勤',
+        '订单搜索',
+        '爆品海报',
+        '培训签到',
+        '实名认证',
+        '推广学院',
+        '三方排班',
+        '无范围',
+        '未知范围',
+      ],
     },
     {
       name: 'store, not part-time',
       user: new User({ identityTag: 1, isShowPromoteTab: 0 }),
-      tools: ['培训中心', '订单搜索', '爆品海报', '培训签到', '实名认证', '我的罚单', '推广学院', '无范围', '未知范围'],
+      tools: [
+        '培训中心',
+        '订单搜索',
+        '爆品海报',
+        '培训签到',
+        '实名认证',
+        '我的罚单',
+        '推广学院',
+        '无范围',
+        '未知范围',
+      ],
     },
     {
       name: 'store, part-time',
       user: new User({ identityTag: 1, isShowPromoteTab: 1 }),
-      tools: ['兼职', '培训中心', '订单搜索', '爆品海报', '培训签到', '实名认证', '我的罚单', '推广学院', '无范围', '未知范围'],
+      tools: [
+        '兼职',
+        '培训中心',
+        '订单搜索',
+        '爆品海报',
+        '培训签到',
+        '实名认证',
+        '我的罚单',
+        '推广学院',
+        '无范围',
+        '未知范围',
+      ],
     },
     {
       name: 'brand',
       user: new User({ identityTag: 3 }),
-      tools: ['培训中心', '订单搜索', '爆品海报', '培训签到', '实名认证', '我的罚单', '推广学院', '无范围', '未知范围'],
+      tools: [
+        '培训中心',
+        '订单搜索',
+        '爆品海报',
+        '培训签到',
+        '实名认证',
+        '我的罚单',
+        '推广学院',
+        '无范围',
+        '未知范围',
+      ],
     },
     {
       name: 'no user',
       user: undefined,
-      tools: ['培训中心', '订单搜索', '爆品海报', '培训签到', '实名认证', '我的罚单', '推广学院', '无范围', '未知范围'],
+      tools: [
+        '培训中心',
+        '订单搜索',
+        '爆品海报',
+        '培训签到',
+        '实名认证',
+        '我的罚单',
+        '推广学院',
+        '无范围',
+        '未知范围',
+      ],
     },
   ])('$name', async ({ user, tools }) => {
     const { bloc, keys } = setUp(user ? { user } : {});
@@ -115,7 +179,14 @@ describe('the tool card', () => {
     profiles.emit(new LoadedState(user));
     const data = await settled(bloc);
     expect(keys).toEqual([]);
-    expect(labels(data, user)).toEqual(['培训中心', '订单搜索', '爆品海报', '培训签到', '实名认证', '我的罚单']);
+    expect(labels(data, user)).toEqual([
+      '培训中心',
+      '订单搜索',
+      '爆品海报',
+      '培训签到',
+      '实名认证',
+      '我的罚单',
+    ]);
     expect(serviceEntriesOf(data).map(labelOf)).toEqual(['分享产品', '联系客服', '设置中心']);
     await bloc.close();
   });
@@ -151,13 +222,19 @@ describe('the tool card', () => {
     const profiles = new Profiles();
     const bloc = new FunctionBallBloc(profiles, {
       storedUser: () => user,
-      config: { isBlackAccount: false, fetchConfigData: () => Promise.resolve(new ApiResponse({ status: 'ok' })) },
+      config: {
+        isBlackAccount: false,
+        fetchConfigData: () => Promise.resolve(new ApiResponse({ status: 'ok' })),
+      },
     });
     bloc.refresh();
     expect((await settled(bloc)).recommendItems).toEqual([FunctionBall.transporterTrain]);
     user = new User({ identityTag: 1, isShowPromoteTab: 1 });
     profiles.emit(new LoadedState(user));
-    expect((await settled(bloc)).recommendItems).toEqual([FunctionBall.partTime, FunctionBall.transporterTrain]);
+    expect((await settled(bloc)).recommendItems).toEqual([
+      FunctionBall.partTime,
+      FunctionBall.transporterTrain,
+    ]);
     await bloc.close();
   });
 });

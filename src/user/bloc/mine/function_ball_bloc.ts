@@ -127,10 +127,7 @@ export class FunctionBallBloc extends MigrateBloc<BasicEvent, MineFunctionItemDa
     if (model) this.#model = model;
     if (!(event instanceof RefreshStoreInfoEvent)) return;
     const partTime = this.deps.storedUser()?.isShowPromoteTab === 1;
-    yield new MineFunctionItemData(
-      recommendItemsOf(this.state.recommendItems, false, partTime),
-      this.#model,
-    );
+    yield new MineFunctionItemData(recommendItemsOf(this.state.recommendItems, false, partTime), this.#model);
   }
 
   async #configuredModel(): Promise<ConfigFunctionModel | null> {

@@ -57,15 +57,16 @@ export class ConfigFunctionModel {
   /** Throws on a value of the wrong shape; the caller leaves the configured entries out then. */
   static fromJson(value: unknown): ConfigFunctionModel {
     const json = asMap(value);
-    return new ConfigFunctionModel(ConfigItemModel.fromList(json.tool), ConfigItemModel.fromList(json.service));
+    return new ConfigFunctionModel(
+      ConfigItemModel.fromList(json.tool),
+      ConfigItemModel.fromList(json.service),
+    );
   }
 
   /** Keeps `onlyThird` entries for third-company promoters only. */
   filter(promoterType: PromoterType): ConfigFunctionModel {
     const keep = (items: readonly ConfigItemModel[] | undefined) =>
-      items?.filter(
-        (item) => item.scope === ConfigScope.all || promoterType === PromoterType.thirdCompany,
-      );
+      items?.filter((item) => item.scope === ConfigScope.all || promoterType === PromoterType.thirdCompany);
     return new ConfigFunctionModel(keep(this.tool), keep(this.service));
   }
 

@@ -41,7 +41,10 @@ const configured = (items: readonly ConfigItemModel[] | undefined): GridEntry[] 
   (items ?? []).map((item) => ({ kind: 'configured', item }));
 
 /** The tool card: recommended, attendance (third company), the fixed four, tickets (the others), configured. */
-export function toolEntriesOf(data: MineFunctionItemData, identityTag: number | null | undefined): GridEntry[] {
+export function toolEntriesOf(
+  data: MineFunctionItemData,
+  identityTag: number | null | undefined,
+): GridEntry[] {
   const third = promoterTypeOfTag(identityTag) === PromoterType.thirdCompany;
   return [
     ...data.recommendItems.map(builtIn),

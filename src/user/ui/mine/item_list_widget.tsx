@@ -196,15 +196,7 @@ function VerifyBadgeLabel() {
   );
 }
 
-function EntryCell({
-  entry,
-  title,
-  scope,
-}: {
-  entry: GridEntry;
-  title: string;
-  scope: EntryScope;
-}) {
+function EntryCell({ entry, title, scope }: { entry: GridEntry; title: string; scope: EntryScope }) {
   const label = labelOf(entry);
   const tap = () => {
     void logPlatform().markClickEvent('clickBall', { clickPar: { floorName: title, actName: label } });
@@ -257,7 +249,8 @@ function SectionCard({
 
 function useBanned(): boolean {
   const state = useBlocState(useBloc(ForbidBloc));
-  const forbid = state instanceof LoadedState && state.data instanceof Forbid ? state.data : persistenceProvider().forbid;
+  const forbid =
+    state instanceof LoadedState && state.data instanceof Forbid ? state.data : persistenceProvider().forbid;
   return forbid?.banned === true;
 }
 
@@ -280,7 +273,12 @@ export function ItemListWidget({ hotline }: { hotline: string }) {
   const identityTag = persistenceProvider().user?.identityTag;
   return (
     <div className={styles.cards}>
-      <SectionCard title={toolTitle} entries={toolEntriesOf(data, identityTag)} scope={scope} blocked={banned} />
+      <SectionCard
+        title={toolTitle}
+        entries={toolEntriesOf(data, identityTag)}
+        scope={scope}
+        blocked={banned}
+      />
       <SectionCard title={serviceTitle} entries={serviceEntriesOf(data)} scope={scope} />
     </div>
   );

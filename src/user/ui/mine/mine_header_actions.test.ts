@@ -4,7 +4,10 @@ import { EventBus } from '@mako_basic/base/event_bus';
 import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import { Balance } from '@user/model/wallet/balance';
 import { GetWxAuthSuccessEvent } from '@user/bloc/mine/get_wx_auth_success_event';
-import { LivingDetectSuccessBusEvent, UploadIdentityInfoSuccessBusEvent } from '@user/bloc/verify/verify_bus_events';
+import {
+  LivingDetectSuccessBusEvent,
+  UploadIdentityInfoSuccessBusEvent,
+} from '@user/bloc/verify/verify_bus_events';
 import { ApplyWithdrawBusEvent } from '@user/bloc/wallet/apply_withdraw_bus_event';
 import { type RefreshUserInfoEvent } from '@user/bloc/user_info/user_info_bloc';
 import { User } from '@user/model/user';
@@ -58,9 +61,21 @@ describe('profile refreshes from the bus', () => {
 describe('the WeChat invitation and pill', () => {
   const loaded = (fields: ConstructorParameters<typeof User>[0]) => new LoadedState(new User(fields));
   it.each([
-    { name: 'unbound, not today, installed', state: loaded({ flagBind: false }), today: false, installed: true, invite: true },
+    {
+      name: 'unbound, not today, installed',
+      state: loaded({ flagBind: false }),
+      today: false,
+      installed: true,
+      invite: true,
+    },
     { name: 'shown today', state: loaded({ flagBind: false }), today: true, installed: true, invite: false },
-    { name: 'not installed', state: loaded({ flagBind: false }), today: false, installed: false, invite: false },
+    {
+      name: 'not installed',
+      state: loaded({ flagBind: false }),
+      today: false,
+      installed: false,
+      invite: false,
+    },
     { name: 'bound', state: loaded({ flagBind: true }), today: false, installed: true, invite: false },
     { name: 'flagBind absent', state: loaded({}), today: false, installed: true, invite: false },
     { name: 'not loaded', state: new LoadingState(), today: false, installed: true, invite: false },

@@ -1,7 +1,10 @@
 import type { ApiResponse } from '@mako_basic/base/api/api_response';
 import type { EventBus } from '@mako_basic/base/event_bus';
 import { LoadedState } from '@mako_basic/base/state/basic_state';
-import { LivingDetectSuccessBusEvent, UploadIdentityInfoSuccessBusEvent } from '@user/bloc/verify/verify_bus_events';
+import {
+  LivingDetectSuccessBusEvent,
+  UploadIdentityInfoSuccessBusEvent,
+} from '@user/bloc/verify/verify_bus_events';
 import { ApplyWithdrawBusEvent } from '@user/bloc/wallet/apply_withdraw_bus_event';
 import { RefreshUserInfoEvent } from '@user/bloc/user_info/user_info_bloc';
 import { User } from '@user/model/user';
@@ -96,6 +99,9 @@ export function bindWxCode(
   return runWxCall(bind, bindOkText, effects, () => new RefreshUserInfoEvent(() => clearAuthTime()));
 }
 
-export function cancelWxAuth(cancel: () => Promise<ApiResponse<unknown>>, effects: WxAnswerEffects): Promise<void> {
+export function cancelWxAuth(
+  cancel: () => Promise<ApiResponse<unknown>>,
+  effects: WxAnswerEffects,
+): Promise<void> {
   return runWxCall(cancel, unbindOkText, effects, () => new RefreshUserInfoEvent());
 }

@@ -31,7 +31,9 @@ function MineBody() {
     <div className={styles.page}>
       <div className={styles.topInset} />
       <HeaderWidget
-        trailing={<MessageIconWidget titleColor={0xff666666} badgeTextColor={0xffffffff} badgeColor={0xffff3c3c} />}
+        trailing={
+          <MessageIconWidget titleColor={0xff666666} badgeTextColor={0xffffffff} badgeColor={0xffff3c3c} />
+        }
       />
       <div className={styles.scroll}>
         <div className={styles.gap} />
