@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { screenshot } from './support/browser';
+import { screenshot, standInUrl } from './support/browser';
 import { scriptDeviceAtStart } from './support/device_at_start';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
@@ -263,5 +263,27 @@ test('the invitation shows once a local day; a refused binding toasts and the he
   await page.getByTestId('customer-service-dialog').getByRole('button', { name: '添加微信' }).waitFor();
   await settle();
   await screenshot(page, 'mine-customer-service');
+  await context.close();
+});
+
+test('the promotion tab pops the freeze guide and the deduction notice over it; the notice leads to the tickets', async () => {
+  const res = await fetch(`${standInUrl()}/invitation/__stand-in/wallet`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ freezeNotices: true }),
+  });
+  assert.equal(res.status, 200);
+  const login = await signInAtStandIn(PERSONAS.store);
+  const { context, page } = await openSeededApp(browser(), login, withStoredStore);
+  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
+  const ticket = page.getByTestId('ticket-pop');
+  await ticket.getByText('您有一笔违规推广扣款，请及时查看处理').waitFor();
+  await page.getByTestId('freeze-pop').waitFor({ state: 'attached' });
+  assert.equal((await gatewayCalls('freeze_bullet_frame_guide')).length, 1);
+  assert.equal((await gatewayCalls('freeze_whether_exist_deduction')).length, 1);
+  await settle();
+  await screenshot(page, 'promotion-freeze-ticket-pop');
+  await ticket.getByRole('button', { name: '查看违规扣款' }).click();
+  await ticket.waitFor({ state: 'detached' });
   await context.close();
 });
