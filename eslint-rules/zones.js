@@ -35,6 +35,17 @@ const isTestSupport = (target) =>
   target.startsWith('src/test/') ||
   target.split('/').includes('testing');
 
+/** The one module that may make a lazy component with React's own `lazy`. */
+const LAZY_PAGE_MODULE = 'src/mako_ui/navigator/lazy_page.ts';
+
+/** Whether an import takes `lazy` from React: its lazy components never retry a failed chunk fetch. */
+const importsReactLazy = (node) =>
+  node.type === 'ImportDeclaration' &&
+  node.source.value === 'react' &&
+  node.specifiers.some(
+    (specifier) => specifier.type === 'ImportSpecifier' && specifier.imported.name === 'lazy',
+  );
+
 const pluginWeb = (target) => /^src\/plugins\/([^/]+)\/web(\.tsx?)?$/.exec(target)?.[1];
 
 export default {
@@ -46,6 +57,8 @@ export default {
       react: "A {{zone}} is plain TypeScript: no '{{source}}' here.",
       testOnly: "Production code must not import test support ('{{source}}').",
       pluginWeb: "Use the plugin '{{plugin}}' through its index: its web stand-in loads from there.",
+      reactLazy:
+        "Make lazy pages and widgets with 'lazyPage' (@mako_ui/navigator/lazy_page): React's 'lazy' never retries a failed fetch.",
     },
   },
   create(context) {
@@ -59,6 +72,10 @@ export default {
       if (plain && isReact(source)) {
         const zone = /^src\/[^/]+\/([a-z]+)\//.exec(rel)[1];
         context.report({ node, messageId: 'react', data: { zone, source } });
+        return;
+      }
+      if (production && rel !== LAZY_PAGE_MODULE && importsReactLazy(node)) {
+        context.report({ node, messageId: 'reactLazy' });
         return;
       }
       const target = targetOf(source, context.filename);

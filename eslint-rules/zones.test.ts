@@ -29,6 +29,18 @@ describe('lint zones', () => {
     ['a model imports React', 'src/user/model/zone_model.ts', "import 'react';", 'house/zones'],
     ['a page imports React', 'src/user/ui/zone/zone_page.tsx', "import 'react';", undefined],
     [
+      "a page makes a lazy chunk with React's lazy",
+      'src/user/ui/zone/lazy_zone_page.ts',
+      "import { lazy, useState } from 'react'; export { lazy, useState };",
+      'house/zones',
+    ],
+    [
+      'the lazy page helper uses it',
+      'src/mako_ui/navigator/lazy_page.ts',
+      "import { lazy } from 'react'; export { lazy };",
+      undefined,
+    ],
+    [
       'a bloc imports the bloc base',
       'src/user/bloc/zone/zone_bloc.ts',
       "import '@mako_basic/base/bloc/sable_bloc';",

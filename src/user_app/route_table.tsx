@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyPage } from '@mako_ui/navigator/lazy_page';
 import { RouteHandler } from '@mako_ui/navigator/path_router';
 import { LazyAccountCancellationPage } from '@user/ui/account_cancel/lazy_account_cancellation_page';
 import { LaunchPage } from '@user/ui/launch/launch_page';
@@ -292,8 +292,8 @@ export const goodsSearchHandler = new RouteHandler((context) => {
  */
 function registerDeveloperRoutes(registerRoute: RouteRegistrar['registerRoute']): void {
   if (import.meta.env.VITE_RELEASE === 'true') return;
-  const AppMockPage = lazy(() =>
-    import('./developer/app_mock_page').then((module) => ({ default: module.AppMockPage })),
+  const AppMockPage = lazyPage(() =>
+    import('./developer/app_mock_page').then((module) => module.AppMockPage),
   );
   registerRoute('/mock', () => <AppMockPage />);
 }

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense, useState } from 'react';
+import { Component, Suspense, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { lazyPage } from './lazy_page';
 
@@ -17,6 +17,16 @@ const deferred = () => {
   });
   return { promise, resolve, reject };
 };
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
+}
 
 describe('lazyPage', () => {
   it('suspends until its chunk arrives, then keeps its state; after that it renders at once', async () => {
@@ -49,6 +59,24 @@ describe('lazyPage', () => {
     await Page.preload();
     render(<Page label="c" />);
     expect(screen.getByRole('button', { name: 'c 0' })).toBeInTheDocument();
+    expect(calls).toBe(2);
+  });
+
+  it('a page whose chunk failed to arrive fetches it again when it is shown again', async () => {
+    let calls = 0;
+    const Page = lazyPage(() =>
+      ++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(Counter),
+    );
+    // React renders a failed subtree once more before it gives up: that second showing fetches again.
+    render(
+      <Boundary>
+        <Suspense fallback={<p>loading</p>}>
+          <Page label="d" />
+        </Suspense>
+      </Boundary>,
+    );
+    expect(await screen.findByRole('button', { name: 'd 0' })).toBeInTheDocument();
+    expect(screen.queryByText('failed')).toBeNull();
     expect(calls).toBe(2);
   });
 });

@@ -24,9 +24,21 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         throw error;
       },
     ));
-  const Suspending = lazy(() => start().then((page) => ({ default: page })));
+  // React keeps a lazy component's failed fetch for good: after a failure the next page made gets a
+  // fresh one, so a route shown again (its retry) fetches again.
+  let suspending: ComponentType<P> | undefined;
+  const suspendingPage = (): ComponentType<P> =>
+    (suspending ??= lazy(() =>
+      start().then(
+        (page) => ({ default: page }),
+        (error: unknown) => {
+          suspending = undefined;
+          throw error;
+        },
+      ),
+    ));
   function Page(props: P): ReactNode {
-    const [type] = useState<ComponentType<P>>(() => loaded ?? Suspending);
+    const [type] = useState<ComponentType<P>>(() => loaded ?? suspendingPage());
     return createElement(type, props);
   }
   Page.preload = () => start().then(() => undefined);

@@ -12,11 +12,11 @@ const rows = (entries: Array<[string, string, string]>) =>
   new Map(entries.map(([code, name, alpha]) => [code, { name, alpha }]));
 
 const tables: CityTables = {
-  provinces: new Map([
-    ['110000', '北京市'],
-    ['130000', '河北省'],
-    ['710000', '台湾省'],
-    ['990000', '自身省'],
+  provinces: rows([
+    ['110000', '北京市', 'b'],
+    ['130000', '河北省', 'h'],
+    ['710000', '台湾省', 't'],
+    ['990000', '自身省', 'z'],
   ]),
   cities: new Map([
     ['110000', rows([['110100', '北京市', 'b']])],
@@ -87,7 +87,7 @@ describe('opening the city picker', () => {
     },
   );
 
-  it('province letters come from pinyin, other letters from the table', () => {
+  it('every letter comes from the tables', () => {
     const tree = new CityTree(tables).initTreeByCode(130102);
     expect(tree.letter).toBe('h');
     expect(tree.child.map((c) => c.letter)).toEqual(['s', 't']);
@@ -181,6 +181,13 @@ it.each([
 describe('the committed region tables', () => {
   it('hold the rows the picker has always shown', () => {
     expect(provincesData.size).toBe(34);
+    // Initials of the pinyin, a polyphonic first character read as the place name says it.
+    expect(['110000', '130000', '500000', '610000'].map((code) => provincesData.get(code))).toEqual([
+      { name: '北京市', alpha: 'b' },
+      { name: '河北省', alpha: 'h' },
+      { name: '重庆市', alpha: 'c' },
+      { name: '陕西省', alpha: 's' },
+    ]);
     expect([...provincesData.keys()].slice(-3)).toEqual(['710000', '810000', '820000']);
     for (const code of ['710000', '810000', '820000']) expect(citiesData.has(code)).toBe(false);
     expect([...(citiesData.get('110000') ?? new Map())]).toEqual([

@@ -1,12 +1,5 @@
-import { pinyin } from 'pinyin-pro';
 import type { CityTables, RegionRecord } from './model/base_citys';
 import { nullPoint, Point } from './model/point';
-
-/** The initial of the first syllable of a name's toneless pinyin: 北京市 → b. */
-export function provinceLetter(name: string): string {
-  const first = pinyin(name, { toneType: 'none', type: 'array' })[0] ?? '';
-  return first.charAt(0).toLowerCase();
-}
 
 export const isProvinceCode = (code: number): boolean => code % 10000 === 0;
 
@@ -15,8 +8,8 @@ export class CityTree {
   constructor(readonly tables: CityTables) {}
 
   initTree(code: number): Point {
-    const name = this.tables.provinces.get(String(code)) ?? '';
-    const root = new Point(code, name, provinceLetter(name));
+    const province = this.tables.provinces.get(String(code));
+    const root = new Point(code, province?.name ?? '', province?.alpha ?? '');
     return this.#buildTree(root, this.tables.cities.get(String(code)));
   }
 
@@ -54,8 +47,6 @@ export class Provinces {
   constructor(readonly tables: CityTables) {}
 
   get provinces(): Point[] {
-    return [...this.tables.provinces].map(
-      ([code, name]) => new Point(Number(code), name, provinceLetter(name)),
-    );
+    return [...this.tables.provinces].map(([code, { name, alpha }]) => new Point(Number(code), name, alpha));
   }
 }

@@ -1,12 +1,12 @@
-import { lazy } from 'react';
+import { lazyPage } from '@mako_ui/navigator/lazy_page';
 
 // The goods pages load on first use, each in its own chunk.
-export const LazyCategoryGoodsPage = lazy(() =>
-  import('./category_goods_page').then((module) => ({ default: module.CategoryGoodsPage })),
+export const LazyCategoryGoodsPage = lazyPage(() =>
+  import('./category_goods_page').then((module) => module.CategoryGoodsPage),
 );
-export const LazyGoodsSearchPage = lazy(() =>
-  import('./goods_search_page').then((module) => ({ default: module.GoodsSearchPage })),
+export const LazyGoodsSearchPage = lazyPage(() =>
+  import('./goods_search_page').then((module) => module.GoodsSearchPage),
 );
-export const LazyGoodsLimitPage = lazy(() =>
-  import('./goods_limit_page').then((module) => ({ default: module.GoodsLimitPage })),
+export const LazyGoodsLimitPage = lazyPage(() =>
+  import('./goods_limit_page').then((module) => module.GoodsLimitPage),
 );

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyPage } from '@mako_ui/navigator/lazy_page';
 
 /*
  * The wallet's pages, loaded on first use: they are opened from the mine tab, never at start. The
@@ -8,12 +8,12 @@ import { lazy } from 'react';
 const road = () => import('./wallet_road');
 const lists = () => import('./wallet_list_pages');
 
-export const LazyWalletPage = lazy(() => road().then((m) => ({ default: m.WalletPage })));
-export const LazyApplyWithdrawRoute = lazy(() => road().then((m) => ({ default: m.ApplyWithdrawRoute })));
-export const LazyAccountManagePage = lazy(() => road().then((m) => ({ default: m.AccountManagePage })));
-export const LazyWithdrawDetailRoute = lazy(() => road().then((m) => ({ default: m.WithdrawDetailRoute })));
-export const LazyWalletFlowPage = lazy(() => lists().then((m) => ({ default: m.WalletFlowPage })));
-export const LazyWithdrawHistoryPage = lazy(() => lists().then((m) => ({ default: m.WithdrawHistoryPage })));
-export const LazyMoneyDetailPage = lazy(() => lists().then((m) => ({ default: m.MoneyDetailPage })));
-export const LazyWalletDescPage = lazy(() => lists().then((m) => ({ default: m.WalletDescPage })));
-export const LazyAuditDescPage = lazy(() => lists().then((m) => ({ default: m.AuditDescPage })));
+export const LazyWalletPage = lazyPage(() => road().then((m) => m.WalletPage));
+export const LazyApplyWithdrawRoute = lazyPage(() => road().then((m) => m.ApplyWithdrawRoute));
+export const LazyAccountManagePage = lazyPage(() => road().then((m) => m.AccountManagePage));
+export const LazyWithdrawDetailRoute = lazyPage(() => road().then((m) => m.WithdrawDetailRoute));
+export const LazyWalletFlowPage = lazyPage(() => lists().then((m) => m.WalletFlowPage));
+export const LazyWithdrawHistoryPage = lazyPage(() => lists().then((m) => m.WithdrawHistoryPage));
+export const LazyMoneyDetailPage = lazyPage(() => lists().then((m) => m.MoneyDetailPage));
+export const LazyWalletDescPage = lazyPage(() => lists().then((m) => m.WalletDescPage));
+export const LazyAuditDescPage = lazyPage(() => lists().then((m) => m.AuditDescPage));

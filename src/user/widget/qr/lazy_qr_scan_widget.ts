@@ -1,6 +1,6 @@
-import { lazy } from 'react';
+import { lazyPage } from '@mako_ui/navigator/lazy_page';
 
 /** Loaded on first use, with the QR decoder it needs. */
-export const LazyQRScanWidget = lazy(() =>
-  import('./qr_scan_widget').then((module) => ({ default: module.QRScanWidget })),
+export const LazyQRScanWidget = lazyPage(() =>
+  import('./qr_scan_widget').then((module) => module.QRScanWidget),
 );

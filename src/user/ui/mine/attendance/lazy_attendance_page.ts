@@ -1,6 +1,6 @@
-import { lazy } from 'react';
+import { lazyPage } from '@mako_ui/navigator/lazy_page';
 
 // The attendance calendar loads on first use, in its own chunk.
-export const LazyAttendancePage = lazy(() =>
-  import('./attendance_page').then((module) => ({ default: module.AttendancePage })),
+export const LazyAttendancePage = lazyPage(() =>
+  import('./attendance_page').then((module) => module.AttendancePage),
 );

@@ -1,6 +1,6 @@
-import { lazy } from 'react';
+import { lazyPage } from '@mako_ui/navigator/lazy_page';
 
 // The order search loads on first use; its results page comes in the same chunk.
-export const LazySearchHistoryPage = lazy(() =>
-  import('./search_history_page').then((module) => ({ default: module.SearchHistoryPage })),
+export const LazySearchHistoryPage = lazyPage(() =>
+  import('./search_history_page').then((module) => module.SearchHistoryPage),
 );

@@ -1,10 +1,10 @@
-import { lazy } from 'react';
+import { lazyPage } from '@mako_ui/navigator/lazy_page';
 
 /** Loaded on first use: verification is opened once or twice in a promoter's life. */
-export const LazyVerifiedLivingPage = lazy(() =>
-  import('./verified_living_page').then((module) => ({ default: module.VerifiedLivingPage })),
+export const LazyVerifiedLivingPage = lazyPage(() =>
+  import('./verified_living_page').then((module) => module.VerifiedLivingPage),
 );
 
-export const LazyChangeIdBindingRoute = lazy(() =>
-  import('../vek/change_id_binding_page').then((module) => ({ default: module.ChangeIdBindingRoute })),
+export const LazyChangeIdBindingRoute = lazyPage(() =>
+  import('../vek/change_id_binding_page').then((module) => module.ChangeIdBindingRoute),
 );

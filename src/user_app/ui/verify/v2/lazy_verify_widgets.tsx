@@ -1,14 +1,15 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPage } from '@mako_ui/navigator/lazy_page';
 import { CenterLoadingWidget } from '@user/widget/loading/loading_content_widget';
 
-const LazyIdCardScanWidget = lazy(() =>
-  import('./id_card_scan_widget').then((module) => ({ default: module.IdCardScanWidget })),
+const LazyIdCardScanWidget = lazyPage(() =>
+  import('./id_card_scan_widget').then((module) => module.IdCardScanWidget),
 );
-const LazyVEKAuthenticationWidget = lazy(() =>
-  import('../vek/vek_authentication_widget').then((module) => ({ default: module.VEKAuthenticationWidget })),
+const LazyVEKAuthenticationWidget = lazyPage(() =>
+  import('../vek/vek_authentication_widget').then((module) => module.VEKAuthenticationWidget),
 );
-const LazyLivingDetectionWidget = lazy(() =>
-  import('./living_detection_widget').then((module) => ({ default: module.LivingDetectionWidget })),
+const LazyLivingDetectionWidget = lazyPage(() =>
+  import('./living_detection_widget').then((module) => module.LivingDetectionWidget),
 );
 
 // Each in its own boundary: a step still loading must not suspend the page and remake its blocs.
