@@ -61,6 +61,7 @@ describe('pictures', () => {
       'banner',
       'goods',
       'messages',
+      'mine',
       'poster',
       'promotion',
       'qr_logo',
