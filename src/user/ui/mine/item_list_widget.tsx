@@ -226,7 +226,8 @@ function SectionCard({
   blocked?: boolean;
 }) {
   return (
-    <section className={styles.card} aria-label={title}>
+    // Not a <section>: those are the navigator's routes, which browser tests tell apart.
+    <div className={styles.card} role="region" aria-label={title}>
       <div className={styles.cardTitle}>{title}</div>
       <div className={styles.grid}>
         {entries.map((entry) => (
@@ -243,7 +244,7 @@ function SectionCard({
           该区域不可使用
         </div>
       ) : null}
-    </section>
+    </div>
   );
 }
 
