@@ -208,6 +208,7 @@ test('"未授权微信" binds with WeChat: the daily invitation first, then "绑
   await screenshot(page, 'mine-wechat-bound');
 
   // The WeChat avatar offers to cancel the authorisation.
+  await page.getByText('绑定成功').waitFor({ state: 'detached' });
   await header.getByRole('button', { name: '微信头像' }).click();
   await page.getByText('是否取消微信授权？').waitFor();
   await settle();
@@ -259,6 +260,7 @@ test('the invitation shows once a local day; a refused binding toasts and the he
   const header = page.getByTestId('mine-header');
   await header.getByText('未授权微信').waitFor();
   // The store promoter has a contact code and WeChat: the two-way dialog.
+  await page.getByText('授权码无效').waitFor({ state: 'detached' });
   await mineCard(page, '我的服务').getByText('联系客服').click();
   await page.getByTestId('customer-service-dialog').getByRole('button', { name: '添加微信' }).waitFor();
   await settle();
