@@ -5,7 +5,7 @@ import { readJsonFixture } from '../devserver/fixtures';
 import { appUrl, screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
-import { openRoute, openRouteFromHome } from './support/launcher';
+import { openRouteFromHome } from './support/launcher';
 import { until } from './support/wait';
 
 const browser = browserOverFreshStandIn();
@@ -128,14 +128,14 @@ test('the store promoter: the tabs, their records and the refresh on entering �
 
 test('a web page\'s "popToHome" {"index": 2} closes the pages above and selects 我的', async () => {
   const { context, page } = await openHomeAs(STORE_PROMOTER);
-  await openRouteFromHome(page, '/incomeStatic');
-  await page.getByText('IncomeStaticPage').waitFor();
   // The activity page on the app's own origin, through its proxy: a page the bridge listens to.
-  await openRoute(page, `/web?url=${encodeURIComponent(`${appUrl()}/stand-in/h5/bridge/index.html`)}`);
+  await openRouteFromHome(
+    page,
+    `/web?url=${encodeURIComponent(`${appUrl()}/stand-in/h5/bridge/index.html`)}`,
+  );
   await page.frameLocator('iframe').getByRole('button', { name: '回到“我的”' }).click();
 
   await page.getByText('我的余额').waitFor();
-  await page.getByText('IncomeStaticPage').waitFor({ state: 'detached' });
   await page.locator('iframe').waitFor({ state: 'detached' });
   assert.equal(await selectedTab(page), '我的');
   await screenshot(page, 'home-pop-to-home-mine');

@@ -20,8 +20,8 @@ function pageWith(page: Page, text: string) {
 }
 
 test('Back in the browser pops pages and the first page keeps what was typed', async () => {
-  // A signed-in store promoter: the main page shows the home page, a page that is not built yet and
-  // so carries the development launcher.
+  // A signed-in store promoter: the launcher opens the settings, which open the cancellation page,
+  // which opens its notice.
   const { context, page } = await openSeededApp(
     browser(),
     await signInAtStandIn(STORE_PHONE),
@@ -31,28 +31,32 @@ test('Back in the browser pops pages and the first page keeps what was typed', a
   const address = page.url();
   const mainPage = pageWith(page, LAUNCHER_PAGE);
 
-  await openRoute(page, '/incomeStatic');
-  await page.getByText('IncomeStaticPage').waitFor();
   await openRoute(page, '/settings?from=mine');
-  await page.getByText('SettingsPage').waitFor();
+  await page.getByRole('heading', { name: '设置' }).waitFor();
+  await page.getByRole('button', { name: '账号注销' }).click();
+  const cancellation = pageWith(page, '注销原因');
+  await cancellation.getByRole('textbox', { name: '注销原因' }).fill('换了新工作');
+  await cancellation.getByText('《珀岚汇账户注销须知》').click();
+  await page.locator('iframe').waitFor();
   // Covered pages stay in the document, hidden once the new page has slid in.
-  await pageWith(page, 'IncomeStaticPage').waitFor({ state: 'hidden' });
+  await cancellation.waitFor({ state: 'hidden' });
   await mainPage.waitFor({ state: 'hidden' });
   await screenshot(page, 'navigator-two-pages-pushed');
   // Route names and arguments never reach the address bar.
   assert.equal(page.url(), address);
 
   await page.goBack();
-  await page.getByText('SettingsPage').waitFor({ state: 'detached' });
-  const income = pageWith(page, 'IncomeStaticPage');
-  await income.waitFor({ state: 'visible' });
-  assert.equal(await income.getByRole('textbox', { name: LAUNCHER }).inputValue(), '/settings?from=mine');
+  await page.locator('iframe').waitFor({ state: 'detached' });
+  await cancellation.waitFor({ state: 'visible' });
+  assert.equal(await cancellation.getByRole('textbox', { name: '注销原因' }).inputValue(), '换了新工作');
   assert.equal(page.url(), address);
 
   await page.goBack();
-  await page.getByText('IncomeStaticPage').waitFor({ state: 'detached' });
+  await cancellation.waitFor({ state: 'detached' });
+  await page.goBack();
+  await page.getByRole('heading', { name: '设置' }).waitFor({ state: 'detached' });
   await mainPage.waitFor({ state: 'visible' });
-  assert.equal(await mainPage.getByRole('textbox', { name: LAUNCHER }).inputValue(), '/incomeStatic');
+  assert.equal(await mainPage.getByRole('textbox', { name: LAUNCHER }).inputValue(), '/settings?from=mine');
   assert.equal(page.url(), address);
   await screenshot(page, 'navigator-back-to-first-page');
   await context.close();

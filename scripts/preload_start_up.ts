@@ -1,4 +1,4 @@
-// Start-up always loads a few chunks lazily (the server clients and three device plugins' web
+// Start-up always loads a few chunks lazily (the server clients and four device plugins' web
 // implementations): `index.html` names them with `<link rel="modulepreload">`, so the browser fetches
 // them beside the entry instead of after the entry has run.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
@@ -9,6 +9,7 @@ export const START_UP_MODULES = [
   '@capacitor/preferences/dist/esm/web.js',
   '@capacitor/app/dist/esm/web.js',
   '@capacitor/device/dist/esm/web.js',
+  'src/plugins/wechat/web.ts',
 ] as const;
 
 /** The parts of an output chunk this plugin reads. */

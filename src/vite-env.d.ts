@@ -5,6 +5,9 @@ interface ImportMetaEnv {
   readonly VITE_LOCATION_KEY_IOS?: string;
   readonly VITE_CUSTOMER_SERVICE_HOTLINE?: string;
   readonly VITE_SABLE_PRO_APP_ID?: string;
+  readonly VITE_DOWNLOAD_PAGE_URL?: string;
+  readonly VITE_COLLEGE_BASE_URL_RELEASE?: string;
+  readonly VITE_COLLEGE_BASE_URL_DEV?: string;
   readonly VITE_FIRST_EDITION_APP_ID?: string;
   readonly VITE_LOCATION_TIMEOUT_MS?: string;
   readonly VITE_APK_HOSTS?: string;

@@ -127,9 +127,6 @@ export const payloadReaders = {
       locationInfo: orNull(modelOf(p.locationInfo, LocationInfo, 'locationInfo')),
     };
   },
-  myPunishment: (payload) => ({
-    punishmentRecordId: orNull(intOf(paramsOf(payload).punishmentRecordId, 'punishmentRecordId')),
-  }),
   commissionLimitInfo: (payload) => ({ text: orNull(textOf(payload)) }),
   goodsList: (payload) => {
     const p = paramsOf(payload);

@@ -92,15 +92,15 @@ describe('route table', () => {
     const { open } = renderApp();
     await open('shareProduct');
     await open('/shareProduct');
-    expect(await screen.findAllByText(/ShareAppPage/)).toHaveLength(2);
+    expect(await screen.findAllByText('分享珀岚汇')).toHaveLength(2);
   });
 
   test('payload routes read "args"; query routes read the query and ignore the arguments', async () => {
     const { open } = renderApp();
-    await open('myPunishment', { args: { punishmentRecordId: 5 }, requestPar: { from: 'x' } });
-    expect(JSON.parse(await shownArguments())).toEqual({ punishmentRecordId: 5 });
-    await open('myPunishment');
-    expect(JSON.parse(await shownArguments())).toEqual({ punishmentRecordId: null });
+    // The settlement data read their activity id from "args"; without one they open titled only.
+    await open('/activity_data', { args: {}, requestPar: { activityId: 5 } });
+    expect(await screen.findByRole('heading', { name: '活动数据' })).toBeVisible();
+    expect(payloadReaders['/activity_data']({ activityId: 5 })).toEqual({ activityId: 5 });
     // The store rule page reads its query texts; a text that is not a number gives null.
     expect(queryReaders['/store_promotion_rules']({ taskId: '12', ownershipType: 'x' })).toEqual({
       taskId: 12,
@@ -111,11 +111,10 @@ describe('route table', () => {
     expect(await shownArguments()).toBe('无');
   });
 
-  test.each([['/settings', 3, null]])('%s with %j gives %j', async (name, args, given) => {
+  test('a page without parameters ignores a payload', async () => {
     const { open } = renderApp();
-    await open(name, args === undefined ? undefined : { args });
-    const shown = await shownArguments();
-    expect(given === null ? shown : JSON.parse(shown)).toEqual(given === null ? '无' : given);
+    await open('/settings', { args: 3 });
+    expect(await screen.findByRole('heading', { name: '设置' })).toBeVisible();
   });
 
   test('secrets in what a placeholder shows are masked', () => {

@@ -27,6 +27,14 @@ import {
   LazyGroundShiftPage,
 } from '@user/ui/promotion/ground_promotion/lazy_ground_pages';
 import { LazyAttendancePage } from '@user/ui/mine/attendance/lazy_attendance_page';
+import {
+  LazyCheckInPage,
+  LazyIncomeStaticPage,
+  LazyMyTicketRoute,
+  LazySettingsPage,
+  LazyShareAppPage,
+  LazyTransporterTrainPage,
+} from '@user/ui/mine/lazy_mine_pages';
 import { taskProgressArgs } from '@user/ui/reward/task/task_progress_args';
 import {
   LazyCategoryGoodsPage,
@@ -98,7 +106,7 @@ function placeholderHandler(pageName: string, read?: PayloadReader): RouteHandle
 // shows it without waiting for a chunk.
 const launchPage: RouteBuilderFunc = () => <LaunchPage />;
 
-export const settingsHandler = placeholderHandler('SettingsPage');
+export const settingsHandler = new RouteHandler(() => <LazySettingsPage />);
 /**
  * Real-name verification for the promoter of the arguments (the stored one when none is given),
  * in the flow the server's switches choose.
@@ -130,7 +138,7 @@ export const selectStoreThirdHandler = new RouteHandler((context) => {
   const { taskId } = rows['/addressThird'](findArgsForContext(context));
   return <LazySelectStorePageThird taskId={typeof taskId === 'number' ? taskId : undefined} />;
 });
-export const trainingSignHandler = placeholderHandler('CheckInPage');
+export const trainingSignHandler = new RouteHandler(() => <LazyCheckInPage />);
 export const activityCenterHandler = new RouteHandler(() => <LazyActivityCenterPage />);
 // Settlement data without an activity id has nothing to show: it opens with the title only.
 export const activityDataHandler = new RouteHandler((context) => {
@@ -181,7 +189,7 @@ export const unsubscribeHandler = new RouteHandler(() => <LazyAccountCancellatio
 export const attendancePageHandler = new RouteHandler((context) => (
   <LazyAttendancePage fromShiftPage={rows.attendance(findArgsForContext(context)).value === true} />
 ));
-export const shareAppHandler = placeholderHandler('ShareAppPage');
+export const shareAppHandler = new RouteHandler(() => <LazyShareAppPage />);
 export const explosivePosterHandler = placeholderHandler(
   'ExplosivePosterSharePage',
   rows.explosivePosterSharePage,
@@ -260,7 +268,10 @@ export const chooseActivityListHandler = new RouteHandler((context) => {
     />
   );
 });
-export const myTicketHandler = placeholderHandler('MyTicketPage', rows.myPunishment);
+// The record id is read in the page's chunk, so its reader does not ship with the entry.
+export const myTicketHandler = new RouteHandler((context) => (
+  <LazyMyTicketRoute payload={findArgsForContext(context)} />
+));
 export const moneyDetailHandler = new RouteHandler(() => <LazyMoneyDetailPage />);
 export const moneyDescHandler = new RouteHandler(() => <LazyWalletDescPage />);
 export const auditDescHandler = new RouteHandler(() => <LazyAuditDescPage />);
@@ -316,7 +327,7 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   registerRoute('/task/search', () => <LazySearchHistoryPage />);
   registerRoute('/wallet', () => <LazyWalletPage />);
   registerRoute('/walletFlow', () => <LazyWalletFlowPage />);
-  registerRoute('/incomeStatic', placeholderBuilder('IncomeStaticPage'));
+  registerRoute('/incomeStatic', () => <LazyIncomeStaticPage />);
   registerRoute('/promotionStatic', (_context, parameters) => {
     const { storeId } = queryReaders['/promotionStatic'](parameters);
     return <LazyStatisticsPage storeId={storeId ?? undefined} />;
@@ -324,7 +335,7 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   registerRoute('/web', (_context, parameters) => routeShell().getWebWidget(webRouteArguments(parameters)));
   registerRoute('/taskList', () => <LazyTaskListPage />);
   registerRoute('/nonNewTaskList', () => <LazyNonNewTaskListPage />);
-  registerRoute('/transporter_train', placeholderBuilder('TransporterTrainPage'));
+  registerRoute('/transporter_train', () => <LazyTransporterTrainPage />);
   registerRoute('/spring_festival', () => <LazySpringFestivalPage />);
   defineRoute('/realNameAuthentication', realNameHandler);
   defineRoute('/platform/hot', hotProductionHandler);

@@ -48,6 +48,13 @@ export interface AppSettings {
   readonly customerServiceHotline: string;
   /** The application id of the product's second edition. */
   readonly sableProAppId: string;
+  /** The app's download landing page, which the share page's QR code carries. */
+  readonly downloadPageUrl: string;
+  /**
+   * The training college's base address ("…/app/#"), production or development by the release
+   * flag. Its origin is one of the transporter channel's trusted origins.
+   */
+  readonly collegeBaseUrl: string;
   /** The application id of the first edition, whose iOS push SDK wraps a tapped message. */
   readonly firstEditionAppId: string;
   /** The hosts the app's installation package may be downloaded from (https). */
@@ -147,6 +154,7 @@ export function readSettings(env: Env, origin?: string): AppSettings {
   const host = (key: keyof ImportMetaEnv) => absoluteUrl(text(key), origin);
   const orDefault = (key: keyof ImportMetaEnv, fallback: string) => text(key).trim() || fallback;
   const isRelease = text('VITE_RELEASE') === 'true';
+  const collegeBaseUrl = host(isRelease ? 'VITE_COLLEGE_BASE_URL_RELEASE' : 'VITE_COLLEGE_BASE_URL_DEV');
   return {
     isRelease,
     gatewayUrlRelease: host('VITE_GATEWAY_URL_RELEASE'),
@@ -172,12 +180,18 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     imageHost: host('VITE_IMAGE_HOST'),
     wechatMiniProgramUserName: text('VITE_WECHAT_MINI_USER_NAME'),
     webTrustedOrigins: originList(text('VITE_WEB_TRUSTED_ORIGINS'), origin, isRelease),
-    transporterWebOrigins: originList(text('VITE_TRANSPORTER_WEB_ORIGINS'), origin, isRelease),
+    transporterWebOrigins: originList(
+      `${text('VITE_TRANSPORTER_WEB_ORIGINS')},${collegeBaseUrl}`,
+      origin,
+      isRelease,
+    ),
     locationKeyAndroid: text('VITE_LOCATION_KEY_ANDROID'),
     locationKeyIos: text('VITE_LOCATION_KEY_IOS'),
     locationTimeoutMs: positiveInt(text('VITE_LOCATION_TIMEOUT_MS'), 30_000),
     customerServiceHotline: orDefault('VITE_CUSTOMER_SERVICE_HOTLINE', '400-800-8888'),
     sableProAppId: orDefault('VITE_SABLE_PRO_APP_ID', 'com.polan.promoter.pro'),
+    downloadPageUrl: host('VITE_DOWNLOAD_PAGE_URL'),
+    collegeBaseUrl,
     firstEditionAppId: orDefault('VITE_FIRST_EDITION_APP_ID', 'com.polan.promoter'),
     apkHosts: text('VITE_APK_HOSTS')
       .split(',')

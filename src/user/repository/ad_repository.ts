@@ -1,6 +1,6 @@
 import { toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
 import { asMap } from '@mako_basic/json/json_reader';
-import { GiantScreen } from '@user/model/ad/giant_screen';
+import type { GiantScreen } from '@user/model/ad/giant_screen';
 import type { Int } from '@user/provider/provider_request';
 import { gateway } from './gateway';
 import { storeRepository } from './store_repository';
@@ -19,7 +19,9 @@ export class AdRepository {
   }
 
   /** The store's giant screen; none when the server has none for it. */
-  getGiantScreen(shopId: Int): Promise<ApiResponse<GiantScreen | undefined>> {
+  async getGiantScreen(shopId: Int): Promise<ApiResponse<GiantScreen | undefined>> {
+    // The start-up advert ships with the first page; the giant screen's reader loads with the home page.
+    const { GiantScreen } = await import('@user/model/ad/giant_screen');
     return toApiResponse(
       () => gateway().getGiantScreen(shopId),
       (raw) =>

@@ -175,7 +175,9 @@ export interface ClickParams {
     | { tabType: string; state?: 0 }
     | CouponLabelParams;
   /** The reward tab's server tabs ("tabType"/"tagType") and an overview list's chips ("title"/"tagType"). */
-  selectTag: { tabType?: string; title?: string; tagType?: string; state?: 0 };
+  selectTag:
+    | { tabType?: string; title?: string; tagType?: string; state?: 0 }
+    | { filterType: string; itemId: number; itemName: string };
   /** A statistics category row of a period. */
   selectCategory: { tabType: string; categoryType?: string; state?: 0 };
   /** The reward tab: a statistics card, the order search, the 15-day pages of the three tab kinds. */
@@ -300,6 +302,17 @@ export interface ClickParams {
   clickCollectSku: { status: 0 | 1; skuId: JsonValue; shopId: JsonValue; userAction: string | null };
   /** A coupon set to the top or taken off it: the customer coupon page's coupon map, or the content page's tag. */
   clickTopCoupon: CouponTopPageParams | { userAction: string | null; btnName: CouponTopButton };
+  /** The tickets page: a filter button, the appeal button. */
+  clickFilter: { filterType: string };
+  clickButton: { type: 'appeal' };
+  /** The training sign-in page: the check's answer, the sign-in's, the button, "好的，我知道了～". */
+  getSignType: Record<string, JsonValue>;
+  getSignStatus: { trainId: JsonValue; status: string | null; content?: Record<string, JsonValue> };
+  clickSign: { trainId: JsonValue };
+  clickKnow: Record<string, never>;
+  /** The settings page's older records: "检查新版本", "退出登录". */
+  '000_005_005': Record<string, never>;
+  '000_005_006': Record<string, never>;
 }
 
 /** A label chip of the customer coupon page; the first label of an answer carries "state" 0. */

@@ -1,0 +1,128 @@
+import type { HandlerRegistry, StandInState } from '../types';
+import { fail, ok } from '../types';
+import { argOf as arg, intOf as int, withUser } from '../accounts';
+import { readJsonFixture } from '../fixtures';
+
+/*
+ * The pages the mine tab opens: the fines (three pages of them, filtered by the three codes) and
+ * their search form, the training sign-in and the training college page (the WeChat binding is `mine.ts`'s).
+ *
+ * `POST /invitation/__stand-in/mine_pages` switches:
+ * - `{"signType": 1 | 2 | 3 | 4 | 5 | 6}`: what "user_sign_isSignIn" answers (2, a direct sign-in,
+ *   by default);
+ * - `{"signIn": "signed" | "miniProgram"}`: "user_sign_signIn" signs in, or asks for the mini
+ *   program with a code address (`isFriends` false);
+ * - `{"tooFar": true}`: "user_sign_checkDistance" answers "距离培训地点过远";
+ * - `{"shortForm": true}`: the search form has two entries per list.
+ * An empty map restores the defaults. The statistics are the wallet's ("account_balanceStatistic").
+ */
+
+interface MinePagesSwitches {
+  signType: number;
+  signIn: 'signed' | 'miniProgram';
+  tooFar: boolean;
+  shortForm: boolean;
+}
+
+const DEFAULTS: MinePagesSwitches = { signType: 2, signIn: 'signed', tooFar: false, shortForm: false };
+const TICKET_PAGES = 3;
+const PAGE_SIZE = 20;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const switchesOf = (state: StandInState) => state.slot('minePages', () => ({ ...DEFAULTS }));
+
+type Raw = Record<string, unknown>;
+const fixture = () => readJsonFixture('mine_pages.json') as Raw;
+
+/** Twenty fines a page; a filter keeps the rows of its code (codes -1 and date 1 keep all). */
+function ticketPage(pageNum: number, punishmentType: number, orderType: number): Raw {
+  const base = fixture().tickets as Raw[];
+  const rows: Raw[] = [];
+  const now = Date.now();
+  for (let i = 0; i < PAGE_SIZE; i++) {
+    const n = (pageNum - 1) * PAGE_SIZE + i;
+    const row = base[n % base.length]!;
+    rows.push({
+      ...row,
+      createTime: now - n * DAY_MS * 0.4,
+      orderId: `30261226${String(100000 + n)}`,
+      userPhone: `138****${String(1000 + (n % 9000)).padStart(4, '0')}`,
+    });
+  }
+  const kept = rows.filter(
+    (row) =>
+      (punishmentType === -1 || row.punishmentCode === punishmentType) &&
+      (orderType === -1 || row.orderType === orderType),
+  );
+  return { list: kept, hasMore: pageNum < TICKET_PAGES, ts: now, pageNum, pageSize: PAGE_SIZE };
+}
+
+const COLLEGE_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" />
+<title>珀岚汇培训学院</title>
+<style>body{margin:0;font-family:"Noto Sans CJK SC",sans-serif;background:#f5f6f8;color:#333}
+header{background:linear-gradient(135deg,#ff8a3d,#ff3c3c);color:#fff;padding:24px 16px}
+h1{margin:0;font-size:22px}p{margin:6px 0 0;font-size:13px}
+.course{background:#fff;margin:12px 16px;border-radius:8px;padding:14px 16px}
+.course b{display:block;font-size:15px}.course span{font-size:12px;color:#999}</style></head>
+<body><header><h1>珀岚汇培训学院</h1><p>推广员必修课程，学完即可上岗</p></header>
+<div class="course"><b>门店推广规范</b><span>12 分钟 · 已有 3280 人学习</span></div>
+<div class="course"><b>新客拉新话术</b><span>8 分钟 · 已有 2156 人学习</span></div>
+<div class="course"><b>罚单与申诉说明</b><span>6 分钟 · 已有 1874 人学习</span></div>
+</body></html>`;
+
+export function register(r: HandlerRegistry): void {
+  r.gateway(
+    'getPunishmentSearchForm',
+    withUser((_user, call) =>
+      ok(fixture()[switchesOf(call.state).shortForm ? 'shortSearchForm' : 'searchForm']),
+    ),
+  );
+  r.gateway(
+    'account_getPunishmentRecordList',
+    withUser((_user, call) => {
+      const pageNum = int(arg(call, 'pageNum')) ?? 1;
+      if (pageNum < 1 || pageNum > TICKET_PAGES) return ok({ list: [], hasMore: false, ts: Date.now() });
+      return ok(
+        ticketPage(
+          pageNum,
+          int(arg(call, 'punishmentTypeCode')) ?? -1,
+          int(arg(call, 'orderTypeCode')) ?? -1,
+        ),
+      );
+    }),
+  );
+  r.gateway(
+    'user_sign_isSignIn',
+    withUser((_user, call) => {
+      const types = fixture().signTypes as Raw;
+      return ok(types[String(switchesOf(call.state).signType)] ?? types['2']);
+    }),
+  );
+  r.gateway(
+    'user_sign_checkDistance',
+    withUser((_user, call) => (switchesOf(call.state).tooFar ? fail('5101', '距离培训地点过远') : ok(null))),
+  );
+  r.gateway(
+    'user_sign_signIn',
+    withUser((_user, call) => {
+      if (typeof arg(call, 'lat') !== 'number' || typeof arg(call, 'lng') !== 'number')
+        return fail('400', '未获取到您的位置');
+      return switchesOf(call.state).signIn === 'miniProgram'
+        ? ok({ isSigned: false, isFriends: false, qrCode: 'https://example.test/train/sign/880021' })
+        : ok({ isSigned: true });
+    }),
+  );
+  r.rest('invitation', 'POST', '__stand-in/mine_pages', (call) => {
+    const body = (
+      typeof call.json === 'object' && call.json !== null ? call.json : {}
+    ) as Partial<MinePagesSwitches>;
+    const current = switchesOf(call.state);
+    Object.assign(current, Object.keys(body).length === 0 ? DEFAULTS : body);
+    return ok({ ...current });
+  });
+  r.rest('h5', 'GET', 'college/*', () => ({
+    text: COLLEGE_PAGE,
+    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+  }));
+}
