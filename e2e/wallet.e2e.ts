@@ -351,6 +351,8 @@ test('a third-company promoter sees the reduced wallet; a one-step withdrawal; a
   await page.getByText('提现历史').click();
   await page.getByTestId('history-row').first().click();
   await heading(page, '提现详情').waitFor();
+  // The steps come with the detail's answer, after the page's title.
+  await page.getByTestId('withdraw-step').first().waitFor();
   assert.deepEqual(
     await page
       .getByTestId('withdraw-step')
