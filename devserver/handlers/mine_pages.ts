@@ -1,6 +1,6 @@
 import type { HandlerRegistry, StandInState } from '../types';
 import { fail, ok } from '../types';
-import { argOf as arg, intOf as int, withUser } from '../accounts';
+import { accountsOf, argOf as arg, intOf as int, withUser, type StandInUser } from '../accounts';
 import { readJsonFixture } from '../fixtures';
 
 /*
@@ -13,7 +13,8 @@ import { readJsonFixture } from '../fixtures';
  * - `{"signIn": "signed" | "miniProgram"}`: "user_sign_signIn" signs in, or asks for the mini
  *   program with a code address (`isFriends` false);
  * - `{"tooFar": true}`: "user_sign_checkDistance" answers "距离培训地点过远";
- * - `{"shortForm": true}`: the search form has two entries per list.
+ * - `{"shortForm": true}`: the search form has two entries per list;
+ * - `{"wechatBound": "<phone>"}`: that promoter's WeChat is bound (as "inviter_bindInviterWx" leaves it).
  * An empty map restores the defaults. The statistics are the wallet's ("account_balanceStatistic").
  */
 
@@ -69,7 +70,35 @@ h1{margin:0;font-size:22px}p{margin:6px 0 0;font-size:13px}
 <div class="course"><b>门店推广规范</b><span>12 分钟 · 已有 3280 人学习</span></div>
 <div class="course"><b>新客拉新话术</b><span>8 分钟 · 已有 2156 人学习</span></div>
 <div class="course"><b>罚单与申诉说明</b><span>6 分钟 · 已有 1874 人学习</span></div>
+<p id="learner" class="course" hidden></p>
+<script>
+  // The college signs its requests with the promoter's transporter headers, asked of the app.
+  window.setApiHeaders = function (text) {
+    var headers = JSON.parse(text);
+    var learner = document.getElementById('learner');
+    learner.dataset.headers = text;
+    learner.textContent = '学员编号 ' + headers['User-Id'] + ' · 城市 ' + headers['City-Id'];
+    learner.hidden = false;
+  };
+  // The bridge script beside the stand-in's pages, wherever they are served from; the request is
+  // sent again until answered, as the app may not hear the page before its frame has loaded.
+  var bridge = document.createElement('script');
+  bridge.src = location.pathname.replace(/[/]h5[/].*$/, '/h5/bridge/native_bridge.js');
+  bridge.onload = function () {
+    var asked = 0;
+    var ask = setInterval(function () {
+      var answered = document.getElementById('learner').dataset.headers !== undefined;
+      if (answered || !window.NativeTransporter || ++asked > 10) return clearInterval(ask);
+      window.NativeTransporter.postMessage('{"_name":"getApiHeaders"}');
+    }, 500);
+  };
+  document.head.appendChild(bridge);
+</script>
 </body></html>`;
+
+function bindWeChat(user: StandInUser): void {
+  user.wechat = { flagAuth: true, flagBind: true, wxIconUrl: user.wechat?.wxIconUrl ?? null };
+}
 
 export function register(r: HandlerRegistry): void {
   r.gateway(
@@ -117,8 +146,10 @@ export function register(r: HandlerRegistry): void {
     const body = (
       typeof call.json === 'object' && call.json !== null ? call.json : {}
     ) as Partial<MinePagesSwitches>;
+    const { wechatBound, ...switches } = body as Partial<MinePagesSwitches> & { wechatBound?: unknown };
+    if (typeof wechatBound === 'string') bindWeChat(accountsOf(call.state).userFor(wechatBound));
     const current = switchesOf(call.state);
-    Object.assign(current, Object.keys(body).length === 0 ? DEFAULTS : body);
+    Object.assign(current, Object.keys(body).length === 0 ? DEFAULTS : switches);
     return ok({ ...current });
   });
   r.rest('h5', 'GET', 'college/*', () => ({

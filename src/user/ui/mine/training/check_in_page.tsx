@@ -28,6 +28,7 @@ import { showSimpleDialog3 } from '@user/widget/dialog';
 import { PimDialogUtil } from '@user/widget/dialog/pim_dialog_util';
 import { LUMToast, type ToastOperation } from '@user/widget/lum_toast';
 import styles from './training.module.css';
+import { TrainSignPosition, trainSignWayOf } from './train_sign_rules';
 
 /** The stored store's id, none when no store is saved. */
 function storedShopId(): number | null {
@@ -58,20 +59,6 @@ function showSuccess(context: BuildContext, text: string) {
   void PimDialogUtil.showDialogWidget(context, <SuccessDialog text={text} context={context} />);
 }
 
-/** The page's one position request; a failed one is dropped so the next step asks again. */
-function usePosition(locate: () => Promise<LocationInfo>) {
-  const position = useRef<Promise<LocationInfo> | undefined>(undefined);
-  return {
-    get: () => {
-      position.current ??= locate();
-      return position.current;
-    },
-    reset: () => {
-      position.current = undefined;
-    },
-  };
-}
-
 function TrainSignInBody({
   checkBloc,
   signInBloc,
@@ -86,11 +73,11 @@ function TrainSignInBody({
   const overlay = useRef<ToastOperation | undefined>(undefined);
   const bound = useRef(persistenceProvider().user?.flagBind === true);
   const mounted = useRef(true);
-  const position = usePosition(locate);
+  const [position] = useState(() => new TrainSignPosition(locate));
 
   useEffect(() => {
     mounted.current = true;
-    void position.get().catch(() => undefined);
+    position.start();
     const stop = appLifecyclePort().subscribe((change) => {
       if (change === 'resumed' && bound.current) checkBloc.fetchData(storedShopId(), { ignoreLocate: true });
     });
@@ -111,22 +98,8 @@ function TrainSignInBody({
     closeOverlay();
     overlay.current = LUMToast.showLoading();
   };
-  /**
-   * The position, or none: a failed position closes the overlay, says why and is forgotten, so the
-   * next tap locates again.
-   */
-  const awaitPosition = async (): Promise<LocationInfo | undefined> => {
-    try {
-      return await position.get();
-    } catch (error) {
-      closeOverlay();
-      LUMToast.showLongToast(
-        error instanceof Error && error.message !== '' ? error.message : '定位失败，请重新定位',
-      );
-      position.reset();
-      return undefined;
-    }
-  };
+  const awaitPosition = () =>
+    position.awaitPosition({ closeOverlay, toast: (text) => LUMToast.showLongToast(text) });
 
   const openMiniProgram = async (type: number | undefined, code: string, distanceCheck: boolean) => {
     if (!bound.current) {
@@ -190,14 +163,16 @@ function TrainSignInBody({
   };
 
   const tapSign = async (model: TrainSignTypeModel) => {
-    if (model.signSucceed || model.type === 5) {
+    const way = trainSignWayOf(model);
+    if (way.body !== 'button') return;
+    if (way.tap === 'signed') {
       showSuccess(context, '您今日已签到成功！');
       return;
     }
     void logPlatform().markClickEvent('clickSign', { clickPar: { trainId: model.trainId ?? null } });
-    if (model.type === 3) {
+    if (way.tap === 'miniProgram') {
       await openMiniProgram(model.type, model.message ?? '', true);
-    } else if (model.type === 6) {
+    } else if (way.tap === 'scan') {
       if (!context.navigator) return;
       const scanned = await LUMLogRoute.pushScanQrPage(context.navigator);
       if (typeof scanned === 'string' && scanned.trim() !== '') await signIn(model.copyWith(), scanned);
@@ -247,11 +222,12 @@ function TrainSignInBody({
 
 function CheckInContent({ model, onSign }: { model: TrainSignTypeModel; onSign: () => void }) {
   const context = useBuildContext();
-  if (model.type === 1 || model.showError) {
+  const way = trainSignWayOf(model);
+  if (way.body === 'empty') {
     return (
       <div className={styles.empty}>
         {UserImage.asset('train_empty_icon.png', { width: 180 })}
-        <p className={styles.emptyText}>{model.showError ? model.message : '您暂无培训计划，无需签到～'}</p>
+        <p className={styles.emptyText}>{way.text}</p>
         <div className={styles.know}>
           <GradientColorButton
             label="好的，我知道了～"
@@ -264,10 +240,10 @@ function CheckInContent({ model, onSign }: { model: TrainSignTypeModel; onSign: 
       </div>
     );
   }
-  const succeeded = model.signSucceed || model.type === 5;
+  const succeeded = way.body === 'button' && way.tap === 'signed';
   return (
     <div className={styles.signBody} style={{ backgroundImage: UserImage.assetImage('train_bg.png').cssUrl }}>
-      {model.type === 4 ? null : (
+      {way.body === 'background' ? null : (
         <button
           type="button"
           className={styles.signButton}
