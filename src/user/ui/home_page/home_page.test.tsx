@@ -18,11 +18,12 @@ import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
 import { PlatformLog, setLogPlatform } from '@user/util/pimLog/platform_log';
 import { SwitchHomeTabEvent } from '@user/util/pimLog/switch_home_tab_event';
 import { LUMToast } from '@user/widget/lum_toast';
+import { LazyMinePage } from '@user/ui/mine/lazy_mine_page';
 import { LazyRewardMainPage } from '@user/ui/reward/lazy_reward_pages';
 import { HomePage } from './home_page';
 
 // The reward tab is a chunk of its own; fetched up front, it shows at the first tap.
-beforeAll(() => LazyRewardMainPage.preload(), 30_000);
+beforeAll(() => Promise.all([LazyRewardMainPage.preload(), LazyMinePage.preload()]), 30_000);
 import { exitToastText } from './home_page_state';
 
 // The promotion tab's own page has its own tests; here a stand-in names it.
