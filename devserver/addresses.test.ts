@@ -62,6 +62,7 @@ describe('pictures', () => {
       'goods',
       'hot_share',
       'messages',
+      'mine',
       'poster',
       'promotion',
       'qr_logo',

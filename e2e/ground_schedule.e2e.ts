@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, screenshot } from './support/browser';
-import { openRoute, showLauncher, topPage as top } from './support/launcher';
+import { LAUNCHER_PAGE, openRoute, showLauncher, topPage as top } from './support/launcher';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, storedFixAndStore, type StoredLogin } from './support/signed_in';
 
@@ -185,7 +185,7 @@ test('emergency shift change: no store, the picker, an "ok" pre-check, a confirm
   await screenshot(page, 'shift-submit-dialog');
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByText('调班申请已提交，排班已更新').waitFor();
-  await top(page).getByRole('textbox', { name: '调试：按路由名打开页面' }).waitFor();
+  await top(page).getByText(LAUNCHER_PAGE).waitFor();
   assert.equal((await gatewayCalls('3rd_schedule_preAdjustment')).length, 1);
   const submitted = (await gatewayCalls('3rd_schedule_submit')).map((c) => c.body as Record<string, unknown>);
   assert.equal(submitted.length, 1);
@@ -220,7 +220,7 @@ test('emergency shift change: no store, the picker, an "ok" pre-check, a confirm
     errorMsg: '排班服务繁忙，请稍后再试',
     times: 1,
   });
-  await top(page).getByRole('textbox', { name: '调试：按路由名打开页面' }).waitFor();
+  await top(page).getByText(LAUNCHER_PAGE).waitFor();
   await openRoute(page, shiftRoute);
   await top(page).getByText('排班服务繁忙，请稍后再试').waitFor();
   await settle(page);

@@ -91,7 +91,7 @@ test('the store promoter: the tabs, their records and the refresh on entering �
   const profilesBefore = (await gatewayCalls('account_profile')).length;
   const balancesBefore = (await gatewayCalls('account_balance')).length;
   await tab(page, '我的').click();
-  await page.getByText('MinePage').waitFor();
+  await page.getByText('我的余额').waitFor();
   await until(
     async () =>
       (await gatewayCalls('account_profile')).length > profilesBefore &&
@@ -135,7 +135,7 @@ test('a web page\'s "popToHome" {"index": 2} closes the pages above and selects 
   );
   await page.frameLocator('iframe').getByRole('button', { name: '回到“我的”' }).click();
 
-  await page.getByText('MinePage').waitFor();
+  await page.getByText('我的余额').waitFor();
   await page.locator('iframe').waitFor({ state: 'detached' });
   assert.equal(await selectedTab(page), '我的');
   await screenshot(page, 'home-pop-to-home-mine');
@@ -191,9 +191,9 @@ test('the banned promoter: the notice covers 推广 and 奖励 and takes their t
   await screenshot(page, 'home-banned-reward');
 
   await tab(page, '我的').click();
-  await page.getByText('MinePage').waitFor();
+  await page.getByText('我的余额').waitFor();
   assert.equal(await page.getByTestId('forbid-layer').count(), 0);
-  assert.equal(await coveredByNotice(page, 'MinePage'), false);
+  assert.equal(await coveredByNotice(page, '我的余额'), false);
   await screenshot(page, 'home-banned-mine');
   await context.close();
 });

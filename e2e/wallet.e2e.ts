@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withOneTaskPerStore, withStoredStore } from './support/signed_in';
-import { openRoute, showLauncher, skipAdvertAndShowLauncher } from './support/launcher';
+import { openRoute, showLauncher, skipAdvertAndShowLauncher, topPage } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
 const STORE = '13800000001';
@@ -109,7 +109,8 @@ test('the store promoter withdraws to Alipay once for a double tap and comes bac
   await page.getByRole('button', { name: '返回' }).last().click();
   await heading(page, '申请提现').waitFor({ state: 'detached' });
   await page.getByText('提现中').waitFor();
-  await page.getByText('300.00').first().waitFor();
+  // The mine tab under the wallet shows money texts too: only the page on top counts.
+  await topPage(page).getByText('300.00').first().waitFor();
   assert.ok((await calls('account_balance')) > balances);
   await look(page, 'wallet-after-apply');
 
@@ -272,7 +273,7 @@ async function rowColor(row: Locator, text: string): Promise<string> {
 test('the wallet lists: loaded, empty and failed; signs, colours, steps and whole numbers', async () => {
   const { page, close } = await openOn(STORE);
   await walletLoaded(page);
-  await page.getByText('账户明细').click();
+  await topPage(page).getByText('账户明细').click();
   await heading(page, '账户明细').waitFor();
   const flows = page.getByTestId('flow-row');
   await flows.nth(2).waitFor();
@@ -343,13 +344,15 @@ test('a third-company promoter sees the reduced wallet; a one-step withdrawal; a
   await heading(page, '我的钱包').waitFor();
   await page.getByText('获取最新余额失败，请关闭钱包页后重试!').waitFor();
   await page.getByText('--').waitFor();
-  assert.equal(await page.getByText('账户明细').count(), 0);
+  assert.equal(await topPage(page).getByText('账户明细').count(), 0);
   assert.equal(await page.getByText('可提现金额').count(), 0);
   await look(page, 'wallet-third-company-balance-failed');
 
   await page.getByText('提现历史').click();
   await page.getByTestId('history-row').first().click();
   await heading(page, '提现详情').waitFor();
+  // The steps come with the detail's answer, after the page's title.
+  await page.getByTestId('withdraw-step').first().waitFor();
   assert.deepEqual(
     await page
       .getByTestId('withdraw-step')

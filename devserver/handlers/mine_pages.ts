@@ -5,7 +5,7 @@ import { readJsonFixture } from '../fixtures';
 
 /*
  * The pages the mine tab opens: the fines (three pages of them, filtered by the three codes) and
- * their search form, the training sign-in, the WeChat binding and the training college page.
+ * their search form, the training sign-in and the training college page (the WeChat binding is `mine.ts`'s).
  *
  * `POST /invitation/__stand-in/mine_pages` switches:
  * - `{"signType": 1 | 2 | 3 | 4 | 5 | 6}`: what "user_sign_isSignIn" answers (2, a direct sign-in,
@@ -140,14 +140,6 @@ export function register(r: HandlerRegistry): void {
       return switchesOf(call.state).signIn === 'miniProgram'
         ? ok({ isSigned: false, isFriends: false, qrCode: 'https://example.test/train/sign/880021' })
         : ok({ isSigned: true });
-    }),
-  );
-  r.gateway(
-    'inviter_bindInviterWx',
-    withUser((user, call) => {
-      if (typeof arg(call, 'code') !== 'string') return fail('400', '授权码为空');
-      bindWeChat(user);
-      return ok(null);
     }),
   );
   r.rest('invitation', 'POST', '__stand-in/mine_pages', (call) => {

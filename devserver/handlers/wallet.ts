@@ -14,7 +14,9 @@ import { binOf, bindOwnerRefusal } from './bank_card';
  *
  * A promoter whose real-name verification has not passed is refused the preparation and the
  * account list with "1015". `POST /invitation/__stand-in/wallet {"occupationRequired": true}` makes
- * the preparation ask for the occupation ("1032") until the promoter saves one.
+ * the preparation ask for the occupation ("1032") until the promoter saves one; `{"freezeNotices":
+ * true}` answers the persona's freeze guide and deduction notice (the store promoter has both),
+ * which are off otherwise.
  */
 
 type Raw = Record<string, unknown>;
@@ -172,8 +174,8 @@ function accountsChoosing(wallet: Wallet, accountId: number | null): Raw[] {
 const VERIFIED = 3;
 const IN_REVIEW = 2;
 
-function walletSwitches(state: StandInState): { occupationRequired: boolean } {
-  return state.slot('walletSwitches', () => ({ occupationRequired: false }));
+function walletSwitches(state: StandInState): { occupationRequired: boolean; freezeNotices: boolean } {
+  return state.slot('walletSwitches', () => ({ occupationRequired: false, freezeNotices: false }));
 }
 
 /** The pre-check refusals the promoter's own state gives, before any scenario. */
@@ -395,6 +397,9 @@ function freezeRecords(wallet: Wallet, call: GatewayCall): Answer {
 
 function freezeNotice(which: 'guide' | 'deduction') {
   return withUser((user, call) => {
+    // Off unless switched on: the notices pop over the promotion tab, which most roads pass.
+    if (!walletSwitches(call.state).freezeNotices)
+      return ok({ banned: false, bulletText: null, jumpLink: null });
     const freeze = walletOf(call.state, user).data.freeze;
     const notice = isRaw(freeze) ? freeze[which] : undefined;
     return ok(isRaw(notice) ? notice : null);
@@ -458,12 +463,12 @@ export function register(r: HandlerRegistry): void {
   );
   r.rest('invitation', 'POST', '__stand-in/wallet', (call) => {
     const json = call.json;
-    if (
-      !isRaw(json) ||
-      (json.occupationRequired !== undefined && typeof json.occupationRequired !== 'boolean')
-    )
-      return { status: 400, json: { error: '"occupationRequired" is a boolean' } };
-    walletSwitches(call.state).occupationRequired = json.occupationRequired === true;
+    const isFlag = (v: unknown) => v === undefined || typeof v === 'boolean';
+    if (!isRaw(json) || !isFlag(json.occupationRequired) || !isFlag(json.freezeNotices))
+      return { status: 400, json: { error: '"occupationRequired" and "freezeNotices" are booleans' } };
+    const switches = walletSwitches(call.state);
+    switches.occupationRequired = json.occupationRequired === true;
+    if (json.freezeNotices !== undefined) switches.freezeNotices = json.freezeNotices === true;
     return ok(null);
   });
   r.gateway(

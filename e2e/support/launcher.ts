@@ -1,24 +1,26 @@
 import type { Locator, Page } from 'playwright-core';
 
 /**
- * The one way browser tests open a page by route name: the development launcher that route
- * placeholders carry. The home page reaches it on a tab whose page is still a placeholder; when that
- * tab is built, only this file moves to the next place that carries the launcher.
+ * The one way browser tests open a page by route name: the opener development builds put on the
+ * window (`__openRoute`, taking the route placeholders' launcher text). Only this file knows it.
  */
 export const LAUNCHER_LABEL = '调试：按路由名打开页面';
 
-/** The home page's tab whose page still carries the launcher. */
+/** The home page's tab the tests rest on before they open a route. */
 export const LAUNCHER_TAB = '我的';
-/** The placeholder text of that tab's page. */
-export const LAUNCHER_PAGE = 'MinePage';
+/** A text of that tab's page, found on the main page while it is shown. */
+export const LAUNCHER_PAGE = '工具助手';
+
+const OPENER = '__openRoute';
 
 /** The page on top: covered pages stay in the document, inert. */
 export const topPage = (page: Page): Locator => page.locator('section:not([inert])').last();
 
-/** From the home page (the start-up advert skipped or gone), shows the tab that carries the launcher. */
+/** From the home page (the start-up advert skipped or gone), shows its mine tab and waits for the opener. */
 export async function showLauncher(page: Page, timeout = 15_000): Promise<void> {
   await page.getByRole('tab', { name: LAUNCHER_TAB, exact: true }).click({ timeout });
-  await page.getByText(LAUNCHER_PAGE).waitFor({ timeout });
+  await page.getByText(LAUNCHER_PAGE).first().waitFor({ timeout });
+  await page.waitForFunction((name) => typeof (window as never)[name] === 'function', OPENER, { timeout });
 }
 
 /** Skips the start-up advert, then shows the launcher's tab. */
@@ -27,16 +29,14 @@ export async function skipAdvertAndShowLauncher(page: Page, timeout = 15_000): P
   await showLauncher(page, timeout);
 }
 
-/**
- * Opens `route` ("/name", optionally followed by its arguments as a JSON object) from the launcher of
- * the page on top, which must be a placeholder.
- */
+/** Opens `route` ("/name", optionally followed by its arguments as a JSON object) on top of the app. */
 export async function openRoute(page: Page, route: string, timeout = 15_000): Promise<void> {
-  const top = page
-    .locator('section:not([inert])', { has: page.getByRole('textbox', { name: LAUNCHER_LABEL }) })
-    .last();
-  await top.getByRole('textbox', { name: LAUNCHER_LABEL }).fill(route, { timeout });
-  await top.getByRole('button', { name: '打开', exact: true }).click({ timeout });
+  await page.waitForFunction((name) => typeof (window as never)[name] === 'function', OPENER, { timeout });
+  const opened = await page.evaluate(
+    ({ name, text }) => (window as unknown as Record<string, (t: string) => boolean>)[name]!(text),
+    { name: OPENER, text: route },
+  );
+  if (!opened) throw new Error(`the route opener did not open ${route}`);
 }
 
 /** Shows the launcher's tab and opens `route` from it. */

@@ -32,6 +32,11 @@ function keptInstalled(): boolean | undefined {
   }
 }
 
+/** A fresh code of the stand-in's own form: the stand-in gateway binds only codes like it. */
+function standInAuthCode(): string {
+  return `stand-in-wechat-${Math.random().toString(36).slice(2, 12)}`;
+}
+
 /**
  * A browser has no WeChat app to hand over to: registration succeeds, WeChat reads as not
  * installed and no request is taken. In development builds the scripted table can say otherwise:
@@ -49,7 +54,7 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
 
   sendAuth(options: WechatAuthOptions): Promise<WechatSentReply> {
     return this.#answer('wechat.auth', 'auth', (value) => ({
-      code: typeof value.code === 'string' ? value.code : 'stand-in-wechat-code',
+      code: typeof value.code === 'string' ? value.code : standInAuthCode(),
       state: options.state,
       country: 'CN',
       lang: 'zh_CN',

@@ -8,8 +8,13 @@ import { useStandIn } from '@test/stand_in';
 import { FreezePopBloc } from './freeze_pop_bloc';
 
 const standIn = useStandIn();
-beforeEach(() => {
+beforeEach(async () => {
   wireAccountAfresh(standIn);
+  // The stand-in answers the personas' notices only once switched on.
+  await fetch(`${standIn.url}/invitation/__stand-in/wallet`, {
+    method: 'POST',
+    body: JSON.stringify({ freezeNotices: true }),
+  });
 });
 
 const setScenario = (spec: FaultSpec) =>

@@ -113,4 +113,4 @@ export class TrainSignInBloc extends MigrateBloc<TrainCheckEvent, BasicState> {
 }
 
 /** The training page bound the promoter's WeChat: the mine page reloads the profile. */
-export class GetWxAuthSuccessEvent {}
+export { GetWxAuthSuccessEvent } from './get_wx_auth_success_event';

@@ -1,29 +1,13 @@
 import { useId, useState, type FormEvent } from 'react';
 import { appSettings } from '@mako_basic/config/app_settings';
 import { useNavigator } from '@mako_ui/navigator/navigator_hooks';
+import { launchTextOf } from './launch_text';
 import styles from './route_placeholder.module.css';
+
+export { launchTextOf };
 
 export const devRouteLauncherLabel = '调试：按路由名打开页面';
 export const devRouteLauncherButton = '打开';
-
-/**
- * A route name, optionally followed by the page's arguments as a JSON object
- * ("/realNameAuthentication {"isEnterPrises": false}"); text after the name that is not one is ignored.
- */
-export function launchTextOf(text: string): { routeName: string; args?: Record<string, unknown> } {
-  const trimmed = text.trim();
-  const gap = trimmed.search(/\s/);
-  if (gap < 0) return { routeName: trimmed };
-  const routeName = trimmed.slice(0, gap);
-  try {
-    const args: unknown = JSON.parse(trimmed.slice(gap));
-    if (typeof args === 'object' && args !== null && !Array.isArray(args))
-      return { routeName, args: args as Record<string, unknown> };
-  } catch {
-    // Not arguments: the name alone.
-  }
-  return { routeName };
-}
 
 /**
  * Development builds only: opens any route by name, so pages not reachable yet from the screens

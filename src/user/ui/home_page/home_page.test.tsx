@@ -18,11 +18,12 @@ import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
 import { PlatformLog, setLogPlatform } from '@user/util/pimLog/platform_log';
 import { SwitchHomeTabEvent } from '@user/util/pimLog/switch_home_tab_event';
 import { LUMToast } from '@user/widget/lum_toast';
+import { LazyMinePage } from '@user/ui/mine/lazy_mine_page';
 import { LazyRewardMainPage } from '@user/ui/reward/lazy_reward_pages';
 import { HomePage } from './home_page';
 
 // The reward tab is a chunk of its own; fetched up front, it shows at the first tap.
-beforeAll(() => LazyRewardMainPage.preload(), 30_000);
+beforeAll(() => Promise.all([LazyRewardMainPage.preload(), LazyMinePage.preload()]), 30_000);
 import { exitToastText } from './home_page_state';
 
 // The promotion tab's own page has its own tests; here a stand-in names it.
@@ -117,7 +118,7 @@ describe('the tabs', () => {
     expect(UserInfoBloc.prototype.refreshInfo).not.toHaveBeenCalled();
 
     await tap('我的');
-    expect(await screen.findByText('MinePage')).toBeInTheDocument();
+    expect(await screen.findByText('我的余额')).toBeInTheDocument();
     expect(UserInfoBloc.prototype.refreshInfo).toHaveBeenCalledTimes(1);
     expect(BalanceBloc.prototype.refresh).toHaveBeenCalledTimes(1);
 
@@ -148,7 +149,7 @@ describe('the tabs', () => {
       eventBus.fire(new SwitchHomeTabEvent(AppTab.mine, true));
     });
     expect(selectedTab()).toBe(tab('我的'));
-    expect(await screen.findByText('MinePage')).toBeInTheDocument();
+    expect(await screen.findByText('我的余额')).toBeInTheDocument();
     expect(UserInfoBloc.prototype.refreshInfo).toHaveBeenCalledTimes(1);
     expect(BalanceBloc.prototype.refresh).toHaveBeenCalledTimes(1);
     expect(analytics.views).toEqual([]);
@@ -177,7 +178,7 @@ describe('the ban notice', () => {
     expect(await screen.findByText('推广统计')).toBeInTheDocument();
     expect(screen.getByTestId('forbid-layer')).toBeInTheDocument();
     await tap('我的');
-    expect(await screen.findByText('MinePage')).toBeInTheDocument();
+    expect(await screen.findByText('我的余额')).toBeInTheDocument();
     expect(screen.queryByTestId('forbid-layer')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
+import { LazyMinePage } from '@user/ui/mine/lazy_mine_page';
 import { LazyPromotionMainPage } from '@user/ui/promotion_v2/lazy_promotion_main_page';
 import { LazyRewardMainPage } from '@user/ui/reward/lazy_reward_pages';
 import { AppTab } from '@user/util/pimLog/home_tab';
@@ -14,20 +14,11 @@ export interface HomeTabPageProps {
 
 export type HomeTabPage = ComponentType<HomeTabPageProps>;
 
-function placeholderFor(pageName: string): HomeTabPage {
-  function TabPlaceholder() {
-    return <LazyRoutePlaceholderPage routeName="/home" pageName={pageName} parameters={null} />;
-  }
-  TabPlaceholder.displayName = `${pageName}Placeholder`;
-  return TabPlaceholder;
-}
-
 /**
- * The page of each shown tab. A feature puts its own lazily loaded page in its row; until then the
- * row holds the route placeholder naming the page that will stand there.
+ * The page of each shown tab, each its own lazily loaded chunk.
  */
 export const homeTabPages: Readonly<Record<'makeMoney' | 'reward' | 'mine', HomeTabPage>> = {
   [AppTab.makeMoney]: LazyPromotionMainPage,
   [AppTab.reward]: LazyRewardMainPage,
-  [AppTab.mine]: placeholderFor('MinePage'),
+  [AppTab.mine]: LazyMinePage,
 };

@@ -15,6 +15,7 @@ import { NO_LOCATION_SHOP_ID } from '@user/model/store_info';
 import { AppRepository } from '@user/repository/app_repository';
 import { WeChatUtil } from '@user/util/wechat_util';
 import { PromotionMessageListeners, PromotionMessageProviders } from './listener/first_message_listener';
+import { FreezePopListener } from './listener/freeze_pop_listener';
 import { PromotionBlocsContext, type PromotionBlocs, type PromotionScope } from './listener/listener';
 import { clockListener } from './listener/clock_listener';
 import { locateListener } from './listener/locate_listener';
@@ -95,6 +96,7 @@ function PromotionWidget() {
   return (
     <PromotionBlocsContext value={blocs}>
       <PromotionMessageListeners />
+      <FreezePopListener />
       <LocateWidget
         builder={(_context, location) => (
           <PromotionStoreWidget

@@ -233,7 +233,22 @@ export interface ClickParams {
   clickMoreActivity: Record<string, never>;
   /** The apply-withdrawal page: whether money under review is mentioned, and the submit. */
   getFreezeAmtResult: { isFreezeAmt: '1' | '0' };
-  clickWithdrawal: { isFreezeAmt: '1' | '0' };
+  /** Also the mine wallet card's "提现", which carries nothing. */
+  clickWithdrawal: { isFreezeAmt: '1' | '0' } | Record<string, never>;
+  /** The mine wallet card: the balance, "账户明细", "收入统计"; the older records of the balance, "提现", "账户明细". */
+  clickWallet: Record<string, never>;
+  clickAccountDetail: Record<string, never>;
+  clickIncome: Record<string, never>;
+  '000_009_004': Record<string, never>;
+  '000_009_001': Record<string, never>;
+  '000_009_002': Record<string, never>;
+  /** An entry of the mine function grid: its card's title and its label. */
+  clickBall: { floorName: string; actName: string };
+  clickTrain: Record<string, never>;
+  clickRealName: Record<string, never>;
+  /** The training centre without transporter credentials; customer service. */
+  '000_005_017': Record<string, never>;
+  '000_005_004': Record<string, never>;
   /** The third-company wallet header's "明细". */
   '000_009_005': Record<string, never>;
   /** The verification result after a pass: "去绑定" and "去赚钱". */

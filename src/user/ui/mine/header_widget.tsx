@@ -1,0 +1,152 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '@mako_basic/base/bloc/bloc_react';
+import { useBuildContext } from '@mako_ui/widget/context';
+import { UserInfoBloc } from '@user/bloc/user_info/user_info_bloc';
+import type { User } from '@user/model/user';
+import { UserImage } from '@user/resource/user_image';
+import { LUMLogRoute } from '@user/route/lum_log_route';
+import { WxRepository, wxRepository } from '@user/repository/wx_repository';
+import { WeChatUtil } from '@user/util/wechat_util';
+import { showSimpleDialog3 } from '@mako_ui/widget/dialog';
+import { ImageLoaderWidget } from '@user/widget/image/image_loader_widget';
+import { LUMToast } from '@user/widget/lum_toast';
+import { showWeChatAuthDialog } from '@user/widget/service_dialogs';
+import {
+  bindWxCode,
+  cancelWxAuth,
+  shouldInviteWxAuth,
+  showsAuthPill,
+  userOf,
+  type WxAnswerEffects,
+} from './mine_header_actions';
+import styles from './mine.module.css';
+
+export const defaultName = '珀岚汇用户';
+export const defaultPhone = '**';
+export const unauthorisedText = '未授权微信';
+
+const placeholderAvatar = () => UserImage.asset('img_user.png', { width: 60, height: 60 });
+
+function useMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current;
+}
+
+function UserIdentity({ user }: { user: User }) {
+  const context = useBuildContext();
+  return (
+    <button
+      type="button"
+      className={styles.identity}
+      onClick={() => {
+        if (context.navigator) void LUMLogRoute.pushIdentityChoosePage(context.navigator);
+      }}
+    >
+      <span className={styles.identityName}>{user.inviterIdentityName}</span>
+      <span className={styles.identitySwitch}>
+        {UserImage.asset('icon_identity_change.png', { width: 10, height: 10 })}
+        切换
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The promoter at the top of the mine page: avatar, name, identity with "切换", the trailing
+ * message icon, phone and the WeChat authorisation; it also invites to authorise once a day.
+ */
+export function HeaderWidget({ trailing }: { trailing: ReactNode }) {
+  const context = useBuildContext();
+  const bloc = useBloc(UserInfoBloc);
+  const state = useBlocState(bloc);
+  const mounted = useMounted();
+  const user = userOf(state);
+  const effects: WxAnswerEffects = {
+    showProgress: () => LUMToast.showProgress(context),
+    toast: (text) => LUMToast.showToast2(text),
+    mounted,
+    profile: bloc,
+  };
+  const clearAuthTime = () => void WxRepository.clearAuthTime();
+  const goAuth = () =>
+    void WeChatUtil.sendWxAuth(
+      (code) => void bindWxCode(() => wxRepository.bindInviterWx(code), clearAuthTime, effects),
+    );
+  const showUnAuth = () =>
+    void showSimpleDialog3(
+      context,
+      () => {
+        void (async () => {
+          if (context.navigator?.canPop()) await context.navigator.maybePop();
+          await cancelWxAuth(() => wxRepository.cancelInviterWx(), effects);
+        })();
+      },
+      '确认',
+      { message: '是否取消微信授权？', cancelTitle: '取消' },
+    );
+  // Two profiles loaded close together must not both pass the check before the time is saved.
+  const inviting = useRef(false);
+  const considerInvitation = (next: unknown) => {
+    if (inviting.current) return;
+    inviting.current = true;
+    void (async () => {
+      const invite = await shouldInviteWxAuth(next, {
+        hasShownAuthToday: () => WxRepository.hasShownAuthToday(),
+        wxInstalled: () => WeChatUtil.instance.wxInstalledFuture(),
+      });
+      if (!invite || !mounted()) return;
+      await WxRepository.saveAuthTime();
+      void showWeChatAuthDialog(context, () => {
+        void context.navigator?.maybePop();
+        goAuth();
+      });
+    })().finally(() => {
+      inviting.current = false;
+    });
+  };
+  useBlocListener(bloc, considerInvitation);
+  // The tab's page loads lazily: the profile its entry asked for may have arrived before it showed.
+  const considerFirst = useRef(considerInvitation);
+  useEffect(() => considerFirst.current(bloc.state), [bloc]);
+  const wxIconUrl = user?.wxIconUrl?.trim() ?? '';
+  const avatar =
+    wxIconUrl !== '' ? (
+      <button type="button" className={styles.avatar} aria-label="微信头像" onClick={showUnAuth}>
+        {ImageLoaderWidget.network(wxIconUrl, {
+          width: 60,
+          height: 60,
+          fit: 'cover',
+          placeholder: placeholderAvatar(),
+        })}
+      </button>
+    ) : (
+      <span className={styles.avatar}>{placeholderAvatar()}</span>
+    );
+  return (
+    <div className={styles.header} data-testid="mine-header">
+      {avatar}
+      <div className={styles.headerColumn}>
+        <div className={styles.nameLine}>
+          <span className={styles.name}>{user?.name ? user.name : defaultName}</span>
+          {user?.inviterIdentityName ? <UserIdentity user={user} /> : null}
+          <span className={styles.trailing}>{trailing}</span>
+        </div>
+        <div className={styles.phoneLine}>
+          <span className={styles.phone}>{user?.phone ?? defaultPhone}</span>
+          {showsAuthPill(state, WeChatUtil.instance.isWxInstalled) ? (
+            <button type="button" className={styles.authPill} onClick={goAuth}>
+              {UserImage.asset('icon_weixin.png', { width: 14, height: 14 })}
+              {unauthorisedText}
+            </button>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}

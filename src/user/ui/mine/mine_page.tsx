@@ -1,0 +1,70 @@
+import { useEffect } from 'react';
+import { BlocProvider, useBloc } from '@mako_basic/base/bloc/bloc_react';
+import { eventBus } from '@mako_basic/base/event_bus';
+import { appSettings } from '@mako_basic/config/app_settings';
+import { CareerBloc } from '@user/bloc/career/career_bloc';
+import { NotificationMessageRefresh } from '@user/bloc/message/message_event';
+import { MessageBloc } from '@user/bloc/message/message_bloc';
+import { FunctionBallBloc } from '@user/bloc/mine/function_ball_bloc';
+import { UserInfoBloc } from '@user/bloc/user_info/user_info_bloc';
+import { WithdrawBloc } from '@user/bloc/wallet/withdraw_bloc';
+import { userQrRepository } from '@user/repository/user_qr_repository';
+import { WxRepository } from '@user/repository/wx_repository';
+import { MessageIconWidget } from '@user/widget/message_icon/message_icon_widget';
+import { HeaderWidget } from './header_widget';
+import { ItemListWidget } from './item_list_widget';
+import { subscribeProfileRefreshes } from './mine_header_actions';
+import { WalletWidget } from './wallet_widget';
+import styles from './mine.module.css';
+
+function MineBody() {
+  const userInfoBloc = useBloc(UserInfoBloc);
+  const messageBloc = useBloc(MessageBloc);
+  useEffect(() => {
+    // The contact code is only kept: customer service reads it when tapped.
+    void userQrRepository.getUserQrCode();
+    return subscribeProfileRefreshes(eventBus, userInfoBloc, () => void WxRepository.clearAuthTime());
+  }, [userInfoBloc]);
+  // Every time the tab is shown, the unread count is asked again.
+  useEffect(() => messageBloc.add(new NotificationMessageRefresh()), [messageBloc]);
+  return (
+    <div className={styles.page}>
+      <div className={styles.topInset} />
+      <HeaderWidget
+        trailing={
+          <MessageIconWidget titleColor={0xff666666} badgeTextColor={0xffffffff} badgeColor={0xffff3c3c} />
+        }
+      />
+      <div className={styles.scroll}>
+        <div className={styles.gap} />
+        <WalletWidget />
+        <div className={styles.gap} />
+        <ItemListWidget hotline={appSettings().customerServiceHotline} />
+        <div className={styles.gap} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The third tab, "我的". The profile, balance and unread-count blocs are the home page's; the
+ * withdrawal, career and grid blocs are this page's and close with it.
+ */
+export function MinePage() {
+  const userInfoBloc = useBloc(UserInfoBloc);
+  return (
+    <BlocProvider create={() => new WithdrawBloc()}>
+      <BlocProvider create={() => new CareerBloc()}>
+        <BlocProvider
+          create={() => {
+            const bloc = new FunctionBallBloc(userInfoBloc);
+            bloc.refresh();
+            return bloc;
+          }}
+        >
+          <MineBody />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+import { useBlocListener } from '@mako_basic/base/bloc/bloc_react';
+import { useOwned } from '@mako_basic/base/use_owned';
+import { LoadedState } from '@mako_basic/base/state/basic_state';
+import { useBuildContext } from '@mako_ui/widget/context';
+import { FreezePopBloc, type FreezePopState } from '@user/bloc/freeze/freeze_pop_bloc';
+import { FreezeGuideModel } from '@user/model/mine/freeze_guide_model';
+import { logPlatform } from '@user/util/pimLog/platform_log';
+import { PimDialogUtil } from '@user/widget/dialog/pim_dialog_util';
+import { FreezeGuidePopWidget, TicketPopWidget } from '../pop/ticket_pop_widget';
+
+/** Blocs that asked already: a development remount runs the effect twice. */
+const asked = new WeakSet<FreezePopBloc>();
+
+/**
+ * The promotion page's freeze guide and deduction notice: asked for once per page, each shown as
+ * a pop a tap outside closes when its answer asks for it (so both can stack, the guide first).
+ */
+export function FreezePopListener() {
+  const context = useBuildContext();
+  const bloc = useOwned(
+    () => new FreezePopBloc(),
+    (owned) => void owned.close(),
+  );
+  useBlocListener(bloc, (state: FreezePopState) => {
+    if (!(state instanceof LoadedState) || !(state.data instanceof FreezeGuideModel)) return;
+    const model = state.data;
+    if (!model.shouldShowPop) return;
+    void logPlatform().markClickEvent('showLayer', { clickPar: { bulletText: model.bulletText ?? null } });
+    const { bulletText, btnName } = model.clickPar;
+    const record = () =>
+      void logPlatform().markClickEvent('clickLayer', {
+        clickPar: btnName === 'goView' ? { bulletText, btnName } : { bulletText, btnName },
+      });
+    void PimDialogUtil.showDialogWidget(
+      context,
+      model.haveTicket ? (
+        <TicketPopWidget text={model.bulletText ?? ''} onClick={record} />
+      ) : (
+        <FreezeGuidePopWidget model={model} onClick={record} />
+      ),
+    );
+  });
+  // Asked once the listener hears the bloc: the page's first commit can wait for lazy parts, and
+  // a guide answered before it would be missed.
+  useEffect(() => {
+    if (asked.has(bloc)) return;
+    asked.add(bloc);
+    bloc.fetchPop();
+  }, [bloc]);
+  return null;
+}
