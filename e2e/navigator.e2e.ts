@@ -4,12 +4,7 @@ import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { browserOverFreshStandIn } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
-import {
-  LAUNCHER_LABEL as LAUNCHER,
-  LAUNCHER_PAGE,
-  openRoute,
-  skipAdvertAndShowLauncher,
-} from './support/launcher';
+import { LAUNCHER_PAGE, openRoute, skipAdvertAndShowLauncher } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
@@ -19,9 +14,9 @@ function pageWith(page: Page, text: string) {
   return page.locator('section', { hasText: text });
 }
 
-test('Back in the browser pops pages and the first page keeps what was typed', async () => {
-  // A signed-in store promoter: the launcher opens the settings, which open the cancellation page,
-  // which opens its notice.
+test('Back in the browser pops pages and a covered page keeps what was typed', async () => {
+  // A signed-in store promoter: from the mine tab the route opener opens the settings, which open
+  // the cancellation page, which opens its notice.
   const { context, page } = await openSeededApp(
     browser(),
     await signInAtStandIn(STORE_PHONE),
@@ -56,7 +51,7 @@ test('Back in the browser pops pages and the first page keeps what was typed', a
   await page.goBack();
   await page.getByRole('heading', { name: '设置' }).waitFor({ state: 'detached' });
   await mainPage.waitFor({ state: 'visible' });
-  assert.equal(await mainPage.getByRole('textbox', { name: LAUNCHER }).inputValue(), '/settings?from=mine');
+  await mainPage.getByRole('tab', { name: '我的', selected: true }).waitFor();
   assert.equal(page.url(), address);
   await screenshot(page, 'navigator-back-to-first-page');
   await context.close();

@@ -10,7 +10,7 @@ import { groundTasksOf, pageOf, refreshRowOf, Status } from './ground_promotion'
  * when both are sent) and the change itself ("3rd_changeThirdPromoteTask": a held task that runs is
  * switched to; a paused, ended or untaken one is refused); the month's attendance
  * ("3rd_schedule_queryMyAttendance", made per day relative to today: past days normal, absent or
- * without schedule, today a clock-in due, later days not started, Sundays off, with an unscheduled
+ * without schedule, today a clock-in due (a Sunday too), later days not started, Sundays off, with an unscheduled
  * clock-in day and a normal day without names among them); and the emergency shift change (the
  * proposal with three stores, one for the tasks of "singleStoreTaskIds"; a pre-check that answers
  * "ok", or the confirmation text for a store of "confirmShopIds"; the submission). Shift-change
@@ -116,13 +116,14 @@ function attendanceOf(fixture: Raw, day: Date, today: Date): Raw | undefined {
   };
   const scheduleDate = dayNumber(day);
   const state = (id: number, desc: string) => ({ id, desc });
+  // Today always has a clock-in due, a Sunday too, so the clock-in can be tried any day.
+  if (offset === 0) return { scheduleDate, scheduleInfo, state: state(0, '待打卡') };
   if (day.getDay() === 0) {
     // Sundays off: every other one says why, the rest leave it to the app.
     return d % 2 === 0
       ? { scheduleDate, state: state(3, '休息'), scheduleInfoDesc: text(fixture.restDesc) }
       : { scheduleDate, state: state(3, '未排班') };
   }
-  if (offset === 0) return { scheduleDate, scheduleInfo, state: state(0, '待打卡') };
   if (offset > 0) return { scheduleDate, scheduleInfo, state: state(4, '未开始') };
   if (d === 15) return { scheduleDate, state: state(0, '待打卡') };
   if (d % 6 === 3) return { scheduleDate, scheduleInfo, state: state(2, '缺卡'), checkInTaskName: names };

@@ -91,9 +91,11 @@ describe('the month query', () => {
       repository.keyOfDayNumber(20240509),
     ]).toEqual(['2024-5', '2024-5-9', '2024-5-9']);
     const today = new Date();
+    const month = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}`;
+    const lastDay = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
     const answer = await repository.queryMyAttendance(
-      Number(`${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}01`),
-      Number(`${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}28`),
+      Number(`${month}01`),
+      Number(`${month}${lastDay}`),
       today,
     );
     expect(answer.status).toBe('ok');
