@@ -2,25 +2,9 @@
 // result marks and the bind page's bank banner) in chromium's canvas, so every file is our own:
 // `npx tsx scripts/make_bank_card_pictures.ts`.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { launchBrowser } from '../e2e/support/browser';
+import { canvasDrawer } from './canvas_drawer';
 
-const browser = await launchBrowser();
-const page = await browser.newPage();
-
-async function draw(width: number, height: number, script: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ({ width, height, script }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const g = canvas.getContext('2d')!;
-      new Function('g', 'w', 'h', script)(g, width, height);
-      return canvas.toDataURL('image/png');
-    },
-    { width, height, script },
-  );
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
+const { draw, close } = await canvasDrawer();
 
 const FONT = '"Noto Sans CJK SC", sans-serif';
 
@@ -131,4 +115,4 @@ mkdirSync('devserver/fixtures/pictures/bank_card', { recursive: true });
 for (const [name, width, height, script] of standIn) {
   writeFileSync(`devserver/fixtures/pictures/bank_card/${name}`, await draw(width, height, script));
 }
-await browser.close();
+await close();

@@ -2,25 +2,9 @@
 // badge, the location failure picture) in chromium's canvas, so every file is our own:
 // `npx tsx scripts/make_ground_pictures.ts`. Real pictures drop in at the same paths.
 import { writeFileSync } from 'node:fs';
-import { launchBrowser } from '../e2e/support/browser';
+import { canvasDrawer } from './canvas_drawer';
 
-const browser = await launchBrowser();
-const page = await browser.newPage();
-
-async function draw(width: number, height: number, script: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ({ width, height, script }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const g = canvas.getContext('2d')!;
-      new Function('g', 'w', 'h', script)(g, width, height);
-      return canvas.toDataURL('image/png');
-    },
-    { width, height, script },
-  );
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
+const { draw, close } = await canvasDrawer();
 
 const grey =
   "g.strokeStyle = '#a5adbd'; g.fillStyle = '#a5adbd'; g.lineWidth = w * 0.09; g.lineCap = 'round'; g.lineJoin = 'round';";
@@ -72,4 +56,4 @@ writeFileSync(
     g.strokeStyle = '#ff8b65'; g.lineWidth = 8; g.lineCap = 'round'; g.beginPath(); g.moveTo(w*0.7, h*0.2); g.lineTo(w*0.8, h*0.32); g.moveTo(w*0.8, h*0.2); g.lineTo(w*0.7, h*0.32); g.stroke();`,
   ),
 );
-await browser.close();
+await close();

@@ -3,25 +3,9 @@
 // "train_need_sign.gif" is a still picture (PNG bytes; browsers read the content, not the name)
 // until the real animation drops in.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { launchBrowser } from '../e2e/support/browser';
+import { canvasDrawer } from './canvas_drawer';
 
-const browser = await launchBrowser();
-const page = await browser.newPage();
-
-async function draw(width: number, height: number, script: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ({ width, height, script }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const g = canvas.getContext('2d')!;
-      new Function('g', 'w', 'h', script)(g, width, height);
-      return canvas.toDataURL('image/png');
-    },
-    { width, height, script },
-  );
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
+const { draw, close } = await canvasDrawer();
 
 const button = (from: string, to: string, text: string) => `
   const bg = g.createRadialGradient(w / 2, h * 0.4, w * 0.1, w / 2, h / 2, w / 2);
@@ -89,4 +73,4 @@ for (const [name, width, height, script] of pictures) {
   mkdirSync(file.slice(0, file.lastIndexOf('/')), { recursive: true });
   writeFileSync(file, await draw(width, height, script));
 }
-await browser.close();
+await close();

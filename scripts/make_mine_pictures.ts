@@ -2,25 +2,9 @@
 // switch icons, the configured entries' icons) in chromium's canvas, so every file is our own:
 // `npx tsx scripts/make_mine_pictures.ts`. Real pictures drop in at the same paths.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { launchBrowser } from '../e2e/support/browser';
+import { canvasDrawer } from './canvas_drawer';
 
-const browser = await launchBrowser();
-const page = await browser.newPage();
-
-async function draw(width: number, height: number, script: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ({ width, height, script }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const g = canvas.getContext('2d')!;
-      new Function('g', 'w', 'h', script)(g, width, height);
-      return canvas.toDataURL('image/png');
-    },
-    { width, height, script },
-  );
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
+const { draw, close } = await canvasDrawer();
 
 // A round icon in one colour with a white glyph (one character) in the middle.
 const glyphIcon = (color: string, glyph: string) => `
@@ -112,4 +96,4 @@ for (const [file, color, glyph] of [
 ] as const) {
   writeFileSync(`${cdn}/${file}`, await draw(60, 60, glyphIcon(color, glyph)));
 }
-await browser.close();
+await close();

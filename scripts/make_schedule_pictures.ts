@@ -2,25 +2,9 @@
 // icon) in chromium's canvas, so every file is our own: `npx tsx scripts/make_schedule_pictures.ts`.
 // Real pictures drop in at the same paths.
 import { writeFileSync } from 'node:fs';
-import { launchBrowser } from '../e2e/support/browser';
+import { canvasDrawer } from './canvas_drawer';
 
-const browser = await launchBrowser();
-const page = await browser.newPage();
-
-async function draw(width: number, height: number, script: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ({ width, height, script }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const g = canvas.getContext('2d')!;
-      new Function('g', 'w', 'h', script)(g, width, height);
-      return canvas.toDataURL('image/png');
-    },
-    { width, height, script },
-  );
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
+const { draw, close } = await canvasDrawer();
 
 const dir = 'public/assets/images';
 writeFileSync(
@@ -48,4 +32,4 @@ writeFileSync(
     g.fillStyle = '#fff'; g.fillRect(w*0.45, h*0.22, w*0.1, h*0.36); g.beginPath(); g.arc(w/2, h*0.72, w*0.06, 0, Math.PI*2); g.fill();`,
   ),
 );
-await browser.close();
+await close();

@@ -1,25 +1,9 @@
 // Draws the wallet's stand-in pictures (headers, row icons, selection marks, the bank mark and the
 // business-card banner) in chromium's canvas, so every file is our own: `npx tsx scripts/make_wallet_pictures.ts`.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { launchBrowser } from '../e2e/support/browser';
+import { canvasDrawer } from './canvas_drawer';
 
-const browser = await launchBrowser();
-const page = await browser.newPage();
-
-async function draw(width: number, height: number, script: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ({ width, height, script }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const g = canvas.getContext('2d')!;
-      new Function('g', 'w', 'h', script)(g, width, height);
-      return canvas.toDataURL('image/png');
-    },
-    { width, height, script },
-  );
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
+const { draw, close } = await canvasDrawer();
 
 const header = (from: string, to: string) => `
   const bg = g.createLinearGradient(0, 0, w, h);
@@ -118,4 +102,4 @@ for (const [name, width, height, script] of pictures) {
   mkdirSync(file.slice(0, file.lastIndexOf('/')), { recursive: true });
   writeFileSync(file, await draw(width, height, script));
 }
-await browser.close();
+await close();
