@@ -6,7 +6,7 @@ import { useBuildContext, type BuildContext } from '@mako_ui/widget/context';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { cancelAccountRepository } from '@user/repository/account_cancellation_repository';
 import { LogoutBloc } from '@user/bloc/logout/logout_bloc';
-import { PushBloc } from '@user/bloc/push/push_bloc';
+import { useOptionalPushBloc } from '@user/base/use_optional_push_bloc';
 import { LUMNavigator, LUMPop } from '@user/route/lum_navigator';
 import { BtnState, BtnStatus } from '@user/widget/button/btn_bloc';
 import { GradientBtn } from '@user/widget/button/gradient_btn';
@@ -159,15 +159,6 @@ function CancellationContent() {
       </div>
     </div>
   );
-}
-
-/** The push bloc above, if any. */
-function useOptionalPushBloc(): PushBloc | undefined {
-  try {
-    return useBloc(PushBloc);
-  } catch {
-    return undefined;
-  }
 }
 
 /** The promoter asks the server to delete the account, with a reason and explicit consent. */

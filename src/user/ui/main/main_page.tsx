@@ -4,7 +4,7 @@ import { LoadedState } from '@mako_basic/base/state/basic_state';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { HomeEntryBloc } from '@user/bloc/home_entry/home_entry_bloc';
 import { LogoutBloc } from '@user/bloc/logout/logout_bloc';
-import { PushBloc } from '@user/bloc/push/push_bloc';
+import { useOptionalPushBloc } from '@user/base/use_optional_push_bloc';
 import { userRepository } from '@user/repository/user_repository';
 import { LazyIdentityChoosePage } from '@user/ui/identity/lazy_identity_choose_page';
 import { HomePage } from '@user/ui/launch/launch_pages';
@@ -45,15 +45,6 @@ function createHomeEntryBloc(): HomeEntryBloc {
   const bloc = new HomeEntryBloc();
   bloc.defaultEvent();
   return bloc;
-}
-
-/** The push bloc above, if any (a page under test may have none). */
-function useOptionalPushBloc(): PushBloc | undefined {
-  try {
-    return useBloc(PushBloc);
-  } catch {
-    return undefined;
-  }
 }
 
 /** The signed-in area: the home page once an identity is set, the identity choice before. */

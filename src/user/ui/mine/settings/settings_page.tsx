@@ -5,7 +5,7 @@ import { useBuildContext } from '@mako_ui/widget/context';
 import { VersionUpdateBloc, VersionUpdateEvent } from '@user/bloc/app/version_update_bloc';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { LogoutBloc } from '@user/bloc/logout/logout_bloc';
-import { PushBloc } from '@user/bloc/push/push_bloc';
+import { useOptionalPushBloc } from '@user/base/use_optional_push_bloc';
 import { VersionUpdateResponse } from '@user/model/version_update_response';
 import { HalvoManager } from '@user/provider/halvo/halvo_manager';
 import { appRepository } from '@user/repository/app_repository';
@@ -81,15 +81,6 @@ function SettingsContent() {
       </div>
     </div>
   );
-}
-
-/** The push bloc above, if any (tests and the developer page run without one). */
-function useOptionalPushBloc(): PushBloc | undefined {
-  try {
-    return useBloc(PushBloc);
-  } catch {
-    return undefined;
-  }
 }
 
 /** The version, the update check, the account cancellation, the two documents and the sign-out. */
