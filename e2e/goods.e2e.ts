@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { openRoute, showLauncher, topPage } from './support/launcher';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
-import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { openSeededApp, signInAtStandIn, withStoredStore, withWeChatInstalled } from './support/signed_in';
 
 const browser = browserOverFreshStandIn();
 const STORE_PROMOTER = '13800000001';
@@ -16,7 +16,7 @@ async function withWeChatAndStore(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(HERE);
   await withStoredStore(context);
-  await context.addInitScript(() => localStorage.setItem('standIn.wechatInstalled', 'true'));
+  await withWeChatInstalled(context);
 }
 
 async function openGoodsTab(): Promise<{ context: BrowserContext; page: Page }> {

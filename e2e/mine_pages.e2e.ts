@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { readJsonFixture } from '../devserver/fixtures';
 import { appUrl, screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
-import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { openSeededApp, signInAtStandIn, withStoredStore, withWeChatInstalled } from './support/signed_in';
 import { openRoute, skipAdvertAndShowLauncher, topPage } from './support/launcher';
 import { scriptDeviceAtStart } from './support/device_at_start';
 import { until } from './support/wait';
@@ -198,7 +198,7 @@ async function miniProgramPaths(page: Page): Promise<string[]> {
 
 /** WeChat installed; its authorisation and mini-program launches answer as scripted. */
 async function withWeChat(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => localStorage.setItem('standIn.wechatInstalled', 'true'));
+  await withWeChatInstalled(context);
   await scriptDeviceAtStart(context, {
     'wechat.auth': { outcome: 'success', value: { code: 'stand-in-wechat-880031' } },
     'wechat.miniProgram': Array(4).fill({ outcome: 'success' }),

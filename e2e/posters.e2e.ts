@@ -12,7 +12,7 @@ import {
   topPage as top,
 } from './support/launcher';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
-import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { openSeededApp, signInAtStandIn, withStoredStore, withWeChatInstalled } from './support/signed_in';
 import { until } from './support/wait';
 
 const browser = browserOverFreshStandIn();
@@ -23,7 +23,7 @@ const TRANSPORTER = '13800000007';
 async function openStoreApp(): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await openSeededApp(browser(), await signInAtStandIn(STORE_PROMOTER), async (context) => {
     await withStoredStore(context);
-    await context.addInitScript(() => localStorage.setItem('standIn.wechatInstalled', 'true'));
+    await withWeChatInstalled(context);
   });
   await skipAdvertAndShowLauncher(opened.page);
   return opened;
@@ -277,5 +277,8 @@ test("hot products: the picture with this promoter's code, shared to the moments
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ hotShare: 'withCoupon' }),
   });
+  // The retry loads the page again.
+  await top(page).getByRole('button', { name: '点击重新加载' }).click();
+  await top(page).getByText('扫描右侧二维码参与活动').waitFor();
   await context.close();
 });

@@ -81,6 +81,17 @@ export async function withStoredStore(context: BrowserContext): Promise<void> {
 }
 
 /**
+ * WeChat reads as installed (the web stand-in says not installed unless told), with today's
+ * invitation to authorise already shown, so it does not pop over the mine tab the tests rest on.
+ */
+export async function withWeChatInstalled(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    localStorage.setItem('standIn.wechatInstalled', 'true');
+    localStorage.setItem('CapacitorStorage.wechat_auth_pop_time', String(Date.now()));
+  });
+}
+
+/**
  * Every store offers one task, so the promotion tab loads it without asking for a choice: a
  * promoter with several tasks (the brand promoter) otherwise gets the task sheet over the home page.
  */
