@@ -44,12 +44,6 @@ export class TrainRepository {
       (raw) => TrainingSignInModel.fromJson(asMap(raw.content)),
     );
   }
-
-  /** Binds the promoter's WeChat with an authorisation code; the answer's content is passed through. */
-  bindInviterWx(code: string): Promise<ApiResponse<unknown>> {
-    const body = { inviterId: this.inviterId(), code };
-    return toApiResponse(() => gateway().bindInviterWx(body));
-  }
 }
 
 export const trainRepository = new TrainRepository();

@@ -17,6 +17,7 @@ import type { LocationInfo } from '@user/model/location_info';
 import { TrainingSignInModel, TrainSignTypeModel } from '@user/model/mine/train_sign_models';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import { trainRepository } from '@user/repository/train_repository';
+import { wxRepository } from '@user/repository/wx_repository';
 import { LUMLogRoute } from '@user/route/lum_log_route';
 import { LUMPop } from '@user/route/lum_navigator';
 import { UserImage } from '@user/resource/user_image';
@@ -134,7 +135,7 @@ function TrainSignInBody({
 
   const bind = async (code: string) => {
     const progress = mounted.current ? LUMToast.showProgress() : undefined;
-    const answer = await trainRepository.bindInviterWx(code);
+    const answer = await wxRepository.bindInviterWx(code);
     if (mounted.current) progress?.close();
     if (!answer.isOk) {
       LUMToast.showLongToast(answer.errorMsg || '绑定失败');
