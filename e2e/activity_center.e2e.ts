@@ -208,7 +208,11 @@ test('"查看奖励": the rewards, then the orders with "下单用户", then "�
     errorCode: '5000',
     errorMsg: '服务繁忙',
   });
-  await top(page).getByText('向上滑动或点击，加载更多...').click();
+  const more = top(page).getByText('向上滑动或点击，加载更多...');
+  await more.scrollIntoViewIfNeeded();
+  // Reaching the end of the list may start the load by itself and take the footer away: tap it
+  // only while it still waits; the failed-page footer below is what must show either way.
+  await more.click({ timeout: 2_000 }).catch(() => undefined);
   await page.clock.fastForward('00:03');
   await top(page).getByText('加载失败，点击重试').waitFor();
   await titles.getByText('下单用户').waitFor();
