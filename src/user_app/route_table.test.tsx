@@ -81,7 +81,9 @@ describe('route table', () => {
     await open('/nowhere?x=1');
     expect(screen.getByRole('heading', { name: '未知路由' })).toBeVisible();
     expect(
-      screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === '未知的路由地址:\n route: /nowhere?x=1'),
+      screen.getByText(
+        (_, el) => el?.tagName === 'P' && el.textContent === '未知的路由地址:\n route: /nowhere?x=1',
+      ),
     ).toBeVisible();
     await open('/somewhere/else');
     expect(screen.getByText(/route: \/somewhere\/else$/)).toBeVisible();
