@@ -33,7 +33,11 @@ async function assertSignedOutInOrder(): Promise<void> {
 }
 
 test('a cancellation from the settings page ends on the login, not on the settings page', async () => {
-  const { context, page } = await openSeededApp(browser(), await signInAtStandIn(STORE_PHONE), withStoredStore);
+  const { context, page } = await openSeededApp(
+    browser(),
+    await signInAtStandIn(STORE_PHONE),
+    withStoredStore,
+  );
   await skipAdvertAndShowLauncher(page);
   await openRoute(page, '/settings');
   await page.getByRole('heading', { name: '设置' }).waitFor();

@@ -11,7 +11,11 @@ const STORE_PHONE = '13800000001';
 
 /** The store promoter on the home page, past the start-up advertisement. */
 async function openHome(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openSeededApp(browser(), await signInAtStandIn(STORE_PHONE), withStoredStore);
+  const { context, page } = await openSeededApp(
+    browser(),
+    await signInAtStandIn(STORE_PHONE),
+    withStoredStore,
+  );
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
   return { page, close: () => context.close() };
 }
