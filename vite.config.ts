@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { aliases } from './aliases.ts';
 import { preloadStartUpChunks } from './scripts/preload_start_up.ts';
 import { redactingLogger } from './scripts/redacting_logger.ts';
+import { releaseKeysCheck } from './scripts/release_keys.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
@@ -15,7 +16,7 @@ export default defineConfig(({ mode }) => {
   };
   return {
     customLogger: redactingLogger(),
-    plugins: [react(), preloadStartUpChunks()],
+    plugins: [react(), preloadStartUpChunks(), releaseKeysCheck()],
     resolve: { alias: aliases },
     server: {
       host: '127.0.0.1',

@@ -181,8 +181,12 @@ test('"查看奖励": the rewards, then the orders with "下单用户", then "�
   assert.deepEqual(await orderPages(), [1]);
   await screenshot(page, 'activity-data-orders-old');
 
-  // The next page answers with the paid amounts.
-  await top(page).getByText('向上滑动或点击，加载更多...').click();
+  // The next page answers with the paid amounts. Scrolling the footer into view may start the load
+  // by itself and take the footer away: tap it only while it still waits.
+  await top(page)
+    .getByText('向上滑动或点击，加载更多...')
+    .click({ timeout: 2_000 })
+    .catch(() => undefined);
   await titles.getByText('实付金额').waitFor();
   await top(page)
     .getByText(/^\d+(\.\d+)?元$/)
@@ -254,5 +258,57 @@ test('"/moreActivity" from a web page with a store: "共赢活动" and "品牌�
   assert.match(text, /clickActivity/);
   assert.match(text, /990502/);
   assert.equal((text.match(/getMoreActResult/g) ?? []).length, 2, 'one record per loaded list');
+  await context.close();
+});
+
+test('while a slow next page loads, more scrolls at the list’s end send no further requests', async () => {
+  await controlStandIn('POST', 'reset');
+  const { context, page } = await openStoreApp();
+  await openActivityCentre(page);
+  await card(page, '会员招募月').getByRole('button', { name: '查看奖励' }).click();
+  await top(page).getByRole('heading', { name: '活动数据' }).waitFor();
+  await top(page).getByRole('tab', { name: '详细订单数据' }).click();
+  await top(page)
+    .getByText(/^13\d\*\*\*\*\d{4}$/)
+    .first()
+    .waitFor();
+  await settle(page);
+  const orderPages = async () =>
+    (await gatewayCalls('activity_getSettlementOrderList')).map(
+      (c) => (c.body as { pageNum: number }).pageNum,
+    );
+  assert.deepEqual(await orderPages(), [1]);
+
+  await controlStandIn('POST', 'scenario', { target: 'activity_getSettlementOrderList', delayMs: 3000 });
+  // The orders' own scrolling list, found from its first row. The page's functions are made from
+  // plain text: the test's own compiler would add helpers the page does not have.
+  const findList = new Function(
+    'row',
+    `let list = row.parentElement;
+    while (list && !(list.scrollHeight > list.clientHeight && /auto|scroll/.test(getComputedStyle(list).overflowY)))
+      list = list.parentElement;
+    if (!list) throw new Error('no scrolling list around the row');
+    return list;`,
+  ) as (row: Element) => HTMLElement;
+  const upAndToTheEnd = new Function(
+    'list',
+    `return (async () => {
+      list.scrollTop = list.scrollHeight - list.clientHeight - 40;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      list.scrollTop = list.scrollHeight;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    })();`,
+  ) as (list: HTMLElement) => Promise<void>;
+  const list = await top(page)
+    .getByText(/^13\d\*\*\*\*\d{4}$/)
+    .first()
+    .evaluateHandle(findList);
+  // Eight times a little up and back to the end of the list, each move in a frame of its own.
+  for (let scroll = 0; scroll < 8; scroll++) await list.evaluate(upAndToTheEnd);
+  await screenshot(page, 'activity-data-orders-loading-more');
+  await top(page).getByTestId('column-titles').getByText('实付金额').waitFor({ timeout: 10_000 });
+  await settle(page);
+  assert.deepEqual(await orderPages(), [1, 2], 'one request for the next page');
+  await controlStandIn('DELETE', 'scenario');
   await context.close();
 });

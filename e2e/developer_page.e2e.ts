@@ -90,7 +90,17 @@ test('release build: none of the developer page is in it', () => {
     const build = spawnSync(
       process.execPath,
       ['node_modules/vite/bin/vite.js', 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir'],
-      { stdio: 'ignore', env: { ...process.env, VITE_RELEASE: 'true' } },
+      {
+        stdio: 'ignore',
+        // A release build refuses to start without its keys; these stand in for the real ones.
+        env: {
+          ...process.env,
+          VITE_RELEASE: 'true',
+          VITE_GATEWAY_SIGN_KEY: 'release-check-gateway-key',
+          VITE_VERIFY_HASH_SALT: 'release-check-salt',
+          VITE_BANK_SIGN_KEY: 'release-check-bank-key',
+        },
+      },
     );
     assert.equal(build.status, 0, 'the release build succeeds');
     const code = jsFiles(outDir).map((file) => readFileSync(file, 'utf8'));

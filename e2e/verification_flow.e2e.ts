@@ -169,7 +169,7 @@ test('an ID card bound to another phone: the dialog, the confirmation, the liven
   await page.context().close();
 });
 
-test('"原手机号登录" closes the dialog and the page and signs the promoter out', async () => {
+test('"原手机号登录" closes the dialog and the page, unbinds push and signs the promoter out', async () => {
   await setVerification({ livenessSwitch: false, idCheck: { status: 5002 } });
   const page = await openVerification(UNVERIFIED, nativeUrl);
   await button(page, '开始扫描').click({ timeout: 30_000 });
@@ -183,7 +183,12 @@ test('"原手机号登录" closes the dialog and the page and signs the promoter
     .waitFor({ timeout: 15_000 });
   await screenshot(page, 'verification_flow_signed_out');
   assert.equal(await page.getByText('身份证已被手机号占用').count(), 0);
-  assert.equal((await gatewayCalls('account_logout')).length, 1);
+  const logouts = await gatewayCalls('account_logout');
+  assert.equal(logouts.length, 1);
+  // Like every sign-out, this one first unbinds the device from push.
+  const [unbind] = await gatewayCalls('message_push_unbind');
+  assert.ok(unbind, 'the device is unbound from push');
+  assert.ok(unbind.seq < logouts[0]!.seq, 'unbound before the logout request');
   await page.context().close();
 });
 

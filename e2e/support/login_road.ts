@@ -5,6 +5,8 @@ import { launchBrowser, standInUrl } from './browser';
 
 /** One entry of the stand-in's request log, as the browser tests read it. */
 export interface LoggedCall {
+  /** Its place in the log: calls are numbered in the order the stand-in received them. */
+  seq: number;
   functionId?: string;
   body?: unknown;
   time: number;

@@ -131,6 +131,13 @@ describe('HttpClient requests', () => {
     expect(seen.headers['content-type']).toMatch(/^application\/json/);
   });
 
+  it('passes a fault of the program through instead of answering a network failure', async () => {
+    const http = client();
+    // A connection hook with a bug: it runs inside the library call.
+    http.createHttpClient((connection) => ({ ...connection, proxy: (undefined as never as { p: false }).p }));
+    await expect(http.request('/json')).rejects.toBeInstanceOf(TypeError);
+  });
+
   it('serves callers with the engine made last; a connection hook on an earlier one is lost', async () => {
     let hookCalls = 0;
     const first = client();

@@ -70,9 +70,12 @@ export class HttpRequestEngine {
     this.#cancelTokens.set(null, token);
     const callHeaders = options.headers ?? {};
     let answer: AxiosResponse<unknown>;
+    // A fault of the program itself passes through, so it reaches the crash reporter instead of
+    // passing for a network failure; only failures of the exchange become answers.
     try {
       answer = await this.#client.request(this.#libraryConfig(requestOptions, token.signal));
     } catch (error) {
+      if (isProgrammingError(error)) throw error;
       return thrownFailure(error, path, callHeaders);
     }
     try {

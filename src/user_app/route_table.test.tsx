@@ -53,10 +53,11 @@ describe('route table', () => {
   test.each([
     ['/empty?title=x+y', 'x y'],
     ['/empty?title=a%20b&title=c', 'a b'],
-  ])('%s opens the empty page titled "%s"', async (name, title) => {
+  ])('%s opens the empty page titled "%s", reading 暂无数据', async (name, title) => {
     const { open } = renderApp();
     await open(name);
     expect(screen.getByRole('heading', { name: title })).toBeVisible();
+    expect(screen.getByText('暂无数据')).toBeVisible();
   });
 
   test('the change of binding opens with the face check’s verdict only; a web page’s map gets the empty page', async () => {
@@ -75,11 +76,17 @@ describe('route table', () => {
     expect(await screen.findByRole('button', { name: '点击重新加载' })).toBeVisible();
   });
 
-  test('an unknown name opens the not-found page with an empty parameter map', async () => {
+  test('an unknown name opens the not-found page naming the route asked for', async () => {
     const { open } = renderApp();
     await open('/nowhere?x=1');
     expect(screen.getByRole('heading', { name: '未知路由' })).toBeVisible();
-    expect(screen.getByText(/未知的路由地址:\s+route: \{\}/)).toBeVisible();
+    expect(
+      screen.getByText(
+        (_, el) => el?.tagName === 'P' && el.textContent === '未知的路由地址:\n route: /nowhere?x=1',
+      ),
+    ).toBeVisible();
+    await open('/somewhere/else');
+    expect(screen.getByText(/route: \/somewhere\/else$/)).toBeVisible();
   });
 
   test('a name with or without its leading "/" opens the same route', async () => {

@@ -61,7 +61,7 @@ const crashMethods = () => crashRecordedCalls().map((call) => call.method);
 
 describe('start-up before the privacy agreement', () => {
   it.each([
-    { system: 'ios', agreed: false, crashStarted: true, pushStarted: true },
+    { system: 'ios', agreed: false, crashStarted: true, pushStarted: false },
     { system: 'android', agreed: false, crashStarted: false, pushStarted: false },
     { system: 'android', agreed: true, crashStarted: true, pushStarted: false },
     { system: 'web', agreed: false, crashStarted: false, pushStarted: false },

@@ -6,7 +6,6 @@ import { setCrashReporter } from '@mako_basic/util/crash_reporter';
 import { log } from '@mako_basic/util/log';
 import { printable } from '@mako_basic/util/printable';
 import { CrashPluginReporter } from '@plugins/crash/index';
-import { pushChannel } from '@plugins/push/index';
 import { Ryn } from '@plugins/ryn/index';
 import { installDeviceScriptHook } from '@plugins/scripted/index';
 import { systemUi } from '@plugins/system_ui/index';
@@ -102,7 +101,10 @@ export function wireServices(host: AppPlatform): void {
     getWebView,
     managementUrl: () => ApolloManager.instance.managementUrl,
   });
-  AppInitManager.instance.setSteps({ loadBaseConfig: () => ApolloManager.loadConfig() });
+  AppInitManager.instance.setSteps({
+    loadBaseConfig: () => ApolloManager.loadConfig(),
+    startPush: () => AppPushBloc.instance.start(),
+  });
   setBaseConfigHolder({ destroy: () => ApolloManager.destroy() });
   HalvoManager.setServices({
     store: {
@@ -120,15 +122,12 @@ export function wireServices(host: AppPlatform): void {
   });
 }
 
-/** WeChat registration; on iOS the push SDK starts here with the service's credentials. */
-export function initVendors(host: AppPlatform): void {
+/**
+ * WeChat registration. The push SDK does not start here, not even on iOS: it reads the device's push
+ * client id, so it waits for the privacy agreement (the app initialisation starts it).
+ */
+export function initVendors(): void {
   void WeChatUtil.registerWx();
-  if (host.isIOS) {
-    const { pushAppId, pushAppKey, pushAppSecret } = appSettings();
-    fireAndForget('push SDK start', () =>
-      pushChannel.startSdk({ appId: pushAppId, appKey: pushAppKey, appSecret: pushAppSecret }),
-    );
-  }
 }
 
 /**
@@ -166,7 +165,7 @@ export function init(options: StartUpOptions = {}): AppPlatform {
     void import('./developer/dev_route_opener').then((module) => module.installDevRouteOpener(window));
   }
   FrameworkError.onError = PimBuglyUtil.chainErrorHandler(FrameworkError.onError);
-  initVendors(host);
+  initVendors();
   startCrashReporter(host);
   if (typeof document !== 'undefined' && document.body) PimScreenManager.init(PimScreenManager.measure());
   LUMRoute.defineRoutes(registerRouteTable, webReachableRoutes);

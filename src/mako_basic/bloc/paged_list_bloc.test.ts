@@ -26,6 +26,21 @@ class NumbersBloc extends PagedListBloc<number> {
   }
 }
 
+/** Each fetch waits until the test answers it. */
+class SlowBloc extends PagedListBloc<number> {
+  readonly calls: number[] = [];
+  readonly #waiting: ((answer: Answer) => void)[] = [];
+
+  protected getListData(page: number): Promise<Answer> {
+    this.calls.push(page);
+    return new Promise((resolve) => this.#waiting.push(resolve));
+  }
+
+  answer(answer: Answer): void {
+    this.#waiting.shift()?.(answer);
+  }
+}
+
 /** A state as seen at the moment it was delivered (the bloc keeps mutating one row list). */
 function describeState(state: BasicState): string {
   const name = state.constructor.name;
@@ -161,6 +176,22 @@ describe('paged list bloc', () => {
     await flush();
     expect(bloc.calls.map((c) => c.page)).toEqual([1, 2, 3, 4]);
     expect(bloc.items.filter((row) => row.type === ListItemType.data)).toHaveLength(45);
+  });
+
+  it('while a page loads, asking for more again sends nothing: one request per page', async () => {
+    const bloc = new SlowBloc();
+    bloc.reload();
+    await flush();
+    bloc.answer(ok(range(1, 20), true));
+    await flush();
+    bloc.loadMore();
+    await flush();
+    // A slow page: every scroll at the list's end asks again meanwhile.
+    for (let scroll = 0; scroll < 8; scroll++) bloc.loadMore();
+    bloc.answer(ok([], false));
+    await flush();
+    expect(bloc.calls).toEqual([1, 2]);
+    expect(bloc.items.at(-1)?.type).toBe(ListItemType.noMore);
   });
 
   describe('answers the list cannot use never leave it spinning', () => {

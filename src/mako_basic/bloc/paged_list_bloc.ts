@@ -156,7 +156,14 @@ export abstract class PagedListBloc<T, R extends PagedResponse<T> = PagedRespons
   /** From the first page again; handed out as a plain function (the retry of the error view). */
   readonly reload = (): void => this.add(PagedListEvent.reload);
 
-  readonly loadMore = (): void => this.add(PagedListEvent.loadMore);
+  /**
+   * Ignored while a page loads: the view asks again on every scroll at the list's end meanwhile,
+   * and each would fetch a page of its own (the empty last one again and again).
+   */
+  readonly loadMore = (): void => {
+    if (this.state instanceof LoadingMoreState) return;
+    this.add(PagedListEvent.loadMore);
+  };
 
   protected async *mapEventToState(event: number): AsyncGenerator<PagedListState<T>> {
     this.#lastEvent = event;

@@ -222,3 +222,26 @@ describe('names, pictures and uploaded picture addresses', () => {
     expect(redact(input)).toBe(expected);
   });
 });
+
+describe('redact with every phone number masked', () => {
+  it.each([
+    ['a phone key alone', { phone: '13800000004', inviterId: 1 }, { phone: '***', inviterId: 1 }],
+    ['a mobile number in a text', { msg: '手机号13800000004已注册' }, { msg: '手机号***已注册' }],
+    [
+      'a phone inside an encoded query value',
+      { uri: `/gw?body=${encodeURIComponent('{"mobile":"13800000004"}')}` },
+      { uri: `/gw?body=${encodeURIComponent('{"mobile":"***"}')}` },
+    ],
+    [
+      'longer numbers, ids and trace ids stay',
+      { ts: '1798372386930', traceId: 'a13800000004b', n: 13800000004 },
+      { ts: '1798372386930', traceId: 'a13800000004b', n: 13800000004 },
+    ],
+  ])('%s', (_name, input, expected) => {
+    expect(redact(input, { phones: true })).toEqual(expected);
+  });
+
+  it('leaves a phone alone by default', () => {
+    expect(redact({ phone: '13800000004' })).toEqual({ phone: '13800000004' });
+  });
+});

@@ -102,8 +102,9 @@ function neighboursOf(keys: readonly string[]): Neighbours {
  * "name" is a person's only next to their ID or phone number (a store's or a brand's "name" is
  * not), and a phone number is masked next to a person's name.
  */
-function isSecretIn(key: string, beside: Neighbours): boolean {
+function isSecretIn(key: string, beside: Neighbours, options: RedactOptions): boolean {
   if (isSecretKey(key) || isNameKey(key) || isPictureKey(key)) return true;
+  if (options.phones === true && isPhoneKey(key)) return true;
   const k = normalKey(key);
   if (k === 'code') return beside.phone;
   if (k === 'name') return beside.id || beside.phone;
@@ -120,9 +121,23 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+/** How much `redact` hides beyond its defaults. */
+export interface RedactOptions {
+  /**
+   * Every phone number, under a phone key or as a mobile number in a text, not only the one beside
+   * a person's name: for what leaves the app (analytics records).
+   */
+  readonly phones?: boolean;
+}
+
+/** A mainland mobile number standing alone in a text (not a piece of a longer number or an id). */
+const MOBILE_IN_TEXT = /(?<![0-9A-Za-z])1[3-9][0-9]{9}(?![0-9A-Za-z])/g;
+
 class Redactor {
   changed = false;
   readonly #copies = new WeakMap<object, unknown>();
+
+  constructor(readonly options: RedactOptions = {}) {}
 
   mask(value: unknown): unknown {
     if (!isShown(value)) return value;
@@ -154,7 +169,10 @@ class Redactor {
     this.#copies.set(map, copy);
     const beside = neighboursOf([...map.keys()].filter((k): k is string => typeof k === 'string'));
     for (const [k, v] of map) {
-      copy.set(k, typeof k === 'string' && isSecretIn(k, beside) ? this.mask(v) : this.value(v));
+      copy.set(
+        k,
+        typeof k === 'string' && isSecretIn(k, beside, this.options) ? this.mask(v) : this.value(v),
+      );
     }
     return copy;
   }
@@ -168,16 +186,21 @@ class Redactor {
     const beside = neighboursOf(keys);
     for (const k of keys) {
       const v = record[k];
-      copy[k] = isSecretIn(k, beside) ? this.mask(v) : this.value(v);
+      copy[k] = isSecretIn(k, beside, this.options) ? this.mask(v) : this.value(v);
     }
     return copy;
   }
 
   text(text: string): string {
-    if (!mayHoldSecret(text)) return text;
-    const asJson = this.#jsonText(text);
+    const masked = this.options.phones === true ? this.#mobiles(text) : text;
+    if (!mayHoldSecret(masked)) return masked;
+    const asJson = this.#jsonText(masked);
     if (asJson !== undefined) return asJson;
-    return this.#freeText(text);
+    return this.#freeText(masked);
+  }
+
+  #mobiles(text: string): string {
+    return text.replace(MOBILE_IN_TEXT, () => this.#hit(REDACTED));
   }
 
   /** A whole JSON text is redacted as the value it holds, so JSON nested in its texts is reached too. */
@@ -190,7 +213,7 @@ class Redactor {
     } catch {
       return undefined;
     }
-    const inner = new Redactor();
+    const inner = new Redactor(this.options);
     const redacted = inner.value(decoded);
     if (!inner.changed) return text;
     this.changed = true;
@@ -200,7 +223,7 @@ class Redactor {
   /** Log lines: JSON members, query pairs and "Key: value" pairs wherever they stand in the line. */
   #freeText(text: string): string {
     const beside = neighboursOfText(text);
-    const secret = (key: string) => isSecretIn(key, beside);
+    const secret = (key: string) => isSecretIn(key, beside, this.options);
     let out = text.replace(ESCAPED_JSON_MEMBER, (whole, key: string, colon: string, value: string) =>
       secret(key) && value !== 'null' && value !== '\\"\\"'
         ? this.#hit(`\\"${key}\\"${colon}\\"${REDACTED}\\"`)
@@ -246,7 +269,7 @@ class Redactor {
     } catch {
       return undefined;
     }
-    const inner = new Redactor();
+    const inner = new Redactor(this.options);
     const redacted = inner.text(decoded);
     if (!inner.changed) return undefined;
     this.changed = true;
@@ -299,8 +322,9 @@ function mayHoldSecret(text: string): boolean {
  * whether it is a JSON text, a query, a request line or "Key: value" header lines. Texts inside maps
  * are redacted too, so a JSON body nested as a parameter value is reached. Absent and empty values
  * stay as they are; other values (numbers, class instances) are returned unchanged unless their key
- * is masked (picture bytes). The input is never modified.
+ * is masked (picture bytes). The input is never modified. With `phones` every phone number is
+ * masked too (see `RedactOptions`).
  */
-export function redact<T>(value: T): T {
-  return new Redactor().value(value) as T;
+export function redact<T>(value: T, options: RedactOptions = {}): T {
+  return new Redactor(options).value(value) as T;
 }

@@ -238,6 +238,15 @@ describe('the app initialisation after the agreement', () => {
     },
   );
 
+  it('starts the push SDK once the stored user and the clients are in', async () => {
+    await prefs.setString('key_user', JSON.stringify({ inviterId: 7, name: '张三' }));
+    const seen: unknown[] = [];
+    const startPush = vi.fn(() => void seen.push([provider.user?.inviterId, tarvoApiProvider !== undefined]));
+    await manager({ startPush }).initApp();
+    await vi.waitFor(() => expect(startPush).toHaveBeenCalledOnce());
+    expect(seen).toEqual([[7, true]]);
+  });
+
   it('with a stored user prepares the home page at once, and only once per process', async () => {
     await prefs.setString('key_user', JSON.stringify({ inviterId: 7, name: '张三' }));
     host.fix = new LocationInfo(30, 120, '330100', '杭州');

@@ -44,6 +44,11 @@ export interface AppInitSteps {
   readonly exitApp?: (code: number) => Promise<void>;
   /** Loads the code of the server clients; a dynamic import of their module by default. */
   readonly loadServerClients?: () => Promise<ServerClients>;
+  /**
+   * Starts the push SDK and the local notifications. Never before the agreement: the SDK reads the
+   * device's push client id and may ask for the notification permission.
+   */
+  readonly startPush?: () => Promise<unknown> | unknown;
 }
 
 function loadServerClientsModule(): Promise<ServerClients> {
@@ -171,6 +176,9 @@ export class AppInitManager {
       this.#step('upload client', () => clients.createUploadClient(host.isRelease));
       this.#step('HTTP client', () => clients.createHttpClient());
     }
+    // After the stored user and the clients: the client id the SDK reports is bound to that user.
+    const startPush = this.#steps.startPush;
+    if (startPush) this.#background('push', this.#call(startPush));
 
     this.#background(
       'login overview',

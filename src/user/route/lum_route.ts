@@ -16,12 +16,6 @@ function firstValues(parameters: RouteParameters): Record<string, string | null>
   return values;
 }
 
-function printedParameters(parameters: RouteParameters): string {
-  return `{${Object.entries(parameters)
-    .map(([name, values]) => `${name}: [${values.join(', ')}]`)
-    .join(', ')}}`;
-}
-
 /** Splits a route name as a URI: its path, and its query with the first value of each name. */
 function uriOf(name: string): { path: string; query: Record<string, string> } {
   const hash = name.indexOf('#');
@@ -66,8 +60,9 @@ export class LUMRoute {
   /** The not-found handler, then every route of `table`; a path met again keeps its first page. */
   static defineRoutes(table: RouteTable, webReachable: Iterable<string> = []): void {
     LUMRoute.#webReachable = new Set([...webReachable].map(withoutLeadingSlash));
-    LUMRoute.#router.notFoundHandler = new RouteHandler(() =>
-      createElement(LazyUnknownRoutePage, { text: printedParameters({}) }),
+    // The page names the route that was asked for, so a wrong link can be told from the screen.
+    LUMRoute.#router.notFoundHandler = new RouteHandler((context) =>
+      createElement(LazyUnknownRoutePage, { route: context.route?.settings.name ?? '' }),
     );
     table({
       defineRoute: (path, handler) => LUMRoute.defineRoute(path, handler),

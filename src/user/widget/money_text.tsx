@@ -1,14 +1,11 @@
-import type { CSSProperties } from 'react';
-import { textStyleCss, type TextStyle } from '@user/resource/text_styles';
+import { copyVekRegularFont, textStyleCss, type TextStyle } from '@user/resource/text_styles';
 
-/** An amount with a small "¥" before it, in the given style; the sign is half the amount's size. */
-export function MoneyText({ text, style }: { text: string | null | undefined; style?: TextStyle }) {
-  const css: CSSProperties = style ? textStyleCss(style) : {};
-  const size = style?.fontSize ?? 16;
+/**
+ * An amount text in the given style, in the brand's Regular face (the weight kept). Callers pass
+ * "-" when no amount is known.
+ */
+export function MoneyText({ text, style = {} }: { text: string | null | undefined; style?: TextStyle }) {
   return (
-    <span style={{ ...css, whiteSpace: 'nowrap' }}>
-      <span style={{ fontSize: `${Math.round(size * 0.55)}px`, marginRight: '2px' }}>¥</span>
-      {text ?? ''}
-    </span>
+    <span style={{ ...textStyleCss(copyVekRegularFont(style)), whiteSpace: 'nowrap' }}>{text ?? ''}</span>
   );
 }

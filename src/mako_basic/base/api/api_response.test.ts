@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson, type JsonValue } from '@mako_basic/json/lossless_json';
 import { asList, asString, JsonReadError } from '@mako_basic/json/json_reader';
+import { setCrashReporter, type CaughtExceptionReport } from '@mako_basic/util/crash_reporter';
 import { log } from '@mako_basic/util/log';
 import { EmptyState, ErrorState, LoadedState } from '../state/basic_state';
 import {
@@ -206,6 +207,28 @@ describe('toApiResponse', () => {
     ['a body that is not an envelope', async () => exchange({ status: 'ok' }), failed('-100', '网络出错')],
   ])('%s', async (_name, call, expected) => {
     expect(await toApiResponse(call)).toEqual(expected);
+  });
+
+  it('reports a fault of the program to the crash reporter; a failed exchange is not reported', async () => {
+    const reports: CaughtExceptionReport[] = [];
+    setCrashReporter({
+      start: async () => {},
+      setUserId: async () => {},
+      postCaughtException: async (report) => void reports.push(report),
+    });
+    try {
+      const bug = await toApiResponse(async () => {
+        throw new TypeError("Cannot read properties of undefined (reading 'proxy')");
+      });
+      const offline = await toApiResponse(async () => {
+        throw new Error('socket hang up');
+      });
+      expect([bug, offline]).toEqual([failed('-100', '网络出错'), failed('-100', '网络出错')]);
+      await vi.waitFor(() => expect(reports).toHaveLength(1));
+      expect(reports[0]?.message).toContain("reading 'proxy'");
+    } finally {
+      setCrashReporter(undefined);
+    }
   });
 
   it('maps ok content, and a failing mapper gives "-100" without throwing', async () => {

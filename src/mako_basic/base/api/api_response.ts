@@ -2,6 +2,7 @@ import { textOf } from '../equatable';
 import { EmptyState, ErrorState, LoadedState } from '../state/basic_state';
 import { asMap, isJsonMap, JsonReadError, type JsonMap } from '@mako_basic/json/json_reader';
 import { decodeJson } from '@mako_basic/json/lossless_json';
+import { PimBuglyUtil } from '@mako_basic/util/bugly_util';
 import { log } from '@mako_basic/util/log';
 
 /** Local failure codes and messages; codes are always texts. */
@@ -244,6 +245,12 @@ function isProgrammingError(error: unknown): error is Error {
 function noteFailure(error: unknown): void {
   if (isProgrammingError(error)) {
     log.info(error.stack ?? String(error));
+    // The user still gets an answer, but a fault of the program must not pass for a network failure.
+    void PimBuglyUtil.uploadFlutterError({
+      exception: error,
+      ...(error.stack ? { stack: error.stack } : {}),
+      context: 'toApiResponse',
+    });
   } else if (error instanceof JsonReadError) {
     // Names the field and why; a reader's message never holds the value.
     log.info(`>>>>>>> tessel response read failed: ${error.message}`);

@@ -6,8 +6,12 @@ export const LazyRoutePlaceholderPage = lazyPage(() =>
   import('./route_placeholder_page').then((module) => module.RoutePlaceholderPage),
 );
 
-export const LazyEmptyPage = lazyPage(() => import('./empty_page').then((module) => module.EmptyPage));
+/** The page of the route "/empty": the title over the empty picture reading "暂无数据". */
+export const LazyEmptyPage = lazyPage(() =>
+  import('@user/widget/loading/empty_page').then((module) => module.EmptyPage),
+);
 
+/** The page of a route name the table does not know. */
 export const LazyUnknownRoutePage = lazyPage(() =>
-  import('./unknown_route_page').then((module) => module.UnknownRoutePage),
+  import('@user/widget/loading/empty_page').then((module) => module.UnknownRoutePage),
 );

@@ -26,11 +26,13 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 async function openPage(): Promise<{ harness: NavigatorHarness; told: unknown[] }> {
-  const harness = await renderWithNavigator(<p>设置</p>);
+  // The first route stands for the launch page, which shows the login once signed out.
+  const harness = await renderWithNavigator(<p>登录</p>);
   const authentication = new AuthenticationBloc();
   const told: unknown[] = [];
   vi.spyOn(authentication, 'add').mockImplementation((event) => void told.push(event));
   await act(async () => {
+    void harness.navigator.push(new PageRoute(() => <p>设置</p>));
     void harness.navigator.push(
       new PageRoute(() => (
         <BlocProvider value={authentication}>
@@ -68,7 +70,7 @@ describe('AccountCancellationPage', () => {
     expect(cancel).not.toHaveBeenCalled();
   });
 
-  it('sends the untrimmed reason after the confirmation, signs out and closes the page', async () => {
+  it('sends the untrimmed reason after the confirmation, signs out and returns to the first route', async () => {
     const { told } = await openPage();
     type('  不用了  ');
     fireEvent.click(screen.getByRole('checkbox'));
@@ -81,7 +83,8 @@ describe('AccountCancellationPage', () => {
     expect(cancel).toHaveBeenCalledWith('  不用了  ');
     expect(told).toEqual([new LoggedOut()]);
     expect(screen.queryByRole('textbox', { name: '注销原因' })).toBeNull();
-    expect(screen.getByText('设置')).toBeInTheDocument();
+    expect(screen.queryByText('设置')).toBeNull();
+    expect(screen.getByText('登录')).toBeInTheDocument();
   });
 
   it('a refused cancellation shows the server message and keeps the promoter on the page', async () => {

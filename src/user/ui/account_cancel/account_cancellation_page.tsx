@@ -13,6 +13,7 @@ import { GradientBtn } from '@user/widget/button/gradient_btn';
 import { simpleAppBar } from '@user/widget/common_widget';
 import { showSimpleDialog2 } from '@user/widget/dialog';
 import { LUMToast } from '@user/widget/lum_toast';
+import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import styles from './account_cancellation_page.module.css';
 
 export const maxReasonLength = 150;
@@ -59,11 +60,12 @@ function CancellationContent() {
   const submitEnabled = reason.trim() !== '';
   const closed = useRef(false);
 
-  // The logout's first new state closes the page; the logout itself goes on to the login overview.
+  // The logout's first new state returns to the first route, as the settings page's own logout
+  // does: the settings page below must not stay over the login overview.
   useBlocListener(logoutBloc, () => {
     if (closed.current) return;
     closed.current = true;
-    LUMPop.popContextIfCan(context);
+    PIMRouterPVManager.instance.popToLoginWithoutLog(context);
   });
 
   const cancelAccount = async () => {

@@ -8,6 +8,9 @@ import type { BuildContext } from '@mako_ui/widget/context';
 import { IdentityPopBloc } from '@user/bloc/identity/identity_bloc';
 import { HomeEntryBloc } from '@user/bloc/home_entry/home_entry_bloc';
 import { LogoutBloc } from '@user/bloc/logout/logout_bloc';
+import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
+import { useOptionalPushBloc } from '@user/base/use_optional_push_bloc';
+import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { PromoterType } from '@user/model/promoter_type';
 import type { User } from '@user/model/user';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
@@ -91,6 +94,21 @@ function IdentityItem({
   );
 }
 
+/**
+ * The logout bloc of the page and its sheets: the main page's, or one of the page's own where it was
+ * opened from the mine tab, on a route outside the main page's providers.
+ */
+function useSheetLogout(): LogoutBloc | undefined {
+  const above = useOptionalBloc(LogoutBloc);
+  const authentication = useOptionalBloc(AuthenticationBloc);
+  const pushBloc = useOptionalPushBloc();
+  const own = useOwned(
+    () => (above || !authentication ? undefined : new LogoutBloc(authentication, pushBloc)),
+    (bloc) => void bloc?.close(),
+  );
+  return above ?? own;
+}
+
 export interface IdentityChoosePageProps {
   /** Opened from the mine tab (back to the main tab page afterwards) rather than after sign-in. */
   readonly isFromMine: boolean;
@@ -119,21 +137,37 @@ function IdentityChooseContent({
 }: IdentityChoosePageProps & { popBloc: IdentityPopBloc }) {
   const context = useBuildContext();
   const homeEntry = useOptionalBloc(HomeEntryBloc);
-  const logoutBloc = useOptionalBloc(LogoutBloc);
+  const logoutBloc = useSheetLogout();
   const userRef = useRef<User | undefined>(undefined);
   if (userRef.current === undefined) userRef.current = persistenceProvider().user;
   const [selectedType, setSelectedType] = useState(() => initialSelectedType(userRef.current));
 
-  /** The sheets live on routes of their own: the main page's bloc is handed in by value. */
+  /**
+   * The sheets live on routes of their own: the main page's bloc is handed in by value, and so is
+   * the logout bloc, so that an expired login in a sheet signs out as it does everywhere else.
+   */
   const _dialog = useCallback(
-    (content: ReactNode): ReactNode =>
-      !isFromMine && context.mounted && homeEntry ? (
-        <BlocProvider value={homeEntry}>{content}</BlocProvider>
-      ) : (
-        content
-      ),
-    [context, homeEntry, isFromMine],
+    (content: ReactNode): ReactNode => {
+      const withHome =
+        !isFromMine && context.mounted && homeEntry ? (
+          <BlocProvider value={homeEntry}>{content}</BlocProvider>
+        ) : (
+          content
+        );
+      return logoutBloc ? <BlocProvider value={logoutBloc}>{withHome}</BlocProvider> : withHome;
+    },
+    [context, homeEntry, isFromMine, logoutBloc],
   );
+  // A sign-out from a sheet must not leave the sheet (or, from the mine tab, this page) over the login.
+  useEffect(() => {
+    if (!logoutBloc) return;
+    let popped = false;
+    return logoutBloc.subscribe(() => {
+      if (popped) return;
+      popped = true;
+      PIMRouterPVManager.instance.popToLoginWithoutLog(context);
+    });
+  }, [logoutBloc, context]);
 
   const showThreeBottomDialog = useCallback(
     (ctx: BuildContext) => {

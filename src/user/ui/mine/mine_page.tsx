@@ -34,7 +34,7 @@ function MineBody() {
       <div className={styles.topInset} />
       <HeaderWidget
         trailing={
-          <MessageIconWidget titleColor={0xff666666} badgeTextColor={0xffffffff} badgeColor={0xffff3c3c} />
+          <MessageIconWidget titleColor={0xff525b6a} badgeTextColor={0xffffffff} badgeColor={0xfff44336} />
         }
       />
       <div className={styles.scroll}>

@@ -64,26 +64,18 @@ function MoneyCard() {
   return (
     <div className={styles.moneyCard}>
       <div className={styles.moneyHalf}>
-        {balance ? (
-          <MoneyText
-            text={balance.withdrawBalanceStr}
-            style={{ fontSize: 20, fontWeight: 500, color: 0xff333333 }}
-          />
-        ) : (
-          <span className={styles.amount}>-</span>
-        )}
+        <MoneyText
+          text={balance ? balance.withdrawBalanceStr : '-'}
+          style={{ fontSize: 20, fontWeight: 500, color: 0xff333333 }}
+        />
         <span className={styles.moneyLabel}>可提现金额</span>
       </div>
       <div className={styles.moneyDivider} />
       <div className={styles.moneyHalf}>
-        {balance ? (
-          <MoneyText
-            text={balance.freezeAmountStr}
-            style={{ fontSize: 20, fontWeight: 500, color: 0xff999999 }}
-          />
-        ) : (
-          <span className={styles.amount}>-</span>
-        )}
+        <MoneyText
+          text={balance ? balance.freezeAmountStr : '-'}
+          style={{ fontSize: 20, fontWeight: 500, color: 0xff999999 }}
+        />
         <span className={styles.moneyLabel}>
           审核中金额
           <PimOutlinedButton

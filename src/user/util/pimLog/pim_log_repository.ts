@@ -1,9 +1,20 @@
 import { Ryn } from '@plugins/ryn/index';
 import { textOf } from '@mako_basic/base/equatable';
 import { Logger } from '@mako_basic/util/log';
+import { redact } from '@mako_basic/util/redact';
 import { withoutNulls, type LogMap } from './log_map';
 import { PimCommonLogItem } from './pim_common_log_item';
 import { PimLogItem } from './pim_log_item';
+
+/**
+ * What a record hands the analytics SDK: no absent entries, and nothing personal in clear. The SDK
+ * sends it off the device, so phone numbers are masked wherever they stand (a gateway rejection's
+ * record carries the login request, phone and all), beside the tokens, codes and numbers every log
+ * line hides.
+ */
+function recordOf(map: LogMap): LogMap {
+  return redact(withoutNulls(map), { phones: true });
+}
 
 /**
  * Hands finished records to the analytics channel. Every call returns once the channel call is
@@ -29,14 +40,14 @@ export class PimLogRepository {
   }
 
   async uploadRYNPVLog(business: LogMap, common: LogMap): Promise<void> {
-    const businessParam = withoutNulls(business);
-    const commonParams = withoutNulls(common);
+    const businessParam = recordOf(business);
+    const commonParams = recordOf(common);
     this.#fireAndForget('sendPVData', () => Ryn.sendPVData(businessParam, commonParams, false));
   }
 
   async uploadRYNClickLog(business: LogMap, common: LogMap): Promise<void> {
-    const businessParam = withoutNulls(business);
-    const commonParams = withoutNulls(common);
+    const businessParam = recordOf(business);
+    const commonParams = recordOf(common);
     this.#fireAndForget('sendClickData', () => Ryn.sendClickData(businessParam, commonParams, false));
   }
 
@@ -54,7 +65,7 @@ export class PimLogRepository {
     item.curPage = currentPage;
     item.refPage = previousPage;
     item.extPar = { ...(common.extPar ?? {}) };
-    const merged: LogMap = { ...withoutNulls(common.toJson()), ...withoutNulls(item.toJson()) };
+    const merged: LogMap = recordOf({ ...common.toJson(), ...item.toJson() });
     this.#logger.finer(
       `Ryn.sendEPData: traceId =${traceId} currentPage ${currentPage} allPara =${textOf(merged)} userAction = ${userAction}`,
     );
@@ -63,7 +74,7 @@ export class PimLogRepository {
 
   /** Asks the SDK to flush what it holds; not gated by the privacy agreement. */
   async uploadCacheIfNeed(): Promise<void> {
-    const commonParams = withoutNulls(PimCommonLogItem.commonLogData().toJson());
+    const commonParams = recordOf(PimCommonLogItem.commonLogData().toJson());
     commonParams.log_data_type = PimLogItem.logDataTypeEp;
     this.#fireAndForget('sysCachedData', () => Ryn.sysCachedData(commonParams));
   }

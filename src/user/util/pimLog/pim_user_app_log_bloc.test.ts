@@ -173,16 +173,39 @@ describe('records once agreed', () => {
     ]);
   });
 
-  it('masks tokens, codes and card numbers in click and page-view parameters', async () => {
+  it('masks tokens, codes, card and phone numbers in click and page-view parameters', async () => {
     markRawClick('login', { phone: '13800000000', code: '1234', token: 't0k' }, 'login');
     void platform().markPageShowEvent('bankCard', 'myWallet', {
-      requestPar: { cardNo: '6222020000000000', from: 'mine' },
+      requestPar: { cardNo: '6222020000000000', from: 'mine', note: '联系人 13900000009' },
     });
     await settle();
     expect(sent('sendClickData')[0]).toMatchObject({
-      businessParam: { click_par: { phone: '13800000000', code: '***', token: '***' } },
+      businessParam: { click_par: { phone: '***', code: '***', token: '***' } },
     });
-    expect(pageViews()).toEqual([['bankCard', 'myWallet', { cardNo: '***', from: 'mine' }]]);
+    expect(pageViews()).toEqual([
+      ['bankCard', 'myWallet', { cardNo: '***', from: 'mine', note: '联系人 ***' }],
+    ]);
+  });
+
+  it('a gateway rejection of the login hands the analytics SDK no phone number, in its body or its address', async () => {
+    const body = JSON.stringify({ phone: '13800000001', smsCode: '123456', businessType: 1 });
+    const uri = `https://gw.test/api?functionId=account_login&body=${encodeURIComponent(body)}&sign=ab12`;
+    markRawClick(
+      'halvoGatewayError',
+      { echo: { code: 'E01', echo: 'sign error' }, uri, param: { functionId: 'account_login', body } },
+      'login',
+    );
+    await settle();
+    const record = JSON.stringify(sent('sendClickData')[0]);
+    expect(record).not.toMatch(/13800000001|123456/);
+    expect(sent('sendClickData')[0]).toMatchObject({
+      businessParam: {
+        click_par: {
+          echo: { code: 'E01', echo: 'sign error' },
+          param: { functionId: 'account_login', body: '{"phone":"***","smsCode":"***","businessType":1}' },
+        },
+      },
+    });
   });
 
   it('masks the verification records: the face-check result click and the change-of-binding page view', async () => {

@@ -14,8 +14,11 @@ type Listener = (data: never) => void;
 class FakePush {
   readonly listeners = new Map<string, Listener>();
   started = 0;
+  startedWithCredentials: unknown[] = [];
   readonly plugin = {
-    startSdk: async () => {},
+    startSdk: async (credentials: unknown) => {
+      this.startedWithCredentials.push(credentials);
+    },
     initPush: async () => {
       this.started += 1;
     },
@@ -33,7 +36,10 @@ class FakePush {
 class FakeNotifier implements LocalNotifier {
   readonly shown: PushNotification[] = [];
   select: ((payload: string | undefined) => void) | undefined;
-  async initialize() {}
+  readonly initialized: { askPermission: boolean }[] = [];
+  async initialize(options: { askPermission: boolean }) {
+    this.initialized.push(options);
+  }
   async show(notification: PushNotification) {
     this.shown.push(notification);
   }
@@ -66,7 +72,11 @@ class FakeRepository implements PushRepository {
   }
 }
 
-async function pushBloc(options: { system?: HostSystem; firstEditionOnIos?: boolean; token?: string } = {}) {
+const credentials = { appId: 'id', appKey: 'key', appSecret: 'secret' };
+
+async function pushBloc(
+  options: { system?: HostSystem; firstEditionOnIos?: boolean; token?: string; start?: boolean } = {},
+) {
   const push = new FakePush();
   const notifier = new FakeNotifier();
   const repository = new FakeRepository();
@@ -78,8 +88,9 @@ async function pushBloc(options: { system?: HostSystem; firstEditionOnIos?: bool
     userId: () => 42,
     system: options.system ?? 'android',
     isFirstEditionOnIos: () => options.firstEditionOnIos ?? false,
+    credentials: () => credentials,
   });
-  await new Promise((r) => setTimeout(r, 0));
+  if (options.start ?? true) await bloc.start();
   const received: PushMessage[] = [];
   const clicked: PushMessage[] = [];
   bloc.receiveNotification((m) => received.push(m));
@@ -215,13 +226,11 @@ describe('AppPushBloc: taps', () => {
 });
 
 describe('AppPushBloc: binding', () => {
-  it('the client-id callback keeps and binds the id; Android starts its SDK, iOS does not', async () => {
+  it('the client-id callback keeps and binds the id', async () => {
     const android = await pushBloc({ token: '' });
     android.push.fire('receiveClientId', { clientId: 'cid-9' });
     await android.settle();
     expect(android.repository.calls).toEqual([['bind', 42, 'cid-9']]);
-    expect(android.push.started).toBe(1);
-    expect((await pushBloc({ system: 'ios' })).push.started).toBe(0);
   });
 
   it.each([
@@ -243,4 +252,28 @@ describe('AppPushBloc: binding', () => {
     await t.settle();
     expect(t.repository.calls).toEqual([['bind', 42, 'cid-known']]);
   });
+});
+
+describe('AppPushBloc: starting', () => {
+  it('nothing starts before start(): no SDK, no callbacks, no permission asked', async () => {
+    const t = await pushBloc({ start: false });
+    await t.settle();
+    expect([t.push.started, t.push.startedWithCredentials, t.push.listeners.size]).toEqual([0, [], 0]);
+    expect(t.notifier.initialized).toEqual([]);
+  });
+
+  it.each([
+    ['android', { askPermission: false }, 1, []],
+    ['ios', { askPermission: true }, 0, [credentials]],
+    ['web', { askPermission: false }, 1, []],
+  ] as const)(
+    '%s: asks for the notification permission: %o; starts its SDK once, however often started',
+    async (system, initialized, initPushCalls, startSdkCalls) => {
+      const t = await pushBloc({ system });
+      await t.bloc.start();
+      expect(t.notifier.initialized).toEqual([initialized]);
+      expect(t.push.started).toBe(initPushCalls);
+      expect(t.push.startedWithCredentials).toEqual(startSdkCalls);
+    },
+  );
 });

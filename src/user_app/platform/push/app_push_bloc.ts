@@ -7,7 +7,12 @@ import { decodeJson, encodeJson } from '@mako_basic/json/lossless_json';
 import type { Listeners } from '@mako_basic/base/listeners';
 import { Logger } from '@mako_basic/util/logger';
 import { printable } from '@mako_basic/util/printable';
-import { pushChannel, type PushMessageDataEvent, type PushPlugin } from '@plugins/push/index';
+import {
+  pushChannel,
+  type PushMessageDataEvent,
+  type PushPlugin,
+  type PushSdkCredentials,
+} from '@plugins/push/index';
 import type { HostSystem } from '@user/base/platform';
 import { PushBloc } from '@user/bloc/push/push_bloc';
 import {
@@ -41,6 +46,8 @@ export interface AppPushServices {
   readonly system: HostSystem;
   /** The first edition running on iOS, whose SDK wraps a tapped message in "payload". */
   readonly isFirstEditionOnIos: () => boolean;
+  /** The push service's credentials, with which iOS starts its SDK. */
+  readonly credentials: () => PushSdkCredentials;
 }
 
 function defaultServices(): AppPushServices {
@@ -53,6 +60,10 @@ function defaultServices(): AppPushServices {
     isFirstEditionOnIos: () => {
       const device = persistenceProvider().deviceInfo;
       return device?.platform === 2 && device.packageName === appSettings().firstEditionAppId;
+    },
+    credentials: () => {
+      const { pushAppId, pushAppKey, pushAppSecret } = appSettings();
+      return { appId: pushAppId, appKey: pushAppKey, appSecret: pushAppSecret };
     },
   };
 }
@@ -89,18 +100,22 @@ export function channelOf(message: PushMessage): Channel {
  * The process-wide push bloc: binds the device's push client id to the promoter, shows every
  * message as a local notification, reports arrivals and taps, and broadcasts both to the home page.
  * It only ever holds `InitialState`.
+ *
+ * It exists from the app's first render (the app provides it), but its SDK and notifications start
+ * only with `start()`, which the app initialisation calls once the privacy policy is agreed: the
+ * SDK reads the device's push client id, and iOS asks for the notification permission.
  */
 export class AppPushBloc extends PushBloc {
   static #instance: AppPushBloc | undefined;
 
   readonly #services: AppPushServices;
   #notificationId = 0;
+  #started: Promise<void> | undefined;
 
   /** Tests make their own; the app uses `instance`. */
   constructor(services: Partial<AppPushServices> = {}) {
     super(new InitialState());
     this.#services = { ...defaultServices(), ...services };
-    void this.#initialize();
   }
 
   /** The singleton, made on first use. */
@@ -126,11 +141,18 @@ export class AppPushBloc extends PushBloc {
     if (token !== undefined && token !== '') this.add(new BindTokenEvent(token, this.#services.userId()));
   }
 
+  /** Starts the SDK and the local notifications, once; only after the privacy agreement. */
+  start(): Promise<void> {
+    this.#started ??= this.#initialize();
+    return this.#started;
+  }
+
   async #initialize(): Promise<void> {
     const { push, notifier, system } = this.#services;
     logger.info('初始化个推SDK');
     try {
-      await notifier.initialize();
+      // Only iOS asks for the right to show notifications; elsewhere the channels carry the settings.
+      await notifier.initialize({ askPermission: system === 'ios' });
     } catch (error) {
       logger.info(`local notifications not available: ${printable(error)}`);
     }
@@ -155,13 +177,12 @@ export class AppPushBloc extends PushBloc {
       );
       this.#handleClick(data);
     });
-    // iOS started its SDK at launch with the credentials; Android starts it here.
-    if (system !== 'ios') {
-      try {
-        await push.initPush();
-      } catch (error) {
-        logger.severe(`push SDK start failed: ${printable(error)}`);
-      }
+    // iOS starts its SDK with the service's credentials; Android's come with the host application.
+    try {
+      if (ios) await push.startSdk(this.#services.credentials());
+      else await push.initPush();
+    } catch (error) {
+      logger.severe(`push SDK start failed: ${printable(error)}`);
     }
   }
 

@@ -14,8 +14,11 @@ export interface PushNotification {
 
 /** What the push bloc needs of the local notifications. */
 export interface LocalNotifier {
-  /** Asks for the right to show notifications; a refusal only means none are shown. */
-  initialize(): Promise<void>;
+  /**
+   * Readies the notifications; with `askPermission` it asks for the right to show them, where a
+   * refusal only means none are shown.
+   */
+  initialize(options: { readonly askPermission: boolean }): Promise<void>;
   show(notification: PushNotification): Promise<void>;
   /** The tap on a notification, with its payload. */
   onSelect(listener: (payload: string | undefined) => void): void;
@@ -37,7 +40,8 @@ async function ensureChannel(made: Set<string>, channel: Channel): Promise<void>
 export function capacitorLocalNotifier(): LocalNotifier {
   const channels = new Set<string>();
   return {
-    async initialize() {
+    async initialize({ askPermission }) {
+      if (!askPermission) return;
       const { display } = await LocalNotifications.checkPermissions();
       if (display === 'prompt' || display === 'prompt-with-rationale')
         await LocalNotifications.requestPermissions();

@@ -41,10 +41,18 @@ export function PromotionMessageProviders({ children }: { readonly children: Rea
   );
 }
 
-/** The frame's message-centre icon, fed by the page's count. */
+/** On the promotion page's coloured header the badge sits lower than the default. */
+const promotionBadgePosition = { top: 8, start: 15 } as const;
+
+/** The frame's message-centre icon, fed by the page's count: white, with a white badge. */
 export function PromotionMessageAction() {
   return useOptionalBloc(MessageBloc) ? (
-    <MessageIconWidget titleColor={0xffffffff} badgeColor={0xffff3c3c} badgeTextColor={0xffffffff} />
+    <MessageIconWidget
+      titleColor={0xffffffff}
+      badgeColor={0xffffffff}
+      badgeTextColor={0xffff3c3c}
+      position={promotionBadgePosition}
+    />
   ) : null;
 }
 

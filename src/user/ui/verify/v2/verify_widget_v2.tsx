@@ -9,6 +9,7 @@ import { imagePicker } from '@plugins/image_picker/index';
 import { platform } from '@user/base/platform';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { LogoutBloc } from '@user/bloc/logout/logout_bloc';
+import { useOptionalPushBloc } from '@user/base/use_optional_push_bloc';
 import { IdCardVerifyBloc } from '@user/bloc/verify/v2/id_card_verify_bloc';
 import { LivingDetectionBloc, PlusProcessType } from '@user/bloc/verify/v2/living_detection_bloc';
 import {
@@ -66,9 +67,11 @@ export async function confirmLeaving(context: BuildContext): Promise<boolean> {
 function StepScope({ children }: { children: ReactNode }) {
   const stepBloc = useBloc(StepBloc);
   const authenticationBloc = useBloc(AuthenticationBloc);
+  // Every sign-out unbinds the device from push, "原手机号登录" included.
+  const pushBloc = useOptionalPushBloc();
   return (
     <BlocProvider create={() => new IdCardVerifyBloc(stepBloc)}>
-      <BlocProvider create={() => new LogoutBloc(authenticationBloc)}>{children}</BlocProvider>
+      <BlocProvider create={() => new LogoutBloc(authenticationBloc, pushBloc)}>{children}</BlocProvider>
     </BlocProvider>
   );
 }

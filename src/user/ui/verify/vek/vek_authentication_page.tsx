@@ -11,6 +11,7 @@ import { imagePicker } from '@plugins/image_picker/index';
 import { platform } from '@user/base/platform';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { LogoutBloc } from '@user/bloc/logout/logout_bloc';
+import { useOptionalPushBloc } from '@user/base/use_optional_push_bloc';
 import { UploadInfoBloc } from '@user/bloc/verify/v2/upload_info_bloc';
 import {
   AuthStepType,
@@ -256,11 +257,13 @@ function StepBody(props: VekAuthenticationPageProps) {
 export function VekAuthenticationPage(props: VekAuthenticationPageProps) {
   const context = useBuildContext();
   const authenticationBloc = useBloc(AuthenticationBloc);
+  // Every sign-out unbinds the device from push, "原手机号登录" included.
+  const pushBloc = useOptionalPushBloc();
   return (
     <div className={styles.page}>
       {simpleAppBar(context, { title: titleOf(props.isEnterPrises) })}
       <div className={styles.body}>
-        <BlocProvider create={() => new LogoutBloc(authenticationBloc)}>
+        <BlocProvider create={() => new LogoutBloc(authenticationBloc, pushBloc)}>
           <BlocProvider
             create={() => {
               const bloc = new VekAuthStepBloc(props.isEnterPrises);
