@@ -264,3 +264,34 @@ test('pushed clicks of type 1: a linked message opens its link and asks for its 
   await page.waitForTimeout(800);
   assert.equal(await page.locator('iframe').count(), 0, 'nothing opened');
 });
+
+test('"消息" on the mine tab opens the message centre: its list, a message, Back to the list; closed, the badge follows', async () => {
+  const { page } = await openAs(STORE_PROMOTER);
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  const icon = page.getByRole('button', { name: /^消息/ }).filter({ visible: true });
+  await icon.waitFor();
+  await icon.click();
+  const frame = page.frameLocator('iframe');
+  const bar = page.getByTestId('web-app-bar');
+  await frame.getByText('【活动通知】周末鲜果节奖励加码，每单多赚2元').waitFor();
+  await bar.getByRole('heading', { name: '消息中心' }).waitFor();
+  assert.equal(await frame.getByLabel('未读').count(), 3);
+  await page.waitForTimeout(600);
+  await screenshot(page, 'message-centre-list');
+
+  await frame.getByRole('link', { name: /您的推广码已更新/ }).click();
+  await frame.getByText(/门店推广码已按新的活动规则重新生成/).waitFor();
+  await bar.getByRole('heading', { name: '消息详情' }).waitFor();
+  await screenshot(page, 'message-centre-detail');
+
+  // The page keeps its own history: the app-bar back returns to the list, where the message is read.
+  await bar.getByLabel('返回').click();
+  await bar.getByRole('heading', { name: '消息中心' }).waitFor();
+  await until(async () => (await frame.getByLabel('未读').count()) === 2, 'the message read');
+  await bar.getByLabel('关闭').click();
+  await bar.waitFor({ state: 'detached' });
+  await until(
+    async () => (await badge(page).filter({ visible: true }).textContent()) === '2',
+    'the badge at 2',
+  );
+});

@@ -97,6 +97,8 @@ export class FrameWebView implements WebViewController {
 
   loadUrl(url: string): void {
     if (this.reports.navigationRequest(url) === 'prevent') return;
+    // An App Store or other app link the rules let through is the system's: a frame cannot show it.
+    if (frameUrl(url) !== url) return;
     this.#startLoad(url);
   }
 
