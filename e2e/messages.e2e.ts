@@ -287,7 +287,10 @@ test('"消息" on the mine tab opens the message centre: its list, a message, Ba
   // The page keeps its own history: the app-bar back returns to the list, where the message is read.
   await bar.getByLabel('返回').click();
   await bar.getByRole('heading', { name: '消息中心' }).waitFor();
-  await until(async () => (await frame.getByLabel('未读').count()) === 2, 'the message read');
+  const opened = frame.getByRole('link', { name: /您的推广码已更新/ });
+  await opened.and(frame.locator('.read')).waitFor();
+  assert.equal(await opened.getByLabel('未读').count(), 0);
+  assert.equal(await frame.getByLabel('未读').count(), 2);
   await bar.getByLabel('关闭').click();
   await bar.waitFor({ state: 'detached' });
   await until(
