@@ -1,7 +1,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { screenshot } from './support/browser';
+import { screenshot, standInUrl } from './support/browser';
 import { scriptDeviceAtStart } from './support/device_at_start';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls, swipeOverviewTo } from './support/login_road';
 import { openSeededApp, signInAtStandIn, storedFixAndStore } from './support/signed_in';
@@ -276,6 +276,10 @@ test('"消息" on the mine tab opens the message centre: its list, a message, Ba
   await frame.getByText('【活动通知】周末鲜果节奖励加码，每单多赚2元').waitFor();
   await bar.getByRole('heading', { name: '消息中心' }).waitFor();
   assert.equal(await frame.getByLabel('未读').count(), 3);
+  // From the front-end host, the stand-in's own origin, not the app's.
+  const address = new URL((await page.locator('iframe').getAttribute('src')) ?? '');
+  assert.equal(address.origin, new URL(standInUrl()).origin);
+  assert.equal(address.pathname, '/h5/sable/h5-messages/h5/dev/index.html');
   await page.waitForTimeout(600);
   await screenshot(page, 'message-centre-list');
 

@@ -45,7 +45,8 @@ export const appLifecycleChanges: AppLifecycleChanges = {
     let removed = false;
     let last: AppLifecycleChange = 'resumed';
     const report = (change: AppLifecycleChange) => {
-      if (removed || change === last) return;
+      // Losing focus is news only while in front; a host already away stays paused.
+      if (removed || change === last || (change === 'inactive' && last !== 'resumed')) return;
       last = change;
       listener(change);
     };
