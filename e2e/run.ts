@@ -34,9 +34,10 @@ const server = await preview({
 const appUrl = `http://127.0.0.1:${appPort}`;
 await waitForHttp(appUrl, 15_000);
 
-const filter = process.argv[2];
+// Name parts, comma-separated: the files whose names hold any of them.
+const filters = (process.argv[2] ?? '').split(',').filter((part) => part !== '');
 const files = readdirSync('e2e')
-  .filter((f) => f.endsWith('.e2e.ts') && (!filter || f.includes(filter)))
+  .filter((f) => f.endsWith('.e2e.ts') && (filters.length === 0 || filters.some((part) => f.includes(part))))
   .sort()
   .map((f) => path.join('e2e', f));
 

@@ -72,7 +72,8 @@ function pageList(user: StandInUser, call: RestCall) {
 const forPage =
   (answer: (user: StandInUser, call: RestCall) => ReturnType<typeof ok>) => (call: RestCall) => {
     const user = pageCaller(call);
-    return user ? answer(user, call) : fail('1001', '登录已过期，请重新登录');
+    const out = user ? answer(user, call) : fail('1001', '登录已过期，请重新登录');
+    return { ...out, headers: { ...out.headers, 'cache-control': 'no-store' } };
   };
 
 function giantScreen(call: GatewayCall) {
