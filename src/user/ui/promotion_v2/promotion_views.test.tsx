@@ -127,7 +127,7 @@ describe('the no-location page', () => {
     await wiring.persistence.saveUser(new User({ inviterId: 20001, authToken: 'secret-session' }));
     const url = new URL(noLocateCodeUrl());
     expect(url.pathname + url.hash.split('?')[0]).toBe(
-      '/stand-in/h5/sable/collection/varnel/#/pages/defult/index',
+      '/h5/sable/collection/varnel/#/pages/defult/index',
     );
     expect(url.href).toContain('inviterId=20001');
     expect(url.href).toContain('inviterToken=1');
