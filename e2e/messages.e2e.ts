@@ -103,6 +103,17 @@ test('the first message drops in once; its tap opens its page; closed, both relo
   assert.equal(await pop.count(), 0, 'no second pop');
 });
 
+test('the first message closes when a page is pushed over the tab (the store choice)', async () => {
+  const { page } = await openAs(STORE_PROMOTER);
+  const pop = page.getByTestId('message-pop');
+  await pop.waitFor({ timeout: 15_000 });
+  await page.getByTestId('store-title').click();
+  await page.getByRole('heading', { name: '选择门店' }).waitFor();
+  // Well inside the pop's own five seconds.
+  await pop.waitFor({ state: 'detached', timeout: 2000 });
+  await screenshot(page, 'messages-first-message-closed-by-store-choice');
+});
+
 test('signed out by an expired login ("1001") and in again, the first message drops in again', async () => {
   await controlStandIn('POST', 'scenario', {
     target: 'home',

@@ -9,7 +9,7 @@ import { apiProvider } from '@user/provider/api_provider_instance';
 import { appBridgeServices } from '@user/ui/web/bridge_services';
 import { allowedOriginOf, isAllowedWebOrigin } from '@user/ui/web/web_origins';
 import { appLifecycle } from '../../app_lifecycle';
-import { routeObserver } from '../../route_observer';
+import { routeObserver } from '@mako_ui/navigator/route_observer';
 import { IframeWebViewController } from './iframe_web_view_controller';
 import { readPageMessage } from './web_channel';
 import {
