@@ -1,7 +1,6 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Navigator } from './navigator_view';
-import { NavigatorKey } from './navigator_key';
+import { renderWithNavigator } from '../widget/testing/navigator_harness';
 import { PageRoute } from './route';
 import { routeObserver, useRouteAware } from './route_observer';
 
@@ -14,20 +13,10 @@ function Watcher({ told, name }: { told: string[]; name: string }) {
 }
 
 async function start(told: string[]) {
-  const key = new NavigatorKey();
-  const view = render(
-    <Navigator
-      navigatorKey={key}
-      history={null}
-      backButton={null}
-      observers={[routeObserver]}
-      onGenerateRoute={(settings) => new PageRoute(() => <Watcher told={told} name="首页" />, settings)}
-    />,
-  );
-  await act(async () => {});
-  const navigator = key.currentState;
-  if (!navigator) throw new Error('no navigator');
-  return { navigator, view };
+  const harness = await renderWithNavigator(<Watcher told={told} name="首页" />, {
+    observers: [routeObserver],
+  });
+  return { navigator: harness.navigator, view: harness };
 }
 
 describe('useRouteAware', () => {

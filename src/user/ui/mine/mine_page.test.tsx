@@ -1,10 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
-import { Navigator } from '@mako_ui/navigator/navigator_view';
-import { NavigatorKey } from '@mako_ui/navigator/navigator_key';
 import { PageRoute } from '@mako_ui/navigator/route';
 import { routeObserver } from '@mako_ui/navigator/route_observer';
+import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setPlatform } from '@user/base/platform';
 import { installFakePlatform } from '@user/base/testing/fake_platform';
 import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
@@ -29,37 +28,24 @@ describe('the mine tab’s unread count', () => {
     const messageBloc = new MessageBloc();
     const added = vi.spyOn(messageBloc, 'add').mockImplementation(() => undefined);
     const refreshes = () => added.mock.calls.filter(([event]) => event instanceof NotificationMessageRefresh);
-    const key = new NavigatorKey();
-    render(
-      <Navigator
-        navigatorKey={key}
-        history={null}
-        backButton={null}
-        observers={[routeObserver]}
-        onGenerateRoute={(settings) =>
-          new PageRoute(
-            () => (
-              <BlocProvider create={() => new ForbidBloc()}>
-                <BlocProvider value={messageBloc}>
-                  <BlocProvider create={() => new UserInfoBloc()}>
-                    <BlocProvider create={() => new BalanceBloc()}>
-                      <MinePage />
-                    </BlocProvider>
-                  </BlocProvider>
-                </BlocProvider>
-              </BlocProvider>
-            ),
-            settings,
-          )
-        }
-      />,
+    const { navigator } = await renderWithNavigator(
+      <BlocProvider create={() => new ForbidBloc()}>
+        <BlocProvider value={messageBloc}>
+          <BlocProvider create={() => new UserInfoBloc()}>
+            <BlocProvider create={() => new BalanceBloc()}>
+              <MinePage />
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>,
+      { observers: [routeObserver] },
     );
     await screen.findByText('我的余额');
     expect(refreshes()).toHaveLength(1);
 
     for (const page of ['消息中心', '我的钱包']) {
-      await act(async () => void key.currentState?.push(new PageRoute(() => <p>{page}</p>)));
-      await act(async () => key.currentState?.pop());
+      await act(async () => void navigator.push(new PageRoute(() => <p>{page}</p>)));
+      await act(async () => navigator.pop());
     }
     expect(refreshes()).toHaveLength(3);
     await messageBloc.close();

@@ -1,11 +1,10 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorState, LoadedState } from '@mako_basic/base/state/basic_state';
 import { defaultTheme } from '@mako_ui/navigator/build_context';
-import { Navigator } from '@mako_ui/navigator/navigator_view';
-import { NavigatorKey } from '@mako_ui/navigator/navigator_key';
 import { PageRoute } from '@mako_ui/navigator/route';
 import { routeObserver } from '@mako_ui/navigator/route_observer';
+import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setPlatform } from '@user/base/platform';
 import { installFakePlatform } from '@user/base/testing/fake_platform';
 import type { HomeEntryBloc } from '@user/bloc/home_entry/home_entry_bloc';
@@ -32,20 +31,10 @@ afterEach(() => {
 describe('the promotion page', () => {
   it('closes the first message when a page is pushed over it', async () => {
     wireMemoryPersistence();
-    const key = new NavigatorKey();
-    render(
-      <Navigator
-        navigatorKey={key}
-        history={null}
-        backButton={null}
-        observers={[routeObserver]}
-        onGenerateRoute={(settings) => new PageRoute(() => <PromotionPage />, settings)}
-      />,
-    );
-    await act(async () => {});
+    const { navigator } = await renderWithNavigator(<PromotionPage />, { observers: [routeObserver] });
     const closed = vi.fn();
     keepMessagePop(new ToastOperation(closed));
-    await act(async () => void key.currentState?.push(new PageRoute(() => <p>选择门店</p>)));
+    await act(async () => void navigator.push(new PageRoute(() => <p>选择门店</p>)));
     expect(closed).toHaveBeenCalledTimes(1);
   });
 });

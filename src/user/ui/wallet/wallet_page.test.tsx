@@ -25,6 +25,13 @@ async function openWallet(user: User): Promise<void> {
   await act(async () => {});
 }
 
+/** The pre-check passes: the application form opens. */
+function preparedToApply(): void {
+  vi.spyOn(walletRepository, 'prepareWithdraw').mockResolvedValue(
+    ok(WithdrawPrepare.fromMap({ withdrawalAccount: [], withdrawalBalanceInfo: { settleAmount: 100 } })),
+  );
+}
+
 beforeEach(() => {
   installFakePlatform();
 });
@@ -68,9 +75,7 @@ describe('"申请提现"', () => {
     ['the system’s Back (no result)', undefined],
   ])('after an application left by %s, the withdrawal in progress is asked again', async (_name, result) => {
     const current = vi.spyOn(walletRepository, 'getCurrentWithdraw').mockResolvedValue(ok(undefined));
-    vi.spyOn(walletRepository, 'prepareWithdraw').mockResolvedValue(
-      ok(WithdrawPrepare.fromMap({ withdrawalAccount: [], withdrawalBalanceInfo: { settleAmount: 100 } })),
-    );
+    preparedToApply();
     await openWallet(new User({ inviterId: 7, identityTag: 1, validationStatus: 3 }));
     await act(async () => fireEvent.click(screen.getByText('申请提现')));
     await act(async () => {});
@@ -84,9 +89,7 @@ describe('"申请提现"', () => {
 
   it('left without an application, nothing is asked again', async () => {
     const current = vi.spyOn(walletRepository, 'getCurrentWithdraw').mockResolvedValue(ok(undefined));
-    vi.spyOn(walletRepository, 'prepareWithdraw').mockResolvedValue(
-      ok(WithdrawPrepare.fromMap({ withdrawalAccount: [], withdrawalBalanceInfo: { settleAmount: 100 } })),
-    );
+    preparedToApply();
     await openWallet(new User({ inviterId: 7, identityTag: 1, validationStatus: 3 }));
     await act(async () => fireEvent.click(screen.getByText('申请提现')));
     await act(async () => {});
