@@ -199,7 +199,11 @@ test('empty answers: a statistics card stays an empty card; the 15 days show the
   assert.equal((await card.innerText()).trim(), '');
   await screenshot(page, 'reward-tab-empty-statistics');
 
-  await home.getByTestId('all-days').first().click();
+  // The 柯韦 tab's "全部" opens the 15-day overview.
+  await home.getByRole('tab', { name: '柯韦任务' }).click();
+  await settle(page);
+  await home.getByTestId('all-days').last().click();
+  await top(page).getByRole('heading', { name: '柯韦任务' }).waitFor();
   const empty = top(page).getByTestId('empty-widget');
   await empty.getByText('暂无数据').waitFor();
   assert.match((await empty.locator('img').getAttribute('src')) ?? '', /train_empty_icon\.png$/);
