@@ -188,6 +188,8 @@ test('the contact box: the store promoter with WeChat gets it and its tap asks f
   const box = page.getByTestId('app-float-box').filter({ has: page.getByLabel('添加微信名片') });
   await box.waitFor({ timeout: 15_000 });
   await page.getByTestId('message-pop').waitFor({ state: 'hidden', timeout: 10_000 });
+  // The invitation box comes with the promotion data, which may answer after the contact code.
+  await page.getByTestId('app-float-box').nth(1).waitFor({ timeout: 15_000 });
   // Both boxes start bottom right: the contact box above the invitation box, not on it.
   const boxes = await page.getByTestId('app-float-box').evaluateAll((all) =>
     all.map((b) => {
