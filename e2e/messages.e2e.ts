@@ -103,6 +103,17 @@ test('the first message drops in once; its tap opens its page; closed, both relo
   assert.equal(await pop.count(), 0, 'no second pop');
 });
 
+test('the first message closes when a page is pushed over the tab (the store choice)', async () => {
+  const { page } = await openAs(STORE_PROMOTER);
+  const pop = page.getByTestId('message-pop');
+  await pop.waitFor({ timeout: 15_000 });
+  await page.getByTestId('store-title').click();
+  await page.getByRole('heading', { name: '选择门店' }).waitFor();
+  // Well inside the pop's own five seconds.
+  await pop.waitFor({ state: 'detached', timeout: 2000 });
+  await screenshot(page, 'messages-first-message-closed-by-store-choice');
+});
+
 test('signed out by an expired login ("1001") and in again, the first message drops in again', async () => {
   await controlStandIn('POST', 'scenario', {
     target: 'home',
@@ -177,6 +188,8 @@ test('the contact box: the store promoter with WeChat gets it and its tap asks f
   const box = page.getByTestId('app-float-box').filter({ has: page.getByLabel('添加微信名片') });
   await box.waitFor({ timeout: 15_000 });
   await page.getByTestId('message-pop').waitFor({ state: 'hidden', timeout: 10_000 });
+  // The invitation box comes with the promotion data, which may answer after the contact code.
+  await page.getByTestId('app-float-box').nth(1).waitFor({ timeout: 15_000 });
   // Both boxes start bottom right: the contact box above the invitation box, not on it.
   const boxes = await page.getByTestId('app-float-box').evaluateAll((all) =>
     all.map((b) => {

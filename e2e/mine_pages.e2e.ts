@@ -133,6 +133,10 @@ test('income: opening asks "今日" only; "本周" is asked when first shown', a
   const asked = async () =>
     (await gatewayCalls('account_balanceStatistic')).map((c) => argsOf(c).timeRangeType);
   assert.deepEqual(await asked(), [3]);
+  // A gain gets its "+", a deduction keeps its own "-" alone.
+  await page.getByText('+812.50', { exact: true }).waitFor();
+  await page.getByText('-30.00', { exact: true }).waitFor();
+  assert.equal(await page.getByText('+-30.00').count(), 0);
   await screenshot(page, 'mine-income-today');
   await controlStandIn('POST', 'scenario', { target: 'account_balanceStatistic', empty: true });
   await topPage(page).getByRole('tab', { name: '本周' }).click();

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
@@ -262,4 +262,51 @@ test('clock-in: the insurance notice, the photo, one "3rd_sign" for a double tap
   assert.match(String(body.imgUrl), /^http/);
   await screenshot(page, 'promotion-views-clocked-in');
   await context.close();
+});
+
+/** Scrolls the tab's page under `part` to `offset` and answers the part's background then. */
+async function backgroundAfterScrolling(part: Locator, offset: number): Promise<string> {
+  return part.evaluate(async (element, top) => {
+    let scroller = element.parentElement;
+    while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
+      scroller = scroller.parentElement;
+    }
+    if (!scroller) return 'no scroller';
+    scroller.scrollTop = top;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return getComputedStyle(element).backgroundColor;
+  }, offset);
+}
+
+/** On a page short enough to scroll: scrolled by 50, beyond 100 and back to 0; then seen scrolled at full size. */
+async function checkFade(page: Page, part: Locator, name: string): Promise<void> {
+  await page.setViewportSize({ width: 375, height: 480 });
+  assert.equal(await backgroundAfterScrolling(part, 50), 'rgba(242, 243, 246, 0.5)');
+  assert.equal(await backgroundAfterScrolling(part, 150), 'rgb(242, 243, 246)');
+  assert.equal(await backgroundAfterScrolling(part, 0), 'rgba(242, 243, 246, 0)');
+  await page.setViewportSize({ width: 375, height: 812 });
+  await backgroundAfterScrolling(part, 150);
+  await screenshot(page, name);
+}
+
+test('the content page and the page without location fade their background in as the tab scrolls', async () => {
+  const without = await openPromotionAs(STORE_PROMOTER);
+  const prompt = without.page.getByTestId('pim-alert');
+  await prompt.getByRole('button', { name: '暂不开启' }).click({ timeout: 10_000 });
+  await without.page.getByText('暂无券信息').waitFor();
+  await checkFade(
+    without.page,
+    without.page.getByTestId('no-locate-page'),
+    'promotion-views-no-location-scrolled',
+  );
+  await without.context.close();
+
+  const store = await openPromotionAs(STORE_PROMOTER, async (c) => {
+    await withStoredStore(c);
+    await located(c);
+  });
+  const data = store.page.getByTestId('promotion-data');
+  await data.getByRole('tab', { name: '今日好券' }).waitFor(LOCATED);
+  await checkFade(store.page, data, 'promotion-views-content-scrolled');
+  await store.context.close();
 });

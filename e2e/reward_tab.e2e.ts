@@ -184,3 +184,31 @@ test('failures: the tab list retries while the statistics stay; a summary and a 
   await top(page).getByText('我自己').first().waitFor();
   await context.close();
 });
+
+test('empty answers: a statistics card stays an empty card; the 15 days show the training picture', async () => {
+  await controlStandIn('POST', 'reset');
+  await controlStandIn('POST', 'scenario', [
+    { target: 'task_summary', content: { commonItems: [] } },
+    { target: 'getTaskOverview', content: { pageNum: 1, pageSize: 20, hasMore: false, list: [] } },
+  ]);
+  const { context, page } = await openRewardTab({ store: true });
+  const home = top(page);
+  await home.getByRole('tab', { name: '今天' }).first().waitFor();
+  await settle(page);
+  const card = home.getByTestId('statistics-card').first();
+  assert.equal((await card.innerText()).trim(), '');
+  await screenshot(page, 'reward-tab-empty-statistics');
+
+  // The 柯韦 tab's "全部" opens the 15-day overview.
+  await home.getByRole('tab', { name: '柯韦任务' }).click();
+  await settle(page);
+  await home.getByTestId('all-days').last().click();
+  await top(page).getByRole('heading', { name: '柯韦任务' }).waitFor();
+  const empty = top(page).getByTestId('empty-widget');
+  await empty.getByText('暂无数据').waitFor();
+  assert.match((await empty.locator('img').getAttribute('src')) ?? '', /train_empty_icon\.png$/);
+  await settle(page);
+  await screenshot(page, 'reward-overview-15-days-empty');
+  await controlStandIn('DELETE', 'scenario');
+  await context.close();
+});

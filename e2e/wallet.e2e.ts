@@ -5,6 +5,7 @@ import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withOneTaskPerStore, withStoredStore } from './support/signed_in';
 import { openRoute, showLauncher, skipAdvertAndShowLauncher, topPage } from './support/launcher';
+import { until } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE = '13800000001';
@@ -135,6 +136,35 @@ test('a refused application shows the server message and keeps the form', async 
   await page.getByRole('button', { name: '提现', exact: true }).click();
   await page.getByText('您的申请提现已提交').waitFor();
   assert.equal(await calls('withdrawal_apply'), 2);
+  await close();
+});
+
+test('an accepted application without a record is a success: its result, a detail that retries, Back reloads', async () => {
+  const { page, close } = await openOn(STORE);
+  await walletLoaded(page);
+  await withdrawRow(page).click();
+  await heading(page, '申请提现').waitFor();
+  await scenario({ target: 'withdrawal_apply', content: {}, times: 1 });
+  await page.getByRole('button', { name: '提现', exact: true }).click();
+  await page.getByText('您的申请提现已提交').waitFor();
+  await look(page, 'wallet-apply-result-without-record');
+
+  // The stand-in kept no withdrawal for that answer: the detail finds none and offers a retry.
+  await page.getByRole('button', { name: '查看提现进度' }).click();
+  await heading(page, '提现详情').waitFor();
+  await topPage(page).getByText('未找到提现记录').waitFor();
+  await topPage(page).getByRole('button', { name: '点击重新加载' }).waitFor();
+  await look(page, 'wallet-detail-without-record');
+  await page.goBack();
+  await heading(page, '提现详情').waitFor({ state: 'detached' });
+
+  const asked = await calls('withdrawal_current');
+  await page.goBack();
+  await heading(page, '申请提现').waitFor({ state: 'detached' });
+  await until(
+    async () => (await calls('withdrawal_current')) > asked,
+    'the withdrawal in progress asked again',
+  );
   await close();
 });
 

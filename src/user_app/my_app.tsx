@@ -14,7 +14,7 @@ import { RouterTrackObserver } from '@user/util/pimLog/router_track_observer';
 import { AppErrorBoundary } from './app_error_boundary';
 import type { AppLifecycleSource } from './app_lifecycle';
 import { appTheme } from './app_theme';
-import { routeObserver } from './route_observer';
+import { routeObserver } from '@mako_ui/navigator/route_observer';
 import { ZOPage } from './zo_page';
 import styles from './my_app.module.css';
 

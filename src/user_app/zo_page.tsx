@@ -14,7 +14,7 @@ import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
 import { RouterTrackObserver } from '@user/util/pimLog/router_track_observer';
 import { appLifecycle, type AppLifecycleSource, type AppLifecycleState } from './app_lifecycle';
-import { routeObserver, type RouteAware } from './route_observer';
+import { routeObserver, type RouteAware } from '@mako_ui/navigator/route_observer';
 
 /** A page view is recorded only when a page route is tracked and the top one has a log name. */
 function topPageHasLogName(): boolean {

@@ -97,16 +97,16 @@ describe('paged list bloc', () => {
     ]);
   });
 
-  it('an empty first page is the empty state, leaving page and ts; a reload sends the last ts', async () => {
+  it('an empty first page is the empty state, leaving the page and taking its ts; a reload sends it', async () => {
     const { bloc, seen } = start(ok([1], false, 50), ok([], false, 99), ok([3], false));
     bloc.reload();
     bloc.reload();
     await flush();
     expect(seen.slice(2)).toEqual(['LoadingState', 'EmptyState']);
-    expect([bloc.page, bloc.ts]).toEqual([1, 50]);
+    expect([bloc.page, bloc.ts]).toEqual([1, 99]);
     bloc.reload();
     await flush();
-    expect(bloc.calls.map((c) => c.ts)).toEqual([0, 50, 50]);
+    expect(bloc.calls.map((c) => c.ts)).toEqual([0, 50, 99]);
     // A page without ts resets it to 0.
     expect(bloc.ts).toBe(0);
   });

@@ -207,10 +207,13 @@ export abstract class PagedListBloc<T, R extends PagedResponse<T> = PagedRespons
     }
     if (this.#items.length === 0) {
       yield new EmptyState();
-      return;
+    } else {
+      this.#items.push(
+        new ListItem<T>(page.hasMore === true ? ListItemType.loadMorePre : ListItemType.noMore),
+      );
+      yield new LoadedState<ListItem<T>[]>(this.#items);
     }
-    this.#items.push(new ListItem<T>(page.hasMore === true ? ListItemType.loadMorePre : ListItemType.noMore));
-    yield new LoadedState<ListItem<T>[]>(this.#items);
+    // An empty page's stamp counts too: the next request continues from it.
     this.#ts = page.ts ?? 0;
   }
 

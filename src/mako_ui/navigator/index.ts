@@ -35,6 +35,7 @@ export {
   type WillPopCallback,
 } from './route';
 export { routeFailedText } from './route_error_boundary';
+export { RouteObserver, routeObserver, useRouteAware, type RouteAware } from './route_observer';
 export { RouteSettings } from './route_settings';
 export { showDialog, showModalBottomSheet } from './show_dialog';
 export { WillPopScope } from './will_pop_scope';

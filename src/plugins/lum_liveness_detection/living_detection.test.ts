@@ -44,6 +44,26 @@ const thrower = (error: unknown) => () => {
 
 afterEach(() => setLumLivenessChannel(() => lumLivenessDetectionChannel));
 
+describe('initiate', () => {
+  it.each<[string, unknown, boolean]>([
+    ['ready', { value: true }, true],
+    ['not ready', { value: false }, false],
+  ])('%s answers its boolean', async (_name, reply, ready) => {
+    setLumLivenessChannel(() => ({ initiate: async () => reply }) as unknown as LumLivenessDetectionPlugin);
+    await expect(LivingDetection.initiate()).resolves.toBe(ready);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', { value: 'true' }],
+    ['a number', { value: 1 }],
+    ['no value', {}],
+    ['no reply', undefined],
+  ])('%s is malformed, not "not ready"', async (_name, reply) => {
+    setLumLivenessChannel(() => ({ initiate: async () => reply }) as unknown as LumLivenessDetectionPlugin);
+    await expect(LivingDetection.initiate()).rejects.toBeInstanceOf(DataFormatException);
+  });
+});
+
 describe('camera access comes first', () => {
   for (const camera of [{ value: false }, { value: null }, { value: 'true' }, null, undefined]) {
     it(`an answer of ${JSON.stringify(camera)} fails both shows with "1001" and starts neither`, async () => {

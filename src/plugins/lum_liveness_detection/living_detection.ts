@@ -137,9 +137,12 @@ export function setLumLivenessChannel(next: () => LumLivenessDetectionPlugin): v
  * refusal is reported before the SDK opens its screen.
  */
 export const LivingDetection = {
+  /** The SDK's readiness; a reply that is not a boolean is malformed, not a "not ready". */
   async initiate(): Promise<boolean> {
     const reply = await channel().initiate();
-    return reply?.value === true;
+    const value: unknown = reply?.value;
+    if (typeof value !== 'boolean') throw new DataFormatException();
+    return value;
   },
 
   async _requestCameraAccess(): Promise<true> {

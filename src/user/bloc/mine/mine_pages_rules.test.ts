@@ -4,7 +4,7 @@ import { EmptyState, ErrorState, LoadedState, LoadingState } from '@mako_basic/b
 import { PunishmentTypeListModel } from '@user/model/mine/punishment_models';
 import { TrainRepository } from '@user/repository/train_repository';
 import { cellHeight, fitSelection, panelHeight } from '@user/ui/mine/ticket/ticket_list_header_widget';
-import { statisticRows } from '@user/ui/mine/income_static/income_static_page';
+import { signedSum, statisticRows } from '@user/ui/mine/income_static/income_static_page';
 import { CityIdBloc, type CityIdStore } from './city_id_bloc';
 
 async function statesOf(bloc: CityIdBloc, count: number): Promise<unknown[]> {
@@ -87,6 +87,15 @@ describe('the tickets filters', () => {
 test('income figures after the headline go two to a row, a last one alone', () => {
   expect(statisticRows([1])).toEqual([]);
   expect(statisticRows([1, 2, 3, 4])).toEqual([[2, 3], [4]]);
+});
+
+test.each([
+  ['a gain', '12.50', '+12.50'],
+  ['zero', '0.00', '+0.00'],
+  ['a deduction keeps its sign alone', '-30.00', '-30.00'],
+  ['no figure', undefined, ''],
+])('an income figure: %s', (_name, sum, shown) => {
+  expect(signedSum(sum)).toBe(shown);
 });
 
 describe('the sign-in request', () => {

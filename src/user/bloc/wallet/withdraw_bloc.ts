@@ -4,6 +4,7 @@ import { BasicEvent } from '@mako_basic/base/event/basic_event';
 import { eventBus, type EventBus } from '@mako_basic/base/event_bus';
 import { ErrorState, InitialState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import type { ApplyWithdrawInfo } from '@user/model/wallet/apply_withdraw_info';
+import { WithdrawApply } from '@user/model/wallet/withdraw';
 import type { WithdrawPrepare } from '@user/model/wallet/withdraw_prepare';
 import type { Int } from '@user/provider/provider_request';
 import { walletRepository, type WalletRepository } from '@user/repository/wallet_repository';
@@ -133,7 +134,8 @@ export class WithdrawBloc extends MigrateBloc<WithdrawEvent, WithdrawState> {
           yield new ErrorState(answer.errorCode, answer.errorMsg);
           return;
         }
-        yield new LoadedState<WithdrawData>(answer.content);
+        // An accepted application is a success even when the server sends no record with it.
+        yield new LoadedState<WithdrawData>(answer.content ?? new WithdrawApply());
         this.bus.fire(new ApplyWithdrawBusEvent());
         return;
       }

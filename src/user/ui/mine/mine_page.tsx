@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { BlocProvider, useBloc } from '@mako_basic/base/bloc/bloc_react';
 import { eventBus } from '@mako_basic/base/event_bus';
 import { appSettings } from '@mako_basic/config/app_settings';
+import { useRouteAware } from '@mako_ui/navigator/route_observer';
 import { CareerBloc } from '@user/bloc/career/career_bloc';
 import { NotificationMessageRefresh } from '@user/bloc/message/message_event';
 import { MessageBloc } from '@user/bloc/message/message_bloc';
@@ -25,10 +26,12 @@ function MineBody() {
     void userQrRepository.getUserQrCode();
     return subscribeProfileRefreshes(eventBus, userInfoBloc, () => void WxRepository.clearAuthTime());
   }, [userInfoBloc]);
-  // Every time the tab is shown, the unread count is asked again.
+  // Every time the tab is shown, the unread count is asked again: when it is entered, and when a
+  // page opened over it (the message centre, the wallet, the settings) closes.
   useEffect(() => {
     messageBloc.add(new NotificationMessageRefresh());
   }, [messageBloc]);
+  useRouteAware({ didPopNext: () => messageBloc.add(new NotificationMessageRefresh()) });
   return (
     <div className={styles.page}>
       <div className={styles.topInset} />

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
 import { EdgeInsets, insetsCss } from '@mako_ui/theme/units';
 import { useBuildContext } from '@mako_ui/widget/context';
@@ -83,6 +83,35 @@ export function fadedBackground(offset: number): string | undefined {
   return `rgba(242, 243, 246, ${opacity})`;
 }
 
+/** The nearest element above `element` that scrolls vertically: the tab's page, which holds this one. */
+function scrollParentOf(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+/**
+ * The tabbed part's background, following how far the view that holds it has been scrolled: the
+ * part itself does not scroll, its tab page does. Give the returned ref to the part's box.
+ */
+export function useFadingBackground(): [(element: HTMLDivElement | null) => void, string | undefined] {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const [background, setBackground] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const scroller = element ? scrollParentOf(element) : null;
+    if (!scroller) return;
+    const onScroll = () => {
+      const next = fadedBackground(scroller.scrollTop);
+      if (next !== undefined) setBackground(next);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [element]);
+  return [setElement, background];
+}
+
 function PromotionDataWidget({
   store,
   location,
@@ -99,7 +128,7 @@ function PromotionDataWidget({
   );
   const showTab = showTabOf(model, thirdCompany);
   const [selected, setSelected] = useState(0);
-  const [background, setBackground] = useState<string | undefined>(undefined);
+  const [fadingBox, background] = useFadingBackground();
   // A controller per tab count: a count that changes (WeChat becomes known) gets a fresh one.
   const controller = useMemo(() => new TabController(tabs.length, 0), [tabs.length]);
   useEffect(() => () => controller.dispose(), [controller]);
@@ -119,17 +148,13 @@ function PromotionDataWidget({
     if (controller.indexIsChanging) setSelected(tapped);
     recordTab(tabs[tapped], false);
   };
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const next = fadedBackground(event.currentTarget.scrollTop);
-    if (next !== undefined) setBackground(next);
-  };
   const code = (
     <PromotionCodeWidget store={store} location={location} model={model} thirdCompany={thirdCompany} />
   );
   if (!showTab) return <div data-testid="promotion-data">{code}</div>;
   const current = tabs[index];
   return (
-    <div data-testid="promotion-data" style={{ background }} onScroll={onScroll}>
+    <div data-testid="promotion-data" ref={fadingBox} style={{ background }}>
       {code}
       <ActivityCenterBanner imageUrl={model.activityCenterImage} />
       {tabs.length === 1 ? (

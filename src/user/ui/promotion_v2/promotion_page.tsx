@@ -1,6 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useOptionalBloc } from '@mako_basic/base/bloc/bloc_react';
 import type { BasicState } from '@mako_basic/base/state/basic_state';
+import { useRouteAware } from '@mako_ui/navigator/route_observer';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { appLifecyclePort, type AppLifecyclePort } from '@user/base/app_lifecycle_port';
 import { AppInitManager } from '@user/base/app_init_manager';
@@ -19,6 +20,7 @@ import { FreezePopListener } from './listener/freeze_pop_listener';
 import { PromotionBlocsContext, type PromotionBlocs, type PromotionScope } from './listener/listener';
 import { clockListener } from './listener/clock_listener';
 import { locateListener } from './listener/locate_listener';
+import { closeMsgPop } from './listener/message_listener';
 import { promotionListener } from './listener/promotion_task_listener';
 import { storeListener } from './listener/store_listener';
 import { PromotionContentPage } from './promotion_content_page';
@@ -91,6 +93,8 @@ function PromotionWidget() {
   );
   const scope: PromotionScope = { ...blocs, context };
   usePromotionListeners(scope, homeEntryBloc);
+  // A page pushed over the tab (the store choice, a web page) closes the first message and the tip.
+  useRouteAware({ didPushNext: closeMsgPop });
   const state = usePageState(() => new PromotionPageState(locateBloc));
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   return (

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useOwned } from '@mako_basic/base/use_owned';
 import { useBuildContext } from '@mako_ui/widget/context';
+import { CenterRetryWidget } from '@mako_ui/widget/loading/center_retry_widget';
 import { WithdrawAction, WithdrawBloc, WithdrawEvent } from '@user/bloc/wallet/withdraw_bloc';
 import { Withdraw, type ProcessNodesListBean } from '@user/model/wallet/withdraw';
 import { simpleAppBar } from '@user/widget/common_widget';
@@ -99,6 +100,27 @@ function RecordBody({ recordId }: { recordId: number | bigint }) {
   );
 }
 
+/** Opened with neither a record nor its id: the withdrawal in progress, or a retry when none is found. */
+function CurrentBody() {
+  const bloc = useOwned(
+    () => new WithdrawBloc(),
+    (owned) => void owned.close(),
+  );
+  const load = () => bloc.add(new WithdrawEvent(WithdrawAction.loadCurrent));
+  useEffect(() => bloc.add(new WithdrawEvent(WithdrawAction.loadCurrent)), [bloc]);
+  return (
+    <LoadingErrorWidget
+      bloc={bloc}
+      isData={(data): data is Withdraw => data instanceof Withdraw}
+      builder={(_context, withdraw: Withdraw) => <WithdrawBody withdraw={withdraw} />}
+      emptyBuilder={() => <CenterRetryWidget message={NO_RECORD_MSG} retry={load} />}
+      retry={load}
+    />
+  );
+}
+
+export const NO_RECORD_MSG = '未找到提现记录';
+
 /** "提现详情": one withdrawal with its steps; opened with the withdrawal, or with its record id to load. */
 export function WithdrawDetailPage({
   withdraw,
@@ -116,7 +138,9 @@ export function WithdrawDetailPage({
           <WithdrawBody withdraw={withdraw} />
         ) : recordId !== undefined ? (
           <RecordBody recordId={recordId} />
-        ) : null}
+        ) : (
+          <CurrentBody />
+        )}
       </div>
     </div>
   );

@@ -101,6 +101,16 @@ export const EmptyWidget = {
       />
     );
   },
+  /** The texts under a picture of the page's own, `size` wide and high. */
+  pictured(
+    name: string,
+    size: number,
+    { title, message }: { title?: string | null; message?: string | null },
+  ) {
+    return (
+      <EmptyWidgetView offset={zeroOffset} title={title} message={message} picture={picture(name, size)} />
+    );
+  },
   /** Only the texts, without a picture. */
   plain({ title, message }: { title?: string | null; message?: string | null }): ReactElement {
     return <EmptyWidgetView offset={zeroOffset} title={title} message={message} />;

@@ -10,7 +10,7 @@ import { appBridgeServices } from '@user/ui/web/bridge_services';
 import { createWebView, type CreateWebView } from '@plugins/web_view';
 import { allowedOriginOf } from '@user/ui/web/web_origins';
 import { appLifecycleChanges, type AppLifecycleChange } from '../../app_lifecycle';
-import { routeObserver } from '../../route_observer';
+import { routeObserver } from '@mako_ui/navigator/route_observer';
 import {
   defaultWebTitle,
   htmlBaseOf,

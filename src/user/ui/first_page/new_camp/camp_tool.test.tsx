@@ -26,6 +26,14 @@ let context: BuildContext;
 let webPages: [string, WebPageOptions][];
 let stored: User;
 
+/** A preparation that lets the withdrawal page open: an account and the amounts. */
+const PREPARED = {
+  withdrawalAccount: [
+    { id: 31, accountType: 1, accountName: '支付宝', accountNo: '138****0001', isChoose: 0 },
+  ],
+  withdrawalBalanceInfo: { balance: 1200 },
+};
+
 /** The answers of one row; each defaults to what lets a withdrawal through. */
 interface Answers {
   profile?: ApiResponse<User>;
@@ -43,7 +51,7 @@ function useAnswers(answers: Answers = {}): Partial<CampServices> & { prepareCal
       getCurrentWithdraw: async () => answers.current ?? ok<Withdraw | undefined>(undefined),
       prepareWithdraw: async () => {
         prepares++;
-        return answers.prepare ?? ok(WithdrawPrepare.fromMap({ withdrawalBalanceInfo: { balance: 1200 } }));
+        return answers.prepare ?? ok(WithdrawPrepare.fromMap(PREPARED));
       },
     },
     careers: {
@@ -174,7 +182,21 @@ describe('withdrawal (jump 5)', () => {
     ['the current check fails', { current: refused('5001', '') }, 'long: 请稍后重试'],
     [
       'the preparation lacks its balance',
-      { prepare: ok(WithdrawPrepare.fromMap({ showAddButton: true })) },
+      { prepare: ok(WithdrawPrepare.fromMap({ withdrawalAccount: PREPARED.withdrawalAccount })) },
+      'long: 出了点小问题，请稍后再试',
+    ],
+    [
+      'the preparation lacks its accounts',
+      {
+        prepare: ok(
+          WithdrawPrepare.fromMap({ withdrawalBalanceInfo: { balance: 1200 }, showAddButton: true }),
+        ),
+      },
+      'long: 出了点小问题，请稍后再试',
+    ],
+    [
+      'the preparation is empty',
+      { prepare: ok<WithdrawPrepare | undefined>(undefined) },
       'long: 出了点小问题，请稍后再试',
     ],
     [
@@ -188,10 +210,13 @@ describe('withdrawal (jump 5)', () => {
     expect(events).toEqual(['loading', 'closed', toast]);
   });
 
-  it('prepared: the withdrawal page', async () => {
+  it('prepared with an account and the amounts: the withdrawal page with that preparation', async () => {
     useAnswers();
     await jump(5);
     expect(routeNames()).toEqual(['/goWithdrawal']);
+    expect(navigator.routes.at(-1)?.settings.arguments).toMatchObject({
+      args: expect.any(WithdrawPrepare) as unknown,
+    });
   });
 
   it('"1015" with a JSON message shows its title and text; verification submitted sees only "我知道了"', async () => {

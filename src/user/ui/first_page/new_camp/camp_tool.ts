@@ -170,7 +170,8 @@ export class CampTool {
     if (prepare.status === 'ok') {
       const prepared = prepare.content;
       const navigator = context.navigator;
-      if (!prepared || !prepared.withdrawalBalanceInfo) {
+      // Without accounts or amounts the application page could offer nothing to withdraw to.
+      if (!prepared || prepared.withdrawalAccount.length === 0 || !prepared.withdrawalBalanceInfo) {
         CampTool._showErrorMsg('出了点小问题，请稍后再试');
       } else if (navigator) {
         await LUMLogRoute.pushWithDrawPage(navigator, prepared);

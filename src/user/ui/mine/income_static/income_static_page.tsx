@@ -15,6 +15,13 @@ import styles from './income_static.module.css';
 
 const isStatisticList = (value: unknown): value is BalanceStatisticModel[] => Array.isArray(value);
 
+/** A figure as shown: "+" before a gain; a deduction keeps its own "-"; nothing for no figure. */
+export function signedSum(sum: string | undefined): string {
+  const text = sum?.trim() ?? '';
+  if (text === '') return '';
+  return text.startsWith('-') ? text : `+${text}`;
+}
+
 /** Pairs of the figures after the headline; a last one alone fills its row. */
 export function statisticRows<T>(models: readonly T[]): T[][] {
   const rows: T[][] = [];
@@ -40,7 +47,7 @@ function IncomeCard({ models }: { models: readonly BalanceStatisticModel[] }) {
             {row.map((model, cell) => (
               <div key={cell} className={styles.cell}>
                 <span className={styles.cellTitle}>{model.title ?? ''}</span>
-                <span className={styles.cellSum}>+{model.sum ?? ''}</span>
+                <span className={styles.cellSum}>{signedSum(model.sum)}</span>
               </div>
             ))}
           </div>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { appSettings } from '@mako_basic/config/app_settings';
 import { StringUtil } from '@mako_basic/util/string_util';
 import { EdgeInsets, insetsCss } from '@mako_ui/theme/units';
@@ -16,7 +16,7 @@ import { CodeTitleWidget } from '../code/promotion_code_widget';
 import { isThirdCompanyPromoter, usePromotionBlocs } from '../listener/listener';
 import { closeMsgPop, handleOpenLocate } from '../listener/message_listener';
 import { PromotionDataContainerPage } from '../promotion_data_container';
-import { fadedBackground } from '../promotion_content_page';
+import { useFadingBackground } from '../promotion_content_page';
 import { clampSelection, noLocateTabsOf, type PromotionTabDescriptor } from '../promotion_tabs';
 import { PromotionLeadingWidget } from './promotion_leading_widget';
 import styles from './no_locate.module.css';
@@ -71,7 +71,7 @@ export function NoLocatePromotionContentPage() {
   const blocs = usePromotionBlocs();
   const tabs = noLocateTabsOf(isThirdCompanyPromoter(), WeChatUtil.instance.isWxInstalled).map(tabModelOf);
   const [selected, setSelected] = useState(0);
-  const [background, setBackground] = useState<string | undefined>(undefined);
+  const [fadingBox, background] = useFadingBackground();
   // A controller per tab count: WeChat becoming known missing drops "推广商品".
   const controller = useMemo(() => new TabController(tabs.length, 0), [tabs.length]);
   useEffect(() => () => controller.dispose(), [controller]);
@@ -98,16 +98,12 @@ export function NoLocatePromotionContentPage() {
     if (controller.indexIsChanging) setSelected(tapped);
     recordTab(tabs[tapped], false);
   };
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const next = fadedBackground(event.currentTarget.scrollTop);
-    if (next !== undefined) setBackground(next);
-  };
   const current = tabs[clampSelection(selected, tabs.length)];
   return (
     <PromotionDataContainerPage
       title={<PromotionLeadingWidget onTap={askForLocation} fallbackTitle={StoreInfo.noLocateStore.name} />}
       child={
-        <div className={styles.body} style={{ background }} onScroll={onScroll} data-testid="no-locate-page">
+        <div className={styles.body} ref={fadingBox} style={{ background }} data-testid="no-locate-page">
           <NoLocateCodeWidget />
           {tabs.length === 1 ? (
             <div className={styles.singleTitle}>

@@ -125,8 +125,8 @@ function PeriodPage({ timeRangeType }: { timeRangeType: number }) {
   );
 }
 
-function SummaryCategories({ items }: { items: readonly CommonTask[] }) {
-  if (items.length === 0) return <div className={styles.noData}>暂无数据</div>;
+/** The first four categories side by side; an empty list leaves the card empty. */
+export function SummaryCategories({ items }: { items: readonly CommonTask[] }) {
   const shown = items.slice(0, 4);
   return (
     <div className={styles.categories}>

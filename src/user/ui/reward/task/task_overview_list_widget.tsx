@@ -84,7 +84,7 @@ export function TaskOverviewListWidget({
           estimatedItemHeight={90}
           emptyBuilder={() =>
             isMorePage
-              ? EmptyWidget.list(null, { title: '暂无数据' })
+              ? EmptyWidget.pictured('train_empty_icon.png', 195, { title: '暂无数据' })
               : EmptyWidget.plain({ title: '暂无数据' })
           }
           itemBuilder={(_context, rows, index) => {

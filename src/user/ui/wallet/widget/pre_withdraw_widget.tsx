@@ -2,6 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from '@mako_basic/base/bloc/bloc_react';
 import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import { useBuildContext, type BuildContext } from '@mako_ui/widget/context';
+import { eventBus } from '@mako_basic/base/event_bus';
+import { ApplyWithdrawBusEvent } from '@user/bloc/wallet/apply_withdraw_bus_event';
 import { BalanceBloc } from '@user/bloc/wallet/balance_bloc';
 import { WithdrawAction, WithdrawBloc, WithdrawEvent } from '@user/bloc/wallet/withdraw_bloc';
 import {
@@ -140,8 +142,14 @@ export function PreWithDrawWidget({ builder }: { builder: ChildBuilder }) {
       const navigator = context.navigator;
       if (!navigator) return;
       void (async () => {
+        // Left by the system's Back the page answers nothing; an application made there still counts.
+        let appliedThere = false;
+        const stop = eventBus.on(ApplyWithdrawBusEvent, () => {
+          appliedThere = true;
+        });
         const applied = await LUMLogRoute.pushWithDrawPage(navigator, state.data);
-        if (applied !== true) return;
+        stop();
+        if (applied !== true && !appliedThere) return;
         withdrawBloc.add(new WithdrawEvent(WithdrawAction.loadCurrent));
         balanceBloc.refresh();
       })();

@@ -9,14 +9,20 @@ import {
   DataFormatException,
   DetectionException,
   LivingDetection,
+  lumLivenessDetectionChannel,
   NotVideoException,
   PlatformException,
+  setLumLivenessChannel,
   TimeOutException,
+  type LumLivenessDetectionPlugin,
 } from '@plugins/lum_liveness_detection/index';
 import { LivingDetectionBloc, PlusProcessType } from '@user/bloc/verify/v2/living_detection_bloc';
 import { detectionFailureTexts, LivingDetectionWidget } from './living_detection_widget';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  setLumLivenessChannel(() => lumLivenessDetectionChannel);
+});
 
 describe('native failures to the texts shown', () => {
   const rows: [string, unknown, string, string][] = [
@@ -61,6 +67,20 @@ describe('the liveness view', () => {
     expect(scan).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: '重新识别' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '人工审核' })).toBeNull();
+  });
+
+  it('an SDK whose readiness is not a boolean: the generic failure, not "初始化失败"', async () => {
+    setLumLivenessChannel(
+      () => ({ initiate: async () => ({ value: 'ready' }) }) as unknown as LumLivenessDetectionPlugin,
+    );
+    render(
+      <BlocProvider create={() => new LivingDetectionBloc('n', PlusProcessType.normal, '孙浩然')}>
+        <LivingDetectionWidget />
+      </BlocProvider>,
+    );
+    await screen.findByText('请保持光线充足，多试几个就可以成功哦');
+    expect(screen.getByText('活体检测失败')).toBeTruthy();
+    expect(screen.queryByText('初始化失败')).toBeNull();
   });
 
   it('an SDK that is not ready: "初始化失败" with a retry', async () => {

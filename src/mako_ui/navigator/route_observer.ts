@@ -1,5 +1,7 @@
-import type { NavigatorObserver } from '@mako_ui/navigator/navigator_observer';
-import type { Route } from '@mako_ui/navigator/route';
+import { useEffect, useRef } from 'react';
+import { useRoute } from './navigator_hooks';
+import type { NavigatorObserver } from './navigator_observer';
+import type { Route } from './route';
 
 /** A view that wants to know when its page route is covered or uncovered. */
 export interface RouteAware {
@@ -53,3 +55,24 @@ export class RouteObserver implements NavigatorObserver {
 
 /** The app's route observer, the navigator's second observer. */
 export const routeObserver = new RouteObserver();
+
+/**
+ * Tells `aware` (its latest callbacks) about the page route this view is shown in, while the view
+ * is on screen; outside a page route nothing is told.
+ */
+export function useRouteAware(aware: RouteAware): void {
+  const route = useRoute();
+  const latest = useRef(aware);
+  latest.current = aware;
+  useEffect(() => {
+    if (!route) return;
+    const forward: RouteAware = {
+      didPush: () => latest.current.didPush?.(),
+      didPop: () => latest.current.didPop?.(),
+      didPushNext: () => latest.current.didPushNext?.(),
+      didPopNext: () => latest.current.didPopNext?.(),
+    };
+    routeObserver.subscribe(forward, route);
+    return () => routeObserver.unsubscribe(forward);
+  }, [route]);
+}

@@ -1,0 +1,53 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
+import { PageRoute } from '@mako_ui/navigator/route';
+import { routeObserver } from '@mako_ui/navigator/route_observer';
+import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
+import { setPlatform } from '@user/base/platform';
+import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
+import { MessageBloc } from '@user/bloc/message/message_bloc';
+import { NotificationMessageRefresh } from '@user/bloc/message/message_event';
+import { UserInfoBloc } from '@user/bloc/user_info/user_info_bloc';
+import { BalanceBloc } from '@user/bloc/wallet/balance_bloc';
+import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
+import { MinePage } from './mine_page';
+
+beforeEach(() => {
+  installFakePlatform();
+  wireMemoryPersistence();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  setPlatform(undefined);
+});
+
+describe('the mine tab’s unread count', () => {
+  it('is asked when the tab is entered and again whenever a page over it closes', async () => {
+    const messageBloc = new MessageBloc();
+    const added = vi.spyOn(messageBloc, 'add').mockImplementation(() => undefined);
+    const refreshes = () => added.mock.calls.filter(([event]) => event instanceof NotificationMessageRefresh);
+    const { navigator } = await renderWithNavigator(
+      <BlocProvider create={() => new ForbidBloc()}>
+        <BlocProvider value={messageBloc}>
+          <BlocProvider create={() => new UserInfoBloc()}>
+            <BlocProvider create={() => new BalanceBloc()}>
+              <MinePage />
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>,
+      { observers: [routeObserver] },
+    );
+    await screen.findByText('我的余额');
+    expect(refreshes()).toHaveLength(1);
+
+    for (const page of ['消息中心', '我的钱包']) {
+      await act(async () => void navigator.push(new PageRoute(() => <p>{page}</p>)));
+      await act(async () => navigator.pop());
+    }
+    expect(refreshes()).toHaveLength(3);
+    await messageBloc.close();
+  });
+});
