@@ -198,6 +198,35 @@ test('the banned promoter: the notice covers 推广 and 奖励 and takes their t
   await context.close();
 });
 
+/** A phone at the test position that has never chosen a store. */
+async function locatedWithoutStore(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.2786, longitude: 120.1327 });
+}
+
+test('the banned promoter without a store: the ban notice comes alone, no store choice over it', async () => {
+  let answered: () => void = () => {};
+  const nearbyStoresAnswered = new Promise<void>((resolve) => (answered = resolve));
+  const { context, page } = await openHomeAs(
+    BANNED_PROMOTER,
+    async (c) => {
+      await locatedWithoutStore(c);
+      c.on('requestfinished', (request) => {
+        if (`${request.url()} ${request.postData() ?? ''}`.includes('getNearbyShopInfo')) answered();
+      });
+    },
+    { storedStore: false },
+  );
+  await page.getByText('封禁原因: 推广过程中存在虚假拉新行为').waitFor();
+  await nearbyStoresAnswered;
+  // The nearby stores came back: a store choice would open in the frames after, and must not.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  assert.equal(await page.getByTestId('store-dialog').count(), 0);
+  assert.equal(await page.getByText('附近的门店').count(), 0);
+  await screenshot(page, 'home-banned-no-store');
+  await context.close();
+});
+
 test('the banned promoter, illegal promotion: the notice offers "查看管理规范"', async () => {
   const ban = readJsonFixture('account_ban.json').illegalPromotion;
   await controlStandIn('POST', 'scenario', { target: 'userStatus', content: ban });
