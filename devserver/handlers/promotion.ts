@@ -111,6 +111,17 @@ function allTasksOf(tasks: readonly Json[]): readonly Json[] {
   return [...tasks, ...more];
 }
 
+/** The store whose code a third-company promoter's promotion tab shows last: the clock-in's store. */
+const thirdStoresOf = (state: GatewayCall['state']) =>
+  state.slot(
+    'promotion.thirdStore',
+    () => new Map<number, { shopId: number; name: string; taskName: string }>(),
+  );
+
+export function thirdStoreOf(state: GatewayCall['state'], inviterId: number) {
+  return thirdStoresOf(state).get(inviterId);
+}
+
 export function switchesOf(call: { state: GatewayCall['state'] }): PromotionSwitches {
   return call.state.slot('promotion.switches', () => ({}) as PromotionSwitches);
 }
@@ -126,8 +137,17 @@ function home(user: StandInUser, call: GatewayCall) {
     const info = chosen
       ? taskInfoOf(task, chosen)
       : { ...taskInfoOf(task, undefined), shopId: 0, shopName: ' ' };
+    if (chosen && typeof chosen.shopId === 'number') {
+      thirdStoresOf(call.state).set(user.inviterId, {
+        shopId: chosen.shopId,
+        name: typeof chosen.name === 'string' ? chosen.name : '',
+        taskName: typeof task.taskName === 'string' ? task.taskName : '',
+      });
+    }
     const signed = switchesOf(call).signed === true;
-    return ok({ ...model, sign: signed, taskInfo: { ...info, couponUrl: THIRD_CODE_PICTURE, showType: 1 } });
+    // Once clocked in, the call to clock in first is done.
+    const shown = signed ? { ...model, promoteDesc: null } : model;
+    return ok({ ...shown, sign: signed, taskInfo: { ...info, couponUrl: THIRD_CODE_PICTURE, showType: 1 } });
   }
   const chooseFirst = switchesOf(call).noTaskChosen !== true && tasks.length === 1;
   const task = asked
