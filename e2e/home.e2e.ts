@@ -167,6 +167,18 @@ for (const kind of ['optional', 'forced'] as const) {
   });
 }
 
+test('a promoter without messages: no unread badge on the promotion tab, as on 我的', async () => {
+  const { context, page } = await openHomeAs('13800000004');
+  await until(async () => (await gatewayCalls('home')).length > 0, 'the promotion data');
+  await page.waitForLoadState('networkidle');
+  await page.getByRole('button', { name: '消息', exact: true }).first().waitFor();
+  assert.equal(await page.getByTestId('message-badge').count(), 0);
+  await tab(page, '我的').click();
+  await page.getByText('我的余额').waitFor();
+  assert.equal(await page.getByTestId('message-badge').count(), 0);
+  await context.close();
+});
+
 /** Whether the ban notice is what a tap at the middle of `text` would reach. */
 async function coveredByNotice(page: Page, text: string): Promise<boolean> {
   const box = await page.getByText(text).boundingBox();

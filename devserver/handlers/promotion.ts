@@ -4,6 +4,7 @@ import { fail, ok } from '../types';
 import { personaFixture, readJsonFixture } from '../fixtures';
 import { argOf as arg, intOf as int, withUser, type StandInUser } from '../accounts';
 import { withAddresses } from '../addresses';
+import { unreadCountOf } from './messages';
 
 /*
  * Stores and the promotion data of the promotion tab. Stores lie around the tests' position
@@ -127,7 +128,9 @@ export function switchesOf(call: { state: GatewayCall['state'] }): PromotionSwit
 }
 
 function home(user: StandInUser, call: GatewayCall) {
-  const { tasks, home: model } = promotionOf(user);
+  const { tasks, home: fixed } = promotionOf(user);
+  // The badge on the promotion tab and the one on the mine tab count the same messages.
+  const model = { ...fixed, unreadMsgCountNumeric: unreadCountOf(user, call) };
   const asked = taskIdsOf(call);
   const shopId = int(arg(call, 'shopId'));
   if (user.identityTag === 2) {
