@@ -60,6 +60,9 @@ test('an empty "正在参与" moves to "可选活动"; a count-down ends and rel
   await card(page, '周末满减冲刺').getByText('距离结束：').waitFor();
   await card(page, '金秋丰收季').getByText('距离开始：').waitFor();
   await card(page, '会员招募月').getByText('已报名').waitFor();
+  // Beside its two pills the period's dates show whole, not cut.
+  const dates = card(page, '会员招募月').getByText(/^\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}$/);
+  assert.ok(await dates.evaluate((element) => element.scrollWidth <= element.clientWidth));
   await settle(page);
   await screenshot(page, 'activity-centre-optional');
 

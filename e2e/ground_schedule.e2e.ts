@@ -230,3 +230,58 @@ test('emergency shift change: no store, the picker, an "ok" pre-check, a confirm
   await controlStandIn('DELETE', 'scenario');
   await context.close();
 });
+
+/** Today's card of "我的考勤", which opens on today. */
+async function openTodaysAttendance(page: Page) {
+  await openRoute(page, 'attendance');
+  await top(page).getByRole('heading', { name: '我的考勤' }).waitFor();
+  await top(page).getByText('班次信息').waitFor();
+}
+
+test('the schedule keeps the clock-in: today is attended at the store clocked in', async () => {
+  const { context, page } = await openApp();
+  await page.getByRole('tab', { name: '推广', exact: true }).click();
+  const punch = page.getByTestId('punch-widget');
+  await page.evaluate(() =>
+    window.__deviceScript?.script('camera', [{ outcome: 'picture', picture: 'store_front' }]),
+  );
+  await punch.getByRole('button', { name: '拍照打卡' }).click();
+  await page.getByTestId('simple-dialog').getByRole('button', { name: '同意' }).click();
+  await page.getByText('已打卡').waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByText('到店打卡后开始推广').count(), 0);
+  await screenshot(page, 'promotion-clocked-in');
+
+  await showLauncher(page);
+  await openTodaysAttendance(page);
+  await top(page).getByText('华润万家（黄龙店）').waitFor();
+  assert.equal(await top(page).getByRole('button', { name: '去打卡' }).count(), 0);
+  await settle(page);
+  await screenshot(page, 'attendance-after-clock-in');
+  await context.close();
+});
+
+test('the schedule keeps the shift change: today lists the store changed to', async () => {
+  const { context, page } = await openApp();
+  await openRoute(
+    page,
+    '/groundShiftPage {"taskId": 990201, "taskName": "珀岚人力地推·社区拉新", "isNewHomeVersion": true}',
+  );
+  await top(page).getByText('林梓萱').waitFor();
+  await top(page)
+    .getByRole('button', { name: /请选择/ })
+    .click();
+  await top(page).getByText('鲜丰水果（教工路店）').click();
+  await top(page).getByRole('button', { name: '提交申请' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByText('调班申请已提交，排班已更新').waitFor();
+  await top(page).getByText(LAUNCHER_PAGE).waitFor();
+  await toastGone(page, '调班申请已提交，排班已更新');
+
+  await openTodaysAttendance(page);
+  await top(page).getByText('鲜丰水果（教工路店）').waitFor();
+  assert.equal(await top(page).getByText('鲜丰水果（文三路店）').count(), 0);
+  await top(page).getByRole('button', { name: '去打卡' }).waitFor();
+  await settle(page);
+  await screenshot(page, 'attendance-after-shift-change');
+  await context.close();
+});

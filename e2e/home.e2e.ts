@@ -164,6 +164,18 @@ for (const kind of ['optional', 'forced'] as const) {
   });
 }
 
+test('a promoter without messages: no unread badge on the promotion tab, as on 我的', async () => {
+  const { context, page } = await openHomeAs('13800000004');
+  await until(async () => (await gatewayCalls('home')).length > 0, 'the promotion data');
+  await page.waitForLoadState('networkidle');
+  await page.getByRole('button', { name: '消息', exact: true }).first().waitFor();
+  assert.equal(await page.getByTestId('message-badge').count(), 0);
+  await tab(page, '我的').click();
+  await page.getByText('我的余额').waitFor();
+  assert.equal(await page.getByTestId('message-badge').count(), 0);
+  await context.close();
+});
+
 /** Whether the ban notice is what a tap at the middle of `text` would reach. */
 async function coveredByNotice(page: Page, text: string): Promise<boolean> {
   const box = await page.getByText(text).boundingBox();
@@ -192,6 +204,35 @@ test('the banned promoter: the notice covers 推广 and 奖励 and takes their t
   assert.equal(await page.getByTestId('forbid-layer').count(), 0);
   assert.equal(await coveredByNotice(page, '我的余额'), false);
   await screenshot(page, 'home-banned-mine');
+  await context.close();
+});
+
+/** A phone at the test position that has never chosen a store. */
+async function locatedWithoutStore(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.2786, longitude: 120.1327 });
+}
+
+test('the banned promoter without a store: the ban notice comes alone, no store choice over it', async () => {
+  let answered: () => void = () => {};
+  const nearbyStoresAnswered = new Promise<void>((resolve) => (answered = resolve));
+  const { context, page } = await openHomeAs(
+    BANNED_PROMOTER,
+    async (c) => {
+      await locatedWithoutStore(c);
+      c.on('requestfinished', (request) => {
+        if (`${request.url()} ${request.postData() ?? ''}`.includes('getNearbyShopInfo')) answered();
+      });
+    },
+    { storedStore: false },
+  );
+  await page.getByText('封禁原因: 推广过程中存在虚假拉新行为').waitFor();
+  await nearbyStoresAnswered;
+  // The nearby stores came back: a store choice would open in the frames after, and must not.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  assert.equal(await page.getByTestId('store-dialog').count(), 0);
+  assert.equal(await page.getByText('附近的门店').count(), 0);
+  await screenshot(page, 'home-banned-no-store');
   await context.close();
 });
 

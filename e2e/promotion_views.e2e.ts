@@ -186,6 +186,10 @@ test('the third-company picker: a failed store list says so and retries', async 
   await picker.getByRole('button', { name: '点击重新加载' }).click();
   await picker.getByText('下单门店').last().waitFor(LOCATED);
   await picker.getByRole('button', { name: /华润万家（黄龙店）/ }).waitFor();
+  // A browser's fix has no address: the block above the stores never says there are none.
+  const locatedBlock = picker.getByTestId('located-store');
+  assert.equal(await locatedBlock.getByText('附近暂无门店').count(), 0);
+  await locatedBlock.getByRole('button', { name: '重新定位' }).waitFor();
   await screenshot(page, 'promotion-views-third-picker');
   await context.close();
 });

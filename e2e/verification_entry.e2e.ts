@@ -125,7 +125,7 @@ test('an ID card bound to another phone: the dialog, the confirmation, the move 
 
   await page.getByText('确认换绑信息').waitFor();
   await page.getByText('￥128.5').waitFor();
-  await page.getByText('330102199508152315').waitFor();
+  await page.getByText('330102199508152319').waitFor();
   await page.getByText('一次换绑机会').waitFor();
   await screenshot(page, 'verification_entry_change_confirm');
   await button(page, '确认换绑').click();

@@ -73,7 +73,7 @@ test('the step flow: scan, check, liveness (a cancel first), occupation, success
   await page.getByText('确认信息').waitFor();
   await button(page, '确认无误，下一步').waitFor();
   assert.equal(await page.getByPlaceholder('请输入名字').inputValue(), '孙浩然');
-  assert.equal(await page.getByPlaceholder('请输入身份证号码').inputValue(), '330102199508152315');
+  assert.equal(await page.getByPlaceholder('请输入身份证号码').inputValue(), '330102199508152319');
   await screenshot(page, 'verification_flow_confirm');
 
   // Back before the end asks; "继续认证" stays.
@@ -220,14 +220,19 @@ test('switch off: the manual form, a bad number, three photos, a failed upload, 
   await page.getByText('请输入正确的身份证号').waitFor();
   await screenshot(page, 'verification_manual_bad_number');
   await page.getByText('请输入正确的身份证号').waitFor({ state: 'detached' });
-  await page.getByPlaceholder('请输入身份证号').fill('33010219950815231X');
+  // Eighteen characters with a wrong check digit are refused before anything is sent.
+  await page.getByPlaceholder('请输入身份证号').fill('330102199508152315');
+  await button(page, '下一步').click();
+  await page.getByText('请输入正确的身份证号').waitFor();
+  await page.getByText('请输入正确的身份证号').waitFor({ state: 'detached' });
+  await page.getByPlaceholder('请输入身份证号').fill('11010519491231002X');
   await button(page, '下一步').click();
   await page.getByText('上传身份证名照片').waitFor();
 
   // Back from the photos keeps the information and drops the photos.
   await page.goBack();
   await page.getByText('个人信息').waitFor();
-  assert.equal(await page.getByPlaceholder('请输入身份证号').inputValue(), '33010219950815231X');
+  assert.equal(await page.getByPlaceholder('请输入身份证号').inputValue(), '11010519491231002X');
   await button(page, '下一步').click();
 
   await page.getByText('上传身份证名照片').waitFor();
@@ -263,7 +268,7 @@ test('switch off: the manual form, a bad number, three photos, a failed upload, 
   const [sent] = await gatewayCalls('account_upgradeUserIdentityInfo');
   const body = sent?.body as Record<string, unknown>;
   assert.equal(body.realName, '孙浩然');
-  assert.equal(body.idCardNumber, '33010219950815231X');
+  assert.equal(body.idCardNumber, '11010519491231002X');
   assert.equal(body.employeeCardHandholdPhoto, null);
   assert.match(String(body.idCardHandholdPhoto), /^http/);
   await page.context().close();

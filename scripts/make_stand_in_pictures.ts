@@ -115,7 +115,7 @@ const pictures: Picture[] = [
       428,
       270,
       'background:linear-gradient(135deg,#eef3f8,#cfdcea);align-items:flex-start;padding:24px;box-sizing:border-box;font-size:16px;color:#333;gap:6px;',
-      '<div>姓名 张小明</div><div>性别 男　民族 汉</div><div>出生 1990年1月1日</div><div>住址 浙江省杭州市西湖区文三路259号</div><div style="margin-top:18px">公民身份号码 330106199001011234</div>',
+      '<div>姓名 孙浩然</div><div>性别 男　民族 汉</div><div>出生 1995年8月15日</div><div>住址 浙江省杭州市上城区庆春路189号</div><div style="margin-top:18px">公民身份号码 330102199508152319</div>',
     ),
   },
   {

@@ -1,8 +1,8 @@
-import type { HandlerRegistry } from '../types';
+import type { HandlerRegistry, StandInState } from '../types';
 import { fail, ok } from '../types';
 import { argOf as arg, intOf as int, withUser } from '../accounts';
 import { standInAddress } from '../addresses';
-import { switchesOf } from './promotion';
+import { switchesOf, thirdStoreOf } from './promotion';
 
 /*
  * The third-company promoter's photo clock-in: the insurance check of the task, then "3rd_sign"
@@ -16,6 +16,25 @@ import { switchesOf } from './promotion';
 
 interface ClockInSwitches {
   needSign?: boolean;
+}
+
+/** A promoter's clock-in of one local day, at the store whose code the promotion tab showed. */
+export interface ClockInRecord {
+  readonly day: number;
+  readonly shopId: number;
+  readonly shopName: string;
+  readonly taskName: string;
+}
+
+const localDay = (date: Date) => date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+
+const recordsOf = (state: StandInState) =>
+  state.slot('clockIn.records', () => new Map<number, ClockInRecord>());
+
+/** Today's clock-in of the promoter, if any: the schedule shows it as attended. */
+export function clockInToday(state: StandInState, inviterId: number): ClockInRecord | undefined {
+  const record = recordsOf(state).get(inviterId);
+  return record?.day === localDay(new Date()) ? record : undefined;
 }
 
 const AGREEMENT_PATH = 'invitation/__stand-in/insurance_agreement.html';
@@ -45,7 +64,7 @@ export function register(r: HandlerRegistry): void {
   );
   r.gateway(
     '3rd_sign',
-    withUser((_user, call) => {
+    withUser((user, call) => {
       const body = (typeof call.body === 'object' && call.body !== null ? call.body : {}) as Record<
         string,
         unknown
@@ -56,6 +75,15 @@ export function register(r: HandlerRegistry): void {
         int(body.taskId) !== null && lat !== null && lng !== null && typeof body.imgUrl === 'string';
       if (!complete) return fail('4001', '打卡信息不完整');
       switchesOf(call).signed = true;
+      const store = thirdStoreOf(call.state, user.inviterId);
+      if (store) {
+        recordsOf(call.state).set(user.inviterId, {
+          day: localDay(new Date()),
+          shopId: store.shopId,
+          shopName: store.name,
+          taskName: store.taskName,
+        });
+      }
       return ok(null);
     }),
   );

@@ -2,6 +2,7 @@ import type { Answer, GatewayCall, HandlerRegistry, StandInState } from '../type
 import { fail, ok } from '../types';
 import { argOf as arg, intOf as int, textOf as text, withUser, type StandInUser } from '../accounts';
 import { personaFixture } from '../fixtures';
+import { clockInToday, type ClockInRecord } from './clock_in';
 import { groundTasksOf, pageOf, refreshRowOf, Status } from './ground_promotion';
 
 /*
@@ -99,8 +100,14 @@ function dateOf(n: number): Date {
   return new Date(Math.floor(n / 10000), (Math.floor(n / 100) % 100) - 1, n % 100);
 }
 
+/** What the promoter did today: a clock-in, and the store an emergency shift change moved them to. */
+interface TodayDone {
+  readonly clockIn: ClockInRecord | undefined;
+  readonly shift: Raw | undefined;
+}
+
 /** The entry of one day, relative to today; undefined for a day with no entry at all. */
-function attendanceOf(fixture: Raw, day: Date, today: Date): Raw | undefined {
+function attendanceOf(fixture: Raw, day: Date, today: Date, done: TodayDone): Raw | undefined {
   const schedules = Array.isArray(fixture.schedule) ? fixture.schedule.filter(isRaw) : [];
   const shops = Array.isArray(fixture.shops) ? fixture.shops.filter(isRaw) : [];
   const names = Array.isArray(fixture.checkInTaskNames) ? fixture.checkInTaskNames : [];
@@ -116,8 +123,34 @@ function attendanceOf(fixture: Raw, day: Date, today: Date): Raw | undefined {
   };
   const scheduleDate = dayNumber(day);
   const state = (id: number, desc: string) => ({ id, desc });
-  // Today always has a clock-in due, a Sunday too, so the clock-in can be tried any day.
-  if (offset === 0) return { scheduleDate, scheduleInfo, state: state(0, '待打卡') };
+  // Today always has a clock-in due, a Sunday too, so the clock-in can be tried any day; once
+  // clocked in it is attended at that store, and a shift change moves it to the new store.
+  if (offset === 0) {
+    const { clockIn, shift } = done;
+    if (clockIn) {
+      return {
+        scheduleDate,
+        scheduleInfo: { ...scheduleInfo, shopId: clockIn.shopId, shopName: clockIn.shopName },
+        state: state(1, '正常'),
+        checkInTaskName: clockIn.taskName ? [clockIn.taskName] : names.slice(0, 1),
+      };
+    }
+    if (shift) {
+      const moved = shops.find((s) => s.shopId === shift.shopId);
+      const model = int(shift.promotionModel);
+      return {
+        scheduleDate,
+        scheduleInfo: {
+          shopId: shift.shopId,
+          shopName: moved?.shopName ?? '',
+          promotionModel: model,
+          promotionModelDesc: model === null ? null : (MODE_DESCS[model] ?? null),
+        },
+        state: state(0, '待打卡'),
+      };
+    }
+    return { scheduleDate, scheduleInfo, state: state(0, '待打卡') };
+  }
   if (day.getDay() === 0) {
     // Sundays off: every other one says why, the rest leave it to the app.
     return d % 2 === 0
@@ -145,6 +178,10 @@ function attendance(user: StandInUser, call: GatewayCall): Answer {
   const first = new Date(today.getFullYear(), today.getMonth() - 3, 1);
   const last = new Date(today.getFullYear(), today.getMonth() + 2, 0);
   const fixture = fixtureOf(user);
+  const done: TodayDone = {
+    clockIn: clockInToday(call.state, user.inviterId),
+    shift: bookOf(call.state, user).submitted.at(-1),
+  };
   const list: Raw[] = [];
   for (
     let day = dateOf(begin);
@@ -152,7 +189,7 @@ function attendance(user: StandInUser, call: GatewayCall): Answer {
     day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)
   ) {
     if (day < first || day > last) continue;
-    const entry = attendanceOf(fixture, day, today);
+    const entry = attendanceOf(fixture, day, today, done);
     if (entry) list.push(entry);
   }
   return ok(list);

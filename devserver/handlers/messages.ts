@@ -36,6 +36,11 @@ function readIdsOf(call: Pick<GatewayCall, 'state'>, user: StandInUser): Set<num
   return ids;
 }
 
+/** The promoter's unread count, which the promotion data carries too. */
+export function unreadCountOf(user: StandInUser, call: GatewayCall): number {
+  return unread(user, call).length;
+}
+
 function unread(user: StandInUser, call: GatewayCall): Json[] {
   const read = readIdsOf(call, user);
   return (messagesOf(user).messages ?? []).filter((m) => !read.has(m.id as number));

@@ -4,6 +4,7 @@ import { fail, ok } from '../types';
 import { personaFixture, readJsonFixture } from '../fixtures';
 import { argOf as arg, intOf as int, withUser, type StandInUser } from '../accounts';
 import { withAddresses } from '../addresses';
+import { unreadCountOf } from './messages';
 
 /*
  * Stores and the promotion data of the promotion tab. Stores lie around the tests' position
@@ -111,12 +112,25 @@ function allTasksOf(tasks: readonly Json[]): readonly Json[] {
   return [...tasks, ...more];
 }
 
+/** The store whose code a third-company promoter's promotion tab shows last: the clock-in's store. */
+const thirdStoresOf = (state: GatewayCall['state']) =>
+  state.slot(
+    'promotion.thirdStore',
+    () => new Map<number, { shopId: number; name: string; taskName: string }>(),
+  );
+
+export function thirdStoreOf(state: GatewayCall['state'], inviterId: number) {
+  return thirdStoresOf(state).get(inviterId);
+}
+
 export function switchesOf(call: { state: GatewayCall['state'] }): PromotionSwitches {
   return call.state.slot('promotion.switches', () => ({}) as PromotionSwitches);
 }
 
 function home(user: StandInUser, call: GatewayCall) {
-  const { tasks, home: model } = promotionOf(user);
+  const { tasks, home: fixed } = promotionOf(user);
+  // The badge on the promotion tab and the one on the mine tab count the same messages.
+  const model = { ...fixed, unreadMsgCountNumeric: unreadCountOf(user, call) };
   const asked = taskIdsOf(call);
   const shopId = int(arg(call, 'shopId'));
   if (user.identityTag === 2) {
@@ -126,8 +140,17 @@ function home(user: StandInUser, call: GatewayCall) {
     const info = chosen
       ? taskInfoOf(task, chosen)
       : { ...taskInfoOf(task, undefined), shopId: 0, shopName: ' ' };
+    if (chosen && typeof chosen.shopId === 'number') {
+      thirdStoresOf(call.state).set(user.inviterId, {
+        shopId: chosen.shopId,
+        name: typeof chosen.name === 'string' ? chosen.name : '',
+        taskName: typeof task.taskName === 'string' ? task.taskName : '',
+      });
+    }
     const signed = switchesOf(call).signed === true;
-    return ok({ ...model, sign: signed, taskInfo: { ...info, couponUrl: THIRD_CODE_PICTURE, showType: 1 } });
+    // Once clocked in, the call to clock in first is done.
+    const shown = signed ? { ...model, promoteDesc: null } : model;
+    return ok({ ...shown, sign: signed, taskInfo: { ...info, couponUrl: THIRD_CODE_PICTURE, showType: 1 } });
   }
   const chooseFirst = switchesOf(call).noTaskChosen !== true && tasks.length === 1;
   const task = asked

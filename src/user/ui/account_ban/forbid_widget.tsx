@@ -1,12 +1,12 @@
 import { appSettings } from '@mako_basic/config/app_settings';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '@mako_basic/base/bloc/bloc_react';
-import { LoadedState } from '@mako_basic/base/state/basic_state';
-import { Forbid } from '@user/model/forbid';
+import type { Forbid } from '@user/model/forbid';
 import { LUMNavigator } from '@user/route/lum_navigator';
 import { AppTab } from '@user/util/pimLog/home_tab';
 import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
 import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
+import { coveringBan } from './ban_cover';
 import styles from './forbid_widget.module.css';
 
 /** The operator's customer-service hotline (a build setting). */
@@ -111,11 +111,8 @@ export function IllegalForbidPopWidget({ forbid }: { forbid: Forbid }) {
 
 /** Covers the tab's page with the ban notice while the account is banned; never on the mine tab. */
 export function ForbidWidget({ tab }: { tab: AppTab }) {
-  const state = useBlocState(useBloc(ForbidBloc));
-  if (!(state instanceof LoadedState) || !(state.data instanceof Forbid)) return null;
-  if (tab === AppTab.mine) return null;
-  const forbid = state.data;
-  if (forbid.banned !== true) return null;
+  const forbid = coveringBan(useBlocState(useBloc(ForbidBloc)));
+  if (!forbid || tab === AppTab.mine) return null;
   return (
     // Takes the touches of the page beneath.
     <div className={styles.layer} data-testid="forbid-layer" onClick={(event) => event.stopPropagation()}>

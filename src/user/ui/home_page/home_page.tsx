@@ -8,6 +8,7 @@ import { BalanceBloc } from '@user/bloc/wallet/balance_bloc';
 import { platform } from '@user/base/platform';
 import { usePageState } from '@user/base/use_page_state';
 import { UserImage } from '@user/resource/user_image';
+import { isCoveredByBan } from '@user/ui/account_ban/ban_cover';
 import { ForbidWidget } from '@user/ui/account_ban/forbid_widget';
 import { AppBizCardBox } from '@user/ui/first_page/app_biz_card_box';
 import { GiantScreenListener } from '@user/ui/first_page/giant_screen_listener';
@@ -76,7 +77,10 @@ function HomeWidget() {
     // The tab pages borrow these two: the promotion tab the giant screen, the mine tab the count.
     <BlocProvider value={state.giantScreenBloc}>
       <BlocProvider value={state.messageBloc}>
-        <GiantScreenListener bloc={state.giantScreenBloc} mounted={() => state.mounted}>
+        <GiantScreenListener
+          bloc={state.giantScreenBloc}
+          mounted={() => state.mounted && !isCoveredByBan(forbidBloc)}
+        >
           <HomeTabBar
             items={controller.tabs.map(buildTabBarItem)}
             onChange={state.onTabTapped}

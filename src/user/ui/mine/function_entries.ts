@@ -85,3 +85,11 @@ export function verifyBadgeOf(state: unknown): VerifyBadge | undefined {
       return undefined;
   }
 }
+
+/**
+ * The verification "实名认证" opens for a promoter: only a third company's promoter verifies for an
+ * enterprise (and binds it next); a store's or a brand's promoter gives the occupation too.
+ */
+export function verificationVariantOf(identityTag: number | undefined): { isEnterPrises: boolean } {
+  return { isEnterPrises: promoterTypeOfTag(identityTag) === PromoterType.thirdCompany };
+}

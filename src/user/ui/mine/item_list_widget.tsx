@@ -31,6 +31,7 @@ import {
   TICKETS,
   toolEntriesOf,
   toolTitle,
+  verificationVariantOf,
   verifyBadgeOf,
   type BuiltInEntry,
   type GridEntry,
@@ -93,7 +94,11 @@ function openVerification(scope: EntryScope): void {
       if (user.validationStatus === VERIFIED) {
         LUMToast.showToast2(verifiedText);
       } else if (scope.context.navigator) {
-        void LUMLogRoute.pushRealNameAuthPage(scope.context.navigator, user);
+        void LUMLogRoute.pushRealNameAuthPage(
+          scope.context.navigator,
+          user,
+          verificationVariantOf(user.identityTag),
+        );
       }
     }),
   );

@@ -5,6 +5,7 @@ import { useRouteAware } from '@mako_ui/navigator/route_observer';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { appLifecyclePort, type AppLifecyclePort } from '@user/base/app_lifecycle_port';
 import { AppInitManager } from '@user/base/app_init_manager';
+import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
 import { platform } from '@user/base/platform';
 import { RebuildingPageState, usePageState } from '@user/base/use_page_state';
 import { HomeEntryBloc } from '@user/bloc/home_entry/home_entry_bloc';
@@ -87,11 +88,12 @@ function PromotionWidget() {
   const storeBloc = useBloc(StoreBloc);
   const homePromotionBloc = useBloc(HomePromotionBloc);
   const homeEntryBloc = useOptionalBloc(HomeEntryBloc);
+  const forbidBloc = useOptionalBloc(ForbidBloc);
   const blocs: PromotionBlocs = useMemo(
     () => ({ locateBloc, storeBloc, homePromotionBloc }),
     [locateBloc, storeBloc, homePromotionBloc],
   );
-  const scope: PromotionScope = { ...blocs, context };
+  const scope: PromotionScope = { ...blocs, context, forbidBloc };
   usePromotionListeners(scope, homeEntryBloc);
   // A page pushed over the tab (the store choice, a web page) closes the first message and the tip.
   useRouteAware({ didPushNext: closeMsgPop });

@@ -59,6 +59,15 @@ export class SelectStorePageThirdState extends StorePickerState {
   }
 }
 
+/**
+ * The located block's text: the fix's address; without one "附近暂无门店" only when no store is
+ * listed (a browser's fix has no address, and the task's stores are right below), else nothing.
+ */
+export function locatedTextOf(address: string | undefined, storeCount: number): string | undefined {
+  if (address) return address;
+  return storeCount === 0 ? noStoreNearbyText : undefined;
+}
+
 /** "下单门店": the task's stores; a tap closes with the store. */
 export function SelectStorePageThird({ taskId }: { readonly taskId?: number | undefined }) {
   const context = useBuildContext();
@@ -66,7 +75,9 @@ export function SelectStorePageThird({ taskId }: { readonly taskId?: number | un
   useSyncExternalStore(page.subscribe, page.getSnapshot, page.getSnapshot);
   const state = useBlocState(page.storeBloc);
   const address = page.location?.address;
-  const located = <LocatedStoreBlock text={address ? address : noStoreNearbyText} relocate={page.relocate} />;
+  const located = (
+    <LocatedStoreBlock text={locatedTextOf(address, page.stores.length)} relocate={page.relocate} />
+  );
   const choose = (store: StoreInfo) => {
     context.navigator?.pop(store);
     void platform().markClickEvent('clickStore', {

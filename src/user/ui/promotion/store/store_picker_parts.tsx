@@ -23,27 +23,32 @@ export function storeStateView(state: BasicState, relocate: () => void): ReactNo
   return undefined;
 }
 
+/** "当前定位" over `text`, and "重新定位"; without a text only the way to locate again. */
 export function LocatedStoreBlock({
   text,
   onTextTap,
   relocate,
 }: {
-  readonly text: string;
+  readonly text: string | undefined;
   readonly onTextTap?: () => void;
   readonly relocate: () => void;
 }) {
   return (
     <div className={styles.located} data-testid="located-store">
-      <div className={styles.locatedText}>
-        <span className={styles.locatedLabel}>当前定位</span>
-        {onTextTap ? (
-          <button type="button" className={styles.locatedName} onClick={onTextTap}>
-            {text}
-          </button>
-        ) : (
-          <span className={styles.locatedName}>{text}</span>
-        )}
-      </div>
+      {text === undefined ? (
+        <div className={styles.locatedText} />
+      ) : (
+        <div className={styles.locatedText}>
+          <span className={styles.locatedLabel}>当前定位</span>
+          {onTextTap ? (
+            <button type="button" className={styles.locatedName} onClick={onTextTap}>
+              {text}
+            </button>
+          ) : (
+            <span className={styles.locatedName}>{text}</span>
+          )}
+        </div>
+      )}
       <button type="button" className={styles.relocate} onClick={relocate}>
         {UserImage.asset('icon_location.png', { width: 14, height: 14 })}
         重新定位

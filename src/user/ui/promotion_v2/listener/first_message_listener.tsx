@@ -3,6 +3,7 @@ import { BlocProvider, useBloc, useBlocListener, useOptionalBloc } from '@mako_b
 import { LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
 import { platform } from '@user/base/platform';
 import { GiantScreenBloc } from '@user/bloc/ad/giant_screen_bloc';
+import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
 import { FirstMessageBloc } from '@user/bloc/first_page/first_message_bloc';
 import { NoStoreNearbyState } from '@user/bloc/store/store_bloc';
 import { MessageBloc } from '@user/bloc/message/message_bloc';
@@ -12,6 +13,7 @@ import type { Int } from '@user/provider/provider_request';
 import { messageRepository, type MessageRepository } from '@user/repository/message_repository';
 import { userRepository } from '@user/repository/user_repository';
 import { AppWebPath } from '@user/route/app_web_path';
+import { isCoveredByBan } from '@user/ui/account_ban/ban_cover';
 import { MessagePopWidget } from '@user/ui/first_page/v2/message_pop_widget';
 import { LUMToast } from '@user/widget/lum_toast';
 import { MessageIconWidget } from '@user/widget/message_icon/message_icon_widget';
@@ -124,9 +126,10 @@ export function PromotionMessageListeners() {
   const messageBloc = useBloc(MessageBloc);
   const firstMessageBloc = useBloc(FirstMessageBloc);
   const giant = useOptionalBloc(GiantScreenBloc);
-  useBlocListener(firstMessageBloc, (state) =>
-    unreadMessageListener({ messageBloc, firstMessageBloc }, state),
-  );
+  const forbidBloc = useOptionalBloc(ForbidBloc);
+  useBlocListener(firstMessageBloc, (state) => {
+    if (!isCoveredByBan(forbidBloc)) unreadMessageListener({ messageBloc, firstMessageBloc }, state);
+  });
   useBlocListener(blocs.homePromotionBloc, (state) => {
     if (!(state instanceof LoadedState) || !(state.data instanceof HomePromotionModel)) return;
     const model = state.data;

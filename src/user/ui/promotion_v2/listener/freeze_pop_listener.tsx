@@ -1,12 +1,14 @@
 import { useEffect } from 'react';
-import { useBlocListener } from '@mako_basic/base/bloc/bloc_react';
+import { useBlocListener, useOptionalBloc } from '@mako_basic/base/bloc/bloc_react';
 import { useOwned } from '@mako_basic/base/use_owned';
 import { LoadedState } from '@mako_basic/base/state/basic_state';
 import { useBuildContext } from '@mako_ui/widget/context';
+import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
 import { FreezePopBloc, type FreezePopState } from '@user/bloc/freeze/freeze_pop_bloc';
 import { FreezeGuideModel } from '@user/model/mine/freeze_guide_model';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import { PimDialogUtil } from '@user/widget/dialog/pim_dialog_util';
+import { isCoveredByBan } from '@user/ui/account_ban/ban_cover';
 import { FreezeGuidePopWidget, TicketPopWidget } from '../pop/ticket_pop_widget';
 
 /** Blocs that asked already: a development remount runs the effect twice. */
@@ -18,6 +20,7 @@ const asked = new WeakSet<FreezePopBloc>();
  */
 export function FreezePopListener() {
   const context = useBuildContext();
+  const forbidBloc = useOptionalBloc(ForbidBloc);
   const bloc = useOwned(
     () => new FreezePopBloc(),
     (owned) => void owned.close(),
@@ -25,7 +28,7 @@ export function FreezePopListener() {
   useBlocListener(bloc, (state: FreezePopState) => {
     if (!(state instanceof LoadedState) || !(state.data instanceof FreezeGuideModel)) return;
     const model = state.data;
-    if (!model.shouldShowPop) return;
+    if (!model.shouldShowPop || isCoveredByBan(forbidBloc)) return;
     void logPlatform().markClickEvent('showLayer', { clickPar: { bulletText: model.bulletText ?? null } });
     const { bulletText, btnName } = model.clickPar;
     const record = () =>

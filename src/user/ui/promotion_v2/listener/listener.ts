@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import { LoadedState } from '@mako_basic/base/state/basic_state';
 import type { BuildContext } from '@mako_ui/widget/context';
+import type { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
 import type { HomePromotionBloc } from '@user/bloc/home/home_promotion_bloc';
 import type { LocateBloc } from '@user/bloc/locate/locate_bloc';
 import type { StoreBloc } from '@user/bloc/store/store_bloc';
@@ -20,6 +21,8 @@ export interface PromotionBlocs {
 /** What a listener function is given: where the page sits and its blocs. */
 export interface PromotionScope extends PromotionBlocs {
   readonly context: BuildContext;
+  /** The home page's ban status: while its notice covers the tab, the tab pops nothing over it. */
+  readonly forbidBloc?: ForbidBloc | undefined;
 }
 
 export const PromotionBlocsContext = createContext<PromotionBlocs | null>(null);

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import { LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
 import { WillPopScope } from '@mako_ui/navigator/will_pop_scope';
 import { platform } from '@user/base/platform';
@@ -13,6 +14,8 @@ import {
 } from '@user/bloc/store/store_bloc';
 import { StoreInfo, StoreList } from '@user/model/store_info';
 import { WalletModule } from '@user/route/lum_log_route';
+import type { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
+import { isCoveredByBan } from '@user/ui/account_ban/ban_cover';
 import { LUMToast } from '@user/widget/lum_toast';
 import { StoreListWidget, StoreListWidgetThird } from '../widgets/store_list_widget';
 import {
@@ -28,25 +31,40 @@ export const bindStoreFailedText = '绑定门店失败';
 
 const refuseBack = () => false;
 
-/** A store dialog that only a choice closes: no Back, no tap outside. */
+/** Closes the dialog it sits in once a ban notice covers the tab the dialog was opened from. */
+function CloseOnBan({ forbidBloc, close }: { forbidBloc: ForbidBloc; close: () => void }) {
+  const covered = isCoveredByBan({ state: useBlocState(forbidBloc) });
+  useEffect(() => {
+    if (covered) close();
+  }, [covered, close]);
+  return null;
+}
+
+/** A store dialog that only a choice closes: no Back, no tap outside; never over a ban notice. */
 function showStoreDialog(scope: PromotionScope, body: (close: () => void) => ReactNode): void {
   const navigator = scope.context.navigator;
-  if (!navigator) return;
+  if (!navigator || isCoveredByBan(scope.forbidBloc)) return;
+  const forbidBloc = scope.forbidBloc;
   void navigator.showDialog(
-    (dialogContext) => (
-      <WillPopScope onWillPop={refuseBack}>
-        <div className={styles.storeDialog} data-testid="store-dialog">
-          {body(() => {
-            if (dialogContext.route?.isCurrent) dialogContext.navigator?.pop();
-          })}
-        </div>
-      </WillPopScope>
-    ),
+    (dialogContext) => {
+      const close = () => {
+        if (dialogContext.route?.isCurrent) dialogContext.navigator?.pop();
+      };
+      return (
+        <WillPopScope onWillPop={refuseBack}>
+          <div className={styles.storeDialog} data-testid="store-dialog">
+            {forbidBloc ? <CloseOnBan forbidBloc={forbidBloc} close={close} /> : null}
+            {body(close)}
+          </div>
+        </WillPopScope>
+      );
+    },
     { barrierDismissible: false },
   );
 }
 
 function showNearbyDialog(scope: PromotionScope, list: StoreList): void {
+  if (isCoveredByBan(scope.forbidBloc)) return;
   void platform().markClickEvent('showStoreLayer', { clickPar: {} });
   showStoreDialog(scope, (close) => (
     <StoreListWidget storeList={list} close={close} onChoose={(store) => scope.storeBloc.bindStore(store)} />

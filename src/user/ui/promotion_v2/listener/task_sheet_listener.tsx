@@ -6,6 +6,7 @@ import {
 import { LocationInfo } from '@user/model/location_info';
 import { PageLogName } from '@user/util/pimLog/pim_log_name';
 import { PimDialogUtil } from '@user/widget/dialog/pim_dialog_util';
+import { isCoveredByBan } from '@user/ui/account_ban/ban_cover';
 import { TaskListSheetWidget } from '../task/task_list_sheet_widget';
 import {
   isThirdCompanyPromoter,
@@ -22,7 +23,7 @@ export async function showTaskList(
   scope: PromotionScope,
   taskPage: PromotionTaskPagedResponse,
 ): Promise<void> {
-  if (isThirdCompanyPromoter()) return;
+  if (isThirdCompanyPromoter() || isCoveredByBan(scope.forbidBloc)) return;
   void platform().markClickEvent('showLayer', {
     pageName: PageLogName.spread,
     clickPar: { type: 'chooseActivity' },

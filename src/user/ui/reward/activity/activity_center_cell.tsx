@@ -20,6 +20,12 @@ export interface ActivityCenterCellProps {
 
 const placeholder = () => UserImage.asset('activity_center_list_placeholder.png', { fit: 'cover' });
 
+/** The period's label and its dates, which may stand on two lines. */
+export function periodParts(timeDesc: string): string[] {
+  const cut = timeDesc.indexOf('：');
+  return cut < 0 ? [timeDesc].filter(Boolean) : [timeDesc.slice(0, cut + 1), timeDesc.slice(cut + 1)];
+}
+
 /** One activity: its count-down, banner, name, period and pills; a tap opens its web page. */
 export function ActivityCenterCell({ model, listType, traceId, reload }: ActivityCenterCellProps) {
   const navigator = useNavigator();
@@ -52,7 +58,14 @@ export function ActivityCenterCell({ model, listType, traceId, reload }: Activit
         <div className={styles.row}>
           <div className={styles.texts}>
             <div className={styles.name}>{model.activityName ?? ''}</div>
-            <div className={styles.period}>{model.timeDesc}</div>
+            <div className={styles.period}>
+              {/* Beside two pills the period goes on under its label rather than being cut. */}
+              {periodParts(model.timeDesc).map((part) => (
+                <span key={part} className={styles.periodPart}>
+                  {part}
+                </span>
+              ))}
+            </div>
           </div>
           {look.apply ? <span className={`${styles.pill} ${styles.apply}`}>报名参加</span> : null}
           {look.signedUp ? <span className={`${styles.pill} ${styles.signedUp}`}>已报名</span> : null}

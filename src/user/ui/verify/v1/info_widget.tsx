@@ -16,8 +16,19 @@ export const badIdCardText = '请输入正确的身份证号';
 /** 18 digits, or 17 and a check letter; found anywhere in the text, as the app always tested it. */
 const idCardPattern = /\d{18}|\d{17}[xX]/;
 
+const checkWeights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const checkCodes = '10X98765432';
+
+/** The resident ID number's last character is the weighted sum of the first 17 digits, modulo 11. */
+function hasValidCheckDigit(number: string): boolean {
+  const sum = checkWeights.reduce((total, weight, index) => total + weight * Number(number[index]), 0);
+  return checkCodes[sum % 11] === number[17]?.toUpperCase();
+}
+
+/** A number a person could hold: the pattern, and a check digit that agrees with the digits. */
 export function checkParamsValid(idCard: string | undefined): boolean {
-  return idCardPattern.test((idCard ?? '').trim());
+  const found = idCardPattern.exec((idCard ?? '').trim());
+  return found !== null && hasValidCheckDigit(found[0]);
 }
 
 /** The information step: name, ID number and occupation. */
