@@ -107,7 +107,9 @@ function CurrentBody() {
     (owned) => void owned.close(),
   );
   const load = () => bloc.add(new WithdrawEvent(WithdrawAction.loadCurrent));
-  useEffect(() => bloc.add(new WithdrawEvent(WithdrawAction.loadCurrent)), [bloc]);
+  useEffect(() => {
+    bloc.add(new WithdrawEvent(WithdrawAction.loadCurrent));
+  }, [bloc]);
   return (
     <LoadingErrorWidget
       bloc={bloc}
