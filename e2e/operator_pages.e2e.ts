@@ -4,6 +4,7 @@ import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 import { appUrl, newPhonePage, screenshot, standInUrl } from './support/browser';
 import { topPage as top } from './support/launcher';
 import { browserOverFreshStandIn, gatewayCalls, openLoginPage } from './support/login_road';
+import { openSeededApp, signInAtStandIn } from './support/signed_in';
 import { until } from './support/wait';
 
 /*
@@ -76,8 +77,19 @@ test('the welfare centre opens from the activity message and shows its five acti
     '平台热销榜',
   ])
     await webPage(page).getByText(title, { exact: true }).waitFor();
+  // The page names itself in the app bar.
+  await top(page).locator('header').getByText('推广员福利中心').waitFor();
   await settle(page);
   await screenshot(page, 'operator-welfare-centre');
+});
+
+test('the start-up advertisement of a later start opens the welfare centre too', async () => {
+  const { context, page } = await openSeededApp(browser(), await signInAtStandIn(STORE_PROMOTER));
+  opened.push(context);
+  await page.getByTestId('startup-ad').click({ timeout: 10_000 });
+  await webPage(page).getByRole('heading', { name: '推广员福利中心' }).waitFor();
+  await settle(page);
+  await screenshot(page, 'operator-welfare-centre-from-advert');
 });
 
 test('"去拆红包": the link\'s native request opens the spring-festival page', async () => {

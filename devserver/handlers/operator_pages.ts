@@ -124,6 +124,7 @@ ${card('热', 'gold', '平台热销榜', '本周热销商品海报，一键分�
     hot: function () { push('/platform/hot'); }
   };
   Object.keys(actions).forEach(function (id) { document.getElementById(id).onclick = actions[id]; });
+  window.addEventListener('load', function () { send({ _name: 'setTitle', value: document.title }); });
 })();
 </script>
 </body></html>`;
