@@ -202,9 +202,14 @@ test('the route rules hold for the welfare centre: a route off the list opens no
   assert.equal(await top(page).locator('iframe').count(), 1, 'the web page is still the one on top');
 
   // A link may open natively only the routes of its own list: the wallet opens as the link's page.
-  const link = new URL('/stand-in/h5/user_h5/activity/spring.html', appUrl());
-  link.searchParams.set('nativa', JSON.stringify({ to: '/wallet' }));
-  await sendFromPage(page, { _name: 'openNewWebview', value: { url: link.href } });
+  const link = await webPage(page)
+    .locator('body')
+    .evaluate(() => {
+      const url = new URL('spring.html', location.href);
+      url.searchParams.set('nativa', JSON.stringify({ to: '/wallet' }));
+      return url.href;
+    });
+  await sendFromPage(page, { _name: 'openNewWebview', value: { url: link } });
   await top(page).frameLocator('iframe').getByText('请升级珀岚汇App').waitFor();
   assert.equal(await top(page).getByRole('heading', { name: '我的钱包' }).count(), 0);
   await settle(page);
