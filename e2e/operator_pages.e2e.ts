@@ -48,7 +48,7 @@ const webPage = (page: Page): FrameLocator => top(page).frameLocator('iframe');
  * The store promoter's road to the welfare centre: the activity message that drops in after the
  * sign-in, the nearby store chosen in the dialog that opens over its page, the notice's link.
  */
-async function openWelfareCentre(): Promise<Page> {
+async function openWelfareCentre(shotNotice = false): Promise<Page> {
   const page = await signInByTaps(STORE_PROMOTER);
   await page.getByTestId('message-pop').click({ timeout: 15_000 });
   await webPage(page).getByRole('heading', { name: '周末鲜果节奖励加码' }).waitFor();
@@ -56,9 +56,12 @@ async function openWelfareCentre(): Promise<Page> {
     .getByTestId('store-dialog')
     .getByRole('button', { name: /鲜丰水果（文三路店）/ })
     .click(LOCATED);
-  await webPage(page)
-    .getByRole('link', { name: /进入推广员福利中心/ })
-    .click();
+  const link = webPage(page).getByRole('link', { name: /进入推广员福利中心/ });
+  if (shotNotice) {
+    await link.waitFor();
+    await screenshot(page, 'operator-activity-notice');
+  }
+  await link.click();
   await webPage(page).getByRole('heading', { name: '推广员福利中心' }).waitFor();
   return page;
 }
@@ -68,7 +71,7 @@ async function tapInCentre(page: Page, button: string): Promise<void> {
 }
 
 test('the welfare centre opens from the activity message and shows its five activities', async () => {
-  const page = await openWelfareCentre();
+  const page = await openWelfareCentre(true);
   for (const title of [
     '2021加油·春节红包',
     '门店共赢活动',
