@@ -59,6 +59,40 @@ button.plain{background:#fff1ee;color:#ff3c3c}
 footer{text-align:center;font-size:11px;color:#b0b4bc;padding:0 0 24px}
 `;
 
+/** A button of the welfare centre that pushes an app page, with the route's arguments ("args"). */
+export interface WelfarePush {
+  readonly id: string;
+  readonly routeName: string;
+  readonly args?: Json;
+}
+
+/** The route the spring-festival link asks to open natively. */
+export const SPRING_ROUTE = '/spring_festival';
+
+export function welfarePushes(): readonly WelfarePush[] {
+  return [
+    { id: 'moreActivity', routeName: '/moreActivity', args: storeNamed(880002) },
+    { id: 'goods', routeName: 'goodsList', args: { storeInfo: storeNamed(880001), platformType: 2 } },
+    {
+      id: 'openCard',
+      routeName: '/openPingAnCard',
+      args: { extParam: { withdrawal: false, tempBankType: '1' } },
+    },
+    {
+      id: 'cardResult',
+      routeName: '/wallet/opencardresult',
+      args: {
+        resultCode: '1',
+        openMsg: '平安银行II类账户开立成功',
+        applyMsg: '绑定为提现账户后即可提现',
+        openBankName: '平安银行',
+        openCardNo: '6230580000123456',
+      },
+    },
+    { id: 'hot', routeName: '/platform/hot' },
+  ];
+}
+
 function welfarePage(): string {
   const goodsStore = storeNamed(880001);
   const activityStore = storeNamed(880002);
@@ -104,26 +138,13 @@ ${card('热', 'gold', '平台热销榜', '本周热销商品海报，一键分�
     document.body.dataset.returns = String(Number(document.body.dataset.returns) + 1);
   };
   var springLink = new URL('spring.html', location.href);
-  springLink.searchParams.set('nativa', JSON.stringify({ version: '1.0.0', to: '/spring_festival' }));
-  var actions = {
-    spring: function () { send({ _name: 'openNewWebview', value: { url: springLink.href, title: '春节红包' } }); },
-    moreActivity: function () { push('/moreActivity', ${literal(activityStore)}); },
-    goods: function () { push('goodsList', { storeInfo: ${literal(goodsStore)}, platformType: 2 }); },
-    openCard: function () {
-      push('/openPingAnCard', { extParam: { withdrawal: false, tempBankType: '1' } });
-    },
-    cardResult: function () {
-      push('/wallet/opencardresult', {
-        resultCode: '1',
-        openMsg: '平安银行II类账户开立成功',
-        applyMsg: '绑定为提现账户后即可提现',
-        openBankName: '平安银行',
-        openCardNo: '6230580000123456'
-      });
-    },
-    hot: function () { push('/platform/hot'); }
+  springLink.searchParams.set('nativa', JSON.stringify({ version: '1.0.0', to: ${literal(SPRING_ROUTE)} }));
+  document.getElementById('spring').onclick = function () {
+    send({ _name: 'openNewWebview', value: { url: springLink.href, title: '春节红包' } });
   };
-  Object.keys(actions).forEach(function (id) { document.getElementById(id).onclick = actions[id]; });
+  ${literal(welfarePushes())}.forEach(function (action) {
+    document.getElementById(action.id).onclick = function () { push(action.routeName, action.args); };
+  });
   window.addEventListener('load', function () { send({ _name: 'setTitle', value: document.title }); });
 })();
 </script>
