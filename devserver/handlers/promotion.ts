@@ -19,9 +19,9 @@ import { withAddresses } from '../addresses';
  * `{"noTaskChosen": true}` makes every promoter's home without "taskIds" answer "102070", so even a
  * store with one task falls back to its task list; `{"thirdStoresFail": true}` fails the stores of a
  * third-company task; `{"vacation": true}` makes today a third-company promoter's day off: the task
- * has no code and offers the emergency shift change ("紧急调班"). The brand promoter's task list has three pages (three tasks each, "hasMore"
- * on the first two), each stamped with its own "ts"; a later page answers only with the stamp of the
- * page before it as "endTime". A third-company task's code is a ready picture ("showType"
+ * has no code and offers the emergency shift change ("紧急调班"). The brand promoter's task list has
+ * three pages (three tasks each, "hasMore" on the first two), each stamped with its own "ts"; a
+ * later page answers only with the stamp of the page before it as "endTime". A third-company task's code is a ready picture ("showType"
  * 1); the WeChat group of the second third-company store has none yet ("status" 1).
  */
 
