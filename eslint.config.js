@@ -50,7 +50,7 @@ export default tseslint.config(
   },
   {
     // The stand-in's web pages run in a browser, as plain scripts.
-    files: ['devserver/fixtures/h5/*.js'],
+    files: ['devserver/fixtures/h5/**/*.js'],
     languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
     rules: { '@typescript-eslint/no-unused-vars': ['error', { caughtErrors: 'none' }] },
   },

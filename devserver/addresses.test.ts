@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './server';
 import { PICTURES, pictureAddress } from './handlers/media';
 import { sniffedType } from './handlers/upload';
+import { publicBase, standInAddress } from './addresses';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -41,12 +42,27 @@ describe('addresses the stand-in hands out', () => {
     }
   });
 
-  it("go through the dev server's proxy when the request came through it", async () => {
-    const [address] = await documentAddresses({ host: '127.0.0.1:5173', 'x-stand-in-prefix': '/stand-in' });
-    expect(address).toBe('http://127.0.0.1:5173/stand-in/h5/user_h5/protocol/app_platform_protocol.html');
-    // A header that is not a plain path prefix is ignored rather than written into an address.
-    const [odd] = await documentAddresses({ 'x-stand-in-prefix': '//evil.test/x' });
-    expect(odd?.startsWith(`${standIn.url}/h5/`)).toBe(true);
+  it("are web pages on the stand-in's own origin, through the dev server's proxy too", async () => {
+    const proxied = { host: '127.0.0.1:5173', 'x-stand-in-prefix': '/stand-in' };
+    const [address] = await documentAddresses(proxied);
+    expect(address).toBe(`${standIn.url}/h5/user_h5/protocol/app_platform_protocol.html`);
+    // A caller cannot name the pages' origin: the server writes it on every request.
+    const [forged] = await documentAddresses({ ...proxied, 'x-stand-in-pages-origin': 'http://evil.test:1' });
+    expect(forged?.startsWith(`${standIn.url}/h5/`)).toBe(true);
+    // Other addresses go through the proxy; a header that is not a plain path prefix is ignored
+    // rather than written into an address.
+    expect(standInAddress(proxied, 'cdn/goods/apple.jpg')).toBe(
+      'http://127.0.0.1:5173/stand-in/cdn/goods/apple.jpg',
+    );
+    expect(publicBase({ ...proxied, 'x-stand-in-prefix': '//evil.test/x' })).toBe('http://127.0.0.1:5173');
+  });
+
+  it('put the bridge first into every web page, as a native web view does, and leave other answers alone', async () => {
+    const page = await (await fetch(`${standIn.url}/h5/bridge/index.html`)).text();
+    expect(page.indexOf('window.Native =')).toBeGreaterThan(0);
+    expect(page.indexOf('window.Native =')).toBeLessThan(page.indexOf('<title>'));
+    const script = await (await fetch(`${standIn.url}/h5/bridge/page.js`)).text();
+    expect(script).not.toContain('window.Native =');
   });
 });
 

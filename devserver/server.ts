@@ -21,6 +21,8 @@ import { PushStream } from './push_control';
 import { readStandInSecrets, type StandInSecrets } from './settings';
 import { functionIdForPath } from './redirect_paths';
 import { GATEWAY_SWITCH_KEY, remoteConfigOf } from './remote_config';
+import { PAGES_ORIGIN_HEADER } from './addresses';
+import { withPageBridge } from './web_pages';
 
 export interface StandInOptions {
   readonly port?: number;
@@ -184,6 +186,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const faults = new FaultSwitch();
   const pushes = new PushStream();
   const secrets = options.secrets ?? readStandInSecrets();
+  const host = options.host ?? '127.0.0.1';
+  // Set once listening: the origin the web pages are served from, the stand-in's own.
+  let ownOrigin = '';
   let seq = 0;
 
   async function control(req: IncomingMessage, res: ServerResponse, url: URL, body: string): Promise<void> {
@@ -233,6 +238,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return;
     }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    // Never the caller's: the handlers build page addresses from it.
+    req.headers[PAGES_ORIGIN_HEADER] = ownOrigin;
     const raw = await readBody(req);
     const bodyText = raw.toString('utf8');
     if (url.pathname.startsWith('/__control/')) {
@@ -328,6 +335,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         });
       });
       if (redirected || fault) answer = withTraceId(answer, traceId);
+      if (service === 'h5') answer = withPageBridge(answer);
     }
     entry.answerStatus = send(res, answer);
   }
@@ -353,12 +361,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (!res.headersSent) send(res, { status: 500, json: { error: 'stand-in failure' } });
     });
   });
-  const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  ownOrigin = `http://${host}:${port}`;
   return {
     url: `http://${host}:${port}`,
     port,

@@ -233,10 +233,7 @@ interface RecordedCall {
 test('"/moreActivity" from a web page with a store: "共赢活动" and "品牌活动", a tile closes it', async () => {
   await controlStandIn('POST', 'reset');
   const { context, page } = await openStoreApp();
-  await openRouteFromHome(
-    page,
-    `/web?url=${encodeURIComponent(new URL('/stand-in/h5/activity/stores.html', appUrl()).href)}`,
-  );
+  await openRouteFromHome(page, `/web?url=${encodeURIComponent(`${standInUrl()}/h5/activity/stores.html`)}`);
   const frame = page.frameLocator('iframe');
   await frame.getByRole('button', { name: '百果园（学院路店）的更多活动' }).click();
   await top(page).getByRole('heading', { name: '更多活动' }).waitFor();

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { FOREIGN_CAMP_PAGE } from '../devserver/handlers/camp';
-import { appUrl, screenshot, standInUrl } from './support/browser';
+import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 import { openRoute, skipAdvertAndShowLauncher } from './support/launcher';
@@ -19,7 +19,7 @@ async function openCamp(persona: string): Promise<{ context: BrowserContext; pag
   await controlStandIn('POST', 'persona', { persona });
   const { context, page } = await openSeededApp(browser(), await signInAtStandIn(), withStoredStore);
   await skipAdvertAndShowLauncher(page);
-  const camp = new URL('stand-in/h5/user_h5/new_camp/index.html?taskSetId=12', appUrl()).href;
+  const camp = `${standInUrl()}/h5/user_h5/new_camp/index.html?taskSetId=12`;
   await openRoute(page, `/web?url=${encodeURIComponent(camp)}`);
   await campButton(page, '提现到银行卡').waitFor({ timeout: 10_000 });
   return { context, page };

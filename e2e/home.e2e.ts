@@ -128,11 +128,8 @@ test('the store promoter: the tabs, their records and the refresh on entering �
 
 test('a web page\'s "popToHome" {"index": 2} closes the pages above and selects 我的', async () => {
   const { context, page } = await openHomeAs(STORE_PROMOTER);
-  // The activity page on the app's own origin, through its proxy: a page the bridge listens to.
-  await openRouteFromHome(
-    page,
-    `/web?url=${encodeURIComponent(`${appUrl()}/stand-in/h5/bridge/index.html`)}`,
-  );
+  // The activity page on the stand-in's own origin: a page the bridge listens to.
+  await openRouteFromHome(page, `/web?url=${encodeURIComponent(`${standInUrl()}/h5/bridge/index.html`)}`);
   await page.frameLocator('iframe').getByRole('button', { name: '回到“我的”' }).click();
 
   await page.getByText('我的余额').waitFor();

@@ -84,7 +84,7 @@ test('fresh start to the main page: privacy, overview, code, login, agreements',
     ['隐私政策', 'app_privacy_protocol.html', '珀岚汇隐私政策', '3b-privacy-policy'],
   ] as const) {
     await page.getByRole('button', { name: link, exact: true }).click();
-    const frame = await documentFrame(page, `/stand-in/h5/user_h5/protocol/${file}`);
+    const frame = await documentFrame(page, `/h5/user_h5/protocol/${file}`);
     assert.match(await documentText(frame), new RegExp(`^${title} .{20,}`));
     await page.waitForTimeout(400); // the page's slide-in
     await me.shot(shot);

@@ -1,7 +1,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { screenshot } from './support/browser';
+import { screenshot, standInUrl } from './support/browser';
 import { scriptDeviceAtStart } from './support/device_at_start';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls, swipeOverviewTo } from './support/login_road';
 import { openSeededApp, signInAtStandIn, storedFixAndStore } from './support/signed_in';
@@ -263,4 +263,42 @@ test('pushed clicks of type 1: a linked message opens its link and asks for its 
   await click({ messageType: 1, id: 15 });
   await page.waitForTimeout(800);
   assert.equal(await page.locator('iframe').count(), 0, 'nothing opened');
+});
+
+test('"消息" on the mine tab opens the message centre: its list, a message, Back to the list; closed, the badge follows', async () => {
+  const { page } = await openAs(STORE_PROMOTER);
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  const icon = page.getByRole('button', { name: /^消息/ }).filter({ visible: true });
+  await icon.waitFor();
+  await icon.click();
+  const frame = page.frameLocator('iframe');
+  const bar = page.getByTestId('web-app-bar');
+  await frame.getByText('【活动通知】周末鲜果节奖励加码，每单多赚2元').waitFor();
+  await bar.getByRole('heading', { name: '消息中心' }).waitFor();
+  assert.equal(await frame.getByLabel('未读').count(), 3);
+  // From the front-end host, the stand-in's own origin, not the app's.
+  const address = new URL((await page.locator('iframe').getAttribute('src')) ?? '');
+  assert.equal(address.origin, new URL(standInUrl()).origin);
+  assert.equal(address.pathname, '/h5/sable/h5-messages/h5/dev/index.html');
+  await page.waitForTimeout(600);
+  await screenshot(page, 'message-centre-list');
+
+  await frame.getByRole('link', { name: /您的推广码已更新/ }).click();
+  await frame.getByText(/门店推广码已按新的活动规则重新生成/).waitFor();
+  await bar.getByRole('heading', { name: '消息详情' }).waitFor();
+  await screenshot(page, 'message-centre-detail');
+
+  // The page keeps its own history: the app-bar back returns to the list, where the message is read.
+  await bar.getByLabel('返回').click();
+  await bar.getByRole('heading', { name: '消息中心' }).waitFor();
+  const opened = frame.getByRole('link', { name: /您的推广码已更新/ });
+  await opened.and(frame.locator('.read')).waitFor();
+  assert.equal(await opened.getByLabel('未读').count(), 0);
+  assert.equal(await frame.getByLabel('未读').count(), 2);
+  await bar.getByLabel('关闭').click();
+  await bar.waitFor({ state: 'detached' });
+  await until(
+    async () => (await badge(page).filter({ visible: true }).textContent()) === '2',
+    'the badge at 2',
+  );
 });

@@ -345,8 +345,8 @@ test('training centre: the college page gets the transporter headers; a page of 
   await screenshot(page, 'mine-training-centre-headers');
   await context.close();
 
-  // The same page from the stand-in's own port, opened as a transporter page: not its origin.
-  const elsewhere = `${standInUrl()}/h5/college/app/#/college/HomePolanhui?businessType=4`;
+  // The same page through the app's own origin, opened as a transporter page: not its origin.
+  const elsewhere = `${appUrl()}/stand-in/h5/college/app/#/college/HomePolanhui?businessType=4`;
   const other = await openPage(`/web?url=${encodeURIComponent(elsewhere)}&supportTransporterJs=true`);
   const frame = other.page.frameLocator('iframe');
   await frame.getByText('珀岚汇培训学院').first().waitFor();

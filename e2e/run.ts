@@ -8,16 +8,21 @@ import { freePort, waitForHttp } from './support/ports';
 
 // A folder of this run's own, so two runs at once never serve each other's half-written build.
 const outDir = path.join('build-output', `e2e-app-${process.pid}`);
+// The stand-in first, holding its port: the build names it as the web pages' origin.
+const standIn = await startStandIn({ port: 0, quiet: true });
 const build = spawnSync(
   process.execPath,
   ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir'],
   {
     stdio: 'inherit',
+    env: { ...process.env, DEVSERVER_PORT: String(standIn.port) },
   },
 );
-if (build.status !== 0) process.exit(build.status ?? 1);
+if (build.status !== 0) {
+  await standIn.close();
+  process.exit(build.status ?? 1);
+}
 
-const standIn = await startStandIn({ port: await freePort(), quiet: true });
 process.env.DEVSERVER_PORT = String(standIn.port);
 const appPort = await freePort();
 const server = await preview({
@@ -29,9 +34,10 @@ const server = await preview({
 const appUrl = `http://127.0.0.1:${appPort}`;
 await waitForHttp(appUrl, 15_000);
 
-const filter = process.argv[2];
+// Name parts, comma-separated: the files whose names hold any of them.
+const filters = (process.argv[2] ?? '').split(',').filter((part) => part !== '');
 const files = readdirSync('e2e')
-  .filter((f) => f.endsWith('.e2e.ts') && (!filter || f.includes(filter)))
+  .filter((f) => f.endsWith('.e2e.ts') && (filters.length === 0 || filters.some((part) => f.includes(part))))
   .sort()
   .map((f) => path.join('e2e', f));
 

@@ -2,16 +2,19 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, screenshot, standInUrl } from './support/browser';
-import { browserOverFreshStandIn } from './support/login_road';
+import { browserOverFreshStandIn, controlStandIn } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 import { LAUNCHER_PAGE as MAIN, openRoute, skipAdvertAndShowLauncher } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
 
-/** The activity page on the app's own origin (through its proxy: trusted) and on another (not). */
-const sameOrigin = () => `${appUrl()}/stand-in/h5/bridge/index.html`;
-const crossOrigin = () => `${standInUrl()}/h5/bridge/index.html`;
+/**
+ * The activity page on the stand-in's own origin (trusted, as the operator's front-end host is) and
+ * through the app's proxy on the app's own origin (not: a page there runs without an origin).
+ */
+const trusted = () => `${standInUrl()}/h5/bridge/index.html`;
+const foreign = () => `${appUrl()}/stand-in/h5/bridge/index.html`;
 
 /** A signed-in promoter's main page, with device scripts set before the app starts. */
 async function openApp(scripts: { album?: 'denied' } = {}) {
@@ -65,10 +68,10 @@ async function done(context: BrowserContext) {
   await context.close();
 }
 
-test('same origin: the page talks to the app; a link, then Back, Back closes the page', async () => {
+test('a trusted page talks to the app; a link, then Back, Back closes the page', async () => {
   const { context, page } = await openApp();
   const address = page.url();
-  const frame = await openWeb(page, sameOrigin());
+  const frame = await openWeb(page, trusted());
   await screenshot(page, 'web-container-loaded');
   await frame.getByRole('button', { name: '设置标题' }).click();
   await page.getByRole('heading', { name: '夏日鲜果节' }).waitFor();
@@ -90,10 +93,10 @@ test('same origin: the page talks to the app; a link, then Back, Back closes the
 /** The wallet page's title in its app bar. */
 const walletTitle = (page: Page) => page.getByRole('heading', { name: '我的钱包' });
 
-test('cross origin: nothing reaches the bridge; a link, then close, push, Back keeps the stack', async () => {
+test("a page on the app's own origin: nothing reaches the bridge; a link, then close, push, Back keeps the stack", async () => {
   const { context, page } = await openApp();
   const address = page.url();
-  const frame = await openWeb(page, crossOrigin());
+  const frame = await openWeb(page, foreign());
   await frame.getByRole('button', { name: '设置标题' }).click();
   await frame.getByRole('button', { name: '获取请求头' }).click();
   await frame.getByRole('button', { name: '查看我的钱包' }).click();
@@ -117,10 +120,72 @@ test('cross origin: nothing reaches the bridge; a link, then close, push, Back k
   await done(context);
 });
 
+test('a page of another origin the app does not trust reaches nothing', async () => {
+  const { context, page } = await openApp();
+  const frame = await openWeb(page, trusted().replace('127.0.0.1', 'localhost'));
+  await frame.getByRole('button', { name: '设置标题' }).click();
+  await frame.getByRole('button', { name: '获取请求头' }).click();
+  await page.waitForTimeout(500);
+  assert.equal(await heading(page).textContent(), '珀岚汇');
+  assert.equal(await frame.getByText('已收到请求头').count(), 0);
+  await done(context);
+});
+
+test('links inside the page reach the navigation rules: WeChat without WeChat is refused, the App Store link stays out', async () => {
+  const { context, page } = await openApp();
+  const frame = await openWeb(page, trusted());
+  await frame.getByRole('link', { name: '添加活动客服企业微信 ›' }).click();
+  await page.getByText('您还没有安装微信！').waitFor();
+  await screenshot(page, 'web-container-wechat-link-refused');
+  // Handed to the system, which in a browser opens nothing: the page stays as it was.
+  await frame.getByRole('link', { name: '去 App Store 更新 ›' }).click();
+  await page.waitForTimeout(500);
+  await frame.getByRole('button', { name: '设置标题' }).waitFor();
+  // A plain link still loads, now through the app.
+  await frame.getByRole('link', { name: '活动规则 ›' }).click();
+  await frame.getByRole('heading', { name: '活动规则' }).waitFor();
+  await done(context);
+});
+
+test('the page hears all four lifecycle calls', async () => {
+  const { context, page } = await openApp();
+  const frame = await openWeb(page, trusted());
+  // The app to the background and back (the browser's hidden page), then its document closed.
+  // (Scripts as text: the test runner's compiler would name the functions with a helper the page lacks.)
+  for (const hidden of [true, false]) {
+    await page.evaluate(
+      `Object.defineProperty(document, 'hidden', { configurable: true, value: ${String(hidden)} });` +
+        `document.dispatchEvent(new Event('visibilitychange'));`,
+    );
+  }
+  await page.evaluate(`window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false }))`);
+  for (const name of ['onBecomeInactive', 'onBecomePaused', 'onBecomeActive', 'onBecomeDetached']) {
+    await frame.getByText(`生命周期 ${name}`).waitFor();
+  }
+  await done(context);
+});
+
+test('the progress line follows the load: it grows while the poster arrives and goes once it has', async () => {
+  const { context, page } = await openApp();
+  await controlStandIn('POST', 'scenario', { target: 'activity/summer.jpg', delayMs: 3000, times: 1 });
+  try {
+    await openWeb(page, trusted());
+    const line = webBar(page).getByRole('progressbar');
+    await page.waitForFunction(
+      () => Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')) >= 60,
+    );
+    await screenshot(page, 'web-container-progress-line');
+    await line.waitFor({ state: 'detached', timeout: 10_000 });
+  } finally {
+    await controlStandIn('DELETE', 'scenario');
+  }
+  await done(context);
+});
+
 test('a page setting top.location leaves the app in place; "/mock" opens nothing, "/wallet" opens', async () => {
   const { context, page } = await openApp();
   const address = page.url();
-  const frame = await openWeb(page, sameOrigin());
+  const frame = await openWeb(page, trusted());
   await frame.getByRole('button', { name: '离开本页' }).click();
   await frame.getByRole('button', { name: '打开调试页' }).click();
   await page.waitForTimeout(500);
@@ -139,7 +204,7 @@ test('a page setting top.location leaves the app in place; "/mock" opens nothing
 
 test('saving a poster: granted it downloads and says so, refused it offers the settings', async () => {
   const granted = await openApp();
-  const frame = await openWeb(granted.page, sameOrigin());
+  const frame = await openWeb(granted.page, trusted());
   const download = granted.page.waitForEvent('download');
   await frame.getByRole('button', { name: '保存海报' }).click();
   await download;
@@ -148,7 +213,7 @@ test('saving a poster: granted it downloads and says so, refused it offers the s
   await done(granted.context);
 
   const refused = await openApp({ album: 'denied' });
-  const refusedFrame = await openWeb(refused.page, sameOrigin());
+  const refusedFrame = await openWeb(refused.page, trusted());
   await refusedFrame.getByRole('button', { name: '保存海报' }).click();
   await refused.page.getByText('您还没有相册权限').waitFor();
   await refused.page.getByRole('button', { name: '去开启' }).waitFor();
@@ -160,7 +225,7 @@ test('saving a poster: granted it downloads and says so, refused it offers the s
 
 test('sharing reaches the scripted WeChat', async () => {
   const { context, page } = await openApp();
-  const frame = await openWeb(page, sameOrigin());
+  const frame = await openWeb(page, trusted());
   const pendingShares = () =>
     page.evaluate(() => {
       const pending = window.__deviceScript?.pending() as Record<string, unknown[]> | undefined;

@@ -141,7 +141,6 @@ function storesPage(): string {
   return (
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1"><title>门店活动</title>' +
-    '<script src="../bridge/native_bridge.js"></script>' +
     '<style>body{font-family:"Noto Sans CJK SC",sans-serif;margin:0;background:#fff4ef;color:#2c3241}' +
     'header{background:linear-gradient(90deg,#ff6a3d,#ff3c3c);color:#fff;padding:20px 16px}' +
     'h1{font-size:20px;margin:0}main{padding:12px 16px}button{display:block;width:100%;margin:0 0 10px;' +
@@ -152,7 +151,7 @@ function storesPage(): string {
     `var stores=${JSON.stringify(stores().nearbyShops)};` +
     'function send(map){var bytes=new TextEncoder().encode(JSON.stringify(map));var bin="";' +
     'bytes.forEach(function(b){bin+=String.fromCharCode(b)});' +
-    "parent.postMessage({channel:'Native',message:btoa(bin)},'*')}" +
+    'window.Native.postMessage(btoa(bin))}' +
     "window.didPop=function(){document.getElementById('note').textContent='已返回门店活动页'};" +
     "document.querySelectorAll('button').forEach(function(b){b.onclick=function(){" +
     "send({_name:'pushNativeRoute',routeName:'/moreActivity',extParam:{args:stores[Number(b.dataset.store)]}})}});" +

@@ -59,7 +59,7 @@ function campPage(): string {
     paramsScript() +
     'function send(map){var bytes=new TextEncoder().encode(JSON.stringify(map));var bin="";' +
     'bytes.forEach(function(b){bin+=String.fromCharCode(b)});' +
-    "parent.postMessage({channel:'Native',message:btoa(bin)},'*')}" +
+    'window.Native.postMessage(btoa(bin))}' +
     "var own=location.href.replace(/index\\.html.*$/,'detail.html');" +
     `var foreign=${JSON.stringify(FOREIGN_CAMP_PAGE)};` +
     "var taskSetId=Number(new URLSearchParams(location.search).get('taskSetId')||12);" +

@@ -1,8 +1,10 @@
-import type { GatewayCall, HandlerRegistry } from '../types';
-import { ok } from '../types';
-import { personaFixture, readJsonFixture } from '../fixtures';
-import { argOf as arg, intOf as int, withUser, type StandInUser } from '../accounts';
+import type { GatewayCall, HandlerRegistry, RestCall } from '../types';
+import { fail, ok } from '../types';
+import { fixtureBytes, personaFixture, readJsonFixture } from '../fixtures';
+import { accountsOf, argOf as arg, intOf as int, withUser, type StandInUser } from '../accounts';
 import { withAddresses } from '../addresses';
+import { headerValue } from '../gateway';
+import { sessionsOf } from '../sessions';
 
 /*
  * The message centre, the giant screens and the WeChat contact code. The store promoter has three
@@ -27,7 +29,7 @@ function messagesOf(user: StandInUser): PersonaMessages {
 }
 
 /** The ids each promoter has read, kept until the stand-in is reset. */
-function readIdsOf(call: GatewayCall, user: StandInUser): Set<number> {
+function readIdsOf(call: Pick<GatewayCall, 'state'>, user: StandInUser): Set<number> {
   const book = call.state.slot('messages.read', () => new Map<string, Set<number>>());
   const key = String(user.inviterId);
   let ids = book.get(key);
@@ -47,13 +49,33 @@ function firstUnread(user: StandInUser, call: GatewayCall) {
   return ok(withAddresses({ ...first, hasRead: false, unreadMsgCount: list.length }, call.headers));
 }
 
-function detail(user: StandInUser, call: GatewayCall) {
-  const id = int(arg(call, 'messageId'));
+function openMessage(user: StandInUser, call: Pick<GatewayCall, 'state' | 'headers'>, id: number | null) {
   const message = (messagesOf(user).messages ?? []).find((m) => m.id === id);
   if (!message) return ok(null);
   readIdsOf(call, user).add(id as number);
   return ok(withAddresses({ ...message, hasRead: true }, call.headers));
 }
+
+const detail = (user: StandInUser, call: GatewayCall) => openMessage(user, call, int(arg(call, 'messageId')));
+
+/** The promoter whose token a web page sends, as the app's own calls carry it. */
+function pageCaller(call: RestCall): StandInUser | undefined {
+  const token = headerValue(call.headers, 'User-Token');
+  return accountsOf(call.state).byId(sessionsOf(call.state).inviterOf(token));
+}
+
+function pageList(user: StandInUser, call: RestCall) {
+  const read = readIdsOf(call, user);
+  const all = (messagesOf(user).messages ?? []).map((m) => ({ ...m, hasRead: read.has(m.id as number) }));
+  return ok(withAddresses(all, call.headers));
+}
+
+const forPage =
+  (answer: (user: StandInUser, call: RestCall) => ReturnType<typeof ok>) => (call: RestCall) => {
+    const user = pageCaller(call);
+    const out = user ? answer(user, call) : fail('1001', '登录已过期，请重新登录');
+    return { ...out, headers: { ...out.headers, 'cache-control': 'no-store' } };
+  };
 
 function giantScreen(call: GatewayCall) {
   const screens = readJsonFixture('messages.json').giantScreens as Record<string, Json>;
@@ -88,6 +110,26 @@ export function register(r: HandlerRegistry): void {
     withUser((user, call) => ok(withAddresses({ qrCode: messagesOf(user).qrCode ?? null }, call.headers))),
   );
   const html = { 'content-type': 'text/html; charset=utf-8' };
+  for (const variant of ['dev', 'prod']) {
+    r.rest('h5', 'GET', `sable/h5-messages/h5/${variant}/index.html`, () => ({
+      bytes: fixtureBytes('h5/messages/index.html'),
+      headers: { ...html, 'cache-control': 'no-store' },
+    }));
+  }
+  r.rest('h5', 'GET', 'sable/h5-messages/messages.js', () => ({
+    bytes: fixtureBytes('h5/messages/messages.js'),
+    headers: { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' },
+  }));
+  r.rest('h5', 'GET', 'sable/h5-messages/api/list', forPage(pageList));
+  r.rest(
+    'h5',
+    'GET',
+    'sable/h5-messages/api/detail',
+    forPage((user, call) => {
+      const id = call.query.id;
+      return openMessage(user, call, int(Array.isArray(id) ? id[0] : id));
+    }),
+  );
   r.rest('h5', 'GET', 'user_h5/messages/notice.html', () => ({
     text: noticePage(
       '周末鲜果节奖励加码',

@@ -80,19 +80,14 @@ h1{margin:0;font-size:22px}p{margin:6px 0 0;font-size:13px}
     learner.textContent = '学员编号 ' + headers['User-Id'] + ' · 城市 ' + headers['City-Id'];
     learner.hidden = false;
   };
-  // The bridge script beside the stand-in's pages, wherever they are served from; the request is
-  // sent again until answered, as the app may not hear the page before its frame has loaded.
-  var bridge = document.createElement('script');
-  bridge.src = location.pathname.replace(/[/]h5[/].*$/, '/h5/bridge/native_bridge.js');
-  bridge.onload = function () {
-    var asked = 0;
-    var ask = setInterval(function () {
-      var answered = document.getElementById('learner').dataset.headers !== undefined;
-      if (answered || !window.NativeTransporter || ++asked > 10) return clearInterval(ask);
-      window.NativeTransporter.postMessage('{"_name":"getApiHeaders"}');
-    }, 500);
-  };
-  document.head.appendChild(bridge);
+  // The request is sent again until answered, as the app may not hear the page before its frame
+  // has loaded.
+  var asked = 0;
+  var ask = setInterval(function () {
+    var answered = document.getElementById('learner').dataset.headers !== undefined;
+    if (answered || !window.NativeTransporter || ++asked > 10) return clearInterval(ask);
+    window.NativeTransporter.postMessage('{"_name":"getApiHeaders"}');
+  }, 500);
 </script>
 </body></html>`;
 

@@ -8,26 +8,31 @@ interface WebEntry {
   readonly development: string;
 }
 
+/** The entry pages' paths on the operator's front-end host, each in its two variants. */
 const entries = {
   invitationUrl: {
-    production: 'https://{host}/sable/invitation/h5/prod/index.html',
-    development: 'https://{host}/sable/invitation/h5/dev/index.html',
+    production: '/sable/invitation/h5/prod/index.html',
+    development: '/sable/invitation/h5/dev/index.html',
+  },
+  activityCenterDetailUrl: {
+    production: '/sable/marketing/activity/client/prod/v1/index.html',
+    development: '/sable/marketing/activity/client/pre/v1/index.html',
   },
   messageDetail: {
-    production: 'https://{host}/sable/h5-messages/h5/prod/index.html#/detail',
-    development: 'https://{host}/sable/h5-messages/h5/dev/index.html#/detail',
+    production: '/sable/h5-messages/h5/prod/index.html#/detail',
+    development: '/sable/h5-messages/h5/dev/index.html#/detail',
   },
   messageList: {
-    production: 'https://{host}/sable/h5-messages/h5/prod/index.html',
-    development: 'https://{host}/sable/h5-messages/h5/dev/index.html',
+    production: '/sable/h5-messages/h5/prod/index.html',
+    development: '/sable/h5-messages/h5/dev/index.html',
   },
 } satisfies Record<string, WebEntry>;
 
-type WebEntryName = keyof typeof entries | 'activityCenterDetailUrl';
+type WebEntryName = keyof typeof entries;
 
 export interface AppWebPathSettings {
-  /** The operator's front-end web host. */
-  readonly webHost: string;
+  /** The operator's front-end web host (its scheme included); by default the build's setting. */
+  readonly webHost?: string;
   /** True: the production pages. */
   readonly isOnline: boolean;
 }
@@ -36,7 +41,7 @@ let settings: AppWebPathSettings | undefined;
 const fixed = new Map<WebEntryName, string>();
 
 function currentSettings(): AppWebPathSettings {
-  settings ??= { webHost: 'h5.polan.example', isOnline: appSettings().isRelease };
+  settings ??= { isOnline: appSettings().isRelease };
   return settings;
 }
 
@@ -48,7 +53,7 @@ export class AppWebPath {
     return currentSettings().isOnline;
   }
 
-  /** Start-up sets the host and variant; tests too, with `reset` to forget addresses already read. */
+  /** Tests set the host and variant, with `reset` to forget addresses already read. */
   static configure(next: Partial<AppWebPathSettings>, options: { reset?: boolean } = {}): void {
     settings = { ...currentSettings(), ...next };
     if (options.reset) fixed.clear();
@@ -58,8 +63,11 @@ export class AppWebPath {
     let url = fixed.get(name);
     if (url === undefined) {
       const { webHost, isOnline } = currentSettings();
-      const entry: WebEntry = entries[name as keyof typeof entries];
-      url = (isOnline ? entry.production : entry.development).replace('{host}', webHost);
+      const entry: WebEntry = entries[name];
+      url = StringUtil.resolveUrl(
+        webHost ?? appSettings().frontEndHost,
+        isOnline ? entry.production : entry.development,
+      );
       fixed.set(name, url);
     }
     return url;
@@ -69,18 +77,9 @@ export class AppWebPath {
     return AppWebPath.#entry('invitationUrl');
   }
 
-  /** An activity's detail entry, on the operator's front-end host (a setting). */
+  /** An activity's detail entry. */
   static get activityCenterDetailUrl(): string {
-    let url = fixed.get('activityCenterDetailUrl');
-    if (url === undefined) {
-      const variant = AppWebPath._isOnline ? 'prod' : 'pre';
-      url = StringUtil.resolveUrl(
-        appSettings().frontEndHost,
-        `/sable/marketing/activity/client/${variant}/v1/index.html`,
-      );
-      fixed.set('activityCenterDetailUrl', url);
-    }
-    return url;
+    return AppWebPath.#entry('activityCenterDetailUrl');
   }
 
   static get messageDetail(): string {

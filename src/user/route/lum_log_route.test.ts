@@ -22,7 +22,7 @@ beforeEach(() => {
   navigator = new NavigatorState({ onGenerateRoute: (settings) => new PageRoute(() => null, settings) });
   navigator.start('/');
   navigatorKey.attach(navigator);
-  AppWebPath.configure({ webHost: 'h5.test', isOnline: true }, { reset: true });
+  AppWebPath.configure({ isOnline: true }, { reset: true });
   setRouteShell({
     urlQuery: () => ({ inviterId: 12, inviterToken: 'tk' }),
     managementUrl: () => 'https://img.test/standard.html',
@@ -43,7 +43,7 @@ function pushed() {
 
 const user = new User({ inviterId: 7 });
 const webUrl = 'https://h5.test/a?b=1&c=2#/x';
-const invitation = 'https://h5.test/sable/invitation/h5/prod/index.html?inviterId=12&inviterToken=tk';
+const invitation = 'https://h5.test/fe/sable/invitation/h5/prod/index.html?inviterId=12&inviterToken=tk';
 
 const rows: [string, () => unknown, string, unknown][] = [
   [
@@ -313,11 +313,11 @@ describe('AppWebPath', () => {
 
   test('full appends after the hash part when there is one', () => {
     expect(AppWebPath.full(AppWebPath.messageDetail)).toBe(
-      'https://h5.test/sable/h5-messages/h5/prod/index.html#/detail?inviterId=12&inviterToken=tk',
+      'https://h5.test/fe/sable/h5-messages/h5/prod/index.html#/detail?inviterId=12&inviterToken=tk',
     );
   });
 
-  test('the activity entry lies on the front-end host setting; the variant follows the online flag once read', () => {
+  test('every entry lies on the front-end host setting; the variant follows the online flag once read', () => {
     AppWebPath.configure({ isOnline: false }, { reset: true });
     expect(AppWebPath.activityCenterDetailUrl).toBe(
       'https://h5.test/fe/sable/marketing/activity/client/pre/v1/index.html',
@@ -330,6 +330,12 @@ describe('AppWebPath', () => {
     expect(AppWebPath.activityCenterDetailUrl).toBe(
       'https://h5.test/fe/sable/marketing/activity/client/prod/v1/index.html',
     );
-    expect(AppWebPath.messageList).toBe('https://h5.test/sable/h5-messages/h5/prod/index.html');
+    expect([AppWebPath.messageList, AppWebPath.messageDetail, AppWebPath.invitationUrl]).toEqual([
+      'https://h5.test/fe/sable/h5-messages/h5/prod/index.html',
+      'https://h5.test/fe/sable/h5-messages/h5/prod/index.html#/detail',
+      'https://h5.test/fe/sable/invitation/h5/prod/index.html',
+    ]);
+    AppWebPath.configure({ isOnline: false }, { reset: true });
+    expect(AppWebPath.messageList).toBe('https://h5.test/fe/sable/h5-messages/h5/dev/index.html');
   });
 });

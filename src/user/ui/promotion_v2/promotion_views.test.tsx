@@ -126,9 +126,7 @@ describe('the no-location page', () => {
     const wiring = wireMemoryPersistence();
     await wiring.persistence.saveUser(new User({ inviterId: 20001, authToken: 'secret-session' }));
     const url = new URL(noLocateCodeUrl());
-    expect(url.pathname + url.hash.split('?')[0]).toBe(
-      '/stand-in/h5/sable/collection/varnel/#/pages/defult/index',
-    );
+    expect(url.pathname + url.hash.split('?')[0]).toBe('/h5/sable/collection/varnel/#/pages/defult/index');
     expect(url.href).toContain('inviterId=20001');
     expect(url.href).toContain('inviterToken=1');
     expect(url.href).not.toContain('secret-session');

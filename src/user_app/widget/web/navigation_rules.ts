@@ -1,7 +1,7 @@
+import type { NavigationDecision } from '@plugins/web_view';
 import { WeChatUtil } from '@user/util/wechat_util';
 
-/** What a web view does with a navigation request: load it, or leave it. */
-export type NavigationDecision = 'navigate' | 'prevent';
+export type { NavigationDecision };
 
 /** What the navigation rules need of the page and the device. */
 export interface NavigationRuleServices {

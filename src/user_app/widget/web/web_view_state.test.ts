@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { defaultTheme, type BuildContext } from '@mako_ui/navigator/build_context';
-import type { WebViewController } from './iframe_web_view_controller';
+import type { WebViewController, WebViewReports } from '@plugins/web_view';
 import type { NavigationRuleServices } from './navigation_rules';
 import {
   frameUrl,
@@ -13,15 +14,14 @@ import {
 const context: BuildContext = { navigator: null, route: null, theme: defaultTheme, mounted: true };
 
 class FakeController implements WebViewController {
-  decideNavigation: WebViewController['decideNavigation'];
-  onLoadStart: WebViewController['onLoadStart'];
+  constructor(private readonly reports: WebViewReports) {}
   readonly loaded: string[] = [];
   history = 1;
   reloads = 0;
   readonly calls: string[] = [];
   loadUrl = (url: string) => {
-    if (this.decideNavigation?.(url) === 'prevent') return;
-    this.onLoadStart?.();
+    if (this.reports.navigationRequest(url) === 'prevent') return;
+    this.reports.pageStarted();
     this.loaded.push(url);
   };
   reload = () => void this.reloads++;
@@ -31,8 +31,6 @@ class FakeController implements WebViewController {
     this.calls.push(name);
     return Promise.resolve<string | null>(null);
   };
-  receiveReply = () => undefined;
-  didLoad = () => undefined;
   dispose = () => undefined;
 }
 
@@ -77,7 +75,7 @@ function pageWith(props: Partial<WebViewWidget2Props> = {}) {
     }),
     rules,
   );
-  const controller = new FakeController();
+  const controller = new FakeController(state.reports);
   state.activate(controller);
   const closePage = vi.spyOn(state, 'closePage').mockImplementation(() => undefined);
   return { state, controller, closePage };
@@ -118,6 +116,53 @@ describe('loads', () => {
     expect([state.progress, controller.loaded]).toEqual([0, ['https://h5.example.test/b']]);
     state.onResourceError();
     expect(state.progress).toBe(100);
+  });
+
+  it('the progress line follows what the web view reports, within 0 to 100', () => {
+    const { state } = pageWith();
+    const seen: (number | undefined)[] = [];
+    for (const report of [10, 60, 99.6, 140, -3]) {
+      state.reports.progress(report);
+      seen.push(state.progress);
+    }
+    expect(seen).toEqual([10, 60, 100, 100, 0]);
+  });
+
+  it('takes a "Native" message from a trusted origin only, a transporter one on a transporter page only', async () => {
+    const saved = appSettings();
+    setAppSettings({
+      ...saved,
+      webTrustedOrigins: ['https://h5.test'],
+      transporterWebOrigins: ['https://tp.test'],
+    });
+    try {
+      const title = (name: string) =>
+        btoa(
+          String.fromCharCode(
+            ...new TextEncoder().encode(JSON.stringify({ _name: 'setTitle', value: name })),
+          ),
+        );
+      const plain = pageWith();
+      plain.state.reports.channelMessage('Native', title('别处'), 'https://evil.test');
+      plain.state.reports.channelMessage(
+        'NativeTransporter',
+        JSON.stringify({ _name: 'setTitle', value: '骑手' }),
+        'https://tp.test',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(plain.state.title).toBe('珀岚汇');
+      plain.state.reports.channelMessage('Native', title('消息中心'), 'https://h5.test');
+      await vi.waitFor(() => expect(plain.state.title).toBe('消息中心'));
+      const transporter = pageWith({ supportTransporterJs: true });
+      transporter.state.reports.channelMessage(
+        'NativeTransporter',
+        JSON.stringify({ _name: 'setTitle', value: '骑手' }),
+        'https://tp.test',
+      );
+      await vi.waitFor(() => expect(transporter.state.title).toBe('骑手'));
+    } finally {
+      setAppSettings(saved);
+    }
   });
 
   it('a page asking for a WeChat link in the same web view goes through the rules and loads nothing', async () => {

@@ -9,7 +9,8 @@ import { showSimpleDialog3 } from '@mako_ui/widget/dialog';
 import { platform } from '@user/base/platform';
 import { WeChatUtil } from '@user/util/wechat_util';
 import { LUMToast } from '@user/widget/lum_toast';
-import type { WebViewController } from './iframe_web_view_controller';
+import type { WebViewChannel, WebViewController, WebViewReports } from '@plugins/web_view';
+import { isAllowedWebOrigin } from '@user/ui/web/web_origins';
 import { decideNavigation, type NavigationRuleServices } from './navigation_rules';
 import { Listeners } from '@mako_basic/base/listeners';
 
@@ -34,7 +35,7 @@ export function startUrl(url: string, htmlBase: string | null | undefined): stri
   return `${htmlBase ?? ''}${url}`;
 }
 
-export { frameUrl } from './iframe_web_view_controller';
+export { frameUrl } from '@plugins/web_view';
 
 /** The html base of the invitation service, or nothing while that client does not exist. */
 export function htmlBaseOf(invitationBaseUrl: string | null | undefined): string | undefined {
@@ -59,7 +60,7 @@ export class WebViewWidgetState implements WebPageHost {
   appBarBackground: number | undefined;
   builtAppBarHeight: number | undefined;
   network = 'Unknown';
-  /** 0 to 100 while a load runs; a frame reports no steps, so a load goes from 0 straight to 100. */
+  /** The load's progress as the web view reports it, 0 to 100. */
   progress: number | undefined;
   readonly url: string;
   controller: WebViewController | undefined;
@@ -68,6 +69,16 @@ export class WebViewWidgetState implements WebPageHost {
   readonly #listeners = new Listeners();
   readonly #rules: NavigationRuleServices;
   #version = 0;
+
+  /** What the web view reports, as the platform web view's delegate and callbacks. */
+  readonly reports: WebViewReports = {
+    navigationRequest: (url) => decideNavigation(url, this.#rules),
+    pageStarted: () => this.onLoadStart(),
+    progress: (percent) => this.onProgress(percent),
+    pageFinished: () => this.onPageFinished(),
+    resourceError: () => this.onResourceError(),
+    channelMessage: (channel, message, origin) => this.onChannelMessage(channel, message, origin),
+  };
 
   constructor(
     readonly props: WebViewWidget2Props,
@@ -118,13 +129,31 @@ export class WebViewWidgetState implements WebPageHost {
   activate(controller: WebViewController | undefined): void {
     this.mounted = true;
     this.controller = controller;
-    if (!controller) return;
-    controller.decideNavigation = (url) => decideNavigation(url, this.#rules);
-    controller.onLoadStart = () => this.onLoadStart();
+  }
+
+  /** The channels the web view puts into every page. */
+  get channels(): readonly WebViewChannel[] {
+    return this.transporter ? ['Native', 'NativeTransporter'] : ['Native'];
   }
 
   onLoadStart(): void {
     this.safeSetState(() => (this.progress = 0));
+  }
+
+  onProgress(percent: number): void {
+    const value = Math.max(0, Math.min(100, Math.round(percent)));
+    if (value !== this.progress) this.safeSetState(() => (this.progress = value));
+  }
+
+  /** A page's message: "Native" ones count from the trusted origins only, transporter ones on transporter pages. */
+  onChannelMessage(channel: WebViewChannel, message: string, origin: string): void {
+    const kind = channel === 'NativeTransporter' ? 'transporter' : 'native';
+    if (!isAllowedWebOrigin(origin, kind, this.transporter)) {
+      log.warning(`web page message on ${kind} from an origin that is not allowed: rejected`);
+      return;
+    }
+    if (kind === 'native') void this.receiveNative(message);
+    else void this.receiveTransporter(message);
   }
 
   updateContext(context: BuildContext): void {
@@ -140,7 +169,6 @@ export class WebViewWidgetState implements WebPageHost {
   }
 
   onPageFinished(): void {
-    this.controller?.didLoad();
     this.pageFinished = true;
     if (this.progress !== 100) this.safeSetState(() => (this.progress = 100));
     if (this.transporter) void this.#evaluateQuietly('onWebviewAppear');
@@ -179,8 +207,10 @@ export class WebViewWidgetState implements WebPageHost {
 
   async goBack(): Promise<void> {
     const controller = this.controller;
-    if (controller?.canGoBack()) {
-      controller.goBack();
+    // A frame knows at once; a native web view is asked.
+    const answer = controller?.canGoBack() ?? false;
+    if (typeof answer === 'boolean' ? answer : await answer) {
+      controller?.goBack();
       return;
     }
     this.closePage();

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { decodeCallJsPayload } from '@user/ui/web/js_bridge_codec';
-import { IframeWebViewController } from './iframe_web_view_controller';
+import { FrameWebView, frameSandbox, type WebViewReports } from '@plugins/web_view';
 import { LazyWebUrlMissingPage } from './lazy_web_pages';
 import { getWebWidget } from './web_view_factory';
 import { WebViewWidget2 } from './web_view_widget2';
@@ -91,31 +91,75 @@ describe('WebViewWidget2 frame', () => {
   });
 });
 
-describe('IframeWebViewController history', () => {
+function frameView(history: { length: number; back: () => void }) {
+  const reports: WebViewReports & { seen: string[] } = {
+    seen: [],
+    navigationRequest: (url) => (url.startsWith('weixin:') ? 'prevent' : 'navigate'),
+    pageStarted: () => void reports.seen.push('started'),
+    progress: (p) => void reports.seen.push(String(p)),
+    pageFinished: () => void reports.seen.push('finished'),
+    resourceError: () => void reports.seen.push('error'),
+    channelMessage: (channel, message, origin) => void reports.seen.push(`${channel} ${message} ${origin}`),
+  };
+  const options = {
+    url: `${pageOrigin}/a`,
+    channels: ['Native' as const],
+    title: '页面',
+    callOrigin: () => pageOrigin,
+  };
+  const host = document.body.appendChild(document.createElement('div'));
+  const view = new FrameWebView(host, options, reports, history);
+  const load = () => view.frame.dispatchEvent(new Event('load'));
+  return { view, reports, load };
+}
+
+describe('FrameWebView', () => {
   it('counts a grown history as a step forward, a load from Back or a reload as none', () => {
     const history = { length: 3, back: vi.fn() };
-    const controller = new IframeWebViewController(
-      document.createElement('iframe'),
-      () => undefined,
-      history,
-    );
-    controller.didLoad();
+    const { view: controller, load } = frameView(history);
+    load();
     expect(controller.canGoBack()).toBe(false);
     history.length = 4;
-    controller.didLoad();
+    load();
     history.length = 5;
-    controller.didLoad();
+    load();
     expect(controller.canGoBack()).toBe(true);
     // The browser's Back took the frame one step: the history keeps its length.
-    controller.didLoad();
+    load();
     controller.reload();
-    controller.didLoad();
+    load();
     expect(controller.canGoBack()).toBe(true);
     controller.goBack();
     expect(history.back).toHaveBeenCalledTimes(1);
-    controller.didLoad();
+    load();
     expect(controller.canGoBack()).toBe(false);
     controller.goBack();
     expect(history.back).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands the page's links to the navigation delegate and reports the load's progress forward only", () => {
+    const { view, reports, load } = frameView({ length: 1, back: vi.fn() });
+    const page = view.frame.contentWindow;
+    const from = (data: unknown, source: Window | null = page) =>
+      window.dispatchEvent(new MessageEvent('message', { source, origin: pageOrigin, data }));
+    from({ channel: 'Progress', value: 30 });
+    from({ channel: 'Progress', value: 20 });
+    load();
+    from({ channel: 'Progress', value: 60 });
+    from({ channel: 'Navigation', url: 'weixin://dl/business' });
+    from({ channel: 'Navigation', url: `${pageOrigin}/b` }, window);
+    from({ channel: 'Native', message: 'eyJ9' });
+    expect(reports.seen).toEqual(['started', '30', '100', 'finished', `Native eyJ9 ${pageOrigin}`]);
+    from({ channel: 'Navigation', url: `${pageOrigin}/b` });
+    expect(view.frame.getAttribute('src')).toBe(`${pageOrigin}/b`);
+    expect(reports.seen.slice(-1)).toEqual(['started']);
+  });
+
+  it.each([
+    ['another origin', `${pageOrigin}/a`, true],
+    ["the app's own origin", `${location.origin}/stand-in/h5/a`, false],
+    ['a relative address', '/stand-in/h5/a', false],
+  ])('a page of %s keeps its origin: %s', (_what, url, keeps) => {
+    expect(frameSandbox(url).split(' ').includes('allow-same-origin')).toBe(keeps);
   });
 });

@@ -7,24 +7,28 @@ import { CenterLoadingWidget } from '@mako_ui/widget/loading/center_loading_widg
 import { useBuildContext } from '@mako_ui/widget/context';
 import { apiProvider } from '@user/provider/api_provider_instance';
 import { appBridgeServices } from '@user/ui/web/bridge_services';
-import { allowedOriginOf, isAllowedWebOrigin } from '@user/ui/web/web_origins';
-import { appLifecycle } from '../../app_lifecycle';
+import { createWebView, type CreateWebView } from '@plugins/web_view';
+import { allowedOriginOf } from '@user/ui/web/web_origins';
+import { appLifecycleChanges, type AppLifecycleChange } from '../../app_lifecycle';
 import { routeObserver } from '../../route_observer';
-import { IframeWebViewController } from './iframe_web_view_controller';
-import { readPageMessage } from './web_channel';
 import {
   defaultWebTitle,
-  frameUrl,
   htmlBaseOf,
   WebViewWidgetState,
+  type LifecycleName,
   type WebViewWidget2Props,
 } from './web_view_state';
 import styles from './web_view_widget2.module.css';
 
 const appBarHeight = 44;
 
-/** What a page in the frame may do: script, forms, alerts and downloads; never navigate the app. */
-const frameSandbox = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
+/** The page function each lifecycle change calls. */
+const lifecycleCalls: Record<AppLifecycleChange, LifecycleName> = {
+  resumed: 'onBecomeActive',
+  inactive: 'onBecomeInactive',
+  paused: 'onBecomePaused',
+  detached: 'onBecomeDetached',
+};
 
 /** The connectivity text a transporter page's headers carry. */
 export function networkText(connectionType: string): string {
@@ -38,33 +42,6 @@ export function networkText(connectionType: string): string {
     default:
       return 'Failed to get connectivity.';
   }
-}
-
-/** Listens to the page's window messages, taking only those of this frame from an allowed origin. */
-function usePageMessages(state: WebViewWidgetState, frame: React.RefObject<HTMLIFrameElement | null>) {
-  useEffect(() => {
-    const onMessage = (event: MessageEvent) => {
-      const own = frame.current?.contentWindow;
-      if (!own || event.source !== own) return;
-      let message;
-      try {
-        message = readPageMessage(event.data);
-      } catch {
-        log.warning('web page message of an unknown shape: rejected');
-        return;
-      }
-      const channel = message.kind === 'transporter' ? 'transporter' : 'native';
-      if (!isAllowedWebOrigin(event.origin, channel, state.transporter)) {
-        log.warning(`web page message on ${channel} from an origin that is not allowed: rejected`);
-        return;
-      }
-      if (message.kind === 'native') void state.receiveNative(message.text);
-      else if (message.kind === 'transporter') void state.receiveTransporter(message.text);
-      else state.controller?.receiveReply(message.callId, message.value);
-    };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [state, frame]);
 }
 
 function useConnectivity(state: WebViewWidgetState) {
@@ -90,10 +67,12 @@ function useConnectivity(state: WebViewWidgetState) {
 }
 
 /**
- * The web container: an app bar with back and close, and the page in a frame. The page talks to
- * the app through window messages (see `web_channel`), only from the app's own web hosts.
+ * The web container: an app bar with back and close, and the page in the platform's web view
+ * (`@plugins/web_view`: a frame in a browser). The web view asks the navigation rules about every
+ * navigation and hands over the page's channel messages, which count only from the app's own web
+ * hosts.
  */
-export function WebViewWidget2(props: WebViewWidget2Props) {
+export function WebViewWidget2(props: WebViewWidget2Props & { readonly webView?: CreateWebView }) {
   const context = useBuildContext();
   const [state] = useState(
     () =>
@@ -103,27 +82,36 @@ export function WebViewWidget2(props: WebViewWidget2Props) {
   );
   state.updateContext(context);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const frame = useRef<HTMLIFrameElement>(null);
+  const host = useRef<HTMLDivElement>(null);
+  const makeWebView = props.webView ?? createWebView;
 
   useEffect(() => {
-    const element = frame.current;
+    const element = host.current;
     state.activate(
       element
-        ? new IframeWebViewController(element, () => allowedOriginOf(element.src, state.transporter))
+        ? makeWebView(
+            element,
+            {
+              url: state.url,
+              channels: state.channels,
+              title: state.title,
+              callOrigin: (url) => allowedOriginOf(url, state.transporter),
+            },
+            state.reports,
+          )
         : undefined,
     );
     const aware = { didPopNext: () => state.didPopNext() };
     if (context.route) routeObserver.subscribe(aware, context.route);
-    const stopLifecycle = appLifecycle.subscribe((change) =>
-      state.onLifecycle(change === 'resumed' ? 'onBecomeActive' : 'onBecomePaused'),
+    const stopLifecycle = appLifecycleChanges.subscribe((change) =>
+      state.onLifecycle(lifecycleCalls[change]),
     );
     return () => {
       stopLifecycle();
       routeObserver.unsubscribe(aware);
       state.dispose();
     };
-  }, [state, context.route]);
-  usePageMessages(state, frame);
+  }, [state, context.route, makeWebView]);
   useConnectivity(state);
   useWillPop(() => state.onSystemBack());
 
@@ -163,22 +151,13 @@ export function WebViewWidget2(props: WebViewWidget2Props) {
               aria-label="加载中"
               aria-valuenow={state.progress}
             >
-              <div className={styles.progressFill} />
+              <div className={styles.progressFill} style={{ width: `${state.progress}%` }} />
             </div>
           )}
         </header>
       )}
       <div className={styles.body}>
-        <iframe
-          ref={frame}
-          className={styles.frame}
-          src={frameUrl(state.url)}
-          title={state.title}
-          // No top navigation: a page setting top.location must not replace the app.
-          sandbox={frameSandbox}
-          onLoad={() => state.onPageFinished()}
-          onError={() => state.onResourceError()}
-        />
+        <div ref={host} className={styles.frame} data-testid="web-view" />
         {!state.showAppBar && !state.loaded && (
           <div className={styles.spinner}>
             <CenterLoadingWidget />

@@ -1,8 +1,11 @@
 import { asInt, asString, isJsonMap, readField, readOptField } from '@mako_basic/json/json_reader';
 
 /**
- * The window messages between the container and its page (the page's part is a few lines of its own):
- * - page to app: {channel: "Native", message: Base64 text}, {channel: "NativeTransporter", message: JSON text};
+ * The window messages between the app and a page in its frame. The page's part is what a native
+ * web view injects, played by the stand-in's pages (devserver/fixtures/h5/native_bridge.js):
+ * - page to app: {channel: "Native", message: Base64 text}, {channel: "NativeTransporter", message:
+ *   JSON text}; {channel: "Navigation", url} for a link the page follows (the app decides whether
+ *   the frame loads it); {channel: "Progress", value: 0 to 100} while a document loads;
  * - app to page: {call: function name, args: texts, callId}; the page calls `window[call](...args)`
  *   if it exists and answers {channel: "Reply", callId, value: the result as text, or null when the
  *   function is missing or gave nothing}.
@@ -10,7 +13,9 @@ import { asInt, asString, isJsonMap, readField, readOptField } from '@mako_basic
 export type PageMessage =
   | { readonly kind: 'native'; readonly text: string }
   | { readonly kind: 'transporter'; readonly text: string }
-  | { readonly kind: 'reply'; readonly callId: number; readonly value: string | null };
+  | { readonly kind: 'reply'; readonly callId: number; readonly value: string | null }
+  | { readonly kind: 'navigation'; readonly url: string }
+  | { readonly kind: 'progress'; readonly value: number };
 
 export interface PageCall {
   readonly call: string;
@@ -34,6 +39,13 @@ export function readPageMessage(data: unknown): PageMessage {
         callId: readField(map, 'callId', asInt),
         value: readOptField(map, 'value', asString) ?? null,
       };
+    case 'Navigation':
+      return { kind: 'navigation', url: readField(map, 'url', asString) };
+    case 'Progress': {
+      const value = readField(map, 'value', asInt);
+      if (value < 0 || value > 100) throw new RangeError('progress out of range');
+      return { kind: 'progress', value };
+    }
     default:
       throw new SyntaxError(`unknown page channel ${channel}`);
   }
