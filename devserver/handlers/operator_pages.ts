@@ -104,7 +104,7 @@ function welfarePage(): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>推广员福利中心</title><style>${STYLE}</style>
-<script src="../../bridge/native_bridge.js"></script></head>
+</head>
 <body data-returns="0">
 <header><h1>推广员福利中心</h1><p>12月推广福利上线，多重奖励等你来拿</p></header>
 <main>
