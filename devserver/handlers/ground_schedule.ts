@@ -4,6 +4,7 @@ import { argOf as arg, intOf as int, textOf as text, withUser, type StandInUser 
 import { personaFixture } from '../fixtures';
 import { clockInToday, type ClockInRecord } from './clock_in';
 import { groundTasksOf, pageOf, refreshRowOf, Status } from './ground_promotion';
+import { switchesOf as promotionSwitchesOf } from './promotion';
 
 /*
  * A third-company promoter's schedule: the company's tasks to change to
@@ -15,7 +16,8 @@ import { groundTasksOf, pageOf, refreshRowOf, Status } from './ground_promotion'
  * clock-in day and a normal day without names among them); and the emergency shift change (the
  * proposal with three stores, one for the tasks of "singleStoreTaskIds"; a pre-check that answers
  * "ok", or the confirmation text for a store of "confirmShopIds"; the submission). Shift-change
- * bodies must be exactly the five integer keys. A promoter whose verification has not passed gets
+ * bodies must be exactly the five integer keys; a submission ends the promotion area's day off
+ * (`{"vacation": true}`, `promotion.ts`). A promoter whose verification has not passed gets
  * "1015" with a {title, desc} message for the task list. Data: fixtures/ground_schedule.json.
  */
 
@@ -244,6 +246,8 @@ function submit(user: StandInUser, call: GatewayCall): Answer {
   const shopId = int(arg(call, 'shopId'));
   if (!shopsOf(user).some((s) => s.shopId === shopId)) return fail('4003', '所选门店不在可调班范围内');
   bookOf(call.state, user).submitted.push({ ...(call.body as Raw) });
+  // The change puts the promoter on today's schedule: the day off is over.
+  promotionSwitchesOf(call).vacation = false;
   return ok(text(fixtureOf(user).submitMessage));
 }
 

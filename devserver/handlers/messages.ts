@@ -11,7 +11,8 @@ import { sessionsOf } from '../sessions';
  * unread messages: the first is a link (its detail marks it read, so the next first message is the
  * message-centre kind). Giant screens belong to stores: 880004 (盒马鲜生) shows an image with a
  * link, 880005 (联华华商) the share pop-up with 1.50 元 extra; every other store (and shop 0) has
- * none, so the stores other features' pages are shown at open with no pop-up over them. Only the store
+ * none, so the stores other features' pages are shown at open with no pop-up over them. The activity
+ * notice links the operator's welfare centre (`operator_pages.ts`). Only the store
  * promoter has a contact code. Failures come from the scenario switch ("message_unread_count",
  * "message_getFirstUnread", "screen_getScreenPic", "inviter_getUserQrCode").
  */
@@ -87,12 +88,12 @@ function giantScreen(call: GatewayCall) {
   return ok(screen ? withAddresses(screen, call.headers) : null);
 }
 
-const noticePage = (title: string, text: string) => `<!doctype html>
+const noticePage = (title: string, text: string, link = '') => `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title>
 <style>body{margin:0;padding:20px;font:15px/1.6 "Noto Sans CJK SC",sans-serif;color:#1a1f29;background:#fff}
-h1{font-size:18px;margin:0 0 12px}p{color:#525b6a}</style></head>
-<body><h1>${title}</h1><p>${text}</p></body></html>`;
+h1{font-size:18px;margin:0 0 12px}p{color:#525b6a}a{color:#ff3c3c;text-decoration:none}</style></head>
+<body><h1>${title}</h1><p>${text}</p>${link}</body></html>`;
 
 export function register(r: HandlerRegistry): void {
   r.gateway(
@@ -135,7 +136,11 @@ export function register(r: HandlerRegistry): void {
     }),
   );
   r.rest('h5', 'GET', 'user_h5/messages/notice.html', () => ({
-    text: noticePage('周末鲜果节奖励加码', '本周六、周日新客首单奖励由5元提高至7元，活动门店以推广页为准。'),
+    text: noticePage(
+      '周末鲜果节奖励加码',
+      '本周六、周日新客首单奖励由5元提高至7元，活动门店以推广页为准。',
+      '<p><a href="../activity/welfare.html">更多推广福利，进入推广员福利中心 ›</a></p>',
+    ),
     headers: html,
   }));
   r.rest('h5', 'GET', 'user_h5/messages/fruit_festival.html', () => ({

@@ -19,9 +19,10 @@ import { unreadCountOf } from './messages';
  * clocked in ("sign"), `false` undoes it (a "3rd_sign" of `clock_in.ts` marks it too);
  * `{"noTaskChosen": true}` makes every promoter's home without "taskIds" answer "102070", so even a
  * store with one task falls back to its task list; `{"thirdStoresFail": true}` fails the stores of a
- * third-company task. The brand promoter's task list has three pages (three tasks each, "hasMore"
- * on the first two), each stamped with its own "ts"; a later page answers only with the stamp of the
- * page before it as "endTime". A third-company task's code is a ready picture ("showType"
+ * third-company task; `{"vacation": true}` makes today a third-company promoter's day off: the task
+ * has no code and offers the emergency shift change ("紧急调班"). The brand promoter's task list has
+ * three pages (three tasks each, "hasMore" on the first two), each stamped with its own "ts"; a
+ * later page answers only with the stamp of the page before it as "endTime". A third-company task's code is a ready picture ("showType"
  * 1); the WeChat group of the second third-company store has none yet ("status" 1).
  */
 
@@ -86,7 +87,17 @@ interface PromotionSwitches {
   signed?: boolean;
   noTaskChosen?: boolean;
   thirdStoresFail?: boolean;
+  vacation?: boolean;
 }
+
+/** A day off: nothing to promote today, and the box offers the emergency shift change. */
+const VACATION_TASK: Json = {
+  couponUrl: null,
+  showType: 0,
+  vacation: true,
+  proxyTaskDesc: '今日为您的休息日',
+  proxyTaskSubDesc: '如需到店推广，请先申请紧急调班',
+};
 
 /** The stamp of task page n (from 1); page n + 1 is asked with it as "endTime". */
 export const taskPageTs = (page: number) => 1766736000000 + (page - 1) * 60_000;
@@ -147,10 +158,11 @@ function home(user: StandInUser, call: GatewayCall) {
         taskName: typeof task.taskName === 'string' ? task.taskName : '',
       });
     }
-    const signed = switchesOf(call).signed === true;
+    const { signed, vacation } = switchesOf(call);
+    const code = vacation === true ? VACATION_TASK : { couponUrl: THIRD_CODE_PICTURE, showType: 1 };
     // Once clocked in, the call to clock in first is done.
-    const shown = signed ? { ...model, promoteDesc: null } : model;
-    return ok({ ...shown, sign: signed, taskInfo: { ...info, couponUrl: THIRD_CODE_PICTURE, showType: 1 } });
+    const shown = signed === true ? { ...model, promoteDesc: null } : model;
+    return ok({ ...shown, sign: signed === true, taskInfo: { ...info, ...code } });
   }
   const chooseFirst = switchesOf(call).noTaskChosen !== true && tasks.length === 1;
   const task = asked
@@ -242,9 +254,10 @@ export function register(r: HandlerRegistry): void {
     const signed = (body as Record<string, unknown>).signed;
     const switches = switchesOf(call);
     if (typeof signed === 'boolean') switches.signed = signed;
-    const { noTaskChosen, thirdStoresFail } = body as Record<string, unknown>;
+    const { noTaskChosen, thirdStoresFail, vacation } = body as Record<string, unknown>;
     if (typeof noTaskChosen === 'boolean') switches.noTaskChosen = noTaskChosen;
     if (typeof thirdStoresFail === 'boolean') switches.thirdStoresFail = thirdStoresFail;
+    if (typeof vacation === 'boolean') switches.vacation = vacation;
     return ok(null);
   });
   r.rest('invitation', 'POST', 'v1/getThirdPromoteShopByTaskId', (call) =>

@@ -1,6 +1,7 @@
 import type { HandlerRegistry, StandInState } from '../types';
 import { ok } from '../types';
 import { withAddresses } from '../addresses';
+import { WELFARE_PAGE } from './operator_pages';
 
 /*
  * Start-up: the advertisement shown on the welcome page to a stored user, and the user-guide record.
@@ -9,15 +10,17 @@ import { withAddresses } from '../addresses';
  */
 
 const AD_IMAGE_PATH = 'static/ad/startup.svg';
-const AD_PAGE_PATH = 'static/ad/detail.html';
 
-/** An image advertisement of three seconds whose tap opens a stand-in page ("{standIn}": the caller's base). */
+/**
+ * An image advertisement of three seconds whose tap opens the operator's welfare centre
+ * ("{standIn}": the caller's base).
+ */
 export const DEFAULT_STARTUP_AD = {
   adType: 1,
   adContent: {
     image: `{standIn}/invitation/${AD_IMAGE_PATH}`,
     duration: 3,
-    jumpUrl: `{standIn}/invitation/${AD_PAGE_PATH}`,
+    jumpUrl: `{standIn}/h5/${WELFARE_PAGE}`,
     imageFit: 2,
   },
 };
@@ -44,10 +47,6 @@ export function register(r: HandlerRegistry): void {
   r.rest('invitation', 'GET', AD_IMAGE_PATH, () => ({
     text: AD_IMAGE,
     headers: { 'content-type': 'image/svg+xml; charset=utf-8' },
-  }));
-  r.rest('invitation', 'GET', AD_PAGE_PATH, () => ({
-    text: '<!doctype html><meta charset="utf-8"><title>活动详情</title><p>新人推广季活动详情（本地演示）</p>',
-    headers: { 'content-type': 'text/html; charset=utf-8' },
   }));
   r.rest('invitation', 'POST', '__stand-in/advertise', (call) => {
     const json = call.json;

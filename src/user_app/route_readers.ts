@@ -130,7 +130,7 @@ export const payloadReaders = {
   goodsList: (payload) => {
     const p = paramsOf(payload);
     return {
-      storeInfo: orNull(modelOf(p.storeInfo, StoreInfo, 'storeInfo')),
+      storeInfo: orNull(storeOf(p.storeInfo)),
       platformType: orNull(intOf(p.platformType, 'platformType')),
     };
   },
