@@ -90,10 +90,11 @@ export function HeaderWidget({ trailing }: { trailing: ReactNode }) {
       '确认',
       { message: '是否取消微信授权？', cancelTitle: '取消' },
     );
-  // Two profiles loaded close together must not both pass the check before the time is saved.
+  // Two profiles loaded close together must not both pass the check before the time is saved; a
+  // state without a profile (the loading one heard just before it) takes no part.
   const inviting = useRef(false);
   const considerInvitation = (next: unknown) => {
-    if (inviting.current) return;
+    if (userOf(next)?.flagBind !== false || inviting.current) return;
     inviting.current = true;
     void (async () => {
       const invite = await shouldInviteWxAuth(next, {
