@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { UserInfoBloc } from '@user/bloc/user_info/user_info_bloc';
@@ -27,9 +27,10 @@ export const unauthorisedText = '未授权微信';
 
 const placeholderAvatar = () => UserImage.asset('img_user.png', { width: 60, height: 60 });
 
+/** Set with the layout effects, where the profile listener subscribes and may hear a kept profile. */
 function useMounted(): () => boolean {
   const mounted = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
