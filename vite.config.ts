@@ -31,6 +31,14 @@ export default defineConfig(({ mode }) => {
       strictPort: true,
       proxy: { '/stand-in': standIn },
     },
-    build: { target: 'es2022', sourcemap: false, reportCompressedSize: false, manifest: true },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      reportCompressedSize: false,
+      manifest: true,
+      // The web views the app ships in (and every browser it is tested in) load modulepreload links
+      // themselves; the polyfill would only add to the first page.
+      modulePreload: { polyfill: false },
+    },
   };
 });

@@ -158,8 +158,11 @@ export function init(options: StartUpOptions = {}): AppPlatform {
   wireServices(host);
   // Release builds print nothing at all: the console log is never started there.
   setBlocObserver(host.isRelease ? undefined : new SimpleBlocDelegate());
-  // Development builds: browser tests script the device stand-ins through the window.
-  if (!host.isRelease && typeof window !== 'undefined') installDeviceScriptHook(window);
+  // Development builds: browser tests script the device stand-ins through the window; release
+  // builds drop the hook and what only it uses.
+  if (import.meta.env.VITE_RELEASE !== 'true' && !host.isRelease && typeof window !== 'undefined') {
+    installDeviceScriptHook(window);
+  }
   // Development builds: browser tests open pages by route name; release builds drop the module.
   if (import.meta.env.VITE_RELEASE !== 'true' && !host.isRelease && typeof window !== 'undefined') {
     void import('./developer/dev_route_opener').then((module) => module.installDevRouteOpener(window));
