@@ -5,6 +5,7 @@ import { appUrl, screenshot, standInUrl } from './support/browser';
 import { openRouteFromHome, topPage as top } from './support/launcher';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { loadNextPage } from './support/paged_list';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
@@ -182,7 +183,8 @@ test('"查看奖励": the rewards, then the orders with "下单用户", then "�
   await screenshot(page, 'activity-data-orders-old');
 
   // The next page answers with the paid amounts.
-  await top(page).getByText('向上滑动或点击，加载更多...').click();
+  const orders = top(page).getByTestId('paged-list');
+  await loadNextPage(orders);
   await titles.getByText('实付金额').waitFor();
   await top(page)
     .getByText(/^\d+(\.\d+)?元$/)
@@ -208,11 +210,7 @@ test('"查看奖励": the rewards, then the orders with "下单用户", then "�
     errorCode: '5000',
     errorMsg: '服务繁忙',
   });
-  const more = top(page).getByText('向上滑动或点击，加载更多...');
-  await more.scrollIntoViewIfNeeded();
-  // Reaching the end of the list may start the load by itself and take the footer away: tap it
-  // only while it still waits; the failed-page footer below is what must show either way.
-  await more.click({ timeout: 2_000 }).catch(() => undefined);
+  await loadNextPage(orders);
   await page.clock.fastForward('00:03');
   await top(page).getByText('加载失败，点击重试').waitFor();
   await titles.getByText('下单用户').waitFor();

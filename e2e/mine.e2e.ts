@@ -4,7 +4,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { screenshot, standInUrl } from './support/browser';
 import { scriptDeviceAtStart } from './support/device_at_start';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
-import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import {
+  chooseTaskStore,
+  COMPANY_PROMOTER,
+  openSeededApp,
+  signInAtStandIn,
+  withStoredStore,
+} from './support/signed_in';
 import { LAUNCHER_TAB, topPage } from './support/launcher';
 import { until } from './support/wait';
 
@@ -12,7 +18,7 @@ const browser = browserOverFreshStandIn();
 
 const PERSONAS = {
   store: '13800000001',
-  companyPromoter: '13800000008',
+  companyPromoter: COMPANY_PROMOTER,
   unverified: '13800000004',
   rejected: '13800000005',
   banned: '13800000006',
@@ -39,12 +45,9 @@ async function openMine(
   });
   const { page } = opened;
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
-  const tab = page.getByRole('tab', { name: LAUNCHER_TAB, exact: true });
-  await tab.waitFor();
-  const storeDialog = page.getByTestId('store-dialog');
-  await storeDialog.waitFor({ timeout: 3_000 }).catch(() => undefined);
-  if (await storeDialog.isVisible()) await storeDialog.getByRole('button').first().click();
-  await tab.click();
+  // Whether a dialog covers the page is known, never guessed from how soon it shows.
+  if (phone === COMPANY_PROMOTER) await chooseTaskStore(page);
+  await page.getByRole('tab', { name: LAUNCHER_TAB, exact: true }).click();
   await mineCard(page, '工具助手').getByText('培训中心').waitFor();
   return opened;
 }

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { appUrl, screenshot } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, storedFixAndStore, type StoredLogin } from './support/signed_in';
+import { loadNextPage } from './support/paged_list';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
@@ -104,14 +105,8 @@ test('the store promoter: statistics, day tabs, chips, the 15 days, a statistics
     .first()
     .click();
   await settle(page);
-  // The shown category's footer loads its next page (pages beside it are in the document too).
-  for (const footer of await top(page).getByText('向上滑动或点击，加载更多...').all()) {
-    const box = await footer.boundingBox();
-    if (box && box.x >= 0 && box.x < 375) {
-      await footer.click();
-      break;
-    }
-  }
+  // The shown category's list loads its next page (pages beside it are in the document too, inert).
+  await loadNextPage(top(page).locator('[data-testid="paged-list"]:not([inert] *)'));
   await settle(page);
   await screenshot(page, 'reward-statistics');
   const details = (await gatewayCalls('task_common_detail')).map((call) => call.body as { endTime: number });

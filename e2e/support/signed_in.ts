@@ -122,3 +122,19 @@ export async function withOneTaskPerStore(): Promise<void> {
   });
   if (res.status !== 200) throw new Error(`the task scenario was refused: ${res.status}`);
 }
+
+/** The third-company promoter: its promotion tab asks for the store of today's task first. */
+export const COMPANY_PROMOTER = '13800000008';
+
+/**
+ * Chooses the first store in the dialog the third-company promoter's promotion tab opens at start
+ * (it stays until a store is chosen), and waits for it to go.
+ */
+export async function chooseTaskStore(page: Page, timeout = 20_000): Promise<void> {
+  const stores = page.getByTestId('store-dialog');
+  await stores
+    .getByRole('button', { name: /杭州市/ })
+    .first()
+    .click({ timeout });
+  await stores.waitFor({ state: 'detached', timeout });
+}
