@@ -19,7 +19,7 @@ export async function loadAppModule(path: string): Promise<unknown> {
     mode: 'development',
     appType: 'custom',
     logLevel: 'error',
-    server: { middlewareMode: true, hmr: false, ws: false },
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
   }).catch((error: unknown) => {
     graph = undefined;
     throw error;
