@@ -8,6 +8,7 @@ import importX from 'eslint-plugin-import-x';
 import { createNodeResolver } from 'eslint-plugin-import-x';
 import layers from './eslint-rules/layers.js';
 import zones from './eslint-rules/zones.js';
+import effectCleanup from './eslint-rules/effect_cleanup.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'build-output', 'node_modules', 'coverage', 'eslint-rules/fixtures'] },
@@ -16,7 +17,11 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX, house: { rules: { layers, zones } } },
+    plugins: {
+      'react-hooks': reactHooks,
+      'import-x': importX,
+      house: { rules: { layers, zones, 'effect-cleanup': effectCleanup } },
+    },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
@@ -33,6 +38,7 @@ export default tseslint.config(
       'react-hooks/set-state-in-effect': 'off',
       'house/layers': 'error',
       'house/zones': 'error',
+      'house/effect-cleanup': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

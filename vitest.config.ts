@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { aliases } from './aliases.ts';
+import { busyMachineTestMs } from './src/test/waits.ts';
 
 export default defineConfig({
   plugins: [react()],
@@ -18,6 +19,9 @@ export default defineConfig({
       'eslint-rules/**/*.test.ts',
     ],
     setupFiles: ['src/test/setup.ts'],
+    // Sized for a machine busy with other work; a test that passes never comes near it.
+    testTimeout: busyMachineTestMs,
+    hookTimeout: busyMachineTestMs,
     restoreMocks: true,
   },
 });

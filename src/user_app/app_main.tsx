@@ -1,18 +1,22 @@
 import { StrictMode } from 'react';
-import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { AppInitManager } from '@user/base/app_init_manager';
+import { AppErrorBoundary } from './app_error_boundary';
 import { FrameworkError } from './framework_error';
 import { runGuarded } from './guarded_zone';
 import { MyApp } from './my_app';
 import { init } from './start_up';
 
 function reportFrameworkError(context: string) {
-  return (error: unknown, info: ErrorInfo) =>
+  return (error: unknown, info: { componentStack?: string; errorBoundary?: unknown }) => {
+    // That boundary reports what it catches itself.
+    if (info.errorBoundary instanceof AppErrorBoundary) return;
     FrameworkError.report({
       exception: error,
       ...(info.componentStack ? { stack: info.componentStack } : {}),
       context,
     });
+  };
 }
 
 /** Runs the application view in the page's root element. */

@@ -11,6 +11,7 @@ import { PimScreenManager } from '@user/resource/screen_adaptation';
 import { LUMRoute } from '@user/route/lum_route';
 import { navigatorKey } from '@user/route/navigator_key';
 import { RouterTrackObserver } from '@user/util/pimLog/router_track_observer';
+import { AppErrorBoundary } from './app_error_boundary';
 import type { AppLifecycleSource } from './app_lifecycle';
 import { appTheme } from './app_theme';
 import { routeObserver } from './route_observer';
@@ -52,7 +53,7 @@ export interface MyAppProps {
 
 /**
  * The application widget: the theme around the toast host, around the two app-wide blocs, around
- * the root page, around the navigator application.
+ * the root page, around the error boundary of the navigator application.
  */
 export function MyApp({ lifecycle }: MyAppProps): ReactNode {
   useEffect(() => {
@@ -63,7 +64,14 @@ export function MyApp({ lifecycle }: MyAppProps): ReactNode {
       <ToastHost settings={appToastSettings}>
         <BlocProvider create={() => new AuthenticationBloc(new AuthenticationUninitialized())}>
           <BlocProvider value={platform().pushBloc}>
-            <ZOPage app={<NavigatorApp />} {...(lifecycle ? { lifecycle } : {})} />
+            <ZOPage
+              app={
+                <AppErrorBoundary>
+                  <NavigatorApp />
+                </AppErrorBoundary>
+              }
+              {...(lifecycle ? { lifecycle } : {})}
+            />
           </BlocProvider>
         </BlocProvider>
       </ToastHost>

@@ -91,7 +91,9 @@ export function Navigator(props: NavigatorProps): ReactNode {
     return new HistorySync(navigator, history).attach();
   }, [navigator, history]);
 
-  useEffect(() => backButton?.subscribe(() => navigator.maybePop()), [navigator, backButton]);
+  useEffect(() => {
+    return backButton?.subscribe(() => navigator.maybePop());
+  }, [navigator, backButton]);
 
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const onRouteError = props.onRouteError;

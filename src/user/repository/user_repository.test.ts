@@ -217,9 +217,9 @@ describe('agreement check with a time limit', () => {
   it('a slow answer gives "408" at the limit', async () => {
     await signInAtStandIn();
     standIn.faults.add({ target: 'protocol_judgeNeedShowProtocol', delayMs: 1500 });
-    const started = Date.now();
     const answer = await userRepository.judgeNeedShowProtocol({ timeLimitMs: 300 });
-    expect(Date.now() - started).toBeLessThan(1200);
+    // Answered at the limit, not by the slow server: it has not answered yet, however busy the machine.
+    expect(logged('protocol_judgeNeedShowProtocol').map((entry) => entry.answerStatus)).toEqual([undefined]);
     expect([answer.status, answer.errorCode, answer.errorMsg]).toEqual(['fail', '408', '请求超时']);
   });
 });

@@ -1,8 +1,15 @@
-import { StrictMode, useState } from 'react';
+import { StrictMode, Suspense, use, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { type BasicState, InitialState, LoadedState, LoadingState } from '../state/basic_state';
-import { BlocBuilder, BlocListener, BlocProvider, useBloc, useBlocState } from './bloc_react';
+import {
+  BlocBuilder,
+  BlocListener,
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+} from './bloc_react';
 import { SableBloc } from './sable_bloc';
 
 class CounterBloc extends SableBloc<number, BasicState> {
@@ -17,7 +24,7 @@ class OtherBloc extends CounterBloc {}
 
 const label = (s: BasicState) => (s instanceof LoadedState ? `count ${String(s.data)}` : s.constructor.name);
 
-async function send(bloc: CounterBloc, ...events: number[]) {
+async function send<E>(bloc: SableBloc<E, BasicState>, ...events: E[]) {
   await act(async () => {
     for (const e of events) bloc.add(e);
     await bloc.idle();
@@ -108,7 +115,7 @@ describe('bloc React bindings', () => {
     expect(screen.getByTestId('some')).toHaveTextContent('LoadingState');
   });
 
-  it('BlocListener hears each new state once, not the current one, and keeps its children', async () => {
+  it('BlocListener hears each state once, the one emitted before it too, and keeps its children', async () => {
     const bloc = new CounterBloc();
     await send(bloc, 1);
     const heard: string[] = [];
@@ -133,7 +140,124 @@ describe('bloc React bindings', () => {
       </StrictMode>,
     );
     await send(bloc, 2, -1, 3);
-    expect(heard).toEqual(['count 2', 'count 3']);
+    expect(heard).toEqual(['count 1', 'count 2', 'count 3']);
     expect(screen.getByText('child')).toBeInTheDocument();
+  });
+
+  describe('a listener React lets subscribe late', () => {
+    /** A first request: loading, then the answer, like a location read from the stored fix. */
+    class FirstAnswerBloc extends SableBloc<string, BasicState> {
+      constructor() {
+        super(new InitialState());
+      }
+      protected async *mapEventToState(answer: string): AsyncGenerator<BasicState> {
+        yield new LoadingState();
+        yield new LoadedState(answer);
+      }
+    }
+
+    const label2 = (s: BasicState) => (s instanceof LoadedState ? String(s.data) : s.constructor.name);
+
+    function gate() {
+      let open!: () => void;
+      const promise = new Promise<void>((resolve) => (open = resolve));
+      return { promise, open };
+    }
+
+    /** Suspends until its gate opens, as a lazy chunk does. */
+    function Wait({ until }: { until: Promise<void> }) {
+      use(until);
+      return null;
+    }
+
+    it('hears the loading and loaded states emitted before it subscribed, each once', async () => {
+      const bloc = new FirstAnswerBloc();
+      const heard: string[] = [];
+      function Listening() {
+        useBlocListener(bloc, (s) => heard.push(label2(s)));
+        return <p>listening</p>;
+      }
+      const chunk = gate();
+      await act(async () => {
+        render(
+          <StrictMode>
+            <Suspense fallback={<p>wait</p>}>
+              <Wait until={chunk.promise} />
+              <Listening />
+            </Suspense>
+          </StrictMode>,
+        );
+      });
+      bloc.add('fix');
+      await act(() => bloc.idle());
+      expect(heard).toEqual([]);
+
+      await act(async () => {
+        chunk.open();
+        await chunk.promise;
+      });
+      expect(screen.getByText('listening')).toBeVisible();
+      expect(heard).toEqual(['LoadingState', 'fix']);
+
+      await act(async () => {
+        bloc.add('next');
+        await bloc.idle();
+      });
+      expect(heard).toEqual(['LoadingState', 'fix', 'LoadingState', 'next']);
+    });
+
+    it('hears what was emitted while Suspense hid it, once, when shown again', async () => {
+      const bloc = new FirstAnswerBloc();
+      const heard: string[] = [];
+      const previous: string[] = [];
+      function Listening() {
+        useBlocListener(
+          bloc,
+          (s) => heard.push(label2(s)),
+          (before, s) => {
+            previous.push(`${label2(before)}>${label2(s)}`);
+            return true;
+          },
+        );
+        return <p>listening</p>;
+      }
+      const chunk = gate();
+      function Page({ hide }: { hide: boolean }) {
+        return (
+          <Suspense fallback={<p>wait</p>}>
+            {hide ? <Wait until={chunk.promise} /> : null}
+            <Listening />
+          </Suspense>
+        );
+      }
+      const view = render(
+        <StrictMode>
+          <Page hide={false} />
+        </StrictMode>,
+      );
+      await send(bloc, 'a');
+      await act(async () => {
+        view.rerender(
+          <StrictMode>
+            <Page hide />
+          </StrictMode>,
+        );
+      });
+      await send(bloc, 'b');
+      expect(heard).toEqual(['LoadingState', 'a']);
+
+      await act(async () => {
+        chunk.open();
+        await chunk.promise;
+      });
+      expect(screen.getByText('listening')).toBeVisible();
+      expect(heard).toEqual(['LoadingState', 'a', 'LoadingState', 'b']);
+      expect(previous).toEqual([
+        'InitialState>LoadingState',
+        'LoadingState>a',
+        'a>LoadingState',
+        'LoadingState>b',
+      ]);
+    });
   });
 });

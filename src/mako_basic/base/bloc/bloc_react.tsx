@@ -96,7 +96,13 @@ export function useBlocState<S>(source: StateSource<S>, buildWhen?: (previous: S
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-/** Runs `listener` once for every state delivered after mounting (not for the current one). */
+/**
+ * Runs `listener` once for every state its bloc emitted after its initial state, however late React
+ * lets the view subscribe: states emitted before the first commit (a lazy chunk, Suspense, a slow
+ * device) are heard at the subscription, and a second subscription of the same view (strict mode's
+ * double effects, a Suspense boundary showing the view again) hears only what it has not heard. A
+ * source that keeps no history is heard from the state the view rendered.
+ */
 export function useBlocListener<S>(
   source: StateSource<S>,
   listener: (state: S) => void,
@@ -108,16 +114,24 @@ export function useBlocListener<S>(
   listenWhenRef.current = listenWhen;
   const rendered = useRef(source.state);
   rendered.current = source.state;
+  // How far this view has heard its source; outlives the effect, so nothing is heard twice.
+  const heard = useRef<{ source: StateSource<S>; count: number; state: S } | null>(null);
 
   useLayoutEffect(() => {
-    let previous = rendered.current;
-    const hear = (next: S) => {
-      const call = listenWhenRef.current?.(previous, next) ?? true;
-      previous = next;
-      if (call) listenerRef.current(next);
+    if (heard.current?.source !== source) heard.current = { source, count: 0, state: rendered.current };
+    const progress = heard.current;
+    const hear = (next: S, previous: S) => {
+      progress.state = next;
+      if (listenWhenRef.current?.(previous, next) ?? true) listenerRef.current(next);
     };
-    const unsubscribe = source.subscribe(hear);
-    if (!Object.is(source.state, previous)) hear(source.state);
+    if (source.subscribeAfter) {
+      return source.subscribeAfter(progress.count, (next, previous, index) => {
+        progress.count = index;
+        hear(next, previous);
+      });
+    }
+    const unsubscribe = source.subscribe((next) => hear(next, progress.state));
+    if (!Object.is(source.state, progress.state)) hear(source.state, progress.state);
     return unsubscribe;
   }, [source]);
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { blocTest, expectStates } from '@test/bloc_test';
 import { BasicEvent, DataEvent } from '../event/basic_event';
 import { type BasicState, ErrorState, InitialState, LoadedState, LoadingState } from '../state/basic_state';
-import { MigrateBloc, SableBloc, setBlocObserver, type Transition } from './sable_bloc';
+import { keptStates, MigrateBloc, SableBloc, setBlocObserver, type Transition } from './sable_bloc';
 import { SimpleBlocDelegate } from './simple_bloc_delegate';
 import { log } from '@mako_basic/util/log';
 
@@ -232,5 +232,46 @@ describe('bloc event processing', () => {
     }
     expect(printed.join('\n')).toContain('token: ***');
     expect(printed.join('\n')).not.toContain('abc123def');
+  });
+
+  describe('subscribeAfter', () => {
+    const text = (s: BasicState) => (s instanceof LoadedState ? String(s.data) : s.constructor.name);
+
+    it('hands over the states after the one seen, numbered, with the state before each, then the later ones', async () => {
+      const bloc = new FetchBloc();
+      bloc.add(new Fetch('a'));
+      bloc.add(new Fetch('b'));
+      await bloc.idle();
+      const heard: string[] = [];
+      const unsubscribe = bloc.subscribeAfter(1, (state, previous, index) =>
+        heard.push(`${index}:${text(previous)}>${text(state)}`),
+      );
+      expect(heard).toEqual(['2:LoadingState>a', '3:a>LoadingState', '4:LoadingState>b']);
+      bloc.add(new Fetch('c'));
+      await bloc.idle();
+      unsubscribe();
+      bloc.add(new Fetch('d'));
+      await bloc.idle();
+      expect(heard.slice(3)).toEqual(['5:b>LoadingState', '6:LoadingState>c']);
+      const resumed: number[] = [];
+      bloc.subscribeAfter(6, (_state, _previous, index) => resumed.push(index));
+      expect(resumed).toEqual([7, 8]);
+    });
+
+    it('keeps only the latest states of a long-lived bloc, and none once closed', async () => {
+      const bloc = new FetchBloc();
+      for (let n = 0; n < keptStates; n++) bloc.add(new Fetch(String(n)));
+      await bloc.idle();
+      const indexes: number[] = [];
+      bloc.subscribeAfter(0, (_state, _previous, index) => indexes.push(index));
+      expect(indexes).toHaveLength(keptStates);
+      expect(indexes[0]).toBe(keptStates + 1);
+      expect(indexes.at(-1)).toBe(2 * keptStates);
+
+      await bloc.close();
+      const late: number[] = [];
+      bloc.subscribeAfter(0, (_state, _previous, index) => late.push(index));
+      expect(late).toEqual([]);
+    });
   });
 });

@@ -18,11 +18,25 @@ export class Transition<E, S> {
 
 export type StateListener<S> = (state: S) => void;
 
+/** Hears a state with the one it followed and its number (the first emitted state is 1). */
+export type NumberedStateListener<S> = (state: S, previous: S, index: number) => void;
+
 /** Anything a view can follow: a current state and a subscription to the states delivered after it. */
 export interface StateSource<S> {
   readonly state: S;
   subscribe(listener: StateListener<S>): () => void;
+  /**
+   * Hears at once every state emitted after the `seen`-th (0: everything since the initial state)
+   * and then every later one. A source without it offers only the states after subscribing.
+   */
+  subscribeAfter?(seen: number, listener: NumberedStateListener<S>): () => void;
 }
+
+/**
+ * How many of its latest states a bloc keeps for listeners that subscribe late. A view subscribes
+ * within a few renders of its bloc's start; the bound keeps a long-lived bloc's memory flat.
+ */
+export const keptStates = 64;
 
 /** The face of a bloc that code not knowing its event type may use. */
 export interface BlocHandle<S = unknown> extends StateSource<S> {
@@ -79,6 +93,9 @@ export abstract class SableBloc<E, S> implements BlocHandle<S> {
   #current: { event: E } | undefined;
   #draining = false;
   readonly #listeners = new Set<StateListener<S>>();
+  /** The latest emitted states, each with the one before it; the last is number `#emittedCount`. */
+  readonly #kept: { state: S; previous: S }[] = [];
+  #emittedCount = 0;
   readonly #idleWaiters: (() => void)[] = [];
 
   constructor(initialState: S) {
@@ -132,19 +149,15 @@ export abstract class SableBloc<E, S> implements BlocHandle<S> {
     if (this.#emitted && sameState(state, this.#state)) return;
     const transition = new Transition(this.#state, this.#current?.event, state);
     observer?.onTransition?.(this, transition);
+    this.#kept.push({ state, previous: this.#state });
+    if (this.#kept.length > keptStates) this.#kept.shift();
+    this.#emittedCount += 1;
     this.#state = state;
     this.#emitted = true;
     for (const listener of [...this.#listeners]) {
       if (this.#closed) return;
       if (!this.#listeners.has(listener)) continue;
-      try {
-        listener(state);
-      } catch (error) {
-        // A faulty listener must not stop the bloc or the other listeners; it still surfaces.
-        queueMicrotask(() => {
-          throw error;
-        });
-      }
+      callListener(() => listener(state));
     }
   }
 
@@ -155,6 +168,28 @@ export abstract class SableBloc<E, S> implements BlocHandle<S> {
     return () => {
       this.#listeners.delete(listener);
     };
+  };
+
+  /**
+   * Hears the kept states emitted after the `seen`-th at once, in order, then every later one: a
+   * view that React lets subscribe late (a lazy chunk, Suspense, a slow device) still hears its
+   * bloc's first answers. States older than the last `keptStates` are not replayed.
+   */
+  readonly subscribeAfter = (seen: number, listener: NumberedStateListener<S>): (() => void) => {
+    if (this.#closed) return () => {};
+    // Read afresh each turn: a listener may make the bloc emit while it catches up.
+    let heard = seen;
+    while (heard < this.#emittedCount) {
+      const firstKept = this.#emittedCount - this.#kept.length + 1;
+      const index = Math.max(heard + 1, firstKept);
+      const { state, previous } = this.#kept[index - firstKept]!;
+      heard = index;
+      callListener(() => listener(state, previous, index));
+      if (this.#closed) return () => {};
+    }
+    return this.subscribe((state) => {
+      listener(state, this.#kept[this.#kept.length - 1]!.previous, this.#emittedCount);
+    });
   };
 
   /** Resolves once no event waits or is being handled (at once when idle); for tests and shutdown. */
@@ -169,6 +204,7 @@ export abstract class SableBloc<E, S> implements BlocHandle<S> {
     this.#closed = true;
     this.#queue.length = 0;
     this.#listeners.clear();
+    this.#kept.length = 0;
     observer?.onClose?.(this);
     return Promise.resolve();
   }
@@ -209,6 +245,17 @@ export abstract class SableBloc<E, S> implements BlocHandle<S> {
     } finally {
       this.#current = undefined;
     }
+  }
+}
+
+/** A faulty listener must not stop the bloc or the other listeners; its error still surfaces. */
+function callListener(call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    queueMicrotask(() => {
+      throw error;
+    });
   }
 }
 

@@ -140,7 +140,7 @@ describe('PagedListWidget against the stand-in', () => {
     await waitFor(() => expect(standIn.log.filter((e) => e.path.endsWith(PATH))).toHaveLength(2));
     // The stand-in answers a fault at once, so the time it logged the request is when it answered.
     const failed = standIn.log.filter((e) => e.path.endsWith(PATH))[1];
-    await screen.findByText('加载失败，点击重试', undefined, { timeout: 4000 });
+    await screen.findByText('加载失败，点击重试');
     const shownAt = Date.now();
     expect(standIn.faults.list()).toHaveLength(0);
     expect(shownAt - (failed?.time ?? shownAt)).toBeGreaterThanOrEqual(2000);

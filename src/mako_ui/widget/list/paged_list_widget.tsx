@@ -51,15 +51,13 @@ export function PagedListWidget<T, R extends PagedResponse<T>>(props: PagedListW
   const { bloc } = props;
   const controller = useMemo(() => new ListScrollController(), []);
   useEffect(() => () => controller.dispose(), [controller]);
-  useEffect(
-    () =>
-      controller.addListener((metrics) => {
-        if (!atScrollEnd(metrics)) return;
-        if (endsWithNoMore(bloc.state)) return;
-        bloc.loadMore();
-      }),
-    [bloc, controller],
-  );
+  useEffect(() => {
+    return controller.addListener((metrics) => {
+      if (!atScrollEnd(metrics)) return;
+      if (endsWithNoMore(bloc.state)) return;
+      bloc.loadMore();
+    });
+  }, [bloc, controller]);
 
   return (
     <LoadingErrorWidget<PagedListBloc<T, R>, ListItem<T>[]>

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { InviterProtocolInfo } from '@user/model/app_agreement';
 import { User } from '@user/model/user';
@@ -37,7 +37,6 @@ let scripted: StandIn;
 let scriptedAnswer: Answer = ok(null);
 let wiring: AccountWiring;
 const settings = appSettings();
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The stand-in's agreements, at addresses of its own origin. */
 const STAND_IN_AGREEMENTS = [
@@ -173,14 +172,13 @@ describe('a slow agreement check', () => {
     const started = Date.now();
     bloc.finishWelcome();
     await bloc.idle();
-    const waited = Date.now() - started;
-    expect(waited).toBeGreaterThanOrEqual(690);
-    expect(waited).toBeLessThan(1400);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(690);
+    const checks = () => standIn.log.filter((e) => e.functionId === 'protocol_judgeNeedShowProtocol');
+    // In before the slow server answered, however busy the machine.
+    expect(checks().map((e) => e.answerStatus)).toEqual([undefined]);
     expect(states).toEqual([new AuthenticatedState()]);
-    await sleep(1100);
-    expect(
-      standIn.log.filter((e) => e.functionId === 'protocol_judgeNeedShowProtocol')[0]?.answerStatus,
-    ).toBe(200);
+    await vi.waitFor(() => expect(checks()[0]?.answerStatus).toBe(200));
+    await bloc.idle();
     expect(states).toEqual([new AuthenticatedState()]);
     await bloc.close();
   });

@@ -42,7 +42,9 @@ function CommissionBadge({ amount }: { amount: string }) {
 /** The coupon tags: two until the arrow shows them all; the choice lives in the goods record. */
 function DiscountWidget({ goods }: { goods: GoodsInfoModel }) {
   const [expanded, setExpanded] = useState(goods.expanded);
-  useEffect(() => setExpanded(goods.expanded), [goods]);
+  useEffect(() => {
+    setExpanded(goods.expanded);
+  }, [goods]);
   const texts = (goods.couponVOList ?? []).map((coupon) => coupon?.iconText ?? '');
   const shown = expanded ? texts : texts.slice(0, 2);
   const flip = (event: MouseEvent) => {
@@ -75,7 +77,9 @@ function DiscountWidget({ goods }: { goods: GoodsInfoModel }) {
 /** The star: collect or uncollect, then, in the grid's collection, drop the uncollected at once. */
 function CollectWidget({ goods, shopId }: { goods: GoodsInfoModel; shopId: Int | undefined }) {
   const [collected, setCollected] = useState(goods.collected);
-  useEffect(() => setCollected(goods.collected), [goods]);
+  useEffect(() => {
+    setCollected(goods.collected);
+  }, [goods]);
   const sectionBloc = useOptionalBloc(GoodsCategorySkuBloc);
   const mounted = useMounted();
   const tap = async (event: MouseEvent) => {

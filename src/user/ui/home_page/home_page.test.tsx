@@ -91,7 +91,7 @@ async function showHome(system: HostSystem = 'web', backButton: BackButtonSource
     />,
   );
   // The page and the tabs' placeholder are chunks of their own, slow to load on a busy machine.
-  await screen.findByText('PromotionMainPage', {}, { timeout: 5000 });
+  await screen.findByText('PromotionMainPage');
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });

@@ -21,9 +21,6 @@ class RecordingPlatform extends PlatformLog {
   }
 }
 
-// Both pages are chunks of their own, slow to load on a busy machine.
-const lazyPageWait = { timeout: 5000 };
-
 let platform: RecordingPlatform;
 let persistence: AppPersistenceProvider;
 
@@ -60,18 +57,18 @@ it('refreshes the profile once when it opens', async () => {
 
 it('no identity yet: the identity choice, then the home page once one is chosen', async () => {
   const bloc = await showMainPage(new User({ inviterId: 7, identityTag: 0 }));
-  expect(await screen.findByRole('heading', { name: /请选择/ }, lazyPageWait)).toBeInTheDocument();
+  expect(await screen.findByRole('heading', { name: /请选择/ })).toBeInTheDocument();
   expect(platform.pageViews).toEqual([]);
   await act(async () => {
     bloc.didSelectedIdentify();
     await bloc.idle();
   });
-  expect(await screen.findByRole('tab', { name: '推广' }, lazyPageWait)).toBeInTheDocument();
+  expect(await screen.findByRole('tab', { name: '推广' })).toBeInTheDocument();
   expect(platform.pageViews).toEqual([['spread', 'chooseIdentity']]);
 });
 
 it('an absent identity tag counts as set: the home page', async () => {
   await showMainPage(new User({ inviterId: 7 }));
-  expect(await screen.findByRole('tab', { name: '推广' }, lazyPageWait)).toBeInTheDocument();
+  expect(await screen.findByRole('tab', { name: '推广' })).toBeInTheDocument();
   expect(platform.pageViews).toEqual([]);
 });

@@ -110,10 +110,8 @@ export function HeaderWidget({ trailing }: { trailing: ReactNode }) {
       inviting.current = false;
     });
   };
+  // Also hears the profile its entry asked for before the lazily loaded tab showed.
   useBlocListener(bloc, considerInvitation);
-  // The tab's page loads lazily: the profile its entry asked for may have arrived before it showed.
-  const considerFirst = useRef(considerInvitation);
-  useEffect(() => considerFirst.current(bloc.state), [bloc]);
   const wxIconUrl = user?.wxIconUrl?.trim() ?? '';
   const avatar =
     wxIconUrl !== '' ? (

@@ -26,7 +26,9 @@ function MineBody() {
     return subscribeProfileRefreshes(eventBus, userInfoBloc, () => void WxRepository.clearAuthTime());
   }, [userInfoBloc]);
   // Every time the tab is shown, the unread count is asked again.
-  useEffect(() => messageBloc.add(new NotificationMessageRefresh()), [messageBloc]);
+  useEffect(() => {
+    messageBloc.add(new NotificationMessageRefresh());
+  }, [messageBloc]);
   return (
     <div className={styles.page}>
       <div className={styles.topInset} />

@@ -48,7 +48,9 @@ function Advertisement({ content, flow }: { content: StartUpModel; flow: Welcome
 export function WelcomePage() {
   const bloc = useBloc(AuthenticationBloc);
   const [flow] = useState(() => new WelcomeFlow(bloc));
-  useEffect(() => flow.attach(), [flow]);
+  useEffect(() => {
+    return flow.attach();
+  }, [flow]);
   const content = useSyncExternalStore(flow.subscribe, () => flow.content);
   return (
     <main className={styles.page}>

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
@@ -93,5 +94,21 @@ describe('message icon', () => {
     expect(bloc.events).toEqual([]);
     await act(async () => platform.closeWebPage());
     expect(bloc.events).toEqual([new NotificationMessageRefresh()]);
+  });
+
+  it('an icon shown after the count arrived records that count once', async () => {
+    const platform = installFakePlatform();
+    const bloc = new MessageBlocDouble();
+    bloc.push(new NotificationMessageState(3));
+    render(
+      <StrictMode>
+        <BlocProvider value={bloc}>
+          <MessageIconWidget titleColor={0xffffffff} badgeColor={0xffffffff} badgeTextColor={0xffff3c3c} />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await settle();
+    expect(screen.getByTestId('message-badge')).toHaveTextContent('3');
+    expect(platform.paramsOf('getUnreadMsgCount')).toEqual([{ unreadMsgCount: 3 }]);
   });
 });

@@ -105,18 +105,21 @@ export function MessageIconWidget({
   const bloc = useBloc(MessageBloc);
   const state = useBlocState(bloc);
   const count = countOf(state) ?? 0;
-  // The count shown first is recorded once, also when a development render runs effects twice.
+  // Every count the bloc answered is recorded once, those answered before the icon showed too (the
+  // listener hears them as it subscribes, before the effect below runs). A bloc that has not
+  // answered yet has its first count recorded once, also when a development render runs effects twice.
   const recordedFirst = useRef<MessageBloc | null>(null);
+  useBlocListener(bloc, (next) => {
+    recordedFirst.current = bloc;
+    const unread = countOf(next);
+    if (unread !== undefined) recordUnread(unread);
+  });
   useEffect(() => {
     if (recordedFirst.current === bloc) return;
     recordedFirst.current = bloc;
     const initial = countOf(bloc.state);
     if (initial !== undefined) recordUnread(initial);
   }, [bloc]);
-  useBlocListener(bloc, (next) => {
-    const unread = countOf(next);
-    if (unread !== undefined) recordUnread(unread);
-  });
   // A double tap opens the list once.
   const listOpen = useRef(false);
   const open = async () => {

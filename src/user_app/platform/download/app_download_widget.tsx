@@ -27,7 +27,9 @@ export function AppDownloadWidget({
     (owned) => owned.dispose(),
   );
   const view = useSyncExternalStore(model.subscribe, model.getSnapshot);
-  useEffect(() => model.start(), [model]);
+  useEffect(() => {
+    model.start();
+  }, [model]);
 
   return (
     <div

@@ -68,7 +68,9 @@ export function MyTicketPage({ punishmentRecordId }: { punishmentRecordId: numbe
     () => new TicketListBloc(punishmentRecordId),
     (owned) => void owned.close(),
   );
-  useEffect(() => bloc.reload(), [bloc]);
+  useEffect(() => {
+    bloc.reload();
+  }, [bloc]);
   return (
     <div className={styles.page}>
       {simpleAppBar(context, {

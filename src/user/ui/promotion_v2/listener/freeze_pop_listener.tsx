@@ -41,8 +41,8 @@ export function FreezePopListener() {
       ),
     );
   });
-  // Asked once the listener hears the bloc: the page's first commit can wait for lazy parts, and
-  // a guide answered before it would be missed.
+  // Asked once committed: a first render that suspends is thrown away, and a request made in it
+  // would answer a bloc nobody closes.
   useEffect(() => {
     if (asked.has(bloc)) return;
     asked.add(bloc);

@@ -192,10 +192,9 @@ function PromotionCouponListBody({ shopId, model }: PromotionCouponListProps) {
   const bloc = useBloc(CouponAllBloc);
   const taskIdList = model.taskInfo?.taskIdList;
   // A set-top change on the customer coupon page reorders the package: load it again.
-  useEffect(
-    () => eventBus.on(RefreshMainCouponEvent, () => bloc.loadPromotionCoupon(shopId, taskIdList)),
-    [bloc, shopId, taskIdList],
-  );
+  useEffect(() => {
+    return eventBus.on(RefreshMainCouponEvent, () => bloc.loadPromotionCoupon(shopId, taskIdList));
+  }, [bloc, shopId, taskIdList]);
   return (
     <NestedLoadingErrorWidget<CouponAllBloc, PromotionCoupon | undefined>
       bloc={bloc}

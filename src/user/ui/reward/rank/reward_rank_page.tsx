@@ -131,7 +131,10 @@ function RewardListWidget({ type }: { type: RankListType }) {
 function RankList({ data, type }: { data: RankListResponse; type: RankListType }) {
   const mine = data.mineRankItem;
   const list = useRef<HTMLDivElement>(null);
-  useEffect(() => list.current?.scrollTo?.({ top: 0 }), [data]);
+  // `scrollTo` answers a promise in current browsers, which must not become the cleanup.
+  useEffect(() => {
+    list.current?.scrollTo?.({ top: 0 });
+  }, [data]);
   return (
     <div className={styles.list} ref={list}>
       {mine ? (

@@ -76,15 +76,13 @@ export function IDCardUploadWidget({ onFrontTap, onBackTap, uploader }: IDCardUp
   const [frontUrl, showFront] = usePhotoUrl();
   const [backUrl, showBack] = usePhotoUrl();
 
-  useEffect(
-    () =>
-      bloc.subscribe((state) => {
-        if (!(state instanceof PACardOpenEditState)) return;
-        if (state.editCode === PACardEditCode.editName) nameInput.current?.focus();
-        if (state.editCode === PACardEditCode.editIdNum) idInput.current?.focus();
-      }),
-    [bloc],
-  );
+  useEffect(() => {
+    return bloc.subscribe((state) => {
+      if (!(state instanceof PACardOpenEditState)) return;
+      if (state.editCode === PACardEditCode.editName) nameInput.current?.focus();
+      if (state.editCode === PACardEditCode.editIdNum) idInput.current?.focus();
+    });
+  }, [bloc]);
 
   const requestFrontImageUrl = async (bytes: Uint8Array) => {
     const outcome = await photos.front(bytes, () => LUMToast.showLoading());

@@ -65,14 +65,12 @@ export function UserPickerWidget() {
     (c) => c.dispose(),
   );
 
-  useEffect(
-    () =>
-      bloc.subscribe((state) => {
-        if (state instanceof PACardOpenEditState && state.editCode === PACardEditCode.editAddress)
-          addressInput.current?.focus();
-      }),
-    [bloc],
-  );
+  useEffect(() => {
+    return bloc.subscribe((state) => {
+      if (state instanceof PACardOpenEditState && state.editCode === PACardEditCode.editAddress)
+        addressInput.current?.focus();
+    });
+  }, [bloc]);
 
   const pickRegion = async () => {
     const result = await CityPickers.showCityPicker(

@@ -102,7 +102,7 @@ describe('the face-check view', () => {
       const { bloc } = faceBloc({ status });
       const manual = show(bloc);
       fireEvent.click(screen.getByRole('button', { name: '开始验证' }));
-      await waitFor(() => expect(screen.queryByText('扫描身份证')).toBeNull(), { timeout: 3000 });
+      await waitFor(() => expect(screen.queryByText('扫描身份证')).toBeNull());
       expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
       if (buttons.includes('人工审核')) {
         fireEvent.click(screen.getByRole('button', { name: '人工审核' }));
