@@ -1,6 +1,6 @@
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { appUrl, launchBrowser, newPhonePage, screenshot, slowDownCpu } from './support/browser';
 import { startDevServer, type DevServer } from './support/harness';
 import { openRoute, showLauncher, skipAdvertAndShowLauncher, topPage } from './support/launcher';
@@ -25,6 +25,7 @@ const STORE_PROMOTER = '13800000001';
 const UNVERIFIED_PROMOTER = '13800000004';
 const STORE_NAME = '鲜丰水果（文三路店）';
 const STORE_CODE = 'https://m.polanhui.example/coupon/receive?taskId=990001';
+const RANK_NOTE = '近7天（含今天）累计数据，每30分钟更新一次';
 
 interface Target {
   /** Names the screenshots. */
@@ -59,6 +60,8 @@ const bundleTarget: Target = {
   stop: async () => undefined,
 };
 
+const FAILED_PAGE_TEXT = '页面加载失败';
+
 /** What a road must never show: the failed page's text, a page error, an empty root. */
 class Watch {
   readonly errors: string[] = [];
@@ -70,8 +73,14 @@ class Watch {
     });
   }
 
+  /** Waits for `content`, or the failed page (which fails the road at once), then checks. */
+  async shows(content: Locator): Promise<void> {
+    await content.or(this.page.getByText(FAILED_PAGE_TEXT)).first().waitFor();
+    await this.check();
+  }
+
   async check(): Promise<void> {
-    assert.equal(await this.page.getByText('页面加载失败').count(), 0, 'no page failed to load');
+    assert.equal(await this.page.getByText(FAILED_PAGE_TEXT).count(), 0, 'no page failed to load');
     const rootChildren = await this.page.locator('#root').evaluate((root) => root.childElementCount);
     assert.ok(rootChildren > 0, 'the root is not empty');
     assert.deepEqual(this.errors, [], 'no page error');
@@ -84,7 +93,7 @@ async function slowPhone(context: BrowserContext, page: Page): Promise<void> {
   await slowDownCpu(page, CPU_SLOWDOWN);
 }
 
-/** A slow phone with the promoter signed in and a stored fix and store, past the start-up advert. */
+/** A slow phone with the promoter signed in and a stored fix and store, starting the app. */
 async function openSignedIn(browser: Browser, url: string, phone: string) {
   const login = await signInAtStandIn(phone);
   const opened = await openSeededApp(
@@ -104,15 +113,15 @@ async function skipAdvert(page: Page): Promise<void> {
 }
 
 /** The promotion tab with the stored store and its promotion code. */
-async function promotionCodeShows(page: Page): Promise<void> {
-  await page.getByTestId('store-title').getByText(STORE_NAME).waitFor();
-  assert.equal(await decodeCodeBoxQr(page), STORE_CODE);
+async function promotionCodeShows(watch: Watch): Promise<void> {
+  await watch.shows(watch.page.getByTestId('store-title').getByText(STORE_NAME));
+  assert.equal(await decodeCodeBoxQr(watch.page), STORE_CODE);
 }
 
 /** The reward tab on top, its statistics loaded. */
-async function rewardTabShows(page: Page): Promise<void> {
-  await topPage(page).getByText('推广统计').waitFor();
-  await topPage(page).getByText('新客首单').first().waitFor();
+async function rewardTabShows(watch: Watch): Promise<void> {
+  await watch.shows(topPage(watch.page).getByText('推广统计'));
+  await watch.shows(topPage(watch.page).getByText('新客首单').first());
 }
 
 for (const target of [devServerTarget(), bundleTarget]) {
@@ -158,34 +167,27 @@ for (const target of [devServerTarget(), bundleTarget]) {
       await page.getByRole('button', { name: '登录' }).click();
       await page.getByRole('tab', { name: '平台服务协议' }).waitFor();
       await page.getByRole('button', { name: '同意', exact: true }).click();
-      await page
-        .getByRole('heading', { name: /请选择/ })
-        .first()
-        .waitFor();
-      await watch.check();
+      await watch.shows(page.getByRole('heading', { name: /请选择/ }).first());
       await context.close();
     });
 
     test('the three tabs, the super ranking and back to the reward tab', async () => {
       const { context, page, watch } = await openSignedIn(browser, url, STORE_PROMOTER);
       await skipAdvert(page);
-      await promotionCodeShows(page);
+      await promotionCodeShows(watch);
 
       await page.getByRole('tab', { name: '奖励', exact: true }).click();
-      await rewardTabShows(page);
+      await rewardTabShows(watch);
       await topPage(page)
         .getByRole('button', { name: /超级排行榜/ })
         .click();
-      await topPage(page).getByText('杭州市').waitFor();
-      await topPage(page).getByText('我自己').first().waitFor();
-      await watch.check();
+      await watch.shows(topPage(page).getByText('杭州市'));
+      await watch.shows(topPage(page).getByText('我自己').first());
+      await watch.shows(topPage(page).getByText(RANK_NOTE).first());
       await topPage(page).getByRole('button', { name: '返回' }).first().click();
-      await page
-        .getByText('近7天（含今天）累计数据，每30分钟更新一次')
-        .first()
-        .waitFor({ state: 'detached' });
-      await rewardTabShows(page);
-      await watch.check();
+      // The ranking's own line goes with its page.
+      await page.getByText(RANK_NOTE).first().waitFor({ state: 'detached' });
+      await rewardTabShows(watch);
       await screenshot(page, `slow-roads-${target.id}-reward-after-ranking`);
 
       await showLauncher(page, SLOW_TIMEOUT);
@@ -196,14 +198,13 @@ for (const target of [devServerTarget(), bundleTarget]) {
     test('the promotion tab after a reload shows the stored store and its code', async () => {
       const { context, page, watch } = await openSignedIn(browser, url, STORE_PROMOTER);
       await skipAdvert(page);
-      await promotionCodeShows(page);
+      await promotionCodeShows(watch);
 
       const homes = (await gatewayCalls('home')).length;
       await page.reload();
       await skipAdvert(page);
-      await promotionCodeShows(page);
+      await promotionCodeShows(watch);
       assert.equal((await gatewayCalls('home')).length, homes + 1, 'the promotion data once more');
-      await watch.check();
       await screenshot(page, `slow-roads-${target.id}-promotion-after-reload`);
       await context.close();
     });
@@ -212,15 +213,12 @@ for (const target of [devServerTarget(), bundleTarget]) {
       const { context, page, watch } = await openSignedIn(browser, url, STORE_PROMOTER);
       await skipAdvertAndShowLauncher(page, SLOW_TIMEOUT);
       await openRoute(page, '/wallet', SLOW_TIMEOUT);
-      await page.getByRole('heading', { name: '我的钱包', exact: true }).waitFor();
-      await topPage(page).getByText('1286.50').waitFor();
+      await watch.shows(topPage(page).getByText('1286.50'));
       await page.getByText('申请提现', { exact: true }).first().click();
-      await page.getByRole('heading', { name: '申请提现', exact: true }).waitFor();
-      await page.getByText('招商银行').waitFor();
+      await watch.shows(topPage(page).getByText('招商银行'));
       await page.getByRole('button', { name: '提现', exact: true }).click();
-      await page.getByText('您的申请提现已提交').waitFor();
+      await watch.shows(page.getByText('您的申请提现已提交'));
       assert.equal((await gatewayCalls('withdrawal_apply')).length, 1);
-      await watch.check();
       await context.close();
     });
 
@@ -228,14 +226,13 @@ for (const target of [devServerTarget(), bundleTarget]) {
       const { context, page, watch } = await openSignedIn(browser, url, UNVERIFIED_PROMOTER);
       await skipAdvertAndShowLauncher(page, SLOW_TIMEOUT);
       await openRoute(page, '/realNameAuthentication {"isEnterPrises": false}', SLOW_TIMEOUT);
-      await page.getByText('个人信息').waitFor();
+      await watch.shows(page.getByText('个人信息'));
       await page.getByPlaceholder('请输入真实姓名').fill('孙浩然');
       await page.getByPlaceholder('请输入身份证号').fill('33010219950815231X');
       await page.getByText('请选择职业信息').click();
       await page.getByRole('dialog', { name: '职业信息' }).getByRole('button').first().click();
       await page.getByRole('button', { name: '下一步', exact: true }).click();
-      await page.getByText('上传身份证名照片').waitFor();
-      await watch.check();
+      await watch.shows(page.getByText('上传身份证名照片'));
       await context.close();
     });
   });
