@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appUrl, screenshot, standInUrl } from './support/browser';
-import { openRouteFromHome, topPage as top } from './support/launcher';
+import { openRouteFromHome, topPage as top, passStartUpAdvert } from './support/launcher';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 import { loadNextPage } from './support/paged_list';
@@ -16,7 +16,7 @@ async function openStoreApp() {
   const opened = await openSeededApp(browser(), await signInAtStandIn(STORE_PHONE), withStoredStore);
   await opened.page.clock.install({ time: new Date() });
   await opened.page.goto(appUrl());
-  await opened.page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
+  await passStartUpAdvert(opened.page, 15_000);
   return opened;
 }
 

@@ -11,7 +11,7 @@ import {
   withOneTaskPerStore,
   withStoredStore,
 } from './support/signed_in';
-import { openRoute, showLauncher } from './support/launcher';
+import { openRoute, showLauncher, passStartUpAdvert } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
 const BRAND_PHONE = '13800000003';
@@ -40,7 +40,7 @@ async function openApp(phone: string): Promise<{ context: BrowserContext; page: 
     await ctx.setGeolocation({ latitude: 30.2786, longitude: 120.1327 });
     await withStoredStore(ctx);
   });
-  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
+  await passStartUpAdvert(page, 15_000);
   // The third-company promoter's promotion tab asks for the store of today's task once located.
   if (phone === COMPANY_PHONE) await chooseTaskStore(page, FIX_MS);
   await showLauncher(page);

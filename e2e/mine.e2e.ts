@@ -11,7 +11,7 @@ import {
   signInAtStandIn,
   withStoredStore,
 } from './support/signed_in';
-import { LAUNCHER_TAB, topPage } from './support/launcher';
+import { LAUNCHER_TAB, topPage, passStartUpAdvert } from './support/launcher';
 import { until } from './support/wait';
 
 const browser = browserOverFreshStandIn();
@@ -44,7 +44,7 @@ async function openMine(
     await beforeStart?.(context);
   });
   const { page } = opened;
-  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
+  await passStartUpAdvert(page, 15_000);
   // Whether a dialog covers the page is known, never guessed from how soon it shows.
   if (phone === COMPANY_PROMOTER) await chooseTaskStore(page);
   await page.getByRole('tab', { name: LAUNCHER_TAB, exact: true }).click();
@@ -280,7 +280,7 @@ test('the promotion tab pops the freeze guide and the deduction notice over it; 
   assert.equal(res.status, 200);
   const login = await signInAtStandIn(PERSONAS.store);
   const { context, page } = await openSeededApp(browser(), login, withStoredStore);
-  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
+  await passStartUpAdvert(page, 15_000);
   const ticket = page.getByTestId('ticket-pop');
   await ticket.getByText('您有一笔违规推广扣款，请及时查看处理').waitFor();
   await page.getByTestId('freeze-pop').waitFor({ state: 'attached' });

@@ -5,6 +5,7 @@ import { appUrl, screenshot } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, storedFixAndStore, type StoredLogin } from './support/signed_in';
 import { loadNextPage } from './support/paged_list';
+import { passStartUpAdvert } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
@@ -32,7 +33,7 @@ async function openRewardTab(options: { store: boolean }) {
   const opened = await openSeededApp(browser(), seeded);
   await opened.page.clock.setFixedTime(new Date());
   await opened.page.goto(appUrl());
-  await opened.page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
+  await passStartUpAdvert(opened.page, 15_000);
   await opened.page.getByRole('tab', { name: '奖励', exact: true }).click({ timeout: 10_000 });
   await opened.page.getByText('推广统计').waitFor({ timeout: 10_000 });
   return opened;

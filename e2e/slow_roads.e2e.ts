@@ -3,7 +3,13 @@ import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { appUrl, launchBrowser, newPhonePage, screenshot, slowDownCpu } from './support/browser';
 import { startDevServer, type DevServer } from './support/harness';
-import { openRoute, showLauncher, skipAdvertAndShowLauncher, topPage } from './support/launcher';
+import {
+  openRoute,
+  passStartUpAdvert,
+  showLauncher,
+  skipAdvertAndShowLauncher,
+  topPage,
+} from './support/launcher';
 import { agreeToPrivacy, controlStandIn, gatewayCalls, openLoginPage } from './support/login_road';
 import { decodeCodeBoxQr } from './support/qr_code';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
@@ -108,10 +114,6 @@ async function openSignedIn(browser: Browser, url: string, phone: string) {
   return { ...opened, watch: new Watch(opened.page) };
 }
 
-async function skipAdvert(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^跳过\d$/ }).click();
-}
-
 /** The promotion tab with the stored store and its promotion code. */
 async function promotionCodeShows(watch: Watch): Promise<void> {
   await watch.shows(watch.page.getByTestId('store-title').getByText(STORE_NAME));
@@ -173,7 +175,7 @@ for (const target of [devServerTarget(), bundleTarget]) {
 
     test('the three tabs, the super ranking and back to the reward tab', async () => {
       const { context, page, watch } = await openSignedIn(browser, url, STORE_PROMOTER);
-      await skipAdvert(page);
+      await passStartUpAdvert(page, SLOW_TIMEOUT);
       await promotionCodeShows(watch);
 
       await page.getByRole('tab', { name: '奖励', exact: true }).click();
@@ -197,12 +199,12 @@ for (const target of [devServerTarget(), bundleTarget]) {
 
     test('the promotion tab after a reload shows the stored store and its code', async () => {
       const { context, page, watch } = await openSignedIn(browser, url, STORE_PROMOTER);
-      await skipAdvert(page);
+      await passStartUpAdvert(page, SLOW_TIMEOUT);
       await promotionCodeShows(watch);
 
       const homes = (await gatewayCalls('home')).length;
       await page.reload();
-      await skipAdvert(page);
+      await passStartUpAdvert(page, SLOW_TIMEOUT);
       await promotionCodeShows(watch);
       assert.equal((await gatewayCalls('home')).length, homes + 1, 'the promotion data once more');
       await screenshot(page, `slow-roads-${target.id}-promotion-after-reload`);

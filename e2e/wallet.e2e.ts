@@ -11,7 +11,13 @@ import {
   withOneTaskPerStore,
   withStoredStore,
 } from './support/signed_in';
-import { openRoute, showLauncher, skipAdvertAndShowLauncher, topPage } from './support/launcher';
+import {
+  openRoute,
+  showLauncher,
+  skipAdvertAndShowLauncher,
+  topPage,
+  passStartUpAdvert,
+} from './support/launcher';
 
 const browser = browserOverFreshStandIn();
 const STORE = '13800000001';
@@ -30,7 +36,7 @@ async function openOn(
   await withOneTaskPerStore();
   const { context, page } = await openSeededApp(browser(), login, withStoredStore);
   if (phone === COMPANY) {
-    await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
+    await passStartUpAdvert(page, 15_000);
     await chooseTaskStore(page);
     await showLauncher(page);
   } else {
