@@ -1,5 +1,4 @@
 import { defineConfig, loadEnv } from 'vite';
-import react from '@vitejs/plugin-react';
 import { aliases } from './aliases.ts';
 import { preloadStartUpChunks } from './scripts/preload_start_up.ts';
 import { redactingLogger } from './scripts/redacting_logger.ts';
@@ -15,7 +14,7 @@ export default defineConfig(({ mode }) => {
   };
   return {
     customLogger: redactingLogger(),
-    plugins: [react(), preloadStartUpChunks()],
+    plugins: [preloadStartUpChunks()],
     resolve: { alias: aliases },
     server: {
       host: '127.0.0.1',

@@ -24,18 +24,21 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         throw error;
       },
     ));
-  // React keeps a lazy component's failed fetch for good: after a failure the next page made gets a
-  // fresh one, so a route shown again (its retry) fetches again.
+  // A lazy component keeps its failed fetch for good: after a failure the next page made gets a
+  // fresh one, so a route shown again (its retry) fetches again. A page that is showing tries once
+  // more at once before its route shows the failure.
   let suspending: ComponentType<P> | undefined;
   const suspendingPage = (): ComponentType<P> =>
     (suspending ??= lazy(() =>
-      start().then(
-        (page) => ({ default: page }),
-        (error: unknown) => {
-          suspending = undefined;
-          throw error;
-        },
-      ),
+      start()
+        .catch(start)
+        .then(
+          (page) => ({ default: page }),
+          (error: unknown) => {
+            suspending = undefined;
+            throw error;
+          },
+        ),
     ));
   function Page(props: P): ReactNode {
     const [type] = useState<ComponentType<P>>(() => loaded ?? suspendingPage());
