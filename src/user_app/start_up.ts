@@ -40,7 +40,8 @@ import { FrameworkError } from './framework_error';
 import { appLifecycle } from './app_lifecycle';
 import { setAppLifecyclePort } from '@user/base/app_lifecycle_port';
 import { AppPlatform } from './platform/app_platform';
-import { AppPushBloc } from './platform/push/app_push_bloc';
+import { AppPushBloc, setPushStartGate } from './platform/push/app_push_bloc';
+import { afterNextPaint } from '@mako_basic/util/after_paint';
 import { BindTokenEvent } from '@user/bloc/push/push_event';
 import { appRepository } from '@user/repository/app_repository';
 import { setOpenAppSetting } from '@user/widget/dialog/open_app_setting';
@@ -102,7 +103,11 @@ export function wireServices(host: AppPlatform): void {
     getWebView,
     managementUrl: () => ApolloManager.instance.managementUrl,
   });
-  AppInitManager.instance.setSteps({ loadBaseConfig: () => ApolloManager.loadConfig() });
+  AppInitManager.instance.setSteps({
+    loadBaseConfig: () => ApolloManager.loadConfig(),
+    firstScreenShown: afterNextPaint,
+  });
+  setPushStartGate(() => AppInitManager.instance.whenFirstScreenShown());
   setBaseConfigHolder({ destroy: () => ApolloManager.destroy() });
   HalvoManager.setServices({
     store: {

@@ -44,6 +44,12 @@ export interface AppInitSteps {
   readonly exitApp?: (code: number) => Promise<void>;
   /** Loads the code of the server clients; a dynamic import of their module by default. */
   readonly loadServerClients?: () => Promise<ServerClients>;
+  /**
+   * Resolves once the screen the initialisation leads to is on screen; the fetches that can wait
+   * (the configuration values, the login overview's cache) start then. At once unless told: the app
+   * waits for the next paint.
+   */
+  readonly firstScreenShown?: () => Promise<void>;
 }
 
 function loadServerClientsModule(): Promise<ServerClients> {
@@ -73,6 +79,8 @@ export class AppInitManager {
   #steps: AppInitSteps;
   #initRun: Promise<void> | undefined;
   #serverClients: Promise<ServerClients | Error> | undefined;
+  #firstScreenShown: () => void = () => {};
+  readonly #firstScreen = new Promise<void>((resolve) => (this.#firstScreenShown = resolve));
 
   constructor(steps: AppInitSteps = {}) {
     this.#steps = steps;
@@ -172,22 +180,26 @@ export class AppInitManager {
       this.#step('HTTP client', () => clients.createHttpClient());
     }
 
-    this.#background(
-      'login overview',
-      this.#call(() => LoginOverviewRepository._getInstance().loadCacheStateIfNeed()),
-    );
-    this.#background(
-      'gateway switch',
-      this.#call(() => HalvoManager.fetchEnable()),
-    );
-    this.#background(
-      'agreement links',
-      this.#call(() => this.#config.fetchConfigData(protocolUrlConfigKey)),
-    );
-    this.#background(
-      'encrypt switch',
-      this.#call(() => this.#config.fetchAppEncryptSwitch()),
-    );
+    // Behind the first screen: the page this initialisation opens paints before these requests go.
+    void this.#afterFirstScreen().then(() => {
+      this.#firstScreenShown();
+      this.#background(
+        'login overview',
+        this.#call(() => LoginOverviewRepository._getInstance().loadCacheStateIfNeed()),
+      );
+      this.#background(
+        'gateway switch',
+        this.#call(() => HalvoManager.fetchEnable()),
+      );
+      this.#background(
+        'agreement links',
+        this.#call(() => this.#config.fetchConfigData(protocolUrlConfigKey)),
+      );
+      this.#background(
+        'encrypt switch',
+        this.#call(() => this.#config.fetchAppEncryptSwitch()),
+      );
+    });
 
     this.initHomeIfNeed();
     ApiResponse.onHalvoErrorHandler = (echo, uri, param, responseHeaders) => {
@@ -195,6 +207,21 @@ export class AppInitManager {
         clickPar: presentEntries({ echo, uri, param, responseHeaders }),
       });
     };
+  }
+
+  /**
+   * Resolves once the initialisation has run and the screen it leads to has painted: work that can
+   * wait for the first screen (the push channel's start) waits for this.
+   */
+  whenFirstScreenShown(): Promise<void> {
+    return this.#firstScreen;
+  }
+
+  #afterFirstScreen(): Promise<void> {
+    return this.#call(() => this.#steps.firstScreenShown?.()).then(
+      () => undefined,
+      (error: unknown) => this.#report('first screen', error),
+    );
   }
 
   /** Prepares the home page once per process, and only when a user is stored. */

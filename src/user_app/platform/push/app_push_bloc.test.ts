@@ -5,7 +5,7 @@ import type { HostSystem } from '@user/base/platform';
 import { BindTokenEvent, UnbindTokenEvent } from '@user/bloc/push/push_event';
 import type { PushMessage } from '@user/model/push_message';
 import type { Int } from '@user/provider/provider_request';
-import { AppPushBloc, type PushRepository } from './app_push_bloc';
+import { AppPushBloc, setPushStartGate, type PushRepository } from './app_push_bloc';
 import type { LocalNotifier, PushNotification } from './local_notifier';
 
 type Listener = (data: never) => void;
@@ -242,5 +242,22 @@ describe('AppPushBloc: binding', () => {
     t.bloc.rebindKnownToken();
     await t.settle();
     expect(t.repository.calls).toEqual([['bind', 42, 'cid-known']]);
+  });
+});
+
+describe('AppPushBloc: the start', () => {
+  it('waits for the start gate: no listener and no SDK start before it opens, both after', async () => {
+    let open!: () => void;
+    setPushStartGate(() => new Promise<void>((resolve) => (open = resolve)));
+    try {
+      const t = await pushBloc();
+      expect([t.push.listeners.size, t.push.started]).toEqual([0, 0]);
+      open();
+      await t.settle();
+      expect(t.push.listeners.has('receiveClientId')).toBe(true);
+      expect(t.push.started).toBe(1);
+    } finally {
+      setPushStartGate(undefined);
+    }
   });
 });
