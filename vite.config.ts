@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import { aliases } from './aliases.ts';
-import { preloadStartUpChunks } from './scripts/preload_start_up.ts';
+import { isFoldedStartUpNote, preloadStartUpChunks } from './scripts/preload_start_up.ts';
 import { redactingLogger } from './scripts/redacting_logger.ts';
 
 export default defineConfig(({ mode }) => {
@@ -29,6 +29,16 @@ export default defineConfig(({ mode }) => {
       strictPort: true,
       proxy: { '/stand-in': standIn },
     },
-    build: { target: 'es2022', sourcemap: false, reportCompressedSize: false, manifest: true },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      reportCompressedSize: false,
+      manifest: true,
+      rolldownOptions: {
+        onLog(level, log, handler) {
+          if (!isFoldedStartUpNote(log)) handler(level, log);
+        },
+      },
+    },
   };
 });

@@ -9,7 +9,7 @@ import { PreferenceKeys } from '@user/constant/preference_keys';
 import type { LocationInfo } from '@user/model/location_info';
 import { HalvoManager } from '@user/provider/halvo/halvo_manager';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
-import type { ServerClients } from '@user/provider/server_clients';
+import { serverClients, type ServerClients } from '@user/provider/server_clients';
 import { configRepository } from '@user/repository/config_repository';
 import { navigatorKey } from '@user/route/navigator_key';
 import { protocolUrlConfigKey } from '@user/ui/agreement/app_protocol';
@@ -42,7 +42,7 @@ export interface AppInitSteps {
   readonly updateLocationInfo?: (location: LocationInfo) => Promise<unknown> | unknown;
   /** Ends the process; the host's own exit by default, which a browser (and iOS) refuses. */
   readonly exitApp?: (code: number) => Promise<void>;
-  /** Loads the code of the server clients; a dynamic import of their module by default. */
+  /** Hands over the server clients; their module, which ships with the entry, by default. */
   readonly loadServerClients?: () => Promise<ServerClients>;
   /**
    * Resolves once the screen the initialisation leads to is on screen; the fetches that can wait
@@ -52,9 +52,9 @@ export interface AppInitSteps {
   readonly firstScreenShown?: () => Promise<void>;
 }
 
-function loadServerClientsModule(): Promise<ServerClients> {
-  return import('@user/provider/server_clients').then((module) => module.serverClients);
-}
+// The initialisation waits for the clients before the first screen, so their code ships with the
+// entry: a chunk of their own would be a round trip more in front of it.
+const loadServerClientsModule = (): Promise<ServerClients> => Promise.resolve(serverClients);
 
 function errorName(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
