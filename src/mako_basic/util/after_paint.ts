@@ -17,9 +17,6 @@ function nextFrame(): Promise<void> {
 export async function afterNextPaint(): Promise<void> {
   await nextFrame();
   const pictures = Array.from(document.images, (image) => image.decode().catch(() => undefined));
-  await Promise.race([
-    Promise.all(pictures),
-    new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS)),
-  ]);
+  await Promise.race([Promise.all(pictures), new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS))]);
   await nextFrame();
 }
