@@ -181,8 +181,11 @@ test('"查看奖励": the rewards, then the orders with "下单用户", then "�
   assert.deepEqual(await orderPages(), [1]);
   await screenshot(page, 'activity-data-orders-old');
 
-  // The next page answers with the paid amounts.
-  await top(page).getByText('向上滑动或点击，加载更多...').click();
+  // The next page answers with the paid amounts. Reaching the end of the list may start its load by
+  // itself and take the footer away: tap it only while it still waits.
+  const next = top(page).getByText('向上滑动或点击，加载更多...');
+  await next.scrollIntoViewIfNeeded();
+  await next.click({ timeout: 2_000 }).catch(() => undefined);
   await titles.getByText('实付金额').waitFor();
   await top(page)
     .getByText(/^\d+(\.\d+)?元$/)
