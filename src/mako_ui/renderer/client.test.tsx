@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 /** A price field that refuses a third decimal by keeping its state, as forms here do. */
@@ -74,5 +74,36 @@ describe('disabled controls', () => {
     );
     fireEvent.click(screen.getByRole('button'));
     expect(pressed).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a shown tree that suspends again', () => {
+  it('keeps the effects above the lazy part: no cleanup while hidden, no second run when shown', async () => {
+    const runs = vi.fn();
+    const cleanups = vi.fn();
+    let arrive!: (page: { default: ComponentType }) => void;
+    const Later = lazy(() => new Promise<{ default: ComponentType }>((resolve) => (arrive = resolve)));
+    function Owner({ late }: { late: boolean }) {
+      useEffect(() => {
+        runs();
+        return cleanups;
+      }, []);
+      return late ? <Later /> : <p>现在</p>;
+    }
+    const { rerender } = render(
+      <Suspense fallback={<p>加载中</p>}>
+        <Owner late={false} />
+      </Suspense>,
+    );
+    await act(async () => {});
+    rerender(
+      <Suspense fallback={<p>加载中</p>}>
+        <Owner late />
+      </Suspense>,
+    );
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    await act(async () => arrive({ default: () => <p>稍后</p> }));
+    expect(screen.getByText('稍后')).toBeInTheDocument();
+    expect([runs.mock.calls.length, cleanups.mock.calls.length]).toEqual([1, 0]);
   });
 });

@@ -5,7 +5,11 @@
 // - React's `onChange` of a text field hears both the `input` event and a `change` event that
 //   carries a new value (autofill, scripted input); the compatibility layer listens to `input` only.
 // - A disabled control's mouse handlers are not called, whoever dispatches the event.
+// - A shown tree that suspends again (a lazy page under it) is hidden with its effects left as they
+//   are: Preact runs their cleanups and runs them again when the tree shows, so an owner above the
+//   lazy page (a page's bloc) would be disposed and made afresh while its page still shows.
 import { options, type VNode } from 'preact';
+import { Suspense } from 'preact/compat';
 
 export { createRoot, hydrateRoot } from 'preact/compat/client';
 
@@ -99,4 +103,46 @@ options.vnode = (vnode: VNode) => {
     if (props.onInput && controlled) props.onInput = hearing(props.onInput, controlled);
   }
   previousVnodeHook?.(vnode);
+};
+
+/*
+ * Preact's own fields, by the short names its build gives them (stable within a major version; the
+ * renderer's tests fail if they change): a vnode's children `__k` and component `__c`, a
+ * component's hooks `__H` with their list `__`, and an effect's kind `__P` (true for `useEffect`).
+ */
+interface ParkedVnode {
+  __k?: (ParkedVnode | null)[] | null;
+  __c?: { __H?: { __?: { __P?: unknown }[] } } | null;
+}
+
+/** Marks the passive effects of a tree about to be parked as none; the returned function undoes it. */
+function keepPassiveEffects(root: ParkedVnode): () => void {
+  const kept: { __P?: unknown }[] = [];
+  const visit = (vnode: ParkedVnode | null | undefined) => {
+    if (!vnode) return;
+    for (const effect of vnode.__c?.__H?.__ ?? []) {
+      if (effect.__P === true) {
+        effect.__P = null;
+        kept.push(effect);
+      }
+    }
+    vnode.__k?.forEach(visit);
+  };
+  visit(root);
+  return () => {
+    for (const effect of kept) effect.__P = true;
+  };
+}
+
+type SuspenseRender = (this: { __b?: ParkedVnode | null }, ...args: unknown[]) => unknown;
+const suspensePrototype = Suspense.prototype as unknown as { render: SuspenseRender };
+const suspenseRender = suspensePrototype.render;
+suspensePrototype.render = function (...args) {
+  const parked = this.__b;
+  const restore = parked ? keepPassiveEffects(parked) : undefined;
+  try {
+    return suspenseRender.apply(this, args);
+  } finally {
+    restore?.();
+  }
 };
