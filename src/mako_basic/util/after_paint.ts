@@ -11,12 +11,14 @@ function nextFrame(): Promise<void> {
 
 /**
  * Resolves once what the page renders now is on screen, its pictures included: a frame, the
- * pictures decoded (for a second at most), then the frame that paints them. Work that waits for this
- * runs behind the first screen rather than in front of it.
+ * pictures decoded (for a second at most), then the frame that paints them and the one after it (a
+ * frame's callbacks run before its paint is presented). Work that waits for this runs behind the
+ * first screen rather than in front of it.
  */
 export async function afterNextPaint(): Promise<void> {
   await nextFrame();
   const pictures = Array.from(document.images, (image) => image.decode().catch(() => undefined));
   await Promise.race([Promise.all(pictures), new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS))]);
+  await nextFrame();
   await nextFrame();
 }
