@@ -1,0 +1,39 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import { screenshot } from './support/browser';
+import { browserOverFreshStandIn, controlStandIn } from './support/login_road';
+import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { openRoute, skipAdvertAndShowLauncher, topPage } from './support/launcher';
+
+const browser = browserOverFreshStandIn();
+
+/** The persona signed in on the home page's launcher tab. */
+async function signedIn(persona: string): Promise<{ context: BrowserContext; page: Page }> {
+  await controlStandIn('POST', 'persona', { persona });
+  const { context, page } = await openSeededApp(browser(), await signInAtStandIn(), withStoredStore);
+  await skipAdvertAndShowLauncher(page);
+  return { context, page };
+}
+
+/** A screenshot once page slides and dialog fades have ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await screenshot(page, name);
+}
+
+test('the insurance documents fill the page below their tabs and show their whole text', async () => {
+  const { context, page } = await signedIn('store');
+  await openRoute(page, '/agreementPage');
+  const document = page.frameLocator('iframe').first();
+  await document.getByText('三、保险费：每人每个活动日3元，自推广员账户余额中扣除。').waitFor();
+  const frame = await topPage(page).locator('iframe').first().boundingBox();
+  assert.ok(frame, 'the document frame is on screen');
+  // The frame runs from under the tab strip to the bottom of the phone.
+  assert.ok(frame.height > 600, `the frame is ${frame.height} px high`);
+  assert.equal(Math.round(frame.y + frame.height), 812);
+  const last = await document.getByText('三、保险费').boundingBox();
+  assert.ok(last && last.y + last.height <= frame.y + frame.height, 'the last paragraph is inside the frame');
+  await shot(page, 'walk-insurance-terms');
+  await context.close();
+});
