@@ -37,3 +37,22 @@ test('the insurance documents fill the page below their tabs and show their whol
   await shot(page, 'walk-insurance-terms');
   await context.close();
 });
+
+test('one tap on the back arrow leaves the new-user camp page', async () => {
+  const { context, page } = await signedIn('store');
+  await page.getByRole('tab', { name: '推广', exact: true }).click();
+  await page.getByText('新人营限定券包').tap();
+  const camp = page.frameLocator('iframe').last();
+  await camp.getByRole('button', { name: '查看活动详情' }).waitFor();
+  // A page the camp led to, and back: the camp page loads again on return.
+  await camp.getByRole('button', { name: '查看活动详情' }).tap();
+  await page.frameLocator('iframe').last().getByText('训练营活动详情').waitFor();
+  await topPage(page).getByRole('button', { name: '返回' }).tap();
+  await page.frameLocator('iframe').last().getByRole('button', { name: '查看活动详情' }).waitFor();
+  await shot(page, 'walk-camp-page');
+  await topPage(page).getByRole('button', { name: '返回' }).tap();
+  await page.locator('iframe').waitFor({ state: 'detached' });
+  await page.getByText('新人营限定券包').waitFor();
+  await shot(page, 'walk-camp-left');
+  await context.close();
+});
