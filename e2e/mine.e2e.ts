@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { screenshot, standInUrl } from './support/browser';
 import { scriptDeviceAtStart } from './support/device_at_start';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
-import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { openSeededApp, signInAtStandIn, withStoredStore, type StoredLogin } from './support/signed_in';
 import { LAUNCHER_TAB, topPage } from './support/launcher';
 import { until } from './support/wait';
 
@@ -27,12 +27,27 @@ const mineCard = (page: Page, title: string) => page.getByRole('region', { name:
 const labelsOf = async (page: Page, title: string) =>
   (await mineCard(page, title).getByRole('button').allInnerTexts()).map((text) => text.trim());
 
+/** A login stored before training credentials came with it: neither record holds them. */
+function withoutTrainingCredentials(login: StoredLogin): StoredLogin {
+  const prefs = login.prefs
+    .filter(([key]) => key !== 'key_transporter_train')
+    .map(([key, value]): [string, string] => {
+      if (key !== 'key_user') return [key, value];
+      const user = JSON.parse(value) as Record<string, unknown>;
+      delete user.transporterId;
+      delete user.transporterToken;
+      return [key, JSON.stringify(user)];
+    });
+  return { prefs, secrets: login.secrets.filter(([key]) => !key.includes('transporter')) };
+}
+
 /** Signs `phone` in, skips the advert (and a task-store choice) and shows "我的". */
 async function openMine(
   phone: string,
   beforeStart?: (context: BrowserContext) => Promise<void>,
+  storedAs: (login: StoredLogin) => StoredLogin = (login) => login,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const login = await signInAtStandIn(phone);
+  const login = storedAs(await signInAtStandIn(phone));
   const opened = await openSeededApp(browser(), login, async (context) => {
     await withStoredStore(context);
     await beforeStart?.(context);
@@ -152,7 +167,7 @@ test('the banned promoter sees "该区域不可使用" over the tools yet opens 
 });
 
 test('the training centre without transporter credentials offers to sign in again', async () => {
-  const { context, page } = await openMine(PERSONAS.store);
+  const { context, page } = await openMine(PERSONAS.store, undefined, withoutTrainingCredentials);
   await mineCard(page, '工具助手').getByText('培训中心').click();
   await page.getByText('首次进入培训中心需要重新登录').waitFor();
   await settle();

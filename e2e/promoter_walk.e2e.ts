@@ -1,10 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { screenshot } from './support/browser';
-import { browserOverFreshStandIn, controlStandIn } from './support/login_road';
+import { appUrl, newPhonePage, screenshot } from './support/browser';
+import { browserOverFreshStandIn, controlStandIn, openLoginPage } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
-import { openRoute, skipAdvertAndShowLauncher, topPage } from './support/launcher';
+import { openRoute, showLauncher, skipAdvertAndShowLauncher, topPage } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
 
@@ -54,5 +54,24 @@ test('one tap on the back arrow leaves the new-user camp page', async () => {
   await page.locator('iframe').waitFor({ state: 'detached' });
   await page.getByText('新人营限定券包').waitFor();
   await shot(page, 'walk-camp-left');
+  await context.close();
+});
+
+test('the store promoter opens the training centre after one sign-in', async () => {
+  const { context, page } = await newPhonePage(browser());
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.2786, longitude: 120.1327 });
+  await openLoginPage(page, appUrl());
+  await page.getByRole('textbox', { name: '请输入手机号' }).fill('13800000001');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByRole('textbox', { name: '请输入验证码' }).fill('123456');
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByTestId('store-dialog').getByText('鲜丰水果（文三路店）').tap();
+  await showLauncher(page);
+  await page.getByRole('region', { name: '工具助手' }).getByText('培训中心').tap();
+  await page.frameLocator('iframe').last().getByRole('heading', { name: '珀岚汇培训学院' }).waitFor();
+  assert.equal(await page.getByText('首次进入培训中心需要重新登录').count(), 0);
+  await shot(page, 'walk-training-centre');
   await context.close();
 });
