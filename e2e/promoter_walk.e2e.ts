@@ -3,15 +3,18 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, newPhonePage, screenshot } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, openLoginPage } from './support/login_road';
-import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { openSeededApp, signInAtStandIn, withStoredStore, withWeChatInstalled } from './support/signed_in';
 import { openRoute, showLauncher, skipAdvertAndShowLauncher, topPage } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
 
 /** The persona signed in on the home page's launcher tab. */
-async function signedIn(persona: string): Promise<{ context: BrowserContext; page: Page }> {
+async function signedIn(
+  persona: string,
+  beforeStart: (context: BrowserContext) => Promise<void> = withStoredStore,
+): Promise<{ context: BrowserContext; page: Page }> {
   await controlStandIn('POST', 'persona', { persona });
-  const { context, page } = await openSeededApp(browser(), await signInAtStandIn(), withStoredStore);
+  const { context, page } = await openSeededApp(browser(), await signInAtStandIn(), beforeStart);
   await skipAdvertAndShowLauncher(page);
   return { context, page };
 }
@@ -73,5 +76,48 @@ test('the store promoter opens the training centre after one sign-in', async () 
   await page.frameLocator('iframe').last().getByRole('heading', { name: '珀岚汇培训学院' }).waitFor();
   assert.equal(await page.getByText('首次进入培训中心需要重新登录').count(), 0);
   await shot(page, 'walk-training-centre');
+  await context.close();
+});
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test('the float boxes stay on the screen, apart, and the last coupon scrolls clear of them', async () => {
+  const { context, page } = await signedIn('store', async (c) => {
+    await withStoredStore(c);
+    await withWeChatInstalled(c);
+  });
+  await page.getByRole('tab', { name: '推广', exact: true }).click();
+  await page.getByRole('tab', { name: '今日好券' }).click();
+  const floats = page.getByTestId('app-float-box');
+  await floats.nth(1).waitFor();
+  const boxes = (await floats.evaluateAll((all) =>
+    all.map((e) => e.getBoundingClientRect().toJSON() as Box),
+  )) as Box[];
+  assert.equal(boxes.length, 2);
+  for (const box of boxes) assert.ok(box.x >= 0 && box.x + box.width <= 375, `a box at x ${box.x}`);
+  assert.ok(!overlaps(boxes[0]!, boxes[1]!), 'the two boxes lie apart');
+  await page.evaluate(() => {
+    for (const e of document.querySelectorAll('section:not([inert]) *')) {
+      if (getComputedStyle(e).overflowY === 'auto' && e.scrollHeight > e.clientHeight)
+        e.scrollTop = e.scrollHeight;
+    }
+  });
+  const last = await page.getByRole('button', { name: '置顶发放' }).last().boundingBox();
+  assert.ok(last);
+  for (const box of boxes) assert.ok(!overlaps(last, box), "the last coupon's button is clear of the floats");
+  await shot(page, 'walk-floats-coupons-end');
+  for (const tab of ['奖励', '我的']) {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await page.waitForTimeout(1500);
+    await shot(page, `walk-floats-${tab === '奖励' ? 'reward' : 'mine'}`);
+  }
   await context.close();
 });

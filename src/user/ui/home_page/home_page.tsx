@@ -13,6 +13,7 @@ import { AppBizCardBox } from '@user/ui/first_page/app_biz_card_box';
 import { GiantScreenListener } from '@user/ui/first_page/giant_screen_listener';
 import { HomeTabBar, type HomeTabBarItem } from '@user/ui/home_tab_bar/home_tab_bar';
 import { AppTab } from '@user/util/pimLog/home_tab';
+import { floatBoxRoom } from '@user/widget/float_box/app_float_box';
 import { HomePageState } from './home_page_state';
 import { homeTabPages } from './home_tab_pages';
 import styles from './home_page.module.css';
@@ -49,16 +50,18 @@ function TabContent({ tab }: { tab: AppTab }) {
 }
 
 function TabPage({ tab }: { tab: AppTab }) {
+  // Room at the end of the content for the float boxes shown, so its last controls scroll clear of them.
+  const floatRoom = useSyncExternalStore(floatBoxRoom.subscribe, floatBoxRoom.getSnapshot);
   return (
     <div className={styles.tabPage}>
       {/* Keyed by tab: leaving a tab disposes its page, coming back builds it afresh. */}
-      <div className={styles.content}>
+      <div className={styles.content} style={floatRoom > 0 ? { paddingBottom: `${floatRoom}px` } : undefined}>
         {/* A tab's page loads on first show without hiding the tab bar. */}
         <Suspense fallback={null}>
           <TabContent key={tab} tab={tab} />
         </Suspense>
       </div>
-      <AppBizCardBox />
+      <AppBizCardBox tab={tab} />
       <ForbidWidget tab={tab} />
     </div>
   );
