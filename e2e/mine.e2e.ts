@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { screenshot, standInUrl } from './support/browser';
 import { scriptDeviceAtStart } from './support/device_at_start';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
-import { openSeededApp, signInAtStandIn, withStoredStore, type StoredLogin } from './support/signed_in';
+import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 import { LAUNCHER_TAB, topPage } from './support/launcher';
 import { until } from './support/wait';
 
@@ -27,27 +27,12 @@ const mineCard = (page: Page, title: string) => page.getByRole('region', { name:
 const labelsOf = async (page: Page, title: string) =>
   (await mineCard(page, title).getByRole('button').allInnerTexts()).map((text) => text.trim());
 
-/** A login stored before training credentials came with it: neither record holds them. */
-function withoutTrainingCredentials(login: StoredLogin): StoredLogin {
-  const prefs = login.prefs
-    .filter(([key]) => key !== 'key_transporter_train')
-    .map(([key, value]): [string, string] => {
-      if (key !== 'key_user') return [key, value];
-      const user = JSON.parse(value) as Record<string, unknown>;
-      delete user.transporterId;
-      delete user.transporterToken;
-      return [key, JSON.stringify(user)];
-    });
-  return { prefs, secrets: login.secrets.filter(([key]) => !key.includes('transporter')) };
-}
-
 /** Signs `phone` in, skips the advert (and a task-store choice) and shows "我的". */
 async function openMine(
   phone: string,
   beforeStart?: (context: BrowserContext) => Promise<void>,
-  storedAs: (login: StoredLogin) => StoredLogin = (login) => login,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const login = storedAs(await signInAtStandIn(phone));
+  const login = await signInAtStandIn(phone);
   const opened = await openSeededApp(browser(), login, async (context) => {
     await withStoredStore(context);
     await beforeStart?.(context);
@@ -167,7 +152,13 @@ test('the banned promoter sees "该区域不可使用" over the tools yet opens 
 });
 
 test('the training centre without transporter credentials offers to sign in again', async () => {
-  const { context, page } = await openMine(PERSONAS.store, undefined, withoutTrainingCredentials);
+  const res = await fetch(`${standInUrl()}/invitation/__stand-in/mine_pages`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ withoutTraining: PERSONAS.store }),
+  });
+  assert.equal(res.status, 200);
+  const { context, page } = await openMine(PERSONAS.store);
   await mineCard(page, '工具助手').getByText('培训中心').click();
   await page.getByText('首次进入培训中心需要重新登录').waitFor();
   await settle();
@@ -283,7 +274,7 @@ test('the invitation shows once a local day; a refused binding toasts and the he
   await context.close();
 });
 
-test('the promotion tab pops the freeze guide and the deduction notice over it; the notice leads to the tickets', async () => {
+test('the promotion tab pops the first message, the freeze guide and the deduction notice one at a time; the notice leads to the tickets', async () => {
   const res = await fetch(`${standInUrl()}/invitation/__stand-in/wallet`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -291,15 +282,37 @@ test('the promotion tab pops the freeze guide and the deduction notice over it; 
   });
   assert.equal(res.status, 200);
   const login = await signInAtStandIn(PERSONAS.store);
-  const { context, page } = await openSeededApp(browser(), login, withStoredStore);
+  const { context, page } = await openSeededApp(browser(), login, async (c) => {
+    await withStoredStore(c);
+    // Located, so no location prompt takes the message's place at the top.
+    await c.grantPermissions(['geolocation']);
+    await c.setGeolocation({ latitude: 30.2786, longitude: 120.1327 });
+  });
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
+  const message = page.getByText('【活动通知】', { exact: false });
+  const guide = page.getByTestId('freeze-pop');
   const ticket = page.getByTestId('ticket-pop');
-  await ticket.getByText('您有一笔违规推广扣款，请及时查看处理').waitFor();
-  await page.getByTestId('freeze-pop').waitFor({ state: 'attached' });
-  assert.equal((await gatewayCalls('freeze_bullet_frame_guide')).length, 1);
-  assert.equal((await gatewayCalls('freeze_whether_exist_deduction')).length, 1);
+  await message.first().waitFor();
+  await until(
+    async () => (await gatewayCalls('freeze_whether_exist_deduction')).length === 1,
+    'both notices',
+  );
+  assert.equal(await guide.count(), 0, 'the guide waits for the message');
+  assert.equal(await ticket.count(), 0);
+  await screenshot(page, 'promotion-pops-1-message');
+  // The message goes after its 5 s; the guide follows, alone.
+  await guide.waitFor({ timeout: 15_000 });
+  assert.equal(await message.count(), 0);
+  assert.equal(await ticket.count(), 0, 'the deduction notice waits for the guide');
   await settle();
-  await screenshot(page, 'promotion-freeze-ticket-pop');
+  await screenshot(page, 'promotion-pops-2-freeze-guide');
+  // A tap outside closes the guide; the deduction notice comes next.
+  await page.mouse.click(20, 100);
+  await ticket.getByText('您有一笔违规推广扣款，请及时查看处理').waitFor();
+  assert.equal(await guide.count(), 0);
+  assert.equal((await gatewayCalls('freeze_bullet_frame_guide')).length, 1);
+  await settle();
+  await screenshot(page, 'promotion-pops-3-deduction');
   await ticket.getByRole('button', { name: '查看违规扣款' }).click();
   await ticket.waitFor({ state: 'detached' });
   await context.close();

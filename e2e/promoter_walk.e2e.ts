@@ -60,16 +60,35 @@ test('one tap on the back arrow leaves the new-user camp page', async () => {
   await context.close();
 });
 
-test('the store promoter opens the training centre after one sign-in', async () => {
-  const { context, page } = await newPhonePage(browser());
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 30.2786, longitude: 120.1327 });
+/** A fresh phone through privacy, the feature pictures and the sign-in of the store promoter. */
+async function signInFresh(page: Page): Promise<void> {
   await openLoginPage(page, appUrl());
   await page.getByRole('textbox', { name: '请输入手机号' }).fill('13800000001');
   await page.getByRole('button', { name: '获取验证码' }).click();
   await page.getByRole('textbox', { name: '请输入验证码' }).fill('123456');
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '登录' }).click();
+}
+
+test('a first start without location asks for it once', async () => {
+  const { context, page } = await newPhonePage(browser());
+  await signInFresh(page);
+  const alert = page.getByText('定位权限未开启');
+  await alert.first().waitFor();
+  await page.waitForTimeout(1000);
+  assert.equal(await alert.count(), 1);
+  await shot(page, 'walk-location-alert-once');
+  await page.getByRole('button', { name: '暂不开启' }).click();
+  await alert.waitFor({ state: 'detached' });
+  await context.close();
+});
+
+test('the store promoter opens the training centre after one sign-in', async () => {
+  const { context, page } = await newPhonePage(browser());
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.2786, longitude: 120.1327 });
+  await signInFresh(page);
+  await page.getByTestId('store-dialog').first().waitFor();
   await page.getByTestId('store-dialog').getByText('鲜丰水果（文三路店）').tap();
   await showLauncher(page);
   await page.getByRole('region', { name: '工具助手' }).getByText('培训中心').tap();
