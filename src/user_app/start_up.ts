@@ -8,10 +8,11 @@ import { printable } from '@mako_basic/util/printable';
 import { CrashPluginReporter } from '@plugins/crash/index';
 import { pushChannel } from '@plugins/push/index';
 import { Ryn } from '@plugins/ryn/index';
-import { installDeviceScriptHook } from '@plugins/scripted/index';
+import { installDeviceScriptHook, onHandOff } from '@plugins/scripted/index';
 import { systemUi } from '@plugins/system_ui/index';
 import { VekBuAdPlugin } from '@plugins/vek_bu_ad_plugin/index';
 import { WeChatUtil } from '@user/util/wechat_util';
+import { LUMToast } from '@user/widget/lum_toast';
 import { platform, type HostSystem } from '@user/base/platform';
 import { HalvoManager } from '@user/provider/halvo/halvo_manager';
 import { setExceptionUploader } from '@user/provider/interceptor/http_error_interceptor';
@@ -160,7 +161,11 @@ export function init(options: StartUpOptions = {}): AppPlatform {
   // Release builds print nothing at all: the console log is never started there.
   setBlocObserver(host.isRelease ? undefined : new SimpleBlocDelegate());
   // Development builds: browser tests script the device stand-ins through the window.
-  if (!host.isRelease && typeof window !== 'undefined') installDeviceScriptHook(window);
+  if (!host.isRelease && typeof window !== 'undefined') {
+    installDeviceScriptHook(window);
+    // Taps a phone hands to another app say what the phone would do.
+    onHandOff((notice) => LUMToast.showToast2(notice, { duration: 3000 }));
+  }
   // Development builds: browser tests open pages by route name; release builds drop the module.
   if (import.meta.env.VITE_RELEASE !== 'true' && !host.isRelease && typeof window !== 'undefined') {
     void import('./developer/dev_route_opener').then((module) => module.installDevRouteOpener(window));
