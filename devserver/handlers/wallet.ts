@@ -83,6 +83,17 @@ function dateText(ms: number): string {
   );
 }
 
+/** The fixture's figures are this week's; yesterday and today earned their own parts of them. */
+const PERIOD_SHARES: Record<number, number> = { 1: 1, 0: 0.2, 3: 0.12 };
+
+function statisticOf(wallet: Wallet, call: GatewayCall): Raw[] {
+  const share = PERIOD_SHARES[int(arg(call, 'timeRangeType')) ?? 1] ?? 1;
+  return list(wallet.data.statistic).map((row) => {
+    const sum = Number.parseFloat(text(row.sum));
+    return Number.isFinite(sum) ? { ...row, sum: (sum * share).toFixed(2) } : row;
+  });
+}
+
 /**
  * Where the flows, withdrawals and freeze records start counting back from: the current hour, so
  * they are dated relative to today (the same within an hour, so pages of one list agree).
@@ -429,7 +440,7 @@ export function register(r: HandlerRegistry): void {
   );
   r.gateway(
     'account_balanceStatistic',
-    forCaller((wallet) => ok(list(wallet.data.statistic))),
+    forCaller((wallet, call) => ok(statisticOf(wallet, call))),
   );
   r.gateway('account_flow', forCaller(flows));
   r.gateway(
