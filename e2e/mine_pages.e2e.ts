@@ -173,12 +173,17 @@ test('training sign-in: a failed check shows its retry', async () => {
 });
 
 test('training centre: the college page opens for a cached city without a request', async () => {
-  const { context, page } = await openPage('/transporter_train', async (c) => {
-    await c.addInitScript(() => {
-      if (localStorage.getItem('e2e.seeded') !== 'true')
-        localStorage.setItem('CapacitorStorage.key_transporter_train_city_id', '{"330106":3301}');
-    });
-  });
+  // Not located: a browser's fix has no area code and would replace the stored one at once.
+  const { context, page } = await openPage(
+    '/transporter_train',
+    async (c) => {
+      await c.addInitScript(() => {
+        if (localStorage.getItem('e2e.seeded') !== 'true')
+          localStorage.setItem('CapacitorStorage.key_transporter_train_city_id', '{"330106":3301}');
+      });
+    },
+    { located: false },
+  );
   await page.frameLocator('iframe').getByText('珀岚汇培训学院').first().waitFor();
   assert.equal((await gatewayCalls('v1/map/city/getByAdCode')).length, 0);
   await screenshot(page, 'mine-training-centre');
@@ -330,12 +335,17 @@ test('settings: the update check sends the platform and edition; a newer version
 });
 
 test('training centre: the college page gets the transporter headers; a page of another origin none', async () => {
-  const { context, page } = await openPage('/transporter_train', async (c) => {
-    await c.addInitScript(() => {
-      if (localStorage.getItem('e2e.seeded') !== 'true')
-        localStorage.setItem('CapacitorStorage.key_transporter_train_city_id', '{"330106":3301}');
-    });
-  });
+  // Not located: a browser's fix has no area code and would replace the stored one at once.
+  const { context, page } = await openPage(
+    '/transporter_train',
+    async (c) => {
+      await c.addInitScript(() => {
+        if (localStorage.getItem('e2e.seeded') !== 'true')
+          localStorage.setItem('CapacitorStorage.key_transporter_train_city_id', '{"330106":3301}');
+      });
+    },
+    { located: false },
+  );
   const learner = page.frameLocator('iframe').locator('#learner');
   await learner.waitFor();
   const headers = JSON.parse((await learner.getAttribute('data-headers')) ?? '{}') as Record<string, unknown>;
