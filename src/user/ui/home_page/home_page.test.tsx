@@ -104,9 +104,11 @@ async function showHome(system: HostSystem = 'web', backButton: BackButtonSource
 const tab = (name: string) => screen.getByRole('tab', { name });
 const selectedTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true');
 
+/** Taps a tab and waits past the next paint, when the bar reports the change. */
 async function tap(name: string) {
   await act(async () => {
     fireEvent.click(tab(name));
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   });
 }
 

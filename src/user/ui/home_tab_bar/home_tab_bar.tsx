@@ -21,6 +21,11 @@ export interface HomeTabBarProps {
   readonly unselectedColor: number;
 }
 
+/** Runs `run` once the frame under way has painted: a tap shows its tab before the work it sets off. */
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /** The home page's bottom bar and, above it, the page of the current tab only. */
 export function HomeTabBar({
   items,
@@ -54,7 +59,7 @@ export function HomeTabBar({
     const old = currentRef.current;
     setCurrent(tab);
     controller?.updateTab(tab);
-    onChange(old, tab);
+    afterPaint(() => onChange(old, tab));
   };
 
   const selectedIndex = HomeTabController.indexForTab(current);
