@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { ApiResponse } from '@mako_basic/base/api/api_response';
+import { afterPaint } from '@mako_basic/util/after_paint';
 import { PimBuglyUtil } from '@mako_basic/util/bugly_util';
 import { log } from '@mako_basic/util/log';
 import { VekBuAdPlugin } from '@plugins/vek_bu_ad_plugin/index';
@@ -173,17 +174,22 @@ export class AppInitManager {
     }
 
     this.#background(
-      'login overview',
-      this.#call(() => LoginOverviewRepository._getInstance().loadCacheStateIfNeed()),
-    );
-    this.#background(
       'gateway switch',
       this.#call(() => HalvoManager.fetchEnable()),
     );
-    this.#background(
-      'agreement links',
-      this.#call(() => this.#config.fetchConfigData(protocolUrlConfigKey)),
-    );
+    // What only the login road reads waits, for a stored user, until the first screen has painted.
+    const loginRoad = () => {
+      this.#background(
+        'login overview',
+        this.#call(() => LoginOverviewRepository._getInstance().loadCacheStateIfNeed()),
+      );
+      this.#background(
+        'agreement links',
+        this.#call(() => this.#config.fetchConfigData(protocolUrlConfigKey)),
+      );
+    };
+    if (persistence.user) afterPaint(loginRoad);
+    else loginRoad();
     this.#background(
       'encrypt switch',
       this.#call(() => this.#config.fetchAppEncryptSwitch()),

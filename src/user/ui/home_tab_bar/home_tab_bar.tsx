@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterPaint } from '@mako_basic/util/after_paint';
 import { cssColor } from '@mako_ui/theme/color';
 import { HomeTabController, type AppTab } from '@user/util/pimLog/home_tab';
 import styles from './home_tab_bar.module.css';
@@ -19,11 +20,6 @@ export interface HomeTabBarProps {
   readonly controller?: HomeTabController;
   readonly selectedColor: number;
   readonly unselectedColor: number;
-}
-
-/** Runs `run` once the frame under way has painted: a tap shows its tab before the work it sets off. */
-function afterPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 /** The home page's bottom bar and, above it, the page of the current tab only. */
@@ -59,6 +55,7 @@ export function HomeTabBar({
     const old = currentRef.current;
     setCurrent(tab);
     controller?.updateTab(tab);
+    // The tab shows before the work the change sets off.
     afterPaint(() => onChange(old, tab));
   };
 
