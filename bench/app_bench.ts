@@ -145,6 +145,8 @@ export async function runAppBench(): Promise<string[]> {
       minimal: [] as number[],
       login: [] as number[],
       start: [] as number[],
+      firstButton: [] as number[],
+      tabBar: [] as number[],
       shows: new Map<string, number[]>(),
     };
     const show = (name: string, ms: number) =>
@@ -173,7 +175,14 @@ export async function runAppBench(): Promise<string[]> {
         .getByRole('button', { name: /^跳过\d$/ })
         .click({ timeout: 20_000 })
         .catch(() => undefined);
-      figures.start.push(await paintedAt(page, codeDrawn));
+      const [skip, bar, code] = await Promise.all([
+        paintedAt(page, () => document.querySelector('[data-testid="countdown"], button') !== null),
+        paintedAt(page, () => document.querySelector('nav[role="tablist"]') !== null),
+        paintedAt(page, codeDrawn),
+      ]);
+      figures.firstButton.push(skip);
+      figures.tabBar.push(bar);
+      figures.start.push(code);
       // A promoter looks at the code a moment before tapping on.
       await page.waitForTimeout(1500);
       const tab = (label: string) =>
@@ -210,6 +219,7 @@ export async function runAppBench(): Promise<string[]> {
       `app on a slow phone: release build from local files, CPU ${CPU}x, median of ${RUNS} cold runs`,
       `  minimal page of the same renderer: ${base.toFixed(0)} ms to its content`,
       `  signed in, cold start to the promotion code: ${ratio(figures.start)} (goal 3x)`,
+      `    on the way: the first button (the advertisement's skip) ${median(figures.firstButton).toFixed(0)} ms, the home tab bar ${median(figures.tabBar).toFixed(0)} ms`,
       `  signed out, start to the login page: ${ratio(figures.login)} (goal 2x)`,
       ...[...figures.shows].map(([name, values]) => `  ${name}: ${median(values).toFixed(0)} ms`),
       `  goals: a first show under 300 ms, a second under 100 ms`,
