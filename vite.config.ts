@@ -1,7 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
-import react from '@vitejs/plugin-react';
 import { aliases } from './aliases.ts';
-import { preloadStartUpChunks } from './scripts/preload_start_up.ts';
+import { isFoldedStartUpNote, preloadStartUpChunks } from './scripts/preload_start_up.ts';
 import { redactingLogger } from './scripts/redacting_logger.ts';
 import { releaseKeysCheck } from './scripts/release_keys.ts';
 
@@ -16,7 +15,7 @@ export default defineConfig(({ mode }) => {
   };
   return {
     customLogger: redactingLogger(),
-    plugins: [react(), preloadStartUpChunks(), releaseKeysCheck()],
+    plugins: [preloadStartUpChunks(), releaseKeysCheck()],
     resolve: { alias: aliases },
     server: {
       host: '127.0.0.1',
@@ -39,6 +38,11 @@ export default defineConfig(({ mode }) => {
       // The web views the app ships in (and every browser it is tested in) load modulepreload links
       // themselves; the polyfill would only add to the first page.
       modulePreload: { polyfill: false },
+      rolldownOptions: {
+        onLog(level, log, handler) {
+          if (!isFoldedStartUpNote(log)) handler(level, log);
+        },
+      },
     },
   };
 });

@@ -1,12 +1,23 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { loadEnv } from 'vite';
-import react from '@vitejs/plugin-react';
 import { aliases } from './aliases.ts';
 import { busyMachineTestMs } from './src/test/waits.ts';
 
 export default defineConfig({
-  plugins: [react()],
-  resolve: { alias: aliases },
+  resolve: {
+    alias: [
+      {
+        find: /^@testing-library\/react$/,
+        replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+      },
+      {
+        find: /^react-dom\/test-utils$/,
+        replacement: fileURLToPath(new URL('./src/test/renderer_act.ts', import.meta.url)),
+      },
+      ...aliases,
+    ],
+  },
   test: {
     environment: 'jsdom',
     globals: true,
@@ -23,5 +34,8 @@ export default defineConfig({
     testTimeout: busyMachineTestMs,
     hookTimeout: busyMachineTestMs,
     restoreMocks: true,
+    // Testing Library imports react-dom itself: its module build, inlined, resolves through the
+    // renderer aliases.
+    server: { deps: { inline: [/@testing-library\/react/] } },
   },
 });

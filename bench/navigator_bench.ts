@@ -6,7 +6,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { aliases } from '../aliases';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
@@ -62,7 +61,6 @@ export async function runNavigatorBench(rounds = 20): Promise<string[]> {
     configFile: false,
     mode: 'production',
     logLevel: 'error',
-    plugins: [react()],
     resolve: { alias: aliases },
     build: {
       outDir,

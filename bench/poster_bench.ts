@@ -6,7 +6,12 @@ import { launchBrowser, newPhonePage } from '../e2e/support/browser';
 import { freePort } from '../e2e/support/ports';
 
 type Round = { load: number; draw: number; encode: number; total: number; cached: number };
-type BenchWindow = { posterBench: { ready: boolean; round(i: number): Promise<Round> } };
+type Preview = { generate: number; shown: number; total: number; longest: number };
+type BenchWindow = {
+  posterBench: { ready: boolean; round(i: number): Promise<Round>; preview(i: number): Promise<Preview> };
+};
+/** The CPU slow-down of the preview's figures: a slow phone. */
+const PREVIEW_CPU = 4;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -34,6 +39,16 @@ export async function runPosterBench(rounds = 8): Promise<string[]> {
       const result = await page.evaluate((n) => (window as unknown as BenchWindow).posterBench.round(n), i);
       if (i > 0) results.push(result);
     }
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: PREVIEW_CPU });
+    const previews: Preview[] = [];
+    for (let i = 0; i <= rounds; i++) {
+      const result = await page.evaluate((n) => (window as unknown as BenchWindow).posterBench.preview(n), i);
+      if (i > 0) previews.push(result);
+    }
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const pms = (key: keyof Preview) => `${median(previews.map((r) => r[key])).toFixed(0)} ms`;
+    const worst = Math.max(...previews.map((r) => r.longest));
     const ms = (key: keyof Round) => `${median(results.map((r) => r[key])).toFixed(1)} ms`;
     const total = median(results.map((r) => r.total));
     const cached = median(results.map((r) => r.cached));
@@ -41,6 +56,9 @@ export async function runPosterBench(rounds = 8): Promise<string[]> {
       `poster: a 1675 x 2370 poster with two QR codes, median of ${rounds} rounds`,
       `  pictures ${ms('load')}, drawing ${ms('draw')}, PNG encoding ${ms('encode')}, whole generation ${ms('total')}`,
       `  an unchanged form (the file exists): ${ms('cached')}, ${(total / Math.max(cached, 0.01)).toFixed(0)}x faster`,
+      `poster preview at CPU ${PREVIEW_CPU}x (generated into the cache directory, read back, decoded), median of ${rounds}`,
+      `  generation and file ${pms('generate')}, read and decode ${pms('shown')}, whole ${pms('total')} (goal 600 ms)`,
+      `  longest task ${median(previews.map((r) => r.longest)).toFixed(0)} ms median, ${worst.toFixed(0)} ms worst (goal 200 ms)`,
     ];
   } finally {
     await browser.close();

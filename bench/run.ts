@@ -26,3 +26,8 @@ for (const line of await runGoodsListBench()) console.log(line);
 // The poster: drawing and encoding time, against an unchanged form's cached file.
 const { runPosterBench } = await import('./poster_bench');
 for (const line of await runPosterBench()) console.log(line);
+
+// The app on a slow phone: cold starts against a minimal page, first and second shows of the tabs
+// and the wallet, on a release build at CPU 4x.
+const { runAppBench } = await import('./app_bench');
+for (const line of await runAppBench()) console.log(line);

@@ -62,7 +62,10 @@ export interface Persona {
   readonly tasks: readonly Record<string, unknown>[];
   /** A third company's invitation awaiting the promoter's answer. */
   readonly invitation: { readonly companyId: number; readonly companyName: string } | null;
-  /** Whether the promoter has a transporter (rider) account. */
+  /**
+   * Whether the login answer carries training (transporter) credentials: every promoter may open
+   * the training centre, so all have them unless the persona says `"transporter": false`.
+   */
   readonly transporter: boolean;
 }
 
@@ -110,7 +113,7 @@ function readPersona(key: PersonaKey, raw: unknown): Persona {
     store: isRaw(raw.store) ? raw.store : null,
     tasks: Array.isArray(raw.tasks) ? raw.tasks.filter(isRaw) : [],
     invitation: isRaw(raw.invitation) ? (raw.invitation as unknown as Persona['invitation']) : null,
-    transporter: raw.transporter === true,
+    transporter: raw.transporter !== false,
   };
 }
 

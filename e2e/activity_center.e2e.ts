@@ -1,10 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { until } from './support/wait';
 import { appUrl, screenshot, standInUrl } from './support/browser';
-import { openRouteFromHome, topPage as top } from './support/launcher';
+import { openRouteFromHome, topPage as top, passStartUpAdvert } from './support/launcher';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { loadNextPage } from './support/paged_list';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
@@ -15,7 +17,7 @@ async function openStoreApp() {
   const opened = await openSeededApp(browser(), await signInAtStandIn(STORE_PHONE), withStoredStore);
   await opened.page.clock.install({ time: new Date() });
   await opened.page.goto(appUrl());
-  await opened.page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
+  await passStartUpAdvert(opened.page, 15_000);
   return opened;
 }
 
@@ -155,10 +157,29 @@ test('a count-down whose page was left sends nothing; a failed list shows its re
   await context.close();
 });
 
+/**
+ * Brings a card's "查看奖励" into view by scrolling its own list only: letting the browser scroll it
+ * in may also move the tabs' page view sideways, onto another tab.
+ */
+async function showRewardsButton(page: Page, name: string): Promise<void> {
+  const button = card(page, name).getByRole('button', { name: '查看奖励' });
+  // The tabs' page view slides onto its opening tab first: wait until the card stands in the page.
+  let last = '';
+  await until(async () => {
+    const box = await button.boundingBox();
+    const now = JSON.stringify(box);
+    const still = now === last;
+    last = now;
+    return still && box !== null && box.x >= 0 && box.x + box.width <= 375;
+  }, 'the card standing still in the page');
+  await button.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'nearest' }));
+}
+
 test('"查看奖励": the rewards, then the orders with "下单用户", then "实付金额"; one page-1 request per tab switch', async () => {
   await controlStandIn('POST', 'reset');
   const { context, page } = await openStoreApp();
   await openActivityCentre(page);
+  await showRewardsButton(page, '会员招募月');
   await card(page, '会员招募月').getByRole('button', { name: '查看奖励' }).click();
   await top(page).getByRole('heading', { name: '活动数据' }).waitFor();
   await top(page).getByText('+12.5').waitFor();
@@ -184,12 +205,9 @@ test('"查看奖励": the rewards, then the orders with "下单用户", then "�
   assert.deepEqual(await orderPages(), [1]);
   await screenshot(page, 'activity-data-orders-old');
 
-  // The next page answers with the paid amounts. Scrolling the footer into view may start the load
-  // by itself and take the footer away: tap it only while it still waits.
-  await top(page)
-    .getByText('向上滑动或点击，加载更多...')
-    .click({ timeout: 2_000 })
-    .catch(() => undefined);
+  // The next page answers with the paid amounts.
+  const orders = top(page).getByTestId('paged-list');
+  await loadNextPage(orders);
   await titles.getByText('实付金额').waitFor();
   await top(page)
     .getByText(/^\d+(\.\d+)?元$/)
@@ -215,11 +233,7 @@ test('"查看奖励": the rewards, then the orders with "下单用户", then "�
     errorCode: '5000',
     errorMsg: '服务繁忙',
   });
-  const more = top(page).getByText('向上滑动或点击，加载更多...');
-  await more.scrollIntoViewIfNeeded();
-  // Reaching the end of the list may start the load by itself and take the footer away: tap it
-  // only while it still waits; the failed-page footer below is what must show either way.
-  await more.click({ timeout: 2_000 }).catch(() => undefined);
+  await loadNextPage(orders);
   await page.clock.fastForward('00:03');
   await top(page).getByText('加载失败，点击重试').waitFor();
   await titles.getByText('下单用户').waitFor();
@@ -265,6 +279,7 @@ test('while a slow next page loads, more scrolls at the list’s end send no fur
   await controlStandIn('POST', 'reset');
   const { context, page } = await openStoreApp();
   await openActivityCentre(page);
+  await showRewardsButton(page, '会员招募月');
   await card(page, '会员招募月').getByRole('button', { name: '查看奖励' }).click();
   await top(page).getByRole('heading', { name: '活动数据' }).waitFor();
   await top(page).getByRole('tab', { name: '详细订单数据' }).click();

@@ -383,11 +383,8 @@ test('the card-opening result page for each outcome', async () => {
       await heading(page, row.title).waitFor({ state: 'detached' });
       continue;
     }
-    assert.equal(await backIcon.count(), 0);
-    // System back is ignored on a success.
-    await page.goBack();
-    await page.waitForTimeout(400);
-    await heading(page, row.title).waitFor();
+    // A success has its back arrow too: it leaves where "完成" goes, never back to the card form.
+    assert.equal(await backIcon.count(), 1);
     if (row.button === '完成') {
       await top.getByRole('button', { name: '完成' }).click();
       await heading(page, row.title).waitFor({ state: 'detached' });

@@ -5,6 +5,7 @@ import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 import { until } from './support/wait';
+import { passStartUpAdvert } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
 const STORE_PROMOTER = '13800000001';
@@ -40,7 +41,7 @@ async function openCouponTab() {
     await withStoredStore(c);
   });
   const { page } = opened;
-  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
+  await passStartUpAdvert(page, 10_000);
   // Without WeChat known to be there the coupon tab comes first and is shown at once.
   const tab = page.getByRole('tab', { name: '今日好券' });
   await tab.waitFor(LOCATED);
@@ -195,7 +196,7 @@ test('the tab: a failed load and its retry; the third-company promoter has the c
   await standInSwitch('promotion', { signed: true });
   const login = await signInAtStandIn(COMPANY_PROMOTER);
   const third = await openSeededApp(browser(), login, located);
-  await third.page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
+  await passStartUpAdvert(third.page, 10_000);
   await third.page
     .getByTestId('store-dialog')
     .getByRole('button', { name: /华润万家（黄龙店）/ })

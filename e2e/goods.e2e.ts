@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { openRoute, showLauncher, topPage } from './support/launcher';
+import { openRoute, showLauncher, topPage, passStartUpAdvert } from './support/launcher';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore, withWeChatInstalled } from './support/signed_in';
 
@@ -22,7 +22,7 @@ async function withWeChatAndStore(context: BrowserContext): Promise<void> {
 async function openGoodsTab(): Promise<{ context: BrowserContext; page: Page }> {
   const login = await signInAtStandIn(STORE_PROMOTER);
   const opened = await openSeededApp(browser(), login, withWeChatAndStore);
-  await opened.page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
+  await passStartUpAdvert(opened.page, 10_000);
   await opened.page.getByTestId('goods-tab').waitFor(LOADED);
   return opened;
 }
@@ -127,7 +127,7 @@ test('the goods tab: a card shares through the limit check; the limit page; fail
 test('the category page and the search page', async () => {
   const login = await signInAtStandIn(STORE_PROMOTER);
   const { context, page } = await openSeededApp(browser(), login, withWeChatAndStore);
-  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
+  await passStartUpAdvert(page, 10_000);
   await showLauncher(page);
   await openRoute(page, 'goodsList {"platformType": 2}');
   const top = topPage(page);

@@ -3,11 +3,17 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
-import { openSeededApp, signInAtStandIn, withOneTaskPerStore, withStoredStore } from './support/signed_in';
-import { LAUNCHER_TAB, openRoute, showLauncher } from './support/launcher';
+import {
+  chooseTaskStore,
+  COMPANY_PROMOTER as COMPANY_PHONE,
+  openSeededApp,
+  signInAtStandIn,
+  withOneTaskPerStore,
+  withStoredStore,
+} from './support/signed_in';
+import { openRoute, showLauncher, passStartUpAdvert } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
-const COMPANY_PHONE = '13800000008';
 const BRAND_PHONE = '13800000003';
 const FIX_MS = 60_000;
 
@@ -34,13 +40,9 @@ async function openApp(phone: string): Promise<{ context: BrowserContext; page: 
     await ctx.setGeolocation({ latitude: 30.2786, longitude: 120.1327 });
     await withStoredStore(ctx);
   });
-  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
-  // A third-company promoter's promotion tab asks for the store of today's task first.
-  const dialog = page.getByTestId('store-dialog');
-  const tab = page.getByRole('tab', { name: LAUNCHER_TAB, exact: true });
-  await tab.waitFor();
-  await dialog.waitFor({ timeout: 3_000 }).catch(() => undefined);
-  if (await dialog.isVisible()) await dialog.getByRole('button').first().click();
+  await passStartUpAdvert(page, 15_000);
+  // The third-company promoter's promotion tab asks for the store of today's task once located.
+  if (phone === COMPANY_PHONE) await chooseTaskStore(page, FIX_MS);
   await showLauncher(page);
   return { context, page };
 }

@@ -2,7 +2,13 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, screenshot } from './support/browser';
-import { LAUNCHER_PAGE, openRoute, showLauncher, topPage as top } from './support/launcher';
+import {
+  LAUNCHER_PAGE,
+  openRoute,
+  showLauncher,
+  topPage as top,
+  passStartUpAdvert,
+} from './support/launcher';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, storedFixAndStore, type StoredLogin } from './support/signed_in';
 
@@ -23,7 +29,7 @@ async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
   });
   await opened.page.clock.setFixedTime(new Date());
   await opened.page.goto(appUrl());
-  await opened.page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
+  await passStartUpAdvert(opened.page, 15_000);
   await chooseOfferedStore(opened.page);
   await showLauncher(opened.page);
   return opened;

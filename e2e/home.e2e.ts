@@ -5,7 +5,7 @@ import { readJsonFixture } from '../devserver/fixtures';
 import { appUrl, screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
-import { openRouteFromHome } from './support/launcher';
+import { openRouteFromHome, passStartUpAdvert } from './support/launcher';
 import { until } from './support/wait';
 
 const browser = browserOverFreshStandIn();
@@ -25,7 +25,7 @@ async function openHomeAs(
     if (storedStore) await withStoredStore(context);
     await beforeStart?.(context);
   });
-  await opened.page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
+  await passStartUpAdvert(opened.page, 10_000);
   await homeTabs(opened.page).getByRole('tab', { name: '推广', exact: true }).waitFor({ timeout: 10_000 });
   return opened;
 }

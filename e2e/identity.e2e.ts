@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn } from './support/signed_in';
+import { passStartUpAdvert } from './support/launcher';
 
 const NEWCOMER = '13800000000';
 const THIRD_COMPANY = '13800000002';
@@ -13,7 +14,7 @@ const browser = browserOverFreshStandIn();
 /** The identity page of a freshly signed-in promoter, past the start-up advertisement. */
 async function openIdentityPage(phone: string): Promise<Page> {
   const { page } = await openSeededApp(browser(), await signInAtStandIn(phone));
-  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
+  await passStartUpAdvert(page, 10_000, page.getByRole('heading', { name: /请选择/ }));
   await page.getByRole('heading', { name: /请选择/ }).waitFor({ timeout: 10_000 });
   return page;
 }

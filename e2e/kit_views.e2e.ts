@@ -56,8 +56,9 @@ test('the message icon: white with a white badge on the promotion tab, grey with
 
   await showLauncher(page);
   const mine = page.locator('section:not([inert])').last();
-  const mineIcon = mine.getByRole('button', { name: /^消息/ });
-  const mineBadge = mine.getByTestId('message-badge');
+  // The promotion tab stays beneath, hidden: only what shows counts.
+  const mineIcon = mine.getByRole('button', { name: /^消息/ }).filter({ visible: true });
+  const mineBadge = mine.getByTestId('message-badge').filter({ visible: true });
   await mineBadge.waitFor();
   assert.equal(await css(mineBadge, 'background-color'), 'rgb(244, 67, 54)');
   assert.equal(await css(mineBadge, 'color'), 'rgb(255, 255, 255)');

@@ -5,6 +5,7 @@ import { screenshot, standInUrl } from './support/browser';
 import { scriptDeviceAtStart } from './support/device_at_start';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls, swipeOverviewTo } from './support/login_road';
 import { openSeededApp, signInAtStandIn, storedFixAndStore } from './support/signed_in';
+import { passStartUpAdvert } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
 const STORE_PROMOTER = '13800000001';
@@ -49,7 +50,7 @@ async function openAs(
   });
   opened.push(app.context);
   await beforeSkip?.(app.page);
-  await app.page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
+  await passStartUpAdvert(app.page, 10_000);
   return app;
 }
 

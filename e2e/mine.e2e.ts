@@ -4,15 +4,21 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { screenshot, standInUrl } from './support/browser';
 import { scriptDeviceAtStart } from './support/device_at_start';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
-import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
-import { LAUNCHER_TAB, topPage } from './support/launcher';
+import {
+  chooseTaskStore,
+  COMPANY_PROMOTER,
+  openSeededApp,
+  signInAtStandIn,
+  withStoredStore,
+} from './support/signed_in';
+import { LAUNCHER_TAB, topPage, passStartUpAdvert } from './support/launcher';
 import { until } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 
 const PERSONAS = {
   store: '13800000001',
-  companyPromoter: '13800000008',
+  companyPromoter: COMPANY_PROMOTER,
   unverified: '13800000004',
   rejected: '13800000005',
   banned: '13800000006',
@@ -38,13 +44,10 @@ async function openMine(
     await beforeStart?.(context);
   });
   const { page } = opened;
-  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
-  const tab = page.getByRole('tab', { name: LAUNCHER_TAB, exact: true });
-  await tab.waitFor();
-  const storeDialog = page.getByTestId('store-dialog');
-  await storeDialog.waitFor({ timeout: 3_000 }).catch(() => undefined);
-  if (await storeDialog.isVisible()) await storeDialog.getByRole('button').first().click();
-  await tab.click();
+  await passStartUpAdvert(page, 15_000);
+  // Whether a dialog covers the page is known, never guessed from how soon it shows.
+  if (phone === COMPANY_PROMOTER) await chooseTaskStore(page);
+  await page.getByRole('tab', { name: LAUNCHER_TAB, exact: true }).click();
   await mineCard(page, '工具助手').getByText('培训中心').waitFor();
   return opened;
 }
@@ -152,6 +155,12 @@ test('the banned promoter sees "该区域不可使用" over the tools yet opens 
 });
 
 test('the training centre without transporter credentials offers to sign in again', async () => {
+  const res = await fetch(`${standInUrl()}/invitation/__stand-in/mine_pages`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ withoutTraining: PERSONAS.store }),
+  });
+  assert.equal(res.status, 200);
   const { context, page } = await openMine(PERSONAS.store);
   await mineCard(page, '工具助手').getByText('培训中心').click();
   await page.getByText('首次进入培训中心需要重新登录').waitFor();
@@ -268,7 +277,7 @@ test('the invitation shows once a local day; a refused binding toasts and the he
   await context.close();
 });
 
-test('the promotion tab pops the freeze guide and the deduction notice over it; the notice leads to the tickets', async () => {
+test('the promotion tab pops the first message, the freeze guide and the deduction notice one at a time; the notice leads to the tickets', async () => {
   const res = await fetch(`${standInUrl()}/invitation/__stand-in/wallet`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -276,15 +285,37 @@ test('the promotion tab pops the freeze guide and the deduction notice over it; 
   });
   assert.equal(res.status, 200);
   const login = await signInAtStandIn(PERSONAS.store);
-  const { context, page } = await openSeededApp(browser(), login, withStoredStore);
-  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
+  const { context, page } = await openSeededApp(browser(), login, async (c) => {
+    await withStoredStore(c);
+    // Located, so no location prompt takes the message's place at the top.
+    await c.grantPermissions(['geolocation']);
+    await c.setGeolocation({ latitude: 30.2786, longitude: 120.1327 });
+  });
+  await passStartUpAdvert(page, 15_000);
+  const message = page.getByText('【活动通知】', { exact: false });
+  const guide = page.getByTestId('freeze-pop');
   const ticket = page.getByTestId('ticket-pop');
-  await ticket.getByText('您有一笔违规推广扣款，请及时查看处理').waitFor();
-  await page.getByTestId('freeze-pop').waitFor({ state: 'attached' });
-  assert.equal((await gatewayCalls('freeze_bullet_frame_guide')).length, 1);
-  assert.equal((await gatewayCalls('freeze_whether_exist_deduction')).length, 1);
+  await message.first().waitFor();
+  await until(
+    async () => (await gatewayCalls('freeze_whether_exist_deduction')).length === 1,
+    'both notices',
+  );
+  assert.equal(await guide.count(), 0, 'the guide waits for the message');
+  assert.equal(await ticket.count(), 0);
+  await screenshot(page, 'promotion-pops-1-message');
+  // The message goes after its 5 s; the guide follows, alone.
+  await guide.waitFor({ timeout: 15_000 });
+  assert.equal(await message.count(), 0);
+  assert.equal(await ticket.count(), 0, 'the deduction notice waits for the guide');
   await settle();
-  await screenshot(page, 'promotion-freeze-ticket-pop');
+  await screenshot(page, 'promotion-pops-2-freeze-guide');
+  // A tap outside closes the guide; the deduction notice comes next.
+  await page.mouse.click(20, 100);
+  await ticket.getByText('您有一笔违规推广扣款，请及时查看处理').waitFor();
+  assert.equal(await guide.count(), 0);
+  assert.equal((await gatewayCalls('freeze_bullet_frame_guide')).length, 1);
+  await settle();
+  await screenshot(page, 'promotion-pops-3-deduction');
   await ticket.getByRole('button', { name: '查看违规扣款' }).click();
   await ticket.waitFor({ state: 'detached' });
   await context.close();

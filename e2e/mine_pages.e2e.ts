@@ -134,9 +134,9 @@ test('income: opening asks "今日" only; "本周" is asked when first shown', a
     (await gatewayCalls('account_balanceStatistic')).map((c) => argsOf(c).timeRangeType);
   assert.deepEqual(await asked(), [3]);
   // A gain gets its "+", a deduction keeps its own "-" alone.
-  await page.getByText('+812.50', { exact: true }).waitFor();
-  await page.getByText('-30.00', { exact: true }).waitFor();
-  assert.equal(await page.getByText('+-30.00').count(), 0);
+  await page.getByText('+97.50', { exact: true }).waitFor();
+  await page.getByText('-3.60', { exact: true }).waitFor();
+  assert.equal(await page.getByText('+-3.60').count(), 0);
   await screenshot(page, 'mine-income-today');
   await controlStandIn('POST', 'scenario', { target: 'account_balanceStatistic', empty: true });
   await topPage(page).getByRole('tab', { name: '本周' }).click();
@@ -177,12 +177,17 @@ test('training sign-in: a failed check shows its retry', async () => {
 });
 
 test('training centre: the college page opens for a cached city without a request', async () => {
-  const { context, page } = await openPage('/transporter_train', async (c) => {
-    await c.addInitScript(() => {
-      if (localStorage.getItem('e2e.seeded') !== 'true')
-        localStorage.setItem('CapacitorStorage.key_transporter_train_city_id', '{"330106":3301}');
-    });
-  });
+  // Not located: a browser's fix has no area code and would replace the stored one at once.
+  const { context, page } = await openPage(
+    '/transporter_train',
+    async (c) => {
+      await c.addInitScript(() => {
+        if (localStorage.getItem('e2e.seeded') !== 'true')
+          localStorage.setItem('CapacitorStorage.key_transporter_train_city_id', '{"330106":3301}');
+      });
+    },
+    { located: false },
+  );
   await page.frameLocator('iframe').getByText('珀岚汇培训学院').first().waitFor();
   assert.equal((await gatewayCalls('v1/map/city/getByAdCode')).length, 0);
   await screenshot(page, 'mine-training-centre');
@@ -334,12 +339,17 @@ test('settings: the update check sends the platform and edition; a newer version
 });
 
 test('training centre: the college page gets the transporter headers; a page of another origin none', async () => {
-  const { context, page } = await openPage('/transporter_train', async (c) => {
-    await c.addInitScript(() => {
-      if (localStorage.getItem('e2e.seeded') !== 'true')
-        localStorage.setItem('CapacitorStorage.key_transporter_train_city_id', '{"330106":3301}');
-    });
-  });
+  // Not located: a browser's fix has no area code and would replace the stored one at once.
+  const { context, page } = await openPage(
+    '/transporter_train',
+    async (c) => {
+      await c.addInitScript(() => {
+        if (localStorage.getItem('e2e.seeded') !== 'true')
+          localStorage.setItem('CapacitorStorage.key_transporter_train_city_id', '{"330106":3301}');
+      });
+    },
+    { located: false },
+  );
   const learner = page.frameLocator('iframe').locator('#learner');
   await learner.waitFor();
   const headers = JSON.parse((await learner.getAttribute('data-headers')) ?? '{}') as Record<string, unknown>;

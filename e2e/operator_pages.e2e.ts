@@ -50,12 +50,21 @@ const webPage = (page: Page): FrameLocator => top(page).frameLocator('iframe');
  */
 async function openWelfareCentre(shotNotice = false): Promise<Page> {
   const page = await signInByTaps(STORE_PROMOTER);
-  await page.getByTestId('message-pop').click({ timeout: 15_000 });
-  await webPage(page).getByRole('heading', { name: '周末鲜果节奖励加码' }).waitFor();
-  await page
-    .getByTestId('store-dialog')
-    .getByRole('button', { name: /鲜丰水果（文三路店）/ })
-    .click(LOCATED);
+  // The nearby stores and the first message come in either order: whichever shows first is
+  // answered first, so neither covers the other's tap.
+  const dialog = page.getByTestId('store-dialog');
+  const pop = page.getByTestId('message-pop');
+  await dialog.or(pop).first().waitFor(LOCATED);
+  const first = (await dialog.isVisible()) ? 'dialog' : 'pop';
+  if (first === 'dialog') {
+    await dialog.getByRole('button', { name: /鲜丰水果（文三路店）/ }).click();
+    await pop.click({ timeout: 15_000 });
+    await webPage(page).getByRole('heading', { name: '周末鲜果节奖励加码' }).waitFor();
+  } else {
+    await pop.click();
+    await webPage(page).getByRole('heading', { name: '周末鲜果节奖励加码' }).waitFor();
+    await dialog.getByRole('button', { name: /鲜丰水果（文三路店）/ }).click(LOCATED);
+  }
   const link = webPage(page).getByRole('link', { name: /进入推广员福利中心/ });
   if (shotNotice) {
     await link.waitFor();

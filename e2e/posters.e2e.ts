@@ -10,6 +10,7 @@ import {
   showLauncher,
   skipAdvertAndShowLauncher,
   topPage as top,
+  passStartUpAdvert,
 } from './support/launcher';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore, withWeChatInstalled } from './support/signed_in';
@@ -175,7 +176,7 @@ test('the preview opens only a poster file: another path shows an error and shar
 
 test('the poster form without a bound store: the dialog, whose "确定" leaves the page', async () => {
   const { context, page } = await openSeededApp(browser(), await signInAtStandIn(TRANSPORTER));
-  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
+  await passStartUpAdvert(page, 15_000);
   // Without a fix or a store the home page asks for the location first.
   await page.getByRole('button', { name: '暂不开启' }).click({ timeout: 15_000 });
   await showLauncher(page);

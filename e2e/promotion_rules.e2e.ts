@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, screenshot, standInUrl } from './support/browser';
-import { openRouteFromHome, topPage as top } from './support/launcher';
+import { openRouteFromHome, topPage as top, passStartUpAdvert } from './support/launcher';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withOneTaskPerStore, withStoredStore } from './support/signed_in';
 
@@ -25,7 +25,7 @@ async function openPromotion(phone: string): Promise<{ context: BrowserContext; 
     await ctx.setGeolocation({ latitude: 30.2786, longitude: 120.1327 });
     await withStoredStore(ctx);
   });
-  await opened.page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
+  await passStartUpAdvert(opened.page, 15_000);
   return opened;
 }
 

@@ -6,6 +6,7 @@ import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support
 import { openSeededApp, signInAtStandIn } from './support/signed_in';
 import { decodeCodeBoxQr } from './support/qr_code';
 import { until } from './support/wait';
+import { passStartUpAdvert } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
 const STORE_PROMOTER = '13800000001';
@@ -28,7 +29,7 @@ const LOCATED = { timeout: 20_000 };
 async function openPromotionAs(phone: string, beforeStart?: (context: BrowserContext) => Promise<void>) {
   const login = await signInAtStandIn(phone);
   const opened = await openSeededApp(browser(), login, beforeStart);
-  await opened.page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
+  await passStartUpAdvert(opened.page, 10_000);
   return opened;
 }
 
@@ -65,7 +66,7 @@ test('the store promoter: locating, the nearby dialog that stays, the store, the
 
   // Restarted: the stored store and fix are used, no nearby search.
   await page.reload();
-  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
+  await passStartUpAdvert(page, 10_000);
   await page.getByTestId('store-title').getByText('鲜丰水果（文三路店）').waitFor({ timeout: 10_000 });
   await until(async () => (await gatewayCalls('home')).length === 2, 'the second home');
   assert.equal((await gatewayCalls('getNearbyShopInfo')).length, 1);

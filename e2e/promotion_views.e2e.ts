@@ -6,6 +6,7 @@ import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 import { decodeCodeBoxQr } from './support/qr_code';
 import { until } from './support/wait';
+import { passStartUpAdvert } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
 const STORE_PROMOTER = '13800000001';
@@ -28,7 +29,7 @@ async function openPromotionAs(phone: string, beforeStart?: (context: BrowserCon
 }
 
 async function skipAdvert(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
+  await passStartUpAdvert(page, 10_000);
 }
 
 function inviterIdOf(prefs: [string, string][]): number {

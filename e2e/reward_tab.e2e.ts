@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 import { appUrl, screenshot } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, storedFixAndStore, type StoredLogin } from './support/signed_in';
+import { loadNextPage } from './support/paged_list';
+import { passStartUpAdvert } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
@@ -31,7 +33,7 @@ async function openRewardTab(options: { store: boolean }) {
   const opened = await openSeededApp(browser(), seeded);
   await opened.page.clock.setFixedTime(new Date());
   await opened.page.goto(appUrl());
-  await opened.page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
+  await passStartUpAdvert(opened.page, 15_000);
   await opened.page.getByRole('tab', { name: '奖励', exact: true }).click({ timeout: 10_000 });
   await opened.page.getByText('推广统计').waitFor({ timeout: 10_000 });
   return opened;
@@ -104,14 +106,8 @@ test('the store promoter: statistics, day tabs, chips, the 15 days, a statistics
     .first()
     .click();
   await settle(page);
-  // The shown category's footer loads its next page (pages beside it are in the document too).
-  for (const footer of await top(page).getByText('向上滑动或点击，加载更多...').all()) {
-    const box = await footer.boundingBox();
-    if (box && box.x >= 0 && box.x < 375) {
-      await footer.click();
-      break;
-    }
-  }
+  // The shown category's list loads its next page (pages beside it are in the document too, inert).
+  await loadNextPage(top(page).locator('[data-testid="paged-list"]:not([inert] *)'));
   await settle(page);
   await screenshot(page, 'reward-statistics');
   const details = (await gatewayCalls('task_common_detail')).map((call) => call.body as { endTime: number });

@@ -6,6 +6,11 @@ import { preview } from 'vite';
 import { startStandIn } from '../devserver/server';
 import { freePort, waitForHttp } from './support/ports';
 
+// The test files' environment as this run was given it: `preview` below sets NODE_ENV to
+// "production" in this process, and the development servers test files start would inherit it and
+// serve React's production runtime (no StrictMode double effects), unlike `npm start`.
+const testEnv = { ...process.env };
+
 // A folder of this run's own, so two runs at once never serve each other's half-written build.
 const outDir = path.join('build-output', `e2e-app-${process.pid}`);
 // The stand-in first, holding its port: the build names it as the web pages' origin.
@@ -42,7 +47,7 @@ const files = readdirSync('e2e')
   .map((f) => path.join('e2e', f));
 
 const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-  env: { ...process.env, APP_URL: appUrl, STANDIN_URL: standIn.url },
+  env: { ...testEnv, DEVSERVER_PORT: String(standIn.port), APP_URL: appUrl, STANDIN_URL: standIn.url },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 let output = '';

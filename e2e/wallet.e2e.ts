@@ -3,15 +3,27 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
-import { openSeededApp, signInAtStandIn, withOneTaskPerStore, withStoredStore } from './support/signed_in';
-import { openRoute, showLauncher, skipAdvertAndShowLauncher, topPage } from './support/launcher';
+import {
+  chooseTaskStore,
+  COMPANY_PROMOTER as COMPANY,
+  openSeededApp,
+  signInAtStandIn,
+  withOneTaskPerStore,
+  withStoredStore,
+} from './support/signed_in';
+import {
+  openRoute,
+  showLauncher,
+  skipAdvertAndShowLauncher,
+  topPage,
+  passStartUpAdvert,
+} from './support/launcher';
 import { until } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE = '13800000001';
 const BRAND = '13800000003';
 const UNVERIFIED = '13800000004';
-const COMPANY = '13800000008';
 const REVIEWING = '13800000009';
 
 /** The promoter's app, opened on `route` through the home page's development launcher. */
@@ -25,14 +37,8 @@ async function openOn(
   await withOneTaskPerStore();
   const { context, page } = await openSeededApp(browser(), login, withStoredStore);
   if (phone === COMPANY) {
-    // A third-company promoter chooses the task's store first: the dialog stays until one is chosen.
-    await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 15_000 });
-    const stores = page.getByTestId('store-dialog');
-    await stores
-      .getByRole('button', { name: /杭州市/ })
-      .first()
-      .click({ timeout: 20_000 });
-    await stores.waitFor({ state: 'detached' });
+    await passStartUpAdvert(page, 15_000);
+    await chooseTaskStore(page);
     await showLauncher(page);
   } else {
     await skipAdvertAndShowLauncher(page);

@@ -35,6 +35,12 @@ const isTestSupport = (target) =>
   target.startsWith('src/test/') ||
   target.split('/').includes('testing');
 
+const isPreact = (source) => source === 'preact' || source.startsWith('preact/');
+
+/** The renderer's own modules: the only ones that see Preact behind React's API (aliases.ts). */
+const isRendererModule = (rel) =>
+  rel.startsWith('src/mako_ui/renderer/') || rel === 'src/test/renderer_act.ts';
+
 /** The one module that may make a lazy component with React's own `lazy`. */
 const LAZY_PAGE_MODULE = 'src/mako_ui/navigator/lazy_page.ts';
 
@@ -51,11 +57,15 @@ const pluginWeb = (target) => /^src\/plugins\/([^/]+)\/web(\.tsx?)?$/.exec(targe
 export default {
   meta: {
     type: 'problem',
-    docs: { description: 'plain zones, test-only code and plugin stand-ins stay where they belong' },
+    docs: {
+      description: 'plain zones, test-only code, plugin stand-ins and the renderer stay where they belong',
+    },
     schema: [],
     messages: {
       react: "A {{zone}} is plain TypeScript: no '{{source}}' here.",
       testOnly: "Production code must not import test support ('{{source}}').",
+      preact:
+        "Write against React's API ('react', 'react-dom'): only the renderer's modules (src/mako_ui/renderer/) import '{{source}}'.",
       pluginWeb: "Use the plugin '{{plugin}}' through its index: its web stand-in loads from there.",
       reactLazy:
         "Make lazy pages and widgets with 'lazyPage' (@mako_ui/navigator/lazy_page): React's 'lazy' never retries a failed fetch.",
@@ -72,6 +82,10 @@ export default {
       if (plain && isReact(source)) {
         const zone = /^src\/[^/]+\/([a-z]+)\//.exec(rel)[1];
         context.report({ node, messageId: 'react', data: { zone, source } });
+        return;
+      }
+      if (rel.startsWith('src/') && isPreact(source) && !isRendererModule(rel)) {
+        context.report({ node, messageId: 'preact', data: { source } });
         return;
       }
       if (production && rel !== LAZY_PAGE_MODULE && importsReactLazy(node)) {

@@ -97,6 +97,24 @@ describe('lint zones', () => {
     ['a feature imports a plugin index', 'src/user_app/zone.ts', "import '@plugins/ryn/index';", undefined],
     ['a plugin index loads its stand-in', 'src/plugins/ryn/index.ts', "void import('./web');", undefined],
     [
+      'a page imports Preact itself',
+      'src/user/ui/zone/zone_page.tsx',
+      "import 'preact/hooks';",
+      'house/zones',
+    ],
+    [
+      'a test imports Preact itself',
+      'src/user/ui/zone/zone_page.test.tsx',
+      "import 'preact';",
+      'house/zones',
+    ],
+    [
+      "the renderer's client entry imports it",
+      'src/mako_ui/renderer/client.ts',
+      "import 'preact';",
+      undefined,
+    ],
+    [
       'a lower layer imports a higher one',
       'src/mako_basic/zone.ts',
       "import '@user/model/user';",

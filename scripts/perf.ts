@@ -1,13 +1,16 @@
 // `npm run perf`: Lighthouse in mobile mode on the built login page, driving Debian's chromium.
 // The app is built as it ships (minified, release flag on) but pointed at the local stand-in, and
 // opened as a returning device that has agreed to the privacy policy and seen the feature overview,
-// so the page measured is the login page itself rather than the first-start dialog.
+// so the page measured is the login page itself rather than the first-start dialog. In the same run
+// it measures a minimal page of the same renderer and build (bench/minimal_page/): the floor the
+// login page is compared with on this machine, however busy it is.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { loadEnv, preview } from 'vite';
+import { build, loadEnv, preview } from 'vite';
+import { aliases } from '../aliases';
 import { startStandIn } from '../devserver/server';
 import { findChromium } from '../e2e/support/browser';
 import { freePort, waitForHttp } from '../e2e/support/ports';
@@ -15,6 +18,7 @@ import { freePort, waitForHttp } from '../e2e/support/ports';
 /** The Lighthouse version known to run on Node 20 (its engines field asks for Node 18.16 or newer). */
 const LIGHTHOUSE_PIN = '12.8.2';
 const outDir = 'build-output/perf-app';
+const minimalOutDir = 'build-output/perf-minimal';
 const reportFile = 'build-output/lighthouse-login.json';
 const RUNS = 3;
 
@@ -67,6 +71,19 @@ function buildApp(): void {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
+/** The minimal page, built as the app is (the renderer's aliases, the same target). */
+async function buildMinimalPage(): Promise<void> {
+  await build({
+    configFile: false,
+    root: 'bench/minimal_page',
+    base: '/',
+    mode: 'production',
+    logLevel: 'warn',
+    resolve: { alias: aliases },
+    build: { outDir: path.resolve(minimalOutDir), emptyOutDir: true, target: 'es2022' },
+  });
+}
+
 /** Preferences of a device that agreed to the privacy policy and has seen the overview. */
 const returningDevice: Readonly<Record<string, string>> = {
   'CapacitorStorage.first_show_app_agreement_key': 'true',
@@ -78,6 +95,7 @@ const ms = (audit: LighthouseAudit | undefined) =>
 
 const runLighthouse = await loadLighthouse();
 buildApp();
+await buildMinimalPage();
 
 const standIn = await startStandIn({ port: await freePort(), quiet: true });
 process.env.DEVSERVER_PORT = String(standIn.port);
@@ -89,6 +107,16 @@ const server = await preview({
 });
 const appUrl = `http://127.0.0.1:${appPort}/`;
 await waitForHttp(appUrl, 15_000);
+const minimalPort = await freePort();
+const minimalServer = await preview({
+  configFile: false,
+  root: 'bench/minimal_page',
+  build: { outDir: path.resolve(minimalOutDir) },
+  preview: { port: minimalPort, host: '127.0.0.1', strictPort: true },
+  logLevel: 'warn',
+});
+const minimalUrl = `http://127.0.0.1:${minimalPort}/`;
+await waitForHttp(minimalUrl, 15_000);
 
 const profile = mkdtempSync(path.join(tmpdir(), 'perf-profile-'));
 const debuggingPort = await freePort();
@@ -103,21 +131,12 @@ const context = await chromium.launchPersistentContext(profile, {
   ],
 });
 
-let exitCode = 0;
-try {
-  // Seed the preferences from a page of the same origin that does not load the app, then start cold.
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(`${appUrl}assets/images/icon_location.png`);
-  await page.evaluate((stored) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  }, returningDevice);
-  const cdp = await context.newCDPSession(page);
-
-  // Three cold runs; the figures are their medians, since one run on a shared machine is noisy.
+/** Three cold runs of one page; its figures are their medians, since one run on a shared machine is noisy. */
+async function measure(label: string, url: string, clearCache: () => Promise<unknown>) {
   const runs: LighthouseResult['lhr'][] = [];
   for (let run = 0; run < RUNS; run++) {
-    await cdp.send('Network.clearBrowserCache');
-    const result = await runLighthouse(appUrl, {
+    await clearCache();
+    const result = await runLighthouse(url, {
       port: debuggingPort,
       onlyCategories: ['performance'],
       // Keep the seeded preferences; the cache was cleared above.
@@ -129,9 +148,6 @@ try {
     if (result.lhr.runtimeError?.message) throw new Error(`lighthouse: ${result.lhr.runtimeError.message}`);
     runs.push(result.lhr);
   }
-  const lhr = runs[runs.length - 1]!;
-  mkdirSync(path.dirname(reportFile), { recursive: true });
-  writeFileSync(reportFile, JSON.stringify(lhr, null, 1));
   const median = (audit: string) => {
     const values = runs
       .map((run) => run.audits[audit]?.numericValue)
@@ -146,25 +162,43 @@ try {
     .sort((x, y) => x - y);
   const score = scores[Math.floor(scores.length / 2)];
   const cls = median('cumulative-layout-shift');
-  console.log(
-    `Lighthouse ${LIGHTHOUSE_PIN}-compatible runs, mobile, login page (${appUrl}): median of ${RUNS}`,
-  );
-  console.log(`performance score: ${score === undefined ? 'n/a' : Math.round(score * 100)}`);
-  for (const [label, audit] of [
+  console.log(`${label} (${url}): median of ${RUNS}`);
+  console.log(`  performance score: ${score === undefined ? 'n/a' : Math.round(score * 100)}`);
+  for (const [name, audit] of [
     ['FCP', 'first-contentful-paint'],
     ['LCP', 'largest-contentful-paint'],
     ['TBT', 'total-blocking-time'],
   ] as const) {
-    console.log(`${label}: ${ms({ numericValue: median(audit) })} (runs: ${each(audit)})`);
+    console.log(`  ${name}: ${ms({ numericValue: median(audit) })} (runs: ${each(audit)})`);
   }
-  console.log(`CLS: ${cls === undefined ? 'n/a' : cls.toFixed(3)}`);
-  console.log(`full report (last run): ${reportFile}`);
+  console.log(`  CLS: ${cls === undefined ? 'n/a' : cls.toFixed(3)}`);
+  return runs[runs.length - 1]!;
+}
+
+let exitCode = 0;
+try {
+  // Seed the preferences from a page of the same origin that does not load the app, then start cold.
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(`${appUrl}assets/images/icon_location.png`);
+  await page.evaluate((stored) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, returningDevice);
+  const cdp = await context.newCDPSession(page);
+  const clearCache = () => cdp.send('Network.clearBrowserCache');
+
+  console.log(`Lighthouse ${LIGHTHOUSE_PIN}-compatible runs, mobile`);
+  const lhr = await measure('login page', appUrl, clearCache);
+  await measure('minimal page of the same renderer', minimalUrl, clearCache);
+  mkdirSync(path.dirname(reportFile), { recursive: true });
+  writeFileSync(reportFile, JSON.stringify(lhr, null, 1));
+  console.log(`full report (login page, last run): ${reportFile}`);
 } catch (error) {
   console.error(error instanceof Error ? error.message : String(error));
   exitCode = 1;
 } finally {
   await context.close();
   rmSync(profile, { recursive: true, force: true });
+  await minimalServer.close();
   await server.close();
   await standIn.close();
 }

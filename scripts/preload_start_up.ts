@@ -1,16 +1,27 @@
-// Start-up always loads a few chunks lazily (the server clients and four device plugins' web
-// implementations): `index.html` names them with `<link rel="modulepreload">`, so the browser fetches
-// them beside the entry instead of after the entry has run.
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+// Start-up always loads a chunk lazily (the WeChat plugin's web implementation): `index.html` names
+// it with `<link rel="modulepreload">`, so the browser fetches it beside the entry instead of after
+// the entry has run. The other modules every start needs ship with the entry itself
+// (`src/user_app/start_up_plugins.ts`, the server clients): their plugins' own dynamic imports are
+// then no chunks, which the build would otherwise note for each.
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
 /** The modules whose chunks every start loads, by the end of their path. */
-export const START_UP_MODULES = [
-  'src/user/provider/server_clients.ts',
+export const START_UP_MODULES = ['src/plugins/wechat/web.ts'] as const;
+
+/** The device plugins' web implementations that ship with the entry, by the end of their path. */
+export const ENTRY_START_UP_MODULES = [
   '@capacitor/preferences/dist/esm/web.js',
   '@capacitor/app/dist/esm/web.js',
   '@capacitor/device/dist/esm/web.js',
-  'src/plugins/wechat/web.ts',
 ] as const;
+
+/** Whether a build note only says that a module listed above is no chunk of its own. */
+export function isFoldedStartUpNote(log: Rollup.RollupLog): boolean {
+  return (
+    log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' &&
+    ENTRY_START_UP_MODULES.some((module) => log.message.includes(module))
+  );
+}
 
 /** The parts of an output chunk this plugin reads. */
 export interface BundleChunk {

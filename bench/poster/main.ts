@@ -10,7 +10,7 @@ import {
   POSTER_WIDTH,
   type PosterInputs,
 } from '@user/util/app_poster_generate';
-import type { PosterFiles } from '@user/util/poster_files';
+import { posterFiles, type PosterFiles } from '@user/util/poster_files';
 
 const memory = new Map<string, Uint8Array>();
 const files: PosterFiles = {
@@ -66,4 +66,33 @@ async function round(i: number) {
   return { load, draw, encode, total, cached };
 }
 
-(window as unknown as { posterBench: unknown }).posterBench = { ready: true, round };
+// The longest task seen since the last call.
+let longest = 0;
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+}).observe({ type: 'longtask', buffered: false });
+
+/**
+ * The preview as a promoter meets it: the poster generated into the app's cache directory (the
+ * filesystem plugin's store in a browser), read back and decoded as the preview's picture.
+ */
+async function preview(i: number) {
+  longest = 0;
+  const form = { ...inputs(i), fileName: `${(0x10000 + i).toString(16).padStart(32, '0')}.png` };
+  const start = performance.now();
+  await AppPosterGenerate.generatePosterImage(form);
+  const drawn = performance.now();
+  const bytes = await posterFiles.read(form.fileName);
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+  const img = new Image();
+  img.src = url;
+  await img.decode();
+  const end = performance.now();
+  URL.revokeObjectURL(url);
+  await posterFiles.remove(form.fileName);
+  // Let a long task still running report itself.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  return { generate: drawn - start, shown: end - drawn, total: end - start, longest };
+}
+
+(window as unknown as { posterBench: unknown }).posterBench = { ready: true, round, preview };

@@ -13,7 +13,8 @@ import { pictureAddress } from './media';
  * first asked (the same end for the rest of the run), one with a page on the stand-in's front-end
  * host, one on a partner's site, one without a page. The activity page's "立即报名" signs the
  * promoter up (`POST /invitation/__stand-in/activity/signUp {"inviterId", "actId"}`), so the card
- * shows "已报名" once the page closes. `POST /invitation/__stand-in/activity {"emptyParticipating": true}`
+ * shows "已报名" once the page closes; an ended activity (past, or its end gone by) takes no
+ * sign-up (409) and its page says "活动已结束". `POST /invitation/__stand-in/activity {"emptyParticipating": true}`
  * empties "正在参与". Settled orders page by 20 over three pages: page 1 answers "oldData" true,
  * the later ones false. Rewards: one without an amount.
  *
@@ -74,6 +75,28 @@ function activityOf(raw: Json, user: StandInUser, call: GatewayCall): Json {
   };
 }
 
+/** Every card of the fixture (all personas) by id: a sign-up names only the activity. */
+function cardById(actId: number): Json | undefined {
+  const all = readJsonFixture('activity.json') as Record<string, { lists?: Record<string, Json[]> }>;
+  for (const fixture of Object.values(all)) {
+    for (const list of Object.values(fixture.lists ?? {})) {
+      const card = list.find((raw) => raw.id === actId);
+      if (card) return card;
+    }
+  }
+  return undefined;
+}
+
+/** Past, or past its end: such an activity takes no sign-up and its page says so. */
+function hasEnded(actId: number, call: { state: GatewayCall['state'] }): boolean {
+  const card = cardById(actId);
+  if (!card) return false;
+  if (card.activityStatus === 3) return true;
+  const endsAt = switchesOf(call).endsAt.get(actId);
+  if (endsAt !== undefined) return endsAt <= Date.now();
+  return typeof card.endInDays === 'number' && dayOffset(card.endInDays) - 1000 <= Date.now();
+}
+
 function activityList(user: StandInUser, call: GatewayCall) {
   const type = int(arg(call, 'type'));
   if (type !== 1 && type !== 2 && type !== 3) return fail('4001', '活动类型不正确');
@@ -111,6 +134,7 @@ function orderList(call: GatewayCall) {
 function activityPage(call: RestCall): string {
   const actId = Number(call.query.actId ?? 0) || 0;
   const inviterId = String(call.query.inviterId ?? '');
+  const ended = hasEnded(actId, call);
   return (
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1"><title>活动详情</title>' +
@@ -120,14 +144,17 @@ function activityPage(call: RestCall): string {
     'button{width:100%;padding:12px;border:0;border-radius:22px;background:#ff3c3c;color:#fff;font-size:16px}' +
     '#note{margin-top:12px;font-size:13px;color:#7a8190}</style></head><body>' +
     `<header><h1>活动编号 ${actId}</h1><p>活动期间邀请顾客到店下单，订单结算后发放奖励</p></header>` +
-    '<main><button type="button" id="signUp">立即报名</button><div id="note"></div></main>' +
-    '<script>' +
-    `var actId=${JSON.stringify(actId)},inviterId=${JSON.stringify(inviterId)};` +
-    "var control=location.pathname.replace(/\\/h5\\/sable\\/.*$/,'/invitation/__stand-in/activity/signUp');" +
-    "document.getElementById('signUp').onclick=function(){fetch(control,{method:'POST'," +
-    "headers:{'content-type':'application/json'},body:JSON.stringify({inviterId:Number(inviterId),actId:actId})})" +
-    ".then(function(){document.getElementById('note').textContent='报名成功，返回后即可查看'})};" +
-    '</script></body></html>'
+    (ended
+      ? '<main><button type="button" id="signUp" disabled style="background:#c9ced8">活动已结束</button>' +
+        '<div id="note">活动已结束，无法报名</div></main></body></html>'
+      : '<main><button type="button" id="signUp">立即报名</button><div id="note"></div></main>' +
+        '<script>' +
+        `var actId=${JSON.stringify(actId)},inviterId=${JSON.stringify(inviterId)};` +
+        "var control=location.pathname.replace(/\\/h5\\/sable\\/.*$/,'/invitation/__stand-in/activity/signUp');" +
+        "document.getElementById('signUp').onclick=function(){fetch(control,{method:'POST'," +
+        "headers:{'content-type':'application/json'},body:JSON.stringify({inviterId:Number(inviterId),actId:actId})})" +
+        ".then(function(res){document.getElementById('note').textContent=res.ok?'报名成功，返回后即可查看':'活动已结束，无法报名'})};" +
+        '</script></body></html>')
   );
 }
 
@@ -242,6 +269,7 @@ export function register(r: HandlerRegistry): void {
     if (!Number.isSafeInteger(inviterId) || !Number.isSafeInteger(actId)) {
       return { status: 400, json: { error: 'a sign-up needs "inviterId" and "actId"' } };
     }
+    if (hasEnded(actId, call)) return { status: 409, json: { error: '活动已结束，无法报名' } };
     switchesOf(call).signedUp.add(`${inviterId}:${actId}`);
     return ok(null);
   });

@@ -80,6 +80,17 @@ export const DOCUMENTS: readonly Document[] = [
     paragraphs: MANAGEMENT,
   },
   {
+    // "去了解" of the freeze guide.
+    service: 'h5',
+    path: 'user_h5/freeze/explain.html',
+    title: '奖励审核说明',
+    paragraphs: [
+      '一、新客首单、老客复购等订单奖励在订单完成后进入审核，审核期间计入冻结金额。',
+      '二、审核一般在订单完成后7天内完成，通过后自动转入可提现金额。',
+      '三、审核中发现违规推广的订单，其奖励不予发放，并按推广员管理规范处理。',
+    ],
+  },
+  {
     service: 'h5',
     path: 'corvel_open/assets/files/20230106_173523_management_standard.png',
     title: '推广员管理规范',

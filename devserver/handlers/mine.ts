@@ -1,4 +1,4 @@
-import type { HandlerRegistry } from '../types';
+import type { GatewayCall, HandlerRegistry } from '../types';
 import { fail, ok } from '../types';
 import { standInAddress } from '../addresses';
 import { argOf, textOf, withUser } from '../accounts';
@@ -44,6 +44,18 @@ function configuredPage(title: string, text: string): string {
   );
 }
 
+/** The avatar pictures by the surname drawn on them. */
+const AVATARS: Record<string, string> = { 李: '1.jpg', 陈: '2.jpg', 赵: '3.jpg', 孙: '4.jpg' };
+
+/**
+ * The WeChat avatar belongs to the name shown beside it: the picture of its surname, or none
+ * (the app's own default) for a surname without a picture.
+ */
+function avatarAddress(headers: GatewayCall['headers'], name: string | null | undefined): string | null {
+  const picture = AVATARS[(name ?? '').slice(0, 1)];
+  return picture ? standInAddress(headers, pictureAddress('avatar', picture)) : null;
+}
+
 export function register(r: HandlerRegistry): void {
   for (const page of CONFIGURED_PAGES) {
     r.rest('h5', 'GET', page.path, () => ({
@@ -59,7 +71,7 @@ export function register(r: HandlerRegistry): void {
       user.wechat = {
         flagAuth: true,
         flagBind: true,
-        wxIconUrl: standInAddress(call.headers, pictureAddress('avatar', '2.jpg')),
+        wxIconUrl: avatarAddress(call.headers, user.name),
       };
       return ok(null);
     }),

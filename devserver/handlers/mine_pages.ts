@@ -14,7 +14,9 @@ import { readJsonFixture } from '../fixtures';
  *   program with a code address (`isFriends` false);
  * - `{"tooFar": true}`: "user_sign_checkDistance" answers "距离培训地点过远";
  * - `{"shortForm": true}`: the search form has two entries per list;
- * - `{"wechatBound": "<phone>"}`: that promoter's WeChat is bound (as "inviter_bindInviterWx" leaves it).
+ * - `{"wechatBound": "<phone>"}`: that promoter's WeChat is bound (as "inviter_bindInviterWx" leaves it);
+ * - `{"withoutTraining": "<phone>"}`: that promoter's sign-in and profile carry no training
+ *   credentials (an account from before they came with the login answer).
  * An empty map restores the defaults. The statistics are the wallet's ("account_balanceStatistic").
  */
 
@@ -141,8 +143,17 @@ export function register(r: HandlerRegistry): void {
     const body = (
       typeof call.json === 'object' && call.json !== null ? call.json : {}
     ) as Partial<MinePagesSwitches>;
-    const { wechatBound, ...switches } = body as Partial<MinePagesSwitches> & { wechatBound?: unknown };
+    const { wechatBound, withoutTraining, ...switches } = body as Partial<MinePagesSwitches> & {
+      wechatBound?: unknown;
+      withoutTraining?: unknown;
+    };
     if (typeof wechatBound === 'string') bindWeChat(accountsOf(call.state).userFor(wechatBound));
+    if (typeof withoutTraining === 'string') {
+      Object.assign(accountsOf(call.state).userFor(withoutTraining), {
+        transporterId: null,
+        transporterToken: null,
+      });
+    }
     const current = switchesOf(call.state);
     Object.assign(current, Object.keys(body).length === 0 ? DEFAULTS : switches);
     return ok({ ...current });

@@ -202,10 +202,25 @@ function taskList(user: StandInUser, call: GatewayCall) {
   return ok({ hasMore: page < TASK_PAGES, ts: taskPageTs(page), list });
 }
 
+/**
+ * "我待过的门店": a promoter bound to a store when signing in has the fixture's history; one who
+ * never was (a newcomer) has none until a store is bound; a bound store heads the list.
+ */
+const workedAt = new WeakMap<object, Json[]>();
+
+function workedShops(user: { store: Json | null }): Json[] {
+  let shops = workedAt.get(user);
+  if (!shops) {
+    shops = user.store ? [...stores().selectedShops] : [];
+    workedAt.set(user, shops);
+  }
+  return shops;
+}
+
 export function register(r: HandlerRegistry): void {
   r.gateway(
     'getNearbyShopInfo',
-    withUser(() => ok({ nearbyShops: stores().nearbyShops, selectedShops: stores().selectedShops })),
+    withUser((user) => ok({ nearbyShops: stores().nearbyShops, selectedShops: workedShops(user) })),
   );
   r.gateway(
     'bind_shop',
@@ -214,6 +229,8 @@ export function register(r: HandlerRegistry): void {
       const all = [...stores().nearbyShops, ...stores().selectedShops];
       const store = all.find((s) => s.shopId === shopId);
       if (!store) return fail('4004', '门店不存在或已停止合作');
+      const worked = workedShops(user);
+      if (!worked.some((s) => s.shopId === shopId)) worked.unshift(store);
       user.store = store;
       return ok(null);
     }),

@@ -1,3 +1,4 @@
+import { withAddresses } from '../addresses';
 import type { Answer, GatewayCall, HandlerRegistry, StandInState } from '../types';
 import { fail, ok } from '../types';
 import { argOf as arg, intOf as int, textOf as text, withUser, type StandInUser } from '../accounts';
@@ -82,10 +83,30 @@ function dateText(ms: number): string {
   );
 }
 
+/** The fixture's figures are this week's; yesterday and today earned their own parts of them. */
+const PERIOD_SHARES: Record<number, number> = { 1: 1, 0: 0.2, 3: 0.12 };
+
+function statisticOf(wallet: Wallet, call: GatewayCall): Raw[] {
+  const share = PERIOD_SHARES[int(arg(call, 'timeRangeType')) ?? 1] ?? 1;
+  return list(wallet.data.statistic).map((row) => {
+    const sum = Number.parseFloat(text(row.sum));
+    return Number.isFinite(sum) ? { ...row, sum: (sum * share).toFixed(2) } : row;
+  });
+}
+
+/**
+ * Where the flows, withdrawals and freeze records start counting back from: the current hour, so
+ * they are dated relative to today (the same within an hour, so pages of one list agree).
+ */
+function flowStart(): number {
+  const hour = 60 * 60 * 1000;
+  return Math.floor(Date.now() / hour) * hour;
+}
+
 function startingHistory(data: Raw, inviterId: number): Withdrawal[] {
   const templates = list(data.history);
   const count = num(data.historyCount);
-  const start = num(data.flowTs);
+  const start = flowStart();
   const out: Withdrawal[] = [];
   for (let i = 0; i < count && templates.length > 0; i++) {
     const t = templates[i % templates.length] ?? {};
@@ -311,7 +332,7 @@ function flows(wallet: Wallet, call: GatewayCall): Answer {
   const page = pageNumOf(call);
   const endTime = int(arg(call, 'endTime')) ?? 0;
   // The first page fixes the time stamp; later pages send it back and page below it.
-  const ts = endTime === 0 ? num(wallet.data.flowTs) : endTime;
+  const ts = endTime === 0 ? flowStart() : endTime;
   const rows: Raw[] = [];
   for (let i = (page - 1) * PAGE_SIZE; i < Math.min(count, page * PAGE_SIZE); i++) {
     const t = templates[i % templates.length] ?? {};
@@ -370,7 +391,7 @@ function freezeRecords(wallet: Wallet, call: GatewayCall): Answer {
   const templates = list(wallet.data.freezeRecords);
   const count = templates.length === 0 ? 0 : num(wallet.data.freezeRecordCount);
   const page = pageNumOf(call);
-  const start = num(wallet.data.flowTs);
+  const start = flowStart();
   const rows: Raw[] = [];
   for (let i = (page - 1) * FREEZE_PAGE_SIZE; i < Math.min(count, page * FREEZE_PAGE_SIZE); i++) {
     const t = templates[i % templates.length] ?? {};
@@ -402,7 +423,7 @@ function freezeNotice(which: 'guide' | 'deduction') {
       return ok({ banned: false, bulletText: null, jumpLink: null });
     const freeze = walletOf(call.state, user).data.freeze;
     const notice = isRaw(freeze) ? freeze[which] : undefined;
-    return ok(isRaw(notice) ? notice : null);
+    return ok(isRaw(notice) ? withAddresses(notice, call.headers) : null);
   });
 }
 
@@ -419,7 +440,7 @@ export function register(r: HandlerRegistry): void {
   );
   r.gateway(
     'account_balanceStatistic',
-    forCaller((wallet) => ok(list(wallet.data.statistic))),
+    forCaller((wallet, call) => ok(statisticOf(wallet, call))),
   );
   r.gateway('account_flow', forCaller(flows));
   r.gateway(

@@ -72,3 +72,12 @@ export function standInUrl(): string {
   if (!url) throw new Error('STANDIN_URL is not set: run the browser tests with npm run test:e2e');
   return url;
 }
+
+/**
+ * Runs the page's main thread `rate` times slower, as a phone's CPU would (chromium's DevTools
+ * throttling); it holds for the page's reloads as well.
+ */
+export async function slowDownCpu(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}

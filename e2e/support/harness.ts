@@ -1,8 +1,30 @@
 import { after, before } from 'node:test';
-import { createServer, type ViteDevServer } from 'vite';
+import { createServer } from 'vite';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { freePort } from './ports';
+
+/** A running development server of the app's sources (what `npm start` serves), on a free port. */
+export interface DevServer {
+  readonly url: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts a Vite development server of the app: React's development runtime, StrictMode's double
+ * effects and unbundled modules, with "/stand-in" forwarded to the stand-in at DEVSERVER_PORT.
+ */
+export async function startDevServer(): Promise<DevServer> {
+  const port = await freePort();
+  const server = await createServer({
+    mode: 'development',
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port, strictPort: true },
+  });
+  await server.listen();
+  return { url: `http://127.0.0.1:${port}/`, port, close: () => server.close() };
+}
 
 /**
  * A development server of the app's sources for a test file's harness pages (`e2e/<name>_harness/`),
@@ -10,16 +32,9 @@ import { freePort } from './ports';
  */
 export function harnessServer(): { readonly browser: Browser; readonly port: number } {
   let browser: Browser | undefined;
-  let server: ViteDevServer | undefined;
-  let port: number | undefined;
+  let server: DevServer | undefined;
   before(async () => {
-    port = await freePort();
-    server = await createServer({
-      mode: 'development',
-      logLevel: 'warn',
-      server: { host: '127.0.0.1', port, strictPort: true },
-    });
-    await server.listen();
+    server = await startDevServer();
     browser = await launchBrowser();
   });
   after(async () => {
@@ -32,8 +47,8 @@ export function harnessServer(): { readonly browser: Browser; readonly port: num
       return browser;
     },
     get port(): number {
-      if (port === undefined) throw new Error('the harness port is read before the tests start');
-      return port;
+      if (!server) throw new Error('the harness port is read before the tests start');
+      return server.port;
     },
   };
 }

@@ -23,9 +23,25 @@ export async function showLauncher(page: Page, timeout = 15_000): Promise<void> 
   await page.waitForFunction((name) => typeof (window as never)[name] === 'function', OPENER, { timeout });
 }
 
-/** Skips the start-up advert, then shows the launcher's tab. */
+/**
+ * Past the start-up advert to `next` (the home page's tab bar unless told), skipping the advert
+ * when it shows. The app waits only so long for the advert's answer (a slow or busy phone goes
+ * straight on without one), and an advert also ends by itself after its seconds.
+ */
+export async function passStartUpAdvert(
+  page: Page,
+  timeout = 15_000,
+  next: Locator = page.getByRole('tab', { name: LAUNCHER_TAB, exact: true }),
+): Promise<void> {
+  const skip = page.getByRole('button', { name: /^跳过\d$/ });
+  await skip.or(next).first().waitFor({ timeout });
+  if (await skip.isVisible()) await Promise.race([skip.click({ timeout }), next.waitFor({ timeout })]);
+  await next.waitFor({ timeout });
+}
+
+/** Past the start-up advert, then shows the launcher's tab. */
 export async function skipAdvertAndShowLauncher(page: Page, timeout = 15_000): Promise<void> {
-  await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout });
+  await passStartUpAdvert(page, timeout);
   await showLauncher(page, timeout);
 }
 

@@ -1,5 +1,6 @@
+import { after } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { withAppModules } from '../../scripts/app_modules';
+import { closeAppModules, loadAppModule } from '../../scripts/app_modules';
 import { appUrl, newPhonePage, standInUrl } from './browser';
 
 export interface StoredLogin {
@@ -8,36 +9,39 @@ export interface StoredLogin {
 }
 
 /**
- * Signs a promoter in at the stand-in (the newcomer unless `phone` names a persona) through the app's own repositories (run in Node), accepts the
+ * Signs a promoter in at the stand-in (the newcomer unless `phone` names a persona) through the
+ * app's own repositories (run in Node, in the process's one module graph of them), accepts the
  * agreements, and gives back what the app stores for a signed-in user.
  */
 export async function signInAtStandIn(phone?: string): Promise<StoredLogin> {
-  return withAppModules(async (load) => {
-    const wiring = (await load('/src/user/repository/testing/account_stand_in.ts')) as {
-      wireAccountTo(url: string): {
-        persistence: { whenWritten(): Promise<void> };
-        prefs: { values: Map<string, string> };
-        secrets: { values: Map<string, string> };
-      };
-      signInAtStandIn(options: { agree: boolean; phone?: string }): Promise<unknown>;
+  const wiring = (await loadAppModule('/src/user/repository/testing/account_stand_in.ts')) as {
+    wireAccountTo(url: string): {
+      persistence: { whenWritten(): Promise<void> };
+      prefs: { values: Map<string, string> };
+      secrets: { values: Map<string, string> };
     };
-    const stored = wiring.wireAccountTo(standInUrl());
-    await wiring.signInAtStandIn({ agree: true, ...(phone ? { phone } : {}) });
-    await stored.persistence.whenWritten();
-    return { prefs: [...stored.prefs.values], secrets: [...stored.secrets.values] };
-  });
+    signInAtStandIn(options: { agree: boolean; phone?: string }): Promise<unknown>;
+  };
+  // Wired afresh for every sign-in: nothing of the last one is kept.
+  const stored = wiring.wireAccountTo(standInUrl());
+  await wiring.signInAtStandIn({ agree: true, ...(phone ? { phone } : {}) });
+  await stored.persistence.whenWritten();
+  return { prefs: [...stored.prefs.values], secrets: [...stored.secrets.values] };
 }
+
+// The app modules the sign-ins ran stay loaded for the file's later sign-ins, and end with it.
+after(closeAppModules);
 
 /** A phone whose app already has the privacy agreement and, when given, a signed-in promoter. */
 export async function openSeededApp(
   browser: Browser,
   login?: StoredLogin,
-  /** Runs before the app loads: device scripts of the stand-ins, say. */
-  beforeStart?: (context: BrowserContext) => Promise<void>,
+  /** Runs before the app loads: device scripts of the stand-ins, say, or a slower CPU. */
+  beforeStart?: (context: BrowserContext, page: Page) => Promise<void>,
   url: string = appUrl(),
 ): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPhonePage(browser);
-  await beforeStart?.(context);
+  await beforeStart?.(context, page);
   await context.addInitScript((stored: StoredLogin | null) => {
     if (localStorage.getItem('e2e.seeded') === 'true') return;
     localStorage.setItem('e2e.seeded', 'true');
@@ -117,4 +121,20 @@ export async function withOneTaskPerStore(): Promise<void> {
     }),
   });
   if (res.status !== 200) throw new Error(`the task scenario was refused: ${res.status}`);
+}
+
+/** The third-company promoter: its promotion tab asks for the store of today's task first. */
+export const COMPANY_PROMOTER = '13800000008';
+
+/**
+ * Chooses the first store in the dialog the third-company promoter's promotion tab opens at start
+ * (it stays until a store is chosen), and waits for it to go.
+ */
+export async function chooseTaskStore(page: Page, timeout = 20_000): Promise<void> {
+  const stores = page.getByTestId('store-dialog');
+  await stores
+    .getByRole('button', { name: /杭州市/ })
+    .first()
+    .click({ timeout });
+  await stores.waitFor({ state: 'detached', timeout });
 }

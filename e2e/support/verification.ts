@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { createServer, type ViteDevServer } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { skipAdvertAndShowLauncher, openRoute } from './launcher';
-import { freePort } from './ports';
+import { startDevServer } from './harness';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './signed_in';
 import { standInUrl } from './browser';
 
@@ -12,19 +11,11 @@ import { standInUrl } from './browser';
  */
 export async function startNativeVerificationApp(): Promise<{ url: string; close(): Promise<void> }> {
   process.env.VITE_VERIFICATION_AS_NATIVE = 'true';
-  const port = await freePort();
-  let server: ViteDevServer;
   try {
-    server = await createServer({
-      mode: 'development',
-      logLevel: 'warn',
-      server: { host: '127.0.0.1', port, strictPort: true },
-    });
-    await server.listen();
+    return await startDevServer();
   } finally {
     delete process.env.VITE_VERIFICATION_AS_NATIVE;
   }
-  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
 
 /** Changes the stand-in's verification answers (devserver/handlers/verification.ts). */

@@ -7,10 +7,11 @@ import { log } from '@mako_basic/util/log';
 import { printable } from '@mako_basic/util/printable';
 import { CrashPluginReporter } from '@plugins/crash/index';
 import { Ryn } from '@plugins/ryn/index';
-import { installDeviceScriptHook } from '@plugins/scripted/index';
+import { installDeviceScriptHook, onHandOff } from '@plugins/scripted/index';
 import { systemUi } from '@plugins/system_ui/index';
 import { VekBuAdPlugin } from '@plugins/vek_bu_ad_plugin/index';
 import { WeChatUtil } from '@user/util/wechat_util';
+import { LUMToast } from '@user/widget/lum_toast';
 import { platform, type HostSystem } from '@user/base/platform';
 import { HalvoManager } from '@user/provider/halvo/halvo_manager';
 import { setExceptionUploader } from '@user/provider/interceptor/http_error_interceptor';
@@ -39,7 +40,8 @@ import { FrameworkError } from './framework_error';
 import { appLifecycle } from './app_lifecycle';
 import { setAppLifecyclePort } from '@user/base/app_lifecycle_port';
 import { AppPlatform } from './platform/app_platform';
-import { AppPushBloc } from './platform/push/app_push_bloc';
+import { AppPushBloc, setPushStartGate } from './platform/push/app_push_bloc';
+import { afterNextPaint } from '@mako_basic/util/after_paint';
 import { BindTokenEvent } from '@user/bloc/push/push_event';
 import { appRepository } from '@user/repository/app_repository';
 import { setOpenAppSetting } from '@user/widget/dialog/open_app_setting';
@@ -104,7 +106,9 @@ export function wireServices(host: AppPlatform): void {
   AppInitManager.instance.setSteps({
     loadBaseConfig: () => ApolloManager.loadConfig(),
     startPush: () => AppPushBloc.instance.start(),
+    firstScreenShown: afterNextPaint,
   });
+  setPushStartGate(() => AppInitManager.instance.whenFirstScreenShown());
   setBaseConfigHolder({ destroy: () => ApolloManager.destroy() });
   HalvoManager.setServices({
     store: {
@@ -162,6 +166,8 @@ export function init(options: StartUpOptions = {}): AppPlatform {
   // builds drop the hook and what only it uses.
   if (import.meta.env.VITE_RELEASE !== 'true' && !host.isRelease && typeof window !== 'undefined') {
     installDeviceScriptHook(window);
+    // Taps a phone hands to another app say what the phone would do.
+    onHandOff((notice) => LUMToast.showToast2(notice, { duration: 3000 }));
   }
   // Development builds: browser tests open pages by route name; release builds drop the module.
   if (import.meta.env.VITE_RELEASE !== 'true' && !host.isRelease && typeof window !== 'undefined') {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, Suspense, useState, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { lazyPage } from './lazy_page';
+import { LazyBoundary, lazyPage } from './lazy_page';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -29,25 +29,59 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
 }
 
 describe('lazyPage', () => {
-  it('suspends until its chunk arrives, then keeps its state; after that it renders at once', async () => {
+  it('shows the fallback until its chunk arrives, then keeps its state; after that it renders at once', async () => {
     const chunk = deferred();
     const Page = lazyPage(() => chunk.promise);
     const { rerender } = render(
-      <Suspense fallback={<p>loading</p>}>
+      <LazyBoundary fallback={<p>loading</p>}>
         <Page label="a" />
-      </Suspense>,
+      </LazyBoundary>,
     );
     expect(screen.getByText('loading')).toBeInTheDocument();
     await act(async () => chunk.resolve(Counter));
     act(() => screen.getByRole('button', { name: 'a 0' }).click());
     rerender(
-      <Suspense fallback={<p>loading</p>}>
+      <LazyBoundary fallback={<p>loading</p>}>
         <Page label="a" />
         <Page label="b" />
-      </Suspense>,
+      </LazyBoundary>,
     );
     expect(screen.getByRole('button', { name: 'a 1' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'b 0' })).toBeInTheDocument();
+  });
+
+  it('a page whose chunk is already on its way shows no fallback, and shows once it arrives', async () => {
+    const chunk = deferred();
+    const Page = lazyPage(() => chunk.promise);
+    const preloaded = Page.preload();
+    render(
+      <LazyBoundary fallback={<p>loading</p>}>
+        <Page label="e" />
+      </LazyBoundary>,
+    );
+    expect(screen.queryByText('loading')).toBeNull();
+    await act(async () => {
+      chunk.resolve(Counter);
+      await preloaded;
+    });
+    expect(screen.getByRole('button', { name: 'e 0' })).toBeInTheDocument();
+  });
+
+  it('a chunk that fails twice reaches the error boundary; the retry fetches again', async () => {
+    let calls = 0;
+    const Page = lazyPage(() =>
+      ++calls <= 2 ? Promise.reject(new Error('offline')) : Promise.resolve(Counter),
+    );
+    const shown = (key: number) => (
+      <Boundary key={key}>
+        <Page label="f" />
+      </Boundary>
+    );
+    const { rerender } = render(shown(1));
+    expect(await screen.findByText('failed')).toBeInTheDocument();
+    rerender(shown(2));
+    expect(await screen.findByRole('button', { name: 'f 0' })).toBeInTheDocument();
+    expect(calls).toBe(3);
   });
 
   it('a failed fetch is tried again by the next preload', async () => {
@@ -70,9 +104,9 @@ describe('lazyPage', () => {
     // React renders a failed subtree once more before it gives up: that second showing fetches again.
     render(
       <Boundary>
-        <Suspense fallback={<p>loading</p>}>
+        <LazyBoundary fallback={<p>loading</p>}>
           <Page label="d" />
-        </Suspense>
+        </LazyBoundary>
       </Boundary>,
     );
     expect(await screen.findByRole('button', { name: 'd 0' })).toBeInTheDocument();

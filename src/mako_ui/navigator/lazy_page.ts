@@ -1,16 +1,43 @@
-import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  Suspense,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 /** A page whose code is its own chunk, fetched on first show (or `preload`). */
 export interface LazyPage<P extends object> {
   (props: P): ReactNode;
-  /** Fetches the chunk now; a page shown afterwards renders at once, without suspending. */
+  /** Fetches the chunk now; a page shown afterwards renders at once. */
   preload(): Promise<void>;
+}
+
+/** What a lazy page shows while its chunk is fetched (nothing unless a boundary says). */
+const LazyFallback = createContext<ReactNode>(null);
+
+/**
+ * The place of lazy pages: `fallback` shows while a chunk that nobody fetched yet arrives; a chunk
+ * already on its way (a preload) shows nothing meanwhile. Also a Suspense boundary for anything
+ * else under it that suspends.
+ */
+export function LazyBoundary({ fallback, children }: { fallback: ReactNode; children?: ReactNode }) {
+  return createElement(
+    LazyFallback.Provider,
+    { value: fallback },
+    createElement(Suspense, { fallback }, children),
+  );
 }
 
 /**
  * Makes `load`'s page a lazy chunk. A page made after the chunk arrived renders it directly; one made
- * before suspends in the route's Suspense boundary until it arrives. Each page keeps the kind it
- * started with, so its state is never lost to a switch.
+ * before shows its boundary's fallback and renders the page the moment the chunk arrives. It never
+ * suspends: a renderer that holds a suspended page back for a while after its fallback showed would
+ * delay every first open. A failed fetch is tried once more, then reaches the error boundary; a page
+ * made again after that (its retry) fetches again.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
@@ -24,22 +51,30 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         throw error;
       },
     ));
-  // React keeps a lazy component's failed fetch for good: after a failure the next page made gets a
-  // fresh one, so a route shown again (its retry) fetches again.
-  let suspending: ComponentType<P> | undefined;
-  const suspendingPage = (): ComponentType<P> =>
-    (suspending ??= lazy(() =>
-      start().then(
-        (page) => ({ default: page }),
-        (error: unknown) => {
-          suspending = undefined;
-          throw error;
-        },
-      ),
-    ));
+  type Shown = { page: ComponentType<P> } | { failed: unknown } | { waiting: boolean };
   function Page(props: P): ReactNode {
-    const [type] = useState<ComponentType<P>>(() => loaded ?? suspendingPage());
-    return createElement(type, props);
+    const fallback = useContext(LazyFallback);
+    // Made while its chunk is on its way, the page shows nothing rather than a fallback's flash.
+    const [shown, setShown] = useState<Shown>(() =>
+      loaded ? { page: loaded } : { waiting: loading !== undefined },
+    );
+    const waiting = 'waiting' in shown;
+    useEffect(() => {
+      if (!waiting) return;
+      let live = true;
+      start()
+        .catch(() => start())
+        .then(
+          (page) => live && setShown({ page }),
+          (error: unknown) => live && setShown({ failed: error }),
+        );
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+    if ('page' in shown) return createElement(shown.page, props);
+    if ('failed' in shown) throw shown.failed;
+    return shown.waiting ? null : fallback;
   }
   Page.preload = () => start().then(() => undefined);
   return Page;

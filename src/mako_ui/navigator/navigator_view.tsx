@@ -1,6 +1,5 @@
 import {
   memo,
-  Suspense,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -14,6 +13,7 @@ import { log } from '@mako_basic/util/log';
 import { CenterLoadingWidget } from '@mako_ui/widget/loading/center_loading_widget';
 import { nativeBackButton, type BackButtonSource } from './back_button';
 import type { BuildContext } from './build_context';
+import { LazyBoundary } from './lazy_page';
 import { HistorySync, type HistoryHost } from './history_sync';
 import type { NavigatorKey } from './navigator_key';
 import { NavigatorScope, RouteScope } from './navigator_scope';
@@ -151,7 +151,9 @@ const RouteLayer = memo(function RouteLayer({
           onError?.(error, route);
         }}
       >
-        <Suspense fallback={route.kind === 'page' ? <CenterLoadingWidget /> : null}>{content}</Suspense>
+        <LazyBoundary fallback={route.kind === 'page' ? <CenterLoadingWidget /> : null}>
+          {content}
+        </LazyBoundary>
       </RouteErrorBoundary>
     </RouteScope>
   );

@@ -43,25 +43,29 @@ afterEach(() => vi.useRealTimers());
 describe('LocationWeb', () => {
   const fix = { coords: { latitude: 30.5, longitude: 120.25 } };
 
-  it('sends a position every 2000 ms until stopped', async () => {
+  const result = { latitude: 30.5, longitude: 120.25, address: '' };
+
+  it('sends each position every 2000 ms until stopped, as the run the app takes without an area code', async () => {
     const asked = installGeolocation([fix]);
     const plugin = new LocationWeb();
     const results = await started(plugin, false);
-    expect(results).toEqual([{ latitude: 30.5, longitude: 120.25, address: '' }]);
+    expect(results).toEqual([result, result, result, result]);
     vi.advanceTimersByTime(1999);
-    expect(results).toHaveLength(1);
+    expect(results).toHaveLength(4);
     vi.advanceTimersByTime(1);
-    expect(results).toHaveLength(2);
+    expect(results).toHaveLength(8);
     await plugin.stopLocation();
     vi.advanceTimersByTime(10_000);
     expect(asked()).toBe(2);
   });
 
-  it('in once mode stops after the fourth position, which the app takes without an area code', async () => {
-    installGeolocation([fix]);
+  it('in once mode hands over the first position at once, without waiting for more intervals', async () => {
+    const asked = installGeolocation([fix]);
     const results = await started(new LocationWeb(), true);
+    expect(results).toEqual([result, result, result, result]);
     vi.advanceTimersByTime(20_000);
     expect(results).toHaveLength(4);
+    expect(asked()).toBe(1);
   });
 
   it.each<[string, number, number]>([

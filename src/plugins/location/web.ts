@@ -11,7 +11,11 @@ import type {
 /** The SDK's error codes for the two failures a browser can tell apart. */
 export const webLocationErrorCodes = { permissionDenied: 12, unavailable: 13 } as const;
 
-/** A browser fix has no area code, so the app takes it after this many results (see the manager). */
+/**
+ * A browser fix has no area code, and the app takes a fix without one only after this many
+ * results in a row (see the manager). A browser's fix never gains one, so waiting for more
+ * intervals would only delay it: each fix is handed over as that many results at once.
+ */
 const resultsUntilAccepted = 4;
 
 function resultOfPosition(position: GeolocationPosition): LocationResult {
@@ -28,7 +32,7 @@ function resultOfError(error: GeolocationPositionError): LocationResult {
 /**
  * The browser's stand-in over `navigator.geolocation`. It sends one result per location interval
  * until stopped, like the native continuous mode; in once mode it stops after an error or after
- * the results the app needs to accept a fix without an area code.
+ * the first fix, handed over as the results the app needs to accept a fix without an area code.
  */
 export class LocationWeb extends WebPlugin implements LocationPlugin {
   #options: LocationOptions | undefined;
@@ -68,7 +72,10 @@ export class LocationWeb extends WebPlugin implements LocationPlugin {
 
   #fix(): void {
     navigator.geolocation.getCurrentPosition(
-      (position) => this.#deliver(resultOfPosition(position)),
+      (position) => {
+        const result = resultOfPosition(position);
+        for (let i = 0; i < resultsUntilAccepted && this.#running; i++) this.#deliver(result);
+      },
       (error) => this.#deliver(resultOfError(error)),
       { enableHighAccuracy: this.#options?.locationMode === 'highAccuracy' },
     );

@@ -25,3 +25,4 @@ export {
 } from './scripted_results';
 export { deliverPush, onScriptedPush, readScriptedPush } from './push_delivery';
 export { installDeviceScriptHook, type DeviceScriptHook } from './dev_hook';
+export { announceHandOff, onHandOff } from './hand_off';

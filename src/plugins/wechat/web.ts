@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import {
+  announceHandOff,
   isScriptingEnabled,
   nextDeviceOutcome,
   recordDeviceRequest,
@@ -53,7 +54,7 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
   }
 
   sendAuth(options: WechatAuthOptions): Promise<WechatSentReply> {
-    return this.#answer('wechat.auth', 'auth', (value) => ({
+    return this.#answer('wechat.auth', 'auth', `打开微信授权（scope ${options.scope}）`, (value) => ({
       code: typeof value.code === 'string' ? value.code : standInAuthCode(),
       state: options.state,
       country: 'CN',
@@ -61,8 +62,9 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
     }));
   }
 
-  shareWebPage(_options: WechatShareWebOptions): Promise<WechatSentReply> {
-    return this.#answer('wechat.share', 'share', () => ({}));
+  shareWebPage(options: WechatShareWebOptions): Promise<WechatSentReply> {
+    const what = `打开微信分享网页（${options.title ?? ''} ${options.url}）`;
+    return this.#answer('wechat.share', 'share', what, () => ({}));
   }
 
   /** Recorded without the bytes (their lengths only); a scripted failure rejects with its text. */
@@ -76,6 +78,7 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
       thumbnailLength: atob(options.thumbnailBase64).length,
     });
     const scripted = await nextDeviceOutcome('wechat.share');
+    if (scripted === undefined) announceHandOff(`打开微信分享图片（${options.suffix}）`);
     if (scripted === undefined || scripted.outcome === 'picture') return { sent: false };
     if (scripted.outcome === 'failure') throw new Error(scripted.message);
     const response: WechatResponse =
@@ -88,17 +91,22 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
 
   launchMiniProgram(options: WechatLaunchMiniProgramOptions): Promise<WechatSentReply> {
     recordDeviceRequest('wechat.miniProgram', { ...options });
-    return this.#answer('wechat.miniProgram', 'launchMiniProgram', (value) =>
+    const [page = '', query] = options.path.split('?');
+    const what = `打开微信小程序 ${options.userName}（${page || '首页'}${query ? `，参数 ${query}` : ''}）`;
+    return this.#answer('wechat.miniProgram', 'launchMiniProgram', what, (value) =>
       typeof value.extMsg === 'string' ? { extMsg: value.extMsg } : {},
     );
   }
 
+  /** `handOff`: what the phone would do, said when nothing is scripted. */
   async #answer(
     channel: DeviceChannel,
     type: WechatResponse['type'],
+    handOff: string,
     success: (value: Readonly<Record<string, unknown>>) => Partial<WechatResponse>,
   ): Promise<WechatSentReply> {
     const scripted = await nextDeviceOutcome(channel);
+    if (scripted === undefined) announceHandOff(handOff);
     if (scripted === undefined || scripted.outcome === 'picture') return { sent: false };
     const response: WechatResponse =
       scripted.outcome === 'success'

@@ -222,6 +222,26 @@ describe('the app initialisation after the agreement', () => {
     await vi.waitFor(() => expect(prefs.values.get('key_encrypt_switch')).toBe('1'));
   });
 
+  it('leaves the configuration values and what waits for the first screen until it is shown', async () => {
+    let show!: () => void;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    const config = { fetchConfigData: vi.fn(async () => undefined), fetchAppEncryptSwitch: vi.fn() };
+    const init = manager({ config, firstScreenShown: () => shown });
+    const waiting = vi.fn();
+    void init.whenFirstScreenShown().then(waiting);
+    await init.initApp();
+    for (let hop = 0; hop < 10; hop++) await Promise.resolve();
+    expect(tarvoApiProvider).toBeDefined();
+    expect(config.fetchConfigData).not.toHaveBeenCalled();
+    expect(config.fetchAppEncryptSwitch).not.toHaveBeenCalled();
+    expect(waiting).not.toHaveBeenCalled();
+
+    show();
+    await vi.waitFor(() => expect(waiting).toHaveBeenCalledOnce());
+    expect(config.fetchConfigData).toHaveBeenCalledWith('app.protocol.url_collection');
+    expect(config.fetchAppEncryptSwitch).toHaveBeenCalledOnce();
+  });
+
   it.each([
     { system: 'android', crash: 1, ad: 1 },
     { system: 'web', crash: 1, ad: 0 },

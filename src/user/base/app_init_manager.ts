@@ -9,7 +9,7 @@ import { PreferenceKeys } from '@user/constant/preference_keys';
 import type { LocationInfo } from '@user/model/location_info';
 import { HalvoManager } from '@user/provider/halvo/halvo_manager';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
-import type { ServerClients } from '@user/provider/server_clients';
+import { serverClients, type ServerClients } from '@user/provider/server_clients';
 import { configRepository } from '@user/repository/config_repository';
 import { navigatorKey } from '@user/route/navigator_key';
 import { protocolUrlConfigKey } from '@user/ui/agreement/app_protocol';
@@ -42,18 +42,24 @@ export interface AppInitSteps {
   readonly updateLocationInfo?: (location: LocationInfo) => Promise<unknown> | unknown;
   /** Ends the process; the host's own exit by default, which a browser (and iOS) refuses. */
   readonly exitApp?: (code: number) => Promise<void>;
-  /** Loads the code of the server clients; a dynamic import of their module by default. */
+  /** Hands over the server clients; their module, which ships with the entry, by default. */
   readonly loadServerClients?: () => Promise<ServerClients>;
   /**
    * Starts the push SDK and the local notifications. Never before the agreement: the SDK reads the
    * device's push client id and may ask for the notification permission.
    */
   readonly startPush?: () => Promise<unknown> | unknown;
+  /**
+   * Resolves once the screen the initialisation leads to is on screen; the fetches that can wait
+   * (the configuration values, the login overview's cache) start then. At once unless told: the app
+   * waits for the next paint.
+   */
+  readonly firstScreenShown?: () => Promise<void>;
 }
 
-function loadServerClientsModule(): Promise<ServerClients> {
-  return import('@user/provider/server_clients').then((module) => module.serverClients);
-}
+// The initialisation waits for the clients before the first screen, so their code ships with the
+// entry: a chunk of their own would be a round trip more in front of it.
+const loadServerClientsModule = (): Promise<ServerClients> => Promise.resolve(serverClients);
 
 function errorName(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
@@ -78,6 +84,8 @@ export class AppInitManager {
   #steps: AppInitSteps;
   #initRun: Promise<void> | undefined;
   #serverClients: Promise<ServerClients | Error> | undefined;
+  #firstScreenShown: () => void = () => {};
+  readonly #firstScreen = new Promise<void>((resolve) => (this.#firstScreenShown = resolve));
 
   constructor(steps: AppInitSteps = {}) {
     this.#steps = steps;
@@ -180,22 +188,26 @@ export class AppInitManager {
     const startPush = this.#steps.startPush;
     if (startPush) this.#background('push', this.#call(startPush));
 
-    this.#background(
-      'login overview',
-      this.#call(() => LoginOverviewRepository._getInstance().loadCacheStateIfNeed()),
-    );
-    this.#background(
-      'gateway switch',
-      this.#call(() => HalvoManager.fetchEnable()),
-    );
-    this.#background(
-      'agreement links',
-      this.#call(() => this.#config.fetchConfigData(protocolUrlConfigKey)),
-    );
-    this.#background(
-      'encrypt switch',
-      this.#call(() => this.#config.fetchAppEncryptSwitch()),
-    );
+    // Behind the first screen: the page this initialisation opens paints before these requests go.
+    void this.#afterFirstScreen().then(() => {
+      this.#firstScreenShown();
+      this.#background(
+        'login overview',
+        this.#call(() => LoginOverviewRepository._getInstance().loadCacheStateIfNeed()),
+      );
+      this.#background(
+        'gateway switch',
+        this.#call(() => HalvoManager.fetchEnable()),
+      );
+      this.#background(
+        'agreement links',
+        this.#call(() => this.#config.fetchConfigData(protocolUrlConfigKey)),
+      );
+      this.#background(
+        'encrypt switch',
+        this.#call(() => this.#config.fetchAppEncryptSwitch()),
+      );
+    });
 
     this.initHomeIfNeed();
     ApiResponse.onHalvoErrorHandler = (echo, uri, param, responseHeaders) => {
@@ -203,6 +215,21 @@ export class AppInitManager {
         clickPar: presentEntries({ echo, uri, param, responseHeaders }),
       });
     };
+  }
+
+  /**
+   * Resolves once the initialisation has run and the screen it leads to has painted: work that can
+   * wait for the first screen (the push channel's start) waits for this.
+   */
+  whenFirstScreenShown(): Promise<void> {
+    return this.#firstScreen;
+  }
+
+  #afterFirstScreen(): Promise<void> {
+    return this.#call(() => this.#steps.firstScreenShown?.()).then(
+      () => undefined,
+      (error: unknown) => this.#report('first screen', error),
+    );
   }
 
   /** Prepares the home page once per process, and only when a user is stored. */

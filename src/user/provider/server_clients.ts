@@ -8,9 +8,8 @@ import { setTarvoApiProvider } from './pim/tarvo_api_provider_instance';
 import type { ProviderPersistence } from './provider_context';
 
 /**
- * The server clients the app initialisation creates, one step each. The app initialisation loads
- * this module on demand: nothing on the first page sends a request before it, so the HTTP stack
- * (client, framework, interceptors, signing) stays out of the first page's code.
+ * The server clients the app initialisation creates, one step each. Only the initialisation reaches
+ * this module: nothing else on the first page sends a request before it has run.
  */
 export const serverClients = {
   /** The invitation service and the gateway, as process-wide providers. */

@@ -162,7 +162,8 @@ describe('the emergency shift change', () => {
     await persistenceProvider().updateLocation(new LocationInfo(30.2786, 120.1327));
     const info = await shiftRepository.scheduleInformation(990201);
     expect(info.content?.nearbyShopInfo).toHaveLength(3);
-    expect(info.content?.applyDesc).toBe('林梓萱');
+    // The name with the promoter's training (transporter) account, which every sign-in carries.
+    expect(info.content?.applyDesc).toMatch(/^林梓萱-\d+$/);
 
     const bloc = new ChangeShiftCommitBloc();
     bloc.add(event(880101, true));

@@ -57,11 +57,7 @@ const personas: [string, string, Expected][] = [
     '13800000006',
     { type: PromoterType.store, validationStatus: 3, finishAuth: true, banned: true },
   ],
-  [
-    'transporter',
-    '13800000007',
-    { type: PromoterType.store, validationStatus: 3, finishAuth: true, transporter: true },
-  ],
+  ['transporter', '13800000007', { type: PromoterType.store, validationStatus: 3, finishAuth: true }],
   [
     'companyPromoter',
     '13800000008',
@@ -99,9 +95,7 @@ describe('each persona signs in with its own number and the code', () => {
     const status = await userRepository.getUserStatus();
     expect(status.content?.banned).toBe(want.banned ?? false);
     await wiring.persistence.whenWritten();
-    expect(wiring.persistence.transporterUser?.transporterToken !== undefined).toBe(
-      want.transporter ?? false,
-    );
+    expect(wiring.persistence.transporterUser?.transporterToken !== undefined).toBe(want.transporter ?? true);
     const agreements = await userRepository.judgeNeedShowProtocol();
     expect(agreements.content?.isNeedShowProtocol).toBe(want.agreementsPending ?? false);
   });

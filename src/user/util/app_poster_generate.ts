@@ -1,7 +1,7 @@
-import QRCode from 'qrcode';
 import { DateUtil } from '@mako_basic/util/date_util';
 import { assetUrl } from '@user/resource/user_image';
 import { posterFiles, type PosterFiles } from './poster_files';
+import { paintQrModules } from './qr_paint';
 
 /** The poster's pixel size. */
 export const POSTER_WIDTH = 1675;
@@ -153,21 +153,7 @@ export const PaintImage = {
     g.fillStyle = '#ffffff';
     g.fillRect(left, top, side, side);
     g.fillStyle = '#000000';
-    const code = QRCode.create([{ data: new TextEncoder().encode(data), mode: 'byte' }], {
-      errorCorrectionLevel: 'L',
-    });
-    const n = code.modules.size;
-    const m = side / n;
-    // Module edges on whole pixels: fractional edges leave light seams between dark modules.
-    const edge = (start: number, i: number) => Math.round(start + i * m);
-    for (let r = 0; r < n; r++) {
-      for (let k = 0; k < n; k++) {
-        if (!code.modules.get(r, k)) continue;
-        const x = edge(left, k);
-        const y = edge(top, r);
-        g.fillRect(x, y, edge(left, k + 1) - x, edge(top, r + 1) - y);
-      }
-    }
+    paintQrModules(g, data, left, top, side);
   },
 };
 
@@ -314,11 +300,15 @@ export const AppPosterGenerate = {
   ): Promise<string> {
     const { files } = services;
     if (await files.exists(inputs.fileName)) return files.pathOf(inputs.fileName);
-    const background = await services.loadImage(POSTER_PICTURES.background);
-    const logo = await services.loadImage(POSTER_PICTURES.logo);
-    const plate = await services.loadImage(POSTER_PICTURES.plate);
+    const [background, logo, plate] = await Promise.all([
+      services.loadImage(POSTER_PICTURES.background),
+      services.loadImage(POSTER_PICTURES.logo),
+      services.loadImage(POSTER_PICTURES.plate),
+    ]);
     const canvas = services.createCanvas(POSTER_WIDTH, POSTER_HEIGHT);
     drawPoster(canvas.context, inputs, { background, logo, plate });
+    // The encoding in a task of its own, so a tap between drawing and encoding is answered.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const bytes = await canvas.encodePng();
     const temporary = `${inputs.fileName}.part`;
     try {

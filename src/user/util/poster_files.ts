@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** Poster files: named by a digest, kept in the app's cache directory. */
 export interface PosterFiles {
   /** The full path of a file name in the cache directory. */
@@ -12,22 +14,27 @@ export interface PosterFiles {
 /** The only names a poster file has: 32 lowercase hex digits (an MD5) and ".png". */
 export const POSTER_FILE_NAME = /^[0-9a-f]{32}\.png$/;
 
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-function bytesOf(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 // The plugin loads with the first poster, so pages that never draw one do not carry it.
 const filesystem = () => import('@capacitor/filesystem');
+
+/** Bytes of a base64 text by the browser's own decoder. */
+async function bytesOf(base64: string): Promise<Uint8Array> {
+  const response = await fetch(`data:application/octet-stream;base64,${base64}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** Base64 of the bytes by the browser's own encoder: the native bridge carries only text. */
+function base64Of(bytes: Uint8Array): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('Unable to encode data'));
+    reader.readAsDataURL(new Blob([bytes as BlobPart]));
+  });
+}
 
 /** The cache directory through `@capacitor/filesystem` (IndexedDB in a browser). */
 export const posterFiles: PosterFiles = {
@@ -46,7 +53,11 @@ export const posterFiles: PosterFiles = {
   },
   async write(name, bytes) {
     const { Filesystem, Directory } = await filesystem();
-    await Filesystem.writeFile({ path: name, data: base64Of(bytes), directory: Directory.Cache });
+    // In a browser the file is kept as a Blob; a native host takes the bytes as base64.
+    const data = Capacitor.isNativePlatform()
+      ? await base64Of(bytes)
+      : new Blob([bytes as BlobPart], { type: 'image/png' });
+    await Filesystem.writeFile({ path: name, data, directory: Directory.Cache });
   },
   async rename(from, to) {
     const { Filesystem, Directory } = await filesystem();
@@ -58,9 +69,17 @@ export const posterFiles: PosterFiles = {
   },
   async read(name) {
     const { Filesystem, Directory } = await filesystem();
+    if (Capacitor.isNativePlatform()) {
+      // The web view reads the file itself as bytes, rather than as base64 over the bridge.
+      const { uri } = await Filesystem.getUri({ path: name, directory: Directory.Cache });
+      const response = await fetch(Capacitor.convertFileSrc(uri));
+      if (!response.ok) throw new Error('Unable to read data');
+      return new Uint8Array(await response.arrayBuffer());
+    }
     const { data } = await Filesystem.readFile({ path: name, directory: Directory.Cache });
-    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
-    return bytesOf(data);
+    // A file kept by an earlier version of the app is base64 text.
+    if (typeof data === 'string') return bytesOf(data);
+    return new Uint8Array(await data.arrayBuffer());
   },
 };
 

@@ -145,13 +145,21 @@ export function CustomListTile({
   return onTap ? <InkResponse onTap={onTap}>{row}</InkResponse> : row;
 }
 
-/** The login and identity pages' background picture across the top. */
+/**
+ * The login and identity pages' background picture across the top. A picture element rather than a
+ * CSS background: it is the login page's largest paint, and the browser fetches an image the page
+ * names at once and first, where a background waits for the styles to be matched.
+ */
 export function HomeBackgroundWidget({ children }: { children?: ReactNode }) {
   return (
-    <div
-      className={styles.homeBackground}
-      style={{ backgroundImage: UserImage.assetImage('home/bg_login.png').cssUrl }}
-    >
+    <div className={styles.homeBackground}>
+      <img
+        className={styles.homeBackgroundPicture}
+        src={UserImage.assetImage('home/bg_login.png').url}
+        alt=""
+        aria-hidden
+        fetchPriority="high"
+      />
       {children}
     </div>
   );

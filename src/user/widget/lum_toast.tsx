@@ -126,7 +126,7 @@ export class LUMToast {
     view: ReactNode,
     _context: unknown,
     duration: number,
-    { offset = 75 }: { offset?: number } = {},
+    { offset = 75, onDismiss }: { offset?: number; onDismiss?: () => void } = {},
   ): ToastOperation {
     return operationOf(
       toastOverlay.show({
@@ -135,6 +135,7 @@ export class LUMToast {
         durationMs: duration,
         handleTouch: true,
         dismissOtherToast: true,
+        onDismiss,
       }),
     );
   }

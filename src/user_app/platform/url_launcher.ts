@@ -1,4 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { announceHandOff } from '@plugins/scripted/index';
 import type { HostSystem } from '@user/base/platform';
 
 /** Opens links outside the app. */
@@ -33,10 +34,21 @@ class BrowserTabLauncher implements UrlLauncher {
   }
 
   async launch(url: string): Promise<boolean> {
-    if (!isLaunchableUrl(url, 'web')) return false;
+    if (!isLaunchableUrl(url, 'web')) {
+      announceHandOff(handOffOf(url.trim()));
+      return false;
+    }
     window.open(url.trim(), '_blank', 'noopener,noreferrer');
     return true;
   }
+}
+
+/** What a phone does with a link a browser cannot open. */
+function handOffOf(url: string): string {
+  const scheme = schemeOf(url);
+  if (scheme === 'tel:') return `拨打电话 ${url.slice(scheme.length).replace(/^\/\//, '')}`;
+  if (scheme === undefined || refusedSchemes.has(scheme)) return `拒绝打开 ${url}`;
+  return `交给系统打开 ${url}`;
 }
 
 /** The native host's launcher: the browser, the app store, other apps. */

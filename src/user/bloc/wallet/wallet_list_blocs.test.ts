@@ -36,10 +36,14 @@ async function threePages(bloc: AnyPagedList): Promise<number> {
 describe('the wallet lists page through the stand-in', () => {
   it('the account flow sends endTime 0 first, then the time stamp of the latest answer', async () => {
     const rows = await threePages(new WalletFlowBloc());
-    expect(bodiesOf('account_flow')).toEqual([
+    const sent = bodiesOf('account_flow') as { pageNum?: unknown; endTime?: unknown }[];
+    // The stand-in stamps its first page with the current hour; the later pages send it back.
+    const stamp = sent[1]?.endTime;
+    expect(typeof stamp === 'number' && stamp % 3_600_000 === 0 && Date.now() - stamp < 7_200_000).toBe(true);
+    expect(sent).toEqual([
       expect.objectContaining({ pageNum: 1, endTime: 0 }),
-      expect.objectContaining({ pageNum: 2, endTime: 1766707200000 }),
-      expect.objectContaining({ pageNum: 3, endTime: 1766707200000 }),
+      expect.objectContaining({ pageNum: 2, endTime: stamp }),
+      expect.objectContaining({ pageNum: 3, endTime: stamp }),
     ]);
     expect(rows).toBe(25);
   });

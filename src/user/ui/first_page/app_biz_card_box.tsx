@@ -5,8 +5,10 @@ import { UserQrBloc } from '@user/bloc/user_qr_bloc';
 import { UserQrModel } from '@user/model/user_qr_model';
 import { UserImage } from '@user/resource/user_image';
 import { showAddWxItem } from '@user/ui/wallet/add_wx_item_port';
+import { AppTab } from '@user/util/pimLog/home_tab';
 import { WeChatUtil } from '@user/util/wechat_util';
 import { AppFloatBox } from '@user/widget/float_box/app_float_box';
+import { bizCardOverInviteOffset } from '@user/widget/float_box/float_box_spots';
 
 /** Redraws once the installed check has answered, so a box shown while unknown goes when WeChat is missing. */
 function useWxInstalledKnown(): void {
@@ -23,20 +25,22 @@ function useWxInstalledKnown(): void {
 }
 
 /**
- * The promotion tab's invitation box (90 high, 20 above the lowest spot) starts bottom right too:
- * this box starts and stays above it, 10 apart.
+ * At the lowest spot, as drawn for the tab pages; on the promotion tab, where the invitation box
+ * starts bottom right too, it starts above that box, 10 apart.
  */
-export const bizCardBottomOffset = 100;
+export function bizCardBottomOffset(tab: AppTab): number {
+  return tab === AppTab.makeMoney ? bizCardOverInviteOffset : 0;
+}
 
 /** The draggable WeChat-contact box: it opens the promoter's business card in the mini program. */
-export function AppBizCardBox() {
+export function AppBizCardBox({ tab }: { tab: AppTab }) {
   const state = useBlocState(useBloc(UserQrBloc));
   useWxInstalledKnown();
   const model = state instanceof LoadedState && state.data instanceof UserQrModel ? state.data : undefined;
   if (!showAddWxItem(model)) return null;
   return (
     <AppFloatBox
-      bottomOffset={bizCardBottomOffset}
+      bottomOffset={bizCardBottomOffset(tab)}
       onTap={() => void WeChatUtil.openWxBusinessCard()}
       child={
         <span aria-label="添加微信名片">{UserImage.asset('wx_contact.gif', { width: 70, height: 70 })}</span>

@@ -27,9 +27,16 @@ beforeAll(() => Promise.all([LazyRewardMainPage.preload(), LazyMinePage.preload(
 import { exitToastText } from './home_page_state';
 
 // The promotion tab's own page has its own tests; here a stand-in names it.
-vi.mock('@user/ui/promotion_v2/lazy_promotion_main_page', () => ({
-  LazyPromotionMainPage: () => <section>PromotionMainPage</section>,
-}));
+// It counts its builds: the tab keeps one page across switches.
+const promotionBuilds = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@user/ui/promotion_v2/lazy_promotion_main_page', async () => {
+  const { useState } = await import('react');
+  const Page = () => {
+    useState(() => promotionBuilds.count++);
+    return <section>PromotionMainPage</section>;
+  };
+  return { LazyPromotionMainPage: Object.assign(Page, { preload: () => Promise.resolve() }) };
+});
 
 class RecordingLog extends PlatformLog {
   readonly views: unknown[][] = [];
@@ -97,9 +104,11 @@ async function showHome(system: HostSystem = 'web', backButton: BackButtonSource
 const tab = (name: string) => screen.getByRole('tab', { name });
 const selectedTab = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true');
 
+/** Taps a tab and waits past the next paint, when the bar reports the change. */
 async function tap(name: string) {
   await act(async () => {
     fireEvent.click(tab(name));
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   });
 }
 
@@ -114,7 +123,9 @@ describe('the tabs', () => {
     expect(analytics.views).toEqual([]);
     await tap('奖励');
     expect(await screen.findByText('推广统计')).toBeInTheDocument();
-    expect(screen.queryByText('PromotionMainPage')).toBeNull();
+    // Kept under the other tabs, hidden from sight and from taps.
+    expect(screen.getByText('PromotionMainPage')).not.toBeVisible();
+    expect(screen.getByText('PromotionMainPage').closest('[inert]')).not.toBeNull();
     expect(UserInfoBloc.prototype.refreshInfo).not.toHaveBeenCalled();
 
     await tap('我的');
@@ -125,8 +136,11 @@ describe('the tabs', () => {
     // The selected item again: the last change's records and the refresh once more.
     await tap('我的');
     expect(UserInfoBloc.prototype.refreshInfo).toHaveBeenCalledTimes(2);
+    const builds = promotionBuilds.count;
     await tap('推广');
-    expect(await screen.findByText('PromotionMainPage')).toBeInTheDocument();
+    expect(await screen.findByText('PromotionMainPage')).toBeVisible();
+    expect(screen.getByText('PromotionMainPage').closest('[inert]')).toBeNull();
+    expect(promotionBuilds.count).toBe(builds);
 
     expect(analytics.views).toEqual([
       ['reward', 'spread', undefined],

@@ -1,6 +1,8 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BlocProvider, useBloc } from '@mako_basic/base/bloc/bloc_react';
+import { LazyBoundary } from '@mako_ui/navigator/lazy_page';
 import { useWillPop } from '@mako_ui/navigator/navigator_hooks';
+import { usePreloadAfterShow } from '@mako_ui/navigator/preload_after_show';
 import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
 import { UserQrBloc } from '@user/bloc/user_qr_bloc';
 import { UserInfoBloc } from '@user/bloc/user_info/user_info_bloc';
@@ -14,6 +16,7 @@ import { AppBizCardBox } from '@user/ui/first_page/app_biz_card_box';
 import { GiantScreenListener } from '@user/ui/first_page/giant_screen_listener';
 import { HomeTabBar, type HomeTabBarItem } from '@user/ui/home_tab_bar/home_tab_bar';
 import { AppTab } from '@user/util/pimLog/home_tab';
+import { floatBoxRoom } from '@user/widget/float_box/app_float_box';
 import { HomePageState } from './home_page_state';
 import { homeTabPages } from './home_tab_pages';
 import styles from './home_page.module.css';
@@ -42,24 +45,50 @@ function buildTabBarItem(tab: AppTab): HomeTabBarItem {
 
 const { makeMoney: PromotionTabPage, reward: RewardTabPage, mine: MineTabPage } = homeTabPages;
 
-/** `reward` and `mine` have their own pages; every other tab shows the promotion page. */
-function TabContent({ tab }: { tab: AppTab }) {
-  if (tab === AppTab.reward) return <RewardTabPage tab={tab} />;
-  if (tab === AppTab.mine) return <MineTabPage tab={tab} />;
-  return <PromotionTabPage tab={tab} />;
-}
+/** The other tabs are fetched once the home page shows, so a first tap shows its tab at once. */
+const tabPreloads = [PromotionTabPage, RewardTabPage, MineTabPage];
 
+const isPromotionTab = (tab: AppTab) => tab !== AppTab.reward && tab !== AppTab.mine;
+
+// Leaving the promotion tab closes its top pops, as its page's disposal did when tabs were rebuilt.
+const closePromotionPops = () =>
+  void import('@user/ui/promotion_v2/listener/message_listener').then((m) => m.closeMsgPop());
+
+/**
+ * The promotion tab is built on its first show and then kept, hidden and inert under the other
+ * tabs, so coming back shows it as it was, without asking its data again. `reward` and `mine` are
+ * built on each show and disposed when left.
+ */
 function TabPage({ tab }: { tab: AppTab }) {
+  const promotionShown = isPromotionTab(tab);
+  const [promotionTab, setPromotionTab] = useState<AppTab | undefined>(promotionShown ? tab : undefined);
+  if (promotionShown && promotionTab !== tab) setPromotionTab(tab);
+  const wasShown = useRef(promotionShown);
+  useEffect(() => {
+    if (wasShown.current && !promotionShown) closePromotionPops();
+    wasShown.current = promotionShown;
+  }, [promotionShown]);
+  // Room at the end of the content for the float boxes shown, so its last controls scroll clear of them.
+  const floatRoom = useSyncExternalStore(floatBoxRoom.subscribe, floatBoxRoom.getSnapshot);
   return (
     <div className={styles.tabPage}>
-      {/* Keyed by tab: leaving a tab disposes its page, coming back builds it afresh. */}
-      <div className={styles.content}>
+      <div className={styles.content} style={floatRoom > 0 ? { paddingBottom: `${floatRoom}px` } : undefined}>
         {/* A tab's page loads on first show without hiding the tab bar. */}
-        <Suspense fallback={null}>
-          <TabContent key={tab} tab={tab} />
-        </Suspense>
+        <LazyBoundary fallback={null}>
+          {promotionTab !== undefined ? (
+            <div
+              className={styles.kept}
+              hidden={!promotionShown}
+              {...(promotionShown ? {} : { inert: true, 'aria-hidden': true })}
+            >
+              <PromotionTabPage tab={promotionTab} />
+            </div>
+          ) : null}
+          {tab === AppTab.reward ? <RewardTabPage key={tab} tab={tab} /> : null}
+          {tab === AppTab.mine ? <MineTabPage key={tab} tab={tab} /> : null}
+        </LazyBoundary>
       </div>
-      <AppBizCardBox />
+      <AppBizCardBox tab={tab} />
       <ForbidWidget tab={tab} />
     </div>
   );
@@ -72,6 +101,7 @@ function HomeWidget() {
   const state = usePageState(() => new HomePageState({ forbidBloc, userInfoBloc, balanceBloc }));
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   useWillPop(platform().isAndroid ? state.onWillPop : null);
+  usePreloadAfterShow(tabPreloads);
   const controller = state.tabController;
   return (
     // The tab pages borrow these two: the promotion tab the giant screen, the mine tab the count.

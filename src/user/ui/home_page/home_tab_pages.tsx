@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { Preloadable } from '@mako_ui/navigator/preload_after_show';
 import { LazyMinePage } from '@user/ui/mine/lazy_mine_page';
 import { LazyPromotionMainPage } from '@user/ui/promotion_v2/lazy_promotion_main_page';
 import { LazyRewardMainPage } from '@user/ui/reward/lazy_reward_pages';
@@ -12,7 +13,8 @@ export interface HomeTabPageProps {
   readonly tab: AppTab;
 }
 
-export type HomeTabPage = ComponentType<HomeTabPageProps>;
+/** A tab's page, whose code can be fetched before its tab is tapped. */
+export type HomeTabPage = ComponentType<HomeTabPageProps> & Preloadable;
 
 /**
  * The page of each shown tab, each its own lazily loaded chunk.

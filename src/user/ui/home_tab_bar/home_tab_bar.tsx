@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterPaint } from '@mako_basic/util/after_paint';
 import { cssColor } from '@mako_ui/theme/color';
 import { HomeTabController, type AppTab } from '@user/util/pimLog/home_tab';
 import styles from './home_tab_bar.module.css';
@@ -54,7 +55,8 @@ export function HomeTabBar({
     const old = currentRef.current;
     setCurrent(tab);
     controller?.updateTab(tab);
-    onChange(old, tab);
+    // The tab shows before the work the change sets off.
+    afterPaint(() => onChange(old, tab));
   };
 
   const selectedIndex = HomeTabController.indexForTab(current);

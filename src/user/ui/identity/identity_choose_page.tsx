@@ -43,6 +43,8 @@ export const identityTexts = {
   refuseSwitch: '三方推广员不可切换身份',
   storeBindFailed: '绑定推广员身份失败',
   notVerified: '未完成实名认证',
+  /** When the verification left no remark to show. */
+  verifyFirst: '成为三方推广员前，请先完成实名认证',
   goVerify: '去认证',
   logoutQuestion: '是否确认退出登录？',
   logout: '退出登录',
@@ -278,7 +280,7 @@ function IdentityChooseContent({
         if (!ctx.mounted) return;
         void showSimpleDialog(ctx, () => void startRealNameDetour(ctx, user), {
           title: identityTexts.notVerified,
-          message: user?.validationRemark,
+          message: user?.validationRemark || identityTexts.verifyFirst,
           positiveTitle: identityTexts.goVerify,
           positiveBtnColor: 0xfffa2d19,
         });

@@ -1,5 +1,6 @@
-import { Suspense, useRef } from 'react';
+import { useRef } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@mako_basic/base/bloc/bloc_react';
+import { LazyBoundary } from '@mako_ui/navigator/lazy_page';
 import { CenterLoadingWidget } from '@mako_ui/widget/loading/center_loading_widget';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import {
@@ -54,5 +55,5 @@ export function LaunchPage() {
   useStateChangeEffects(bloc);
   // A page still loading its code waits here: suspending above would hide this page and drop its
   // listener, losing the page views of the states that arrive meanwhile.
-  return <Suspense fallback={<CenterLoadingWidget />}>{pageFor(state)}</Suspense>;
+  return <LazyBoundary fallback={<CenterLoadingWidget />}>{pageFor(state)}</LazyBoundary>;
 }

@@ -11,16 +11,19 @@ import { UserInfoBloc } from '@user/bloc/user_info/user_info_bloc';
 import { WithdrawBloc } from '@user/bloc/wallet/withdraw_bloc';
 import { userQrRepository } from '@user/repository/user_qr_repository';
 import { WxRepository } from '@user/repository/wx_repository';
+import { usePreloadAfterShow } from '@mako_ui/navigator/preload_after_show';
 import { MessageIconWidget } from '@user/widget/message_icon/message_icon_widget';
 import { HeaderWidget } from './header_widget';
 import { ItemListWidget } from './item_list_widget';
 import { subscribeProfileRefreshes } from './mine_header_actions';
+import { minePreloads } from './mine_preloads';
 import { WalletWidget } from './wallet_widget';
 import styles from './mine.module.css';
 
 function MineBody() {
   const userInfoBloc = useBloc(UserInfoBloc);
   const messageBloc = useBloc(MessageBloc);
+  usePreloadAfterShow(minePreloads);
   useEffect(() => {
     // The contact code is only kept: customer service reads it when tapped.
     void userQrRepository.getUserQrCode();

@@ -14,6 +14,7 @@ import { CampTool } from '@user/ui/first_page/new_camp/camp_tool';
 import { PageLogName } from '@user/util/pimLog/pim_log_name';
 import { WeChatUtil } from '@user/util/wechat_util';
 import { AppFloatBox } from '@user/widget/float_box/app_float_box';
+import { inviteFloatBottomOffset, inviteFloatSize } from '@user/widget/float_box/float_box_spots';
 import { ImageLoaderWidget } from '@user/widget/image/image_loader_widget';
 import { TabBarUtil, TabModel } from '@user/widget/tab_page/tab_bar';
 import { TabController, useTabIndex } from '@user/widget/tab_page/tab_controller';
@@ -226,9 +227,13 @@ function PromotionContentBody({
           />
           {model.shouldShowFloatBox ? (
             <AppFloatBox
-              bottomOffset={20}
+              bottomOffset={inviteFloatBottomOffset}
+              size={inviteFloatSize}
               onTap={() => openFloat(model)}
-              child={ImageLoaderWidget.network(model.floatIcon, { width: 90, height: 90 })}
+              child={ImageLoaderWidget.network(model.floatIcon, {
+                width: inviteFloatSize,
+                height: inviteFloatSize,
+              })}
             />
           ) : null}
         </div>

@@ -1,3 +1,4 @@
+import { useOwned } from '@mako_basic/base/use_owned';
 import { useMemo, useSyncExternalStore } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useOptionalBloc } from '@mako_basic/base/bloc/bloc_react';
 import type { BasicState } from '@mako_basic/base/state/basic_state';
@@ -18,6 +19,7 @@ import { AppRepository } from '@user/repository/app_repository';
 import { WeChatUtil } from '@user/util/wechat_util';
 import { PromotionMessageListeners, PromotionMessageProviders } from './listener/first_message_listener';
 import { FreezePopListener } from './listener/freeze_pop_listener';
+import { StartUpPops } from './listener/start_up_pops';
 import { PromotionBlocsContext, type PromotionBlocs, type PromotionScope } from './listener/listener';
 import { clockListener } from './listener/clock_listener';
 import { locateListener } from './listener/locate_listener';
@@ -99,10 +101,14 @@ function PromotionWidget() {
   useRouteAware({ didPushNext: closeMsgPop });
   const state = usePageState(() => new PromotionPageState(locateBloc));
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const pops = useOwned(
+    () => new StartUpPops(),
+    (owned) => owned.dispose(),
+  );
   return (
     <PromotionBlocsContext value={blocs}>
-      <PromotionMessageListeners />
-      <FreezePopListener />
+      <PromotionMessageListeners pops={pops} />
+      <FreezePopListener pops={pops} />
       <LocateWidget
         builder={(_context, location) => (
           <PromotionStoreWidget

@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setLogPlatform, PlatformLog } from '@user/util/pimLog/platform_log';
 import { ResultType, ResultWidget as ManualResultWidget, manualResultButton } from './v1/result_widget';
+import { StepType, startStepOf } from './v1/step_type';
 import { PassedAction, ResultWidget, resultContent, type ResultWidgetProps } from './v2/result_widget';
 
 afterEach(() => setLogPlatform(undefined));
@@ -102,6 +103,7 @@ describe('the manual form’s result', () => {
     [ResultType.firstSubmit, true, '返回'],
     [ResultType.submit, false, undefined],
     [ResultType.failed, true, '重新认证'],
+    [ResultType.passed, false, '返回'],
   ])('%s (from the identity choice: %s): button %s', (type, isFromIdentity, button) => {
     expect(manualResultButton({ type, message: '', isFromIdentity })).toBe(button);
   });
@@ -113,5 +115,21 @@ describe('the manual form’s result', () => {
     expect(screen.getByText('证件照片不清晰')).toBeInTheDocument();
     await userEvent.click(screen.getByText('重新认证'));
     expect(onReVerify).toHaveBeenCalledOnce();
+  });
+
+  it.each<[number | undefined, StepType]>([
+    [1, StepType.info],
+    [2, StepType.submit],
+    [3, StepType.passed],
+    [4, StepType.failed],
+    [undefined, StepType.failed],
+  ])('status %s starts the form at %s: a verified promoter reads no refusal', (status, step) => {
+    expect(startStepOf(status)).toBe(step);
+  });
+
+  it('a verified promoter sees the verification passed, without "认证失败"', () => {
+    render(<ManualResultWidget type={ResultType.passed} message="" />);
+    expect(screen.getByText('实名认证已通过')).toBeInTheDocument();
+    expect(screen.queryByText('认证失败')).toBeNull();
   });
 });

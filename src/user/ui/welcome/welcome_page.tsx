@@ -56,7 +56,7 @@ export function WelcomePage() {
     <main className={styles.page}>
       <div className={styles.adArea}>{content ? <Advertisement content={content} flow={flow} /> : null}</div>
       <div className={styles.logo} role="img" aria-label={logoLabel}>
-        {UserImage.asset('img_default_logo.png', { width: 160 })}
+        {UserImage.asset('img_default_logo.png', { width: 160, height: 60 })}
       </div>
     </main>
   );

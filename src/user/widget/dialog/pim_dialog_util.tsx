@@ -137,6 +137,9 @@ function _showSimpleDialog<T = unknown>(
   });
 }
 
+/** A location alert is on screen. */
+let locationAlertOpen = false;
+
 /** The newer dialog style: rounded alerts and sheets that only their own controls close. */
 export class PimDialogUtil {
   /** Any view in a transparent dialog on the app navigator; a tap outside does not close it. */
@@ -202,14 +205,20 @@ export class PimDialogUtil {
     });
   }
 
-  /** `showLocationAccessOpenDialog`, except for the black-listed account. */
+  /**
+   * `showLocationAccessOpenDialog`, except for the black-listed account and while one is on
+   * screen: a second report of the same missing access must not stack a second alert.
+   */
   static showLocationAlertIfNeed(
     context: BuildContext,
     state: LocationErrorState,
     options: LocationDialogOptions = {},
   ): void {
-    if (configRepository.isBlackAccount) return;
-    void PimDialogUtil.showLocationAccessOpenDialog(context, state, options);
+    if (configRepository.isBlackAccount || locationAlertOpen) return;
+    locationAlertOpen = true;
+    void PimDialogUtil.showLocationAccessOpenDialog(context, state, options).finally(() => {
+      locationAlertOpen = false;
+    });
   }
 
   /** The update dialog on the app navigator, for code without a page of its own. */

@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PimScreenManager } from '@user/resource/screen_adaptation';
-import { AppFloatBox, dragFloatBox, floatBoxMaxY, floatBoxStart } from './app_float_box';
+import {
+  AppFloatBox,
+  dragFloatBox,
+  floatBoxClearance,
+  floatBoxMaxY,
+  floatBoxRoom,
+  floatBoxStart,
+} from './app_float_box';
 
 // 812 − 56 − 34 − 44 / 2 − 70 = 630
 const metrics = { width: 375, height: 812, statusBarHeight: 44, bottomBarHeight: 34 };
@@ -57,5 +64,22 @@ describe('AppFloatBox', () => {
     fireEvent.pointerUp(box, { pointerId: 2, clientX: 120, clientY: 360 });
     fireEvent.click(box);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a box larger than the default wholly on the screen, from its start and through drags', () => {
+    expect(floatBoxStart(metrics, 20, 90)).toEqual({ left: 273, top: 590 });
+    expect(dragFloatBox({ left: 273, top: 590 }, 300, 300, metrics, 20, 90)).toEqual({ left: 285, top: 590 });
+  });
+
+  it('asks the tab for room while shown, the most any shown box needs, and none once all are gone', () => {
+    PimScreenManager.init({ ...metrics, textScaleFactor: 1 });
+    const invite = render(<AppFloatBox child={<span>邀请</span>} bottomOffset={20} size={90} />);
+    const card = render(<AppFloatBox child={<span>名片</span>} bottomOffset={120} />);
+    expect(floatBoxRoom.value).toBe(floatBoxClearance(metrics, 120));
+    expect(floatBoxRoom.value).toBe(120 + 70 + 22 + 10);
+    card.unmount();
+    expect(floatBoxRoom.value).toBe(floatBoxClearance(metrics, 20, 90));
+    invite.unmount();
+    expect(floatBoxRoom.value).toBe(0);
   });
 });

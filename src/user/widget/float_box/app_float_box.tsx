@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { Store } from '@mako_basic/base/listeners';
 import { PimScreenManager, type ScreenMetrics } from '@user/resource/screen_adaptation';
 import styles from './app_float_box.module.css';
 
-/** The box the layout assumes, and its distance from the right edge at the start. */
+/** The box the layout assumes unless told its size, and its distance from the right edge at the start. */
 export const floatBoxSize = 70;
 const startRightGap = 12;
 const bottomNavigationHeight = 56;
@@ -25,20 +26,60 @@ function currentMetrics(): Metrics {
   };
 }
 
+const finiteOr = (value: number | null | undefined, fallback: number): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+
 /** The lowest top edge: above the bottom bar and the safe area, less `bottomOffset` when finite; never below 0. */
-export function floatBoxMaxY(metrics: Metrics, bottomOffset?: number | null): number {
-  let maxY =
+export function floatBoxMaxY(metrics: Metrics, bottomOffset?: number | null, size = floatBoxSize): number {
+  const maxY =
     metrics.height -
     bottomNavigationHeight -
     metrics.bottomBarHeight -
     metrics.statusBarHeight / 2 -
-    floatBoxSize;
-  if (typeof bottomOffset === 'number' && Number.isFinite(bottomOffset)) maxY -= bottomOffset;
+    size -
+    finiteOr(bottomOffset, 0);
   return Math.max(0, maxY);
 }
 
-export function floatBoxStart(metrics: Metrics, bottomOffset?: number | null): FloatBoxPosition {
-  return { left: metrics.width - floatBoxSize - startRightGap, top: floatBoxMaxY(metrics, bottomOffset) };
+/** Bottom right, with the whole box on the screen whatever its size. */
+export function floatBoxStart(
+  metrics: Metrics,
+  bottomOffset?: number | null,
+  size = floatBoxSize,
+): FloatBoxPosition {
+  return { left: metrics.width - size - startRightGap, top: floatBoxMaxY(metrics, bottomOffset, size) };
+}
+
+/** The gap kept between a box's start spot and what the page may show above the tab bar. */
+const clearanceGap = 10;
+
+/**
+ * How high the start spot of a box reaches above the tab bar: the content under it, at the
+ * start spot, is kept clear of it by a page that reserves this much room at its end.
+ */
+export function floatBoxClearance(
+  metrics: Metrics,
+  bottomOffset?: number | null,
+  size = floatBoxSize,
+): number {
+  return finiteOr(bottomOffset, 0) + size + metrics.statusBarHeight / 2 + clearanceGap;
+}
+
+const footprints = new Map<symbol, number>();
+
+/** The room the shown float boxes ask for at the end of a tab's content (0 when none shows). */
+export const floatBoxRoom = new Store(0);
+
+function useReservedRoom(room: number): void {
+  useEffect(() => {
+    const key = Symbol('float box');
+    footprints.set(key, room);
+    floatBoxRoom.set(Math.max(...footprints.values()));
+    return () => {
+      footprints.delete(key);
+      floatBoxRoom.set(footprints.size === 0 ? 0 : Math.max(...footprints.values()));
+    };
+  }, [room]);
 }
 
 /** One drag step, kept inside the band: the side edges, the top safe area, the lowest top edge. */
@@ -48,12 +89,13 @@ export function dragFloatBox(
   dy: number,
   metrics: Metrics,
   bottomOffset?: number | null,
+  size = floatBoxSize,
 ): FloatBoxPosition {
   const x = from.left + dx;
   const y = from.top + dy;
-  const maxY = floatBoxMaxY(metrics, bottomOffset);
+  const maxY = floatBoxMaxY(metrics, bottomOffset, size);
   return {
-    left: x <= 0 ? 0 : Math.min(x, metrics.width - floatBoxSize),
+    left: x <= 0 ? 0 : Math.min(x, metrics.width - size),
     top: y >= maxY ? maxY : Math.max(y, metrics.statusBarHeight),
   };
 }
@@ -62,6 +104,8 @@ export interface AppFloatBoxProps {
   readonly child: ReactNode;
   readonly onTap?: (() => void) | null;
   readonly bottomOffset?: number | null;
+  /** The side of the square child; the box is kept on the screen by it. */
+  readonly size?: number;
 }
 
 interface DragTrack {
@@ -71,14 +115,19 @@ interface DragTrack {
   moved: number;
 }
 
-/** A floating button the user may drag anywhere inside the safe band; it stays where it is let go. */
-export function AppFloatBox({ child, onTap, bottomOffset }: AppFloatBoxProps) {
+/**
+ * A floating button the user may drag anywhere inside the safe band; it stays where it is let go.
+ * While shown it asks the tab's content for room at its end (`floatBoxRoom`), so nothing the
+ * promoter must tap stays under the box's start spot.
+ */
+export function AppFloatBox({ child, onTap, bottomOffset, size = floatBoxSize }: AppFloatBoxProps) {
   const [position, setPosition] = useState<FloatBoxPosition>(() =>
-    floatBoxStart(currentMetrics(), bottomOffset),
+    floatBoxStart(currentMetrics(), bottomOffset, size),
   );
   useLayoutEffect(() => {
-    setPosition(floatBoxStart(currentMetrics(), bottomOffset));
-  }, [bottomOffset]);
+    setPosition(floatBoxStart(currentMetrics(), bottomOffset, size));
+  }, [bottomOffset, size]);
+  useReservedRoom(floatBoxClearance(currentMetrics(), bottomOffset, size));
   const track = useRef<DragTrack | null>(null);
   const dragged = useRef(false);
 
@@ -97,7 +146,7 @@ export function AppFloatBox({ child, onTap, bottomOffset }: AppFloatBoxProps) {
     current.lastY = event.clientY;
     current.moved += Math.abs(dx) + Math.abs(dy);
     if (current.moved > tapSlop) dragged.current = true;
-    setPosition((from) => dragFloatBox(from, dx, dy, currentMetrics(), bottomOffset));
+    setPosition((from) => dragFloatBox(from, dx, dy, currentMetrics(), bottomOffset, size));
   };
   const onPointerEnd = () => {
     track.current = null;
@@ -107,7 +156,12 @@ export function AppFloatBox({ child, onTap, bottomOffset }: AppFloatBoxProps) {
     <div
       className={styles.box}
       data-testid="app-float-box"
-      style={{ left: `${position.left}px`, top: `${position.top}px` }}
+      style={{
+        left: `${position.left}px`,
+        top: `${position.top}px`,
+        width: `${size}px`,
+        height: `${size}px`,
+      }}
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       onPointerDown={onPointerDown}

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import QRCode from 'qrcode';
 import { log } from '@mako_basic/util/log';
 import { EdgeInsets, insetsCss, rpx } from '@mako_ui/theme/units';
+import { useElementSize } from '@mako_ui/widget/layout/use_element_size';
+import { paintQrModules } from '@user/util/qr_paint';
 import { ImageLoaderWidget } from '@user/widget/image/image_loader_widget';
 
 export interface QrCodeWidgetProps {
@@ -14,28 +15,24 @@ export interface QrCodeWidgetProps {
   readonly isImage?: boolean;
 }
 
-/** Canvas pixels per design pixel, so the modules stay sharp on dense screens. */
-const pixelsPerUnit = 3;
-
 function RenderedQrCode({ data, padding, size }: { data: string; padding: EdgeInsets; size: number }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const inner = Math.max(1, size - padding.left - padding.right);
+  const shown = useElementSize(canvasRef);
+  // Drawn at the size it shows, in device pixels, once per size: a hidden code waits to be laid out.
+  const side = shown ? Math.round(Math.min(shown.width, shown.height) * window.devicePixelRatio) : 0;
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas) return;
-    QRCode.toCanvas(canvas, data, {
-      errorCorrectionLevel: 'L',
-      margin: 0,
-      width: Math.round(inner * pixelsPerUnit),
-      color: { dark: '#000000ff', light: '#00000000' },
-    })
-      .then(() => {
-        // The renderer sizes the canvas in CSS pixels of its own; the box sizes it here.
-        canvas.style.width = '100%';
-        canvas.style.height = '100%';
-      })
-      .catch((error: unknown) => log.warning(`QR code not drawn: ${String(error)}`));
-  }, [data, inner]);
+    const g = canvas?.getContext('2d');
+    if (!canvas || !g || side <= 0) return;
+    canvas.width = side;
+    canvas.height = side;
+    g.fillStyle = '#000000';
+    try {
+      paintQrModules(g, data, 0, 0, side);
+    } catch (error) {
+      log.warning(`QR code not drawn: ${String(error)}`);
+    }
+  }, [data, side]);
   return (
     <div
       data-testid="qr-code"

@@ -5,7 +5,7 @@ import type { HostSystem } from '@user/base/platform';
 import { BindTokenEvent, UnbindTokenEvent } from '@user/bloc/push/push_event';
 import type { PushMessage } from '@user/model/push_message';
 import type { Int } from '@user/provider/provider_request';
-import { AppPushBloc, type PushRepository } from './app_push_bloc';
+import { AppPushBloc, setPushStartGate, type PushRepository } from './app_push_bloc';
 import type { LocalNotifier, PushNotification } from './local_notifier';
 
 type Listener = (data: never) => void;
@@ -276,4 +276,24 @@ describe('AppPushBloc: starting', () => {
       expect(t.push.startedWithCredentials).toEqual(startSdkCalls);
     },
   );
+});
+
+describe('AppPushBloc: the start', () => {
+  it('waits for the start gate: no listener and no SDK start before it opens, both after', async () => {
+    let open!: () => void;
+    setPushStartGate(() => new Promise<void>((resolve) => (open = resolve)));
+    try {
+      const t = await pushBloc({ start: false });
+      const started = t.bloc.start();
+      await new Promise((r) => setTimeout(r, 0));
+      expect([t.push.listeners.size, t.push.started]).toEqual([0, 0]);
+      open();
+      await started;
+      await t.settle();
+      expect(t.push.listeners.has('receiveClientId')).toBe(true);
+      expect(t.push.started).toBe(1);
+    } finally {
+      setPushStartGate(undefined);
+    }
+  });
 });

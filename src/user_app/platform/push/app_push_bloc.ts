@@ -68,6 +68,17 @@ function defaultServices(): AppPushServices {
   };
 }
 
+/** What the push channel's start waits for; nothing unless start-up says (tests start at once). */
+let startGate: (() => Promise<void>) | undefined;
+
+/**
+ * Makes the process-wide push bloc start its channel only once `gate` resolves: start-up lets the
+ * first screen paint first, the notification permission check and the listeners come after it.
+ */
+export function setPushStartGate(gate: (() => Promise<void>) | undefined): void {
+  startGate = gate;
+}
+
 /** The client id addresses pushes to this device: log lines show only its start. */
 function maskedId(id: string | undefined): string {
   if (id === undefined || id === '') return '';
@@ -149,6 +160,8 @@ export class AppPushBloc extends PushBloc {
 
   async #initialize(): Promise<void> {
     const { push, notifier, system } = this.#services;
+    const gate = startGate;
+    if (gate) await gate();
     logger.info('初始化个推SDK');
     try {
       // Only iOS asks for the right to show notifications; elsewhere the channels carry the settings.

@@ -185,13 +185,12 @@ describe('back and close', () => {
     expect(closePage).toHaveBeenCalledTimes(1);
   });
 
-  it('an app page goes back in its history from the app-bar button', () => {
+  it('one tap on the app-bar button leaves an app page whose frame loaded several documents', () => {
     const { state, controller, closePage } = pageWith({ isAppPage: true });
-    controller.history = 2;
-    state.onAppBarBack();
-    expect(controller.history).toBe(1);
+    controller.history = 3;
     state.onAppBarBack();
     expect(closePage).toHaveBeenCalledTimes(1);
+    expect(controller.history).toBe(3);
   });
 
   it('an intercepted back sends onBackPressed and falls back when the page does not handle it', async () => {

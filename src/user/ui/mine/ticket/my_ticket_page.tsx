@@ -1,3 +1,4 @@
+import { EdgeInsets } from '@mako_ui/theme/units';
 import { useEffect } from 'react';
 import { useOwned } from '@mako_basic/base/use_owned';
 import { appSettings } from '@mako_basic/config/app_settings';
@@ -45,6 +46,7 @@ function showContactDialog() {
       title="联系客服"
       cancelTitle="取消"
       doneTitle="拨打"
+      padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 24 })}
       contentBuilder={() => (
         <div className={styles.contact}>
           <p className={styles.hotline}>{appSettings().customerServiceHotline}</p>

@@ -13,7 +13,6 @@ import { simpleAppBar } from '@user/widget/common_widget';
 import {
   emptyTitleOf,
   LocatedStoreBlock,
-  noStoreNearbyText,
   PickerEmptyView,
   StoreHeading,
   StoreRow,
@@ -76,7 +75,7 @@ export function SelectStorePage({ storeList }: { readonly storeList?: StoreList 
   const first = page.nearbyShops[0];
   const located = (
     <LocatedStoreBlock
-      text={first?.name ?? noStoreNearbyText}
+      text={first?.name ?? emptyTitleOf(page.locationOff)}
       onTextTap={() => choose(context, first)}
       relocate={page.relocate}
     />

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useOptionalBloc } from '@mako_basic/base/bloc/bloc_react';
-import { LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
+import { ErrorState, LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
 import { platform } from '@user/base/platform';
 import { GiantScreenBloc } from '@user/bloc/ad/giant_screen_bloc';
 import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
@@ -24,6 +24,7 @@ import {
   type PromotionBlocs,
 } from './listener';
 import { closeMsgPop, keepMessagePop } from './message_listener';
+import type { StartUpPops } from './start_up_pops';
 
 /** The first message stays this long at the top of the tab. */
 export const messagePopMs = 5000;
@@ -82,26 +83,48 @@ interface MessageBlocs {
   readonly firstMessageBloc: FirstMessageBloc;
 }
 
-async function openFirstMessage(model: FirstMessageModel, blocs: MessageBlocs): Promise<void> {
+async function openFirstMessage(
+  model: FirstMessageModel,
+  blocs: MessageBlocs,
+  pops?: StartUpPops,
+): Promise<void> {
   void platform().markClickEvent('clickLayer', { clickPar: { msgId: model.id ?? null, type: 'message' } });
   const address = firstMessageAddress(model);
   closeMsgPop();
   if (address !== '') await platform().toNewWebPage(address);
+  // The notices waiting behind the message show once the promoter is back on the tab.
+  pops?.messageSettled();
   blocs.firstMessageBloc.refresh();
   blocs.messageBloc.refresh();
 }
 
-/** Drops the first unread message in at the top of the tab, once per sign-in. */
-export function unreadMessageListener(blocs: MessageBlocs, state: BasicState): void {
+/**
+ * Drops the first unread message in at the top of the tab, once per sign-in. `pops` hears when
+ * the message side is done: the pop closed (or the page it opened), or no pop to show.
+ */
+export function unreadMessageListener(blocs: MessageBlocs, state: BasicState, pops?: StartUpPops): void {
+  if (!(state instanceof LoadedState) && !(state instanceof ErrorState)) return;
   const model = poppableMessage(state);
-  if (!model || messageRepository.isFirstPopShown) return;
+  if (!model || messageRepository.isFirstPopShown) {
+    pops?.noMessage();
+    return;
+  }
   void platform().markClickEvent('showLayer', { clickPar: model.toClickParam });
   messageRepository.markFirstPopShown();
+  pops?.messageShown();
+  let tapped = false;
   keepMessagePop(
     LUMToast.showTopToastWidget(
-      <MessagePopWidget model={model} onTap={() => void openFirstMessage(model, blocs)} />,
+      <MessagePopWidget
+        model={model}
+        onTap={() => {
+          tapped = true;
+          void openFirstMessage(model, blocs, pops);
+        }}
+      />,
       null,
       messagePopMs,
+      { onDismiss: () => void (tapped || pops?.messageSettled()) },
     ),
   );
 }
@@ -121,14 +144,14 @@ function taskWaitsForStore(model: HomePromotionModel): boolean {
  * The promotion page's message side: the first-message pop, the count the home data brings, and
  * the giant screen asked for after every loaded promotion data (shop 0 when no store is near).
  */
-export function PromotionMessageListeners() {
+export function PromotionMessageListeners({ pops }: { readonly pops?: StartUpPops }) {
   const blocs = usePromotionBlocs();
   const messageBloc = useBloc(MessageBloc);
   const firstMessageBloc = useBloc(FirstMessageBloc);
   const giant = useOptionalBloc(GiantScreenBloc);
   const forbidBloc = useOptionalBloc(ForbidBloc);
   useBlocListener(firstMessageBloc, (state) => {
-    if (!isCoveredByBan(forbidBloc)) unreadMessageListener({ messageBloc, firstMessageBloc }, state);
+    if (!isCoveredByBan(forbidBloc)) unreadMessageListener({ messageBloc, firstMessageBloc }, state, pops);
   });
   useBlocListener(blocs.homePromotionBloc, (state) => {
     if (!(state instanceof LoadedState) || !(state.data instanceof HomePromotionModel)) return;

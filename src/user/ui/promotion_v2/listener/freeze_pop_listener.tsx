@@ -10,15 +10,20 @@ import { logPlatform } from '@user/util/pimLog/platform_log';
 import { PimDialogUtil } from '@user/widget/dialog/pim_dialog_util';
 import { isCoveredByBan } from '@user/ui/account_ban/ban_cover';
 import { FreezeGuidePopWidget, TicketPopWidget } from '../pop/ticket_pop_widget';
+import type { StartUpPops } from './start_up_pops';
 
 /** Blocs that asked already: a development remount runs the effect twice. */
 const asked = new WeakSet<FreezePopBloc>();
 
+/** Notices handed to the pops already: a state heard twice still shows once. */
+const offered = new WeakSet<object>();
+
 /**
  * The promotion page's freeze guide and deduction notice: asked for once per page, each shown as
- * a pop a tap outside closes when its answer asks for it (so both can stack, the guide first).
+ * a pop a tap outside closes when its answer asks for it; `pops` shows them one at a time, after
+ * the first message, the guide first.
  */
-export function FreezePopListener() {
+export function FreezePopListener({ pops }: { readonly pops: StartUpPops }) {
   const context = useBuildContext();
   const forbidBloc = useOptionalBloc(ForbidBloc);
   const bloc = useOwned(
@@ -28,19 +33,22 @@ export function FreezePopListener() {
   useBlocListener(bloc, (state: FreezePopState) => {
     if (!(state instanceof LoadedState) || !(state.data instanceof FreezeGuideModel)) return;
     const model = state.data;
-    if (!model.shouldShowPop || isCoveredByBan(forbidBloc)) return;
+    if (!model.shouldShowPop || isCoveredByBan(forbidBloc) || offered.has(state)) return;
+    offered.add(state);
     void logPlatform().markClickEvent('showLayer', { clickPar: { bulletText: model.bulletText ?? null } });
     const { bulletText, btnName } = model.clickPar;
     const record = () =>
       void logPlatform().markClickEvent('clickLayer', {
         clickPar: btnName === 'goView' ? { bulletText, btnName } : { bulletText, btnName },
       });
-    void PimDialogUtil.showDialogWidget(
-      context,
-      model.haveTicket ? (
-        <TicketPopWidget text={model.bulletText ?? ''} onClick={record} />
-      ) : (
-        <FreezeGuidePopWidget model={model} onClick={record} />
+    pops.offer(() =>
+      PimDialogUtil.showDialogWidget(
+        context,
+        model.haveTicket ? (
+          <TicketPopWidget text={model.bulletText ?? ''} onClick={record} />
+        ) : (
+          <FreezeGuidePopWidget model={model} onClick={record} />
+        ),
       ),
     );
   });

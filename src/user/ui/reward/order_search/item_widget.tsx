@@ -19,12 +19,12 @@ export function matchTypeLabel(matchType: number | undefined): string {
 
 export const noResultMessage = '没有搜索结果，请输入正确手机号或是订单号试试';
 
-function MatchedText({ hit }: { hit: SearchResult }) {
+function MatchedText({ hit, keyword }: { hit: SearchResult; keyword: string | undefined }) {
   const text = hit.matchedContent ?? '';
   if (hit.matchArea.length === 0) return <>{text}</>;
   return (
     <>
-      {highlightPieces(text, hit.matchArea).map((piece, i) =>
+      {highlightPieces(text, hit.matchArea, keyword).map((piece, i) =>
         piece.highlighted ? (
           <em className={styles.highlight} key={i}>
             {piece.text}
@@ -37,14 +37,25 @@ function MatchedText({ hit }: { hit: SearchResult }) {
   );
 }
 
-/** One hit: the matched number with its highlight, when the coupon was picked up, and what matched. */
-export function ItemWidget({ hit, onTap }: { hit: SearchResult; onTap: (hit: SearchResult) => void }) {
+/**
+ * One hit: the matched number with its highlight (of the searched `keyword` only, when given),
+ * when the coupon was picked up, and what matched.
+ */
+export function ItemWidget({
+  hit,
+  keyword,
+  onTap,
+}: {
+  hit: SearchResult;
+  keyword?: string;
+  onTap: (hit: SearchResult) => void;
+}) {
   const couponTime =
     hit.pickCouponTime === undefined ? null : DateUtil.formatFromTimeStamp(hit.pickCouponTime, 'M.dd  HH:mm');
   return (
     <button type="button" className={styles.item} onClick={() => onTap(hit)} data-testid="search-hit">
       <span className={styles.matched}>
-        <MatchedText hit={hit} />
+        <MatchedText hit={hit} keyword={keyword} />
       </span>
       {couponTime ? <span className={styles.couponTime}>{`${couponTime}领券`}</span> : null}
       <span className={styles.matchType}>{matchTypeLabel(hit.matchType)}</span>

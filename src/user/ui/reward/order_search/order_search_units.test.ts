@@ -12,6 +12,20 @@ const shown = (text: string, ranges: MatchAreaBean[]) =>
     .map((piece) => (piece.highlighted ? `[${piece.text}]` : piece.text))
     .join('');
 
+describe('highlights of the searched keyword', () => {
+  it.each([
+    ['a range of other digits is dropped', '1234', areas([3, 6], [9, 10]), '138[1234]2046'],
+    ['a range inside the keyword stays', '2046', areas([7, 10]), '1381234[2046]'],
+    ['no range matching leaves the text plain', '9999', areas([0, 3]), '13812342046'],
+  ])('%s', (_name, keyword, ranges, want) => {
+    expect(
+      highlightPieces('13812342046', ranges, keyword)
+        .map((piece) => (piece.highlighted ? `[${piece.text}]` : piece.text))
+        .join(''),
+    ).toBe(want);
+  });
+});
+
 describe('highlights take the server ranges as they come and show every character once', () => {
   it.each([
     ['{0,2} and {5,7} of eleven digits', areas([0, 2], [5, 7]), '[138]00[138]000'],

@@ -7,7 +7,7 @@ import { ItemWidget, noResultMessage } from './item_widget';
 
 const noResult = () => EmptyWidget.plain({ message: noResultMessage });
 
-function ResultList({ onTap }: { onTap: (hit: SearchResult) => void }) {
+function ResultList({ keyword, onTap }: { keyword: string; onTap: (hit: SearchResult) => void }) {
   const bloc = useBloc(SearchListBloc);
   return (
     <PagedListWidget
@@ -17,7 +17,7 @@ function ResultList({ onTap }: { onTap: (hit: SearchResult) => void }) {
       estimatedItemHeight={56}
       itemBuilder={(_context, rows, index) => {
         const hit = rows[index]?.data;
-        return hit ? <ItemWidget hit={hit} onTap={onTap} /> : null;
+        return hit ? <ItemWidget hit={hit} keyword={keyword} onTap={onTap} /> : null;
       }}
     />
   );
@@ -41,7 +41,7 @@ export function SearchResultListWidget({
         return bloc;
       }}
     >
-      <ResultList onTap={onTap} />
+      <ResultList keyword={keyword} onTap={onTap} />
     </BlocProvider>
   );
 }

@@ -7,7 +7,8 @@ const grey = '#A5ADBD';
 const early = (step: StepType) => step === StepType.info || step === StepType.upload_image;
 
 function SubmitMark({ step }: { step: StepType }) {
-  if (step === StepType.submit || step === StepType.first_submit) return <Ring radius={8} />;
+  if (step === StepType.submit || step === StepType.first_submit || step === StepType.passed)
+    return <Ring radius={8} />;
   if (step === StepType.failed)
     return (
       <Circular color="#FE6F41" radius={8}>
@@ -19,7 +20,13 @@ function SubmitMark({ step }: { step: StepType }) {
   return <Circular color="#FFD2C4" radius={4} />;
 }
 
-/** The manual form's three steps: "填写信息", "上传证件", and "提交成功" or "认证失败". */
+function lastStepLabel(step: StepType): string {
+  if (step === StepType.failed) return '认证失败';
+  if (step === StepType.passed) return '认证通过';
+  return '提交成功';
+}
+
+/** The manual form's three steps: "填写信息", "上传证件", and "提交成功", "认证通过" or "认证失败". */
 export function HeaderWidget({ step }: { step: StepType }) {
   const line = <span className={styles.line} style={{ background: '#E9E9EB' }} />;
   return (
@@ -34,9 +41,7 @@ export function HeaderWidget({ step }: { step: StepType }) {
       <div className={styles.labels}>
         <span style={{ color: red }}>填写信息</span>
         <span style={{ color: step === StepType.info ? grey : red }}>上传证件</span>
-        <span style={{ color: early(step) ? grey : red }}>
-          {step === StepType.failed ? '认证失败' : '提交成功'}
-        </span>
+        <span style={{ color: early(step) ? grey : red }}>{lastStepLabel(step)}</span>
       </div>
     </div>
   );

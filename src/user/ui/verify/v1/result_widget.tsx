@@ -10,6 +10,7 @@ export enum ResultType {
   firstSubmit = 'firstSubmit',
   submit = 'submit',
   failed = 'failed',
+  passed = 'passed',
 }
 
 export interface ManualResultWidgetProps {
@@ -26,12 +27,20 @@ export function manualResultButton(props: ManualResultWidgetProps): string | und
       return props.isFromIdentity ? '返回' : '进入珀岚汇';
     case ResultType.failed:
       return '重新认证';
+    case ResultType.passed:
+      return '返回';
     default:
       return undefined;
   }
 }
 
-/** The end of the manual form: submitted (first or again) or refused. */
+function resultTitle(type: ResultType): string {
+  if (type === ResultType.failed) return '认证失败';
+  if (type === ResultType.passed) return '实名认证已通过';
+  return '认证已提交';
+}
+
+/** The end of the manual form: submitted (first or again), refused, or passed before. */
 export function ResultWidget(props: ManualResultWidgetProps): ReactElement {
   const context = useBuildContext();
   const failed = props.type === ResultType.failed;
@@ -39,8 +48,10 @@ export function ResultWidget(props: ManualResultWidgetProps): ReactElement {
   const press = () => (failed ? props.onReVerify?.() : context.navigator?.pop(true));
   return (
     <div className={styles.column}>
-      {UserImage.asset(failed ? 'img_name_fail.png' : 'img_name_review.png', { width: 140, height: 140 })}
-      <p className={styles.title}>{failed ? '认证失败' : '认证已提交'}</p>
+      {props.type === ResultType.passed
+        ? UserImage.asset('open_card_success.png', { width: 80, height: 80 })
+        : UserImage.asset(failed ? 'img_name_fail.png' : 'img_name_review.png', { width: 140, height: 140 })}
+      <p className={styles.title}>{resultTitle(props.type)}</p>
       <p className={styles.line}>{props.message}</p>
       {button ? (
         <div className={styles.button}>

@@ -115,6 +115,8 @@ function VerifyPageBody({ step: startStep, message, isFromIdentity = false }: Ve
     );
   } else if (step === StepType.submit) {
     view = <ResultWidget type={ResultType.submit} message={message ?? ''} isFromIdentity={isFromIdentity} />;
+  } else if (step === StepType.passed) {
+    view = <ResultWidget type={ResultType.passed} message="" isFromIdentity={isFromIdentity} />;
   } else if (step === StepType.failed) {
     view = (
       <ResultWidget

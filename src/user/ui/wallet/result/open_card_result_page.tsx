@@ -34,6 +34,9 @@ async function goBindCard(context: BuildContext, cardNo: string): Promise<void> 
   if (navigator) void LUMLogRoute.pushBindCardPage(navigator, true);
 }
 
+/** The bank of every class-II card opened here, for an answer that does not name it. */
+const defaultOpenBankName = '平安银行';
+
 function SuccessContent({ context, result }: { context: BuildContext; result: OpenCardResult }) {
   const toBind = result.resultCode === '1';
   return (
@@ -45,7 +48,7 @@ function SuccessContent({ context, result }: { context: BuildContext; result: Op
       <div className={styles.cardBox}>
         <div className={styles.cardRow}>
           <span className={styles.cardLabel}>开户银行</span>
-          <span className={styles.cardValue}>{result.openBankName}</span>
+          <span className={styles.cardValue}>{result.openBankName || defaultOpenBankName}</span>
         </div>
         <div className={styles.cardRow}>
           <span className={styles.cardLabel}>银行卡号</span>
@@ -102,21 +105,25 @@ export function OpenCardResultPage({ args }: { args: Readonly<Record<string, unk
   // Read once when the page starts; nothing on it changes afterwards.
   const result = useMemo(() => readOpenCardResult(args), [args]);
   const success = isOpenCardSuccess(result);
+  // An opened card never leads back to its form: from a success, back goes where "完成" goes.
+  const back = () => {
+    if (success) PIMRouterPVManager.popMainTabBarPage(context);
+    else LUMPop.popContextIfCan(context);
+  };
   return (
-    <WillPopScope onWillPop={() => !success}>
+    <WillPopScope
+      onWillPop={() => {
+        if (!success) return true;
+        back();
+        return false;
+      }}
+    >
       <div className={styles.whitePage}>
         <header className={styles.resultBar}>
           <div className={styles.resultBarSide}>
-            {success ? null : (
-              <button
-                type="button"
-                className={styles.barButton}
-                aria-label="返回"
-                onClick={() => LUMPop.popContextIfCan(context)}
-              >
-                {AppIcons.appbarBackBlack}
-              </button>
-            )}
+            <button type="button" className={styles.barButton} aria-label="返回" onClick={back}>
+              {AppIcons.appbarBackBlack}
+            </button>
           </div>
           <h1 className={styles.resultTitle}>{success ? '开卡成功' : '开卡失败'}</h1>
           <div className={styles.resultBarSideEnd}>

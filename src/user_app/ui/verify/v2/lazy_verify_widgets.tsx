@@ -1,5 +1,4 @@
-import { Suspense } from 'react';
-import { lazyPage } from '@mako_ui/navigator/lazy_page';
+import { LazyBoundary, lazyPage } from '@mako_ui/navigator/lazy_page';
 import { CenterLoadingWidget } from '@user/widget/loading/loading_content_widget';
 
 const LazyIdCardScanWidget = lazyPage(() =>
@@ -16,24 +15,24 @@ const LazyLivingDetectionWidget = lazyPage(() =>
 
 export function IdCardScanStep() {
   return (
-    <Suspense fallback={<CenterLoadingWidget />}>
+    <LazyBoundary fallback={<CenterLoadingWidget />}>
       <LazyIdCardScanWidget />
-    </Suspense>
+    </LazyBoundary>
   );
 }
 
 export function LivingDetectionStep() {
   return (
-    <Suspense fallback={<CenterLoadingWidget />}>
+    <LazyBoundary fallback={<CenterLoadingWidget />}>
       <LazyLivingDetectionWidget />
-    </Suspense>
+    </LazyBoundary>
   );
 }
 
 export function VEKAuthenticationStep({ onManualReview }: { onManualReview: () => void }) {
   return (
-    <Suspense fallback={<CenterLoadingWidget />}>
+    <LazyBoundary fallback={<CenterLoadingWidget />}>
       <LazyVEKAuthenticationWidget onManualReview={onManualReview} />
-    </Suspense>
+    </LazyBoundary>
   );
 }

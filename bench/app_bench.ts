@@ -1,0 +1,237 @@
+// The app on a slow phone: a release build served from local files, the CPU slowed 4x, against the
+// least page of the same renderer built and measured in the same run. Cold starts (signed in, to
+// the promotion code; signed out, to the login page), then the first and second show of each tab
+// and of the wallet, tap to paint. Medians over the runs; BENCH_APP_RUNS sets their number.
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build, loadEnv, preview } from 'vite';
+import { aliases } from '../aliases';
+import { startStandIn } from '../devserver/server';
+import { launchBrowser, newPhonePage } from '../e2e/support/browser';
+import { freePort, waitForHttp } from '../e2e/support/ports';
+import { storedFixAndStore, type StoredLogin } from '../e2e/support/signed_in';
+
+const CPU = 4;
+const RUNS = Number(process.env.BENCH_APP_RUNS ?? 5);
+const STORE_PROMOTER = '13800000001';
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
+
+function buildApp(outDir: string): void {
+  // The stand-in's hosts and dummy keys, with the release flag of a shipped build.
+  const env = { ...process.env, ...loadEnv('development', process.cwd(), 'VITE_'), VITE_RELEASE: 'true' };
+  const done = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { stdio: 'inherit', env },
+  );
+  if (done.status !== 0) throw new Error('the app did not build');
+}
+
+async function buildMinimal(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: path.resolve('bench/minimal'),
+    resolve: { alias: aliases },
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2022', reportCompressedSize: false },
+  });
+}
+
+/** A fresh phone at CPU 4x, its local storage seeded before the page's own code runs. */
+async function slowPhone(browser: Browser, stored: Record<string, string>) {
+  const { context, page } = await newPhonePage(browser);
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('bench.seeded') === 'true') return;
+    sessionStorage.setItem('bench.seeded', 'true');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stored);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  return { context, page };
+}
+
+/** Milliseconds from the navigation's start to the first frame in which `found` holds. */
+async function paintedAt(page: Page, found: () => boolean, timeout = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(`(${found.toString()})() ? performance.now() : false`, null, {
+    polling: 'raf',
+    timeout,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+/**
+ * Taps the element `selector` names and answers the milliseconds to the first frame that shows
+ * `marker`: a CSS selector, or "text=" and the text of an element.
+ */
+async function tapToPaint(page: Page, selector: string, marker: string): Promise<number> {
+  // A text of its own: the runner's compiler would wrap named inner functions in a helper the page lacks.
+  const script = `(async () => {
+    const visible = (el) => el instanceof HTMLElement && el.offsetParent !== null;
+    const marker = ${JSON.stringify(marker)};
+    const shows = () =>
+      marker.startsWith('text=')
+        ? [...document.querySelectorAll('body *')].some(
+            (el) => el.childElementCount === 0 && el.textContent.trim() === marker.slice(5) && visible(el))
+        : [...document.querySelectorAll(marker)].some(visible);
+    const target = document.querySelector(${JSON.stringify(selector)});
+    if (!(target instanceof HTMLElement)) throw new Error('nothing to tap');
+    const start = performance.now();
+    target.click();
+    for (;;) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      if (shows()) return performance.now() - start;
+      if (performance.now() - start > 30000) throw new Error(marker + ' never showed');
+    }
+  })()`;
+  return (await page.evaluate(script)) as number;
+}
+
+const codeDrawn = () => {
+  const canvas = document.querySelector('[data-testid="code-box"] canvas');
+  return canvas instanceof HTMLCanvasElement && canvas.width > 0 && canvas.offsetParent !== null;
+};
+
+async function signInAtStandIn(): Promise<StoredLogin> {
+  const { signInAtStandIn: signIn } = await import('../e2e/support/signed_in');
+  return signIn(STORE_PROMOTER);
+}
+
+export async function runAppBench(): Promise<string[]> {
+  const appDir = path.join('build-output', `bench-app-${process.pid}`);
+  const minimalDir = path.resolve('build-output', `bench-minimal-${process.pid}`);
+  buildApp(appDir);
+  await buildMinimal(minimalDir);
+  const standIn = await startStandIn({ port: await freePort(), quiet: true });
+  process.env.DEVSERVER_PORT = String(standIn.port);
+  process.env.STANDIN_URL = standIn.url;
+  const appPort = await freePort();
+  const app = await preview({
+    build: { outDir: appDir },
+    preview: { port: appPort, host: '127.0.0.1', strictPort: true },
+    logLevel: 'warn',
+  });
+  const minimalPort = await freePort();
+  const minimal = await preview({
+    configFile: false,
+    build: { outDir: minimalDir },
+    preview: { port: minimalPort, host: '127.0.0.1', strictPort: true },
+    logLevel: 'warn',
+  });
+  const appUrl = `http://127.0.0.1:${appPort}/`;
+  const minimalUrl = `http://127.0.0.1:${minimalPort}/`;
+  await waitForHttp(appUrl, 15_000);
+  await waitForHttp(minimalUrl, 15_000);
+  const browser = await launchBrowser();
+  try {
+    const login = await signInAtStandIn();
+    const signedIn: Record<string, string> = { 'CapacitorStorage.first_show_app_agreement_key': 'true' };
+    for (const [key, value] of [...login.prefs, ...storedFixAndStore])
+      signedIn[`CapacitorStorage.${key}`] = value;
+    for (const [key, value] of login.secrets) signedIn[`CapacitorStorage.secure.${key}`] = value;
+    const signedOut = {
+      'CapacitorStorage.first_show_app_agreement_key': 'true',
+      'CapacitorStorage.key_login_feature_overview_record': 'true',
+    };
+
+    const figures = {
+      minimal: [] as number[],
+      login: [] as number[],
+      start: [] as number[],
+      firstButton: [] as number[],
+      tabBar: [] as number[],
+      shows: new Map<string, number[]>(),
+    };
+    const show = (name: string, ms: number) =>
+      figures.shows.set(name, [...(figures.shows.get(name) ?? []), ms]);
+    for (let run = 0; run < RUNS; run++) {
+      {
+        const { context, page } = await slowPhone(browser, {});
+        await page.goto(minimalUrl);
+        figures.minimal.push(await paintedAt(page, () => document.getElementById('content') !== null));
+        await context.close();
+      }
+      {
+        const { context, page } = await slowPhone(browser, signedOut);
+        await page.goto(appUrl);
+        figures.login.push(
+          await paintedAt(page, () =>
+            [...document.querySelectorAll('button')].some((b) => b.textContent?.trim() === '登录'),
+          ),
+        );
+        await context.close();
+      }
+      const { context, page } = await slowPhone(browser, signedIn);
+      await page.goto(appUrl);
+      // The start-up advertisement is skipped the moment it offers to be.
+      void page
+        .getByRole('button', { name: /^跳过\d$/ })
+        .click({ timeout: 20_000 })
+        .catch(() => undefined);
+      const [skip, bar, code] = await Promise.all([
+        paintedAt(page, () => document.querySelector('[data-testid="countdown"], button') !== null),
+        paintedAt(page, () => document.querySelector('nav[role="tablist"]') !== null),
+        paintedAt(page, codeDrawn),
+      ]);
+      figures.firstButton.push(skip);
+      figures.tabBar.push(bar);
+      figures.start.push(code);
+      // A promoter looks at the code a moment before tapping on.
+      await page.waitForTimeout(1500);
+      const tab = (label: string) =>
+        `nav[role="tablist"] button:nth-child(${['推广', '奖励', '我的'].indexOf(label) + 1})`;
+      const markers = {
+        推广: '[data-testid="code-box"] canvas',
+        奖励: 'text=推广统计',
+        我的: '[data-testid="mine-wallet"]',
+      };
+      for (const round of ['first', 'second']) {
+        for (const label of ['奖励', '我的', '推广'] as const) {
+          // The promotion tab showed at the start: here it is shown again.
+          const name = label === '推广' ? `${label} tab, back (${round})` : `${label} tab, ${round} show`;
+          show(name, await tapToPaint(page, tab(label), markers[label]));
+          await page.waitForTimeout(300);
+        }
+      }
+      await tapToPaint(page, tab('我的'), markers.我的);
+      await page.waitForTimeout(1500);
+      for (const round of ['first', 'second']) {
+        show(
+          `wallet, ${round} show`,
+          await tapToPaint(page, '[data-testid="mine-wallet"] button', 'text=我的钱包'),
+        );
+        await page.evaluate(() => history.back());
+        await page.waitForTimeout(800);
+      }
+      await context.close();
+    }
+    const base = median(figures.minimal);
+    const ratio = (values: number[]) =>
+      `${median(values).toFixed(0)} ms (${(median(values) / base).toFixed(1)}x)`;
+    return [
+      `app on a slow phone: release build from local files, CPU ${CPU}x, median of ${RUNS} cold runs`,
+      `  minimal page of the same renderer: ${base.toFixed(0)} ms to its content`,
+      `  signed in, cold start to the promotion code: ${ratio(figures.start)} (goal 3x)`,
+      `    on the way: the first button (the advertisement's skip) ${median(figures.firstButton).toFixed(0)} ms, the home tab bar ${median(figures.tabBar).toFixed(0)} ms`,
+      `  signed out, start to the login page: ${ratio(figures.login)} (goal 2x)`,
+      ...[...figures.shows].map(([name, values]) => `  ${name}: ${median(values).toFixed(0)} ms`),
+      `  goals: a first show under 300 ms, a second under 100 ms`,
+    ];
+  } finally {
+    await browser.close();
+    await app.close();
+    await minimal.close();
+    await standIn.close();
+    rmSync(appDir, { recursive: true, force: true });
+    rmSync(minimalDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  for (const line of await runAppBench()) console.log(line);
+}

@@ -1,0 +1,36 @@
+/**
+ * Runs `run` once the frame under way has painted (at once where there are no frames): work that
+ * the screen does not need waits behind its paint.
+ */
+export function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/** A picture still decoding after this long does not hold back the work that waits for the screen. */
+const PICTURE_WAIT_MS = 1000;
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') later();
+    else requestAnimationFrame(later);
+  });
+}
+
+/**
+ * Resolves once what the page renders now is on screen, its pictures included: a frame, the
+ * pictures decoded (for a second at most), then the frame that paints them and the one after it (a
+ * frame's callbacks run before its paint is presented). Work that waits for this runs behind the
+ * first screen rather than in front of it.
+ */
+export async function afterNextPaint(): Promise<void> {
+  await nextFrame();
+  const pictures = Array.from(document.images, (image) => image.decode().catch(() => undefined));
+  await Promise.race([Promise.all(pictures), new Promise((resolve) => setTimeout(resolve, PICTURE_WAIT_MS))]);
+  await nextFrame();
+  await nextFrame();
+}
