@@ -5,6 +5,7 @@ import { appUrl, newPhonePage, screenshot } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, openLoginPage } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore, withWeChatInstalled } from './support/signed_in';
 import { openRoute, showLauncher, skipAdvertAndShowLauncher, topPage } from './support/launcher';
+import { fixesAsked, holdFixes, releaseFixes } from './support/held_location';
 
 const browser = browserOverFreshStandIn();
 
@@ -144,39 +145,18 @@ test('the float boxes stay on the screen, apart, and the last coupon scrolls cle
 test('the store picker takes the browser\'s first fix and says no "附近暂无门店" while locating', async () => {
   const { context, page } = await signedIn('store', async (c) => {
     await withStoredStore(c);
-    // A browser that answers only when told, counting the fixes it was asked for.
-    await c.addInitScript(() => {
-      const w = window as unknown as { __fixes: number; __release?: () => void };
-      w.__fixes = 0;
-      const waiting: (() => void)[] = [];
-      w.__release = () => waiting.splice(0).forEach((answer) => answer());
-      Object.defineProperty(navigator, 'geolocation', {
-        configurable: true,
-        value: {
-          getCurrentPosition(ok: PositionCallback) {
-            w.__fixes += 1;
-            const position = { coords: { latitude: 30.2786, longitude: 120.1327 }, timestamp: Date.now() };
-            waiting.push(() => ok(position as unknown as GeolocationPosition));
-          },
-        },
-      });
-    });
-    await c.grantPermissions(['geolocation']);
+    await holdFixes(c);
   });
-  await page.evaluate(() => (window as unknown as { __release: () => void }).__release());
+  await releaseFixes(page);
   await openRoute(page, '/address');
   const picker = page.getByTestId('select-store-page');
   await picker.getByText('正在定位...').or(picker.getByText('定位中...')).first().waitFor();
   assert.equal(await picker.getByText('附近暂无门店').count(), 0);
   await shot(page, 'walk-store-picker-locating');
-  const before = await page.evaluate(() => (window as unknown as { __fixes: number }).__fixes);
-  await page.evaluate(() => (window as unknown as { __release: () => void }).__release());
+  const before = await fixesAsked(page);
+  await releaseFixes(page);
   await picker.getByText('附近的门店').waitFor();
-  assert.equal(
-    await page.evaluate(() => (window as unknown as { __fixes: number }).__fixes),
-    before,
-    'the first fix was taken: no further one was asked for',
-  );
+  assert.equal(await fixesAsked(page), before, 'the first fix was taken: no further one was asked for');
   await shot(page, 'walk-store-picker-located');
   await context.close();
 });

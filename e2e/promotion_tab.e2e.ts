@@ -7,6 +7,7 @@ import { openSeededApp, signInAtStandIn } from './support/signed_in';
 import { decodeCodeBoxQr } from './support/qr_code';
 import { until } from './support/wait';
 import { passStartUpAdvert } from './support/launcher';
+import { HERE, holdFixes, releaseFixes } from './support/held_location';
 
 const browser = browserOverFreshStandIn();
 const STORE_PROMOTER = '13800000001';
@@ -14,10 +15,7 @@ const BRAND_PROMOTER = '13800000003';
 const UNVERIFIED_PROMOTER = '13800000004';
 const COMPANY_PROMOTER = '13800000008';
 const REVIEWING_PROMOTER = '13800000009';
-/** The tests' position: the stand-in's stores lie around it. */
-const HERE = { latitude: 30.2786, longitude: 120.1327 };
-
-/** A located phone. The browser's location stand-in takes a few 2-second rounds for a fix without an area code. */
+/** A located phone. */
 async function located(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(HERE);
@@ -36,9 +34,11 @@ async function openPromotionAs(phone: string, beforeStart?: (context: BrowserCon
 const storeDialog = (page: Page) => page.getByTestId('store-dialog');
 
 test('the store promoter: locating, the nearby dialog that stays, the store, the promotion code', async () => {
-  const { context, page } = await openPromotionAs(STORE_PROMOTER, located);
+  // The fix is held back until the locating state has been seen: a browser's first fix is used at once.
+  const { context, page } = await openPromotionAs(STORE_PROMOTER, holdFixes);
   await page.getByText('正在定位...').waitFor();
   await screenshot(page, 'promotion-locating');
+  await releaseFixes(page);
 
   const dialog = storeDialog(page);
   await dialog.getByText('附近的门店').waitFor(LOCATED);

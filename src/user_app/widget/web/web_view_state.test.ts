@@ -185,12 +185,13 @@ describe('back and close', () => {
     expect(closePage).toHaveBeenCalledTimes(1);
   });
 
-  it('one tap on the app-bar button leaves an app page whose frame loaded several documents', () => {
+  it('an app page goes back in its history from the app-bar button', () => {
     const { state, controller, closePage } = pageWith({ isAppPage: true });
-    controller.history = 3;
+    controller.history = 2;
+    state.onAppBarBack();
+    expect(controller.history).toBe(1);
     state.onAppBarBack();
     expect(closePage).toHaveBeenCalledTimes(1);
-    expect(controller.history).toBe(3);
   });
 
   it('an intercepted back sends onBackPressed and falls back when the page does not handle it', async () => {

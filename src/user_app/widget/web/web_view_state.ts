@@ -223,13 +223,10 @@ export class WebViewWidgetState implements WebPageHost {
     return false;
   }
 
-  /**
-   * The app bar's back arrow leaves the page in one tap, an app page's too: a frame's loads
-   * (redirects, reloads on return) cannot be told from steps the promoter took, so stepping
-   * back through them first left the page on screen. The system back still steps back.
-   */
+  /** The app bar's back arrow: an app page steps back through its own history first. */
   onAppBarBack(): void {
     if (this.interceptBack) return this.#interceptBackPress();
+    if (this.controller && this.isAppPageFlag) return void this.goBack();
     this.closePage();
   }
 
