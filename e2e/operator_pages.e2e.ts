@@ -2,9 +2,9 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 import { appUrl, newPhonePage, screenshot, standInUrl } from './support/browser';
-import { topPage as top } from './support/launcher';
+import { passStartUpAdvert, topPage as top } from './support/launcher';
 import { browserOverFreshStandIn, gatewayCalls, openLoginPage } from './support/login_road';
-import { openSeededApp, signInAtStandIn } from './support/signed_in';
+import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 import { until } from './support/wait';
 
 /*
@@ -45,26 +45,19 @@ async function signInByTaps(phone: string): Promise<Page> {
 const webPage = (page: Page): FrameLocator => top(page).frameLocator('iframe');
 
 /**
- * The store promoter's road to the welfare centre: the activity message that drops in after the
- * sign-in, the nearby store chosen in the dialog that opens over its page, the notice's link.
+ * The store promoter's road to the welfare centre: the activity message that drops in on the
+ * promotion tab of a phone that chose its store before, and the notice's link.
  */
 async function openWelfareCentre(shotNotice = false): Promise<Page> {
-  const page = await signInByTaps(STORE_PROMOTER);
-  // The nearby stores and the first message come in either order: whichever shows first is
-  // answered first, so neither covers the other's tap.
-  const dialog = page.getByTestId('store-dialog');
-  const pop = page.getByTestId('message-pop');
-  await dialog.or(pop).first().waitFor(LOCATED);
-  const first = (await dialog.isVisible()) ? 'dialog' : 'pop';
-  if (first === 'dialog') {
-    await dialog.getByRole('button', { name: /鲜丰水果（文三路店）/ }).click();
-    await pop.click({ timeout: 15_000 });
-    await webPage(page).getByRole('heading', { name: '周末鲜果节奖励加码' }).waitFor();
-  } else {
-    await pop.click();
-    await webPage(page).getByRole('heading', { name: '周末鲜果节奖励加码' }).waitFor();
-    await dialog.getByRole('button', { name: /鲜丰水果（文三路店）/ }).click(LOCATED);
-  }
+  const { context, page } = await openSeededApp(
+    browser(),
+    await signInAtStandIn(STORE_PROMOTER),
+    withStoredStore,
+  );
+  opened.push(context);
+  await passStartUpAdvert(page);
+  await page.getByTestId('message-pop').click({ timeout: 15_000 });
+  await webPage(page).getByRole('heading', { name: '周末鲜果节奖励加码' }).waitFor();
   const link = webPage(page).getByRole('link', { name: /进入推广员福利中心/ });
   if (shotNotice) {
     await link.waitFor();

@@ -58,7 +58,7 @@ test('the store promoter: statistics, day tabs, chips, the 15 days, a statistics
   await controlStandIn('POST', 'reset');
   const { context, page } = await openRewardTab({ store: true });
   const home = top(page);
-  await home.getByText('新客首单').first().waitFor();
+  await home.getByText('新客首单').filter({ visible: true }).first().waitFor();
   await home.getByRole('tab', { name: '今天' }).first().waitFor();
   await home
     .getByRole('tab', { name: dayText(1) })
@@ -163,7 +163,7 @@ test('failures: the tab list retries while the statistics stay; a summary and a 
   await settle(page);
   await screenshot(page, 'reward-tab-failed');
   await home.getByTestId('statistics-card').first().getByRole('button', { name: '点击重新加载' }).click();
-  await home.getByText('新客首单').first().waitFor();
+  await home.getByText('新客首单').filter({ visible: true }).first().waitFor();
   // The tab list's retry comes after the statistics.
   await home.getByRole('button', { name: '点击重新加载' }).last().click();
   await home.getByRole('tab', { name: '今天' }).first().waitFor();

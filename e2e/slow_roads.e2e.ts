@@ -15,8 +15,8 @@ import { decodeCodeBoxQr } from './support/qr_code';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 
 // The main roads as promoters run them: on a phone whose CPU is several times slower than this
-// machine, against the bundled build and against the development server `npm start` runs (React's
-// development runtime, StrictMode's double effects, one request per module).
+// machine, against the bundled build and against the development server `npm start` runs (the
+// development build of the code, one request per module).
 
 /** How many times slower than this machine the phone's CPU runs. */
 const CPU_SLOWDOWN = 6;
@@ -37,8 +37,8 @@ interface Target {
   /** Names the screenshots. */
   readonly id: string;
   readonly title: string;
-  /** The React runtime it serves: a development one says so on the console. */
-  readonly reactRuntime: 'development' | 'production';
+  /** What it serves: a development server's modules, with Vite's client, or the bundle. */
+  readonly served: 'modules' | 'bundle';
   /** Starts what serves the app; gives its address. */
   start(): Promise<string>;
   stop(): Promise<void>;
@@ -49,7 +49,7 @@ function devServerTarget(): Target {
   return {
     id: 'dev',
     title: 'the development server',
-    reactRuntime: 'development',
+    served: 'modules',
     async start() {
       server = await startDevServer();
       return server.url;
@@ -61,7 +61,7 @@ function devServerTarget(): Target {
 const bundleTarget: Target = {
   id: 'bundle',
   title: 'the bundled build',
-  reactRuntime: 'production',
+  served: 'bundle',
   start: async () => appUrl(),
   stop: async () => undefined,
 };
@@ -123,7 +123,7 @@ async function promotionCodeShows(watch: Watch): Promise<void> {
 /** The reward tab on top, its statistics loaded. */
 async function rewardTabShows(watch: Watch): Promise<void> {
   await watch.shows(topPage(watch.page).getByText('推广统计'));
-  await watch.shows(topPage(watch.page).getByText('新客首单').first());
+  await watch.shows(topPage(watch.page).getByText('新客首单').filter({ visible: true }).first());
 }
 
 for (const target of [devServerTarget(), bundleTarget]) {
@@ -138,12 +138,10 @@ for (const target of [devServerTarget(), bundleTarget]) {
       // the slow roads start, and none of them sees it reload for them.
       const { context, page } = await newPhonePage(browser);
       context.setDefaultTimeout(SLOW_TIMEOUT);
-      const lines: string[] = [];
-      page.on('console', (message) => lines.push(message.text()));
       await page.goto(url);
       await agreeToPrivacy(page);
-      const developmentReact = lines.some((line) => line.includes('Download the React DevTools'));
-      assert.equal(developmentReact, target.reactRuntime === 'development', 'the React runtime served');
+      const modules = (await page.locator('script[src="/@vite/client"]').count()) > 0;
+      assert.equal(modules, target.served === 'modules', 'what the target serves');
       await context.close();
     });
 
@@ -230,7 +228,7 @@ for (const target of [devServerTarget(), bundleTarget]) {
       await openRoute(page, '/realNameAuthentication {"isEnterPrises": false}', SLOW_TIMEOUT);
       await watch.shows(page.getByText('个人信息'));
       await page.getByPlaceholder('请输入真实姓名').fill('孙浩然');
-      await page.getByPlaceholder('请输入身份证号').fill('33010219950815231X');
+      await page.getByPlaceholder('请输入身份证号').fill('330102199508152319');
       await page.getByText('请选择职业信息').click();
       await page.getByRole('dialog', { name: '职业信息' }).getByRole('button').first().click();
       await page.getByRole('button', { name: '下一步', exact: true }).click();
