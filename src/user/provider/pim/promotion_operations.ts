@@ -1,8 +1,8 @@
 import type { ApiCall, Int, JsonBody, OperationTable } from '../provider_request';
 
 /*
- * The gateway's operations are declared by area, one file each: an interface and the one object
- * that implements it, side by side, all applied once to `TARVOApiProvider`. Every answer's content
+ * The gateway's operations are declared by area, one file each: the one object that implements the
+ * area, whose own type is the area's interface, all applied once to `TARVOApiProvider`. Every answer's content
  * stays decoded JSON for the calling repository to map.
  */
 
