@@ -4,6 +4,7 @@ import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
 import type { StandInSecrets } from './settings';
 import { fail, type Answer, type GatewayHandler, type StandInState } from './types';
 import { sessionsOf } from './sessions';
+import { first } from './raw';
 
 /*
  * The gateway's own checks. They are written here a second time on purpose, from the wire rules
@@ -43,14 +44,12 @@ export function gatewayRejection(code: string, echo: string, headers?: Record<st
   };
 }
 
-const single = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
-
 /** The sign text: the values in code-unit order of their keys, joined with "&"; "sign" itself left out. */
 export function signText(query: Record<string, string | string[]>): string {
   return Object.keys(query)
     .filter((k) => k !== 'sign')
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-    .map((k) => single(query[k]) ?? '')
+    .map((k) => first(query[k]) ?? '')
     .join('&');
 }
 
@@ -138,11 +137,11 @@ export function decodeGatewayCall(
     return { reject: gatewayRejection('10001', `不支持的请求方式 ${req.method}`) };
   }
   const query = req.query;
-  if (single(query.appid) !== GATEWAY_APP_ID) return { reject: gatewayRejection('10002', 'appid无效') };
-  const functionId = single(query.functionId);
+  if (first(query.appid) !== GATEWAY_APP_ID) return { reject: gatewayRejection('10002', 'appid无效') };
+  const functionId = first(query.functionId);
   if (!functionId) return { reject: gatewayRejection('10003', '缺少functionId') };
 
-  const t = single(query.t);
+  const t = first(query.t);
   if (t === undefined || !/^\d+$/.test(t)) return { reject: gatewayRejection('10004', '时间戳无效') };
   if (Math.abs(now - Number(t)) > MAX_CLOCK_SKEW_MS) {
     return {
@@ -153,13 +152,13 @@ export function decodeGatewayCall(
     };
   }
 
-  const sign = single(query.sign) ?? '';
+  const sign = first(query.sign) ?? '';
   if (!sameText(sign, hmacSha256Hex(secrets.gatewaySignKey, signText(query)))) {
     return { reject: gatewayRejection('10005', '签名校验失败') };
   }
 
-  const signedBody = single(query.body);
-  const sentHash = single(req.headers['verification-hash']) ?? '';
+  const signedBody = first(query.body);
+  const sentHash = first(req.headers['verification-hash']) ?? '';
   let wantedHash: string;
   try {
     wantedHash = expectedVerificationHash(req.method, req.bodyText, signedBody, secrets.verifyHashSalt);
@@ -173,7 +172,7 @@ export function decodeGatewayCall(
   if (!isMockMarker && !sameText(sentHash, wantedHash))
     return { reject: gatewayRejection('10007', '请求校验失败') };
 
-  const ext = parseObject(single(query.ext));
+  const ext = parseObject(first(query.ext));
   const header = ext && isRecord(ext.header) ? ext.header : {};
   const signedHeaders: Record<string, string> = {};
   for (const [k, v] of Object.entries(header)) if (typeof v === 'string') signedHeaders[k] = v;
@@ -201,8 +200,8 @@ export function headerValue(headers: Record<string, unknown>, name: string): str
   const wanted = name.toLowerCase();
   for (const [k, v] of Object.entries(headers)) {
     if (k.toLowerCase() !== wanted) continue;
-    const first: unknown = Array.isArray(v) ? v[0] : v;
-    return typeof first === 'string' ? first : undefined;
+    const one: unknown = Array.isArray(v) ? v[0] : v;
+    return typeof one === 'string' ? one : undefined;
   }
   return undefined;
 }

@@ -1,4 +1,5 @@
 import { readJsonFixture } from './fixtures';
+import { isRaw } from './raw';
 
 /*
  * The kinds of promoter the stand-in plays. Each has its own phone number (any other number signs
@@ -94,9 +95,6 @@ const NEW_USER: PersonaUser = {
   companyName: null,
   passedProperties: [],
 };
-
-type Raw = Record<string, unknown>;
-const isRaw = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function readPersona(key: PersonaKey, raw: unknown): Persona {
   if (!isRaw(raw) || typeof raw.phone !== 'string' || !/^\d{11}$/.test(raw.phone)) {

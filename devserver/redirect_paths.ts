@@ -1,3 +1,5 @@
+import { isRaw } from './raw';
+
 /**
  * The REST paths of the invitation service that answer the same calls as gateway function ids, as
  * the real service routes them. The app switches a function id to its path when remote
@@ -114,7 +116,7 @@ const norm = (p: string): string => p.replace(/^\/+/, '');
  */
 export function functionIdForPath(path: string, remoteTable: unknown): string | undefined {
   const wanted = norm(path);
-  if (typeof remoteTable === 'object' && remoteTable !== null && !Array.isArray(remoteTable)) {
+  if (isRaw(remoteTable)) {
     for (const [id, p] of Object.entries(remoteTable))
       if (typeof p === 'string' && norm(p) === wanted) return id;
   }

@@ -23,6 +23,7 @@ import { functionIdForPath } from './redirect_paths';
 import { GATEWAY_SWITCH_KEY, remoteConfigOf } from './remote_config';
 import { PAGES_ORIGIN_HEADER } from './addresses';
 import { withPageBridge } from './web_pages';
+import { first } from './raw';
 
 export interface StandInOptions {
   readonly port?: number;
@@ -146,8 +147,6 @@ function send(res: ServerResponse, answer: Answer): number {
 
 const isScenarioControl = (what: string) => what === 'scenario' || what === 'faults';
 
-const single = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
-
 /**
  * The answer under a scenario: a failure envelope or other content in place of the handler's
  * (which then does not run, so nothing changes at the stand-in), or the handler's cut short.
@@ -246,8 +245,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       await control(req, res, url, bodyText);
       return;
     }
-    const [, first = '', ...rest] = url.pathname.split('/');
-    const service: Service = (SERVICES as readonly string[]).includes(first) ? (first as Service) : 'other';
+    const [, head = '', ...rest] = url.pathname.split('/');
+    const service: Service = (SERVICES as readonly string[]).includes(head) ? (head as Service) : 'other';
     const innerPath = service === 'other' ? url.pathname.replace(/^\/+/, '') : rest.join('/');
     const query = queryOf(url);
     const entry: LoggedRequest = {
@@ -303,7 +302,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       // A scenario set for the function id follows it onto its REST path.
       const fault = faults.take(innerPath) ?? (redirected ? faults.take(redirectedId) : undefined);
       if (await applyFault(fault, res)) return;
-      const traceId = single(query.traceId) ?? '';
+      const traceId = first(query.traceId) ?? '';
       if (redirected) {
         entry.functionId = redirectedId;
         entry.body = entry.method === 'POST' ? parseJson(bodyText) : query;

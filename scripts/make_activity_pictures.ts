@@ -2,26 +2,11 @@
 // stand-in's banners) in chromium's canvas, so every file is our own:
 // `npx tsx scripts/make_activity_pictures.ts`. Real pictures drop in at the same paths.
 import { writeFileSync } from 'node:fs';
-import { launchBrowser } from '../e2e/support/browser';
+import { canvasDrawer, type DrawOptions } from './canvas_drawer';
 
-const browser = await launchBrowser();
-const page = await browser.newPage();
-await page.setContent('<html><body style="font-family:\'Noto Sans CJK SC\',sans-serif"></body></html>');
-
-async function draw(w: number, h: number, script: string, type = 'image/png'): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ({ w, h, script, type }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const g = canvas.getContext('2d')!;
-      new Function('g', 'w', 'h', script)(g, w, h);
-      return canvas.toDataURL(type, 0.9);
-    },
-    { w, h, script, type },
-  );
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
+const drawer = await canvasDrawer();
+const draw = (w: number, h: number, script: string, type: DrawOptions['type'] = 'image/png') =>
+  drawer.draw(w, h, script, { type, quality: 0.9 });
 
 const placeholder = `
   g.fillStyle = '#f2f3f6'; g.fillRect(0, 0, w, h);
@@ -69,4 +54,4 @@ const banners: [string, string, string, string, string][] = [
 for (const [file, from, to, title, line] of banners) {
   writeFileSync(`${pictures}/${file}`, await draw(654, 196, banner(from, to, title, line), 'image/jpeg'));
 }
-await browser.close();
+await drawer.close();

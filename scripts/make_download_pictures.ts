@@ -1,25 +1,9 @@
 // Draws the stand-in pictures of the package download panel in chromium's canvas, so every file is
 // our own: `npx tsx scripts/make_download_pictures.ts`.
 import { writeFileSync } from 'node:fs';
-import { launchBrowser } from '../e2e/support/browser';
+import { canvasDrawer } from './canvas_drawer';
 
-const browser = await launchBrowser();
-const page = await browser.newPage();
-
-async function drawPng(width: number, height: number, script: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ({ width, height, script }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const g = canvas.getContext('2d')!;
-      new Function('g', 'w', 'h', script)(g, width, height);
-      return canvas.toDataURL('image/png');
-    },
-    { width, height, script },
-  );
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
+const { draw: drawPng, close } = await canvasDrawer();
 
 // A soft orange wash at the top of the white card.
 writeFileSync(
@@ -47,4 +31,4 @@ writeFileSync(
   ),
 );
 
-await browser.close();
+await close();

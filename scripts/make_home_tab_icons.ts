@@ -1,7 +1,7 @@
 // Draws the stand-in icons of the home tab bar in chromium's canvas, so every file is our own:
 // `npx tsx scripts/make_home_tab_icons.ts`. Real artwork drops in at the same paths.
 import { writeFileSync } from 'node:fs';
-import { launchBrowser } from '../e2e/support/browser';
+import { canvasDrawer } from './canvas_drawer';
 
 const SIZE = 72;
 const looks = { normal: '#A5ADBD', selected: '#FF3C3C' } as const;
@@ -33,26 +33,18 @@ const glyphs: Record<string, string> = {
   `,
 };
 
-const browser = await launchBrowser();
-const page = await browser.newPage();
+const drawer = await canvasDrawer();
 for (const [name, glyph] of Object.entries(glyphs)) {
   for (const [look, colour] of Object.entries(looks)) {
-    const dataUrl = await page.evaluate(
-      ({ size, glyph, colour }) => {
-        const canvas = document.createElement('canvas');
-        canvas.width = size;
-        canvas.height = size;
-        const g = canvas.getContext('2d')!;
-        g.scale(size / 24, size / 24);
-        new Function('g', 'c', glyph)(g, colour);
-        return canvas.toDataURL('image/png');
-      },
-      { size: SIZE, glyph, colour },
+    // The glyphs are drawn on a 24-unit grid.
+    const icon = await drawer.draw(
+      SIZE,
+      SIZE,
+      `g.scale(w / 24, h / 24);
+${glyph}`,
+      { args: { c: colour } },
     );
-    writeFileSync(
-      `public/assets/images/home/icon_${name}_${look}.png`,
-      Buffer.from(dataUrl.split(',')[1]!, 'base64'),
-    );
+    writeFileSync(`public/assets/images/home/icon_${name}_${look}.png`, icon);
   }
 }
-await browser.close();
+await drawer.close();

@@ -2,7 +2,7 @@
 // `npx tsx scripts/make_message_pictures.ts`. Real artwork drops in at the same paths.
 import { writeFileSync } from 'node:fs';
 import QRCode from 'qrcode';
-import { launchBrowser } from '../e2e/support/browser';
+import { canvasDrawer } from './canvas_drawer';
 
 interface Picture {
   readonly width: number;
@@ -167,41 +167,23 @@ function encodeGif(width: number, height: number, frames: Uint8Array[], delayCs:
   return Buffer.from(out);
 }
 
-const browser = await launchBrowser();
-const page = await browser.newPage();
-const draw = (p: { width: number; height: number; draw: string }, type: string) =>
-  page.evaluate(
-    ({ p, type }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = p.width;
-      canvas.height = p.height;
-      new Function('g', p.draw)(canvas.getContext('2d')!);
-      return canvas.toDataURL(type, 0.9);
-    },
-    { p, type },
-  );
-await page.setContent('<p style="font-family:\'Noto Sans CJK SC\'">字</p>');
+const drawer = await canvasDrawer();
 for (const picture of pictures) {
-  const dataUrl = await draw(picture, picture.type);
-  writeFileSync(picture.path, Buffer.from(dataUrl.split(',')[1]!, 'base64'));
+  writeFileSync(
+    picture.path,
+    await drawer.draw(picture.width, picture.height, picture.draw, { type: picture.type, quality: 0.9 }),
+  );
 }
 const frames: Uint8Array[] = [];
 for (const lift of [0, 6]) {
-  const rgba = await page.evaluate((source) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 140;
-    canvas.height = 140;
-    const g = canvas.getContext('2d')!;
-    new Function('g', source)(g);
-    return Array.from(g.getImageData(0, 0, 140, 140).data);
-  }, contactFrame(lift));
+  const rgba = await drawer.pixels(140, 140, contactFrame(lift));
   const indexed = new Uint8Array(140 * 140);
   for (let i = 0; i < indexed.length; i++)
     indexed[i] = nearest(rgba[i * 4]!, rgba[i * 4 + 1]!, rgba[i * 4 + 2]!, rgba[i * 4 + 3]!);
   frames.push(indexed);
 }
 writeFileSync('public/assets/images/wx_contact.gif', encodeGif(140, 140, frames, 50));
-await browser.close();
+await drawer.close();
 
 // The store promoter's WeChat contact code.
 await QRCode.toFile(

@@ -2,38 +2,16 @@
 // device script's "sign_in_code" and "no_code") in chromium's canvas, so every file is our own: `npx tsx scripts/make_picture_fixtures.ts`.
 import { writeFileSync } from 'node:fs';
 import QRCode from 'qrcode';
-import { launchBrowser } from '../e2e/support/browser';
+import { canvasDrawer, type DrawOptions } from './canvas_drawer';
 
 /** The text of the code in the album test picture. */
 export const fixtureQrText = 'TRAINING-SIGN-20261226';
 
 const qrDataUrl = await QRCode.toDataURL(fixtureQrText, { errorCorrectionLevel: 'M', margin: 2, width: 360 });
 
-const browser = await launchBrowser();
-const page = await browser.newPage();
-
-async function draw(
-  width: number,
-  height: number,
-  type: 'image/png' | 'image/jpeg',
-  script: string,
-): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    async ({ width, height, type, script, qrDataUrl }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const g = canvas.getContext('2d')!;
-      const qr = new Image();
-      qr.src = qrDataUrl;
-      await qr.decode();
-      new Function('g', 'qr', 'w', 'h', script)(g, qr, width, height);
-      return canvas.toDataURL(type, 0.85);
-    },
-    { width, height, type, script, qrDataUrl },
-  );
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
+const drawer = await canvasDrawer();
+const draw = (width: number, height: number, type: DrawOptions['type'], script: string) =>
+  drawer.draw(width, height, script, { type, quality: 0.85, images: { qr: qrDataUrl } });
 
 // A landscape scene without a code.
 const scene = `
@@ -95,4 +73,4 @@ writeFileSync(
   ),
 );
 
-await browser.close();
+await drawer.close();

@@ -3,25 +3,11 @@
 // `npx tsx scripts/make_poster_pictures.ts`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import QRCode from 'qrcode';
-import { launchBrowser } from '../e2e/support/browser';
+import { canvasDrawer } from './canvas_drawer';
 
-const browser = await launchBrowser();
-const page = await browser.newPage();
-
-async function draw(width: number, height: number, script: string, extra: unknown = null): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ({ width, height, script, extra }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const g = canvas.getContext('2d')!;
-      new Function('g', 'w', 'h', 'extra', script)(g, width, height, extra);
-      return canvas.toDataURL('image/png');
-    },
-    { width, height, script, extra },
-  );
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
+const drawer = await canvasDrawer();
+const draw = (width: number, height: number, script: string, extra: unknown = null) =>
+  drawer.draw(width, height, script, { args: { extra } });
 
 const FONT = '"Noto Sans CJK SC", sans-serif';
 
@@ -138,4 +124,4 @@ const files: [string, number, number, string, unknown?][] = [
   [`${STAND_IN}/qr_code.png`, 300, 300, qr, matrix],
 ];
 for (const [file, w, h, script, extra] of files) writeFileSync(file, await draw(w, h, script, extra ?? null));
-await browser.close();
+await drawer.close();

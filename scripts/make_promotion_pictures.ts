@@ -2,7 +2,7 @@
 // `npx tsx scripts/make_promotion_pictures.ts`. Real artwork drops in at the same paths.
 import { writeFileSync } from 'node:fs';
 import QRCode from 'qrcode';
-import { launchBrowser } from '../e2e/support/browser';
+import { canvasDrawer } from './canvas_drawer';
 
 interface Picture {
   readonly width: number;
@@ -101,32 +101,16 @@ const standInPictures: Record<string, Picture> = {
   },
 };
 
-const browser = await launchBrowser();
-const page = await browser.newPage();
+const { draw, close } = await canvasDrawer();
 for (const [name, picture] of Object.entries(pictures)) {
-  const dataUrl = await page.evaluate((p: Picture) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = p.width;
-    canvas.height = p.height;
-    new Function('g', p.draw)(canvas.getContext('2d')!);
-    return canvas.toDataURL('image/png');
-  }, picture);
-  writeFileSync(`public/assets/images/home/${name}.png`, Buffer.from(dataUrl.split(',')[1]!, 'base64'));
+  const bytes = await draw(picture.width, picture.height, picture.draw);
+  writeFileSync(`public/assets/images/home/${name}.png`, bytes);
 }
 for (const [name, picture] of Object.entries(standInPictures)) {
-  const dataUrl = await page.evaluate((p: Picture) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = p.width;
-    canvas.height = p.height;
-    new Function('g', p.draw)(canvas.getContext('2d')!);
-    return canvas.toDataURL('image/png');
-  }, picture);
-  writeFileSync(
-    `devserver/fixtures/pictures/promotion/${name}.png`,
-    Buffer.from(dataUrl.split(',')[1]!, 'base64'),
-  );
+  const bytes = await draw(picture.width, picture.height, picture.draw);
+  writeFileSync(`devserver/fixtures/pictures/promotion/${name}.png`, bytes);
 }
-await browser.close();
+await close();
 
 // A ready code picture for a task whose code the server draws itself ("showType" 1).
 await QRCode.toFile(

@@ -3,7 +3,7 @@
 // Real artwork drops in at the same paths.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { launchBrowser } from '../e2e/support/browser';
+import { canvasDrawer } from './canvas_drawer';
 
 interface Picture {
   readonly width: number;
@@ -91,18 +91,11 @@ const pictures: Record<string, Picture> = {
   },
 };
 
-const browser = await launchBrowser();
-const page = await browser.newPage();
+const { draw, close } = await canvasDrawer();
 for (const [name, picture] of Object.entries(pictures)) {
-  const dataUrl = await page.evaluate((p: Picture) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = p.width;
-    canvas.height = p.height;
-    new Function('g', p.draw)(canvas.getContext('2d')!);
-    return canvas.toDataURL('image/png');
-  }, picture);
+  const bytes = await draw(picture.width, picture.height, picture.draw);
   const file = `public/assets/images/${name}.png`;
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, Buffer.from(dataUrl.split(',')[1]!, 'base64'));
+  writeFileSync(file, bytes);
 }
-await browser.close();
+await close();

@@ -2,25 +2,9 @@
 // canvas, so every file is our own: `npx tsx scripts/make_reward_pictures.ts`. Real pictures drop in
 // at the same paths.
 import { writeFileSync } from 'node:fs';
-import { launchBrowser } from '../e2e/support/browser';
+import { canvasDrawer } from './canvas_drawer';
 
-const browser = await launchBrowser();
-const page = await browser.newPage();
-
-async function draw(w: number, h: number, script: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ({ w, h, script }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const g = canvas.getContext('2d')!;
-      new Function('g', 'w', 'h', script)(g, w, h);
-      return canvas.toDataURL('image/png');
-    },
-    { w, h, script },
-  );
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
+const { draw, close } = await canvasDrawer();
 
 const gradient = (from: string, to: string, radius = 0) => `
   const grad = g.createLinearGradient(0, 0, w, h);
@@ -66,7 +50,7 @@ const empty = `
 `;
 
 const dir = 'public/assets/images';
-writeFileSync(`${dir}/home/bg_home.png`, await draw(750, 600, gradient('#ff5a3c', '#ff9a5a')));
+// The page's background (home/bg_home.png) is make_promotion_pictures.ts's: one script a file.
 writeFileSync(`${dir}/icon_search2.png`, await draw(44, 44, search));
 writeFileSync(`${dir}/bg_task_center.png`, await draw(330, 140, gradient('#e4ecff', '#c9d7f7', 16)));
 writeFileSync(`${dir}/bg_ranking_list.png`, await draw(330, 140, gradient('#ffe9e2', '#ffcfc2', 16)));
@@ -79,4 +63,4 @@ writeFileSync(`${dir}/img_medal_gold.png`, await draw(50, 50, medal('#f7b500', '
 writeFileSync(`${dir}/img_medal_silver.png`, await draw(50, 50, medal('#a9b4c6', '#dbe2ec', 2)));
 writeFileSync(`${dir}/img_medal_bronze.png`, await draw(50, 50, medal('#c77b3b', '#eab184', 3)));
 writeFileSync(`${dir}/train_empty_icon.png`, await draw(390, 390, empty));
-await browser.close();
+await close();

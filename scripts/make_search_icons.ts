@@ -1,25 +1,10 @@
 // Draws the order search's stand-in icons (magnifier, bin, clear) in chromium's canvas, so every
 // file is our own: `npx tsx scripts/make_search_icons.ts`. Real icons drop in at the same paths.
 import { writeFileSync } from 'node:fs';
-import { launchBrowser } from '../e2e/support/browser';
+import { canvasDrawer } from './canvas_drawer';
 
-const browser = await launchBrowser();
-const page = await browser.newPage();
-
-async function draw(size: number, script: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ({ size, script }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = size;
-      canvas.height = size;
-      const g = canvas.getContext('2d')!;
-      new Function('g', 's', script)(g, size);
-      return canvas.toDataURL('image/png');
-    },
-    { size, script },
-  );
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
+const drawer = await canvasDrawer();
+const draw = (size: number, script: string) => drawer.draw(size, size, script, { args: { s: size } });
 
 const magnifier = `
   g.strokeStyle = '#a5adbd'; g.lineWidth = s * 0.1; g.lineCap = 'round';
@@ -45,4 +30,4 @@ const dir = 'public/assets/images';
 writeFileSync(`${dir}/icon_search.png`, await draw(48, magnifier));
 writeFileSync(`${dir}/icon_delete.png`, await draw(60, bin));
 writeFileSync(`${dir}/icon_delete_input.png`, await draw(48, clear));
-await browser.close();
+await drawer.close();

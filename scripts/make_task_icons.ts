@@ -1,25 +1,10 @@
 // Draws the task pages' stand-in icons (gold coins, fold arrows) in chromium's canvas, so every
 // file is our own: `npx tsx scripts/make_task_icons.ts`. Real icons drop in at the same paths.
 import { writeFileSync } from 'node:fs';
-import { launchBrowser } from '../e2e/support/browser';
+import { canvasDrawer } from './canvas_drawer';
 
-const browser = await launchBrowser();
-const page = await browser.newPage();
-
-async function draw(size: number, script: string): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ({ size, script }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = size;
-      canvas.height = size;
-      const g = canvas.getContext('2d')!;
-      new Function('g', 's', script)(g, size);
-      return canvas.toDataURL('image/png');
-    },
-    { size, script },
-  );
-  return Buffer.from(dataUrl.split(',')[1]!, 'base64');
-}
+const drawer = await canvasDrawer();
+const draw = (size: number, script: string) => drawer.draw(size, size, script, { args: { s: size } });
 
 // A coin: a rim, a face and a yuan sign.
 const coin = (rim: string, face: string) => `
@@ -46,4 +31,4 @@ writeFileSync(`${dir}/icon_gold_coin.png`, await draw(48, coin('#f7a823', '#ffd4
 writeFileSync(`${dir}/icon_gold_coin_s.png`, await draw(48, coin('#fe6f41', '#ffb36b')));
 writeFileSync(`${dir}/icon_arrow_up.png`, await draw(36, arrow(-1)));
 writeFileSync(`${dir}/icon_arrow_down.png`, await draw(36, arrow(1)));
-await browser.close();
+await drawer.close();

@@ -1,24 +1,12 @@
 // Draws the stand-in pictures of the verification pages (card frames, examples, error marks) in
 // chromium's canvas, so every file is our own: `npx tsx scripts/make_verification_pictures.ts`.
 import { writeFileSync } from 'node:fs';
-import { launchBrowser } from '../e2e/support/browser';
+import { canvasDrawer } from './canvas_drawer';
 
-const browser = await launchBrowser();
-const page = await browser.newPage();
+const drawer = await canvasDrawer();
 
 async function draw(file: string, width: number, height: number, script: string): Promise<void> {
-  const dataUrl = await page.evaluate(
-    ({ width, height, script }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const g = canvas.getContext('2d')!;
-      new Function('g', 'w', 'h', script)(g, width, height);
-      return canvas.toDataURL('image/png');
-    },
-    { width, height, script },
-  );
-  writeFileSync(`public/assets/images/${file}`, Buffer.from(dataUrl.split(',')[1]!, 'base64'));
+  writeFileSync(`public/assets/images/${file}`, await drawer.draw(width, height, script));
 }
 
 // Shared pieces: a dashed frame, a card, a person.
@@ -113,4 +101,4 @@ await draw(
   g.strokeStyle = '#fff'; g.lineWidth = 7; g.lineCap = 'round'; g.beginPath(); g.moveTo(189, 189); g.lineTo(211, 211); g.moveTo(211, 189); g.lineTo(189, 211); g.stroke();`,
 );
 
-await browser.close();
+await drawer.close();

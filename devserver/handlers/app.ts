@@ -1,14 +1,11 @@
 import type { HandlerRegistry } from '../types';
 import { fail, ok } from '../types';
 import { standInAddress } from '../addresses';
+import { first } from '../raw';
 
 /** The stand-in's installation package: bytes of its own, big enough for progress to show. */
 const PACKAGE_PATH = 'invitation/download/promoter.apk';
 const PACKAGE_BYTES = Buffer.alloc(512 * 1024, 0x5a);
-
-function first(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
 
 /** The version check, the city id of an area code, and the push registration callbacks. */
 export function register(r: HandlerRegistry): void {

@@ -3,6 +3,7 @@ import type { Answer, GatewayCall, HandlerRegistry, StandInState } from '../type
 import { fail, ok } from '../types';
 import { argOf as arg, textOf as text, withUser, type StandInUser } from '../accounts';
 import { personaFixture, readJsonFixture } from '../fixtures';
+import { isRaw, type Raw } from '../raw';
 
 /*
  * Bank cards beside the wallet: the owner data the bind page pre-fills (phone and ID-card number
@@ -14,9 +15,6 @@ import { personaFixture, readJsonFixture } from '../fixtures';
  * The banner of the bind page ("app.wallet.bind_bank_card_ad") and the agreements
  * ("app.bankcard.protocols") are remote configuration values in fixtures/remote_config.json.
  */
-
-type Raw = Record<string, unknown>;
-const isRaw = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 interface Owner {
   readonly phone: string;

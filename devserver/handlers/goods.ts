@@ -4,6 +4,7 @@ import { argOf as arg, intOf as int, textOf as text, withUser } from '../account
 import { personaFixture } from '../fixtures';
 import { withAddresses } from '../addresses';
 import { pictureAddress } from './media';
+import { isRaw, type Raw } from '../raw';
 
 /*
  * The goods of the bound store (fixtures/goods.json, by persona): platform sections with category
@@ -12,9 +13,6 @@ import { pictureAddress } from './media';
  * sku 80004 is limited with a text, 80005 without one, 80007 with an empty text; the rest are free.
  * The home data carry the same sections ("goodsVoList", see `withHomeGoods`).
  */
-
-type Raw = Record<string, unknown>;
-const isRaw = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 interface Platform {
   readonly platformType: number;

@@ -2,6 +2,7 @@ import type { Answer, GatewayCall, HandlerRegistry, StandInState } from '../type
 import { fail, ok } from '../types';
 import { argOf as arg, intOf as int, textOf as text, withUser, type StandInUser } from '../accounts';
 import { personaFixture } from '../fixtures';
+import { isRaw, texts, type Raw } from '../raw';
 
 /*
  * Ground promotion tasks of third-company and part-time promoters: the lists to take
@@ -18,9 +19,6 @@ import { personaFixture } from '../fixtures';
  * a known set of tasks; `null` goes back to each promoter's own.
  */
 
-type Raw = Record<string, unknown>;
-const isRaw = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((s) => typeof s === 'string') : []);
 const pick = <T>(list: readonly T[], i: number): T | undefined => list[i % list.length];
 
 const PAGE_SIZE = 20;

@@ -5,6 +5,7 @@ import { personaFixture } from '../fixtures';
 import { clockInToday, type ClockInRecord } from './clock_in';
 import { groundTasksOf, pageOf, refreshRowOf, Status } from './ground_promotion';
 import { switchesOf as promotionSwitchesOf } from './promotion';
+import { isRaw, type Raw } from '../raw';
 
 /*
  * A third-company promoter's schedule: the company's tasks to change to
@@ -21,8 +22,6 @@ import { switchesOf as promotionSwitchesOf } from './promotion';
  * "1015" with a {title, desc} message for the task list. Data: fixtures/ground_schedule.json.
  */
 
-type Raw = Record<string, unknown>;
-const isRaw = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
 const ints = (v: unknown): number[] => (Array.isArray(v) ? v.filter((n) => Number.isInteger(n)) : []);
 const VERIFIED = 3;
 const BODY_KEYS = ['cityId', 'companyId', 'inviterId', 'promotionModel', 'shopId'];

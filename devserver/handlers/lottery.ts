@@ -5,6 +5,7 @@ import { withAddresses } from '../addresses';
 import { personaFixture } from '../fixtures';
 import { headerValue } from '../gateway';
 import { sessionsOf } from '../sessions';
+import { first, isRaw, type Raw } from '../raw';
 
 /*
  * The spring-festival lottery of the invitation service: the activity page, each envelope's
@@ -13,10 +14,6 @@ import { sessionsOf } from '../sessions';
  * the envelope and adds its prize to the total. `POST __stand-in/lottery {"total"?, "drawFailure"?}`
  * sets the base total (-1 before the start, 0, 8.8, or any text) and a failure message for draws.
  */
-
-type Raw = Record<string, unknown>;
-const isRaw = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
-const first = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
 
 /** The key of the composite activity's standing in the fixture. */
 const COMPOSITE = 'composite';

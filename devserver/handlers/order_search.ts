@@ -2,6 +2,7 @@ import type { HandlerRegistry } from '../types';
 import { ok } from '../types';
 import { argOf as arg, intOf as int, textOf as text, withUser } from '../accounts';
 import { personaFixture } from '../fixtures';
+import { isRaw, type Raw } from '../raw';
 
 /*
  * The order search ("searchTaskFlow") over the store promoter's customers in
@@ -11,8 +12,6 @@ import { personaFixture } from '../fixtures';
  * and the third's two overlapping ranges out of order, as a careless server might send them.
  */
 
-type Raw = Record<string, unknown>;
-const isRaw = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
 const PAGE_SIZE = 10;
 const DAY_S = 86_400;
 

@@ -3,6 +3,7 @@ import { fail, ok } from '../types';
 import { personaFixture } from '../fixtures';
 import { withUser, type StandInUser } from '../accounts';
 import { withAddresses } from '../addresses';
+import { isRaw } from '../raw';
 
 /*
  * The posters: the hot-share setting ("system_getHotShareSystemSetting") and the QR-code picture
@@ -35,9 +36,6 @@ const fixtureOf = (user: StandInUser) => personaFixture('poster.json', user.pers
 const switchesOf = (call: { state: GatewayCall['state'] }): PosterSwitches =>
   call.state.slot('poster.switches', () => ({}));
 
-const isMap = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 export function register(r: HandlerRegistry): void {
   r.gateway(
     'system_getHotShareSystemSetting',
@@ -52,15 +50,15 @@ export function register(r: HandlerRegistry): void {
     withUser((user, call) => {
       const body = call.body;
       // The code's target must name the promoter and where it came from.
-      const params = isMap(body) ? body.paramMap : undefined;
-      if (!isMap(params) || params.inviterId === undefined || params.source !== 'promotion')
+      const params = isRaw(body) ? body.paramMap : undefined;
+      if (!isRaw(params) || params.inviterId === undefined || params.source !== 'promotion')
         return fail('4001', '二维码参数有误');
       return ok(withAddresses(fixtureOf(user).qrCode, call.headers));
     }),
   );
   r.rest('invitation', 'POST', '__stand-in/poster', (call) => {
     const body = call.json;
-    if (!isMap(body)) return { status: 400, json: { error: 'a poster switch needs a map' } };
+    if (!isRaw(body)) return { status: 400, json: { error: 'a poster switch needs a map' } };
     if (body.hotShare === 'withoutCoupon') switchesOf(call).withoutCoupon = true;
     if (body.hotShare === 'withCoupon') switchesOf(call).withoutCoupon = false;
     return ok(null);

@@ -2,6 +2,7 @@ import type { Answer, GatewayCall, HandlerRegistry } from '../types';
 import { ok } from '../types';
 import { argOf as arg, intOf as int, textOf as text, withUser, type StandInUser } from '../accounts';
 import { personaFixture } from '../fixtures';
+import { isRaw, texts, type Raw } from '../raw';
 
 /*
  * The reward tab: the statistics of a period ("task_summary") and a category's customers
@@ -12,10 +13,7 @@ import { personaFixture } from '../fixtures';
  * the same request always gets the same answer.
  */
 
-type Raw = Record<string, unknown>;
-const isRaw = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-const texts = (v: unknown): string[] => list(v).filter((s): s is string => typeof s === 'string');
 const pick = <T>(items: readonly T[], i: number, fallback: T): T => items[i % items.length] ?? fallback;
 
 const PAGE_SIZE = 20;

@@ -2,6 +2,7 @@ import type { Answer, GatewayCall, HandlerRegistry } from '../types';
 import { fail, ok } from '../types';
 import { argOf as arg, intOf as int, textOf as text, withUser, type StandInUser } from '../accounts';
 import { personaFixture } from '../fixtures';
+import { isRaw, texts, type Raw } from '../raw';
 
 /*
  * The reward tab's task flows: new customers' flows ("getAllTaskFlow") and non-new customers' tasks
@@ -13,9 +14,6 @@ import { personaFixture } from '../fixtures';
  * reloads when the progress closes), odd places none.
  */
 
-type Raw = Record<string, unknown>;
-const isRaw = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((s) => typeof s === 'string') : []);
 const pick = <T>(list: readonly T[], i: number): T | undefined => list[i % list.length];
 
 const DAY_S = 86_400;

@@ -2,6 +2,7 @@ import type { HandlerRegistry } from '../types';
 import { fail, ok } from '../types';
 import { argOf as arg, intOf as int, withUser } from '../accounts';
 import { personaFixture } from '../fixtures';
+import { isRaw, type Raw } from '../raw';
 
 /*
  * The node progress of a task overview row ("v2_getTaskFlowNodeInfo"), from
@@ -10,9 +11,6 @@ import { personaFixture } from '../fixtures';
  * answers the full chain (even) or the single node (odd), so whatever rows list it opens, for
  * every persona. A missing or non-positive id is an unknown task.
  */
-
-type Raw = Record<string, unknown>;
-const isRaw = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const part = (data: unknown, key: 'chains' | 'overviews'): Raw =>
   isRaw(data) && isRaw(data[key]) ? data[key] : {};

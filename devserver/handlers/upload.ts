@@ -5,6 +5,7 @@ import { randomBytes, createHash } from 'node:crypto';
 import type { HandlerRegistry, RestCall, StandInState } from '../types';
 import { fail, ok } from '../types';
 import { standInAddress } from '../addresses';
+import { first } from '../raw';
 
 /*
  * The object store: the invitation service hands out a signature (object key, public URL and a
@@ -50,10 +51,6 @@ class UploadStore {
 
 export function uploadsOf(state: StandInState): UploadStore {
   return state.slot('upload', () => new UploadStore());
-}
-
-function first(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
 }
 
 /** The parts of a multipart/form-data body, in order; undefined when it is not one. */

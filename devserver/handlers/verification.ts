@@ -10,6 +10,7 @@ import {
 } from '../accounts';
 import { personaFixture } from '../fixtures';
 import { persona } from '../personas';
+import { isRaw, type Raw } from '../raw';
 
 /*
  * Real-name verification: the switches, the ID card, liveness and the identity information.
@@ -62,9 +63,6 @@ function ocrOf(user: StandInUser | undefined): { userName: string; cardId: strin
 function scenarioOf(state: StandInState): { current: VerificationScenario } {
   return state.slot('verificationScenario', () => ({ current: { ...DEFAULTS } }));
 }
-
-type Raw = Record<string, unknown>;
-const isRaw = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function readResult(v: unknown): VerificationScenario['idCheck'] | 'bad' {
   if (!isRaw(v) || typeof v.status !== 'number' || v.status < 5000 || v.status > 5007) return 'bad';

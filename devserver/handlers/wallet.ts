@@ -4,6 +4,7 @@ import { fail, ok } from '../types';
 import { argOf as arg, intOf as int, textOf as text, withUser, type StandInUser } from '../accounts';
 import { personaFixture, readJsonFixture } from '../fixtures';
 import { binOf, bindOwnerRefusal } from './bank_card';
+import { isRaw, type Raw } from '../raw';
 
 /*
  * The wallet: balance, account flow, withdrawal (current, prepare, apply, history, detail), the
@@ -20,8 +21,6 @@ import { binOf, bindOwnerRefusal } from './bank_card';
  * which are off otherwise.
  */
 
-type Raw = Record<string, unknown>;
-const isRaw = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
 const list = (v: unknown): Raw[] => (Array.isArray(v) ? v.filter(isRaw) : []);
 const num = (v: unknown): number => (typeof v === 'number' ? v : 0);
 

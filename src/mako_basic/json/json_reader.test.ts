@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   asInt,
   asList,
+  checkOptKeys,
   JsonReadError,
   model,
   readBool,
@@ -12,9 +13,12 @@ import {
   readMap,
   readNumber,
   readObject,
+  readerList,
   readOptInt,
+  readOptRecordList,
   readOptString,
   readString,
+  recordListOf,
   type JsonMap,
 } from './json_reader';
 import { decodeJson, encodeJson } from './lossless_json';
@@ -90,5 +94,37 @@ describe('nested reads', () => {
     const exact = readId(json(text), 'orderNo');
     expect(encodeJson({ orderNo: exact, amount: row.amount })).toBe(text);
     expect(() => readInt(json(text), 'orderNo')).toThrow('orderNo is not a safe integer');
+  });
+});
+
+describe('lists of records with holes and unkept keys', () => {
+  const name = (map: JsonMap) => readString(map, 'name');
+  const doc = json('{"rows": [{"name": "a"}, null, {"name": "b"}], "nul": null, "bad": [{"name": "a"}, 3]}');
+
+  it.each([
+    ['a list keeps its holes in place', doc['rows'], ['a', undefined, 'b'], ['a', undefined, 'b']],
+    ['absent', undefined, undefined, []],
+    ['null', null, undefined, []],
+    ['empty', [], [], []],
+  ])('%s', (_, value, asRecordList, asReaderList) => {
+    expect(recordListOf(value, name)).toEqual(asRecordList);
+    expect(readerList(value, name)).toEqual(asReaderList);
+  });
+
+  it('fails an entry that is not a map, or not a list, naming where', () => {
+    expect(() => recordListOf(doc['bad'], name)).toThrow('[1] is not a map (found an integer)');
+    expect(() => readerList('x', name)).toThrow('value is not a list (found a text)');
+    expect(() => readOptRecordList(doc, 'bad', name)).toThrow('bad[1] is not a map');
+    expect(readOptRecordList(doc, 'rows', name)).toEqual(['a', undefined, 'b']);
+    expect(readOptRecordList(doc, 'nul', name)).toBeUndefined();
+    expect(readOptRecordList(doc, 'zz', name)).toBeUndefined();
+  });
+
+  it('checks the type of keys a model does not keep; absent and null pass', () => {
+    const page = json('{"pageNum": 1, "pageSize": "20", "nul": null}');
+    expect(() => checkOptKeys(page, asInt, 'pageNum', 'nul', 'zz')).not.toThrow();
+    expect(() => checkOptKeys(page, asInt, 'pageNum', 'pageSize')).toThrow(
+      'pageSize is not an integer (found a text)',
+    );
   });
 });

@@ -188,3 +188,38 @@ export function readObject<T>(map: JsonMap, key: string, fromJson: (json: JsonMa
 export function readOptObject<T>(map: JsonMap, key: string, fromJson: (json: JsonMap) => T): T | undefined {
   return readOptField(map, key, model(fromJson));
 }
+
+/**
+ * Reads keys a model does not keep, only to check their types: the server's answer must respect
+ * them too, so a wrong type fails the answer like a kept key would.
+ */
+export function checkOptKeys(json: JsonMap, decode: JsonDecoder<unknown>, ...keys: string[]): void {
+  for (const key of keys) readOptField(json, key, decode);
+}
+
+// ---- lists of records with holes ----
+
+/**
+ * A list of records whose entries may be null: a null entry stays in its place as undefined, so the
+ * list keeps the server's length; anything else must be a map. Absent or null gives none.
+ */
+export function recordListOf<T>(
+  value: unknown,
+  fromMap: (json: JsonMap) => T,
+): (T | undefined)[] | undefined {
+  return optional((list) => asList(list, optional(model(fromMap))))(value);
+}
+
+/** As `recordListOf`, but an absent or null list is empty. */
+export function readerList<T>(value: unknown, fromMap: (json: JsonMap) => T): (T | undefined)[] {
+  return recordListOf(value, fromMap) ?? [];
+}
+
+/** `recordListOf` of `map[key]`, naming `key` in a failure. */
+export function readOptRecordList<T>(
+  map: JsonMap,
+  key: string,
+  fromMap: (json: JsonMap) => T,
+): (T | undefined)[] | undefined {
+  return readField(map, key, (value) => recordListOf(value, fromMap));
+}

@@ -1,23 +1,13 @@
 import {
-  asList,
-  asMap,
   readOptBool,
   readOptInt,
-  readOptList,
+  readOptRecordList,
   readOptString,
+  recordListOf,
   type JsonMap,
 } from '@mako_basic/json/json_reader';
 import { Money } from '@mako_basic/util/money';
 import { AppColor } from '@user/resource/colors';
-
-/** A list whose elements are maps or nulls; a null element stays an absent entry. */
-export function mapListOf<T>(
-  map: JsonMap,
-  key: string,
-  fromMap: (json: JsonMap) => T,
-): (T | undefined)[] | undefined {
-  return readOptList(map, key, (item) => (item === null ? undefined : fromMap(asMap(item))));
-}
 
 /** Reads a key whose type must hold although the value is not kept. */
 export function validate(map: JsonMap, key: string, read: (map: JsonMap, key: string) => unknown): void {
@@ -130,7 +120,7 @@ export class Coupon {
     this.isGray = readOptBool(map, 'isGray');
     this.installedTop = readOptBool(map, 'installedTop') ?? false;
     this.batchId = readOptInt(map, 'batchId');
-    this.couponIconStyleList = mapListOf(map, 'couponIconStyleList', (json) =>
+    this.couponIconStyleList = readOptRecordList(map, 'couponIconStyleList', (json) =>
       CouponIconStyle.fromJson(json),
     );
     Object.seal(this);
@@ -141,8 +131,7 @@ export class Coupon {
   }
 
   static fromMapList(list: unknown): (Coupon | undefined)[] | undefined {
-    if (list === null || list === undefined) return undefined;
-    return asList(list, (item) => (item === null ? undefined : Coupon.fromMap(asMap(item))));
+    return recordListOf(list, (json) => Coupon.fromMap(json));
   }
 
   /** A successful set-top writes its result here, so a later rebuild from this record keeps it. */
@@ -181,7 +170,7 @@ export class PlatformCouponBean {
   readonly userAction: string | undefined;
 
   private constructor(map: JsonMap) {
-    this.coupons = mapListOf(map, 'coupons', (json) => Coupon.fromMap(json));
+    this.coupons = readOptRecordList(map, 'coupons', (json) => Coupon.fromMap(json));
     this.taskId = readOptInt(map, 'taskId');
     this.platformName = readOptString(map, 'platformName');
     this.showAll = readOptBool(map, 'showAll');
@@ -196,7 +185,6 @@ export class PlatformCouponBean {
   }
 
   static fromMapList(list: unknown): (PlatformCouponBean | undefined)[] | undefined {
-    if (list === null || list === undefined) return undefined;
-    return asList(list, (item) => (item === null ? undefined : PlatformCouponBean.fromMap(asMap(item))));
+    return recordListOf(list, (json) => PlatformCouponBean.fromMap(json));
   }
 }

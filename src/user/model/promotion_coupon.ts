@@ -1,12 +1,13 @@
 import {
   readOptBool,
   readOptInt,
-  readOptString,
   readOptObject,
+  readOptRecordList,
+  readOptString,
   type JsonMap,
 } from '@mako_basic/json/json_reader';
 import { Money } from '@mako_basic/util/money';
-import { PlatformCouponBean, mapListOf, validate } from './coupon';
+import { PlatformCouponBean, validate } from './coupon';
 
 /** The single coupon the activity coupon dialog offers. */
 export class CouponOfBabyLayerBean {
@@ -58,7 +59,9 @@ export class PromotionCoupon {
   readonly couponOfBabyLayer: CouponOfBabyLayerBean | undefined;
 
   private constructor(map: JsonMap) {
-    this.platformCoupons = mapListOf(map, 'platformCoupons', (json) => PlatformCouponBean.fromMap(json));
+    this.platformCoupons = readOptRecordList(map, 'platformCoupons', (json) =>
+      PlatformCouponBean.fromMap(json),
+    );
     this.showBrandLayer = readOptBool(map, 'showBrandLayer');
     this.brandHitRuleId = readOptInt(map, 'brandHitRuleId');
     this.brandSettleId = readOptInt(map, 'brandSettleId');

@@ -80,12 +80,13 @@ export interface OperationRequests {
   sendFor<B>(request: Request, type: BodyType<B>): Promise<Response<B>>;
 }
 
-/** The implementation of an area's operations: each one runs with the provider as `this`. */
-export type Operations<I> = {
-  [K in keyof I]: I[K] extends (...args: infer A) => infer R
-    ? (this: OperationRequests, ...args: A) => R
-    : never;
-};
+/**
+ * What an area's operations object is checked against: every entry an operation that runs with the
+ * provider as `this`. The area's interface is the object's own type (`typeof walletOperations`), so
+ * an operation's signature is written once, on its body.
+ */
+export type OperationTable = Readonly<Record<string, (...args: never[]) => Promise<unknown>>> &
+  ThisType<OperationRequests>;
 
 /**
  * Puts each area's operations on `provider`'s prototype, once, as its own methods are; a name two

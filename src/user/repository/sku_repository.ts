@@ -3,11 +3,12 @@ import {
   readOptBool,
   readOptInt,
   readOptObject,
+  readOptRecordList,
   readOptString,
   type JsonMap,
 } from '@mako_basic/json/json_reader';
 import { contentMapOf, toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
-import { Coupon, mapListOf, validate } from '@user/model/coupon';
+import { Coupon, validate } from '@user/model/coupon';
 import { SettingConfig } from '@user/model/mine/setting_config';
 import { CouponOfBabyLayerBean, PromotionCoupon } from '@user/model/promotion_coupon';
 import type { Int } from '@user/provider/provider_request';
@@ -42,8 +43,8 @@ export class CouponResponse {
   readonly showCouponTop: boolean | undefined;
 
   private constructor(map: JsonMap) {
-    this.coupons = mapListOf(map, 'coupons', (json) => Coupon.fromMap(json));
-    this.labels = mapListOf(map, 'labels', (json) => CouponClassify.fromMap(json));
+    this.coupons = readOptRecordList(map, 'coupons', (json) => Coupon.fromMap(json));
+    this.labels = readOptRecordList(map, 'labels', (json) => CouponClassify.fromMap(json));
     this.showCouponTop = readOptBool(map, 'showCouponTop');
     // Not kept, but a wrong type here still means the answer is not what the page was built for.
     for (const key of ['displayStyle', 'userType', 'brandHitRuleId', 'brandSettleId'])

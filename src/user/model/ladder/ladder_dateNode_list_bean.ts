@@ -1,5 +1,5 @@
-import { readOptInt, readOptString, type JsonMap } from '@mako_basic/json/json_reader';
-import { orNull, recordListOf } from '../rule/rule_json';
+import { readOptInt, readOptString, recordListOf, type JsonMap } from '@mako_basic/json/json_reader';
+import { orNull } from '../rule/rule_json';
 
 /** One ladder node of a rule; carried for the server, no page shows it. */
 export class LadderDateNodeListBean {

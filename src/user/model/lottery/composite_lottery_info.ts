@@ -1,5 +1,6 @@
 import { Equatable } from '@mako_basic/base/equatable';
 import {
+  readerList,
   readField,
   readOptBool,
   readOptInt,
@@ -10,7 +11,7 @@ import {
 } from '@mako_basic/json/json_reader';
 import { hexToColor } from '@mako_basic/util/color_decoder';
 import { Money } from '@mako_basic/util/money';
-import { readerList, textList } from './lottery_json';
+import { textList } from './lottery_json';
 
 /** `LotteryActiveInfo.status` of an activity that can be drawn. */
 export const LOTTERY_RUNNING = 1;

@@ -1,10 +1,4 @@
-import { asList, asMap, asString, type JsonMap } from '@mako_basic/json/json_reader';
-
-/** A list of records; absent or null is empty, and a null entry stays in its place as undefined. */
-export function readerList<T>(value: unknown, fromMap: (json: JsonMap) => T): (T | undefined)[] {
-  if (value === null || value === undefined) return [];
-  return asList(value, (item) => (item === null ? undefined : fromMap(asMap(item))));
-}
+import { asList, asString } from '@mako_basic/json/json_reader';
 
 /** A list of texts; absent or null is empty, and a null entry stays in its place as undefined. */
 export function textList(value: unknown): (string | undefined)[] {

@@ -1,12 +1,12 @@
 import { Equatable } from '@mako_basic/base/equatable';
 import {
+  readerList,
   readField,
   readOptBool,
   readOptInt,
   readOptString,
   type JsonMap,
 } from '@mako_basic/json/json_reader';
-import { readerList } from './lottery_json';
 
 /** What is still missing before a draw: the quantity and what follows it ("3" "单有效订单"). */
 export class NeedMoreTip extends Equatable {

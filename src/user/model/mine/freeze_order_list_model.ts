@@ -1,12 +1,11 @@
 import { PagedResponse } from '@mako_basic/bloc/paged_list_bloc';
 import {
   asId,
-  asList,
-  asMap,
   readOptBool,
   readOptField,
   readOptInt,
   readOptString,
+  recordListOf,
   type JsonMap,
 } from '@mako_basic/json/json_reader';
 
@@ -36,8 +35,7 @@ export class FreezeOrderListModel {
 
   /** An absent list gives none; a null entry stays in its place as no row. */
   static fromJsonList(list: unknown): (FreezeOrderListModel | undefined)[] | undefined {
-    if (list === null || list === undefined) return undefined;
-    return asList(list, (item) => (item === null ? undefined : FreezeOrderListModel.fromJson(asMap(item))));
+    return recordListOf(list, (json) => FreezeOrderListModel.fromJson(json));
   }
 }
 

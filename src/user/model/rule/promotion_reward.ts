@@ -1,5 +1,10 @@
-import { readOptField, readOptInt, readOptString, type JsonMap } from '@mako_basic/json/json_reader';
-import { recordListOf } from './rule_json';
+import {
+  readOptField,
+  readOptInt,
+  readOptString,
+  recordListOf,
+  type JsonMap,
+} from '@mako_basic/json/json_reader';
 
 /** One reward chip: its label and the amount exactly as the server formats it. */
 export class PromotionRewardItem {

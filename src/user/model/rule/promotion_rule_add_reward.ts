@@ -1,5 +1,5 @@
-import { readOptString, type JsonMap } from '@mako_basic/json/json_reader';
-import { orNull, recordListOf } from './rule_json';
+import { readOptString, recordListOf, type JsonMap } from '@mako_basic/json/json_reader';
+import { orNull } from './rule_json';
 
 /** One row of the extra-reward table, shared by both rule families. */
 export class AdditionalRewardDescriptionsBean {

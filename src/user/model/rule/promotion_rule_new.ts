@@ -1,16 +1,19 @@
-import { readOptField, readOptInt, readOptString, type JsonMap } from '@mako_basic/json/json_reader';
+import {
+  readOptField,
+  readOptInt,
+  readOptRecordList,
+  readOptString,
+  recordListOf,
+  type JsonMap,
+} from '@mako_basic/json/json_reader';
 import { LadderDateNodeListBean } from '../ladder/ladder_dateNode_list_bean';
 import { AdditionalRewardDescriptionsBean } from './promotion_rule_add_reward';
-import { recordListOf } from './rule_json';
 
 // The rule-detail family: the records of the rule tabs. The store rule has its own records of the
 // same names (store_promotion_rule); the two are never converted into each other.
 
 type Maybe<T> = T | undefined;
 type RecordList<T> = Maybe<T>[] | undefined;
-
-const listField = <T>(map: JsonMap, key: string, fromMap: (map: JsonMap) => T): RecordList<T> =>
-  readOptField(map, key, (value) => recordListOf(value, fromMap));
 
 /** One line under a step, with its reward. */
 export class TaskFlowCopyWritingListSubTitleModel {
@@ -94,8 +97,8 @@ export class NewTaskFlowCopyWritingListModel {
   static fromJson(map: JsonMap): NewTaskFlowCopyWritingListModel {
     return new NewTaskFlowCopyWritingListModel(
       readOptString(map, 'title'),
-      listField(map, 'taskFlowCopyWritingList', TaskFlowCopyWritingListBean.fromJson),
-      listField(map, 'additionalRewardDescriptions', AdditionalRewardDescriptionsBean.fromJson),
+      readOptRecordList(map, 'taskFlowCopyWritingList', TaskFlowCopyWritingListBean.fromJson),
+      readOptRecordList(map, 'additionalRewardDescriptions', AdditionalRewardDescriptionsBean.fromJson),
       readOptString(map, 'settleRemark'),
     );
   }
@@ -193,11 +196,11 @@ export class PromotionRuleNew {
     return new PromotionRuleNew(
       readOptString(map, 'title'),
       readOptInt(map, 'platformId'),
-      listField(map, 'currentNodes', NewTaskRuleCurrentNode.fromJson),
-      listField(map, 'taskFlowCopyWritingList', TaskFlowCopyWritingListBean.fromJson),
-      listField(map, 'newTaskFlowCopyWritingList', NewTaskFlowCopyWritingListModel.fromJson),
-      listField(map, 'rewardCopyWritings', RewardCopyWritingsBean.fromJson),
-      listField(map, 'ladderDateNodeList', LadderDateNodeListBean.fromJson),
+      readOptRecordList(map, 'currentNodes', NewTaskRuleCurrentNode.fromJson),
+      readOptRecordList(map, 'taskFlowCopyWritingList', TaskFlowCopyWritingListBean.fromJson),
+      readOptRecordList(map, 'newTaskFlowCopyWritingList', NewTaskFlowCopyWritingListModel.fromJson),
+      readOptRecordList(map, 'rewardCopyWritings', RewardCopyWritingsBean.fromJson),
+      readOptRecordList(map, 'ladderDateNodeList', LadderDateNodeListBean.fromJson),
       readOptString(map, 'ladderRewardCopyWriting'),
       readOptString(map, 'firstOrderReward'),
       readOptString(map, 'replayOrderReward'),

@@ -1,14 +1,5 @@
-import { asList, asMap, type JsonMap } from '@mako_basic/json/json_reader';
+import type { JsonMap } from '@mako_basic/json/json_reader';
 import type { JsonValue } from '@mako_basic/json/lossless_json';
-
-/**
- * A list of records whose elements may be null: absent stays absent, a null element stays a hole
- * at its place, anything else must be a map.
- */
-export function recordListOf<T>(value: unknown, fromMap: (map: JsonMap) => T): (T | undefined)[] | undefined {
-  if (value === undefined || value === null) return undefined;
-  return asList(value, (item) => (item === undefined || item === null ? undefined : fromMap(asMap(item))));
-}
 
 /** A record that writes itself as a map. */
 export interface JsonWritable {

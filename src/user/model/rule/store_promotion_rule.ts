@@ -1,15 +1,12 @@
-import { readOptField, readOptInt, readOptString, type JsonMap } from '@mako_basic/json/json_reader';
+import { readOptInt, readOptRecordList, readOptString, type JsonMap } from '@mako_basic/json/json_reader';
 import { LadderDateNodeListBean } from '../ladder/ladder_dateNode_list_bean';
 import { AdditionalRewardDescriptionsBean } from './promotion_rule_add_reward';
-import { orNull, recordListJson, recordListOf } from './rule_json';
+import { orNull, recordListJson } from './rule_json';
 
 // The store-rule family: the rule of one task. The rule tabs have their own records of the same
 // names (promotion_rule_new). Lists are plain arrays: the rule bloc folds the step list in place.
 
 type RecordList<T> = (T | undefined)[] | undefined;
-
-const listField = <T>(map: JsonMap, key: string, fromJson: (map: JsonMap) => T): RecordList<T> =>
-  readOptField(map, key, (value) => recordListOf(value, fromJson));
 
 /** One step; `id` 8 marks a step that belongs under the step before it. */
 export class TaskFlowCopyWritingListBean {
@@ -29,7 +26,7 @@ export class TaskFlowCopyWritingListBean {
       readOptString(map, 'title'),
       readOptString(map, 'subTitle'),
       readOptString(map, 'reward'),
-      listField(map, 'subNodes', TaskFlowCopyWritingListBean.fromJson),
+      readOptRecordList(map, 'subNodes', TaskFlowCopyWritingListBean.fromJson),
     );
   }
 
@@ -57,8 +54,8 @@ export class NewTaskFlowCopyWritingListModel {
 
   static fromJson(map: JsonMap): NewTaskFlowCopyWritingListModel {
     return new NewTaskFlowCopyWritingListModel(
-      listField(map, 'taskFlowCopyWritingList', TaskFlowCopyWritingListBean.fromJson),
-      listField(map, 'additionalRewardDescriptions', AdditionalRewardDescriptionsBean.fromJson),
+      readOptRecordList(map, 'taskFlowCopyWritingList', TaskFlowCopyWritingListBean.fromJson),
+      readOptRecordList(map, 'additionalRewardDescriptions', AdditionalRewardDescriptionsBean.fromJson),
       readOptString(map, 'title'),
       readOptString(map, 'settleRemark'),
     );
@@ -148,9 +145,9 @@ export class StorePromotionRule {
 
   static fromJson(map: JsonMap): StorePromotionRule {
     return new StorePromotionRule(
-      listField(map, 'taskFlowCopyWritingList', TaskFlowCopyWritingListBean.fromJson),
-      listField(map, 'rewardCopyWritings', RewardCopyWritingsBean.fromJson),
-      listField(map, 'ladderDateNodeList', LadderDateNodeListBean.fromJson),
+      readOptRecordList(map, 'taskFlowCopyWritingList', TaskFlowCopyWritingListBean.fromJson),
+      readOptRecordList(map, 'rewardCopyWritings', RewardCopyWritingsBean.fromJson),
+      readOptRecordList(map, 'ladderDateNodeList', LadderDateNodeListBean.fromJson),
       readOptString(map, 'ladderRewardCopyWriting'),
       readOptString(map, 'firstOrderReward'),
       readOptString(map, 'replayOrderReward'),
@@ -159,8 +156,8 @@ export class StorePromotionRule {
       readOptString(map, 'vekOldOrderReward'),
       readOptString(map, 'vekNewReward'),
       readOptString(map, 'vekOldReward'),
-      listField(map, 'currentNodes', NewTaskRuleCurrentNode.fromJson),
-      listField(map, 'newTaskFlowCopyWritingList', NewTaskFlowCopyWritingListModel.fromJson),
+      readOptRecordList(map, 'currentNodes', NewTaskRuleCurrentNode.fromJson),
+      readOptRecordList(map, 'newTaskFlowCopyWritingList', NewTaskFlowCopyWritingListModel.fromJson),
     );
   }
 

@@ -1,10 +1,11 @@
 import {
   asList,
   asMap,
+  model,
   readOptBool,
-  readOptField,
   readOptId,
   readOptInt,
+  readOptList,
   readOptString,
   type JsonMap,
 } from '@mako_basic/json/json_reader';
@@ -15,11 +16,6 @@ import { Money } from '@mako_basic/util/money';
 export function descForMoney(cents: number | null | undefined): string | undefined {
   if (cents === null || cents === undefined || cents === -1) return undefined;
   return Money.to_s(cents / 100) ?? undefined;
-}
-
-/** A list of models read one by one; absent gives none. */
-function readOptModels<T>(json: JsonMap, key: string, fromJson: (map: JsonMap) => T): T[] | undefined {
-  return readOptField(json, key, (value) => asList(value, (item) => fromJson(asMap(item))));
 }
 
 /** One settled goods item of a brand settlement; money in cents. */
@@ -76,7 +72,7 @@ export class TaskFlowSubNodeDetailModel {
       readOptInt(json, 'subtractAmount'),
       readOptBool(json, 'showSubtract'),
       readOptInt(json, 'goodsLimitAmount'),
-      readOptModels(json, 'brandSettleList', BrandSettleModel.fromJson),
+      readOptList(json, 'brandSettleList', model(BrandSettleModel.fromJson)),
     );
   }
 
@@ -124,7 +120,7 @@ export class GoodsCommissionOrderInfo {
       readOptId(json, 'orderNo'),
       readOptInt(json, 'orderFinishTime'),
       readOptString(json, 'commissionAmount'),
-      readOptModels(json, 'goodsList', TaskFlowSubNodeDetailModel.fromJson),
+      readOptList(json, 'goodsList', model(TaskFlowSubNodeDetailModel.fromJson)),
     );
   }
 

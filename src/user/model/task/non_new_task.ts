@@ -5,15 +5,16 @@ import {
   asMap,
   asNumber,
   asString,
+  checkOptKeys,
   readOptBool,
   readOptField,
   readOptId,
   readOptInt,
+  readOptObject,
   readOptString,
   type JsonMap,
 } from '@mako_basic/json/json_reader';
 import { PunishmentInfo } from './punishment_info';
-import { checkOptKeys, readOptModel } from './task_json';
 
 /** The state of one condition of a non-new customer's task. */
 export enum NonNewTaskState {
@@ -79,7 +80,7 @@ export class NonNewTask {
       readOptString(json, 'remark'),
       readOptInt(json, 'promoteBizSource'),
       readOptInt(json, 'illegalIncome'),
-      readOptModel(json, 'punishmentInfo', PunishmentInfo.fromJson),
+      readOptObject(json, 'punishmentInfo', PunishmentInfo.fromJson),
     );
   }
 

@@ -2,6 +2,7 @@ import {
   asInt,
   asList,
   asMap,
+  checkOptKeys,
   readOptInt,
   readOptList,
   readOptString,
@@ -10,7 +11,6 @@ import {
 import { Equatable } from '@mako_basic/base/equatable';
 import type { JsonValue } from '@mako_basic/json/lossless_json';
 import { PagedResponse } from '@mako_basic/bloc/paged_list_bloc';
-import { checkOptKeys } from './task_json';
 
 /** One highlighted range of a hit's text: first and last character, both inclusive. */
 export class MatchAreaBean extends Equatable {

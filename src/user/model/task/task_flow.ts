@@ -3,13 +3,13 @@ import {
   asInt,
   asList,
   asMap,
+  checkOptKeys,
   readOptBool,
   readOptField,
   readOptInt,
   readOptString,
   type JsonMap,
 } from '@mako_basic/json/json_reader';
-import { checkOptKeys } from './task_json';
 
 /** The task flow of a new customer: a chain of steps towards a reward. Money texts are yuan. */
 export class TaskFlow {

@@ -3,12 +3,12 @@ import {
   readOptId,
   readOptInt,
   readOptNumber,
+  readOptObject,
   readOptString,
   type JsonMap,
 } from '@mako_basic/json/json_reader';
 import { PunishmentInfo } from './punishment_info';
 import { readStepList, type TaskFlowStepBean } from './task_flow_step_bean';
-import { readOptModel } from './task_json';
 
 /** The step-by-step progress of one new customer's task flow. */
 export class TaskFlowDetail {
@@ -31,7 +31,7 @@ export class TaskFlowDetail {
       readOptString(json, 'phone'),
       readOptId(json, 'firstOrderId'),
       readOptId(json, 'reOrderId'),
-      readOptModel(json, 'punishmentInfo', PunishmentInfo.fromJson),
+      readOptObject(json, 'punishmentInfo', PunishmentInfo.fromJson),
       readOptInt(json, 'promoteBizSource'),
       readOptNumber(json, 'firstOrderRealPayAmount'),
     );

@@ -1,18 +1,18 @@
 import {
-  asList,
-  asMap,
-  readOptField,
-  readOptInt,
-  readOptString,
   asInt,
   asString,
+  checkOptKeys,
+  model,
+  readOptInt,
+  readOptList,
+  readOptObject,
+  readOptString,
   type JsonMap,
 } from '@mako_basic/json/json_reader';
 import type { JsonValue } from '@mako_basic/json/lossless_json';
 import { Money } from '@mako_basic/util/money';
 import { TaskFlowSubNodeDetailModel } from './goods_commission_order_info';
 import { PunishmentInfo } from './punishment_info';
-import { checkOptKeys, readOptModel } from './task_json';
 
 import { TaskState } from './task_state';
 
@@ -32,10 +32,6 @@ export function nodeTaskStateOf(status: number | undefined): TaskState | undefin
     default:
       return undefined;
   }
-}
-
-function readOptModels<T>(json: JsonMap, key: string, fromJson: (map: JsonMap) => T): T[] | undefined {
-  return readOptField(json, key, (value) => asList(value, (item) => fromJson(asMap(item))));
 }
 
 /** One remark line of a node; money in cents, -1 for none. */
@@ -84,7 +80,7 @@ export class TaskFlowSubDetailModel {
       readOptInt(json, 'status'),
       readOptInt(json, 'money'),
       readOptString(json, 'remark'),
-      readOptModels(json, 'list', TaskFlowSubNodeDetailModel.fromJson) ?? [],
+      readOptList(json, 'list', model(TaskFlowSubNodeDetailModel.fromJson)) ?? [],
     );
   }
 
@@ -120,8 +116,8 @@ export class TaskFlowListNodeInfo {
       readOptInt(json, 'nodeStatus'),
       readOptString(json, 'businessTime'),
       readOptString(json, 'orderId'),
-      readOptModels(json, 'list', TaskFlowSubDetailModel.fromJson),
-      readOptModels(json, 'nodeRemarks', TaskFlowListNodeRemark.fromJson),
+      readOptList(json, 'list', model(TaskFlowSubDetailModel.fromJson)),
+      readOptList(json, 'nodeRemarks', model(TaskFlowListNodeRemark.fromJson)),
     );
   }
 
@@ -166,8 +162,8 @@ export class TaskFlowNodeInfo {
     return new TaskFlowNodeInfo(
       readOptString(json, 'phoneNoHide'),
       readOptString(json, 'tips'),
-      readOptModel(json, 'punishmentInfo', PunishmentInfo.fromJson),
-      readOptModels(json, 'list', TaskFlowListNodeInfo.fromJson),
+      readOptObject(json, 'punishmentInfo', PunishmentInfo.fromJson),
+      readOptList(json, 'list', model(TaskFlowListNodeInfo.fromJson)),
     );
   }
 

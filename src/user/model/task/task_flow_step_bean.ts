@@ -3,11 +3,11 @@ import {
   asMap,
   readOptField,
   readOptInt,
+  readOptObject,
   readOptString,
   type JsonMap,
 } from '@mako_basic/json/json_reader';
 import { GoodsCommissionOrderInfo } from './goods_commission_order_info';
-import { readOptModel } from './task_json';
 
 export interface TaskFlowStepFields {
   readonly pimPin?: string;
@@ -85,7 +85,7 @@ export class TaskFlowStepBean implements TaskFlowStepFields {
       totalStep: i('totalStep'),
       currentStep: i('currentStep'),
       taskClassify: i('taskClassify'),
-      goodsOrderInfo: readOptModel(json, 'goodsOrderInfo', GoodsCommissionOrderInfo.fromJson),
+      goodsOrderInfo: readOptObject(json, 'goodsOrderInfo', GoodsCommissionOrderInfo.fromJson),
       subNodes: readOptField(json, 'subNodes', readStepList) ?? [],
     });
   }

@@ -3,6 +3,7 @@ import {
   asInt,
   asList,
   asMap,
+  checkOptKeys,
   readOptBool,
   readOptField,
   readOptInt,
@@ -10,7 +11,6 @@ import {
   type JsonMap,
 } from '@mako_basic/json/json_reader';
 import { Money } from '@mako_basic/util/money';
-import { checkOptKeys } from './task_json';
 
 /** One customer's task-flow overview: the current node's state, the steps and its money. */
 export class TaskFlowOverviewModel {

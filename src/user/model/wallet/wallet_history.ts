@@ -2,13 +2,15 @@ import { PagedResponse } from '@mako_basic/bloc/paged_list_bloc';
 import {
   asId,
   asInt,
+  checkOptKeys,
+  readerList,
   readOptBool,
   readOptField,
   readOptInt,
   readOptString,
   type JsonMap,
 } from '@mako_basic/json/json_reader';
-import { checkOptKeys, checkPageKeys, isNoModel, readerList } from './wallet_json';
+import { checkPageKeys, isNoModel } from './wallet_json';
 
 /** One entry of the account flow. */
 export class WalletFlow {

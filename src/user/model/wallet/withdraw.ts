@@ -3,6 +3,8 @@ import {
   asId,
   asInt,
   asString,
+  checkOptKeys,
+  readerList,
   readOptBool,
   readOptField,
   readOptId,
@@ -12,7 +14,7 @@ import {
   readOptString,
   type JsonMap,
 } from '@mako_basic/json/json_reader';
-import { checkOptKeys, checkPageKeys, isNoModel, readerList } from './wallet_json';
+import { checkPageKeys, isNoModel } from './wallet_json';
 
 /** One step of a withdrawal's processing. */
 export class ProcessNodesListBean {

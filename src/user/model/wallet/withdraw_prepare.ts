@@ -3,6 +3,7 @@ import {
   asInt,
   asList,
   asString,
+  checkOptKeys,
   model,
   readOptBool,
   readOptField,
@@ -12,7 +13,7 @@ import {
   readOptString,
   type JsonMap,
 } from '@mako_basic/json/json_reader';
-import { checkOptKeys, isNoModel } from './wallet_json';
+import { isNoModel } from './wallet_json';
 
 /** `accountType` of an Alipay account; 2 is a bank card. */
 export const ALIPAY_ACCOUNT_TYPE = 1;

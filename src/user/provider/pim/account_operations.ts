@@ -1,67 +1,6 @@
-import type { ApiCall, Int, JsonBody, Operations } from '../provider_request';
+import type { ApiCall, Int, JsonBody, OperationTable } from '../provider_request';
 
 /** Login, account and agreements; identity, binding and career; real-name verification. */
-export interface AccountOperations {
-  // Login, account and agreements.
-
-  sendCode(body: JsonBody): ApiCall;
-
-  login(body: JsonBody): ApiCall;
-
-  logout(inviterId: Int): ApiCall;
-
-  updateUserInfo(inviterId: Int): ApiCall;
-
-  getUserStatus(inviterId: Int): ApiCall;
-
-  upgradeUserIdentityInfo(body: JsonBody): ApiCall;
-
-  discardAccount(body: JsonBody): ApiCall;
-
-  judgeNeedShowProtocol(inviterId: Int): ApiCall;
-
-  agreeAppProtocol(body: JsonBody): ApiCall;
-
-  // Identity, binding and career.
-
-  bindInviterIdentity(body: JsonBody): ApiCall;
-
-  rejectBindInviterIdentity(inviterId: Int): ApiCall;
-
-  getBindBrandInfo(inviterId: Int): ApiCall;
-
-  getBrandSearchResult(inviterId: Int, query: string): ApiCall;
-
-  getInviterSignatoryCompany(inviterId: Int): ApiCall;
-
-  getInviterTaskSet(body: JsonBody): ApiCall;
-
-  getCareerList(): ApiCall;
-
-  updateCareerInfo(body: JsonBody): ApiCall;
-
-  // Real-name verification.
-
-  getValidateSwitch(inviterId: Int): ApiCall;
-
-  getValidateProperty(inviterId: Int): ApiCall;
-
-  getLivenessSwitch(): ApiCall;
-
-  getOcrInfo(inviterId: Int, imageUrl: unknown): ApiCall;
-
-  validateIdNumber(body: JsonBody): ApiCall;
-
-  accountDetect(body: JsonBody): ApiCall;
-
-  getToken(): ApiCall;
-
-  verifyAIInfo(body: JsonBody): ApiCall;
-
-  getAccountOthersProfile(othersInviterId: Int): ApiCall;
-}
-
-/** What every `AccountOperations` operation sends; applied once to the gateway provider. */
 export const accountOperations = {
   // Login, account and agreements.
   sendCode(body: JsonBody): ApiCall {
@@ -171,4 +110,6 @@ export const accountOperations = {
   getAccountOthersProfile(othersInviterId: Int): ApiCall {
     return this.get('account_others_profile', { othersInviterId });
   },
-} satisfies Operations<AccountOperations>;
+} satisfies OperationTable;
+
+export type AccountOperations = typeof accountOperations;

@@ -1,4 +1,4 @@
-import type { ApiCall, Int, JsonBody, Operations } from '../provider_request';
+import type { ApiCall, Int, JsonBody, OperationTable } from '../provider_request';
 
 const PAGE_SIZE = 20;
 
@@ -6,56 +6,6 @@ const PAGE_SIZE = 20;
  * Third-company and part-time promoters' ground tasks: lists, detail, acceptance, cancellation,
  * change, check-in and sign-off, the insurance agreement, attendance and schedule adjustment.
  */
-export interface GroundPromotionOperations {
-  // Ground tasks.
-
-  getRefreshThirdPromoteTask(
-    endTime: Int,
-    inviterId: Int,
-    pageNum: Int,
-    attendanceShop: unknown,
-    promotionModel: unknown,
-  ): ApiCall;
-
-  /** `searchType` 1 lists all tasks, 0 the available ones. */
-  getGroundPromoteRefreshTask(inviterId: Int, endTime: Int, searchType: Int, pageNum: Int): ApiCall;
-
-  getOwnGroundPromoteTask(inviterId: Int, pageNum: Int): ApiCall;
-
-  getPromoteTaskDetail(taskId: unknown): ApiCall;
-
-  acceptPromoteTaskV2(body: JsonBody): ApiCall;
-
-  cancelPromoteTask(body: JsonBody): ApiCall;
-
-  changeThirdPromoteTask(body: JsonBody): ApiCall;
-
-  affirmProxyOrganizationTask(body: JsonBody): ApiCall;
-
-  groundPromoteTaskCheckIn(inviterId: Int, taskId: unknown): ApiCall;
-
-  groundPromoteTaskCheckOut(inviterId: Int, taskId: unknown): ApiCall;
-
-  // Insurance.
-
-  getInsuranceAgreementInfo(): ApiCall;
-
-  getInsuranceAgreementInfoV2(inviterId: Int, taskId: Int): ApiCall;
-
-  agreePurchaseInsurance(body: JsonBody): ApiCall;
-
-  // Attendance and schedules.
-
-  queryMyAttendance(inviterId: Int, beginScheduleDate: unknown, endScheduleDate: unknown): ApiCall;
-
-  initAdjustmentScheduleInformation(inviterId: Int, taskId: unknown, lat: number, lng: number): ApiCall;
-
-  preSubmissionOfEmergencyAdjustmentSchedule(body: JsonBody): ApiCall;
-
-  emergencyAdjustmentSchedule(body: JsonBody): ApiCall;
-}
-
-/** What every `GroundPromotionOperations` operation sends; applied once to the gateway provider. */
 export const groundPromotionOperations = {
   // Ground tasks.
 
@@ -76,6 +26,7 @@ export const groundPromotionOperations = {
     });
   },
 
+  /** `searchType` 1 lists all tasks, 0 the available ones. */
   getGroundPromoteRefreshTask(inviterId: Int, endTime: Int, searchType: Int, pageNum: Int): ApiCall {
     return this.get('getRefreshTask', { inviterId, endTime, searchType, pageNum, pageSize: PAGE_SIZE });
   },
@@ -143,4 +94,6 @@ export const groundPromotionOperations = {
   emergencyAdjustmentSchedule(body: JsonBody): ApiCall {
     return this.post('3rd_schedule_submit', body);
   },
-} satisfies Operations<GroundPromotionOperations>;
+} satisfies OperationTable;
+
+export type GroundPromotionOperations = typeof groundPromotionOperations;

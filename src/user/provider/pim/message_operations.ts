@@ -1,4 +1,4 @@
-import type { ApiCall, Int, JsonBody, Operations } from '../provider_request';
+import type { ApiCall, Int, JsonBody, OperationTable } from '../provider_request';
 
 const PAGE_SIZE = 20;
 
@@ -6,69 +6,6 @@ const PAGE_SIZE = 20;
  * Messages and push callbacks, the start-up ad and the giant-screen pop-up, tickets, freezes and
  * punishments, training sign-in, the WeChat binding and the user-guide study record.
  */
-export interface MessageOperations {
-  // Messages and push.
-
-  messageUnreadCount(inviterId: Int): ApiCall;
-
-  getFirstUnreadMessageV2(inviterId: Int): ApiCall;
-
-  messageDetail(inviterId: Int, messageId: unknown): ApiCall;
-
-  bindPush(body: JsonBody): ApiCall;
-
-  unbindPush(body: JsonBody): ApiCall;
-
-  pushArrivedCallback(body: JsonBody): ApiCall;
-
-  pushClickedCallback(body: JsonBody): ApiCall;
-
-  // Ads and pop-ups.
-
-  adverDisplay(inviterId: Int, shopId: Int): ApiCall;
-
-  getGiantScreen(shopId: unknown): ApiCall;
-
-  /** A POST whose values travel in the query; it has no body. */
-  setScreenPicRead(inviterId: Int, adId: unknown): ApiCall;
-
-  // Tickets, freezes and punishments.
-
-  haveTicket(): ApiCall;
-
-  freezeGuide(): ApiCall;
-
-  /** The page only: this list carries no `inviterId`. */
-  orderFreezeRecordList(pageNum: Int): ApiCall;
-
-  getPunishmentSearchForm(): ApiCall;
-
-  getPunishmentRecordList(
-    punishmentTypeCode: unknown,
-    orderTypeCode: unknown,
-    dateType: unknown,
-    pageNum: Int,
-    punishmentRecordId: unknown,
-  ): ApiCall;
-
-  // Training, WeChat and user guide.
-
-  isSignIn(body: JsonBody): ApiCall;
-
-  checkDistance(body: JsonBody): ApiCall;
-
-  signIn(body: JsonBody): ApiCall;
-
-  bindInviterWx(body: JsonBody): ApiCall;
-
-  /** A POST whose values travel in the query; it has no body. */
-  cancelInviterWx(inviterId: Int): ApiCall;
-
-  /** A POST whose values travel in the query; it has no body. */
-  recordStudyStatus(inviterId: Int): ApiCall;
-}
-
-/** What every `MessageOperations` operation sends; applied once to the gateway provider. */
 export const messageOperations = {
   // Messages and push.
 
@@ -110,6 +47,7 @@ export const messageOperations = {
     return this.get('screen_getScreenPic', { shopId });
   },
 
+  /** A POST whose values travel in the query; it has no body. */
   setScreenPicRead(inviterId: Int, adId: unknown): ApiCall {
     return this.postQuery('screen_setScreenPicRead', { inviterId, adId });
   },
@@ -124,6 +62,7 @@ export const messageOperations = {
     return this.get('freeze_bullet_frame_guide');
   },
 
+  /** The page only: this list carries no `inviterId`. */
   orderFreezeRecordList(pageNum: Int): ApiCall {
     return this.get('inviterOrderFreezeRecordList', { pageNum, pageSize: PAGE_SIZE });
   },
@@ -167,11 +106,15 @@ export const messageOperations = {
     return this.post('inviter_bindInviterWx', body);
   },
 
+  /** A POST whose values travel in the query; it has no body. */
   cancelInviterWx(inviterId: Int): ApiCall {
     return this.postQuery('inviter_cancelInviterWx', { inviterId });
   },
 
+  /** A POST whose values travel in the query; it has no body. */
   recordStudyStatus(inviterId: Int): ApiCall {
     return this.postQuery('user_guide_recordStudyStatus', { inviterId });
   },
-} satisfies Operations<MessageOperations>;
+} satisfies OperationTable;
+
+export type MessageOperations = typeof messageOperations;

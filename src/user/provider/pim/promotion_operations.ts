@@ -1,81 +1,12 @@
-import type { ApiCall, Int, JsonBody, Operations } from '../provider_request';
+import type { ApiCall, Int, JsonBody, OperationTable } from '../provider_request';
 
 /*
- * The gateway's operations are declared by area, one file each: an interface and the one object
- * that implements it, side by side, all applied once to `TARVOApiProvider`. Every answer's content
+ * The gateway's operations are declared by area, one file each: the one object that implements the
+ * area, whose own type is the area's interface, all applied once to `TARVOApiProvider`. Every answer's content
  * stays decoded JSON for the calling repository to map.
  */
 
 /** Home promotion data, stores and clock-in, promotion rules and rewards, goods, coupons and sharing. */
-export interface PromotionOperations {
-  // Home, stores and clock-in.
-
-  home(body: JsonBody): ApiCall;
-
-  taskList(body: JsonBody): ApiCall;
-
-  getNearbyStoreList(inviterId: Int, lat: unknown, lng: unknown, adCode: unknown): ApiCall;
-
-  /** Names the store `storeId`, as the goods category does; the other store operations say `shopId`. */
-  isSortSetting(storeId: unknown): ApiCall;
-
-  bindStore(body: JsonBody): ApiCall;
-
-  /** Two city ids: the store's `cityId` and the platform's own `pimCityId`. */
-  getStoreActivityList(
-    inviterId: Int,
-    shopId: unknown,
-    cityId: unknown,
-    pimCityId: unknown,
-    supplierId: unknown,
-  ): ApiCall;
-
-  getWxGroup(shopId: unknown): ApiCall;
-
-  getUserQrCode(inviterId: Int): ApiCall;
-
-  thirdPartSign(body: JsonBody): ApiCall;
-
-  // Rules and rewards.
-
-  getStorePromotionRule(taskId: unknown): ApiCall;
-
-  getStorePromotionRuleDetailNew(taskIds: unknown, shopId: unknown, taskClassify: unknown): ApiCall;
-
-  getPromotionReward(taskIds: unknown, shopId: unknown, taskClassify: unknown): ApiCall;
-
-  // Goods.
-
-  getGoodsAndSku(body: JsonBody): ApiCall;
-
-  getGoodsCategory(inviterId: Int, storeId: unknown, platformType: unknown): ApiCall;
-
-  getGoodsCategorySku(body: JsonBody): ApiCall;
-
-  searchGoodsSku(body: JsonBody): ApiCall;
-
-  collectGoods(body: JsonBody): ApiCall;
-
-  unCollectGoods(body: JsonBody): ApiCall;
-
-  goodsLimit(inviterId: Int, skuId: unknown, commissionAmount: unknown): ApiCall;
-
-  goodsLimitDesc(): ApiCall;
-
-  // Coupons and sharing.
-
-  getPromotionCouponPackage(body: JsonBody): ApiCall;
-
-  getActivityCouponAll(body: JsonBody): ApiCall;
-
-  setCouponTop(body: JsonBody): ApiCall;
-
-  getHotShareSystemSetting(): ApiCall;
-
-  qrCode(body: JsonBody): ApiCall;
-}
-
-/** What every `PromotionOperations` operation sends; applied once to the gateway provider. */
 export const promotionOperations = {
   // Home, stores and clock-in.
 
@@ -91,6 +22,7 @@ export const promotionOperations = {
     return this.get('getNearbyShopInfo', { inviterId, lat, lng, adCode });
   },
 
+  /** Names the store `storeId`, as the goods category does; the other store operations say `shopId`. */
   isSortSetting(storeId: unknown): ApiCall {
     return this.get('taskSortConfig_isSortSetting', { storeId });
   },
@@ -99,6 +31,7 @@ export const promotionOperations = {
     return this.post('bind_shop', body);
   },
 
+  /** Two city ids: the store's `cityId` and the platform's own `pimCityId`. */
   getStoreActivityList(
     inviterId: Int,
     shopId: unknown,
@@ -190,4 +123,6 @@ export const promotionOperations = {
   qrCode(body: JsonBody): ApiCall {
     return this.post('qr_code', body);
   },
-} satisfies Operations<PromotionOperations>;
+} satisfies OperationTable;
+
+export type PromotionOperations = typeof promotionOperations;

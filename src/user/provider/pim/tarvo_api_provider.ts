@@ -37,8 +37,8 @@ export function jsonToModel(value: unknown, type: ModelType<unknown>): unknown {
 
 /**
  * The platform's API gateway: one endpoint, each operation named by its function id. The operations
- * are declared by area (`./*_operations.ts`, an interface and its implementation side by side) and
- * applied once below.
+ * are declared by area (`./*_operations.ts`, each area's interface the type of its implementation
+ * object) and applied once below.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the areas' methods are applied to the prototype below
 export interface TARVOApiProvider

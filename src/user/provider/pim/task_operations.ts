@@ -1,67 +1,10 @@
-import type { ApiCall, Int, JsonBody, Operations } from '../provider_request';
+import type { ApiCall, Int, JsonBody, OperationTable } from '../provider_request';
 
 /** The task-flow search pages by 10; every other paged list of the gateway by 20. */
 const PAGE_SIZE = 20;
 const SEARCH_PAGE_SIZE = 10;
 
 /** The reward tab: tasks and task flows, order commission, rankings and the activity centre. */
-export interface TaskOperations {
-  // Tasks and task flows.
-
-  getTabBars(inviterId: Int): ApiCall;
-
-  getTaskOverview(
-    inviterId: Int,
-    pkgName: string,
-    eventNames: readonly unknown[],
-    businessDt: string,
-    dateType: Int,
-    pageNum: Int,
-    taskType: Int,
-  ): ApiCall;
-
-  getTaskFlowNodeInfo(inviterId: Int, overviewId: unknown): ApiCall;
-
-  getTaskFlow(inviterId: Int, userPhone: unknown, ownershipType: Int): ApiCall;
-
-  /** The date range in whole seconds since the epoch, unlike every other time of the gateway. */
-  getAllTaskFlow(inviterId: Int, pageNum: Int, dataStartTime: Int, dataEndTime: Int): ApiCall;
-
-  /** The date range in whole seconds since the epoch. */
-  getDistributionTaskFlow(inviterId: Int, pageNum: Int, dataStartTime: Int, dataEndTime: Int): ApiCall;
-
-  searchTaskFlow(inviterId: Int, pageNum: Int, searchType: unknown, searchContent: unknown): ApiCall;
-
-  taskDetail(
-    shopId: unknown,
-    inviterId: Int,
-    timeRangeType: unknown,
-    ruleDetailType: unknown,
-    ownershipType: unknown,
-    pageNum: Int,
-    endTime: Int,
-  ): ApiCall;
-
-  taskSummary(shopId: Int, inviterId: Int, timeRangeType: unknown): ApiCall;
-
-  getGoodsCommissionInfo(inviterId: Int, orderNum: unknown): ApiCall;
-
-  // Rankings.
-
-  getCityList(): ApiCall;
-
-  rankCityListV2(inviterId: Int, shopId: unknown, cityId: unknown): ApiCall;
-
-  // Activity centre.
-
-  activityList(body: JsonBody): ApiCall;
-
-  getSettlementOrderList(body: JsonBody): ApiCall;
-
-  getSettlementRewardList(body: JsonBody): ApiCall;
-}
-
-/** What every `TaskOperations` operation sends; applied once to the gateway provider. */
 export const taskOperations = {
   // Tasks and task flows.
 
@@ -98,6 +41,7 @@ export const taskOperations = {
     return this.get('getTaskFlow_v3', { inviterId, userPhone, ownershipType });
   },
 
+  /** The date range in whole seconds since the epoch, unlike every other time of the gateway. */
   getAllTaskFlow(inviterId: Int, pageNum: Int, dataStartTime: Int, dataEndTime: Int): ApiCall {
     return this.get('getAllTaskFlow', {
       inviterId,
@@ -109,6 +53,7 @@ export const taskOperations = {
     });
   },
 
+  /** The date range in whole seconds since the epoch. */
   getDistributionTaskFlow(inviterId: Int, pageNum: Int, dataStartTime: Int, dataEndTime: Int): ApiCall {
     return this.get('getDistributionTaskFlow', {
       inviterId,
@@ -181,4 +126,6 @@ export const taskOperations = {
   getSettlementRewardList(body: JsonBody): ApiCall {
     return this.post('activity_getSettlementRewardList', body);
   },
-} satisfies Operations<TaskOperations>;
+} satisfies OperationTable;
+
+export type TaskOperations = typeof taskOperations;

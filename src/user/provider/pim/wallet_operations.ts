@@ -1,47 +1,9 @@
-import type { ApiCall, Int, JsonBody, Operations } from '../provider_request';
+import type { ApiCall, Int, JsonBody, OperationTable } from '../provider_request';
 
 /**
  * The wallet: balance, flows and income statistics, the withdrawal steps, withdrawal accounts, the
  * card BIN lookup and the decryption of a secret value. The two histories page without a page size.
  */
-export interface WalletOperations {
-  // Balance and flows.
-
-  getBalance(inviterId: Int): ApiCall;
-
-  getWalletHistory(inviterId: Int, pageNum: Int, endTime: Int): ApiCall;
-
-  getBalanceStatistic(inviterId: Int, timeRangeType: unknown): ApiCall;
-
-  // Withdrawal.
-
-  getCurrentWithdraw(inviterId: Int): ApiCall;
-
-  prepareWithdraw(inviterId: Int, accountId: unknown): ApiCall;
-
-  applyWithdraw(body: JsonBody): ApiCall;
-
-  getWithdrawHistory(inviterId: Int, pageNum: Int): ApiCall;
-
-  getWithdrawDetail(inviterId: Int, recordId: unknown): ApiCall;
-
-  // Withdrawal accounts and bank cards.
-
-  getWithdrawAccountList(inviterId: Int): ApiCall;
-
-  withdrawalAccountInfo(inviterId: Int): ApiCall;
-
-  bindWithdrawAccount(body: JsonBody): ApiCall;
-
-  unbindAccount(body: JsonBody): ApiCall;
-
-  /** The card number as text: a 19-digit number must not become a float. */
-  queryCardBin(accountNo: string): ApiCall;
-
-  decryptSecret(body: JsonBody): ApiCall;
-}
-
-/** What every `WalletOperations` operation sends; applied once to the gateway provider. */
 export const walletOperations = {
   // Balance and flows.
 
@@ -97,6 +59,7 @@ export const walletOperations = {
     return this.post('withdrawal_account_unbind', body);
   },
 
+  /** The card number as text: a 19-digit number must not become a float. */
   queryCardBin(accountNo: string): ApiCall {
     return this.get('withdrawal_queryCardbin', { accountNo });
   },
@@ -104,4 +67,6 @@ export const walletOperations = {
   decryptSecret(body: JsonBody): ApiCall {
     return this.post('withdrawal_decrypt_secret', body);
   },
-} satisfies Operations<WalletOperations>;
+} satisfies OperationTable;
+
+export type WalletOperations = typeof walletOperations;
