@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '@devserver/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandIn } from '@test/stand_in';
 import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { InitialState } from '@mako_basic/base/state/basic_state';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
@@ -141,19 +141,12 @@ const device: DeviceInfoSource = {
   }),
 };
 
-let standIn: StandIn;
+const standIn = useStandIn();
 const original = appSettings();
 let prefs: MemoryPreferencesStore;
 let provider: AppPersistenceProvider;
 let host: TestPlatform;
 let reporter: RecordingReporter;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(async () => {
-  await standIn.close();
-});
 
 function setUp(system: HostSystem = 'android') {
   prefs = new MemoryPreferencesStore();

@@ -8,6 +8,7 @@ import { useStandIn } from '@test/stand_in';
 import { FreezePopBloc } from './freeze_pop_bloc';
 
 const standIn = useStandIn();
+const { setScenario } = standIn;
 beforeEach(async () => {
   wireAccountAfresh(standIn);
   // The stand-in answers the personas' notices only once switched on.
@@ -16,9 +17,6 @@ beforeEach(async () => {
     body: JSON.stringify({ freezeNotices: true }),
   });
 });
-
-const setScenario = (spec: FaultSpec) =>
-  fetch(`${standIn.url}/__control/scenario`, { method: 'POST', body: JSON.stringify(spec) });
 
 function shape(state: unknown): unknown[] {
   if (state instanceof LoadingState) return ['loading'];

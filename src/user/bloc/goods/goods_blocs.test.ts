@@ -13,16 +13,11 @@ const STORE_PHONE = '13800000001';
 const SHOP = 880001;
 
 const standIn = useStandIn();
+const { bodiesOf: bodies, scenario } = standIn;
 beforeEach(async () => {
   wireAccountAfresh(standIn);
   await signInAtStandIn({ phone: STORE_PHONE, agree: true });
 });
-
-const bodies = (functionId: string) =>
-  standIn.log
-    .filter((entry) => entry.functionId === functionId)
-    .map((entry) => entry.body as Record<string, unknown>);
-const scenario = (spec: unknown) => standIn.faults.add(spec as never);
 
 function shape(state: unknown): unknown[] {
   const name = className(state as object);

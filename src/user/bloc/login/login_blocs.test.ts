@@ -25,8 +25,6 @@ const settings = appSettings();
 const PHONE = '13800000000';
 
 const authentication = { add: (event: AuthenticationEvent) => told.push(event) };
-const gatewayBodies = (functionId: string) =>
-  standIn.log.filter((entry) => entry.functionId === functionId).map((entry) => entry.body);
 
 /**
  * A state as the rows name it: loaded data by value (a user by its phone), errors by code and
@@ -62,6 +60,7 @@ function table<B extends BlocHandle>(title: string, rows: Row<B>[]): void {
 }
 
 const standIn = useStandIn();
+const { bodiesOf: gatewayBodies } = standIn;
 beforeEach(() => {
   wiring = wireAccountAfresh(standIn);
   clicks = recordClicks();

@@ -18,14 +18,13 @@ import { NeedCareerInfoState, PrepareState } from './withdraw_state';
 const STORE_PHONE = '13800000001';
 
 const standIn = useStandIn();
+const { setScenario } = standIn;
 beforeEach(async () => {
   wireAccountAfresh(standIn);
   await signInAtStandIn({ phone: STORE_PHONE });
   standIn.log.length = 0;
 });
 
-const setScenario = (spec: FaultSpec) =>
-  fetch(`${standIn.url}/__control/scenario`, { method: 'POST', body: JSON.stringify(spec) });
 const calls = () => standIn.log.flatMap((entry) => (entry.functionId ? [entry.functionId] : []));
 
 /** A state as the rows name it: loaded data by its class, refusals by code, title and text. */
