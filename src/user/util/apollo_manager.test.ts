@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { setPlatform, type HostSystem } from '@user/base/platform';
-import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform } from '@test/fake_platform';
 import { callPhone, resetDefaultManagementStandardUrl } from '@user/constant/constant';
 import { ApolloManager } from './apollo_manager';
 

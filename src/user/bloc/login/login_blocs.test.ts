@@ -16,7 +16,7 @@ import { runBlocCase } from '@test/bloc_test';
 import { useStandIn } from '@test/stand_in';
 import { LoginBloc, LoginBtnEvent } from './login_bloc';
 import { SmsBloc, SmsBtnPressed } from './sms_bloc';
-import { recordClicks, type RecordingPlatformLog } from './testing/recording_platform';
+import { recordAnalytics, type RecordingPlatformLog } from '@test/recording_log';
 
 let wiring: AccountWiring;
 let clicks: RecordingPlatformLog;
@@ -63,7 +63,7 @@ const standIn = useStandIn();
 const { bodiesOf: gatewayBodies } = standIn;
 beforeEach(() => {
   wiring = wireAccountAfresh(standIn);
-  clicks = recordClicks();
+  clicks = recordAnalytics();
   told = [];
 });
 afterEach(() => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setPlatform } from '@user/base/platform';
-import { installFakePlatform, type FakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform, type FakePlatform } from '@test/fake_platform';
 import { GoodsInfoModel, GoodsLimitModel, type GoodsCategoryModel } from '@user/model/goods/goods_models';
 import { StoreInfo } from '@user/model/store_info';
 import { goodsLimitRepository, goodsRepository } from '@user/repository/goods_repository';

@@ -6,7 +6,7 @@ import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { LoggedIn } from '@user/bloc/authentication/authentication_event';
-import { recordClicks, type RecordingPlatformLog } from '@user/bloc/login/testing/recording_platform';
+import { recordAnalytics, type RecordingPlatformLog } from '@test/recording_log';
 import { User } from '@user/model/user';
 import { SmsType, userRepository } from '@user/repository/user_repository';
 import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
@@ -50,7 +50,7 @@ function renderPage() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  clicks = recordClicks();
+  clicks = recordAnalytics();
   toasts = [];
   vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void toasts.push(text));
 });

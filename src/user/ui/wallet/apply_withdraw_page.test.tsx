@@ -6,7 +6,7 @@ import { PageRoute } from '@mako_ui/navigator/route';
 import type { NavigatorState } from '@mako_ui/navigator/navigator_state';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setPlatform } from '@user/base/platform';
-import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform } from '@test/fake_platform';
 import { Withdraw, type WithdrawApply } from '@user/model/wallet/withdraw';
 import { WithdrawPrepare } from '@user/model/wallet/withdraw_prepare';
 import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in';

@@ -5,7 +5,7 @@ import { eventBus } from '@mako_basic/base/event_bus';
 import type { NavigatorState } from '@mako_ui/navigator/navigator_state';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setPlatform } from '@user/base/platform';
-import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform } from '@test/fake_platform';
 import { ApplyWithdrawBusEvent } from '@user/bloc/wallet/apply_withdraw_bus_event';
 import { User } from '@user/model/user';
 import { WithdrawPrepare } from '@user/model/wallet/withdraw_prepare';

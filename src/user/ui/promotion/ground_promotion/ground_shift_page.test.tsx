@@ -5,7 +5,7 @@ import { PageRoute } from '@mako_ui/navigator/route';
 import type { NavigatorState } from '@mako_ui/navigator/navigator_state';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setPlatform } from '@user/base/platform';
-import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform } from '@test/fake_platform';
 import { LocationInfo } from '@user/model/location_info';
 import { ShiftInfoModel } from '@user/model/promotion/company/shift_info_model';
 import { shiftRepository } from '@user/repository/change_shift_repository';

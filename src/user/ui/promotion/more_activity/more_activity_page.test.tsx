@@ -5,7 +5,7 @@ import { PageRoute } from '@mako_ui/navigator/route';
 import type { NavigatorState } from '@mako_ui/navigator/navigator_state';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setPlatform } from '@user/base/platform';
-import { installFakePlatform, type FakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform, type FakePlatform } from '@test/fake_platform';
 import { Activity } from '@user/model/store/activity';
 import { MergeTaskModel } from '@user/model/store/merge_task_model';
 import { StoreInfo } from '@user/model/store_info';

@@ -5,7 +5,7 @@ import { LoadedState, type BasicState } from '@mako_basic/base/state/basic_state
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setAppLifecyclePort, type AppLifecycleChange } from '@user/base/app_lifecycle_port';
 import { setPlatform } from '@user/base/platform';
-import { installFakePlatform, type FakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform, type FakePlatform } from '@test/fake_platform';
 import { HomePromotionModel } from '@user/model/home/home_promotion_model';
 import { GoodsInfoModel } from '@user/model/goods/goods_models';
 import { StoreInfo } from '@user/model/store_info';

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformCouponBean } from '@user/model/coupon';
 import { CouponOfBabyLayerBean } from '@user/model/promotion_coupon';
 import { ActivityCouponDialogWidget } from '@user/ui/promotion/store_promotion/activity_coupon_dialog_widget';
-import { PlatformLog, setLogPlatform } from '@user/util/pimLog/platform_log';
+import { setLogPlatform } from '@user/util/pimLog/platform_log';
+import { recordAnalytics, type RecordingPlatformLog } from '@test/recording_log';
 import { CouponListWidget } from './promotion_coupon_list_widget';
 
 /** An observer the test drives: `show(f)` reports fraction f for every watched element. */
@@ -36,20 +37,11 @@ class ScriptedObserver {
   }
 }
 
-class RecordingPlatform extends PlatformLog {
-  readonly exposures: [string, string][] = [];
-  override markEpEvent(userAction: string, traceId: string) {
-    this.exposures.push([userAction, traceId]);
-    return Promise.resolve();
-  }
-}
-
-let recorder: RecordingPlatform;
+let recorder: RecordingPlatformLog;
 beforeEach(() => {
   vi.useFakeTimers();
   vi.stubGlobal('IntersectionObserver', ScriptedObserver);
-  recorder = new RecordingPlatform();
-  setLogPlatform(recorder);
+  recorder = recordAnalytics();
 });
 afterEach(() => {
   setLogPlatform(undefined);

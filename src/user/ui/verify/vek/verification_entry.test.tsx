@@ -9,7 +9,7 @@ import { NavigatorKey } from '@mako_ui/navigator/navigator_key';
 import { PageRoute } from '@mako_ui/navigator/route';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setPlatform } from '@user/base/platform';
-import { installFakePlatform, type FakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform, type FakePlatform } from '@test/fake_platform';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import type { LogoutBloc } from '@user/bloc/logout/logout_bloc';
 import { OtherUser } from '@user/model/other_user';

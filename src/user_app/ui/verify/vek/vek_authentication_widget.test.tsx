@@ -6,7 +6,7 @@ import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import type { JsonMap } from '@mako_basic/json/json_reader';
 import { QiNiu } from '@mako_basic/provider/qi_niu';
 import { PimLivenessDetection } from '@plugins/pim_liveness_detection/index';
-import { installFakePlatform, type FakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform, type FakePlatform } from '@test/fake_platform';
 import { setPlatform } from '@user/base/platform';
 import { VEKVerifyBloc, VEKAISuccessEvent } from '@user/bloc/verify/vek/vek_verify_bloc';
 import { VekVerifyResultModel } from '@user/model/vekai/vek_verify_result_model';
