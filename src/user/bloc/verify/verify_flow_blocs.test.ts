@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
+import { type ApiResponse } from '@mako_basic/base/api/api_response';
 import { ErrorState, InitialState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import type { JsonMap } from '@mako_basic/json/json_reader';
 import { QiNiu } from '@mako_basic/provider/qi_niu';
@@ -43,10 +43,8 @@ import {
   UploadInfoEvent,
 } from './v2/upload_info_bloc';
 import { LivingDetectSuccessBusEvent, UploadIdentityInfoSuccessBusEvent } from './verify_bus_events';
+import { fail as failed, ok } from '@test/answers';
 
-const ok = <T>(content: T) => new ApiResponse<T>({ status: 'ok', content });
-const failed = <T>(errorCode: string, errorMsg: string) =>
-  new ApiResponse<T>({ status: 'fail', errorCode, errorMsg });
 const stored = (url: string | undefined) => ok(new QiNiu('key', url, 'token'));
 const image = new Uint8Array([1, 2, 3]);
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { setBlocObserver } from '@mako_basic/base/bloc/sable_bloc';
 import { SimpleBlocDelegate } from '@mako_basic/base/bloc/simple_bloc_delegate';
 import { ErrorState, LoadingState } from '@mako_basic/base/state/basic_state';
@@ -28,10 +27,7 @@ import {
   VerifyIdCardInfoSuccessEvent,
 } from './v2/step_bloc';
 import { NormalState, RetryEvent, RetryState, VerifyResultBloc, showsSteps } from './v2/verify_result_bloc';
-
-const ok = <T>(content: T) => new ApiResponse<T>({ status: 'ok', content });
-const failed = <T>(errorCode: string, errorMsg: string) =>
-  new ApiResponse<T>({ status: 'fail', errorCode, errorMsg });
+import { fail as failed, ok } from '@test/answers';
 
 const properties = (...types: JsonValue[]) => ({
   getValidateProperty: async () => ok(types.map((propertyType): JsonMap => ({ propertyType }))),

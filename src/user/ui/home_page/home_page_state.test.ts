@@ -11,6 +11,7 @@ import { installFakePlatform } from '@test/fake_platform';
 import { VersionUpdateResponse } from '@user/model/version_update_response';
 import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
 import { HomePageState, locateWaitMs } from './home_page_state';
+import { ok } from '@test/answers';
 
 /** A version check that answers what the test says, without a server. */
 class AnsweringVersionBloc extends VersionUpdateBloc {
@@ -30,7 +31,6 @@ const update = new VersionUpdateResponse(
   true,
   '修复问题',
 );
-const ok = (content: VersionUpdateResponse) => new ApiResponse({ status: 'ok', content });
 
 let bus: EventBus;
 let shown: [string, boolean, string][];

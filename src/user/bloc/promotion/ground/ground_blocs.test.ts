@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
+import { type ApiResponse } from '@mako_basic/base/api/api_response';
 import { MigrateBloc } from '@mako_basic/base/bloc/sable_bloc';
 import { EventBus } from '@mako_basic/base/event_bus';
 import {
@@ -30,10 +30,7 @@ import {
 import { AvailableActivityListBloc, MyActivityListBloc, reloadDelayOf } from './ground_list_blocs';
 import { GroundPromotionStateUpdateEvent } from './ground_promotion_events';
 import { TaskDetailBloc } from './task_detail_bloc';
-
-const ok = <T>(content: T) => new ApiResponse<T>({ status: 'ok', content });
-const fail = (errorCode: string, errorMsg: string) =>
-  new ApiResponse<never>({ status: 'fail', errorCode, errorMsg });
+import { fail, ok } from '@test/answers';
 
 describe('ground task readers', () => {
   test.each([

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { Navigator } from '@mako_ui/navigator/navigator_view';
@@ -22,10 +21,8 @@ import { LUMToast } from '@user/widget/lum_toast';
 import { VerifiedLivingPage } from '../v2/verified_living_page';
 import { ChangeIdBindingPage } from './change_id_binding_page';
 import { handleAuthError } from './vek_authentication_page';
+import { fail as failed, ok } from '@test/answers';
 
-const ok = <T,>(content: T) => new ApiResponse<T>({ status: 'ok', content });
-const failed = <T,>(errorCode: string, errorMsg: string) =>
-  new ApiResponse<T>({ status: 'fail', errorCode, errorMsg });
 const settings = appSettings();
 
 let fake: FakePlatform;

@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import type { JsonMap } from '@mako_basic/json/json_reader';
 import { QiNiu } from '@mako_basic/provider/qi_niu';
@@ -13,8 +12,7 @@ import { VekVerifyResultModel } from '@user/model/vekai/vek_verify_result_model'
 import { setLogPlatform } from '@user/util/pimLog/platform_log';
 import { LUMToast } from '@user/widget/lum_toast';
 import { startSdk, VEKAuthenticationWidget } from './vek_authentication_widget';
-
-const ok = <T,>(content: T) => new ApiResponse<T>({ status: 'ok', content });
+import { ok } from '@test/answers';
 
 let fake: FakePlatform;
 let toasts: string[];
