@@ -4,6 +4,7 @@ import { DataState, ErrorState, type BasicState } from '@mako_basic/base/state/b
 import { decodeJson } from '@mako_basic/json/lossless_json';
 import { asInt, asMap, type JsonMap } from '@mako_basic/json/json_reader';
 import { ListItem, ListItemType, PagedListBloc, PagedResponse } from './paged_list_bloc';
+import { recordStates } from '@test/bloc_test';
 
 type Answer = ApiResponse<PagedResponse<number>>;
 
@@ -55,9 +56,7 @@ function describeState(state: BasicState): string {
 function start(...answers: (Answer | Error)[]) {
   const bloc = new NumbersBloc();
   bloc.answers.push(...answers);
-  const seen: string[] = [];
-  bloc.subscribe((state) => seen.push(describeState(state)));
-  return { bloc, seen };
+  return { bloc, seen: recordStates(bloc, describeState) };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);

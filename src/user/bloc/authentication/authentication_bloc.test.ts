@@ -9,7 +9,7 @@ import {
   wireAccountAfresh,
   type AccountWiring,
 } from '@user/repository/testing/account_stand_in';
-import { blocTest } from '@test/bloc_test';
+import { blocTest, recordStates } from '@test/bloc_test';
 import { startStandIn, type StandIn } from '@devserver/server';
 import { useStandIn } from '@test/stand_in';
 import { fail, ok, type Answer } from '@devserver/types';
@@ -160,8 +160,7 @@ describe('a slow agreement check', () => {
     await start({ signIn: true });
     standIn.faults.add({ target: 'protocol_judgeNeedShowProtocol', delayMs: 1500 });
     const bloc = new AuthenticationBloc();
-    const states: unknown[] = [];
-    bloc.subscribe((state) => states.push(state));
+    const states = recordStates(bloc);
     const started = Date.now();
     bloc.finishWelcome();
     await bloc.idle();

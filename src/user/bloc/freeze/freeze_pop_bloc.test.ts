@@ -6,6 +6,7 @@ import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/acc
 import type { FaultSpec } from '@devserver/types';
 import { useStandIn } from '@test/stand_in';
 import { FreezePopBloc } from './freeze_pop_bloc';
+import { runBlocCase } from '@test/bloc_test';
 
 const standIn = useStandIn();
 const { setScenario } = standIn;
@@ -29,13 +30,8 @@ function shape(state: unknown): unknown[] {
 }
 
 async function fetchPop(): Promise<unknown[][]> {
-  const bloc = new FreezePopBloc();
-  const states: unknown[] = [];
-  bloc.subscribe((state) => states.push(state));
-  bloc.fetchPop();
-  await bloc.idle();
-  await bloc.close();
-  return states.map(shape);
+  const run = await runBlocCase({ build: () => new FreezePopBloc(), act: (bloc) => bloc.fetchPop(), shape });
+  return run.states;
 }
 
 describe('the freeze pops of the promotion tab', () => {

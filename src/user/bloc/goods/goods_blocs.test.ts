@@ -36,9 +36,9 @@ function shape(state: unknown): unknown[] {
 async function statesOf<
   B extends GoodsCategorySkuBloc | GoodsSkuSearchBloc | GoodsSkuBloc | GoodsLimitDescBloc,
 >(build: () => B, act: (bloc: B) => void | Promise<void>) {
-  const run = await runBlocCase({ name: '', build, act, expect: [] });
+  const run = await runBlocCase({ build, act, shape });
   expect(run.errors).toEqual([]);
-  return run.states.map(shape);
+  return run.states;
 }
 
 const category = (json: Record<string, unknown>) => GoodsCategoryModel.fromJson(json as never);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ErrorState, LoadedState, LoadingState, type BasicState } from '@mako_basic/base/state/basic_state';
+import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import { GiantScreenBloc } from '@user/bloc/ad/giant_screen_bloc';
 import { FirstMessageBloc } from '@user/bloc/first_page/first_message_bloc';
 import { GiantScreen } from '@user/model/ad/giant_screen';
@@ -8,16 +8,9 @@ import { Message } from '@user/model/push_message/message';
 import { MessageBloc } from './message_bloc';
 import { NotificationMessageState } from './message_state';
 import { fail, ok as okAnswer } from '@test/answers';
+import { statesOf } from '@test/bloc_test';
 
 const failed = fail('5001', '服务繁忙');
-
-async function statesOf(bloc: { subscribe(l: (s: BasicState) => void): () => void }, act: () => void) {
-  const states: BasicState[] = [];
-  bloc.subscribe((s) => states.push(s));
-  act();
-  await new Promise((r) => setTimeout(r, 0));
-  return states;
-}
 
 describe('MessageBloc', () => {
   it.each([

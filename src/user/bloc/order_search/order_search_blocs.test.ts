@@ -1,12 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  EmptyState,
-  ErrorState,
-  LoadedState,
-  LoadingState,
-  type BasicState,
-} from '@mako_basic/base/state/basic_state';
+import { EmptyState, ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import { ListItemType } from '@mako_basic/bloc/paged_list_bloc';
 import { MatchAreaBean, SearchResult } from '@user/model/task/order_search';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
@@ -14,6 +8,7 @@ import { useStandIn } from '@test/stand_in';
 import { RecordHistoryEvent } from './search_history_bloc';
 import { SearchListBloc, SearchOrderEvent, SearchPhoneEvent, SearchStateBloc } from './search_state_bloc';
 import { SearchEvent, TaskSearchBloc, withCheckedRanges } from './task_search_bloc';
+import { recordStates as record } from '@test/bloc_test';
 
 const STORE_PHONE = '13800000001';
 const standIn = useStandIn();
@@ -45,12 +40,6 @@ describe('a suggestion keeps its highlight only when every range lies in its tex
     expect(checked.matchedContent).toBe(given.matchedContent);
   });
 });
-
-function record(bloc: { subscribe(listener: (state: BasicState) => void): () => void }): BasicState[] {
-  const states: BasicState[] = [];
-  bloc.subscribe((state) => states.push(state));
-  return states;
-}
 
 describe('the live suggestions', () => {
   it('ask type 1, page 1 for the text; the stand-in`s range past the end loses its highlight', async () => {

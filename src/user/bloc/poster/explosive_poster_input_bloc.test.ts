@@ -5,7 +5,7 @@ import { Activity } from '@user/model/store/activity';
 import { WxGroup } from '@user/model/store/wx_group';
 import { StoreInfo } from '@user/model/store_info';
 import { User } from '@user/model/user';
-import { blocTest } from '@test/bloc_test';
+import { blocTest, recordStates } from '@test/bloc_test';
 import {
   ExplosivePosterInputBloc,
   GeneratePictureEvent,
@@ -125,8 +125,7 @@ describe('the poster form bloc', () => {
 
   async function filledBloc(generator: PosterGenerator) {
     const bloc = new ExplosivePosterInputBloc(generator, bothTargets, session());
-    const states: unknown[] = [];
-    bloc.subscribe((s) => states.push(s));
+    const states = recordStates(bloc);
     bloc.add(new RefreshEvent());
     bloc.add(new InputEvent('苹果', null, null));
     bloc.add(new InputEvent(null, '8.8', null));

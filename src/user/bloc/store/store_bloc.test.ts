@@ -39,9 +39,9 @@ function shape(state: unknown): unknown[] {
 }
 
 async function run(act: (bloc: StoreBloc) => void | Promise<void>): Promise<unknown[][]> {
-  const result = await runBlocCase({ name: '', build: () => new StoreBloc(), act, expect: [] });
+  const result = await runBlocCase({ build: () => new StoreBloc(), act, shape });
   expect(result.errors).toEqual([]);
-  return result.states.map(shape);
+  return result.states;
 }
 
 const nearby = (reportEmpty: boolean) => new GetNearbyStoreEvent(30.2786, 120.1327, '330106', reportEmpty);

@@ -10,6 +10,7 @@ import { type TaskFlowNodeInfo } from '@user/model/task/task_flow_node_info';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
 import { useStandIn } from '@test/stand_in';
 import { TaskFlowInfoBloc } from './task_flow_info_bloc';
+import { runBlocCase } from '@test/bloc_test';
 
 const standIn = useStandIn();
 beforeEach(() => {
@@ -17,13 +18,11 @@ beforeEach(() => {
 });
 
 async function load(overviewId: number): Promise<BasicState[]> {
-  const bloc = new TaskFlowInfoBloc();
-  const states: BasicState[] = [];
-  bloc.subscribe((state) => states.push(state));
-  bloc.getDetail(overviewId);
-  await bloc.idle();
-  await bloc.close();
-  return states;
+  const run = await runBlocCase({
+    build: () => new TaskFlowInfoBloc(),
+    act: (bloc) => bloc.getDetail(overviewId),
+  });
+  return run.states;
 }
 
 it('loads an overview row`s nodes with every remark state; an empty chain and an unknown id', async () => {

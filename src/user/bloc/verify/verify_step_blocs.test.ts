@@ -5,7 +5,7 @@ import { ErrorState, LoadingState } from '@mako_basic/base/state/basic_state';
 import type { JsonMap } from '@mako_basic/json/json_reader';
 import type { JsonValue } from '@mako_basic/json/lossless_json';
 import { OtherUser } from '@user/model/other_user';
-import { blocTest } from '@test/bloc_test';
+import { blocTest, recordStates } from '@test/bloc_test';
 import {
   ChangeTieBloc,
   ConfirmState,
@@ -146,8 +146,7 @@ describe('the verification result bloc', () => {
 
   it('"重新认证" brings the steps; a second one changes nothing', async () => {
     const bloc = new VerifyResultBloc({ validationStatus: 4 });
-    const seen: unknown[] = [];
-    bloc.subscribe((state) => seen.push(state));
+    const seen = recordStates(bloc);
     bloc.add(new RetryEvent());
     bloc.add(new RetryEvent());
     await bloc.idle();

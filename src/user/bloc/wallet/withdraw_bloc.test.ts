@@ -14,6 +14,7 @@ import { useStandIn } from '@test/stand_in';
 import { BalanceBloc } from './balance_bloc';
 import { WithdrawAction, WithdrawBloc, WithdrawEvent } from './withdraw_bloc';
 import { NeedCareerInfoState, PrepareState } from './withdraw_state';
+import { recordStates, statesOf } from '@test/bloc_test';
 
 const STORE_PHONE = '13800000001';
 
@@ -37,14 +38,8 @@ function shape(state: unknown): unknown[] {
   return [className(state as object)];
 }
 
-async function run<S>(bloc: SableBloc<WithdrawEvent, S>, ...events: WithdrawEvent[]): Promise<unknown[][]> {
-  const states: S[] = [];
-  const unsubscribe = bloc.subscribe((state) => states.push(state));
-  for (const event of events) bloc.add(event);
-  await bloc.idle();
-  unsubscribe();
-  return states.map(shape);
-}
+const run = <S>(bloc: SableBloc<WithdrawEvent, S>, ...events: WithdrawEvent[]): Promise<unknown[][]> =>
+  statesOf(bloc, () => events.forEach((event) => bloc.add(event)), shape);
 
 const refusals = prepareRefusals();
 const refusal = (code: string) => ({ errorCode: code, errorMsg: JSON.stringify(refusals[code]) });
@@ -142,8 +137,7 @@ describe('the other actions', () => {
       ],
     });
     const bloc = new WithdrawBloc();
-    const seen: unknown[] = [];
-    bloc.subscribe((state) => seen.push(state));
+    const seen = recordStates(bloc);
     expect(
       await run(
         bloc,
@@ -158,8 +152,7 @@ describe('the other actions', () => {
 
   it('type 1 with none in progress, type 4 a three-step detail, an unknown type nothing', async () => {
     const bloc = new WithdrawBloc();
-    const seen: unknown[] = [];
-    bloc.subscribe((state) => seen.push(state));
+    const seen = recordStates(bloc);
     const states = await run(
       bloc,
       new WithdrawEvent(WithdrawAction.loadCurrent),
@@ -190,8 +183,7 @@ describe('an application (type 2)', () => {
     for (const states of seen) states.length = 0;
 
     const withdraw = new WithdrawBloc();
-    const prepared: unknown[] = [];
-    withdraw.subscribe((state) => prepared.push(state));
+    const prepared = recordStates(withdraw);
     await run(withdraw, new WithdrawEvent(WithdrawAction.prepareAgain, { accountId: 2001 }));
     const info = (prepared[0] as LoadedState<WithdrawPrepare>).data.withdrawalBalanceInfo;
     standIn.log.length = 0;
@@ -266,8 +258,7 @@ describe('an application (type 2)', () => {
 
   it('a failed reload after a load carries no old balance into the next', async () => {
     const bloc = new BalanceBloc();
-    const seen: unknown[] = [];
-    bloc.subscribe((state) => seen.push(state));
+    const seen = recordStates(bloc);
     bloc.refresh();
     await bloc.idle();
     await setScenario({ target: 'account_balance', errorCode: '5001', errorMsg: '系统繁忙', times: 1 });

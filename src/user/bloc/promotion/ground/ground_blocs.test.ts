@@ -31,6 +31,7 @@ import { AvailableActivityListBloc, MyActivityListBloc, reloadDelayOf } from './
 import { GroundPromotionStateUpdateEvent } from './ground_promotion_events';
 import { TaskDetailBloc } from './task_detail_bloc';
 import { fail, ok } from '@test/answers';
+import { recordStates } from '@test/bloc_test';
 
 describe('ground task readers', () => {
   test.each([
@@ -155,8 +156,7 @@ describe('ActivityActionBloc', () => {
     expect(accepted).toHaveBeenCalledOnce();
 
     const refused = actionRig({ agreePurchaseInsurance: fail('4010', '保险条款已更新') });
-    const states: BasicState[] = [];
-    refused.bloc.subscribe((s) => states.push(s));
+    const states = recordStates(refused.bloc);
     refused.bloc.add(new AcceptEvent(9, 33, 'V0', accepted, false));
     await refused.bloc.idle();
     await Promise.resolve();

@@ -13,6 +13,7 @@ import { setLogPlatform } from '@user/util/pimLog/platform_log';
 import { LUMToast } from '@user/widget/lum_toast';
 import { startSdk, VEKAuthenticationWidget } from './vek_authentication_widget';
 import { ok } from '@test/answers';
+import { recordStates } from '@test/bloc_test';
 
 let fake: FakePlatform;
 let toasts: string[];
@@ -74,8 +75,7 @@ describe('the face-check view', () => {
       .spyOn(PimLivenessDetection, 'checksIdentity')
       .mockResolvedValue({ code: 0, faceImgBase64: btoa('face') });
     const { bloc, tokens } = faceBloc();
-    const states: unknown[] = [];
-    bloc.subscribe((s) => states.push(s.constructor.name));
+    const states = recordStates(bloc, (state) => state.constructor.name);
     show(bloc);
     fireEvent.click(screen.getByRole('button', { name: '开始验证' }));
     await waitFor(() => expect(states.at(-1)).toBe('VEKReviewSuccessState'));
