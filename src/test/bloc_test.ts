@@ -12,7 +12,7 @@ export interface BlocRunSpec<B, T = StateOf<B>> {
   act?: (bloc: B) => void | Promise<void>;
   /** The delivered states (the initial state is not delivered), or their shapes, in order. */
   expect?: readonly NoInfer<T>[];
-  /** How many errors handling must have reported (unchecked when absent). */
+  /** How many errors handling must have reported (unchecked when absent); checked by the run. */
   errors?: number;
   /** Further checks on the bloc once it is idle. */
   verify?: (bloc: B) => void | Promise<void>;
@@ -86,6 +86,7 @@ export async function runBlocCase<B extends BlocHandle, T = StateOf<B>>(
       },
       row.shape,
     );
+    if (row.errors !== undefined) expect(errors).toHaveLength(row.errors);
     return { states: states as T[], errors };
   } finally {
     await bloc.close();
@@ -123,7 +124,6 @@ export function blocTest<B extends BlocHandle, T>(
         const run = await runBlocCase({ ...row, shape });
         if (shape) expect(run.states).toEqual(row.expect);
         else expectStates(run.states, row.expect);
-        if (row.errors !== undefined) expect(run.errors).toHaveLength(row.errors);
       });
     }
   });

@@ -36,9 +36,7 @@ function shape(state: unknown): unknown[] {
 async function statesOf<
   B extends GoodsCategorySkuBloc | GoodsSkuSearchBloc | GoodsSkuBloc | GoodsLimitDescBloc,
 >(build: () => B, act: (bloc: B) => void | Promise<void>) {
-  const run = await runBlocCase({ build, act, shape });
-  expect(run.errors).toEqual([]);
-  return run.states;
+  return (await runBlocCase({ build, act, shape, errors: 0 })).states;
 }
 
 const category = (json: Record<string, unknown>) => GoodsCategoryModel.fromJson(json as never);

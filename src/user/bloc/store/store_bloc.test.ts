@@ -39,9 +39,7 @@ function shape(state: unknown): unknown[] {
 }
 
 async function run(act: (bloc: StoreBloc) => void | Promise<void>): Promise<unknown[][]> {
-  const result = await runBlocCase({ build: () => new StoreBloc(), act, shape });
-  expect(result.errors).toEqual([]);
-  return result.states;
+  return (await runBlocCase({ build: () => new StoreBloc(), act, shape, errors: 0 })).states;
 }
 
 const nearby = (reportEmpty: boolean) => new GetNearbyStoreEvent(30.2786, 120.1327, '330106', reportEmpty);
