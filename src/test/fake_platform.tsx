@@ -4,7 +4,7 @@ import { PushBloc } from '@user/bloc/push/push_bloc';
 import { LocateBloc, LocateException } from '@user/bloc/locate/locate_bloc';
 import type { LocationInfo } from '@user/model/location_info';
 import type { RouteInterceptor } from '@user/route/route_shell';
-import type { ClickOptions } from '@user/util/pimLog/platform_log';
+import { setLogPlatform, type ClickOptions } from '@user/util/pimLog/platform_log';
 import type { ClickId } from '@user/util/pimLog/pim_log_name';
 import { Platform, setPlatform, type HostSystem } from '@user/base/platform';
 import { RecordingPlatformLog } from './recording_log';
@@ -126,9 +126,21 @@ export class FakePlatform extends Platform {
   }
 }
 
-/** Installs a fresh fake as the process-wide platform; `setPlatform(undefined)` undoes it. */
-export function installFakePlatform(system: HostSystem = 'web'): FakePlatform {
+/**
+ * Installs a fresh fake as the process-wide platform, and with `analytics` as the analytics entry
+ * too; `uninstallFakePlatform()` undoes both.
+ */
+export function installFakePlatform(
+  system: HostSystem = 'web',
+  options: { analytics?: boolean } = {},
+): FakePlatform {
   const fake = new FakePlatform(system);
   setPlatform(fake);
+  if (options.analytics) setLogPlatform(fake);
   return fake;
+}
+
+export function uninstallFakePlatform(): void {
+  setPlatform(undefined);
+  setLogPlatform(undefined);
 }

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
-import { setPlatform } from '@user/base/platform';
-import { setLogPlatform } from '@user/util/pimLog/platform_log';
-import { installFakePlatform, type FakePlatform } from '@test/fake_platform';
+import { installFakePlatform, uninstallFakePlatform, type FakePlatform } from '@test/fake_platform';
 import { setAssetLoader } from '@user/resource/asset_bundle';
 import { LUMToast } from './lum_toast';
 import {
@@ -20,14 +18,12 @@ let stub: FakePlatform;
 let toast: { mock: { calls: unknown[][] } };
 
 beforeEach(() => {
-  stub = installFakePlatform();
-  setLogPlatform(stub);
+  stub = installFakePlatform('web', { analytics: true });
   toast = vi.spyOn(LUMToast, 'showToast2').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  setPlatform(undefined);
-  setLogPlatform(undefined);
+  uninstallFakePlatform();
   setAssetLoader(undefined);
   setActivityCouponDialogWidget(null);
   vi.restoreAllMocks();

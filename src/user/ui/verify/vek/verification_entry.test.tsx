@@ -7,8 +7,7 @@ import { Navigator } from '@mako_ui/navigator/navigator_view';
 import { NavigatorKey } from '@mako_ui/navigator/navigator_key';
 import { PageRoute } from '@mako_ui/navigator/route';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
-import { setPlatform } from '@user/base/platform';
-import { installFakePlatform, type FakePlatform } from '@test/fake_platform';
+import { installFakePlatform, uninstallFakePlatform, type FakePlatform } from '@test/fake_platform';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import type { LogoutBloc } from '@user/bloc/logout/logout_bloc';
 import { OtherUser } from '@user/model/other_user';
@@ -16,7 +15,6 @@ import { User } from '@user/model/user';
 import { VekVerifyResultModel } from '@user/model/vekai/vek_verify_result_model';
 import { realNameRepository } from '@user/repository/real_name_repository';
 import { verifyInfoRepository } from '@user/repository/verify_info_repository';
-import { setLogPlatform } from '@user/util/pimLog/platform_log';
 import { LUMToast } from '@user/widget/lum_toast';
 import { VerifiedLivingPage } from '../v2/verified_living_page';
 import { ChangeIdBindingPage } from './change_id_binding_page';
@@ -28,16 +26,14 @@ const settings = appSettings();
 let fake: FakePlatform;
 let toasts: string[];
 beforeEach(() => {
-  fake = installFakePlatform('android');
-  setLogPlatform(fake);
+  fake = installFakePlatform('android', { analytics: true });
   toasts = [];
   vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void (text && toasts.push(text)));
   vi.spyOn(LUMToast, 'showLoading').mockReturnValue({ close: () => undefined, dismissFunc: () => undefined });
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setPlatform(undefined);
-  setLogPlatform(undefined);
+  uninstallFakePlatform();
   setAppSettings(settings);
 });
 

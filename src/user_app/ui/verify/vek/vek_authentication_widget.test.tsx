@@ -5,11 +5,9 @@ import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import type { JsonMap } from '@mako_basic/json/json_reader';
 import { QiNiu } from '@mako_basic/provider/qi_niu';
 import { PimLivenessDetection } from '@plugins/pim_liveness_detection/index';
-import { installFakePlatform, type FakePlatform } from '@test/fake_platform';
-import { setPlatform } from '@user/base/platform';
+import { installFakePlatform, uninstallFakePlatform, type FakePlatform } from '@test/fake_platform';
 import { VEKVerifyBloc, VEKAISuccessEvent } from '@user/bloc/verify/vek/vek_verify_bloc';
 import { VekVerifyResultModel } from '@user/model/vekai/vek_verify_result_model';
-import { setLogPlatform } from '@user/util/pimLog/platform_log';
 import { LUMToast } from '@user/widget/lum_toast';
 import { startSdk, VEKAuthenticationWidget } from './vek_authentication_widget';
 import { ok } from '@test/answers';
@@ -18,15 +16,13 @@ import { recordStates } from '@test/bloc_test';
 let fake: FakePlatform;
 let toasts: string[];
 beforeEach(() => {
-  fake = installFakePlatform('android');
-  setLogPlatform(fake);
+  fake = installFakePlatform('android', { analytics: true });
   toasts = [];
   vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void (text && toasts.push(text)));
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setPlatform(undefined);
-  setLogPlatform(undefined);
+  uninstallFakePlatform();
 });
 
 /** A check bloc whose server answers `verdict`; it notes the tokens fetched. */
