@@ -1,15 +1,11 @@
 import { request } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './server';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '@test/stand_in';
 import { PICTURES, pictureAddress } from './handlers/media';
 import { sniffedType } from './handlers/upload';
 import { publicBase, standInAddress } from './addresses';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 /** The documents' addresses in the remote configuration; node:http, since fetch keeps its own Host. */
 function documentAddresses(headers: Record<string, string> = {}): Promise<string[]> {

@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './server';
+import { expect, it } from 'vitest';
+import { useStandIn } from '@test/stand_in';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 it('serves the agreement documents of the front-end host as pages', async () => {
   const res = await fetch(`${standIn.url}/h5/user_h5/protocol/app_privacy_protocol.html`);

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeGatewayCall, formQuery, hmacSha256Hex, signText, type GatewayRequest } from './gateway';
 import { readStandInSecrets } from './settings';
-import { startStandIn, type StandIn } from './server';
+import { useStandIn, withStandIn } from '@test/stand_in';
 
 const secrets = { gatewaySignKey: 'dev-gateway-sign-key-0123456789a', verifyHashSalt: 'dev-salt' };
 const NOW = 1_700_000_000_000;
@@ -140,11 +140,7 @@ describe('gateway checks', () => {
 });
 
 describe('stand-in gateway over HTTP', () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0, quiet: true, secrets });
-  });
-  afterAll(() => standIn.close());
+  const standIn = useStandIn({ secrets });
 
   function signedQuery(functionId: string, extra: Record<string, string> = {}): URLSearchParams {
     const query: Record<string, string> = { appid: 'inviter', t: String(Date.now()), functionId, ...extra };
@@ -166,12 +162,7 @@ describe('stand-in gateway over HTTP', () => {
   });
 
   it('a call with the mock marker is answered as the promoter its "User-Id" names', async () => {
-    const mockStandIn = await startStandIn({
-      port: 0,
-      quiet: true,
-      secrets: { ...secrets, mockVerifyHash: 'devmockvhx' },
-    });
-    try {
+    await withStandIn({ secrets: { ...secrets, mockVerifyHash: 'devmockvhx' } }, async (mockStandIn) => {
       const profile = async (userId: string, hash: string) => {
         const ext = JSON.stringify({ header: { 'User-Id': userId, 'User-Token': '1' } });
         const res = await fetch(
@@ -189,9 +180,7 @@ describe('stand-in gateway over HTTP', () => {
       });
       expect((await profile('777', 'devmockvhx')).content).toMatchObject({ inviterId: 777, identityTag: 0 });
       expect(await profile('20001', '0'.repeat(32))).not.toHaveProperty('status', 'ok');
-    } finally {
-      await mockStandIn.close();
-    }
+    });
   });
 
   it('serves a redirected REST path with the handler of its function id', async () => {

@@ -1,12 +1,8 @@
 import { get } from 'node:http';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './server';
+import { expect, it } from 'vitest';
+import { useStandIn } from '@test/stand_in';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 const push = (body: unknown) =>
   fetch(`${standIn.url}/__control/push`, { method: 'POST', body: JSON.stringify(body) });

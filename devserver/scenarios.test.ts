@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from './server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandIn } from '@test/stand_in';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(async () => {
   await fetch(`${standIn.url}/__control/reset`, { method: 'POST' });
 });

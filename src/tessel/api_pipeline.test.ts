@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { startStandIn, type StandIn } from '@devserver/server';
+import { useStandIn } from '@test/stand_in';
 import type { HandlerRegistry } from '@devserver/types';
 import { ApiResponse, convertApiResponse, toApiResponse } from '@mako_basic/base/api/api_response';
 import { ErrorState } from '@mako_basic/base/state/basic_state';
@@ -45,12 +45,11 @@ const probes = {
   },
 };
 
-let stand: StandIn;
+const stand = useStandIn({ modules: [probes] });
 let client: TesselClient;
 const hook = vi.fn();
 
-beforeAll(async () => {
-  stand = await startStandIn({ port: 0, quiet: true, modules: [probes] });
+beforeAll(() => {
   const toModel = (value: unknown) => value;
   const isIos = () => false;
   client = new TesselClient(
@@ -61,8 +60,6 @@ beforeAll(async () => {
     [],
   );
 });
-
-afterAll(() => stand.close());
 
 afterEach(() => {
   stand.faults.clear();

@@ -4,13 +4,13 @@ import { DataState, ErrorState, type BasicState } from '@mako_basic/base/state/b
 import { decodeJson } from '@mako_basic/json/lossless_json';
 import { asInt, asMap, type JsonMap } from '@mako_basic/json/json_reader';
 import { ListItem, ListItemType, PagedListBloc, PagedResponse } from './paged_list_bloc';
+import { recordStates } from '@test/bloc_test';
+import { fail, ok as okAnswer } from '@test/answers';
 
 type Answer = ApiResponse<PagedResponse<number>>;
 
 const ok = (list: number[] | undefined, hasMore?: boolean, ts?: number): Answer =>
-  new ApiResponse({ status: 'ok', content: new PagedResponse({ list, hasMore, ts }) });
-const fail = (code: string, msg: string): Answer =>
-  new ApiResponse({ errorCode: code, errorMsg: msg, status: 'fail' });
+  okAnswer(new PagedResponse({ list, hasMore, ts }));
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
 /** Answers each fetch with the next queued answer and records what it was asked. */
@@ -55,9 +55,7 @@ function describeState(state: BasicState): string {
 function start(...answers: (Answer | Error)[]) {
   const bloc = new NumbersBloc();
   bloc.answers.push(...answers);
-  const seen: string[] = [];
-  bloc.subscribe((state) => seen.push(describeState(state)));
-  return { bloc, seen };
+  return { bloc, seen: recordStates(bloc, describeState) };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
-import { startStandIn, type StandIn } from '@devserver/server';
+import { useStandIn } from '@test/stand_in';
 import { PushWeb } from '../push/web';
 import { WechatWeb } from '../wechat/web';
 import type { WechatResponse } from '../wechat/definitions';
@@ -14,14 +14,12 @@ import {
 } from './index';
 
 const settings = appSettings();
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
+const standIn = useStandIn();
+beforeAll(() => {
   setAppSettings({ ...settings, isRelease: false, standInUrl: standIn.url });
 });
-afterAll(async () => {
+afterAll(() => {
   setAppSettings(settings);
-  await standIn.close();
 });
 afterEach(() => {
   clearDeviceScripts();

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '@devserver/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakePlatform } from '@test/fake_platform';
+import { useStandIn } from '@test/stand_in';
 import { ApiResponse } from '@mako_basic/base/api/api_response';
-import { InitialState } from '@mako_basic/base/state/basic_state';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { setUploadProvider, uploadProvider } from '@mako_basic/provider/upload_provider';
 import {
@@ -11,7 +11,6 @@ import {
 } from '@mako_basic/util/crash_reporter';
 import type { DeviceInfoSource } from '@plugins/device_info/index';
 import { VekBuAdPlugin } from '@plugins/vek_bu_ad_plugin/index';
-import { PushBloc } from '@user/bloc/push/push_bloc';
 import { LocationInfo } from '@user/model/location_info';
 import { User } from '@user/model/user';
 import { apiProvider, setApiProvider } from '@user/provider/api_provider_instance';
@@ -31,88 +30,24 @@ import {
   standInSettings,
 } from '@user/provider/testing/stand_in_wiring';
 import { ConfigRepository } from '@user/repository/config_repository';
-import type { RouteInterceptor } from '@user/route/route_shell';
-import type { ClickId, ClickParams } from '@user/util/pimLog/pim_log_name';
+import type { ClickParams } from '@user/util/pimLog/pim_log_name';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
-import type { ClickOptions } from '@user/util/pimLog/platform_log';
 import { RouterTrackObserver } from '@user/util/pimLog/router_track_observer';
 import { AppInitManager, type AppInitSteps } from './app_init_manager';
-import { Platform, setPlatform, type HostSystem } from './platform';
+import { setPlatform, type HostSystem } from './platform';
 
-class QuietPushBloc extends PushBloc {
-  constructor() {
-    super(new InitialState());
-  }
-  protected async *mapEventToState() {}
-}
-
-/** A platform whose location fix and recorded clicks the test controls. */
-class TestPlatform extends Platform {
+/** A platform whose location fix the test sets, counting its location and crash-reporter calls. */
+class TestPlatform extends FakePlatform {
   fix: LocationInfo | undefined;
   readonly locateCalls = vi.fn();
-  readonly clicks: { id: string; par: unknown }[] = [];
   readonly bugly = vi.fn();
-  readonly #push = new QuietPushBloc();
 
-  constructor(system: HostSystem) {
-    super(false, system);
-  }
-  get pushBloc(): PushBloc {
-    return this.#push;
-  }
-  initBugly(): void {
+  override initBugly(): void {
     this.bugly();
   }
-  async locateIfCan(): Promise<LocationInfo | undefined> {
+  override async locateIfCan(): Promise<LocationInfo | undefined> {
     this.locateCalls();
     return this.fix;
-  }
-  setBuglyUserId(): void {}
-  uploadException(): void {}
-  routeInterceptors(): RouteInterceptor[] {
-    return [];
-  }
-  locateBloc(): never {
-    throw new Error('no location bloc in these tests');
-  }
-  async hasLocatePermission(): Promise<boolean> {
-    return false;
-  }
-  async hasApplyAppLocateAuth(): Promise<boolean> {
-    return false;
-  }
-  async locateServerEnable(): Promise<boolean> {
-    return false;
-  }
-  async openAppSetting(): Promise<void> {}
-  async hasCameraPermission(): Promise<boolean> {
-    return false;
-  }
-  async requestPhotoPermissionIfNeed(): Promise<boolean> {
-    return false;
-  }
-  async checkStoragePermission(): Promise<boolean> {
-    return true;
-  }
-  async saveImageToGallery(): Promise<boolean> {
-    return false;
-  }
-  async toNewWebPage(): Promise<undefined> {
-    return undefined;
-  }
-  async canLaunchUrl(): Promise<boolean> {
-    return false;
-  }
-  async launchUrl(): Promise<boolean> {
-    return false;
-  }
-  initializeDownloader(): void {}
-  getDownloadWidget(): null {
-    return null;
-  }
-  override markClickEvent<K extends ClickId>(clickId: K, options: ClickOptions<K> = {}): Promise<void> {
-    this.clicks.push({ id: clickId, par: options.clickPar });
-    return Promise.resolve();
   }
 }
 
@@ -141,19 +76,12 @@ const device: DeviceInfoSource = {
   }),
 };
 
-let standIn: StandIn;
+const standIn = useStandIn();
 const original = appSettings();
 let prefs: MemoryPreferencesStore;
 let provider: AppPersistenceProvider;
 let host: TestPlatform;
 let reporter: RecordingReporter;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(async () => {
-  await standIn.close();
-});
 
 function setUp(system: HostSystem = 'android') {
   prefs = new MemoryPreferencesStore();
@@ -321,7 +249,7 @@ describe('the app initialisation after the agreement', () => {
       uri: 'https://gw.test/api',
       param: { functionId: 'x' },
     };
-    expect(host.clicks).toEqual([{ id: 'halvoGatewayError', par: expected }]);
+    expect(host.clicks).toEqual([{ clickId: 'halvoGatewayError', clickPar: expected }]);
   });
 });
 

@@ -3,8 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LocationInfo } from '@user/model/location_info';
 import { User } from '@user/model/user';
 import { DeviceInfo } from '@user/provider/persistence/device_info';
-import { startStandIn } from '@devserver/server';
-import { useStandIn } from '@test/stand_in';
+import { useStandIn, withStandIn } from '@test/stand_in';
 import { ok, type HandlerRegistry } from '@devserver/types';
 import { AppRepository } from './app_repository';
 import { unwireClients, wireAccountAfresh, type AccountWiring } from './testing/account_stand_in';
@@ -22,13 +21,11 @@ const wrongVersion = {
 };
 
 const standIn = useStandIn();
+const { bodiesOf } = standIn;
 beforeEach(() => {
   wiring = wireAccountAfresh(standIn);
   repository = new AppRepository({ sableProAppId: PRO_ID });
 });
-
-const bodiesOf = (functionId: string) =>
-  standIn.log.filter((entry) => entry.functionId === functionId).map((entry) => entry.body);
 
 describe('version check', () => {
   it('sends the three fields and reads the answer', async () => {
@@ -50,14 +47,11 @@ describe('version check', () => {
     ['no content', null],
   ])('%s ends as the "-100" failure', async (_name, content) => {
     versionContent = content;
-    const local = await startStandIn({ port: 0, quiet: true, modules: [wrongVersion] });
-    try {
+    await withStandIn({ modules: [wrongVersion] }, async (local) => {
       wireAccountAfresh(local);
       const answer = await repository.versionCheck('ios', '1.0.0', true);
       expect([answer.status, answer.errorCode, answer.errorMsg]).toEqual(['fail', '-100', '网络出错']);
-    } finally {
-      await local.close();
-    }
+    });
   });
 
   it('before the clients exist: a failed answer, no exception', async () => {

@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../../devserver/server';
+import { beforeEach, expect, it } from 'vitest';
+import { useStandIn } from '@test/stand_in';
 import { bankRepository } from './bank_repository';
 import { careerRepository } from './career_repository';
 import { signInAtStandIn, wireAccountAfresh } from './testing/account_stand_in';
 import { walletRepository } from './wallet_repository';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => {
   wireAccountAfresh(standIn);
 });

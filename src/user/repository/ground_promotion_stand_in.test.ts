@@ -1,21 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
-import { startStandIn, type StandIn } from '../../../devserver/server';
+import { useStandIn } from '@test/stand_in';
 import { PromotionRepository } from './promotion_repository';
 import { TaskRepository } from './task_repository';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
+const { bodiesOf } = standIn;
 beforeEach(() => {
   wireAccountAfresh(standIn);
 });
-
-const bodiesOf = (functionId: string) =>
-  standIn.log.filter((entry) => entry.functionId === functionId).map((entry) => entry.body);
 
 describe('the stand-in plays the ground tasks of a third-company promoter', () => {
   test('lists, and a task taken today goes to check-in, sign-off and the end', async () => {

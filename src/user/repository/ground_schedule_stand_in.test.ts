@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
 import { AttendanceBloc } from '@user/bloc/change_shift/attendance_bloc';
 import { ChangeShiftCommitBloc, SubmissionScheduleEvent } from '@user/bloc/change_shift/change_shift_bloc';
@@ -15,28 +15,20 @@ import { AvailableTaskItem } from '@user/model/promotion/ground_task';
 import { StoreInfo } from '@user/model/store_info';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
-import { startStandIn, type StandIn } from '../../../devserver/server';
+import { useStandIn } from '@test/stand_in';
 import { LocationInfo } from '@user/model/location_info';
 import { ChangeShiftRepository, shiftRepository } from './change_shift_repository';
 
 const COMPANY_PROMOTER = '13800000008';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
+const { bodiesOf } = standIn;
 beforeEach(async () => {
   wireAccountAfresh(standIn);
   shiftRepository.cleanData();
   await signInAtStandIn({ agree: true, phone: COMPANY_PROMOTER });
   standIn.log.length = 0;
 });
-
-const bodiesOf = (functionId: string) =>
-  standIn.log
-    .filter((entry) => entry.functionId === functionId)
-    .map((entry) => entry.body as Record<string, unknown>);
 
 /** Resolves with the first state `bloc` reaches that `wanted` accepts. */
 function reach<S>(

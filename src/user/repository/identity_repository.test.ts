@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Company } from '@user/model/company';
-import { startStandIn, type StandIn } from '../../../devserver/server';
+import { useStandIn } from '@test/stand_in';
 import { campRepository } from './camp_repository';
 import { identityRepository } from './identity_repository';
 import { promotionRepository } from './promotion_repository';
@@ -12,22 +12,15 @@ const NEWCOMER = '13800000000';
 const THIRD_COMPANY = '13800000002';
 const BRAND = '13800000003';
 
-let standIn: StandIn;
 let inviterId: number;
-
-const bodies = (functionId: string) =>
-  standIn.log.filter((entry) => entry.functionId === functionId).map((entry) => entry.body);
-const scenario = (spec: unknown) => standIn.faults.add(spec as never);
 
 async function signIn(phone: string): Promise<void> {
   wireAccountAfresh(standIn);
   inviterId = Number((await signInAtStandIn({ phone, agree: true })).inviterId);
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
+const { bodiesOf: bodies, scenario } = standIn;
 beforeEach(() => signIn(NEWCOMER));
 
 describe('bindInviterIdentity', () => {

@@ -11,22 +11,18 @@ import { Lottery } from '@user/model/lottery/lottery';
 import { UserLotteryState } from '@user/model/lottery/user_lottery_state';
 import { expectStates, runBlocCase } from '../../test/bloc_test';
 import { useStandIn } from '@test/stand_in';
-import type { FaultSpec } from '@devserver/types';
 import { LotteryRepository, lotteryRepository } from './lottery_repository';
 import { signInAtStandIn, unwireClients, wireAccountAfresh } from './testing/account_stand_in';
 
 const STORE_PHONE = '13800000001';
 
 const standIn = useStandIn();
+const { setScenario, requestsTo: callsTo } = standIn;
 beforeEach(async () => {
   wireAccountAfresh(standIn);
   await signInAtStandIn({ phone: STORE_PHONE });
   standIn.log.length = 0;
 });
-
-const setScenario = (spec: FaultSpec) =>
-  fetch(`${standIn.url}/__control/scenario`, { method: 'POST', body: JSON.stringify(spec) });
-const callsTo = (path: string) => standIn.log.filter((entry) => entry.path.endsWith(path));
 
 describe('the lottery repository at the stand-in', () => {
   it('reads the activity page and sends userId as the promoter id on every operation', async () => {

@@ -9,7 +9,7 @@ import { CouponResponse, skuRepository } from './sku_repository';
 
 const STORE_PHONE = '13800000001';
 const standIn = useStandIn();
-const scenario = (spec: unknown) => standIn.faults.add(spec as never);
+const { scenario } = standIn;
 const lastBody = (functionId: string) =>
   standIn.log.filter((entry) => entry.functionId === functionId).at(-1)?.body as Record<string, unknown>;
 

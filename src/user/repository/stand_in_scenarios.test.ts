@@ -9,13 +9,11 @@ import { signInAtStandIn, wireAccountAfresh } from './testing/account_stand_in';
 import { userRepository } from './user_repository';
 
 const standIn = useStandIn();
+const { setScenario } = standIn;
 beforeEach(async () => {
   wireAccountAfresh(standIn);
   await signInAtStandIn();
 });
-
-const setScenario = (spec: FaultSpec) =>
-  fetch(`${standIn.url}/__control/scenario`, { method: 'POST', body: JSON.stringify(spec) });
 
 type Check = (state: ReturnType<typeof convertApiResponse>) => void;
 

@@ -16,11 +16,8 @@ const STORE_PHONE = '13800000001';
 let wiring: AccountWiring;
 let inviterId: number;
 
-const bodies = (functionId: string) =>
-  standIn.log.filter((entry) => entry.functionId === functionId).map((entry) => entry.body);
-const scenario = (spec: unknown) => standIn.faults.add(spec as never);
-
 const standIn = useStandIn();
+const { bodiesOf: bodies, scenario } = standIn;
 beforeEach(async () => {
   wiring = wireAccountAfresh(standIn);
   inviterId = Number((await signInAtStandIn({ phone: STORE_PHONE, agree: true })).inviterId);

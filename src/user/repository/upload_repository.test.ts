@@ -6,8 +6,7 @@ import { QiNiu } from '@mako_basic/provider/qi_niu';
 import { setUploadProvider, UploadProvider } from '@mako_basic/provider/upload_provider';
 import { Logger, type LogRecord } from '@mako_basic/util/log';
 import { wireProvidersTo } from '@user/provider/testing/stand_in_wiring';
-import { startStandIn } from '@devserver/server';
-import { useStandIn } from '@test/stand_in';
+import { useStandIn, withStandIn } from '@test/stand_in';
 import { uploadsOf } from '@devserver/handlers/upload';
 import { ok } from '@devserver/types';
 import { uploadRepository } from './upload_repository';
@@ -115,19 +114,15 @@ describe('uploading a photo', () => {
   });
 
   it('fails as thrown without contacting the store when the signature has no "qiniu"', async () => {
-    const bare = await startStandIn({
-      port: 0,
-      quiet: true,
-      modules: [{ register: (r) => r.rest('invitation', 'GET', 'nock/file/signature', () => ok({})) }],
-    });
-    try {
-      wireProvidersTo(bare.url);
-      const answer = await uploadRepository.uploadBytes(photo);
-      expect(answer).toMatchObject({ errorCode: '-100', errorMsg: '网络出错', status: 'fail' });
-      expect(bare.log.filter((e) => e.service === 'upload')).toEqual([]);
-    } finally {
-      await bare.close();
-    }
+    await withStandIn(
+      { modules: [{ register: (r) => r.rest('invitation', 'GET', 'nock/file/signature', () => ok({})) }] },
+      async (bare) => {
+        wireProvidersTo(bare.url);
+        const answer = await uploadRepository.uploadBytes(photo);
+        expect(answer).toMatchObject({ errorCode: '-100', errorMsg: '网络出错', status: 'fail' });
+        expect(bare.log.filter((e) => e.service === 'upload')).toEqual([]);
+      },
+    );
   });
 });
 

@@ -23,9 +23,8 @@ const TRANSPORTER_PHONE = '13800000007';
 let wiring: AccountWiring;
 const settings = appSettings();
 
-const logged = (functionId: string) => standIn.log.filter((entry) => entry.functionId === functionId);
-
 const standIn = useStandIn();
+const { callsOf: logged } = standIn;
 beforeEach(() => {
   wiring = wireAccountAfresh(standIn);
 });

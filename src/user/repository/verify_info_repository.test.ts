@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FaultSpec } from '@devserver/types';
 import { useStandIn } from '@test/stand_in';
 import { OtherUser } from '@user/model/other_user';
 import { signInAtStandIn, wireAccountAfresh } from './testing/account_stand_in';
@@ -11,13 +10,13 @@ import { verifyInfoRepository } from './verify_info_repository';
 let inviterId: number | bigint;
 
 const standIn = useStandIn();
+const { scenario } = standIn;
 beforeEach(async () => {
   wireAccountAfresh(standIn);
   inviterId = (await signInAtStandIn({ phone: '13800000004' })).inviterId ?? 0;
   standIn.log.length = 0;
 });
 
-const scenario = (spec: FaultSpec) => standIn.faults.add(spec);
 /** The parameters in the order they were sent. */
 const asSent = (body: unknown) => Object.entries(body as Record<string, unknown>);
 

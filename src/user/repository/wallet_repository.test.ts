@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FaultSpec } from '@devserver/types';
 import { useStandIn } from '@test/stand_in';
 import { bankRepository } from './bank_repository';
 import { freezeRepository } from './freeze/freeze_repository';
@@ -10,14 +9,10 @@ import { walletRepository } from './wallet_repository';
 const STORE_PHONE = '13800000001';
 
 const standIn = useStandIn();
+const { bodiesOf, setScenario } = standIn;
 beforeEach(() => {
   wireAccountAfresh(standIn);
 });
-
-const setScenario = (spec: FaultSpec) =>
-  fetch(`${standIn.url}/__control/scenario`, { method: 'POST', body: JSON.stringify(spec) });
-const bodiesOf = (functionId: string) =>
-  standIn.log.filter((entry) => entry.functionId === functionId).map((entry) => entry.body);
 
 const bindParams = {
   accountNo: '6222021234567890123',

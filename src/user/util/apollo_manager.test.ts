@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { setPlatform, type HostSystem } from '@user/base/platform';
-import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform } from '@test/fake_platform';
 import { callPhone, resetDefaultManagementStandardUrl } from '@user/constant/constant';
 import { ApolloManager } from './apollo_manager';
+import { ok } from '@test/answers';
 
 const saved = appSettings();
 const androidDefault = 'https://img.test/c477362f4c454a1097f3f308ec699c63.html';
@@ -20,8 +21,6 @@ function answering(answer: ApiResponse<unknown>) {
   });
   return fetch;
 }
-
-const ok = (content: unknown) => new ApiResponse({ status: 'ok', content });
 
 function on(system: HostSystem) {
   resetDefaultManagementStandardUrl();

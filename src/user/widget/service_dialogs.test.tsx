@@ -1,11 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
-import {
-  installStubPlatform,
-  uninstallStubPlatform,
-  type StubPlatform,
-} from '@user/base/testing/stub_platform';
+import { installFakePlatform, uninstallFakePlatform, type FakePlatform } from '@test/fake_platform';
 import { setAssetLoader } from '@user/resource/asset_bundle';
 import { LUMToast } from './lum_toast';
 import {
@@ -18,16 +14,16 @@ import {
   type ActivityCouponDialogWidgetProps,
 } from './service_dialogs';
 
-let stub: StubPlatform;
+let stub: FakePlatform;
 let toast: { mock: { calls: unknown[][] } };
 
 beforeEach(() => {
-  stub = installStubPlatform();
+  stub = installFakePlatform('web', { analytics: true });
   toast = vi.spyOn(LUMToast, 'showToast2').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  uninstallStubPlatform();
+  uninstallFakePlatform();
   setAssetLoader(undefined);
   setActivityCouponDialogWidget(null);
   vi.restoreAllMocks();

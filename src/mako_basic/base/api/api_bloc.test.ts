@@ -2,6 +2,7 @@ import { blocTest } from '@test/bloc_test';
 import { EmptyState, ErrorState, LoadedState, LoadingState } from '../state/basic_state';
 import { ApiBloc } from './api_bloc';
 import { ApiResponse } from './api_response';
+import { ok as okAnswer } from '@test/answers';
 
 type Answer = ApiResponse<number[]> | Error | Promise<ApiResponse<number[]>>;
 
@@ -23,7 +24,7 @@ class ListBloc extends ApiBloc<string, number[]> {
   }
 }
 
-const ok = (content?: number[]) => new ApiResponse({ status: 'ok', content, traceId: 't' });
+const ok = (content?: number[]) => okAnswer(content, { traceId: 't' });
 const later = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 5));
 
 blocTest('one-request bloc', [

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
 import { PagedListBloc, PagedResponse } from '@mako_basic/bloc/paged_list_bloc';
 import { isJsonMap, JsonReadError, readInt, readString, type JsonMap } from '@mako_basic/json/json_reader';
@@ -7,7 +7,7 @@ import { ModelConverter } from '@mako_basic/convert/model_converter';
 import { EnvelopeType } from '@mako_basic/convert/envelope_type';
 import { HttpClient } from '@network/http_client';
 import { Request, TesselClient } from '@tessel/index';
-import { startStandIn, type StandIn } from '@devserver/server';
+import { useStandIn } from '@test/stand_in';
 import { ok, type HandlerRegistry } from '@devserver/types';
 import { PagedListWidget } from './paged_list_widget';
 import { scrollToEnd, stubListGeometry } from './testing_geometry';
@@ -61,17 +61,13 @@ class RowsBloc extends PagedListBloc<Row> {
   }
 }
 
-let standIn: StandIn;
+// eslint-disable-next-line react-hooks/rules-of-hooks -- the file's set-up, not a React hook
+const standIn = useStandIn({ modules: [rowsModule] });
 let client: TesselClient;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, modules: [rowsModule] });
+beforeAll(() => {
   const converter = new ModelConverter((v) => v, { isIos: () => false });
   client = new TesselClient(`${standIn.url}/invitation/`, HttpClient.instance, converter, converter, []);
-});
-
-afterAll(async () => {
-  await standIn.close();
 });
 
 beforeEach(() => {

@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
+import { type ApiResponse } from '@mako_basic/base/api/api_response';
 import { PagedListBloc, PagedResponse } from '@mako_basic/bloc/paged_list_bloc';
 import { type ErrorState } from '@mako_basic/base/state/basic_state';
 import { PagedListWidget, type PagedListWidgetProps } from './paged_list_widget';
 import { scrollToEnd, stubListGeometry } from './testing_geometry';
+import { fail as failed, ok as okAnswer } from '@test/answers';
 
 type Answer = ApiResponse<PagedResponse<string>>;
 
-const ok = (list: string[], hasMore: boolean) =>
-  new ApiResponse({ status: 'ok', content: new PagedResponse({ list, hasMore, ts: 1 }) }) as Answer;
-const fail = (msg: string) => new ApiResponse({ status: 'fail', errorCode: '500', errorMsg: msg }) as Answer;
+const ok = (list: string[], hasMore: boolean): Answer =>
+  okAnswer(new PagedResponse({ list, hasMore, ts: 1 }));
+const fail = (msg: string): Answer => failed('500', msg);
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => `第${from + i}行`);
 
 /** Answers pages from a script; every fetch is recorded. */

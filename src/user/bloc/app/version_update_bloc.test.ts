@@ -8,6 +8,7 @@ import { wireAccountAfresh, type AccountWiring } from '@user/repository/testing/
 import { readJsonFixture } from '@devserver/fixtures';
 import { useStandIn } from '@test/stand_in';
 import { VersionUpdateBloc, VersionUpdateEvent } from './version_update_bloc';
+import { recordStates } from '@test/bloc_test';
 
 let wiring: AccountWiring;
 const repository = new AppRepository({ sableProAppId: 'com.polan.promoter.second' });
@@ -37,8 +38,7 @@ describe('VersionUpdateBloc', () => {
       times: 1,
     });
     const bloc = new VersionUpdateBloc(repository);
-    const states: unknown[] = [];
-    bloc.subscribe((state) => states.push(state));
+    const states = recordStates(bloc);
     bloc.add(new VersionUpdateEvent('android', '2.12.0', false));
     await bloc.idle();
     bloc.add(new VersionUpdateEvent('android', '2.13.0', false));

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { InviterProtocolInfo } from '@user/model/app_agreement';
 import { User } from '@user/model/user';
@@ -9,8 +9,9 @@ import {
   wireAccountAfresh,
   type AccountWiring,
 } from '@user/repository/testing/account_stand_in';
-import { blocTest } from '@test/bloc_test';
+import { blocTest, recordStates } from '@test/bloc_test';
 import { startStandIn, type StandIn } from '@devserver/server';
+import { useStandIn } from '@test/stand_in';
 import { fail, ok, type Answer } from '@devserver/types';
 import { AuthenticationBloc } from './authentication_bloc';
 import {
@@ -33,7 +34,9 @@ import {
 // Started here rather than in a hook: the tables below name addresses of its origin.
 const standIn: StandIn = await startStandIn({ port: 0, quiet: true });
 /** A second stand-in whose agreement check answers whatever a row scripts. */
-let scripted: StandIn;
+const scripted = useStandIn({
+  modules: [{ register: (r) => r.gateway('protocol_judgeNeedShowProtocol', () => scriptedAnswer) }],
+});
 let scriptedAnswer: Answer = ok(null);
 let wiring: AccountWiring;
 const settings = appSettings();
@@ -44,17 +47,7 @@ const STAND_IN_AGREEMENTS = [
   new InviterProtocolInfo(2, `${standIn.url}/invitation/static/protocol/privacy.html`, '隐私政策'),
 ];
 
-beforeAll(async () => {
-  scripted = await startStandIn({
-    port: 0,
-    quiet: true,
-    modules: [{ register: (r) => r.gateway('protocol_judgeNeedShowProtocol', () => scriptedAnswer) }],
-  });
-});
-afterAll(async () => {
-  await standIn.close();
-  await scripted.close();
-});
+afterAll(() => standIn.close());
 afterEach(() => setAppSettings(settings));
 
 /** A fresh stand-in state and a store without a user; `signIn` stores one with a live session. */
@@ -167,8 +160,7 @@ describe('a slow agreement check', () => {
     await start({ signIn: true });
     standIn.faults.add({ target: 'protocol_judgeNeedShowProtocol', delayMs: 1500 });
     const bloc = new AuthenticationBloc();
-    const states: unknown[] = [];
-    bloc.subscribe((state) => states.push(state));
+    const states = recordStates(bloc);
     const started = Date.now();
     bloc.finishWelcome();
     await bloc.idle();

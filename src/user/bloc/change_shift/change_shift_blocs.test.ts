@@ -15,6 +15,7 @@ import {
   LOCATE_FAILED_CODE,
   SubmissionScheduleEvent,
 } from './change_shift_bloc';
+import { ok } from '@test/answers';
 
 const model = ShiftInfoModel.fromJson({ realName: '林梓萱', companyId: 301, nearbyShopInfo: [] });
 const answered = () =>
@@ -75,7 +76,6 @@ describe('shift information is never asked without coordinates', () => {
   });
 });
 
-const ok = (content: string) => new ApiResponse<string>({ status: 'ok', content });
 const event = (preCheck: boolean) => new SubmissionScheduleEvent(3301, 301, 2, 880101, preCheck);
 
 blocTest('the shift-change submission', [

@@ -6,8 +6,10 @@ import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/acc
 import type { FaultSpec } from '@devserver/types';
 import { useStandIn } from '@test/stand_in';
 import { FreezePopBloc } from './freeze_pop_bloc';
+import { runBlocCase } from '@test/bloc_test';
 
 const standIn = useStandIn();
+const { setScenario } = standIn;
 beforeEach(async () => {
   wireAccountAfresh(standIn);
   // The stand-in answers the personas' notices only once switched on.
@@ -16,9 +18,6 @@ beforeEach(async () => {
     body: JSON.stringify({ freezeNotices: true }),
   });
 });
-
-const setScenario = (spec: FaultSpec) =>
-  fetch(`${standIn.url}/__control/scenario`, { method: 'POST', body: JSON.stringify(spec) });
 
 function shape(state: unknown): unknown[] {
   if (state instanceof LoadingState) return ['loading'];
@@ -31,13 +30,8 @@ function shape(state: unknown): unknown[] {
 }
 
 async function fetchPop(): Promise<unknown[][]> {
-  const bloc = new FreezePopBloc();
-  const states: unknown[] = [];
-  bloc.subscribe((state) => states.push(state));
-  bloc.fetchPop();
-  await bloc.idle();
-  await bloc.close();
-  return states.map(shape);
+  const run = await runBlocCase({ build: () => new FreezePopBloc(), act: (bloc) => bloc.fetchPop(), shape });
+  return run.states;
 }
 
 describe('the freeze pops of the promotion tab', () => {

@@ -13,16 +13,11 @@ const STORE_PHONE = '13800000001';
 const SHOP = 880001;
 
 const standIn = useStandIn();
+const { bodiesOf: bodies, scenario } = standIn;
 beforeEach(async () => {
   wireAccountAfresh(standIn);
   await signInAtStandIn({ phone: STORE_PHONE, agree: true });
 });
-
-const bodies = (functionId: string) =>
-  standIn.log
-    .filter((entry) => entry.functionId === functionId)
-    .map((entry) => entry.body as Record<string, unknown>);
-const scenario = (spec: unknown) => standIn.faults.add(spec as never);
 
 function shape(state: unknown): unknown[] {
   const name = className(state as object);
@@ -41,9 +36,7 @@ function shape(state: unknown): unknown[] {
 async function statesOf<
   B extends GoodsCategorySkuBloc | GoodsSkuSearchBloc | GoodsSkuBloc | GoodsLimitDescBloc,
 >(build: () => B, act: (bloc: B) => void | Promise<void>) {
-  const run = await runBlocCase({ name: '', build, act, expect: [] });
-  expect(run.errors).toEqual([]);
-  return run.states.map(shape);
+  return (await runBlocCase({ build, act, shape, errors: 0 })).states;
 }
 
 const category = (json: Record<string, unknown>) => GoodsCategoryModel.fromJson(json as never);

@@ -31,12 +31,6 @@ const NO_TASK = { target: 'home', errorCode: '102070', errorMsg: '请先选择�
 
 let wiring: AccountWiring;
 
-const bodies = (functionId: string) =>
-  standIn.log
-    .filter((entry) => entry.functionId === functionId)
-    .map((entry) => entry.body as Record<string, unknown>);
-const scenario = (spec: unknown) => standIn.faults.add(spec as never);
-
 function shape(state: unknown): unknown[] {
   const name = className(state as object);
   if (state instanceof ShouldShowTaskListState) return [name, state.errorMsg, state.taskPage.list?.length];
@@ -60,6 +54,7 @@ async function becomeIdentity(identityTag: number): Promise<void> {
 }
 
 const standIn = useStandIn();
+const { bodiesOf: bodies, scenario } = standIn;
 beforeEach(() => {
   wiring = wireAccountAfresh(standIn);
 });

@@ -16,7 +16,7 @@ import { runBlocCase } from '@test/bloc_test';
 import { useStandIn } from '@test/stand_in';
 import { LoginBloc, LoginBtnEvent } from './login_bloc';
 import { SmsBloc, SmsBtnPressed } from './sms_bloc';
-import { recordClicks, type RecordingPlatformLog } from './testing/recording_platform';
+import { recordAnalytics, type RecordingPlatformLog } from '@test/recording_log';
 
 let wiring: AccountWiring;
 let clicks: RecordingPlatformLog;
@@ -25,8 +25,6 @@ const settings = appSettings();
 const PHONE = '13800000000';
 
 const authentication = { add: (event: AuthenticationEvent) => told.push(event) };
-const gatewayBodies = (functionId: string) =>
-  standIn.log.filter((entry) => entry.functionId === functionId).map((entry) => entry.body);
 
 /**
  * A state as the rows name it: loaded data by value (a user by its phone), errors by code and
@@ -62,9 +60,10 @@ function table<B extends BlocHandle>(title: string, rows: Row<B>[]): void {
 }
 
 const standIn = useStandIn();
+const { bodiesOf: gatewayBodies } = standIn;
 beforeEach(() => {
   wiring = wireAccountAfresh(standIn);
-  clicks = recordClicks();
+  clicks = recordAnalytics();
   told = [];
 });
 afterEach(() => {

@@ -8,6 +8,7 @@ import { UnbindTokenEvent } from '@user/bloc/push/push_event';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
 import { useStandIn } from '@test/stand_in';
 import { LogoutBloc, UNBIND_WAIT_MS } from './logout_bloc';
+import { recordStates } from '@test/bloc_test';
 
 const standIn = useStandIn();
 beforeEach(() => {
@@ -25,8 +26,7 @@ describe('LogoutBloc', () => {
     const auth = recorder<AuthenticationEvent>();
     const push = recorder<BasicEvent>();
     const bloc = new LogoutBloc(auth, push);
-    const states: unknown[] = [];
-    bloc.subscribe((state) => states.push(state));
+    const states = recordStates(bloc);
     expect(bloc.state).toBeInstanceOf(InitialState);
 
     bloc.out();

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
-import { ErrorState, LoadedState, LoadingState, type BasicState } from '@mako_basic/base/state/basic_state';
+import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import { GiantScreenBloc } from '@user/bloc/ad/giant_screen_bloc';
 import { FirstMessageBloc } from '@user/bloc/first_page/first_message_bloc';
 import { GiantScreen } from '@user/model/ad/giant_screen';
@@ -8,17 +7,10 @@ import { FirstMessageModel } from '@user/model/push_message/first_message_model'
 import { Message } from '@user/model/push_message/message';
 import { MessageBloc } from './message_bloc';
 import { NotificationMessageState } from './message_state';
+import { fail, ok as okAnswer } from '@test/answers';
+import { statesOf } from '@test/bloc_test';
 
-const okAnswer = <T>(content: T) => new ApiResponse<T>({ status: 'ok', content });
-const failed = new ApiResponse<never>({ status: 'fail', errorCode: '5001', errorMsg: '服务繁忙' });
-
-async function statesOf(bloc: { subscribe(l: (s: BasicState) => void): () => void }, act: () => void) {
-  const states: BasicState[] = [];
-  bloc.subscribe((s) => states.push(s));
-  act();
-  await new Promise((r) => setTimeout(r, 0));
-  return states;
-}
+const failed = fail('5001', '服务繁忙');
 
 describe('MessageBloc', () => {
   it.each([

@@ -1,38 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  EmptyState,
-  ErrorState,
-  LoadedState,
-  LoadingState,
-  type BasicState,
-} from '@mako_basic/base/state/basic_state';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EmptyState, ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import { ListItemType } from '@mako_basic/bloc/paged_list_bloc';
 import { MatchAreaBean, SearchResult } from '@user/model/task/order_search';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
-import type { FaultSpec } from '../../../../devserver/types';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
+import { useStandIn } from '@test/stand_in';
 import { RecordHistoryEvent } from './search_history_bloc';
 import { SearchListBloc, SearchOrderEvent, SearchPhoneEvent, SearchStateBloc } from './search_state_bloc';
 import { SearchEvent, TaskSearchBloc, withCheckedRanges } from './task_search_bloc';
+import { recordStates as record } from '@test/bloc_test';
 
 const STORE_PHONE = '13800000001';
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
+const { bodiesOf, setScenario } = standIn;
 beforeEach(() => {
   wireAccountAfresh(standIn);
 });
-
-const bodiesOf = (functionId: string) =>
-  standIn.log
-    .filter((entry) => entry.functionId === functionId)
-    .map((entry) => entry.body as Record<string, unknown>);
-const setScenario = (spec: FaultSpec) =>
-  fetch(`${standIn.url}/__control/scenario`, { method: 'POST', body: JSON.stringify(spec) });
 
 const hit = (matchedContent: string | undefined, ...areas: [number | undefined, number | undefined][]) =>
   new SearchResult({
@@ -57,12 +40,6 @@ describe('a suggestion keeps its highlight only when every range lies in its tex
     expect(checked.matchedContent).toBe(given.matchedContent);
   });
 });
-
-function record(bloc: { subscribe(listener: (state: BasicState) => void): () => void }): BasicState[] {
-  const states: BasicState[] = [];
-  bloc.subscribe((state) => states.push(state));
-  return states;
-}
 
 describe('the live suggestions', () => {
   it('ask type 1, page 1 for the text; the stand-in`s range past the end loses its highlight', async () => {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
+import { type ApiResponse } from '@mako_basic/base/api/api_response';
 import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import { Activity } from '@user/model/store/activity';
 import { WxGroup } from '@user/model/store/wx_group';
 import { StoreInfo } from '@user/model/store_info';
 import { User } from '@user/model/user';
-import { blocTest } from '@test/bloc_test';
+import { blocTest, recordStates } from '@test/bloc_test';
 import {
   ExplosivePosterInputBloc,
   GeneratePictureEvent,
@@ -20,9 +20,9 @@ import {
   type PosterGeneratorArgs,
 } from './explosive_poster_input_bloc';
 import { PosterInfo, PosterPageRecord, posterFileName, SubmitState } from './poster_info';
+import { fail, ok } from '@test/answers';
 
-const ok = <T>(content: T) => new ApiResponse<T>({ status: 'ok', content });
-const failed = () => new ApiResponse<never>({ status: 'fail', errorCode: '5001', errorMsg: '网络出错' });
+const failed = () => fail('5001', '网络出错');
 const group = (url: string | undefined, title?: string) => new WxGroup(url, title, undefined, 0, false);
 const activity = (couponUrl: string | undefined) => new Activity(1, 0, '新客首单', couponUrl, 0, 1, 0, 1);
 const STORE = new StoreInfo({ shopId: 880001, cityId: 3301, pimCityId: 330100, supplierId: 1001 });
@@ -125,8 +125,7 @@ describe('the poster form bloc', () => {
 
   async function filledBloc(generator: PosterGenerator) {
     const bloc = new ExplosivePosterInputBloc(generator, bothTargets, session());
-    const states: unknown[] = [];
-    bloc.subscribe((s) => states.push(s));
+    const states = recordStates(bloc);
     bloc.add(new RefreshEvent());
     bloc.add(new InputEvent('苹果', null, null));
     bloc.add(new InputEvent(null, '8.8', null));

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
+import { type ApiResponse } from '@mako_basic/base/api/api_response';
 import { EmptyState, ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import { SettingConfig } from '@user/model/mine/setting_config';
 import { StoreInfo } from '@user/model/store_info';
 import { blocTest } from '@test/bloc_test';
 import { PageState, qrParamsOf, SearchBloc } from './search_bloc';
 import { RefreshEvent } from './explosive_poster_input_bloc';
+import { fail, ok } from '@test/answers';
 
-const ok = <T>(content: T) => new ApiResponse<T>({ status: 'ok', content });
-const failed = (msg: string) => new ApiResponse<never>({ status: 'fail', errorCode: '5001', errorMsg: msg });
+const failed = (msg: string) => fail('5001', msg);
 const setting = (couponUrl: string | null) =>
   SettingConfig.fromJson({ imageUrl: 'https://cdn.example/hot.png', couponUrl, multi: 'pages/hot/index' });
 

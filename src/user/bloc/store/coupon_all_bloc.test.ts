@@ -5,22 +5,14 @@ import { className } from '@mako_basic/base/equatable';
 import { ErrorState, LoadedState } from '@mako_basic/base/state/basic_state';
 import { PromotionCoupon } from '@user/model/promotion_coupon';
 import { CouponResponse, type SKURepository } from '@user/repository/sku_repository';
-import { PlatformLog, setLogPlatform } from '@user/util/pimLog/platform_log';
+import { setLogPlatform } from '@user/util/pimLog/platform_log';
+import { recordAnalytics, type RecordingPlatformLog } from '@test/recording_log';
 import { runBlocCase } from '@test/bloc_test';
 import { CouponAllBloc, RefreshCouponEvent } from './coupon_all_bloc';
 
-class RecordingPlatform extends PlatformLog {
-  readonly clicks: unknown[] = [];
-  override markClickEvent(...args: Parameters<PlatformLog['markClickEvent']>) {
-    this.clicks.push([args[0], args[1]?.clickPar]);
-    return Promise.resolve();
-  }
-}
-
-let recorder: RecordingPlatform;
+let recorder: RecordingPlatformLog;
 beforeEach(() => {
-  recorder = new RecordingPlatform();
-  setLogPlatform(recorder);
+  recorder = recordAnalytics();
 });
 afterEach(() => setLogPlatform(undefined));
 
@@ -69,7 +61,7 @@ describe('CouponAllBloc', () => {
     });
     expect(run.states.map(shape)).toEqual([['LoadingState'], ['LoadedState', 'CouponResponse', undefined]]);
     expect(asked).toEqual([['all', 7, 880001, 990001]]);
-    expect(recorder.clicks).toEqual(clicks);
+    expect(recorder.clickPairs()).toEqual(clicks);
   });
 
   it("the content page's package carries the answer's trace id; a failure is the server's message", async () => {
@@ -89,6 +81,6 @@ describe('CouponAllBloc', () => {
       expect: [],
     });
     expect(refused.states.map(shape)).toEqual([['LoadingState'], ['ErrorState', '5001', '优惠券加载失败']]);
-    expect(recorder.clicks).toEqual([]);
+    expect(recorder.clickPairs()).toEqual([]);
   });
 });

@@ -25,7 +25,6 @@ let wiring: AccountWiring;
 
 const STORE = new StoreInfo({ name: '百果园（学院路店）', shopId: 880002, supplierId: 1002, cityId: 3301 });
 const called = (functionId: string) => standIn.log.filter((entry) => entry.functionId === functionId).length;
-const scenario = (spec: unknown) => standIn.faults.add(spec as never);
 
 /** A state as the rows name it: its class, then its store, list sizes or error. */
 function shape(state: unknown): unknown[] {
@@ -40,15 +39,14 @@ function shape(state: unknown): unknown[] {
 }
 
 async function run(act: (bloc: StoreBloc) => void | Promise<void>): Promise<unknown[][]> {
-  const result = await runBlocCase({ name: '', build: () => new StoreBloc(), act, expect: [] });
-  expect(result.errors).toEqual([]);
-  return result.states.map(shape);
+  return (await runBlocCase({ build: () => new StoreBloc(), act, shape, errors: 0 })).states;
 }
 
 const nearby = (reportEmpty: boolean) => new GetNearbyStoreEvent(30.2786, 120.1327, '330106', reportEmpty);
 const persistedShopId = () => storeRepository.getSavedStoreInfo?.shopId;
 
 const standIn = useStandIn();
+const { scenario } = standIn;
 beforeEach(async () => {
   wiring = wireAccountAfresh(standIn);
   await signInAtStandIn({ phone: '13800000001', agree: true });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { EmptyState, ErrorState, LoadedState } from '@mako_basic/base/state/basic_state';
 import { ListItemType } from '@mako_basic/bloc/paged_list_bloc';
 import { StoreInfo } from '@user/model/store_info';
@@ -9,8 +9,7 @@ import { TaskTabBarModel } from '@user/model/task/task_tab_bar_model';
 import { CityRepository } from '@user/repository/city_repository';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
 import { dayTitle, lastSevenDays, taskTabKind } from '@user/ui/reward/main/task_widget';
-import type { FaultSpec } from '../../../../devserver/types';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
+import { useStandIn } from '@test/stand_in';
 import {
   DidSelectCityEvent,
   DidSelectShopEvent,
@@ -31,22 +30,11 @@ import {
 
 const STORE_PHONE = '13800000001';
 const store = new StoreInfo({ shopId: 880001, cityId: 3301, name: '鲜丰水果（文三路店）' });
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
+const { bodiesOf, setScenario } = standIn;
 beforeEach(() => {
   wireAccountAfresh(standIn);
 });
-
-const bodiesOf = (functionId: string) =>
-  standIn.log
-    .filter((entry) => entry.functionId === functionId)
-    .map((entry) => entry.body as Record<string, unknown>);
-const setScenario = (spec: FaultSpec) =>
-  fetch(`${standIn.url}/__control/scenario`, { method: 'POST', body: JSON.stringify(spec) });
 
 describe('tab kinds, days, chips and times', () => {
   it.each([

@@ -9,7 +9,6 @@ import { TaskFlowStepBean } from '@user/model/task/task_flow_step_bean';
 import { type GoodsCommissionOrderInfo } from '@user/model/task/goods_commission_order_info';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
 import { epochSeconds } from '@user/repository/task_repository';
-import type { FaultSpec } from '@devserver/types';
 import { useStandIn } from '@test/stand_in';
 import { NonNewTaskDetailBloc } from './non_new_task_detail_bloc';
 import { foldOrderSteps, TaskFlowDetailBloc, TaskListFetchEvent } from './task_flow_detail_bloc';
@@ -18,16 +17,10 @@ import { dayWindow, fifteenDayWindow, NonNewTaskListBloc, TaskListBloc } from '.
 const STORE_PHONE = '13800000001';
 
 const standIn = useStandIn();
+const { bodiesOf, setScenario } = standIn;
 beforeEach(() => {
   wireAccountAfresh(standIn);
 });
-
-const bodiesOf = (functionId: string) =>
-  standIn.log
-    .filter((entry) => entry.functionId === functionId)
-    .map((entry) => entry.body as Record<string, unknown>);
-const setScenario = (spec: FaultSpec) =>
-  fetch(`${standIn.url}/__control/scenario`, { method: 'POST', body: JSON.stringify(spec) });
 
 const step = (taskFlowType: number, name = `t${taskFlowType}`, subNodes: TaskFlowStepBean[] = []) =>
   new TaskFlowStepBean({ taskFlowType, taskFlowName: name, subNodes });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import {
   ErrorState,
   type LoadedState,
@@ -8,26 +8,21 @@ import {
 } from '@mako_basic/base/state/basic_state';
 import { type TaskFlowNodeInfo } from '@user/model/task/task_flow_node_info';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
-import { startStandIn, type StandIn } from '../../../../devserver/server';
+import { useStandIn } from '@test/stand_in';
 import { TaskFlowInfoBloc } from './task_flow_info_bloc';
+import { runBlocCase } from '@test/bloc_test';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(() => {
   wireAccountAfresh(standIn);
 });
 
 async function load(overviewId: number): Promise<BasicState[]> {
-  const bloc = new TaskFlowInfoBloc();
-  const states: BasicState[] = [];
-  bloc.subscribe((state) => states.push(state));
-  bloc.getDetail(overviewId);
-  await bloc.idle();
-  await bloc.close();
-  return states;
+  const run = await runBlocCase({
+    build: () => new TaskFlowInfoBloc(),
+    act: (bloc) => bloc.getDetail(overviewId),
+  });
+  return run.states;
 }
 
 it('loads an overview row`s nodes with every remark state; an empty chain and an unknown id', async () => {

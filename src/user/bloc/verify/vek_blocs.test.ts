@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
+import { type ApiResponse } from '@mako_basic/base/api/api_response';
 import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import type { JsonMap } from '@mako_basic/json/json_reader';
 import { QiNiu } from '@mako_basic/provider/qi_niu';
@@ -30,10 +30,8 @@ import {
   type VEKVerifyBlocOptions,
 } from './vek/vek_verify_bloc';
 import { LivingDetectSuccessBusEvent } from './verify_bus_events';
+import { fail as failed, ok } from '@test/answers';
 
-const ok = <T>(content: T) => new ApiResponse<T>({ status: 'ok', content });
-const failed = <T>(errorCode: string, errorMsg?: string) =>
-  new ApiResponse<T>({ status: 'fail', errorCode, ...(errorMsg ? { errorMsg } : {}) });
 const verdict = (json: JsonMap) => VekVerifyResultModel.fromJson(json);
 const FACE = btoa('face');
 const URL = 'https://cdn.test/face.jpg';

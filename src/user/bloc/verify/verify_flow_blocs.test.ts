@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
+import { type ApiResponse } from '@mako_basic/base/api/api_response';
 import { ErrorState, InitialState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import type { JsonMap } from '@mako_basic/json/json_reader';
 import { QiNiu } from '@mako_basic/provider/qi_niu';
 import { CareerInfo } from '@user/model/account/career_info';
 import { BtnState } from '@user/widget/button/btn_bloc';
-import { blocTest } from '@test/bloc_test';
+import { blocTest, recordStates } from '@test/bloc_test';
 import { uploadFailedMsg, VerifyBloc, VerifyEvent as ManualVerifyEvent, VerifyInfo } from './v1/verify_bloc';
 import { LivingDetectionEvent } from './v2/change_tie_bloc';
 import {
@@ -43,10 +43,8 @@ import {
   UploadInfoEvent,
 } from './v2/upload_info_bloc';
 import { LivingDetectSuccessBusEvent, UploadIdentityInfoSuccessBusEvent } from './verify_bus_events';
+import { fail as failed, ok } from '@test/answers';
 
-const ok = <T>(content: T) => new ApiResponse<T>({ status: 'ok', content });
-const failed = <T>(errorCode: string, errorMsg: string) =>
-  new ApiResponse<T>({ status: 'fail', errorCode, errorMsg });
 const stored = (url: string | undefined) => ok(new QiNiu('key', url, 'token'));
 const image = new Uint8Array([1, 2, 3]);
 
@@ -62,9 +60,7 @@ function recorder() {
 
 /** The titles a button bloc went through. */
 function titles(bloc: { subscribe(listener: (state: BtnState) => void): () => void }): string[] {
-  const seen: string[] = [];
-  bloc.subscribe((state) => seen.push(state.isLoading ? '…' : (state.buttonTitle ?? '')));
-  return seen;
+  return recordStates(bloc, (state) => (state.isLoading ? '…' : (state.buttonTitle ?? '')));
 }
 
 describe('the ID-number check', () => {
@@ -73,8 +69,7 @@ describe('the ID-number check', () => {
     const occupied = vi.fn();
     const bloc = new IdCardVerifyBloc(step, { uploadIdCardInfo: async () => answer ?? ok(content) });
     const buttons = titles(bloc.btnBloc);
-    const states: unknown[] = [];
-    bloc.subscribe((state) => states.push(state));
+    const states = recordStates(bloc);
     return { bloc, step, occupied, buttons, states };
   };
   const run = async (content: JsonMap | undefined, answer?: ApiResponse<JsonMap | undefined>) => {
@@ -165,8 +160,7 @@ describe('the ID-card recognition', () => {
       { uploadBytes: async () => upload },
       { uploadIdCardFrontImage: async () => ocr },
     );
-    const states: unknown[] = [];
-    bloc.subscribe((state) => states.push(state));
+    const states = recordStates(bloc);
     bloc.add(new ScanSuccessEvent(image));
     await bloc.idle();
     return { states, btn: btn.events.length };
@@ -238,8 +232,7 @@ describe('the liveness verdicts × process type', () => {
       },
       bus,
     });
-    const states: unknown[] = [];
-    bloc.subscribe((state) => states.push(state));
+    const states = recordStates(bloc);
     bloc.add(new DetectionSuccessEvent(new Uint8Array([1]), new Uint8Array([2]), 'delta'));
     await bloc.idle();
     return { states, step: step.events, tie: tie.events, bus: bus.events, sent };

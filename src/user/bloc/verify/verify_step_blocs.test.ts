@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { setBlocObserver } from '@mako_basic/base/bloc/sable_bloc';
 import { SimpleBlocDelegate } from '@mako_basic/base/bloc/simple_bloc_delegate';
 import { ErrorState, LoadingState } from '@mako_basic/base/state/basic_state';
 import type { JsonMap } from '@mako_basic/json/json_reader';
 import type { JsonValue } from '@mako_basic/json/lossless_json';
 import { OtherUser } from '@user/model/other_user';
-import { blocTest } from '@test/bloc_test';
+import { blocTest, recordStates } from '@test/bloc_test';
 import {
   ChangeTieBloc,
   ConfirmState,
@@ -28,10 +27,7 @@ import {
   VerifyIdCardInfoSuccessEvent,
 } from './v2/step_bloc';
 import { NormalState, RetryEvent, RetryState, VerifyResultBloc, showsSteps } from './v2/verify_result_bloc';
-
-const ok = <T>(content: T) => new ApiResponse<T>({ status: 'ok', content });
-const failed = <T>(errorCode: string, errorMsg: string) =>
-  new ApiResponse<T>({ status: 'fail', errorCode, errorMsg });
+import { fail as failed, ok } from '@test/answers';
 
 const properties = (...types: JsonValue[]) => ({
   getValidateProperty: async () => ok(types.map((propertyType): JsonMap => ({ propertyType }))),
@@ -150,8 +146,7 @@ describe('the verification result bloc', () => {
 
   it('"重新认证" brings the steps; a second one changes nothing', async () => {
     const bloc = new VerifyResultBloc({ validationStatus: 4 });
-    const seen: unknown[] = [];
-    bloc.subscribe((state) => seen.push(state));
+    const seen = recordStates(bloc);
     bloc.add(new RetryEvent());
     bloc.add(new RetryEvent());
     await bloc.idle();

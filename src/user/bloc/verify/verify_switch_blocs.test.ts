@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
-import { setPlatform, type Platform } from '@user/base/platform';
+import { setPlatform } from '@user/base/platform';
+import { FakePlatform } from '@test/fake_platform';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
 import { setVerificationScenario } from '@user/repository/testing/verification_stand_in';
 import { runBlocCase } from '@test/bloc_test';
@@ -40,9 +41,7 @@ async function statesOf<B extends LivenessSwitchBloc | ValidateSwitchBloc>(
   build: () => B,
   act: (bloc: B) => void,
 ): Promise<unknown[][]> {
-  const run = await runBlocCase({ name: '', build, act, expect: [] });
-  expect(run.errors).toEqual([]);
-  return run.states.map(shape);
+  return (await runBlocCase({ build, act, shape, errors: 0 })).states;
 }
 
 describe('the liveness switch chooses the variant', () => {
@@ -113,7 +112,7 @@ describe('the validate switch chooses the step flow or the manual form', () => {
 });
 
 describe('in a browser', () => {
-  const browser = { isWeb: true } as Platform;
+  const browser = new FakePlatform();
 
   it('with the development switch off: the manual choice right after loading, and no request', async () => {
     setPlatform(browser);

@@ -8,12 +8,11 @@ import {
   PAOpenCardEditEvent,
   type PACardOpenBlocState,
 } from './pa_card_open_bloc';
+import { recordStates } from '@test/bloc_test';
 
 function blocWith(name = '李晓华'): { bloc: PACardOpenBloc; states: PACardOpenBlocState[] } {
   const bloc = new PACardOpenBloc(() => name);
-  const states: PACardOpenBlocState[] = [];
-  bloc.subscribe((state) => states.push(state));
-  return { bloc, states };
+  return { bloc, states: recordStates(bloc) };
 }
 
 const complete = {

@@ -7,14 +7,12 @@ import { useStandIn } from '@test/stand_in';
 import { FreezeOrderListBloc, WalletFlowBloc, WithdrawHistoryBloc } from './wallet_list_blocs';
 
 const standIn = useStandIn();
+const { bodiesOf } = standIn;
 beforeEach(async () => {
   wireAccountAfresh(standIn);
   await signInAtStandIn({ phone: '13800000001' });
   standIn.log.length = 0;
 });
-
-const bodiesOf = (functionId: string) =>
-  standIn.log.filter((entry) => entry.functionId === functionId).map((entry) => entry.body);
 
 /** What the test drives of a paged list, whatever its rows. */
 type AnyPagedList = Pick<

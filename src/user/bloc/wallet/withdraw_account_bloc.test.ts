@@ -6,17 +6,7 @@ import type { WithdrawApply } from '@user/model/wallet/withdraw';
 import { OpenCardEntranceBloc, WithdrawListEvent } from './open_card_entrance_bloc';
 import { UnFinishVerifyState, WithdrawAccountBloc } from './withdraw_account_bloc';
 import { ApplyWithdrawEvent, WithdrawBloc } from './withdraw_bloc';
-
-async function statesOf<S>(
-  bloc: { subscribe(l: (s: S) => void): () => void; idle(): Promise<void> },
-  act: () => void,
-) {
-  const seen: S[] = [];
-  bloc.subscribe((state) => seen.push(state));
-  act();
-  await bloc.idle();
-  return seen;
-}
+import { statesOf } from '@test/bloc_test';
 
 describe('the account list', () => {
   it.each<[string, ApiResponse<WithdrawalAccount[]>, string]>([

@@ -14,18 +14,18 @@ import { useStandIn } from '@test/stand_in';
 import { BalanceBloc } from './balance_bloc';
 import { WithdrawAction, WithdrawBloc, WithdrawEvent } from './withdraw_bloc';
 import { NeedCareerInfoState, PrepareState } from './withdraw_state';
+import { recordStates, statesOf } from '@test/bloc_test';
 
 const STORE_PHONE = '13800000001';
 
 const standIn = useStandIn();
+const { setScenario } = standIn;
 beforeEach(async () => {
   wireAccountAfresh(standIn);
   await signInAtStandIn({ phone: STORE_PHONE });
   standIn.log.length = 0;
 });
 
-const setScenario = (spec: FaultSpec) =>
-  fetch(`${standIn.url}/__control/scenario`, { method: 'POST', body: JSON.stringify(spec) });
 const calls = () => standIn.log.flatMap((entry) => (entry.functionId ? [entry.functionId] : []));
 
 /** A state as the rows name it: loaded data by its class, refusals by code, title and text. */
@@ -38,14 +38,8 @@ function shape(state: unknown): unknown[] {
   return [className(state as object)];
 }
 
-async function run<S>(bloc: SableBloc<WithdrawEvent, S>, ...events: WithdrawEvent[]): Promise<unknown[][]> {
-  const states: S[] = [];
-  const unsubscribe = bloc.subscribe((state) => states.push(state));
-  for (const event of events) bloc.add(event);
-  await bloc.idle();
-  unsubscribe();
-  return states.map(shape);
-}
+const run = <S>(bloc: SableBloc<WithdrawEvent, S>, ...events: WithdrawEvent[]): Promise<unknown[][]> =>
+  statesOf(bloc, () => events.forEach((event) => bloc.add(event)), shape);
 
 const refusals = prepareRefusals();
 const refusal = (code: string) => ({ errorCode: code, errorMsg: JSON.stringify(refusals[code]) });
@@ -143,8 +137,7 @@ describe('the other actions', () => {
       ],
     });
     const bloc = new WithdrawBloc();
-    const seen: unknown[] = [];
-    bloc.subscribe((state) => seen.push(state));
+    const seen = recordStates(bloc);
     expect(
       await run(
         bloc,
@@ -159,8 +152,7 @@ describe('the other actions', () => {
 
   it('type 1 with none in progress, type 4 a three-step detail, an unknown type nothing', async () => {
     const bloc = new WithdrawBloc();
-    const seen: unknown[] = [];
-    bloc.subscribe((state) => seen.push(state));
+    const seen = recordStates(bloc);
     const states = await run(
       bloc,
       new WithdrawEvent(WithdrawAction.loadCurrent),
@@ -191,8 +183,7 @@ describe('an application (type 2)', () => {
     for (const states of seen) states.length = 0;
 
     const withdraw = new WithdrawBloc();
-    const prepared: unknown[] = [];
-    withdraw.subscribe((state) => prepared.push(state));
+    const prepared = recordStates(withdraw);
     await run(withdraw, new WithdrawEvent(WithdrawAction.prepareAgain, { accountId: 2001 }));
     const info = (prepared[0] as LoadedState<WithdrawPrepare>).data.withdrawalBalanceInfo;
     standIn.log.length = 0;
@@ -267,8 +258,7 @@ describe('an application (type 2)', () => {
 
   it('a failed reload after a load carries no old balance into the next', async () => {
     const bloc = new BalanceBloc();
-    const seen: unknown[] = [];
-    bloc.subscribe((state) => seen.push(state));
+    const seen = recordStates(bloc);
     bloc.refresh();
     await bloc.idle();
     await setScenario({ target: 'account_balance', errorCode: '5001', errorMsg: '系统繁忙', times: 1 });

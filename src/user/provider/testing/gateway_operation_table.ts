@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { toApiResponse } from '@mako_basic/base/api/api_response';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
-import { startStandIn, type StandIn } from '@devserver/server';
+import { useStandIn } from '@test/stand_in';
 import type { LoggedRequest } from '@devserver/types';
 import type { TARVOApiProvider } from '../pim/tarvo_api_provider';
 import type { ApiCall } from '../provider_request';
@@ -42,15 +42,13 @@ function wireForm(entry: LoggedRequest) {
 export function describeGatewayOperations(title: string, rows: readonly OperationRow[]): void {
   describe(title, () => {
     const settings = appSettings();
-    let standIn: StandIn;
+    const standIn = useStandIn();
     let provider: TARVOApiProvider;
-    beforeAll(async () => {
-      standIn = await startStandIn({ port: 0, quiet: true });
+    beforeAll(() => {
       provider = wireProvidersTo(standIn.url).tarvo;
     });
-    afterAll(async () => {
+    afterAll(() => {
       setAppSettings(settings);
-      await standIn.close();
     });
 
     it.each(rows)('$name', async (row) => {

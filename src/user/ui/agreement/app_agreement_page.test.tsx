@@ -11,13 +11,13 @@ import { userRepository } from '@user/repository/user_repository';
 import { setRouteShell } from '@user/route/route_shell';
 import { LUMToast } from '@user/widget/lum_toast';
 import { AppAgreementPage } from './app_agreement_page';
+import { ok } from '@test/answers';
 
 const agreements = (n: number) =>
   Array.from(
     { length: n },
     (_, i) => new InviterProtocolInfo(i + 1, `https://h5.test/p${i + 1}.html`, `协议${i + 1}`),
   );
-const ok = <T,>(content: T) => new ApiResponse<T>({ status: 'ok', content });
 
 let toasts: (string | null | undefined)[];
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
+import { type ApiResponse } from '@mako_basic/base/api/api_response';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setPlatform } from '@user/base/platform';
-import { installFakePlatform, type FakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform, type FakePlatform } from '@test/fake_platform';
 import { GoodsInfoModel, GoodsLimitModel, type GoodsCategoryModel } from '@user/model/goods/goods_models';
 import { StoreInfo } from '@user/model/store_info';
 import { goodsLimitRepository, goodsRepository } from '@user/repository/goods_repository';
@@ -13,9 +13,9 @@ import { CategoryGoodsPage } from './category_goods_page';
 import { GoodsListCell, runShareFlow } from './goods_list_cell';
 import { GoodsSearchPage } from './goods_search_page';
 import { QVDropMenuWidget } from './qv_drop_menu_widget';
+import { fail, ok } from '@test/answers';
 
-const ok = <T,>(content: T) => new ApiResponse<T>({ status: 'ok', content });
-const failed = <T,>(errorMsg?: string) => new ApiResponse<T>({ status: 'fail', errorCode: '5001', errorMsg });
+const failed = <T,>(errorMsg?: string) => fail<T>('5001', errorMsg);
 const goodsOf = (json: Record<string, unknown>) => GoodsInfoModel.fromJson(json as never)!;
 
 let fake: FakePlatform;

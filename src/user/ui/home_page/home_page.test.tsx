@@ -9,13 +9,14 @@ import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
 import { UserInfoBloc } from '@user/bloc/user_info/user_info_bloc';
 import { BalanceBloc } from '@user/bloc/wallet/balance_bloc';
 import { setPlatform, type HostSystem } from '@user/base/platform';
-import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform } from '@test/fake_platform';
 import { Forbid } from '@user/model/forbid';
 import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
 import { userRepository } from '@user/repository/user_repository';
 import { AppTab, HomeTabController } from '@user/util/pimLog/home_tab';
 import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
-import { PlatformLog, setLogPlatform } from '@user/util/pimLog/platform_log';
+import { setLogPlatform } from '@user/util/pimLog/platform_log';
+import { recordAnalytics, type RecordingPlatformLog } from '@test/recording_log';
 import { SwitchHomeTabEvent } from '@user/util/pimLog/switch_home_tab_event';
 import { LUMToast } from '@user/widget/lum_toast';
 import { LazyMinePage } from '@user/ui/mine/lazy_mine_page';
@@ -38,14 +39,6 @@ vi.mock('@user/ui/promotion_v2/lazy_promotion_main_page', async () => {
   return { LazyPromotionMainPage: Object.assign(Page, { preload: () => Promise.resolve() }) };
 });
 
-class RecordingLog extends PlatformLog {
-  readonly views: unknown[][] = [];
-  override markPageShowEvent(page: string, refPage: string, options: { requestPar?: unknown } = {}) {
-    this.views.push([page, refPage, options.requestPar]);
-    return Promise.resolve();
-  }
-}
-
 /** A back button the test presses; each press answers whether the app leaves. */
 class ScriptedBackButton implements BackButtonSource {
   #onBack: (() => Promise<boolean>) | undefined;
@@ -62,15 +55,14 @@ class ScriptedBackButton implements BackButtonSource {
   }
 }
 
-let analytics: RecordingLog;
+let analytics: RecordingPlatformLog;
 let olderShows: string[];
 let forbid: Forbid | undefined;
 
 beforeEach(() => {
   wireMemoryPersistence();
   HomeTabController.resetForTest();
-  analytics = new RecordingLog();
-  setLogPlatform(analytics);
+  analytics = recordAnalytics();
   olderShows = [];
   vi.spyOn(pimUserAppLogBloc, 'markPageShowEvent').mockImplementation(
     (page) => void olderShows.push(String(page)),
@@ -120,7 +112,7 @@ describe('the tabs', () => {
     expect(olderShows).toEqual(['home_page']);
 
     await tap('推广');
-    expect(analytics.views).toEqual([]);
+    expect(analytics.pageViewRows()).toEqual([]);
     await tap('奖励');
     expect(await screen.findByText('推广统计')).toBeInTheDocument();
     // Kept under the other tabs, hidden from sight and from taps.
@@ -142,7 +134,7 @@ describe('the tabs', () => {
     expect(screen.getByText('PromotionMainPage').closest('[inert]')).toBeNull();
     expect(promotionBuilds.count).toBe(builds);
 
-    expect(analytics.views).toEqual([
+    expect(analytics.pageViewRows()).toEqual([
       ['reward', 'spread', undefined],
       ['myinfo', 'reward', undefined],
       ['myinfo', 'reward', undefined],
@@ -166,7 +158,7 @@ describe('the tabs', () => {
     expect(await screen.findByText('我的余额')).toBeInTheDocument();
     expect(UserInfoBloc.prototype.refreshInfo).toHaveBeenCalledTimes(1);
     expect(BalanceBloc.prototype.refresh).toHaveBeenCalledTimes(1);
-    expect(analytics.views).toEqual([]);
+    expect(analytics.pageViewRows()).toEqual([]);
     expect(olderShows).toEqual(['home_page', 'mine_main_page']);
   });
 });

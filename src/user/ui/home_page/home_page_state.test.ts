@@ -7,10 +7,11 @@ import { LocateCompleteEvent } from '@user/bloc/home/locate_complete_event';
 import { UserInfoBloc } from '@user/bloc/user_info/user_info_bloc';
 import { BalanceBloc } from '@user/bloc/wallet/balance_bloc';
 import { setPlatform } from '@user/base/platform';
-import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform } from '@test/fake_platform';
 import { VersionUpdateResponse } from '@user/model/version_update_response';
 import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
 import { HomePageState, locateWaitMs } from './home_page_state';
+import { ok } from '@test/answers';
 
 /** A version check that answers what the test says, without a server. */
 class AnsweringVersionBloc extends VersionUpdateBloc {
@@ -30,7 +31,6 @@ const update = new VersionUpdateResponse(
   true,
   '修复问题',
 );
-const ok = (content: VersionUpdateResponse) => new ApiResponse({ status: 'ok', content });
 
 let bus: EventBus;
 let shown: [string, boolean, string][];

@@ -12,28 +12,20 @@ import { User } from '@user/model/user';
 import type { AppPersistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import { promotionRepository } from '@user/repository/promotion_repository';
 import { unwireClients, wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
-import { PlatformLog, setLogPlatform } from '@user/util/pimLog/platform_log';
+import { setLogPlatform } from '@user/util/pimLog/platform_log';
+import { recordAnalytics, type RecordingPlatformLog } from '@test/recording_log';
 import { LUMToast } from '@user/widget/lum_toast';
 import { setLogoutBlocType } from '@user/widget/loading/logout_scope';
 import { IdentityChoosePage } from './identity_choose_page';
 
-class RecordingPlatform extends PlatformLog {
-  readonly clicks: unknown[] = [];
-  override markClickEvent(...args: Parameters<PlatformLog['markClickEvent']>) {
-    this.clicks.push(args);
-    return Promise.resolve();
-  }
-}
-
 let persistence: AppPersistenceProvider;
-let platform: RecordingPlatform;
+let platform: RecordingPlatformLog;
 let toasts: string[];
 
 beforeEach(() => {
   unwireClients();
   persistence = wireMemoryPersistence().persistence;
-  platform = new RecordingPlatform();
-  setLogPlatform(platform);
+  platform = recordAnalytics();
   toasts = [];
   vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void (text && toasts.push(text)));
   vi.spyOn(promotionRepository, 'getInviterSignatoryCompany').mockResolvedValue(

@@ -16,24 +16,12 @@ import { User } from '@user/model/user';
 import type { AppPersistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import { unwireClients, wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
 import { setRouteShell } from '@user/route/route_shell';
-import { PlatformLog, setLogPlatform, type ClickOptions } from '@user/util/pimLog/platform_log';
-import type { ClickId } from '@user/util/pimLog/pim_log_name';
-import type { LogMap } from '@user/util/pimLog/log_map';
+import { setLogPlatform } from '@user/util/pimLog/platform_log';
+import { recordAnalytics, type RecordingPlatformLog } from '@test/recording_log';
 import { LaunchPage } from './launch_page';
 import { setLaunchServices } from './launch_services';
 
-class RecordingPlatform extends PlatformLog {
-  readonly pageViews: [string, string, LogMap | undefined][] = [];
-  override markPageShowEvent(page: string, refPage: string, options: { requestPar?: LogMap } = {}) {
-    this.pageViews.push([page, refPage, options.requestPar]);
-    return Promise.resolve();
-  }
-  override markClickEvent<K extends ClickId>(_clickId: K, _options?: ClickOptions<K>) {
-    return Promise.resolve();
-  }
-}
-
-let platform: RecordingPlatform;
+let platform: RecordingPlatformLog;
 let persistence: AppPersistenceProvider;
 let bloc: AuthenticationBloc;
 const services = { setCrashUserId: vi.fn(), bindPushToken: vi.fn(), startAdvert: vi.fn() };
@@ -48,8 +36,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   unwireClients();
   persistence = wireMemoryPersistence().persistence;
-  platform = new RecordingPlatform();
-  setLogPlatform(platform);
+  platform = recordAnalytics();
   setLaunchServices(services);
   bloc = new AuthenticationBloc();
 });
@@ -123,7 +110,7 @@ describe('page views and the signed-in promoter', () => {
     await persistence.saveUser(new User({ inviterId: 7, identityTag: 2 }));
     await send(() => bloc.add(new AgreeAppAgreement()));
     await send(() => bloc.add(new LoggedOut()));
-    expect(platform.pageViews).toEqual([
+    expect(platform.pageViewRows()).toEqual([
       ['login', '', undefined],
       ['web', 'login', { url: 'https://ad.example/detail' }],
       ['spread', 'web', undefined],
@@ -138,7 +125,7 @@ describe('page views and the signed-in promoter', () => {
     await send(() => bloc.add(new WelcomeDetailEvent('https://ad.example/detail')));
     await persistence.saveUser(new User({ inviterId: 7, identityTag: 2 }));
     await send(() => bloc.add(new AgreeAppAgreement()));
-    expect(platform.pageViews).toEqual([['spread', 'web', undefined]]);
+    expect(platform.pageViewRows()).toEqual([['spread', 'web', undefined]]);
     expect(services.setCrashUserId).toHaveBeenCalledWith('7');
   });
 

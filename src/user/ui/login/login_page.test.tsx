@@ -1,23 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
+import { type ApiResponse } from '@mako_basic/base/api/api_response';
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { LoggedIn } from '@user/bloc/authentication/authentication_event';
-import { recordClicks, type RecordingPlatformLog } from '@user/bloc/login/testing/recording_platform';
+import { recordAnalytics, type RecordingPlatformLog } from '@test/recording_log';
 import { User } from '@user/model/user';
 import { SmsType, userRepository } from '@user/repository/user_repository';
 import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
 import { setLogPlatform } from '@user/util/pimLog/platform_log';
 import { LUMToast } from '@user/widget/lum_toast';
 import { LoginPage } from './login_page';
+import { fail, okAsSent as ok } from '@test/answers';
 
 const PHONE = '13800000000';
-const ok = <T,>(content: T) => new ApiResponse<T>({ status: 'ok', content, errorCode: '0', errorMsg: '' });
-const fail = <T,>(errorCode: string, errorMsg: string) =>
-  new ApiResponse<T>({ status: 'fail', errorCode, errorMsg });
 
 let clicks: RecordingPlatformLog;
 let toasts: (string | null | undefined)[];
@@ -50,7 +48,7 @@ function renderPage() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  clicks = recordClicks();
+  clicks = recordAnalytics();
   toasts = [];
   vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void toasts.push(text));
 });

@@ -4,31 +4,23 @@ import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { HomeEntryBloc } from '@user/bloc/home_entry/home_entry_bloc';
-import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform } from '@test/fake_platform';
 import { setPlatform } from '@user/base/platform';
 import { User } from '@user/model/user';
 import type { AppPersistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import { unwireClients, wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
 import { userRepository } from '@user/repository/user_repository';
-import { PlatformLog, setLogPlatform } from '@user/util/pimLog/platform_log';
+import { setLogPlatform } from '@user/util/pimLog/platform_log';
+import { recordAnalytics, type RecordingPlatformLog } from '@test/recording_log';
 import { MainPage } from './main_page';
 
-class RecordingPlatform extends PlatformLog {
-  readonly pageViews: [string, string][] = [];
-  override markPageShowEvent(page: string, refPage: string) {
-    this.pageViews.push([page, refPage]);
-    return Promise.resolve();
-  }
-}
-
-let platform: RecordingPlatform;
+let platform: RecordingPlatformLog;
 let persistence: AppPersistenceProvider;
 
 beforeEach(() => {
   unwireClients();
   persistence = wireMemoryPersistence().persistence;
-  platform = new RecordingPlatform();
-  setLogPlatform(platform);
+  platform = recordAnalytics();
   installFakePlatform();
 });
 afterEach(() => {
@@ -58,17 +50,17 @@ it('refreshes the profile once when it opens', async () => {
 it('no identity yet: the identity choice, then the home page once one is chosen', async () => {
   const bloc = await showMainPage(new User({ inviterId: 7, identityTag: 0 }));
   expect(await screen.findByRole('heading', { name: /请选择/ })).toBeInTheDocument();
-  expect(platform.pageViews).toEqual([]);
+  expect(platform.pageViewPairs()).toEqual([]);
   await act(async () => {
     bloc.didSelectedIdentify();
     await bloc.idle();
   });
   expect(await screen.findByRole('tab', { name: '推广' })).toBeInTheDocument();
-  expect(platform.pageViews).toEqual([['spread', 'chooseIdentity']]);
+  expect(platform.pageViewPairs()).toEqual([['spread', 'chooseIdentity']]);
 });
 
 it('an absent identity tag counts as set: the home page', async () => {
   await showMainPage(new User({ inviterId: 7 }));
   expect(await screen.findByRole('tab', { name: '推广' })).toBeInTheDocument();
-  expect(platform.pageViews).toEqual([]);
+  expect(platform.pageViewPairs()).toEqual([]);
 });

@@ -5,7 +5,7 @@ import { PageRoute } from '@mako_ui/navigator/route';
 import { routeObserver } from '@mako_ui/navigator/route_observer';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setPlatform } from '@user/base/platform';
-import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform } from '@test/fake_platform';
 import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
 import { MessageBloc } from '@user/bloc/message/message_bloc';
 import { NotificationMessageRefresh } from '@user/bloc/message/message_event';

@@ -6,7 +6,7 @@ import { PageRoute } from '@mako_ui/navigator/route';
 import { routeObserver } from '@mako_ui/navigator/route_observer';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setPlatform } from '@user/base/platform';
-import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform } from '@test/fake_platform';
 import type { HomeEntryBloc } from '@user/bloc/home_entry/home_entry_bloc';
 import { HomePromotionBloc, PromoterNoIdentityState } from '@user/bloc/home/home_promotion_bloc';
 import type { LocateBloc } from '@user/bloc/locate/locate_bloc';

@@ -9,7 +9,7 @@ import {
   type BasicState,
 } from '@mako_basic/base/state/basic_state';
 import { setPlatform } from '@user/base/platform';
-import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform } from '@test/fake_platform';
 import type { HomePromotionBloc } from '@user/bloc/home/home_promotion_bloc';
 import type { LocateBloc } from '@user/bloc/locate/locate_bloc';
 import {

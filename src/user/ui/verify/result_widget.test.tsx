@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setLogPlatform, PlatformLog } from '@user/util/pimLog/platform_log';
+import { setLogPlatform } from '@user/util/pimLog/platform_log';
+import { recordAnalytics } from '@test/recording_log';
 import { ResultType, ResultWidget as ManualResultWidget, manualResultButton } from './v1/result_widget';
 import { StepType, startStepOf } from './v1/step_type';
 import { PassedAction, ResultWidget, resultContent, type ResultWidgetProps } from './v2/result_widget';
@@ -81,19 +82,11 @@ describe('the step flows’ result view', () => {
   });
 
   it('"去赚钱" records its click', async () => {
-    const clicks: string[] = [];
-    setLogPlatform(
-      new (class extends PlatformLog {
-        override markClickEvent(id: never) {
-          clicks.push(id);
-          return Promise.resolve();
-        }
-      })(),
-    );
+    const analytics = recordAnalytics();
     render(<ResultWidget validationStatus={3} />);
     expect(screen.queryByText('去绑定')).toBeNull();
     await userEvent.click(screen.getByText('去赚钱'));
-    expect(clicks).toEqual(['clickMakeMoney']);
+    expect(analytics.clickIds()).toEqual(['clickMakeMoney']);
   });
 });
 

@@ -6,7 +6,7 @@ import { PageRoute } from '@mako_ui/navigator/route';
 import type { NavigatorState } from '@mako_ui/navigator/navigator_state';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setPlatform } from '@user/base/platform';
-import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform } from '@test/fake_platform';
 import { Withdraw, type WithdrawApply } from '@user/model/wallet/withdraw';
 import { WithdrawPrepare } from '@user/model/wallet/withdraw_prepare';
 import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
@@ -15,8 +15,7 @@ import { LUMToast } from '@user/widget/lum_toast';
 import { setAddWxItemPort } from './add_wx_item_port';
 import { ApplyWithdrawPage } from './apply_withdraw_page';
 import { NO_RECORD_MSG, WithdrawDetailPage } from './withdraw_detail_page';
-
-const ok = <T,>(content?: T) => new ApiResponse<T>({ status: 'ok', errorCode: '0', errorMsg: '', content });
+import { okAsSent as ok } from '@test/answers';
 
 const BALANCE = { settleAmount: 98650, serviceCharge: 200, receiveAmount: 98450, settleAmountStr: '986.50' };
 const ALIPAY = {

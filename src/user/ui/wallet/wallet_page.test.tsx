@@ -1,19 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { eventBus } from '@mako_basic/base/event_bus';
 import type { NavigatorState } from '@mako_ui/navigator/navigator_state';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setPlatform } from '@user/base/platform';
-import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform } from '@test/fake_platform';
 import { ApplyWithdrawBusEvent } from '@user/bloc/wallet/apply_withdraw_bus_event';
 import { User } from '@user/model/user';
 import { WithdrawPrepare } from '@user/model/wallet/withdraw_prepare';
 import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
 import { walletRepository } from '@user/repository/wallet_repository';
 import { WalletPage } from './wallet_page';
-
-const ok = <T,>(content?: T) => new ApiResponse<T>({ status: 'ok', errorCode: '0', errorMsg: '', content });
+import { okAsSent as ok } from '@test/answers';
 
 let navigator: NavigatorState;
 const lastRoute = () => navigator.routes.at(-1)?.settings;

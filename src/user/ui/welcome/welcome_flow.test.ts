@@ -7,8 +7,8 @@ import {
   AuthenticationUninitialized,
 } from '@user/bloc/authentication/authentication_state';
 import { WelcomeFlow, type WelcomeDeps } from './welcome_flow';
+import { ok as okAnswer } from '@test/answers';
 
-const okAnswer = (content: unknown) => new ApiResponse({ status: 'ok', content });
 const imageAd = (adContent: Record<string, unknown>) => okAnswer({ adType: 1, adContent });
 const AD = { image: 'https://img/ad.png', duration: 3, jumpUrl: 'https://ad/detail', imageFit: 2 };
 

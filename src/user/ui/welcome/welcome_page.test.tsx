@@ -12,22 +12,15 @@ import { setApiProvider } from '@user/provider/api_provider_instance';
 import { setProviderPlatform } from '@user/provider/provider_context';
 import { adRepository } from '@user/repository/ad_repository';
 import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
-import { PlatformLog, setLogPlatform } from '@user/util/pimLog/platform_log';
+import { setLogPlatform } from '@user/util/pimLog/platform_log';
+import { recordAnalytics, type RecordingPlatformLog } from '@test/recording_log';
 import { WelcomePage } from './welcome_page';
 
-const clicks: string[] = [];
-class RecordingPlatform extends PlatformLog {
-  override markClickEvent(clickId: string) {
-    clicks.push(clickId);
-    return Promise.resolve();
-  }
-}
-
+let analytics: RecordingPlatformLog;
 let bloc: AuthenticationBloc;
 
 beforeEach(async () => {
-  clicks.length = 0;
-  setLogPlatform(new RecordingPlatform());
+  analytics = recordAnalytics();
   const { persistence } = wireMemoryPersistence();
   await persistence.saveUser(new User({ inviterId: 7, identityTag: 1 }));
   setProviderPlatform({ isRelease: false, isAndroid: false, isIOS: false });
@@ -65,7 +58,7 @@ it('shows the advertisement with its skip count-down; skipping finishes the welc
   expect(screen.getByTestId('startup-ad')).toBeInTheDocument();
   fireEvent.click(screen.getByRole('button', { name: '跳过3' }));
   expect(finish).toHaveBeenCalledOnce();
-  expect(clicks).toEqual(['getStartUpResult', 'clickSkip']);
+  expect(analytics.clickIds()).toEqual(['getStartUpResult', 'clickSkip']);
 });
 
 it('a tap on a linked advertisement opens its page', async () => {
@@ -73,7 +66,7 @@ it('a tap on a linked advertisement opens its page', async () => {
   expect(screen.getByRole('button', { name: '跳过5' })).toBeInTheDocument();
   fireEvent.click(screen.getByRole('link'));
   expect(add).toHaveBeenCalledWith(new WelcomeDetailEvent('https://ad/detail'));
-  expect(clicks).toEqual(['getStartUpResult', 'clickAd']);
+  expect(analytics.clickIds()).toEqual(['getStartUpResult', 'clickAd']);
 });
 
 it('an advertisement without a link ignores taps; the skip still works', async () => {

@@ -6,12 +6,12 @@ import { GradientButton } from './gradient_button';
 import { FlatLoadingButton } from './flat_loading_button';
 import { OutlineLoadingButton } from './outline_loading_button';
 import { GradientColorButton } from './gradient_color_button';
+import { recordStates } from '@test/bloc_test';
 
 describe('BtnBloc', () => {
   it('a disable event always shows 确认提交, loading has no title, normal restores the given one', async () => {
     const bloc = new BtnBloc(new BtnState('提交', BtnStatus.disabled));
-    const seen: BtnState[] = [];
-    bloc.subscribe((s) => seen.push(s));
+    const seen = recordStates(bloc);
     bloc.add(new BtnDisableEvent('提交'));
     bloc.add(new BtnLoadingEvent());
     bloc.add(new BtnNormalEvent('开始扫描'));
@@ -27,8 +27,7 @@ describe('BtnBloc', () => {
 
   it('delivers a new state for an event that repeats the current look', async () => {
     const bloc = new BtnBloc(new BtnState('提交', BtnStatus.able));
-    const seen: BtnState[] = [];
-    bloc.subscribe((s) => seen.push(s));
+    const seen = recordStates(bloc);
     bloc.add(new BtnNormalEvent('提交'));
     bloc.add(new BtnNormalEvent('提交'));
     await bloc.idle();

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EdgeInsets } from '@mako_ui/theme/units';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setPlatform } from '@user/base/platform';
-import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform } from '@test/fake_platform';
 import { LocationErrorState, LocationServiceOff } from '@user/bloc/locate/locate_bloc';
 import { configRepository } from '@user/repository/config_repository';
 import { navigatorKey } from '@user/route/navigator_key';

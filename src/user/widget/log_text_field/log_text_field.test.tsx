@@ -1,20 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PlatformLog, setLogPlatform } from '@user/util/pimLog/platform_log';
+import { setLogPlatform } from '@user/util/pimLog/platform_log';
+import { recordAnalytics, type RecordingPlatformLog } from '@test/recording_log';
 import { digitsOnly, LogTextField, TextEditingController } from './log_text_field';
 
-class RecordingPlatform extends PlatformLog {
-  readonly clicks: unknown[][] = [];
-  override markClickEvent(...args: Parameters<PlatformLog['markClickEvent']>) {
-    this.clicks.push(args);
-    return Promise.resolve();
-  }
-}
-
-let platform: RecordingPlatform;
+let platform: RecordingPlatformLog;
 beforeEach(() => {
-  platform = new RecordingPlatform();
-  setLogPlatform(platform);
+  platform = recordAnalytics();
 });
 afterEach(() => setLogPlatform(undefined));
 
@@ -32,7 +24,7 @@ describe('LogTextField', () => {
     fireEvent.blur(field);
     fireEvent.focus(field);
     fireEvent.blur(field);
-    expect(platform.clicks).toEqual([['clickPhoneBox'], ['clickPhoneBox']]);
+    expect(platform.clickIds()).toEqual(['clickPhoneBox', 'clickPhoneBox']);
   });
 
   it('with an empty click id records nothing', () => {

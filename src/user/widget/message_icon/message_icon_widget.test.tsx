@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { LoadingState, type BasicState } from '@mako_basic/base/state/basic_state';
 import { setPlatform } from '@user/base/platform';
-import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform } from '@test/fake_platform';
 import { MessageBloc } from '@user/bloc/message/message_bloc';
 import { NotificationMessageRefresh, type MessageEvent } from '@user/bloc/message/message_event';
 import { NotificationMessageState } from '@user/bloc/message/message_state';

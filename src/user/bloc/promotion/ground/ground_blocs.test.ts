@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
+import { type ApiResponse } from '@mako_basic/base/api/api_response';
 import { MigrateBloc } from '@mako_basic/base/bloc/sable_bloc';
 import { EventBus } from '@mako_basic/base/event_bus';
 import {
@@ -30,10 +30,8 @@ import {
 import { AvailableActivityListBloc, MyActivityListBloc, reloadDelayOf } from './ground_list_blocs';
 import { GroundPromotionStateUpdateEvent } from './ground_promotion_events';
 import { TaskDetailBloc } from './task_detail_bloc';
-
-const ok = <T>(content: T) => new ApiResponse<T>({ status: 'ok', content });
-const fail = (errorCode: string, errorMsg: string) =>
-  new ApiResponse<never>({ status: 'fail', errorCode, errorMsg });
+import { fail, ok } from '@test/answers';
+import { recordStates } from '@test/bloc_test';
 
 describe('ground task readers', () => {
   test.each([
@@ -158,8 +156,7 @@ describe('ActivityActionBloc', () => {
     expect(accepted).toHaveBeenCalledOnce();
 
     const refused = actionRig({ agreePurchaseInsurance: fail('4010', '保险条款已更新') });
-    const states: BasicState[] = [];
-    refused.bloc.subscribe((s) => states.push(s));
+    const states = recordStates(refused.bloc);
     refused.bloc.add(new AcceptEvent(9, 33, 'V0', accepted, false));
     await refused.bloc.idle();
     await Promise.resolve();

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { PageRoute } from '@mako_ui/navigator/route';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import {
@@ -15,9 +14,9 @@ import { UserLotteryState } from '@user/model/lottery/user_lottery_state';
 import { LotteryRepository } from '@user/repository/lottery_repository';
 import { LUMToast } from '@user/widget/lum_toast';
 import { SpringFestivalPage } from './spring_festival_page';
+import { fail as failed, okAsSent as ok } from '@test/answers';
 
-const ok = <T,>(content: T) => new ApiResponse<T>({ status: 'ok', errorCode: '0', content });
-const fail = <T,>(errorMsg: string) => new ApiResponse<T>({ status: 'fail', errorCode: '500', errorMsg });
+const fail = <T,>(errorMsg: string) => failed<T>('500', errorMsg);
 
 const activity = (name: string, rewardId: number, lines: string[] = [], status = 1, compositeType = false) =>
   new LotteryActiveInfo(

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
+import { type ApiResponse } from '@mako_basic/base/api/api_response';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import type { NavigatorState } from '@mako_ui/navigator/navigator_state';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
@@ -13,12 +13,10 @@ import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in
 import type { WebPageOptions } from '@user/base/platform';
 import { LUMToast, ToastOperation } from '@user/widget/lum_toast';
 import { CampTool, type CampServices } from './camp_tool';
+import { fail as refused, okAsSent as ok } from '@test/answers';
 
 const settings = appSettings();
 const H5 = 'https://h5.polanhui.test';
-const ok = <T,>(content?: T) => new ApiResponse<T>({ status: 'ok', errorCode: '0', errorMsg: '', content });
-const refused = (errorCode: string, errorMsg: string) =>
-  new ApiResponse<never>({ status: 'fail', errorCode, errorMsg });
 
 let events: string[];
 let navigator: NavigatorState;

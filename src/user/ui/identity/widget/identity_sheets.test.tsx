@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
+import { type ApiResponse } from '@mako_basic/base/api/api_response';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { Company } from '@user/model/company';
 import { IdentityBindBrandInfo, IdentityBrandSearchResult } from '@user/model/identity/identity_brand';
@@ -10,9 +10,9 @@ import { unwireClients, wireMemoryPersistence } from '@user/repository/testing/a
 import { LUMToast } from '@user/widget/lum_toast';
 import { WidgetBrandDialog } from './widget_brand_dialog';
 import { WidgetThreeCompanyDialog, type CompanyDialogServices } from './widget_three_company_dialog';
+import { fail as failed, ok } from '@test/answers';
 
-const ok = <T,>(content?: T) => new ApiResponse<T>({ status: 'ok', content });
-const fail = (errorMsg = '') => new ApiResponse<never>({ status: 'fail', errorCode: '3002', errorMsg });
+const fail = (errorMsg = '') => failed('3002', errorMsg);
 
 let toasts: string[];
 

@@ -4,17 +4,10 @@ import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { eventBus } from '@mako_basic/base/event_bus';
 import { Coupon } from '@user/model/coupon';
 import type { SKURepository } from '@user/repository/sku_repository';
-import { PlatformLog, setLogPlatform } from '@user/util/pimLog/platform_log';
+import { setLogPlatform } from '@user/util/pimLog/platform_log';
+import { recordAnalytics, type RecordingPlatformLog } from '@test/recording_log';
 import { LUMToast } from '@user/widget/lum_toast';
 import { CustomerCouponCell, RefreshMainCouponEvent, TOP_ENABLE_DELAY_MS } from './customer_coupon_cell';
-
-class RecordingPlatform extends PlatformLog {
-  readonly clicks: [string, unknown][] = [];
-  override markClickEvent(...args: Parameters<PlatformLog['markClickEvent']>) {
-    this.clicks.push([args[0], args[1]?.clickPar]);
-    return Promise.resolve();
-  }
-}
 
 const COUPON = {
   couponId: 980104,
@@ -32,15 +25,14 @@ const COUPON = {
   batchId: 880104,
 };
 
-let recorder: RecordingPlatform;
+let recorder: RecordingPlatformLog;
 let toasts: string[];
 let refreshes: number;
 let unsubscribe: () => void;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  recorder = new RecordingPlatform();
-  setLogPlatform(recorder);
+  recorder = recordAnalytics();
   toasts = [];
   vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void (text && toasts.push(text)));
   refreshes = 0;
@@ -97,7 +89,7 @@ describe('set-top on the customer coupon page', () => {
     await held.answer('ok');
     await flushEvents();
     expect(held.asked).toEqual([[0, 880001, 990001, 880104, true]]);
-    const [id, params] = recorder.clicks[0] ?? [];
+    const [id, params] = recorder.clickPairs()[0] ?? [];
     expect(id).toBe('clickTopCoupon');
     expect(Object.entries(params as object)).toEqual([
       ['couponId', 980104],
@@ -133,7 +125,7 @@ describe('set-top on the customer coupon page', () => {
     await flushEvents();
     expect(toasts).toEqual(['该优惠券已下架']);
     expect(screen.getByRole('button', { name: /置顶发放/ })).toBeInTheDocument();
-    expect(recorder.clicks).toEqual([]);
+    expect(recorder.clickPairs()).toEqual([]);
     expect(refreshes).toBe(0);
   });
 
@@ -144,7 +136,7 @@ describe('set-top on the customer coupon page', () => {
     view.unmount();
     await held.answer('ok');
     await flushEvents();
-    expect([recorder.clicks, toasts, refreshes]).toEqual([[], [], 0]);
+    expect([recorder.clickPairs(), toasts, refreshes]).toEqual([[], [], 0]);
   });
 });
 
@@ -154,7 +146,9 @@ it('on the content page set-top records the tag and the button only, and fires n
   fireEvent.click(screen.getByRole('button', { name: /置顶发放/ }));
   await held.answer('ok');
   await flushEvents();
-  expect(recorder.clicks).toEqual([['clickTopCoupon', { userAction: 'coupon_880104', btnName: '置顶发放' }]]);
+  expect(recorder.clickPairs()).toEqual([
+    ['clickTopCoupon', { userAction: 'coupon_880104', btnName: '置顶发放' }],
+  ]);
   expect(toasts).toEqual(['置顶成功']);
   expect(refreshes).toBe(0);
 });

@@ -4,16 +4,9 @@ import { ApiResponse } from '@mako_basic/base/api/api_response';
 import type { JsonMap } from '@mako_basic/json/json_reader';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { CouponResponse, skuRepository } from '@user/repository/sku_repository';
-import { PlatformLog, setLogPlatform } from '@user/util/pimLog/platform_log';
+import { setLogPlatform } from '@user/util/pimLog/platform_log';
+import { recordAnalytics, type RecordingPlatformLog } from '@test/recording_log';
 import { CustomerCouponPge } from './customer_coupon_page';
-
-class RecordingPlatform extends PlatformLog {
-  readonly clicks: unknown[] = [];
-  override markClickEvent(...args: Parameters<PlatformLog['markClickEvent']>) {
-    this.clicks.push([args[0], args[1]?.clickPar]);
-    return Promise.resolve();
-  }
-}
 
 const labels = [
   { key: 1, value: '新客券', userAction: 'label_new' },
@@ -26,10 +19,9 @@ const coupons: JsonMap['coupons'] = [
   null,
 ];
 
-let recorder: RecordingPlatform;
+let recorder: RecordingPlatformLog;
 beforeEach(() => {
-  recorder = new RecordingPlatform();
-  setLogPlatform(recorder);
+  recorder = recordAnalytics();
 });
 afterEach(() => {
   setLogPlatform(undefined);
@@ -58,7 +50,7 @@ describe('CustomerCouponPge', () => {
     fireEvent.click(screen.getByRole('button', { name: '折扣券' }));
     expect(titles()).toEqual(['全场通用折扣券']);
     expect(request).toHaveBeenCalledTimes(1);
-    expect(recorder.clicks).toEqual([
+    expect(recorder.clickPairs()).toEqual([
       ['selectTab', { userAction: 'label_new', state: 0 }],
       ['selectTab', { userAction: 'label_discount' }],
       ['selectTab', { userAction: 'label_discount' }],

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { PageRoute } from '@mako_ui/navigator/route';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { GroundPromotionTaskDetail } from '@user/model/promotion/ground_task';
@@ -9,8 +8,7 @@ import { taskRepository } from '@user/repository/task_repository';
 import { unwireClients, wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
 import { LUMToast } from '@user/widget/lum_toast';
 import { ActivityDetailPage, canCancelOn, signOffNeedsConfirming } from './activity_detail_page';
-
-const ok = <T,>(content: T) => new ApiResponse<T>({ status: 'ok', content });
+import { ok } from '@test/answers';
 
 // Noon of Saturday 26 December 2026, local time: "tomorrow" and "next month" are calendar days away.
 const NOW = new Date(2026, 11, 26, 12, 0);

@@ -1,18 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { PageRoute } from '@mako_ui/navigator/route';
 import type { NavigatorState } from '@mako_ui/navigator/navigator_state';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setPlatform } from '@user/base/platform';
-import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform } from '@test/fake_platform';
 import { LocationInfo } from '@user/model/location_info';
 import { ShiftInfoModel } from '@user/model/promotion/company/shift_info_model';
 import { shiftRepository } from '@user/repository/change_shift_repository';
 import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
 import { GroundShiftPage } from './ground_shift_page';
+import { okAsSent as ok } from '@test/answers';
 
-const ok = <T,>(content: T) => new ApiResponse<T>({ status: 'ok', errorCode: '0', errorMsg: '', content });
 const PROPOSAL = ShiftInfoModel.fromJson({
   realName: '孙浩然',
   companyId: 31,

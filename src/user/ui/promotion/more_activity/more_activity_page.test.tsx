@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { PageRoute } from '@mako_ui/navigator/route';
 import type { NavigatorState } from '@mako_ui/navigator/navigator_state';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setPlatform } from '@user/base/platform';
-import { installFakePlatform, type FakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform, type FakePlatform } from '@test/fake_platform';
 import { Activity } from '@user/model/store/activity';
 import { MergeTaskModel } from '@user/model/store/merge_task_model';
 import { StoreInfo } from '@user/model/store_info';
@@ -13,8 +12,8 @@ import { promotionRepository } from '@user/repository/promotion_repository';
 import { storeMergeRepository } from '@user/repository/store_merge_repository';
 import { storeRepository } from '@user/repository/store_repository';
 import { MoreActivityPage } from './more_activity_page';
+import { okAsSent as ok } from '@test/answers';
 
-const ok = <T,>(content: T) => new ApiResponse<T>({ status: 'ok', errorCode: '0', errorMsg: '', content });
 /** Merged store tasks on "共赢活动", the older brand list on "品牌活动". */
 const STORE = new StoreInfo({
   name: '鲜丰水果（文三路店）',

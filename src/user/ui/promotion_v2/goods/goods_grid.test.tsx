@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setAppLifecyclePort, type AppLifecycleChange } from '@user/base/app_lifecycle_port';
 import { setPlatform } from '@user/base/platform';
-import { installFakePlatform, type FakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform, type FakePlatform } from '@test/fake_platform';
 import { HomePromotionModel } from '@user/model/home/home_promotion_model';
 import { GoodsInfoModel } from '@user/model/goods/goods_models';
 import { StoreInfo } from '@user/model/store_info';
@@ -17,9 +16,9 @@ import { WeChatUtil } from '@user/util/wechat_util';
 import { LUMToast } from '@user/widget/lum_toast';
 import { ContentGoodsScope, GoodsWidget } from './goods_widget';
 import { assignColumns } from './staggered_grid';
+import { ok } from '@test/answers';
 
 const STORE = new StoreInfo({ name: '鲜丰水果（文三路店）', shopId: 880001, supplierId: 1001 });
-const ok = <T,>(content: T) => new ApiResponse<T>({ status: 'ok', content });
 
 const sku = (skuId: number, extra: Record<string, unknown> = {}) => ({
   skuId,

@@ -3,53 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformCouponBean } from '@user/model/coupon';
 import { CouponOfBabyLayerBean } from '@user/model/promotion_coupon';
 import { ActivityCouponDialogWidget } from '@user/ui/promotion/store_promotion/activity_coupon_dialog_widget';
-import { PlatformLog, setLogPlatform } from '@user/util/pimLog/platform_log';
+import { setLogPlatform } from '@user/util/pimLog/platform_log';
+import { recordAnalytics, type RecordingPlatformLog } from '@test/recording_log';
 import { CouponListWidget } from './promotion_coupon_list_widget';
+import { ScriptedObserver } from '@test/scripted_observer';
 
-/** An observer the test drives: `show(f)` reports fraction f for every watched element. */
-class ScriptedObserver {
-  static current: ScriptedObserver | undefined;
-  readonly targets = new Set<Element>();
-
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    ScriptedObserver.current = this;
-  }
-
-  observe(target: Element) {
-    this.targets.add(target);
-  }
-
-  unobserve(target: Element) {
-    this.targets.delete(target);
-  }
-
-  disconnect() {
-    this.targets.clear();
-  }
-
-  show(fraction: number) {
-    const entries = [...this.targets].map(
-      (target) =>
-        ({ target, intersectionRatio: fraction, isIntersecting: fraction > 0 }) as IntersectionObserverEntry,
-    );
-    this.callback(entries, this as unknown as IntersectionObserver);
-  }
-}
-
-class RecordingPlatform extends PlatformLog {
-  readonly exposures: [string, string][] = [];
-  override markEpEvent(userAction: string, traceId: string) {
-    this.exposures.push([userAction, traceId]);
-    return Promise.resolve();
-  }
-}
-
-let recorder: RecordingPlatform;
+let recorder: RecordingPlatformLog;
 beforeEach(() => {
   vi.useFakeTimers();
   vi.stubGlobal('IntersectionObserver', ScriptedObserver);
-  recorder = new RecordingPlatform();
-  setLogPlatform(recorder);
+  recorder = recordAnalytics();
 });
 afterEach(() => {
   setLogPlatform(undefined);

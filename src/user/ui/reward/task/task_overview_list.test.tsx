@@ -4,7 +4,7 @@ import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { PagedListEvent } from '@mako_basic/bloc/paged_list_bloc';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setPlatform } from '@user/base/platform';
-import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform } from '@test/fake_platform';
 import { TaskOverviewBloc } from '@user/bloc/task/reward_blocs';
 import { TaskTabBarModel } from '@user/model/task/task_tab_bar_model';
 import { TaskOverviewListWidget } from './task_overview_list_widget';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { setPlatform } from '@user/base/platform';
-import { installFakePlatform, type FakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform, type FakePlatform } from '@test/fake_platform';
 import { GoodsCommissionOrderInfo } from '@user/model/task/goods_commission_order_info';
 import { PunishmentInfo } from '@user/model/task/punishment_info';
 import { TaskFlowStepBean, type TaskFlowStepFields } from '@user/model/task/task_flow_step_bean';

@@ -1,15 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { Navigator } from '@mako_ui/navigator/navigator_view';
 import { NavigatorKey } from '@mako_ui/navigator/navigator_key';
 import { PageRoute } from '@mako_ui/navigator/route';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
-import { setPlatform } from '@user/base/platform';
-import { installFakePlatform, type FakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform, uninstallFakePlatform, type FakePlatform } from '@test/fake_platform';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import type { LogoutBloc } from '@user/bloc/logout/logout_bloc';
 import { OtherUser } from '@user/model/other_user';
@@ -17,30 +15,25 @@ import { User } from '@user/model/user';
 import { VekVerifyResultModel } from '@user/model/vekai/vek_verify_result_model';
 import { realNameRepository } from '@user/repository/real_name_repository';
 import { verifyInfoRepository } from '@user/repository/verify_info_repository';
-import { setLogPlatform } from '@user/util/pimLog/platform_log';
 import { LUMToast } from '@user/widget/lum_toast';
 import { VerifiedLivingPage } from '../v2/verified_living_page';
 import { ChangeIdBindingPage } from './change_id_binding_page';
 import { handleAuthError } from './vek_authentication_page';
+import { fail as failed, ok } from '@test/answers';
 
-const ok = <T,>(content: T) => new ApiResponse<T>({ status: 'ok', content });
-const failed = <T,>(errorCode: string, errorMsg: string) =>
-  new ApiResponse<T>({ status: 'fail', errorCode, errorMsg });
 const settings = appSettings();
 
 let fake: FakePlatform;
 let toasts: string[];
 beforeEach(() => {
-  fake = installFakePlatform('android');
-  setLogPlatform(fake);
+  fake = installFakePlatform('android', { analytics: true });
   toasts = [];
   vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void (text && toasts.push(text)));
   vi.spyOn(LUMToast, 'showLoading').mockReturnValue({ close: () => undefined, dismissFunc: () => undefined });
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setPlatform(undefined);
-  setLogPlatform(undefined);
+  uninstallFakePlatform();
   setAppSettings(settings);
 });
 

@@ -1,33 +1,28 @@
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ApiResponse } from '@mako_basic/base/api/api_response';
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import type { JsonMap } from '@mako_basic/json/json_reader';
 import { QiNiu } from '@mako_basic/provider/qi_niu';
 import { PimLivenessDetection } from '@plugins/pim_liveness_detection/index';
-import { installFakePlatform, type FakePlatform } from '@user/base/testing/fake_platform';
-import { setPlatform } from '@user/base/platform';
+import { installFakePlatform, uninstallFakePlatform, type FakePlatform } from '@test/fake_platform';
 import { VEKVerifyBloc, VEKAISuccessEvent } from '@user/bloc/verify/vek/vek_verify_bloc';
 import { VekVerifyResultModel } from '@user/model/vekai/vek_verify_result_model';
-import { setLogPlatform } from '@user/util/pimLog/platform_log';
 import { LUMToast } from '@user/widget/lum_toast';
 import { startSdk, VEKAuthenticationWidget } from './vek_authentication_widget';
-
-const ok = <T,>(content: T) => new ApiResponse<T>({ status: 'ok', content });
+import { ok } from '@test/answers';
+import { recordStates } from '@test/bloc_test';
 
 let fake: FakePlatform;
 let toasts: string[];
 beforeEach(() => {
-  fake = installFakePlatform('android');
-  setLogPlatform(fake);
+  fake = installFakePlatform('android', { analytics: true });
   toasts = [];
   vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void (text && toasts.push(text)));
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setPlatform(undefined);
-  setLogPlatform(undefined);
+  uninstallFakePlatform();
 });
 
 /** A check bloc whose server answers `verdict`; it notes the tokens fetched. */
@@ -76,8 +71,7 @@ describe('the face-check view', () => {
       .spyOn(PimLivenessDetection, 'checksIdentity')
       .mockResolvedValue({ code: 0, faceImgBase64: btoa('face') });
     const { bloc, tokens } = faceBloc();
-    const states: unknown[] = [];
-    bloc.subscribe((s) => states.push(s.constructor.name));
+    const states = recordStates(bloc, (state) => state.constructor.name);
     show(bloc);
     fireEvent.click(screen.getByRole('button', { name: '开始验证' }));
     await waitFor(() => expect(states.at(-1)).toBe('VEKReviewSuccessState'));

@@ -4,9 +4,10 @@ import { PushBloc } from '@user/bloc/push/push_bloc';
 import { LocateBloc, LocateException } from '@user/bloc/locate/locate_bloc';
 import type { LocationInfo } from '@user/model/location_info';
 import type { RouteInterceptor } from '@user/route/route_shell';
-import type { ClickOptions } from '@user/util/pimLog/platform_log';
+import { setLogPlatform, type ClickOptions } from '@user/util/pimLog/platform_log';
 import type { ClickId } from '@user/util/pimLog/pim_log_name';
-import { Platform, setPlatform, type HostSystem } from '../platform';
+import { Platform, setPlatform, type HostSystem } from '@user/base/platform';
+import { RecordingPlatformLog } from './recording_log';
 
 /** A location bloc that never locates: pages that ask for a fix stay where they are. */
 class QuietLocateBloc extends LocateBloc {
@@ -27,17 +28,21 @@ class QuietPushBloc extends PushBloc {
 }
 
 /**
- * A platform for widget tests: it records what the widgets ask of the device (clicks, launches, the
- * downloader, web pages) and answers as the test sets it up. Device services no test here needs fail.
+ * The platform of the tests: it records what the code asks of the device (clicks, launches, the
+ * downloader, web pages, the photo album) and answers as the test sets it up. Device services no
+ * test needs fail. Its clicks go to a recorder of their own (`analytics`).
  */
 export class FakePlatform extends Platform {
   /** Every device call, in order, by name. */
   readonly calls: string[] = [];
-  readonly clicks: { clickId: ClickId; clickPar: unknown }[] = [];
+  readonly analytics = new RecordingPlatformLog();
+  readonly clicks = this.analytics.clicks;
   readonly launched: string[] = [];
   canLaunch = true;
   storageGranted = true;
   cameraGranted = false;
+  /** What the photo album answers to a save. */
+  saveImage: (bytes: Uint8Array) => Promise<boolean> = async () => false;
   /** Settles the promise `toNewWebPage` returns, as closing the page would. */
   closeWebPage: () => void = () => undefined;
   readonly webPages: string[] = [];
@@ -80,8 +85,8 @@ export class FakePlatform extends Platform {
     this.calls.push('checkStoragePermission');
     return this.storageGranted;
   }
-  async saveImageToGallery(): Promise<boolean> {
-    return false;
+  saveImageToGallery(bytes: Uint8Array): Promise<boolean> {
+    return this.saveImage(bytes);
   }
   toNewWebPage<T = unknown>(url: string): Promise<T | undefined> {
     this.calls.push('toNewWebPage');
@@ -113,18 +118,29 @@ export class FakePlatform extends Platform {
   }
   /** The parameters of every click with this id. */
   paramsOf(clickId: ClickId): unknown[] {
-    return this.clicks.filter((click) => click.clickId === clickId).map((click) => click.clickPar);
+    return this.analytics.paramsOf(clickId);
   }
 
   override markClickEvent<K extends ClickId>(clickId: K, options: ClickOptions<K> = {}): Promise<void> {
-    this.clicks.push({ clickId, clickPar: options.clickPar });
-    return Promise.resolve();
+    return this.analytics.markClickEvent(clickId, options);
   }
 }
 
-/** Installs a fresh fake as the process-wide platform; `setPlatform(undefined)` undoes it. */
-export function installFakePlatform(system: HostSystem = 'web'): FakePlatform {
+/**
+ * Installs a fresh fake as the process-wide platform, and with `analytics` as the analytics entry
+ * too; `uninstallFakePlatform()` undoes both.
+ */
+export function installFakePlatform(
+  system: HostSystem = 'web',
+  options: { analytics?: boolean } = {},
+): FakePlatform {
   const fake = new FakePlatform(system);
   setPlatform(fake);
+  if (options.analytics) setLogPlatform(fake);
   return fake;
+}
+
+export function uninstallFakePlatform(): void {
+  setPlatform(undefined);
+  setLogPlatform(undefined);
 }
