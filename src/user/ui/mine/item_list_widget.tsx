@@ -1,3 +1,4 @@
+import { RouteName } from '@user/route/route_names';
 import { useBloc, useBlocState, useOptionalBloc } from '@mako_basic/base/bloc/bloc_react';
 import { LoadedState } from '@mako_basic/base/state/basic_state';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
@@ -147,7 +148,7 @@ function runBuiltIn(entry: BuiltInEntry, scope: EntryScope): void {
   if (!navigator) return;
   switch (entry) {
     case FunctionBall.partTime:
-      void LUMLogRoute.pushPimRoute(navigator, '/groundPromotionActivityListPage', { refPar: {} });
+      void LUMLogRoute.pushPimRoute(navigator, RouteName.groundPromotionActivityListPage, { refPar: {} });
       break;
     case FunctionBall.attendance:
       void LUMLogRoute.pushAttendancePage(navigator, false);
