@@ -18,7 +18,6 @@ import { LUMLogRoute, TaskModule, WalletModule } from '@user/route/lum_log_route
 import { LUMNavigator } from '@user/route/lum_navigator';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
-import type { ClickId } from '@user/util/pimLog/pim_log_name';
 import { WeChatUtil } from '@user/util/wechat_util';
 import { showSimpleDialog } from '@user/widget/dialog';
 import { ImageLoaderWidget } from '@user/widget/image/image_loader_widget';
@@ -181,8 +180,7 @@ function runBuiltIn(entry: BuiltInEntry, scope: EntryScope): void {
 }
 
 function runConfigured(item: ConfigItemModel): void {
-  // Operators name these ids in the configuration, so they cannot be in the typed catalogue.
-  if (item.event) pimUserAppLogBloc.markClickEvent(item.event as ClickId, null, null);
+  if (item.event) pimUserAppLogBloc.markConfiguredClickEvent(item.event);
   void platform().toNewWebPage(item.url ?? '', { args: { title: item.title ?? '', isAppPage: true } });
 }
 

@@ -77,6 +77,15 @@ export const PageLogName = {
   giantSubscribe: 'giant_subscribe',
   /** The wallet page's own page record (its route logs as "myWallet"). */
   myWalletPage: 'my_wallet_page',
+  /** The wallet's "余额不足" notice shown. */
+  myWalletBalanceInsufficient: 'my_wallet_balance_insufficient',
+  /** The bank card form's Ping An banner shown. */
+  recommendPinganBank: 'recommend_pingan_bank',
+  /** The older page-show records of the poster pages, the share page and the verification page. */
+  posterInputPage: 'poster_input_page',
+  posterShowPage: 'poster_show_page',
+  shareAppPage: 'share_app_page',
+  verifyPage: 'verify_page',
 } as const;
 
 export type PageLogName = (typeof PageLogName)[keyof typeof PageLogName];
@@ -314,6 +323,13 @@ export interface ClickParams {
   /** The settings page's older records: "检查新版本", "退出登录". */
   '000_005_005': Record<string, never>;
   '000_005_006': Record<string, never>;
+  /** The older records of the hot-sales poster shares: to a WeChat chat, to the moments. */
+  '000_008_009': Record<string, never>;
+  '000_008_010': Record<string, never>;
+  /** The older records of the poster pages: a poster made (its goods), then saved or shared. */
+  '000_102_001': { data: Record<string, unknown> };
+  '000_102_002': Record<string, never>;
+  '000_102_003': Record<string, never>;
 }
 
 /** A label chip of the customer coupon page; the first label of an answer carries "state" 0. */
