@@ -86,7 +86,7 @@ import {
 } from '@user/ui/promotion/lazy_promotion_pages';
 import { LazyCustomerCouponPge } from '@user/ui/promotion/coupon/lazy_customer_coupon_page';
 import { LazyChangeIdBindingRoute, LazyVerifiedLivingPage } from '@user/ui/verify/v2/lazy_verify_pages';
-import { payloadReaders as rows, queryReaders } from './route_readers';
+import { payloadReaders as rows, queryReaders, type PropsOrMissing } from './route_readers';
 
 // The root page is the first page of every start: it ships with the entry, so the first render
 // shows it without waiting for a chunk.
@@ -98,6 +98,23 @@ function payloadPage<P extends object>(
   read: (payload: unknown) => NoInfer<P>,
 ): RouteHandler {
   return new RouteHandler((context) => <Page {...read(findArgsForContext(context))} />);
+}
+
+/**
+ * A row whose page shows one record: without its id there is nothing to show, so it opens the
+ * empty page with the page's title only.
+ */
+function idPage<P extends object, K extends keyof P>(
+  Page: LazyPage<P>,
+  id: K,
+  read: (payload: unknown) => PropsOrMissing<LazyPage<P>, K>,
+  title: string,
+): RouteHandler {
+  return new RouteHandler((context) => {
+    const props = read(findArgsForContext(context));
+    // With the id present, the reader's props are the page's own.
+    return props[id] === null ? <LazyEmptyPage title={title} /> : <Page {...(props as unknown as P)} />;
+  });
 }
 
 /** A row whose page has no parameters: any payload is ignored. */
@@ -164,18 +181,7 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   defineRoute(R.addressThird, payloadPage(LazySelectStorePageThird, rows[R.addressThird]));
   defineRoute(R.trainingSign, plainPage(LazyCheckInPage));
   defineRoute(R.activityCenter, plainPage(LazyActivityCenterPage));
-  // Settlement data without an activity id has nothing to show: it opens with the title only.
-  defineRoute(
-    R.activityData,
-    new RouteHandler((context) => {
-      const { activityId } = rows[R.activityData](findArgsForContext(context));
-      return activityId === null ? (
-        <LazyEmptyPage title="活动数据" />
-      ) : (
-        <LazyActivityDataPage activityId={activityId} />
-      );
-    }),
-  );
+  defineRoute(R.activityData, idPage(LazyActivityDataPage, 'activityId', rows[R.activityData], '活动数据'));
   defineRoute(
     R.taskProgress,
     new RouteHandler((context, parameters) => (
@@ -214,17 +220,9 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   defineRoute(R.addressDitui, payloadPage(LazyGroundSelectStoreRoute, rows[R.addressDitui]));
   defineRoute(R.groundShiftPage, payloadPage(LazyGroundShiftPage, rows[R.groundShiftPage]));
   defineRoute(R.moreActivityOther, payloadPage(LazyGroundMoreActivityPage, rows[R.moreActivityOther]));
-  // A detail without a task id has nothing to show: it opens with the title only.
   defineRoute(
     R.activityDetailPage,
-    new RouteHandler((context) => {
-      const { taskId, providers } = rows[R.activityDetailPage](findArgsForContext(context));
-      return taskId === null ? (
-        <LazyEmptyPage title="活动介绍" />
-      ) : (
-        <LazyActivityDetailPage taskId={taskId} providers={providers} />
-      );
-    }),
+    idPage(LazyActivityDetailPage, 'taskId', rows[R.activityDetailPage], '活动介绍'),
   );
   // Only the brand face check pushes its verdict; a web page's map opens a page with only its title.
   defineRoute(
