@@ -3,9 +3,9 @@ import { SPRING_ROUTE, welfarePushes } from '@devserver/handlers/operator_pages'
 import { StoreInfo } from '@user/model/store_info';
 import { LUMRoute } from '@user/route/lum_route';
 import { payloadReaders } from './route_readers';
-import { registerRouteTable, webReachableRoutes } from './route_table';
+import { registerRouteTable } from './route_table';
 
-beforeAll(() => LUMRoute.defineRoutes(registerRouteTable, webReachableRoutes));
+beforeAll(() => LUMRoute.defineRoutes(registerRouteTable));
 
 const pushOf = (routeName: string) => {
   const push = welfarePushes().find((p) => p.routeName === routeName);

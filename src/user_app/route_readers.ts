@@ -1,12 +1,12 @@
 import { SableBloc } from '@mako_basic/base/bloc/sable_bloc';
 import type { JsonMap } from '@mako_basic/json/json_reader';
+import type { LazyPage } from '@mako_ui/navigator/lazy_page';
 import type { BlocProviderSpec } from '@mako_ui/widget/bloc_provider_widget';
 import { LocationInfo } from '@user/model/location_info';
-import { StoreInfo } from '@user/model/store_info';
+import { StoreInfo, StoreList } from '@user/model/store_info';
 import { User } from '@user/model/user';
 import {
   appObjectListOf,
-  appObjectOf,
   flagOf,
   intOf,
   intOfText,
@@ -14,14 +14,61 @@ import {
   mapOf,
   modelOf,
   paramsOf,
+  smallIntOf,
   textOf,
 } from '@user/route/route_payload';
+import { RouteName as R } from '@user/route/route_names';
+import type { LazyVerifiedLivingPage } from '@user/ui/verify/v2/lazy_verify_pages';
+import type { LazyMoreActivityPage } from '@user/ui/promotion/more_activity/lazy_more_activity_page';
+import type {
+  LazyMorePromotionActivityPage,
+  LazySelectStorePage,
+  LazySelectStorePageThird,
+} from '@user/ui/promotion/lazy_promotion_pages';
+import type { LazyActivityDataPage } from '@user/ui/reward/activity/lazy_activity_pages';
+import type { LazyStatisticsPage } from '@user/ui/reward/lazy_reward_pages';
+import type {
+  LazyBindBankCardPage,
+  LazyOpenCardResultPage,
+  LazyOpenPingAnCardPage,
+} from '@user/ui/wallet/lazy_bank_card_pages';
+import type { LazyCustomerCouponPge } from '@user/ui/promotion/coupon/lazy_customer_coupon_page';
+import type {
+  LazyPromotionRuleDetailPageNew,
+  LazyStorePromotionRulePage,
+} from '@user/ui/rule/lazy_rule_pages';
+import type { LazyAttendancePage } from '@user/ui/mine/attendance/lazy_attendance_page';
+import type {
+  LazyActivityDetailPage,
+  LazyAgreementPage,
+  LazyAllActivityListPage,
+  LazyGroundMoreActivityPage,
+  LazyGroundSelectStoreRoute,
+  LazyGroundShiftPage,
+} from '@user/ui/promotion/ground_promotion/lazy_ground_pages';
+import type { LazyIdentityChoosePage } from '@user/ui/identity/lazy_identity_choose_page';
+import type {
+  LazyCategoryGoodsPage,
+  LazyGoodsLimitPage,
+  LazyGoodsSearchPage,
+} from '@user/ui/goods/lazy_goods_pages';
 
 /** What a route's page is given, read from its "args" payload as its row says. */
-export type PayloadReader = (payload: unknown) => Record<string, unknown>;
+export type PayloadReader = (payload: unknown) => object;
 
 /** What a query route's page is given, read from the query's texts. */
-export type QueryReader = (query: Readonly<Record<string, string | null>>) => Record<string, unknown>;
+export type QueryReader = (query: Readonly<Record<string, string | null>>) => object;
+
+/**
+ * The props of a lazy page: a reader's return type, so a reader and the page it feeds cannot drift
+ * apart (the table hands what the reader gives to the page as it is).
+ */
+export type PropsOf<Page> = Page extends LazyPage<infer P> ? P : never;
+
+/** The page's props with `K` possibly missing: the row then opens a page with its title only. */
+export type PropsOrMissing<Page, K extends keyof PropsOf<Page>> = Omit<PropsOf<Page>, K> & {
+  readonly [Q in K]: PropsOf<Page>[Q] | null;
+};
 
 /**
  * The bloc providers a page hands to the page it opens: ones that make a bloc, or pass on a bloc
@@ -49,9 +96,9 @@ function storeOf(payload: unknown): StoreInfo | undefined {
   }
 }
 
-/** The rows' readers, by route path. */
+/** The rows' readers, by route name; each returns its page's props. */
 export const payloadReaders = {
-  '/realNameAuthentication': (payload) => {
+  [R.realNameAuthentication]: (payload): PropsOf<typeof LazyVerifiedLivingPage> => {
     const p = paramsOf(payload);
     return {
       user: orNull(modelOf(p.user, User, 'user')),
@@ -60,16 +107,30 @@ export const payloadReaders = {
       isFromIdentity: flagOf(p.isFromIdentity, 'isFromIdentity') ?? false,
     };
   },
-  '/moreActivity': (payload) => ({ storeInfo: orNull(storeOf(payload)) }),
-  '/address': (payload) => ({ storeList: orNull(appObjectOf(payload)) }),
-  '/addressThird': (payload) => ({ taskId: orNull(intOf(payload, 'taskId')) }),
-  '/activity_data': (payload) => ({ activityId: orNull(intOf(paramsOf(payload).activityId, 'activityId')) }),
-  '/wallet/opencardresult': (payload) => ({ result: orNull(mapOf(payload)) }),
-  '/openPingAnCard': (payload) => ({ extParam: orNull(mapOf(paramsOf(payload).extParam, 'extParam')) }),
-  '/bindCard': (payload) => ({
-    isResultPage: orNull(flagOf(paramsOf(payload).isResultPage, 'isResultPage')),
+  [R.moreActivity]: (payload): PropsOf<typeof LazyMoreActivityPage> => ({
+    storeInfo: orNull(storeOf(payload)),
   }),
-  '/customerCoupons': (payload) => {
+  // A store list the app made is shown until the promoter relocates; anything else is no list.
+  [R.address]: (payload): PropsOf<typeof LazySelectStorePage> => ({
+    storeList: orNull(modelOf(payload, StoreList, 'storeList')),
+  }),
+  [R.addressThird]: (payload): PropsOf<typeof LazySelectStorePageThird> => ({
+    taskId: orNull(intOf(payload, 'taskId')),
+  }),
+  [R.activityData]: (payload): PropsOrMissing<typeof LazyActivityDataPage, 'activityId'> => ({
+    activityId: orNull(intOf(paramsOf(payload).activityId, 'activityId')),
+  }),
+  [R.openCardResult]: (payload): PropsOf<typeof LazyOpenCardResultPage> => ({
+    result: orNull(mapOf(payload)),
+  }),
+  [R.openPingAnCard]: (payload): PropsOf<typeof LazyOpenPingAnCardPage> => ({
+    extParam: orNull(mapOf(paramsOf(payload).extParam, 'extParam')),
+  }),
+  [R.bindCard]: (payload): PropsOf<typeof LazyBindBankCardPage> => ({
+    isResultPage: flagOf(paramsOf(payload).isResultPage, 'isResultPage') ?? false,
+  }),
+  // Ids that are not integers open the page without them; it then shows the server's refusal.
+  [R.customerCoupons]: (payload): PropsOf<typeof LazyCustomerCouponPge> => {
     const p = paramsOf(payload);
     return {
       taskId: orNull(intOf(p.taskId, 'taskId')),
@@ -77,7 +138,7 @@ export const payloadReaders = {
       isNewHomeVersion: p.isNewHomeVersion === true,
     };
   },
-  '/promotion_rules_detail': (payload) => {
+  [R.promotionRulesDetail]: (payload): PropsOf<typeof LazyPromotionRuleDetailPageNew> => {
     const p = paramsOf(payload);
     return {
       shopId: orNull(intOf(p.shopId, 'shopId')),
@@ -85,9 +146,15 @@ export const payloadReaders = {
       taskIds: orNull(listOf(p.taskIds, 'taskIds')),
     };
   },
-  attendance: (payload) => ({ value: orNull(flagOf(payload)) }),
-  '/addressDitui': (payload) => ({ shops: orNull(appObjectListOf(payload)) }),
-  '/groundShiftPage': (payload) => {
+  // Anything but true reads as the mine tab's visit.
+  [R.attendance]: (payload): PropsOf<typeof LazyAttendancePage> => ({
+    fromShiftPage: flagOf(payload) ?? false,
+  }),
+  // Only the shift-change page's stores are offered (checked in the page's chunk).
+  [R.addressDitui]: (payload): PropsOf<typeof LazyGroundSelectStoreRoute> => ({
+    shops: orNull(appObjectListOf(payload)),
+  }),
+  [R.groundShiftPage]: (payload): PropsOf<typeof LazyGroundShiftPage> => {
     const p = paramsOf(payload);
     return {
       taskName: orNull(textOf(p.taskName, 'taskName')),
@@ -95,10 +162,11 @@ export const payloadReaders = {
       isNewHomeVersion: flagOf(p.isNewHomeVersion, 'isNewHomeVersion') ?? false,
     };
   },
-  '/moreActivityOther': (payload) => {
+  // The day's store and mode count only together; one alone lists the company's tasks unfiltered.
+  [R.moreActivityOther]: (payload): PropsOf<typeof LazyGroundMoreActivityPage> => {
     const p = paramsOf(payload);
-    const shopId = intOf(p.attendanceShopId, 'attendanceShopId');
-    const model = intOf(p.promotionModel, 'promotionModel');
+    const shopId = smallIntOf(p.attendanceShopId, 'attendanceShopId');
+    const model = smallIntOf(p.promotionModel, 'promotionModel');
     return {
       ...(shopId !== undefined && model !== undefined
         ? { attendanceShopId: shopId, promotionModel: model }
@@ -106,47 +174,55 @@ export const payloadReaders = {
       isNewHomeVersion: flagOf(p.isNewHomeVersion, 'isNewHomeVersion') ?? false,
     };
   },
-  '/activityDetailPage': (payload) => {
+  [R.activityDetailPage]: (payload): PropsOrMissing<typeof LazyActivityDetailPage, 'taskId'> => {
     const p = paramsOf(payload);
     return {
       taskId: orNull(intOf(p.taskId, 'taskId')),
       providers: blocProvidersOf(listOf(p.providers, 'providers')),
     };
   },
-  '/agreementPage': (payload) => ({ index: orNull(intOf(payload, 'index')) }),
-  '/changeIdBindingPage': (payload) => ({ verifyResult: orNull(appObjectOf(payload)) }),
-  '/allActivityListPage': (payload) => ({ providers: blocProvidersOf(listOf(payload, 'providers')) }),
-  '/chooseIdentity': (payload) => ({
-    isFromMine: orNull(flagOf(paramsOf(payload).isFromMine, 'isFromMine')),
+  [R.agreementPage]: (payload): PropsOf<typeof LazyAgreementPage> => ({
+    index: smallIntOf(payload, 'index') ?? 0,
   }),
-  chooseActivity: (payload) => {
+  [R.allActivityListPage]: (payload): PropsOf<typeof LazyAllActivityListPage> => ({
+    providers: blocProvidersOf(listOf(payload, 'providers')),
+  }),
+  // The mine tab sends `isFromMine` true; anything else reads as the page after sign-in.
+  [R.chooseIdentity]: (payload): PropsOf<typeof LazyIdentityChoosePage> => ({
+    isFromMine: flagOf(paramsOf(payload).isFromMine, 'isFromMine') ?? false,
+  }),
+  [R.chooseActivity]: (payload): PropsOf<typeof LazyMorePromotionActivityPage> => {
     const p = paramsOf(payload);
     return {
-      storeInfo: orNull(modelOf(p.storeInfo, StoreInfo, 'storeInfo')),
-      locationInfo: orNull(modelOf(p.locationInfo, LocationInfo, 'locationInfo')),
+      storeInfo: modelOf(p.storeInfo, StoreInfo, 'storeInfo'),
+      locationInfo: modelOf(p.locationInfo, LocationInfo, 'locationInfo'),
     };
   },
-  commissionLimitInfo: (payload) => ({ text: orNull(textOf(payload)) }),
-  goodsList: (payload) => {
+  [R.commissionLimitInfo]: (payload): PropsOf<typeof LazyGoodsLimitPage> => ({
+    text: orNull(textOf(payload)),
+  }),
+  [R.goodsList]: (payload): PropsOf<typeof LazyCategoryGoodsPage> => {
     const p = paramsOf(payload);
     return {
       storeInfo: orNull(storeOf(p.storeInfo)),
-      platformType: orNull(intOf(p.platformType, 'platformType')),
+      platformType: orNull(smallIntOf(p.platformType, 'platformType')),
     };
   },
-  goodsSearch: (payload) => {
+  [R.goodsSearch]: (payload): PropsOf<typeof LazyGoodsSearchPage> => {
     const p = paramsOf(payload);
     return {
       storeId: orNull(intOf(p.storeId, 'storeId')),
-      platformType: orNull(intOf(p.platformType, 'platformType')),
+      platformType: orNull(smallIntOf(p.platformType, 'platformType')),
     };
   },
 } satisfies Record<string, PayloadReader>;
 
 export const queryReaders = {
-  '/store_promotion_rules': (query) => ({
+  [R.storePromotionRules]: (query): PropsOf<typeof LazyStorePromotionRulePage> => ({
     taskId: intOfText(query.taskId),
     ownershipType: intOfText(query.ownershipType),
   }),
-  '/promotionStatic': (query) => ({ storeId: intOfText(query.storeId) }),
+  [R.promotionStatic]: (query): PropsOf<typeof LazyStatisticsPage> => ({
+    storeId: intOfText(query.storeId),
+  }),
 } satisfies Record<string, QueryReader>;

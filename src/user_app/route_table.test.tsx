@@ -11,15 +11,15 @@ import { findArgsForContext } from '@user/route/find_args';
 import { LUMRoute } from '@user/route/lum_route';
 import { LazyEmptyPage, LazyUnknownRoutePage } from '@user/route/placeholder/lazy_pages';
 import { LazyIdentityChoosePage } from '@user/ui/identity/lazy_identity_choose_page';
-import { webRouteArguments } from '@user/route/route_registrar';
+import { webRouteArguments, type RouteMarks } from '@user/route/route_registrar';
 import { setRouteShell } from '@user/route/route_shell';
 import { VekVerifyResultModel } from '@user/model/vekai/vek_verify_result_model';
-import { registerRouteTable, webReachableRoutes } from './route_table';
+import { registerRouteTable } from './route_table';
 import { payloadReaders, queryReaders } from './route_readers';
 import { printedArguments } from '@user/route/placeholder/printed_arguments';
 
 beforeAll(async () => {
-  LUMRoute.defineRoutes(registerRouteTable, webReachableRoutes);
+  LUMRoute.defineRoutes(registerRouteTable);
   // Pages are chunks of their own; fetched up front, they open within the push as before.
   await Promise.all([
     LazyEmptyPage.preload(),
@@ -242,8 +242,13 @@ describe('pushes from web pages', () => {
     },
   );
 
-  test('every route a web page may open is in the table', () => {
-    expect(webReachableRoutes.filter((name) => !LUMRoute.containRoute(name))).toEqual([]);
+  test('the rows marked closed to web pages are the root, the developer page and the main page', () => {
+    const closed: string[] = [];
+    const note = (path: string, _page: unknown, marks?: RouteMarks) => {
+      if (marks?.fromWeb === false) closed.push(path);
+    };
+    registerRouteTable({ defineRoute: note, registerRoute: note });
+    expect(closed).toEqual(['/', '', '/mock', '/main']);
   });
 });
 

@@ -1,5 +1,6 @@
 import { lazyPage } from '@mako_ui/navigator/lazy_page';
 import { RouteHandler } from '@mako_ui/navigator/path_router';
+import type { LazyPage } from '@mako_ui/navigator/lazy_page';
 import { LazyAccountCancellationPage } from '@user/ui/account_cancel/lazy_account_cancellation_page';
 import { LaunchPage } from '@user/ui/launch/launch_page';
 import { LazyMainPage } from '@user/ui/main/lazy_main_page';
@@ -70,11 +71,14 @@ import {
   LazyOpenPingAnCardPage,
 } from '@user/ui/wallet/lazy_bank_card_pages';
 import { findArgsForContext } from '@user/route/find_args';
-import { webRouteArguments, type RouteBuilderFunc, type RouteRegistrar } from '@user/route/route_registrar';
+import { RouteName as R } from '@user/route/route_names';
+import {
+  webRouteArguments,
+  type RouteBuilderFunc,
+  type RouteMarks,
+  type RouteRegistrar,
+} from '@user/route/route_registrar';
 import { routeShell } from '@user/route/route_shell';
-import { User } from '@user/model/user';
-import { LocationInfo } from '@user/model/location_info';
-import { StoreInfo, StoreList } from '@user/model/store_info';
 import {
   LazyMorePromotionActivityPage,
   LazySelectStorePage,
@@ -82,200 +86,52 @@ import {
 } from '@user/ui/promotion/lazy_promotion_pages';
 import { LazyCustomerCouponPge } from '@user/ui/promotion/coupon/lazy_customer_coupon_page';
 import { LazyChangeIdBindingRoute, LazyVerifiedLivingPage } from '@user/ui/verify/v2/lazy_verify_pages';
-import { payloadReaders as rows, queryReaders } from './route_readers';
+import { payloadReaders as rows, queryReaders, type PropsOrMissing } from './route_readers';
 
 // The root page is the first page of every start: it ships with the entry, so the first render
 // shows it without waiting for a chunk.
 const launchPage: RouteBuilderFunc = () => <LaunchPage />;
 
-export const settingsHandler = new RouteHandler(() => <LazySettingsPage />);
+/** A row whose page is given just what its reader reads from the "args" payload. */
+function payloadPage<P extends object>(
+  Page: LazyPage<P>,
+  read: (payload: unknown) => NoInfer<P>,
+): RouteHandler {
+  return new RouteHandler((context) => <Page {...read(findArgsForContext(context))} />);
+}
+
 /**
- * Real-name verification for the promoter of the arguments (the stored one when none is given),
- * in the flow the server's switches choose.
+ * A row whose page shows one record: without its id there is nothing to show, so it opens the
+ * empty page with the page's title only.
  */
-export const realNameHandler = new RouteHandler((context) => {
-  const args = rows['/realNameAuthentication'](findArgsForContext(context));
-  const user = args.user instanceof User ? args.user : (routeShell().user() ?? null);
-  return (
-    <LazyVerifiedLivingPage
-      user={user}
-      isEnterPrises={args.isEnterPrises !== false}
-      backWhenFaceAuthSuccess={args.backWhenFaceAuthSuccess === true}
-      isFromIdentity={args.isFromIdentity === true}
-    />
-  );
-});
-export const hotProductionHandler = new RouteHandler(() => <LazyHotProductionPage />);
-/** A store the app made or a web page's map of one; without one the page shows the older lists. */
-export const moreActivityHandler = new RouteHandler((context) => {
-  const { storeInfo } = rows['/moreActivity'](findArgsForContext(context));
-  return <LazyMoreActivityPage storeInfo={storeInfo instanceof StoreInfo ? storeInfo : null} />;
-});
-/** A store list the app made is shown until the promoter relocates; anything else is no list. */
-export const selectStoreHandler = new RouteHandler((context) => {
-  const { storeList } = rows['/address'](findArgsForContext(context));
-  return <LazySelectStorePage storeList={storeList instanceof StoreList ? storeList : undefined} />;
-});
-export const selectStoreThirdHandler = new RouteHandler((context) => {
-  const { taskId } = rows['/addressThird'](findArgsForContext(context));
-  return <LazySelectStorePageThird taskId={typeof taskId === 'number' ? taskId : undefined} />;
-});
-export const trainingSignHandler = new RouteHandler(() => <LazyCheckInPage />);
-export const activityCenterHandler = new RouteHandler(() => <LazyActivityCenterPage />);
-// Settlement data without an activity id has nothing to show: it opens with the title only.
-export const activityDataHandler = new RouteHandler((context) => {
-  const { activityId } = rows['/activity_data'](findArgsForContext(context));
-  return typeof activityId === 'number' ? (
-    <LazyActivityDataPage activityId={activityId} />
-  ) : (
-    <LazyEmptyPage title="活动数据" />
-  );
-});
-export const taskProgressHandler = new RouteHandler((context, parameters) => (
-  <LazyTaskFlowInfoPage {...taskProgressArgs(findArgsForContext(context), parameters)} />
-));
-// Only a task tab opens the 15-day overview; any other payload opens a page without rows.
-export const taskOverviewListHandler = new RouteHandler((context) => {
-  return <LazyTaskOverviewListRoute payload={findArgsForContext(context)} />;
-});
-export const scanQrHandler = new RouteHandler(() => <LazyQRScanWidget />);
-export const openCardResultHandler = new RouteHandler((context) => {
-  const { result } = rows['/wallet/opencardresult'](findArgsForContext(context));
-  return <LazyOpenCardResultPage args={result} />;
-});
-export const openCardInfoHandler = new RouteHandler((context) => {
-  const { extParam } = rows['/openPingAnCard'](findArgsForContext(context));
-  return <LazyOpenPingAnCardPage extParam={extParam} />;
-});
-export const bindCardHandler = new RouteHandler((context) => (
-  <LazyBindBankCardPage isResultPage={rows['/bindCard'](findArgsForContext(context)).isResultPage === true} />
-));
-export const accountManagerHandler = new RouteHandler(() => <LazyAccountManagePage />);
-export const withDrawHandler = new RouteHandler((context) => (
-  <LazyApplyWithdrawRoute payload={findArgsForContext(context)} />
-));
-/** Ids that are not integers open the page without them; it then shows the server's refusal. */
-export const customerCouponsHandler = new RouteHandler((context) => {
-  const { taskId, shopId, isNewHomeVersion } = rows['/customerCoupons'](findArgsForContext(context));
-  const int = (value: unknown) =>
-    typeof value === 'number' || typeof value === 'bigint' ? value : undefined;
-  return (
-    <LazyCustomerCouponPge taskId={int(taskId)} shopId={int(shopId)} isNewHomeVersion={isNewHomeVersion} />
-  );
-});
-export const promotionRuleDetailHandler = new RouteHandler((context) => (
-  <LazyPromotionRuleDetailPageNew {...rows['/promotion_rules_detail'](findArgsForContext(context))} />
-));
-export const unsubscribeHandler = new RouteHandler(() => <LazyAccountCancellationPage />);
-/** Anything but true reads as the mine tab's visit. */
-export const attendancePageHandler = new RouteHandler((context) => (
-  <LazyAttendancePage fromShiftPage={rows.attendance(findArgsForContext(context)).value === true} />
-));
-export const shareAppHandler = new RouteHandler(() => <LazyShareAppPage />);
-/** The path is checked in the page's chunk: only a poster file of the cache directory opens. */
-export const explosivePosterHandler = new RouteHandler(() => <LazyExplosivePosterShareRoute />);
-export const withdrawalDetailPageHandler = new RouteHandler((context) => (
-  <LazyWithdrawDetailRoute payload={findArgsForContext(context)} />
-));
-export const groundPromotionActivityHandler = new RouteHandler(() => <LazyGroundPromotionActivityListPage />);
-export const agreementPageHandler = new RouteHandler((context) => {
-  const { index } = rows['/agreementPage'](findArgsForContext(context));
-  return <LazyAgreementPage index={typeof index === 'number' ? index : 0} />;
-});
-export const taskFlowDetailHandler = new RouteHandler((context) => (
-  <LazyTaskFlowDetailPage {...taskFlowDetailArgs(findArgsForContext(context))} />
-));
-// Only the shift-change page's stores are offered (checked in the page's chunk); anything else offers none.
-export const addressDituiHandler = new RouteHandler((context) => {
-  const { shops } = rows['/addressDitui'](findArgsForContext(context));
-  return <LazyGroundSelectStoreRoute shops={shops} />;
-});
-export const groundShiftPageHandler = new RouteHandler((context) => {
-  const { taskName, taskId, isNewHomeVersion } = rows['/groundShiftPage'](findArgsForContext(context));
-  return (
-    <LazyGroundShiftPage
-      taskName={taskName ?? undefined}
-      taskId={typeof taskId === 'number' ? taskId : undefined}
-      isNewHomeVersion={isNewHomeVersion}
-    />
-  );
-});
-const smallInt = (value: unknown) => (typeof value === 'number' ? value : undefined);
-// The day's store and mode count only together; one alone lists the company's tasks unfiltered.
-export const moreActivityOtherHandler = new RouteHandler((context) => {
-  const args = rows['/moreActivityOther'](findArgsForContext(context));
-  return (
-    <LazyGroundMoreActivityPage
-      attendanceShopId={smallInt(args.attendanceShopId)}
-      promotionModel={smallInt(args.promotionModel)}
-      isNewHomeVersion={args.isNewHomeVersion}
-    />
-  );
-});
-// A detail without a task id has nothing to show: it opens with the title only.
-export const activityDetailPageHandler = new RouteHandler((context) => {
-  const { taskId, providers } = rows['/activityDetailPage'](findArgsForContext(context));
-  return typeof taskId === 'number' ? (
-    <LazyActivityDetailPage taskId={taskId} providers={providers} />
-  ) : (
-    <LazyEmptyPage title="活动介绍" />
-  );
-});
-// Only the brand face check pushes its verdict; a web page's map opens a page with only its title.
-export const changeIdBindingPageHandler = new RouteHandler((context) => (
-  <LazyChangeIdBindingRoute findArgs={(isModel) => findArgsForContext(context, isModel)} />
-));
-// Only the list pushes a task; any other payload opens a page with only its title (checked in the
-// page's chunk, so the task model does not ship with the entry).
-export const nonNewTaskDetailPageHandler = new RouteHandler((context) => (
-  <LazyNonNewTaskDetailRoute findArgs={(isTask) => findArgsForContext(context, isTask)} />
-));
-export const partTimeAllActivityListHandler = new RouteHandler((context) => (
-  <LazyAllActivityListPage providers={rows['/allActivityListPage'](findArgsForContext(context)).providers} />
-));
-/** The mine tab sends `isFromMine` true; anything else reads as the page after sign-in. */
-export const identityChooseHandler = new RouteHandler((context) => {
-  const { isFromMine } = rows['/chooseIdentity'](findArgsForContext(context));
-  return <LazyIdentityChoosePage isFromMine={isFromMine === true} />;
-});
-export const mainHandler = new RouteHandler(() => <LazyMainPage />);
-export const chooseActivityListHandler = new RouteHandler((context) => {
-  const { storeInfo, locationInfo } = rows.chooseActivity(findArgsForContext(context));
-  return (
-    <LazyMorePromotionActivityPage
-      storeInfo={storeInfo instanceof StoreInfo ? storeInfo : undefined}
-      locationInfo={locationInfo instanceof LocationInfo ? locationInfo : undefined}
-    />
-  );
-});
-// The record id is read in the page's chunk, so its reader does not ship with the entry.
-export const myTicketHandler = new RouteHandler((context) => (
-  <LazyMyTicketRoute payload={findArgsForContext(context)} />
-));
-export const moneyDetailHandler = new RouteHandler(() => <LazyMoneyDetailPage />);
-export const moneyDescHandler = new RouteHandler(() => <LazyWalletDescPage />);
-export const auditDescHandler = new RouteHandler(() => <LazyAuditDescPage />);
-export const goodsLimitDescHandler = new RouteHandler((context) => (
-  <LazyGoodsLimitPage text={rows.commissionLimitInfo(findArgsForContext(context)).text} />
-));
-export const goodsListHandler = new RouteHandler((context) => {
-  const { storeInfo, platformType } = rows.goodsList(findArgsForContext(context));
-  return (
-    <LazyCategoryGoodsPage
-      storeInfo={storeInfo instanceof StoreInfo ? storeInfo : undefined}
-      platformType={typeof platformType === 'number' ? platformType : undefined}
-    />
-  );
-});
-export const goodsSearchHandler = new RouteHandler((context) => {
-  const { storeId, platformType } = rows.goodsSearch(findArgsForContext(context));
-  return (
-    <LazyGoodsSearchPage
-      storeId={typeof storeId === 'number' || typeof storeId === 'bigint' ? storeId : undefined}
-      platformType={typeof platformType === 'number' ? platformType : undefined}
-    />
-  );
-});
+function idPage<P extends object, K extends keyof P>(
+  Page: LazyPage<P>,
+  id: K,
+  read: (payload: unknown) => PropsOrMissing<LazyPage<P>, K>,
+  title: string,
+): RouteHandler {
+  return new RouteHandler((context) => {
+    const props = read(findArgsForContext(context));
+    // With the id present, the reader's props are the page's own.
+    return props[id] === null ? <LazyEmptyPage title={title} /> : <Page {...(props as unknown as P)} />;
+  });
+}
+
+/** A row whose page has no parameters: any payload is ignored. */
+const plainPage = (Page: LazyPage<object>) => new RouteHandler(() => <Page />);
+
+/** A row whose page reads its payload itself, in its own chunk (so its reader does not ship with the entry). */
+const selfReadingPage = (Page: LazyPage<{ payload: unknown }>) =>
+  new RouteHandler((context) => <Page payload={findArgsForContext(context)} />);
+
+/** The mark of the few routes a web page must not open: the root, the main page, the developer page. */
+const notFromWeb: RouteMarks = { fromWeb: false };
+
+/** Real-name verification for the promoter of the arguments (the stored one when none is given). */
+const readRealName = (payload: unknown) => {
+  const props = rows[R.realNameAuthentication](payload);
+  return { ...props, user: props.user ?? routeShell().user() ?? null };
+};
 
 /**
  * The developer page exists in development builds only: the flag is replaced at build time, so a
@@ -286,146 +142,113 @@ function registerDeveloperRoutes(registerRoute: RouteRegistrar['registerRoute'])
   const AppMockPage = lazyPage(() =>
     import('./developer/app_mock_page').then((module) => module.AppMockPage),
   );
-  registerRoute('/mock', () => <AppMockPage />);
+  registerRoute(R.mock, () => <AppMockPage />, notFromWeb);
 }
 
 /**
  * Every route of the app, in registration order. A path registered twice keeps its first page. The
  * table lives with the app shell, which knows every page; the route layer keeps names and navigation.
+ * A web page may open every row but those marked `notFromWeb`.
  */
 export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistrar): void {
-  registerRoute('/', launchPage);
-  registerRoute('', launchPage);
-  registerRoute('/store_promotion_rules', (_context, parameters) => (
-    <LazyStorePromotionRulePage {...queryReaders['/store_promotion_rules'](parameters)} />
+  registerRoute(R.root, launchPage, notFromWeb);
+  registerRoute(R.rootEmpty, launchPage, notFromWeb);
+  registerRoute(R.storePromotionRules, (_context, parameters) => (
+    <LazyStorePromotionRulePage {...queryReaders[R.storePromotionRules](parameters)} />
   ));
-  registerRoute('/empty', (_context, parameters) => <LazyEmptyPage title={parameters.title} />);
-  defineRoute('/settings', settingsHandler);
-  registerRoute('/hot_poster', () => <LazyExplosivePosterInputPage />);
-  registerRoute('/platform/hot', () => <LazyHotProductionPage />);
+  registerRoute(R.empty, (_context, parameters) => <LazyEmptyPage title={parameters.title} />);
+  defineRoute(R.settings, plainPage(LazySettingsPage));
+  registerRoute(R.hotPoster, () => <LazyExplosivePosterInputPage />);
+  registerRoute(R.platformHot, () => <LazyHotProductionPage />);
   registerDeveloperRoutes(registerRoute);
-  registerRoute('/task/search', () => <LazySearchHistoryPage />);
-  registerRoute('/wallet', () => <LazyWalletPage />);
-  registerRoute('/walletFlow', () => <LazyWalletFlowPage />);
-  registerRoute('/incomeStatic', () => <LazyIncomeStaticPage />);
-  registerRoute('/promotionStatic', (_context, parameters) => {
-    const { storeId } = queryReaders['/promotionStatic'](parameters);
-    return <LazyStatisticsPage storeId={storeId ?? undefined} />;
-  });
-  registerRoute('/web', (_context, parameters) => routeShell().getWebWidget(webRouteArguments(parameters)));
-  registerRoute('/taskList', () => <LazyTaskListPage />);
-  registerRoute('/nonNewTaskList', () => <LazyNonNewTaskListPage />);
-  registerRoute('/transporter_train', () => <LazyTransporterTrainPage />);
-  registerRoute('/spring_festival', () => <LazySpringFestivalPage />);
-  defineRoute('/realNameAuthentication', realNameHandler);
-  defineRoute('/platform/hot', hotProductionHandler);
-  defineRoute('/moreActivity', moreActivityHandler);
-  defineRoute('/address', selectStoreHandler);
-  defineRoute('/addressThird', selectStoreThirdHandler);
-  defineRoute('/trainingSign', trainingSignHandler);
-  defineRoute('/activity_center', activityCenterHandler);
-  defineRoute('/activity_data', activityDataHandler);
-  defineRoute('/taskProgress', taskProgressHandler);
-  defineRoute('/taskOverviewList', taskOverviewListHandler);
-  defineRoute('/scanQr', scanQrHandler);
-  defineRoute('/wallet/opencardresult', openCardResultHandler);
-  defineRoute('/openPingAnCard', openCardInfoHandler);
-  defineRoute('/bindCard', bindCardHandler);
-  defineRoute('/accountManager', accountManagerHandler);
-  defineRoute('/goWithdrawal', withDrawHandler);
-  defineRoute('/customerCoupons', customerCouponsHandler);
-  defineRoute('/promotion_rules_detail', promotionRuleDetailHandler);
-  defineRoute('unsubscribe', unsubscribeHandler);
-  defineRoute('attendance', attendancePageHandler);
-  defineRoute('shareProduct', shareAppHandler);
-  defineRoute('explosivePosterSharePage', explosivePosterHandler);
-  registerRoute('/superRank', () => <LazyRewardRankPage />);
-  registerRoute('/withdrawal', () => <LazyWithdrawHistoryPage />);
-  defineRoute('/withdrawalDetail', withdrawalDetailPageHandler);
-  defineRoute('/groundPromotionActivityListPage', groundPromotionActivityHandler);
-  defineRoute('/agreementPage', agreementPageHandler);
-  defineRoute('/taskFlowDetail', taskFlowDetailHandler);
-  defineRoute('/addressDitui', addressDituiHandler);
-  defineRoute('/groundShiftPage', groundShiftPageHandler);
-  defineRoute('/moreActivityOther', moreActivityOtherHandler);
-  defineRoute('/activityDetailPage', activityDetailPageHandler);
-  defineRoute('/changeIdBindingPage', changeIdBindingPageHandler);
-  defineRoute('/nonNewTaskDetailPage', nonNewTaskDetailPageHandler);
-  defineRoute('/allActivityListPage', partTimeAllActivityListHandler);
-  defineRoute('/chooseIdentity', identityChooseHandler);
-  defineRoute('/main', mainHandler);
-  defineRoute('chooseActivity', chooseActivityListHandler);
-  defineRoute('myPunishment', myTicketHandler);
-  defineRoute('freezeDetails', moneyDetailHandler);
-  defineRoute('myWalletExplanation', moneyDescHandler);
-  defineRoute('freezeExplanation', auditDescHandler);
-  defineRoute('commissionLimitInfo', goodsLimitDescHandler);
-  defineRoute('goodsList', goodsListHandler);
-  defineRoute('goodsSearch', goodsSearchHandler);
+  registerRoute(R.taskSearch, () => <LazySearchHistoryPage />);
+  registerRoute(R.wallet, () => <LazyWalletPage />);
+  registerRoute(R.walletFlow, () => <LazyWalletFlowPage />);
+  registerRoute(R.incomeStatic, () => <LazyIncomeStaticPage />);
+  registerRoute(R.promotionStatic, (_context, parameters) => (
+    <LazyStatisticsPage {...queryReaders[R.promotionStatic](parameters)} />
+  ));
+  registerRoute(R.web, (_context, parameters) => routeShell().getWebWidget(webRouteArguments(parameters)));
+  registerRoute(R.taskList, () => <LazyTaskListPage />);
+  registerRoute(R.nonNewTaskList, () => <LazyNonNewTaskListPage />);
+  registerRoute(R.transporterTrain, () => <LazyTransporterTrainPage />);
+  registerRoute(R.springFestival, () => <LazySpringFestivalPage />);
+  defineRoute(R.realNameAuthentication, payloadPage(LazyVerifiedLivingPage, readRealName));
+  defineRoute(R.platformHot, plainPage(LazyHotProductionPage));
+  // A store the app made or a web page's map of one; without one the page shows the older lists.
+  defineRoute(R.moreActivity, payloadPage(LazyMoreActivityPage, rows[R.moreActivity]));
+  defineRoute(R.address, payloadPage(LazySelectStorePage, rows[R.address]));
+  defineRoute(R.addressThird, payloadPage(LazySelectStorePageThird, rows[R.addressThird]));
+  defineRoute(R.trainingSign, plainPage(LazyCheckInPage));
+  defineRoute(R.activityCenter, plainPage(LazyActivityCenterPage));
+  defineRoute(R.activityData, idPage(LazyActivityDataPage, 'activityId', rows[R.activityData], '活动数据'));
+  defineRoute(
+    R.taskProgress,
+    new RouteHandler((context, parameters) => (
+      <LazyTaskFlowInfoPage {...taskProgressArgs(findArgsForContext(context), parameters)} />
+    )),
+  );
+  // Only a task tab opens the 15-day overview; any other payload opens a page without rows.
+  defineRoute(R.taskOverviewList, selfReadingPage(LazyTaskOverviewListRoute));
+  defineRoute(R.scanQr, plainPage(LazyQRScanWidget));
+  defineRoute(R.openCardResult, payloadPage(LazyOpenCardResultPage, rows[R.openCardResult]));
+  defineRoute(R.openPingAnCard, payloadPage(LazyOpenPingAnCardPage, rows[R.openPingAnCard]));
+  defineRoute(R.bindCard, payloadPage(LazyBindBankCardPage, rows[R.bindCard]));
+  defineRoute(R.accountManager, plainPage(LazyAccountManagePage));
+  defineRoute(R.goWithdrawal, selfReadingPage(LazyApplyWithdrawRoute));
+  defineRoute(R.customerCoupons, payloadPage(LazyCustomerCouponPge, rows[R.customerCoupons]));
+  defineRoute(
+    R.promotionRulesDetail,
+    payloadPage(LazyPromotionRuleDetailPageNew, rows[R.promotionRulesDetail]),
+  );
+  defineRoute(R.unsubscribe, plainPage(LazyAccountCancellationPage));
+  defineRoute(R.attendance, payloadPage(LazyAttendancePage, rows[R.attendance]));
+  defineRoute(R.shareProduct, plainPage(LazyShareAppPage));
+  // The path is checked in the page's chunk: only a poster file of the cache directory opens.
+  defineRoute(R.explosivePosterSharePage, plainPage(LazyExplosivePosterShareRoute));
+  registerRoute(R.superRank, () => <LazyRewardRankPage />);
+  registerRoute(R.withdrawal, () => <LazyWithdrawHistoryPage />);
+  defineRoute(R.withdrawalDetail, selfReadingPage(LazyWithdrawDetailRoute));
+  defineRoute(R.groundPromotionActivityListPage, plainPage(LazyGroundPromotionActivityListPage));
+  defineRoute(R.agreementPage, payloadPage(LazyAgreementPage, rows[R.agreementPage]));
+  defineRoute(
+    R.taskFlowDetail,
+    new RouteHandler((context) => (
+      <LazyTaskFlowDetailPage {...taskFlowDetailArgs(findArgsForContext(context))} />
+    )),
+  );
+  defineRoute(R.addressDitui, payloadPage(LazyGroundSelectStoreRoute, rows[R.addressDitui]));
+  defineRoute(R.groundShiftPage, payloadPage(LazyGroundShiftPage, rows[R.groundShiftPage]));
+  defineRoute(R.moreActivityOther, payloadPage(LazyGroundMoreActivityPage, rows[R.moreActivityOther]));
+  defineRoute(
+    R.activityDetailPage,
+    idPage(LazyActivityDetailPage, 'taskId', rows[R.activityDetailPage], '活动介绍'),
+  );
+  // Only the brand face check pushes its verdict; a web page's map opens a page with only its title.
+  defineRoute(
+    R.changeIdBindingPage,
+    new RouteHandler((context) => (
+      <LazyChangeIdBindingRoute findArgs={(isModel) => findArgsForContext(context, isModel)} />
+    )),
+  );
+  // Only the list pushes a task; any other payload opens a page with only its title (checked in the
+  // page's chunk, so the task model does not ship with the entry).
+  defineRoute(
+    R.nonNewTaskDetailPage,
+    new RouteHandler((context) => (
+      <LazyNonNewTaskDetailRoute findArgs={(isTask) => findArgsForContext(context, isTask)} />
+    )),
+  );
+  defineRoute(R.allActivityListPage, payloadPage(LazyAllActivityListPage, rows[R.allActivityListPage]));
+  defineRoute(R.chooseIdentity, payloadPage(LazyIdentityChoosePage, rows[R.chooseIdentity]));
+  defineRoute(R.main, plainPage(LazyMainPage), notFromWeb);
+  defineRoute(R.chooseActivity, payloadPage(LazyMorePromotionActivityPage, rows[R.chooseActivity]));
+  // The record id is read in the page's chunk, so its reader does not ship with the entry.
+  defineRoute(R.myPunishment, selfReadingPage(LazyMyTicketRoute));
+  defineRoute(R.freezeDetails, plainPage(LazyMoneyDetailPage));
+  defineRoute(R.myWalletExplanation, plainPage(LazyWalletDescPage));
+  defineRoute(R.freezeExplanation, plainPage(LazyAuditDescPage));
+  defineRoute(R.commissionLimitInfo, payloadPage(LazyGoodsLimitPage, rows[R.commissionLimitInfo]));
+  defineRoute(R.goodsList, payloadPage(LazyCategoryGoodsPage, rows[R.goodsList]));
+  defineRoute(R.goodsSearch, payloadPage(LazyGoodsSearchPage, rows[R.goodsSearch]));
 }
-
-/**
- * The routes a web page may open through the bridge ("pushNativeRoute", "routerNavigator"). The
- * root, the main page and the developer page are left out: a page must not restart the app's road
- * or reach the developer tools.
- */
-export const webReachableRoutes: readonly string[] = [
-  '/store_promotion_rules',
-  '/empty',
-  '/settings',
-  '/hot_poster',
-  '/platform/hot',
-  '/task/search',
-  '/wallet',
-  '/walletFlow',
-  '/incomeStatic',
-  '/promotionStatic',
-  '/web',
-  '/taskList',
-  '/nonNewTaskList',
-  '/transporter_train',
-  '/spring_festival',
-  '/realNameAuthentication',
-  '/moreActivity',
-  '/address',
-  '/addressThird',
-  '/trainingSign',
-  '/activity_center',
-  '/activity_data',
-  '/taskProgress',
-  '/taskOverviewList',
-  '/scanQr',
-  '/wallet/opencardresult',
-  '/openPingAnCard',
-  '/bindCard',
-  '/accountManager',
-  '/goWithdrawal',
-  '/customerCoupons',
-  '/promotion_rules_detail',
-  'unsubscribe',
-  'attendance',
-  'shareProduct',
-  'explosivePosterSharePage',
-  '/superRank',
-  '/withdrawal',
-  '/withdrawalDetail',
-  '/groundPromotionActivityListPage',
-  '/agreementPage',
-  '/taskFlowDetail',
-  '/addressDitui',
-  '/groundShiftPage',
-  '/moreActivityOther',
-  '/activityDetailPage',
-  '/changeIdBindingPage',
-  '/nonNewTaskDetailPage',
-  '/allActivityListPage',
-  '/chooseIdentity',
-  'chooseActivity',
-  'myPunishment',
-  'freezeDetails',
-  'myWalletExplanation',
-  'freezeExplanation',
-  'commissionLimitInfo',
-  'goodsList',
-  'goodsSearch',
-];

@@ -29,7 +29,7 @@ import { ApolloManager } from '@user/util/apollo_manager';
 import { AppInitManager } from '@user/base/app_init_manager';
 import { PimScreenManager } from '@user/resource/screen_adaptation';
 import { LUMRoute } from '@user/route/lum_route';
-import { registerRouteTable, webReachableRoutes } from './route_table';
+import { registerRouteTable } from './route_table';
 import { setRouteShell } from '@user/route/route_shell';
 import { setLaunchServices } from '@user/ui/launch/launch_services';
 import { setLogoutBlocType } from '@user/widget/loading/logout_scope';
@@ -177,6 +177,6 @@ export function init(options: StartUpOptions = {}): AppPlatform {
   initVendors();
   startCrashReporter(host);
   if (typeof document !== 'undefined' && document.body) PimScreenManager.init(PimScreenManager.measure());
-  LUMRoute.defineRoutes(registerRouteTable, webReachableRoutes);
+  LUMRoute.defineRoutes(registerRouteTable);
   return host;
 }

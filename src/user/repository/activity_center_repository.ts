@@ -1,3 +1,4 @@
+import type { Int } from '@user/provider/provider_request';
 import { contentMapOf, toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
 import { ActivityCenterListModel } from '@user/model/activity_center/activity_center_list_model';
 import {
@@ -24,7 +25,7 @@ export class ActivityCenterRepository {
   }
 
   getSettlementOrderList(
-    activityId: number,
+    activityId: Int,
     pageNum: number,
   ): Promise<ApiResponse<SettleOrderPagedResponse | undefined>> {
     const inviterId = this.inviterId();
@@ -34,7 +35,7 @@ export class ActivityCenterRepository {
     );
   }
 
-  getSettlementRewardList(activityId: number): Promise<ApiResponse<SettlementRewardListModel[] | undefined>> {
+  getSettlementRewardList(activityId: Int): Promise<ApiResponse<SettlementRewardListModel[] | undefined>> {
     const inviterId = this.inviterId();
     return toApiResponse(
       () => gateway().getSettlementRewardList({ inviterId, activityId }),

@@ -1,3 +1,4 @@
+import type { Int } from '@user/provider/provider_request';
 import { ApiResponse, contentMapOf, toApiResponse } from '@mako_basic/base/api/api_response';
 import { asList, asString, model } from '@mako_basic/json/json_reader';
 import { DateUtil } from '@mako_basic/util/date_util';
@@ -102,7 +103,7 @@ export class ChangeShiftRepository {
 
   /** The proposal for a shift change of the task, for where the promoter stands. */
   scheduleInformation(
-    taskId: number,
+    taskId: Int,
     location: LocationInfo | undefined = this.storedLocation(),
   ): Promise<ApiResponse<ShiftInfoModel | undefined>> {
     const inviterId = this.inviterId();

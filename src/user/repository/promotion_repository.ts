@@ -89,7 +89,7 @@ export class PromotionRepository {
   }
 
   /** Sends the task id only: the detail is the same for every promoter asking. */
-  getPromoteTaskDetail(taskId: number): Promise<ApiResponse<GroundPromotionTaskDetail | undefined>> {
+  getPromoteTaskDetail(taskId: Int): Promise<ApiResponse<GroundPromotionTaskDetail | undefined>> {
     return toApiResponse(
       () => gateway().getPromoteTaskDetail(taskId),
       (raw) => GroundPromotionTaskDetail.fromJson(contentMapOf(raw)),
@@ -104,27 +104,27 @@ export class PromotionRepository {
     );
   }
 
-  agreePurchaseInsurance(agreementVersion: string, taskId: number): Promise<ApiResponse<unknown>> {
+  agreePurchaseInsurance(agreementVersion: string, taskId: Int): Promise<ApiResponse<unknown>> {
     const body = { inviterId: this.inviterId(), taskId, agreementVersion };
     return toApiResponse(() => gateway().agreePurchaseInsurance(body));
   }
 
-  acceptTask(locationId: number | undefined, taskId: number): Promise<ApiResponse<unknown>> {
+  acceptTask(locationId: number | undefined, taskId: Int): Promise<ApiResponse<unknown>> {
     const body = { inviterId: this.inviterId(), taskId, locationId: locationId ?? null };
     return toApiResponse(() => gateway().acceptPromoteTaskV2(body));
   }
 
-  cancelTask(taskId: number): Promise<ApiResponse<unknown>> {
+  cancelTask(taskId: Int): Promise<ApiResponse<unknown>> {
     const body = { inviterId: this.inviterId(), taskId };
     return toApiResponse(() => gateway().cancelPromoteTask(body));
   }
 
-  checkIn(taskId: number): Promise<ApiResponse<unknown>> {
+  checkIn(taskId: Int): Promise<ApiResponse<unknown>> {
     const inviterId = this.inviterId();
     return toApiResponse(() => gateway().groundPromoteTaskCheckIn(inviterId, taskId));
   }
 
-  signOff(taskId: number): Promise<ApiResponse<unknown>> {
+  signOff(taskId: Int): Promise<ApiResponse<unknown>> {
     const inviterId = this.inviterId();
     return toApiResponse(() => gateway().groundPromoteTaskCheckOut(inviterId, taskId));
   }

@@ -75,7 +75,7 @@ export interface NonNewDetailTaskRepository {
 
 /** Accepting an enterprise ground task, grouped with the task pages' operations. */
 export interface DelegateTaskRepository {
-  affirmProxyOrganizationTask(taskId: number): Promise<ApiResponse<unknown>>;
+  affirmProxyOrganizationTask(taskId: Int): Promise<ApiResponse<unknown>>;
 }
 
 /** The node chain of one task overview row. */
@@ -237,7 +237,7 @@ export class TaskRepository
     );
   }
 
-  affirmProxyOrganizationTask(taskId: number): Promise<ApiResponse<unknown>> {
+  affirmProxyOrganizationTask(taskId: Int): Promise<ApiResponse<unknown>> {
     const body = { inviterId: this.inviterId(), taskId, isAgreement: true };
     return toApiResponse(() => gateway().affirmProxyOrganizationTask(body));
   }

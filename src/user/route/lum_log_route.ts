@@ -9,6 +9,7 @@ import { AESUtil } from '@user/util/pimLog/aes_util';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { AppWebPath } from './app_web_path';
 import { isArgsMap, type ArgsMap, type RouteArguments } from './route_arguments';
+import { RouteName } from './route_names';
 
 /** What the typed push operations hand the core push: payload, origin and page-view parameters. */
 export interface PimRouteOptions {
@@ -117,22 +118,22 @@ export class LUMLogRoute {
     shopId: unknown,
     userAction: unknown,
   ) {
-    return LUMLogRoute._pushPimRoute(navigator, '/customerCoupons', {
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.customerCoupons, {
       args: { taskId, shopId, isNewHomeVersion: true },
       refPar: { userAction },
     });
   }
 
   static pushPartTimeAllActivityListPage(navigator: NavigatorState, providers: readonly unknown[]) {
-    return LUMLogRoute._pushPimRoute(navigator, '/allActivityListPage', { args: providers });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.allActivityListPage, { args: providers });
   }
 
   static pushWithDrawPage(navigator: NavigatorState, prepare: unknown) {
-    return LUMLogRoute._pushPimRoute(navigator, '/goWithdrawal', { args: prepare });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.goWithdrawal, { args: prepare });
   }
 
   static pushTaskProgress(navigator: NavigatorState, extParam: unknown, overviewId: unknown) {
-    return LUMLogRoute._pushPimRoute(navigator, '/taskProgress', {
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.taskProgress, {
       args: { overviewId, extParam },
       requestPar: { overviewId },
     });
@@ -143,30 +144,30 @@ export class LUMLogRoute {
     isResultPage: boolean,
     options: { refPar?: ArgsMap | null } = {},
   ) {
-    return LUMLogRoute._pushPimRoute(navigator, '/bindCard', {
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.bindCard, {
       args: { isResultPage },
       refPar: options.refPar,
     });
   }
 
   static pushTrainSingPage(navigator: NavigatorState, refPar: ArgsMap | null | undefined) {
-    return LUMLogRoute._pushPimRoute(navigator, '/trainingSign', { refPar });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.trainingSign, { refPar });
   }
 
   static pushSuperRank(navigator: NavigatorState) {
-    return LUMLogRoute._pushPimRoute(navigator, '/superRank');
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.superRank);
   }
 
   static pushWithDrawHistoryPage(navigator: NavigatorState) {
-    return LUMLogRoute._pushPimRoute(navigator, '/withdrawal', { args: {} });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.withdrawal, { args: {} });
   }
 
   static pushExplosivePosterPage(navigator: NavigatorState, path: string) {
-    return LUMLogRoute._pushPimRoute(navigator, 'explosivePosterSharePage', { args: path });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.explosivePosterSharePage, { args: path });
   }
 
   static pushActivityData(navigator: NavigatorState, activityId: unknown, userAction: unknown) {
-    return LUMLogRoute._pushPimRoute(navigator, '/activity_data', {
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.activityData, {
       args: { activityId },
       refPar: { userAction },
       requestPar: { activityId },
@@ -174,14 +175,14 @@ export class LUMLogRoute {
   }
 
   static pushNonNewTaskDetailPage(navigator: NavigatorState, task: LogJsonModel) {
-    return LUMLogRoute._pushPimRoute(navigator, '/nonNewTaskDetailPage', {
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.nonNewTaskDetailPage, {
       args: task,
       requestPar: task.toLogJson(),
     });
   }
 
   static pushOpenCardResult(navigator: NavigatorState, params: ArgsMap) {
-    return LUMLogRoute._pushPimRoute(navigator, '/wallet/opencardresult', { args: params });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.openCardResult, { args: params });
   }
 
   static pushPromotionRuleDetailPage(
@@ -191,7 +192,7 @@ export class LUMLogRoute {
     taskClassify: unknown,
     options: { position?: unknown } = {},
   ) {
-    return LUMLogRoute._pushPimRoute(navigator, '/promotion_rules_detail', {
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.promotionRulesDetail, {
       args: { taskIds, shopId, taskClassify },
       refPar: { position: options.position },
       requestPar: { taskIdList: taskIds },
@@ -203,25 +204,25 @@ export class LUMLogRoute {
     isFromWithDrawHistory: boolean,
     options: { recordId?: unknown; withdraw?: unknown } = {},
   ) {
-    return LUMLogRoute._pushPimRoute(navigator, '/withdrawalDetail', {
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.withdrawalDetail, {
       args: { withdraw: options.withdraw, recordId: options.recordId, isFromWithDrawHistory },
     });
   }
 
   static pushUnsubscribePage(navigator: NavigatorState) {
-    return LUMLogRoute._pushPimRoute(navigator, 'unsubscribe');
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.unsubscribe);
   }
 
   static pushSharePage(navigator: NavigatorState, refPar: ArgsMap | null | undefined) {
-    return LUMLogRoute._pushPimRoute(navigator, 'shareProduct', { refPar });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.shareProduct, { refPar });
   }
 
   static pushIdentityChoosePage(navigator: NavigatorState) {
-    return LUMLogRoute._pushPimRoute(navigator, '/chooseIdentity', { args: { isFromMine: true } });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.chooseIdentity, { args: { isFromMine: true } });
   }
 
   static pushAgreementPage(navigator: NavigatorState, options: { index?: number } = {}) {
-    return LUMLogRoute._pushPimRoute(navigator, '/agreementPage', { args: options.index ?? 0 });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.agreementPage, { args: options.index ?? 0 });
   }
 
   /** Resolves with what the verification page pops with: true for a passed verification. */
@@ -236,46 +237,48 @@ export class LUMLogRoute {
     } = {},
   ): Promise<unknown> {
     const { isEnterPrises = true, backWhenFaceAuthSuccess = false, isFromIdentity, refPar } = options;
-    return LUMLogRoute._pushPimRoute(navigator, '/realNameAuthentication', {
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.realNameAuthentication, {
       args: { user, isEnterPrises, backWhenFaceAuthSuccess, isFromIdentity },
       refPar,
     });
   }
 
   static pushChangeBindingPage(navigator: NavigatorState, model: unknown) {
-    return LUMLogRoute._pushPimRoute(navigator, '/changeIdBindingPage', { args: model });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.changeIdBindingPage, { args: model });
   }
 
   /** Resolves with the scanned text, or undefined when the scanner is closed without one. */
   static pushScanQrPage(navigator: NavigatorState): Promise<string | undefined> {
-    return LUMLogRoute._pushPimRoute<string>(navigator, '/scanQr');
+    return LUMLogRoute._pushPimRoute<string>(navigator, RouteName.scanQr);
   }
 
   static pushChooseActivityListPage(navigator: NavigatorState, storeInfo: unknown, locationInfo: unknown) {
-    return LUMLogRoute._pushPimRoute(navigator, 'chooseActivity', { args: { storeInfo, locationInfo } });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.chooseActivity, {
+      args: { storeInfo, locationInfo },
+    });
   }
 
   static pushActivityCenter(navigator: NavigatorState) {
-    return LUMLogRoute._pushPimRoute(navigator, '/activity_center');
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.activityCenter);
   }
 
   static pushAccountManagerPage(navigator: NavigatorState) {
-    return LUMLogRoute._pushPimRoute(navigator, '/accountManager');
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.accountManager);
   }
 
   static pushTaskOverviewList(navigator: NavigatorState, model: LogParamModel) {
-    return LUMLogRoute._pushPimRoute(navigator, '/taskOverviewList', {
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.taskOverviewList, {
       args: model,
       requestPar: model.logParam,
     });
   }
 
   static pushSelectStorePage(navigator: NavigatorState, options: { storeList?: unknown } = {}) {
-    return LUMLogRoute._pushPimRoute(navigator, '/address', { args: options.storeList });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.address, { args: options.storeList });
   }
 
   static pushAttendancePage(navigator: NavigatorState, flag: boolean) {
-    return LUMLogRoute._pushPimRoute(navigator, 'attendance', { args: flag });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.attendance, { args: flag });
   }
 
   static pushActivityDetailPage(
@@ -285,20 +288,20 @@ export class LUMLogRoute {
   ) {
     const args: ArgsMap = { taskId };
     if (providers !== null && providers !== undefined) args.providers = providers;
-    return LUMLogRoute._pushPimRoute(navigator, '/activityDetailPage', { args });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.activityDetailPage, { args });
   }
 
   /** The name carries the query, the payload the same values, and the page view both. */
   static pushPromotionRulePage(navigator: NavigatorState, taskId: unknown, ownershipType: unknown) {
     return LUMLogRoute._pushPimRoute(
       navigator,
-      generateRoute('/store_promotion_rules', { arguments: { taskId, ownershipType } }),
+      generateRoute(RouteName.storePromotionRules, { arguments: { taskId, ownershipType } }),
       { args: { taskId, ownershipType }, argIsRequestPar: true },
     );
   }
 
   static pushSelectStorePageThird(navigator: NavigatorState, taskId: number) {
-    return LUMLogRoute._pushPimRoute(navigator, '/addressThird', { args: taskId });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.addressThird, { args: taskId });
   }
 }
 
@@ -307,11 +310,14 @@ export class WalletModule {
 
   /** The same map is the payload and the page view's request parameters. */
   static pushTaskFlowDetail(navigator: NavigatorState, params: ArgsMap) {
-    return LUMLogRoute._pushPimRoute(navigator, '/taskFlowDetail', { args: params, requestPar: params });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.taskFlowDetail, {
+      args: params,
+      requestPar: params,
+    });
   }
 
   static pushPlatformHotPage(navigator: NavigatorState, refPar: ArgsMap | null | undefined) {
-    return LUMLogRoute._pushPimRoute(navigator, '/platform/hot', { refPar });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.platformHot, { refPar });
   }
 
   /** `args` (a new map when absent) gains isNewHomeVersion; a caller's map is changed. */
@@ -322,44 +328,44 @@ export class WalletModule {
   ) {
     const args = options.args ?? {};
     args.isNewHomeVersion = isNewHomeVersion;
-    return LUMLogRoute._pushPimRoute(navigator, '/moreActivityOther', {
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.moreActivityOther, {
       args,
       requestPar: options.requestPar,
     });
   }
 
   static pushMockPage(navigator: NavigatorState) {
-    return navigator.pushNamed('/mock');
+    return navigator.pushNamed(RouteName.mock);
   }
 
   static pushWalletFlowPage(navigator: NavigatorState) {
-    return navigator.pushNamed('/walletFlow');
+    return navigator.pushNamed(RouteName.walletFlow);
   }
 
   static pushIncomeStatic(navigator: NavigatorState) {
-    return navigator.pushNamed('/incomeStatic');
+    return navigator.pushNamed(RouteName.incomeStatic);
   }
 
   static pushPosterPage(navigator: NavigatorState, refPar: ArgsMap | null | undefined) {
-    return LUMLogRoute._pushPimRoute(navigator, '/hot_poster', { refPar });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.hotPoster, { refPar });
   }
 
   static pushGroundShiftPage(navigator: NavigatorState, taskId: unknown, taskName: unknown) {
-    return LUMLogRoute._pushPimRoute(navigator, '/groundShiftPage', {
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.groundShiftPage, {
       args: { taskId, taskName, isNewHomeVersion: true },
     });
   }
 
   static pushAddressDitui(navigator: NavigatorState, shops: readonly unknown[]) {
-    return LUMLogRoute._pushPimRoute(navigator, '/addressDitui', { args: shops });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.addressDitui, { args: shops });
   }
 
   static pushWalletPage(navigator: NavigatorState) {
-    return navigator.pushNamed('/wallet');
+    return navigator.pushNamed(RouteName.wallet);
   }
 
   static pushSettingPage(navigator: NavigatorState, refPar: ArgsMap | null | undefined) {
-    return LUMLogRoute._pushPimRoute(navigator, '/settings', { refPar });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.settings, { refPar });
   }
 }
 
@@ -367,25 +373,27 @@ export class TaskModule {
   private constructor() {}
 
   static pushTransporterTrainPage(navigator: NavigatorState, refPar: ArgsMap | null | undefined) {
-    return LUMLogRoute._pushPimRoute(navigator, '/transporter_train', { refPar });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.transporterTrain, { refPar });
   }
 
   static pushTaskList(navigator: NavigatorState, title: string) {
-    return LUMLogRoute._pushPimRoute(navigator, '/taskList', { requestPar: { ownershipType: 1, title } });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.taskList, {
+      requestPar: { ownershipType: 1, title },
+    });
   }
 
   static pushNonNewTaskList(navigator: NavigatorState, title: string) {
-    return LUMLogRoute._pushPimRoute(navigator, '/nonNewTaskList', {
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.nonNewTaskList, {
       requestPar: { ownershipType: 0, title },
     });
   }
 
   static pushTaskSearchPage(navigator: NavigatorState, refPar: ArgsMap | null | undefined) {
-    return LUMLogRoute._pushPimRoute(navigator, '/task/search', { refPar });
+    return LUMLogRoute._pushPimRoute(navigator, RouteName.taskSearch, { refPar });
   }
 
   static pushStatisticsPage(navigator: NavigatorState, storeId: unknown) {
-    return navigator.pushNamed(generateRoute('/promotionStatic', { arguments: { storeId } }));
+    return navigator.pushNamed(generateRoute(RouteName.promotionStatic, { arguments: { storeId } }));
   }
 
   static pushInviterMainPage(navigator: NavigatorState, refPar: ArgsMap | null | undefined) {
@@ -404,7 +412,7 @@ export class WebModule {
     options: { args?: ArgsMap | null; requestPar?: ArgsMap | null } = {},
   ) {
     const query: ArgsMap = { url, ...options.args };
-    return LUMLogRoute._pushPimRoute(navigator, generateRoute('/web', { arguments: query }), {
+    return LUMLogRoute._pushPimRoute(navigator, generateRoute(RouteName.web, { arguments: query }), {
       refPar,
       requestPar: options.requestPar,
     });

@@ -6,6 +6,7 @@ import { log } from '@mako_basic/util/log';
 import { LUMLogRoute, WebModule, type PimRouteOptions } from './lum_log_route';
 import { navigatorKey } from './navigator_key';
 import type { ArgsMap } from './route_arguments';
+import { RouteName } from './route_names';
 import { routeShell } from './route_shell';
 
 function withAppNavigator<T>(push: (navigator: NavigatorState) => Promise<T>): Promise<T | undefined> {
@@ -58,23 +59,23 @@ export class LUMNavigator {
   }
 
   static pushGoodsSearch(storeId: unknown, platformType: unknown) {
-    return LUMNavigator._pushRoute('goodsSearch', { args: { storeId, platformType } });
+    return LUMNavigator._pushRoute(RouteName.goodsSearch, { args: { storeId, platformType } });
   }
 
   static pushAuditDescPage() {
-    return LUMNavigator._pushRoute('freezeExplanation');
+    return LUMNavigator._pushRoute(RouteName.freezeExplanation);
   }
 
   static pushMoneyDetail() {
-    return LUMNavigator._pushRoute('freezeDetails');
+    return LUMNavigator._pushRoute(RouteName.freezeDetails);
   }
 
   static pushMoneyDescPage() {
-    return LUMNavigator._pushRoute('myWalletExplanation');
+    return LUMNavigator._pushRoute(RouteName.myWalletExplanation);
   }
 
   static pushGoodsLimitPage(text: string) {
-    return LUMNavigator._pushRoute('commissionLimitInfo', { args: text });
+    return LUMNavigator._pushRoute(RouteName.commissionLimitInfo, { args: text });
   }
 
   /** The same map is the payload and the request parameters; empty without an id. */
@@ -82,7 +83,7 @@ export class LUMNavigator {
     const { punishmentRecordId } = options;
     const args: ArgsMap =
       punishmentRecordId === null || punishmentRecordId === undefined ? {} : { punishmentRecordId };
-    return LUMNavigator._pushRoute('myPunishment', { args, requestPar: args });
+    return LUMNavigator._pushRoute(RouteName.myPunishment, { args, requestPar: args });
   }
 }
 

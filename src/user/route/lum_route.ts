@@ -6,8 +6,9 @@ import { PathRouter, RouteHandler, type RouteParameters } from '@mako_ui/navigat
 import { PageRoute } from '@mako_ui/navigator/route';
 import { LUMLogRoute } from './lum_log_route';
 import { isArgsMap } from './route_arguments';
+import { RouteName } from './route_names';
 import { routeShell } from './route_shell';
-import type { RouteBuilderFunc, RouteTable } from './route_registrar';
+import type { RouteBuilderFunc, RouteMarks, RouteTable } from './route_registrar';
 import { LazyUnknownRoutePage } from '@user/route/placeholder/lazy_pages';
 
 function firstValues(parameters: RouteParameters): Record<string, string | null> {
@@ -57,17 +58,31 @@ export class LUMRoute {
     );
   }
 
-  /** The not-found handler, then every route of `table`; a path met again keeps its first page. */
-  static defineRoutes(table: RouteTable, webReachable: Iterable<string> = []): void {
-    LUMRoute.#webReachable = new Set([...webReachable].map(withoutLeadingSlash));
+  /**
+   * The not-found handler, then every route of `table`; a path met again keeps its first page. A web
+   * page may open every route but those whose row is marked `fromWeb: false`.
+   */
+  static defineRoutes(table: RouteTable): void {
+    const reachable = new Set<string>();
+    const closed = new Set<string>();
+    const mark = (path: string, marks: RouteMarks | undefined) =>
+      (marks?.fromWeb === false ? closed : reachable).add(withoutLeadingSlash(path));
     // The page names the route that was asked for, so a wrong link can be told from the screen.
     LUMRoute.#router.notFoundHandler = new RouteHandler((context) =>
       createElement(LazyUnknownRoutePage, { route: context.route?.settings.name ?? '' }),
     );
     table({
-      defineRoute: (path, handler) => LUMRoute.defineRoute(path, handler),
-      registerRoute: (path, builder) => LUMRoute.registerRoute(path, builder),
+      defineRoute: (path, handler, marks) => {
+        mark(path, marks);
+        LUMRoute.defineRoute(path, handler);
+      },
+      registerRoute: (path, builder, marks) => {
+        mark(path, marks);
+        LUMRoute.registerRoute(path, builder);
+      },
     });
+    for (const path of closed) reachable.delete(path);
+    LUMRoute.#webReachable = reachable;
   }
 
   /** The navigator's factory of named routes: the platform's interceptors first, then the table. */
@@ -89,8 +104,8 @@ export class LUMRoute {
   }
 
   /**
-   * Whether a web page may open this route (its path, the query left off): only the routes listed
-   * beside the route table, never the root, the main page or the developer page.
+   * Whether a web page may open this route (its path, the query left off): any row of the table
+   * but the few marked, never the root, the main page or the developer page.
    */
   static isWebReachable(routeName: string): boolean {
     const path = withoutLeadingSlash(uriOf(routeName).path);
@@ -114,7 +129,7 @@ export class LUMRoute {
     const navigator = context.navigator;
     if (!navigator) return null;
     const map = isArgsMap(args) ? args : {};
-    if (routeName === '/realNameAuthentication') {
+    if (routeName === RouteName.realNameAuthentication) {
       // A page's own "user" would let it verify someone else's identity: only the stored one goes.
       const user = routeShell().user() ?? null;
       return LUMLogRoute.pushRealNameAuthPage(navigator, user, {

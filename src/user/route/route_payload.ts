@@ -84,3 +84,10 @@ export function intOfText(text: string | null | undefined): number | null {
 export function paramsOf(payload: unknown): ArgsMap {
   return mapOf(payload, 'args') ?? {};
 }
+
+/** An integer its page takes as a plain number (an index, a kind): a bigint counts as another kind. */
+export function smallIntOf(value: unknown, name = 'value'): number | undefined {
+  if (typeof value === 'bigint') return wrongKind(name, 'a small integer');
+  const int = intOf(value, name);
+  return typeof int === 'number' ? int : undefined;
+}

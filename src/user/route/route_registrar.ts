@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import type { RouteHandler } from '@mako_ui/navigator/path_router';
+import type { RouteName } from './route_names';
 
 /** A page builder that takes the first value of each query parameter. */
 export type RouteBuilderFunc = (
@@ -8,9 +9,15 @@ export type RouteBuilderFunc = (
   parameters: Readonly<Record<string, string | null>>,
 ) => ReactNode;
 
+/** What a row of the table says besides its page. */
+export interface RouteMarks {
+  /** False for the few routes a web page must not open ("pushNativeRoute", "routerNavigator"). */
+  readonly fromWeb?: false;
+}
+
 export interface RouteRegistrar {
-  defineRoute(path: string, handler: RouteHandler): void;
-  registerRoute(path: string, builder: RouteBuilderFunc): void;
+  defineRoute(path: RouteName, handler: RouteHandler, marks?: RouteMarks): void;
+  registerRoute(path: RouteName, builder: RouteBuilderFunc, marks?: RouteMarks): void;
 }
 
 const webFlags = new Set(['showAppBar', 'keepAlive', 'supportTransporterJs']);

@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import type { RouteSettings } from '@mako_ui/navigator/route_settings';
 import type { User } from '@user/model/user';
 import { LazyRoutePlaceholderPage } from '@user/route/placeholder/lazy_pages';
+import { RouteName } from './route_names';
 
 /**
  * A platform route builder, asked before the route table: (path, query parameters, settings) give a
@@ -40,7 +41,7 @@ export interface RouteShell {
 
 function placeholderWebPage(args: Readonly<Record<string, unknown>>): ReactNode {
   return createElement(LazyRoutePlaceholderPage, {
-    routeName: '/web',
+    routeName: RouteName.web,
     pageName: 'WebViewWidget2',
     parameters: args,
   });

@@ -1,3 +1,4 @@
+import { RouteName } from '@user/route/route_names';
 import { createElement, type ReactNode } from 'react';
 import { appSettings } from '@mako_basic/config/app_settings';
 import { PimBuglyUtil } from '@mako_basic/util/bugly_util';
@@ -48,7 +49,7 @@ export class UnsupportedPlatformError extends Error {
 /** The device-service facade over the host's plugins. */
 export class AppPlatform extends Platform {
   /** Routes a web page may ask to open natively. */
-  readonly nativeRoutes: readonly string[] = ['/spring_festival'];
+  readonly nativeRoutes: readonly string[] = [RouteName.springFestival];
 
   /** Creates and installs the process-wide platform object. */
   static init(

@@ -1,3 +1,4 @@
+import type { Int } from '@user/provider/provider_request';
 import type { ApiResponse } from '@mako_basic/base/api/api_response';
 import { MigrateBloc } from '@mako_basic/base/bloc/sable_bloc';
 import { BasicEvent } from '@mako_basic/base/event/basic_event';
@@ -47,7 +48,7 @@ export class ActivityCenterListBloc extends MigrateBloc<ActivityCenterListEvent,
 
 /** The settlement data of one activity. */
 export class ActivitySettlementEvent extends BasicEvent {
-  constructor(readonly activityId: number) {
+  constructor(readonly activityId: Int) {
     super(0);
   }
 
@@ -69,7 +70,7 @@ export class SettlementRewardBloc extends MigrateBloc<ActivitySettlementEvent, S
     super(new InitialState());
   }
 
-  fetchData(activityId: number): void {
+  fetchData(activityId: Int): void {
     this.add(new ActivitySettlementEvent(activityId));
   }
 
@@ -89,7 +90,7 @@ export class SettlementOrderBloc extends PagedListBloc<SettleOrderModel, SettleO
   #oldData = true;
 
   constructor(
-    readonly activityId: number,
+    readonly activityId: Int,
     private readonly repository: Pick<
       ActivityCenterRepository,
       'getSettlementOrderList'

@@ -1,3 +1,4 @@
+import type { Int } from '@user/provider/provider_request';
 import { ApiBloc } from '@mako_basic/base/api/api_bloc';
 import {
   ApiResponse,
@@ -36,7 +37,7 @@ const hasCoordinates = (location: LocationInfo | undefined): location is Locatio
  * The shift information of a task (the event is its id). It is never asked without coordinates:
  * without a stored location one fix is taken first, and a failed fix is the error the page shows.
  */
-export class ChangeShiftBloc extends ApiBloc<number, ShiftInfoModel> {
+export class ChangeShiftBloc extends ApiBloc<Int, ShiftInfoModel> {
   constructor(
     private readonly locateOnce: () => Promise<LocationInfo>,
     private readonly repository: Pick<ChangeShiftRepository, 'scheduleInformation'> = shiftRepository,
@@ -45,7 +46,7 @@ export class ChangeShiftBloc extends ApiBloc<number, ShiftInfoModel> {
     super();
   }
 
-  protected async mapEventToApiResponse(taskId: number): Promise<ApiResponse<ShiftInfoModel>> {
+  protected async mapEventToApiResponse(taskId: Int): Promise<ApiResponse<ShiftInfoModel>> {
     let location = this.storedLocation();
     if (!hasCoordinates(location)) {
       try {

@@ -3,6 +3,7 @@ import { blocObserver, setBlocObserver } from '@mako_basic/base/bloc/sable_bloc'
 import { InitialState } from '@mako_basic/base/state/basic_state';
 import { rynRecordedCalls } from '@plugins/ryn/index';
 import { freshLaunch, settle, type StoredState } from '@user/util/pimLog/analytics_test_support';
+import { PageLogName } from '@user/util/pimLog/pim_log_name';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { LogUploadEvent } from './log_event';
 import { LogItem } from './log_item';
@@ -119,7 +120,7 @@ describe('the legacy log bloc', () => {
 
   it('names app and channel "unknown" without device information', async () => {
     const bloc = new UserAppLogBloc();
-    bloc.markClickEvent('tap');
+    bloc.markClickEvent('000_003_013');
     await bloc.idle();
     expect(records[0]?.toJson()).toMatchObject({
       app_name: 'unknown',
@@ -139,6 +140,32 @@ describe('the legacy log bloc', () => {
     await settle();
     expect(records).toHaveLength(2);
     expect(rynRecordedCalls()).toEqual([]);
+  });
+});
+
+describe('the legacy log bloc’s closed catalogue', () => {
+  it('sends the ids and page names the pages always sent', async () => {
+    const bloc = new UserAppLogBloc();
+    bloc.markClickEvent('000_102_001');
+    bloc.markClickEvent('000_008_010');
+    bloc.markPageShowEvent(PageLogName.posterInputPage);
+    bloc.markPageShowEvent(PageLogName.posterShowPage);
+    await bloc.idle();
+    expect(records.map((record) => record.toJson().click_id ?? record.toJson().page_name)).toEqual([
+      '000102001',
+      '000008010',
+      'poster_input_page',
+      'poster_show_page',
+    ]);
+  });
+
+  it('takes no id or page name outside the catalogue', () => {
+    const bloc = new UserAppLogBloc();
+    // @ts-expect-error a misspelt click id does not compile
+    bloc.markClickEvent('000_102_0O1');
+    // @ts-expect-error a page name outside the catalogue does not compile
+    bloc.markPageShowEvent('poster_input');
+    expect(bloc.state).toEqual(new InitialState());
   });
 });
 

@@ -2,6 +2,7 @@ import { MigrateBloc } from '@mako_basic/base/bloc/sable_bloc';
 import { InitialState, type BasicState } from '@mako_basic/base/state/basic_state';
 import { logPersistence, type LogDeviceInfo } from '@user/util/pimLog/log_context';
 import type { LogMap } from '@user/util/pimLog/log_map';
+import type { ClickId, PageLogName } from '@user/util/pimLog/pim_log_name';
 import { PimCommonLogItem } from '@user/util/pimLog/pim_common_log_item';
 import { LogClickEvent, LogPageShowEvent, LogUploadEvent, type LogEvent } from './log_event';
 import { LogItem } from './log_item';
@@ -80,15 +81,15 @@ function storeExt(): LogMap {
 }
 
 export class UserAppLogBloc extends LogBloc {
-  /** The click id is the event name without its underscores. */
+  /** A click of the catalogue; its record's id is the catalogue's id without its underscores. */
   markClickEvent(
-    eventName: string,
+    clickId: ClickId,
     options: { clickPar?: LogMap | null; pageName?: string | null } = {},
   ): void {
     this.add(
       new LogClickEvent(
         logPersistence().user?.inviterId ?? null,
-        eventName.replaceAll('_', ''),
+        clickId.replaceAll('_', ''),
         options.pageName ?? null,
         options.clickPar ?? null,
         storeExt(),
@@ -96,7 +97,7 @@ export class UserAppLogBloc extends LogBloc {
     );
   }
 
-  markPageShowEvent(pageName: string): void {
+  markPageShowEvent(pageName: PageLogName): void {
     this.add(new LogPageShowEvent(logPersistence().user?.inviterId ?? null, pageName, storeExt()));
   }
 }

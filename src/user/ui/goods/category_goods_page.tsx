@@ -122,7 +122,15 @@ function CategoryRow({ categories, ...store }: StoreProps & { categories: readon
 }
 
 /** All goods of a store on one platform, by category, with the search box. */
-export function CategoryGoodsPage({ storeInfo, platformType }: StoreProps) {
+export function CategoryGoodsPage({
+  storeInfo: givenStore,
+  platformType: givenPlatform,
+}: {
+  readonly storeInfo: StoreInfo | null | undefined;
+  readonly platformType: number | null | undefined;
+}) {
+  const storeInfo = givenStore ?? undefined;
+  const platformType = givenPlatform ?? undefined;
   const navigator = useNavigator();
   const categoryBloc = useOwned(
     () => {

@@ -20,12 +20,14 @@ const isGoodsList = (data: unknown): data is GoodsInfoModel[] =>
 
 /** Finds a store's goods of one platform by a text; nothing shows before the first search. */
 export function GoodsSearchPage({
-  storeId,
-  platformType,
+  storeId: givenStore,
+  platformType: givenPlatform,
 }: {
-  readonly storeId: Int | undefined;
-  readonly platformType: number | undefined;
+  readonly storeId: Int | null | undefined;
+  readonly platformType: number | null | undefined;
 }) {
+  const storeId = givenStore ?? undefined;
+  const platformType = givenPlatform ?? undefined;
   const context = useBuildContext();
   const navigator = useNavigator();
   const bloc = useOwned(

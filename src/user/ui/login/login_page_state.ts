@@ -7,7 +7,7 @@ import { loginRegisterAgreements } from '@user/model/login_model';
 import type { User } from '@user/model/user';
 import { SmsType } from '@user/repository/user_repository';
 import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
-import { PageLogName, type ClickParams } from '@user/util/pimLog/pim_log_name';
+import { PageLogName, type ClickId } from '@user/util/pimLog/pim_log_name';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import { BtnState, BtnStatus } from '@user/widget/button/btn_bloc';
 import { SmsBtnState, VoiceBtnState } from '@user/widget/count_down/sms_btn_state';
@@ -28,7 +28,7 @@ export const badInputText = '请输入正确的电话号码或验证码';
 export const smsSentText = '短信发送成功';
 export const voiceSentText = '语音发送成功';
 
-const oldLoginClickId: keyof ClickParams = '000_006_001';
+const oldLoginClickId: ClickId = '000_006_001';
 const oldLoginPage = PageLogName.loginPage;
 
 function sameBtnState(a: BtnState, b: BtnState): boolean {

@@ -1,3 +1,4 @@
+import { RouteName } from '@user/route/route_names';
 import { useBloc, useBlocState, useOptionalBloc } from '@mako_basic/base/bloc/bloc_react';
 import { LoadedState } from '@mako_basic/base/state/basic_state';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
@@ -17,7 +18,6 @@ import { LUMLogRoute, TaskModule, WalletModule } from '@user/route/lum_log_route
 import { LUMNavigator } from '@user/route/lum_navigator';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
-import type { ClickId } from '@user/util/pimLog/pim_log_name';
 import { WeChatUtil } from '@user/util/wechat_util';
 import { showSimpleDialog } from '@user/widget/dialog';
 import { ImageLoaderWidget } from '@user/widget/image/image_loader_widget';
@@ -147,7 +147,7 @@ function runBuiltIn(entry: BuiltInEntry, scope: EntryScope): void {
   if (!navigator) return;
   switch (entry) {
     case FunctionBall.partTime:
-      void LUMLogRoute.pushPimRoute(navigator, '/groundPromotionActivityListPage', { refPar: {} });
+      void LUMLogRoute.pushPimRoute(navigator, RouteName.groundPromotionActivityListPage, { refPar: {} });
       break;
     case FunctionBall.attendance:
       void LUMLogRoute.pushAttendancePage(navigator, false);
@@ -180,8 +180,7 @@ function runBuiltIn(entry: BuiltInEntry, scope: EntryScope): void {
 }
 
 function runConfigured(item: ConfigItemModel): void {
-  // Operators name these ids in the configuration, so they cannot be in the typed catalogue.
-  if (item.event) pimUserAppLogBloc.markClickEvent(item.event as ClickId, null, null);
+  if (item.event) pimUserAppLogBloc.markConfiguredClickEvent(item.event);
   void platform().toNewWebPage(item.url ?? '', { args: { title: item.title ?? '', isAppPage: true } });
 }
 

@@ -1,3 +1,4 @@
+import { PageLogName } from '@user/util/pimLog/pim_log_name';
 import type { ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import { DataState, ErrorState, LoadedState } from '@mako_basic/base/state/basic_state';
@@ -207,7 +208,7 @@ function StandardLayout() {
 function ThirdCompanyLayout() {
   const context = useBuildContext();
   const openFlow = async () => {
-    await logPlatform().markClickEvent('000_009_005', { pageName: 'my_wallet_page' });
+    await logPlatform().markClickEvent('000_009_005', { pageName: PageLogName.myWalletPage });
     if (context.navigator) void WalletModule.pushWalletFlowPage(context.navigator);
   };
   return (
@@ -248,7 +249,7 @@ export function WalletPage() {
   return (
     <BlocProvider
       create={() => {
-        pimUserAppLogBloc.markPageShowEvent('my_wallet_page', null);
+        pimUserAppLogBloc.markPageShowEvent(PageLogName.myWalletPage, null);
         const bloc = new WithdrawBloc();
         bloc.add(new WithdrawEvent(WithdrawAction.loadCurrent));
         return bloc;

@@ -1,3 +1,4 @@
+import { RouteName } from '@user/route/route_names';
 import type { JsonValue } from '@mako_basic/json/lossless_json';
 
 /**
@@ -76,6 +77,15 @@ export const PageLogName = {
   giantSubscribe: 'giant_subscribe',
   /** The wallet page's own page record (its route logs as "myWallet"). */
   myWalletPage: 'my_wallet_page',
+  /** The wallet's "余额不足" notice shown. */
+  myWalletBalanceInsufficient: 'my_wallet_balance_insufficient',
+  /** The bank card form's Ping An banner shown. */
+  recommendPinganBank: 'recommend_pingan_bank',
+  /** The older page-show records of the poster pages, the share page and the verification page. */
+  posterInputPage: 'poster_input_page',
+  posterShowPage: 'poster_show_page',
+  shareAppPage: 'share_app_page',
+  verifyPage: 'verify_page',
 } as const;
 
 export type PageLogName = (typeof PageLogName)[keyof typeof PageLogName];
@@ -85,62 +95,62 @@ const N = PageLogName;
 /** Route path (the name before any "?") to log name. Five paths stand without a leading "/". */
 export const routeLogNames: ReadonlyMap<string, PageLogName> = new Map<string, PageLogName>([
   ['/login', N.login],
-  ['/store_promotion_rules', N.spreadRule],
-  ['/promotion_rules_detail', N.spreadRule],
+  [RouteName.storePromotionRules, N.spreadRule],
+  [RouteName.promotionRulesDetail, N.spreadRule],
   ['/home', N.home],
   ['/spread', N.spread],
   ['/reward', N.reward],
   ['/myinfo', N.myinfo],
-  ['/moreActivity', N.moreActivity],
-  ['/address', N.address],
-  ['/addressThird', N.address],
-  ['/realNameAuthentication', N.realNameAuthentication],
-  ['/platform/hot', N.platformSales],
-  ['/trainingSign', N.trainingSign],
-  ['/activity_center', N.active],
-  ['/activity_data', N.activeData],
-  ['/taskProgress', N.taskProgress],
-  ['/taskOverviewList', N.taskList],
-  ['/openPingAnCard', N.pinganCardInfo],
-  ['/wallet/opencardresult', N.openCardState],
-  ['/bindCard', N.bindBankcard],
-  ['/accountManager', N.bankCard],
-  ['/goWithdrawal', N.gowithdrawal],
-  ['/wallet', N.myWallet],
-  ['/customerCoupons', N.couponList],
-  ['/web', N.web],
-  ['/mock', N.mock],
-  ['/settings', N.settings],
-  ['/superRank', N.superRank],
-  ['unsubscribe', N.unsubscribe],
-  ['shareProduct', N.shareProduct],
-  ['/task/search', N.orderSearch],
-  ['/scanQr', N.signScan],
-  ['/hot_poster', N.skuPosters],
-  ['explosivePosterSharePage', N.previewPosters],
-  ['/promotionStatic', N.speardData],
-  ['/withdrawal', N.withdrawal],
-  ['/incomeStatic', N.income],
-  ['/walletFlow', N.accountDetail],
-  ['/taskList', N.taskList],
-  ['/withdrawalDetail', N.withdrawalDetail],
-  ['/taskFlowDetail', N.taskProgress],
-  ['/nonNewTaskList', N.taskList],
-  ['/addressDitui', N.addressDitui],
-  ['/groundShiftPage', N.applyChangeOrder],
-  ['/moreActivityOther', N.moreActivityOther],
+  [RouteName.moreActivity, N.moreActivity],
+  [RouteName.address, N.address],
+  [RouteName.addressThird, N.address],
+  [RouteName.realNameAuthentication, N.realNameAuthentication],
+  [RouteName.platformHot, N.platformSales],
+  [RouteName.trainingSign, N.trainingSign],
+  [RouteName.activityCenter, N.active],
+  [RouteName.activityData, N.activeData],
+  [RouteName.taskProgress, N.taskProgress],
+  [RouteName.taskOverviewList, N.taskList],
+  [RouteName.openPingAnCard, N.pinganCardInfo],
+  [RouteName.openCardResult, N.openCardState],
+  [RouteName.bindCard, N.bindBankcard],
+  [RouteName.accountManager, N.bankCard],
+  [RouteName.goWithdrawal, N.gowithdrawal],
+  [RouteName.wallet, N.myWallet],
+  [RouteName.customerCoupons, N.couponList],
+  [RouteName.web, N.web],
+  [RouteName.mock, N.mock],
+  [RouteName.settings, N.settings],
+  [RouteName.superRank, N.superRank],
+  [RouteName.unsubscribe, N.unsubscribe],
+  [RouteName.shareProduct, N.shareProduct],
+  [RouteName.taskSearch, N.orderSearch],
+  [RouteName.scanQr, N.signScan],
+  [RouteName.hotPoster, N.skuPosters],
+  [RouteName.explosivePosterSharePage, N.previewPosters],
+  [RouteName.promotionStatic, N.speardData],
+  [RouteName.withdrawal, N.withdrawal],
+  [RouteName.incomeStatic, N.income],
+  [RouteName.walletFlow, N.accountDetail],
+  [RouteName.taskList, N.taskList],
+  [RouteName.withdrawalDetail, N.withdrawalDetail],
+  [RouteName.taskFlowDetail, N.taskProgress],
+  [RouteName.nonNewTaskList, N.taskList],
+  [RouteName.addressDitui, N.addressDitui],
+  [RouteName.groundShiftPage, N.applyChangeOrder],
+  [RouteName.moreActivityOther, N.moreActivityOther],
   ['/orderSearchResults', N.orderSearchResults],
-  ['/nonNewTaskDetailPage', N.taskProgress],
-  ['/groundPromotionActivityListPage', N.partTimeJob],
-  ['/allActivityListPage', N.partTimeAll],
-  ['/activityDetailPage', N.groundActivityDetail],
-  ['/agreementPage', N.insuranceClaims],
-  ['/transporter_train', N.trainingCenter],
-  ['attendance', N.attendance],
+  [RouteName.nonNewTaskDetailPage, N.taskProgress],
+  [RouteName.groundPromotionActivityListPage, N.partTimeJob],
+  [RouteName.allActivityListPage, N.partTimeAll],
+  [RouteName.activityDetailPage, N.groundActivityDetail],
+  [RouteName.agreementPage, N.insuranceClaims],
+  [RouteName.transporterTrain, N.trainingCenter],
+  [RouteName.attendance, N.attendance],
   ['/changePhoneNum', N.changePhoneNum],
-  ['/changeIdBindingPage', N.changePhoneNum],
-  ['/chooseIdentity', N.chooseIdentity],
-  ['chooseActivity', N.chooseActivity],
+  [RouteName.changeIdBindingPage, N.changePhoneNum],
+  [RouteName.chooseIdentity, N.chooseIdentity],
+  [RouteName.chooseActivity, N.chooseActivity],
 ]);
 
 /** The parameters of a tab selection ("selectTab" clicks of the activity pages). */
@@ -313,6 +323,13 @@ export interface ClickParams {
   /** The settings page's older records: "检查新版本", "退出登录". */
   '000_005_005': Record<string, never>;
   '000_005_006': Record<string, never>;
+  /** The older records of the hot-sales poster shares: to a WeChat chat, to the moments. */
+  '000_008_009': Record<string, never>;
+  '000_008_010': Record<string, never>;
+  /** The older records of the poster pages: a poster made (its goods), then saved or shared. */
+  '000_102_001': { data: Record<string, unknown> };
+  '000_102_002': Record<string, never>;
+  '000_102_003': Record<string, never>;
 }
 
 /** A label chip of the customer coupon page; the first label of an answer carries "state" 0. */

@@ -67,12 +67,24 @@ export class PimUserAppLogBloc extends PimLogBloc {
     clickPar: ClickParams[K] | null,
     pageName: PageLogName | null,
   ): void {
+    // The catalogue's parameter types are plain records, which is what a log map holds.
+    this.#markClick(clickId, clickPar as LogMap | null, pageName);
+  }
+
+  /**
+   * A click whose id operators name in a configuration (a mine grid entry, the bank card banner),
+   * so it cannot be in the catalogue: the one way in for an id from outside, on the current page.
+   */
+  markConfiguredClickEvent(clickId: string): void {
+    this.#markClick(clickId, null, null);
+  }
+
+  #markClick(clickId: string | null, clickPar: LogMap | null, pageName: PageLogName | null): void {
     const page: string = pageName ?? currentRouteLogName();
     let refPage = previousRouteLogName();
     if (page === refPage) refPage = '';
     if (!this.performUpload) return;
-    // The catalogue's parameter types are plain records, which is what a log map holds.
-    this.add(new PimLogClickEvent(clickId, refPage, page, (clickPar as LogMap | null) ?? {}, storeExt()));
+    this.add(new PimLogClickEvent(clickId, refPage, page, clickPar ?? {}, storeExt()));
   }
 
   markPageShowEvent(

@@ -1,3 +1,4 @@
+import type { Int } from '@user/provider/provider_request';
 import type { ApiResponse } from '@mako_basic/base/api/api_response';
 import { MigrateBloc } from '@mako_basic/base/bloc/sable_bloc';
 import { BasicEvent } from '@mako_basic/base/event/basic_event';
@@ -15,7 +16,7 @@ import { GroundPromotionStateUpdateEvent } from './ground_promotion_events';
 import type { TaskDetailBloc } from './task_detail_bloc';
 
 abstract class ActionEvent extends BasicEvent {
-  constructor(readonly taskId: number) {
+  constructor(readonly taskId: Int) {
     super(0);
   }
 
@@ -26,7 +27,7 @@ abstract class ActionEvent extends BasicEvent {
 
 export class AcceptEvent extends ActionEvent {
   constructor(
-    taskId: number,
+    taskId: Int,
     readonly locationId: number | undefined,
     readonly agreementVersion: string,
     /** Run after a successful acceptance, before the reload. */
@@ -140,7 +141,7 @@ export class ActivityActionBloc extends MigrateBloc<ActivityActionEvent, BasicSt
     return new CancelSuccessState();
   }
 
-  #refresh(taskId: number): void {
+  #refresh(taskId: Int): void {
     this.detailBloc.refresh(taskId);
     this.#bus.fire(new GroundPromotionStateUpdateEvent());
   }

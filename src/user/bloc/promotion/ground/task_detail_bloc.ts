@@ -1,3 +1,4 @@
+import type { Int } from '@user/provider/provider_request';
 import { MigrateBloc } from '@mako_basic/base/bloc/sable_bloc';
 import { BasicEvent } from '@mako_basic/base/event/basic_event';
 import {
@@ -16,7 +17,7 @@ import {
 } from '@user/repository/promotion_repository';
 
 class RefreshEvent extends BasicEvent {
-  constructor(readonly taskId: number) {
+  constructor(readonly taskId: Int) {
     super(0);
   }
 
@@ -53,7 +54,7 @@ export class TaskDetailBloc extends MigrateBloc<TaskDetailEvent, TaskDetailState
     super(new InitialState());
   }
 
-  refresh(taskId: number): void {
+  refresh(taskId: Int): void {
     this.add(new RefreshEvent(taskId));
   }
 

@@ -1,3 +1,4 @@
+import { PageLogName } from '@user/util/pimLog/pim_log_name';
 import { useState } from 'react';
 import { useBlocListener, useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import {
@@ -306,7 +307,7 @@ export function ExplosivePosterInputPage({ generator = generatePicture }: { gene
     () => {
       const owned = new ExplosivePosterInputBloc(generator);
       owned.add(new RefreshEvent());
-      userAppLogBloc.markPageShowEvent('poster_input_page');
+      userAppLogBloc.markPageShowEvent(PageLogName.posterInputPage);
       return owned;
     },
     (owned) => void owned.close(),

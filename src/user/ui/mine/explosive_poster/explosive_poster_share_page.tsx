@@ -1,3 +1,4 @@
+import { PageLogName } from '@user/util/pimLog/pim_log_name';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '@mako_basic/util/log';
 import { printable } from '@mako_basic/util/printable';
@@ -14,7 +15,7 @@ import { CustomNavigationBar, CustomNavigationBarPage } from '@user/widget/commo
 import { LUMToast } from '@user/widget/lum_toast';
 import styles from './explosive_poster.module.css';
 
-const PAGE_NAME = 'poster_show_page';
+const PAGE_NAME = PageLogName.posterShowPage;
 
 type Shown = { kind: 'checking' } | { kind: 'refused' } | { kind: 'ready'; name: string; url: string };
 

@@ -1,3 +1,4 @@
+import { PageLogName } from '@user/util/pimLog/pim_log_name';
 import { useEffect } from 'react';
 import { appSettings } from '@mako_basic/config/app_settings';
 import { EdgeInsets } from '@mako_ui/theme/units';
@@ -11,7 +12,7 @@ import styles from './settings.module.css';
 /** A card with the promoter's name and the download page's QR code, for someone else to scan. */
 export function ShareAppPage() {
   useEffect(() => {
-    pimUserAppLogBloc.markPageShowEvent('share_app_page', null);
+    pimUserAppLogBloc.markPageShowEvent(PageLogName.shareAppPage, null);
   });
   const name = persistenceProvider().user?.name;
   return (

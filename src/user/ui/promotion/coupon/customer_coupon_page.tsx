@@ -123,7 +123,20 @@ function CustomerCouponBody({
 }
 
 /** "顾客优惠券": every coupon of one task, filtered by label chips, with set-top. */
-export function CustomerCouponPge(props: CustomerCouponPgeProps) {
+export function CustomerCouponPge({
+  shopId,
+  taskId,
+  isNewHomeVersion,
+}: {
+  readonly shopId: Int | null | undefined;
+  readonly taskId: Int | null | undefined;
+  readonly isNewHomeVersion: boolean;
+}) {
+  const props: CustomerCouponPgeProps = {
+    shopId: shopId ?? undefined,
+    taskId: taskId ?? undefined,
+    isNewHomeVersion,
+  };
   const context = useBuildContext();
   // The chosen label outlives a retry: the new answer is filtered by it again.
   const [selected, setSelected] = useState(0);

@@ -1,3 +1,4 @@
+import type { Int } from '@user/provider/provider_request';
 import type { ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import { ErrorState, LoadingState, type BasicState } from '@mako_basic/base/state/basic_state';
@@ -82,7 +83,7 @@ export function actionBarOf(model: TaskDetailPageModel, now: Date): ActionBarKin
 }
 
 export interface ActivityDetailPageProps {
-  readonly taskId: number;
+  readonly taskId: Int;
   readonly providers?: readonly BlocProviderSpec[] | null;
 }
 
@@ -96,7 +97,7 @@ export function ActivityDetailPage({ taskId, providers }: ActivityDetailPageProp
   );
 }
 
-function DetailContent({ taskId }: { taskId: number }) {
+function DetailContent({ taskId }: { taskId: Int }) {
   const context = useBuildContext();
   const detailBloc = useOwned(
     () => {
@@ -155,7 +156,7 @@ function DetailBody({
   actionBloc,
 }: {
   context: BuildContext;
-  taskId: number;
+  taskId: Int;
   model: TaskDetailPageModel;
   detailBloc: TaskDetailBloc;
   actionBloc: ActivityActionBloc;
@@ -207,7 +208,7 @@ function DetailBody({
 
 function ActionBar(props: {
   context: BuildContext;
-  taskId: number;
+  taskId: Int;
   model: TaskDetailPageModel;
   detailBloc: TaskDetailBloc;
   actionBloc: ActivityActionBloc;
@@ -224,7 +225,7 @@ function ActionBar(props: {
 
 interface ActionProps {
   context: BuildContext;
-  taskId: number;
+  taskId: Int;
   model: TaskDetailPageModel;
   detailBloc: TaskDetailBloc;
   actionBloc: ActivityActionBloc;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { Int } from '@user/provider/provider_request';
 import { useOwned } from '@mako_basic/base/use_owned';
 import { useBuildContext, type BuildContext } from '@mako_ui/widget/context';
 import { platform } from '@user/base/platform';
@@ -32,8 +33,8 @@ const redGradient = [0xfffa2d19, 0xffff4452] as const;
 const orangeGradient = [0xfffe974f, 0xffff5826] as const;
 
 export interface GroundShiftPageProps {
-  readonly taskName: string | undefined;
-  readonly taskId: number | undefined;
+  readonly taskName: string | null | undefined;
+  readonly taskId: Int | null | undefined;
   readonly isNewHomeVersion: boolean;
 }
 
@@ -55,7 +56,7 @@ export function GroundShiftPage({ taskName, taskId, isNewHomeVersion }: GroundSh
   const shiftBloc = useOwned(
     () => {
       const bloc = new ChangeShiftBloc(() => locateBloc.locateOnce());
-      if (taskId !== undefined) bloc.add(taskId);
+      if (taskId !== undefined && taskId !== null) bloc.add(taskId);
       return bloc;
     },
     (bloc) => void bloc.close(),
@@ -121,7 +122,7 @@ export function GroundShiftPage({ taskName, taskId, isNewHomeVersion }: GroundSh
       <div className={styles.body}>
         <LoadingErrorWidget<ChangeShiftBloc, ShiftInfoModel>
           bloc={shiftBloc}
-          retry={() => taskId !== undefined && shiftBloc.add(taskId)}
+          retry={() => taskId !== undefined && taskId !== null && shiftBloc.add(taskId)}
           builder={(_ctx, model) => (
             <div className={styles.column}>
               <div className={styles.tip}>

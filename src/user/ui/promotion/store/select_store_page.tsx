@@ -67,9 +67,9 @@ function choose(context: BuildContext, store: StoreInfo | undefined): void {
 }
 
 /** "选择门店": the stores the promoter worked at and the nearby ones; a tap closes with the store. */
-export function SelectStorePage({ storeList }: { readonly storeList?: StoreList | undefined }) {
+export function SelectStorePage({ storeList }: { readonly storeList?: StoreList | null }) {
   const context = useBuildContext();
-  const page = usePageState(() => new SelectStorePageState(context, storeList));
+  const page = usePageState(() => new SelectStorePageState(context, storeList ?? undefined));
   useSyncExternalStore(page.subscribe, page.getSnapshot, page.getSnapshot);
   const state = useBlocState(page.storeBloc);
   const first = page.nearbyShops[0];

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import type { Int } from '@user/provider/provider_request';
 import { useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import { LoadedState } from '@mako_basic/base/state/basic_state';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
@@ -22,8 +23,8 @@ import { StorePickerState } from './store_picker_state';
 import styles from './store_picker.module.css';
 
 /** A task id that names no task: absent, -1 (no promotion data) or 0 (the store bloc ignores it). */
-export function hasStoreTask(taskId: number | undefined): taskId is number {
-  return taskId !== undefined && taskId !== -1 && taskId !== 0;
+export function hasStoreTask(taskId: Int | null | undefined): taskId is Int {
+  return taskId !== undefined && taskId !== null && Number(taskId) !== -1 && Number(taskId) !== 0;
 }
 
 /** "/addressThird": the stores of the current task, asked for after each fix. */
@@ -32,7 +33,7 @@ export class SelectStorePageThirdState extends StorePickerState {
 
   constructor(
     context: BuildContext,
-    private readonly taskId: number | undefined,
+    private readonly taskId: Int | null | undefined,
   ) {
     super(context);
   }
@@ -69,7 +70,7 @@ export function locatedTextOf(address: string | undefined, storeCount: number): 
 }
 
 /** "下单门店": the task's stores; a tap closes with the store. */
-export function SelectStorePageThird({ taskId }: { readonly taskId?: number | undefined }) {
+export function SelectStorePageThird({ taskId }: { readonly taskId?: Int | null }) {
   const context = useBuildContext();
   const page = usePageState(() => new SelectStorePageThirdState(context, taskId));
   useSyncExternalStore(page.subscribe, page.getSnapshot, page.getSnapshot);

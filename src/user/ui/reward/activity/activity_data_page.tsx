@@ -1,3 +1,4 @@
+import type { Int } from '@user/provider/provider_request';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import { useOwned } from '@mako_basic/base/use_owned';
@@ -27,7 +28,7 @@ export function columnTitles(tabIndex: number, oldData: boolean): readonly strin
 }
 
 /** The rewards paid for one activity and the orders settled for it. */
-export function ActivityDataPage({ activityId }: { activityId: number }) {
+export function ActivityDataPage({ activityId }: { activityId: Int }) {
   const context = useBuildContext();
   const orders = useOwned(
     () => new SettlementOrderBloc(activityId),
@@ -96,7 +97,7 @@ function ColumnTitleBar({ bloc, tabIndex }: { bloc: SettlementOrderBloc; tabInde
 const rowDivider = () => <DividerWithPadding thickness={0} color={0xffe9e9eb} />;
 
 /** The reward records of the activity. */
-export function ActivityRewardListWidget({ activityId }: { activityId: number }) {
+export function ActivityRewardListWidget({ activityId }: { activityId: Int }) {
   const bloc = useOwned(
     () => {
       const created = new SettlementRewardBloc();

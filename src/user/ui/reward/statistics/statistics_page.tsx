@@ -35,7 +35,8 @@ export function incomeListKey(
 }
 
 /** The statistics of the three periods at the current store, each category with its customers. */
-export function StatisticsPage({ storeId }: { storeId?: number | undefined }) {
+export function StatisticsPage({ storeId: given }: { storeId?: number | null }) {
+  const storeId = given ?? undefined;
   const context = useBuildContext();
   const recorded = useRef(false);
   useEffect(() => {

@@ -1,3 +1,4 @@
+import { PageLogName } from '@user/util/pimLog/pim_log_name';
 import { useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc, useBlocListener } from '@mako_basic/base/bloc/bloc_react';
 import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
@@ -53,7 +54,7 @@ function VerifyPageBody({ step: startStep, message, isFromIdentity = false }: Ve
 
   useEffect(() => {
     if (startStep === StepType.info) fetchCareerList();
-    pimUserAppLogBloc.markPageShowEvent('verify_page', null);
+    pimUserAppLogBloc.markPageShowEvent(PageLogName.verifyPage, null);
     // Once, at the page's start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

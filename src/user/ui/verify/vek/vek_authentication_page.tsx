@@ -1,3 +1,4 @@
+import { RouteName } from '@user/route/route_names';
 import { useRef, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
@@ -180,7 +181,7 @@ function StoredResult(props: VekAuthenticationPageProps) {
         void context.navigator?.pushReplacement(
           new PageRoute(
             () => <RestartedVekVerification user={restarted} />,
-            new RouteSettings('/realNameAuthentication'),
+            new RouteSettings(RouteName.realNameAuthentication),
           ),
         );
       }, 0);

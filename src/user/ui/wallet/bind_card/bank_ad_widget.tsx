@@ -1,7 +1,6 @@
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { platform } from '@user/base/platform';
 import type { BankAdItem, BankAdModel } from '@user/model/wallet/bank_ad_model';
-import type { ClickId } from '@user/util/pimLog/pim_log_name';
 import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
 import { showSimpleDialog3 } from '@user/widget/dialog';
 import { LUMToast } from '@user/widget/lum_toast';
@@ -9,7 +8,7 @@ import styles from '../bank_card.module.css';
 
 /** The banner's click ids come from its configuration, not from the app's catalogue. */
 function markConfiguredClick(eventName: string | undefined): void {
-  if (eventName) pimUserAppLogBloc.markClickEvent(eventName as ClickId, null, null);
+  if (eventName) pimUserAppLogBloc.markConfiguredClickEvent(eventName);
 }
 
 function openItem(item: BankAdItem): void {

@@ -1,3 +1,4 @@
+import { PageLogName } from '@user/util/pimLog/pim_log_name';
 import { isJsonMap } from '@mako_basic/json/json_reader';
 import { log } from '@mako_basic/util/log';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
@@ -23,7 +24,7 @@ import {
 } from './bind_bank_card_rules';
 
 export const BANK_AD_CONFIG_KEY = 'app.wallet.bind_bank_card_ad';
-const BANK_AD_PAGE_SHOW = 'recommend_pingan_bank';
+const BANK_AD_PAGE_SHOW = PageLogName.recommendPinganBank;
 
 export interface BindBankCardServices {
   readonly bank: Pick<BankRepository, 'queryCardBin' | 'decryptSecret'>;

@@ -100,7 +100,7 @@ function FailureContent({ context, result }: { context: BuildContext; result: Op
 }
 
 /** The outcome of a class-II card opening, from the route's arguments. */
-export function OpenCardResultPage({ args }: { args: Readonly<Record<string, unknown>> | null }) {
+export function OpenCardResultPage({ result: args }: { result: Readonly<Record<string, unknown>> | null }) {
   const context = useBuildContext();
   // Read once when the page starts; nothing on it changes afterwards.
   const result = useMemo(() => readOpenCardResult(args), [args]);

@@ -1,3 +1,4 @@
+import { PageLogName } from '@user/util/pimLog/pim_log_name';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from '@mako_basic/base/bloc/bloc_react';
 import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
@@ -61,7 +62,7 @@ function showRefusal(context: BuildContext, state: PrepareState, careerBloc: Car
       />,
     );
   } else if (state instanceof BalanceInsufficient) {
-    pimUserAppLogBloc.markPageShowEvent('my_wallet_balance_insufficient', null);
+    pimUserAppLogBloc.markPageShowEvent(PageLogName.myWalletBalanceInsufficient, null);
     void showConfirmDialog(context, state.tipDesc, { title: state.tipTitle });
   } else if (state instanceof NeedAliPayState) {
     void showSimpleDialog(
