@@ -9,8 +9,10 @@ import {
   useBloc,
   useBlocListener,
   useBlocState,
+  useStore,
 } from './bloc_react';
 import { SableBloc } from './sable_bloc';
+import { Store } from '../listeners';
 
 class CounterBloc extends SableBloc<number, BasicState> {
   constructor() {
@@ -259,5 +261,25 @@ describe('bloc React bindings', () => {
         'LoadingState>b',
       ]);
     });
+  });
+
+  it('useStore renders each new value and subscribes once however often the view renders', async () => {
+    const store = new Store('a');
+    let subscriptions = 0;
+    const counted = {
+      subscribe: (listener: () => void) => {
+        subscriptions += 1;
+        return store.subscribe(listener);
+      },
+      getSnapshot: store.getSnapshot,
+    };
+    function View({ tick }: { tick: number }) {
+      return <p>{`${useStore(counted)} ${tick}`}</p>;
+    }
+    const view = render(<View tick={0} />);
+    for (const tick of [1, 2, 3]) view.rerender(<View tick={tick} />);
+    await act(async () => store.set('b'));
+    expect(screen.getByText('b 3')).toBeVisible();
+    expect(subscriptions).toBe(1);
   });
 });

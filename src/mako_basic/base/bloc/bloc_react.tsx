@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import type { ExternalStore } from '../listeners';
 import { useOwned } from '../use_owned';
 import type { BlocHandle, StateSource } from './sable_bloc';
 
@@ -63,6 +64,11 @@ export function useBloc<B>(type: BlocClass<B>): B {
 /** The nearest provided bloc of `type`, or none where a view may stand without it. */
 export function useOptionalBloc<B>(type: BlocClass<B>): B | undefined {
   return findInScope(useContext(BlocScope), type);
+}
+
+/** The snapshot of `store` to render, re-rendering when it tells of a change. */
+export function useStore<T>(store: ExternalStore<T>): T {
+  return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 }
 
 /**

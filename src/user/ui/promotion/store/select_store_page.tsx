@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-import { useBlocState } from '@mako_basic/base/bloc/bloc_react';
+import { useBlocState, useStore } from '@mako_basic/base/bloc/bloc_react';
 import { LoadedState } from '@mako_basic/base/state/basic_state';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { useBuildContext } from '@mako_ui/widget/context';
@@ -70,7 +69,7 @@ function choose(context: BuildContext, store: StoreInfo | undefined): void {
 export function SelectStorePage({ storeList }: { readonly storeList?: StoreList | undefined }) {
   const context = useBuildContext();
   const page = usePageState(() => new SelectStorePageState(context, storeList));
-  useSyncExternalStore(page.subscribe, page.getSnapshot, page.getSnapshot);
+  useStore(page);
   const state = useBlocState(page.storeBloc);
   const first = page.nearbyShops[0];
   const located = (

@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-import { useBlocState } from '@mako_basic/base/bloc/bloc_react';
+import { useBlocState, useStore } from '@mako_basic/base/bloc/bloc_react';
 import { LoadedState } from '@mako_basic/base/state/basic_state';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { useBuildContext } from '@mako_ui/widget/context';
@@ -72,7 +71,7 @@ export function locatedTextOf(address: string | undefined, storeCount: number): 
 export function SelectStorePageThird({ taskId }: { readonly taskId?: number | undefined }) {
   const context = useBuildContext();
   const page = usePageState(() => new SelectStorePageThirdState(context, taskId));
-  useSyncExternalStore(page.subscribe, page.getSnapshot, page.getSnapshot);
+  useStore(page);
   const state = useBlocState(page.storeBloc);
   const address = page.location?.address;
   const located = (
