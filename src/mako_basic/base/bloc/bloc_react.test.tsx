@@ -8,6 +8,7 @@ import {
   BlocProvider,
   useBloc,
   useBlocListener,
+  liveStates,
   useBlocState,
   useStore,
 } from './bloc_react';
@@ -281,5 +282,25 @@ describe('bloc React bindings', () => {
     await act(async () => store.set('b'));
     expect(screen.getByText('b 3')).toBeVisible();
     expect(subscriptions).toBe(1);
+  });
+
+  it('a listener of liveStates hears only what its bloc emits after the view rendered', async () => {
+    const bloc = new CounterBloc();
+    bloc.add(1);
+    await bloc.idle();
+    const heard: string[] = [];
+    function View() {
+      useBlocListener(liveStates(bloc), (state) => heard.push(label(state)));
+      return <p>{label(useBlocState(bloc))}</p>;
+    }
+    render(
+      <StrictMode>
+        <View />
+      </StrictMode>,
+    );
+    expect(screen.getByText('count 1')).toBeVisible();
+    await send(bloc, 2, 3);
+    expect(heard).toEqual(['count 2', 'count 3']);
+    expect(liveStates(bloc)).toBe(liveStates(bloc));
   });
 });

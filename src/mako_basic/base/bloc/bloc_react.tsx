@@ -142,6 +142,26 @@ export function useBlocListener<S>(
   }, [source]);
 }
 
+const liveViews = new WeakMap<StateSource<unknown>, StateSource<unknown>>();
+
+/**
+ * `source` without the states it kept: a listener of it hears only what comes after the state its
+ * view rendered, for a bloc that outlives the view and may have answered before it (one view each).
+ */
+export function liveStates<S>(source: StateSource<S>): StateSource<S> {
+  let live = liveViews.get(source) as StateSource<S> | undefined;
+  if (!live) {
+    live = {
+      get state() {
+        return source.state;
+      },
+      subscribe: (listener) => source.subscribe(listener),
+    };
+    liveViews.set(source, live);
+  }
+  return live;
+}
+
 type SourceProps<S> =
   { bloc: StateSource<S>; of?: undefined } | { of: BlocClass<StateSource<S>>; bloc?: undefined };
 

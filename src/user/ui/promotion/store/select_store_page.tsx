@@ -17,7 +17,7 @@ import {
   StoreRow,
   storeStateView,
 } from './store_picker_parts';
-import { StorePickerState } from './store_picker_state';
+import { StorePickerState, useStorePickerBlocs } from './store_picker_state';
 import styles from './store_picker.module.css';
 
 const present = (stores: readonly (StoreInfo | undefined)[] | undefined): StoreInfo[] =>
@@ -45,7 +45,7 @@ export class SelectStorePageState extends StorePickerState {
     this.storeBloc.add(new GetNearbyStoreEvent(location.lat, location.lng, location.adCode, false));
   }
 
-  protected onStoreState(state: unknown): void {
+  onStoreState(state: unknown): void {
     if (!(state instanceof LoadedState)) return;
     const list: unknown = state.data;
     if (list !== undefined && !(list instanceof StoreList)) return;
@@ -70,6 +70,7 @@ export function SelectStorePage({ storeList }: { readonly storeList?: StoreList 
   const context = useBuildContext();
   const page = usePageState(() => new SelectStorePageState(context, storeList));
   useStore(page);
+  useStorePickerBlocs(page);
   const state = useBlocState(page.storeBloc);
   const first = page.nearbyShops[0];
   const located = (

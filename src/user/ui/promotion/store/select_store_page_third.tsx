@@ -17,7 +17,7 @@ import {
   StoreRow,
   storeStateView,
 } from './store_picker_parts';
-import { StorePickerState } from './store_picker_state';
+import { StorePickerState, useStorePickerBlocs } from './store_picker_state';
 import styles from './store_picker.module.css';
 
 /** A task id that names no task: absent, -1 (no promotion data) or 0 (the store bloc ignores it). */
@@ -49,7 +49,7 @@ export class SelectStorePageThirdState extends StorePickerState {
     this.storeBloc.add(new GetThirdStoreEvent(this.taskId));
   }
 
-  protected onStoreState(state: unknown): void {
+  onStoreState(state: unknown): void {
     if (!(state instanceof LoadedState)) return;
     const list: unknown = state.data;
     if (list !== undefined && !Array.isArray(list)) return;
@@ -72,6 +72,7 @@ export function SelectStorePageThird({ taskId }: { readonly taskId?: number | un
   const context = useBuildContext();
   const page = usePageState(() => new SelectStorePageThirdState(context, taskId));
   useStore(page);
+  useStorePickerBlocs(page);
   const state = useBlocState(page.storeBloc);
   const address = page.location?.address;
   const located = (
