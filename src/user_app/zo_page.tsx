@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useBloc } from '@mako_basic/base/bloc/bloc_react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useBloc, useStore } from '@mako_basic/base/bloc/bloc_react';
 import { PimBuglyUtil } from '@mako_basic/util/bugly_util';
 import { log } from '@mako_basic/util/log';
 import { printable } from '@mako_basic/util/printable';
@@ -65,11 +65,7 @@ export interface ZOPageProps {
  */
 export function ZOPage({ app, lifecycle = appLifecycle }: ZOPageProps) {
   const authenticationBloc = useBloc(AuthenticationBloc);
-  const refused = useSyncExternalStore(
-    privacyRefusal.subscribe,
-    privacyRefusal.getSnapshot,
-    privacyRefusal.getSnapshot,
-  );
+  const refused = useStore(privacyRefusal);
   const mounted = useRef(false);
   const setupStarted = useRef(false);
   const aware = useRef<RouteAware>({});

@@ -27,10 +27,16 @@ export class Listeners<T = void> {
 }
 
 /**
- * A value a view follows with `useSyncExternalStore(store.subscribe, store.getSnapshot)`; `set`
- * tells the views only when the value changes.
+ * What a view follows with `useStore` (`bloc_react.tsx`): both functions are bound, so they may be
+ * handed on alone, and stay the same for the object's life.
  */
-export class Store<T> {
+export interface ExternalStore<T> {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getSnapshot: () => T;
+}
+
+/** A value a view follows with `useStore(store)`; `set` tells the views only when the value changes. */
+export class Store<T> implements ExternalStore<T> {
   #value: T;
   readonly #listeners = new Listeners();
 

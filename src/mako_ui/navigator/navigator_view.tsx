@@ -5,10 +5,10 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { useStore } from '@mako_basic/base/bloc/bloc_react';
 import { log } from '@mako_basic/util/log';
 import { CenterLoadingWidget } from '@mako_ui/widget/loading/center_loading_widget';
 import { nativeBackButton, type BackButtonSource } from './back_button';
@@ -95,7 +95,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
     return backButton?.subscribe(() => navigator.maybePop());
   }, [navigator, backButton]);
 
-  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const routes = useStore(navigator);
   const onRouteError = props.onRouteError;
   return (
     <NavigatorScope value={navigator}>

@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useStore } from '@mako_basic/base/bloc/bloc_react';
 import { rpx } from '@mako_ui/theme/units';
 import { appToastSettings, type ToastHostSettings, type ToastTextStyle } from './toast_settings';
 import { toastOverlay, type ToastOverlay, type ToastView } from './toast_overlay';
@@ -15,7 +16,7 @@ export function ToastHost({ settings = appToastSettings, overlay = toastOverlay,
   useEffect(() => {
     overlay.setSettings(settings);
   }, [overlay, settings]);
-  const toasts = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);
+  const toasts = useStore(overlay);
   return (
     <>
       {children}

@@ -1,5 +1,5 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { BlocProvider, useBloc, type BlocClass } from '@mako_basic/base/bloc/bloc_react';
+import { useState, type ReactNode } from 'react';
+import { BlocProvider, useBloc, useStore, type BlocClass } from '@mako_basic/base/bloc/bloc_react';
 import type { BlocHandle } from '@mako_basic/base/bloc/sable_bloc';
 import { useBuildContext, type BuildContext } from './context';
 import { Listeners } from '@mako_basic/base/listeners';
@@ -106,6 +106,8 @@ export class ValueNotifier<T> {
   readonly subscribe = (listener: () => void): (() => void) => {
     return this.#listeners.add(listener);
   };
+
+  readonly getSnapshot = (): T => this.#value;
 }
 
 /**
@@ -121,10 +123,6 @@ export function ValueNotifierBuilder<T>({
 }) {
   const context = useBuildContext();
   const [notifier] = useState(() => new ValueNotifier(value));
-  const current = useSyncExternalStore(
-    notifier.subscribe,
-    () => notifier.value,
-    () => notifier.value,
-  );
+  const current = useStore(notifier);
   return <>{builder(context, current, undefined, notifier)}</>;
 }

@@ -20,7 +20,7 @@ export function usePageState<T extends PageStateObject>(create: () => T): T {
 
 /**
  * What every page state object shares: `start` and `dispose` run once each (never a start after the
- * end), and a rebuild signal the view reads with `useSyncExternalStore(subscribe, getSnapshot)`.
+ * end), and a rebuild signal the view reads with `useStore(state)`.
  */
 export abstract class RebuildingPageState implements PageStateObject {
   #version = 0;

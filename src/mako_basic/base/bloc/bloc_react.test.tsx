@@ -8,9 +8,12 @@ import {
   BlocProvider,
   useBloc,
   useBlocListener,
+  liveStates,
   useBlocState,
+  useStore,
 } from './bloc_react';
 import { SableBloc } from './sable_bloc';
+import { Store } from '../listeners';
 
 class CounterBloc extends SableBloc<number, BasicState> {
   constructor() {
@@ -259,5 +262,45 @@ describe('bloc React bindings', () => {
         'LoadingState>b',
       ]);
     });
+  });
+
+  it('useStore renders each new value and subscribes once however often the view renders', async () => {
+    const store = new Store('a');
+    let subscriptions = 0;
+    const counted = {
+      subscribe: (listener: () => void) => {
+        subscriptions += 1;
+        return store.subscribe(listener);
+      },
+      getSnapshot: store.getSnapshot,
+    };
+    function View({ tick }: { tick: number }) {
+      return <p>{`${useStore(counted)} ${tick}`}</p>;
+    }
+    const view = render(<View tick={0} />);
+    for (const tick of [1, 2, 3]) view.rerender(<View tick={tick} />);
+    await act(async () => store.set('b'));
+    expect(screen.getByText('b 3')).toBeVisible();
+    expect(subscriptions).toBe(1);
+  });
+
+  it('a listener of liveStates hears only what its bloc emits after the view rendered', async () => {
+    const bloc = new CounterBloc();
+    bloc.add(1);
+    await bloc.idle();
+    const heard: string[] = [];
+    function View() {
+      useBlocListener(liveStates(bloc), (state) => heard.push(label(state)));
+      return <p>{label(useBlocState(bloc))}</p>;
+    }
+    render(
+      <StrictMode>
+        <View />
+      </StrictMode>,
+    );
+    expect(screen.getByText('count 1')).toBeVisible();
+    await send(bloc, 2, 3);
+    expect(heard).toEqual(['count 2', 'count 3']);
+    expect(liveStates(bloc)).toBe(liveStates(bloc));
   });
 });

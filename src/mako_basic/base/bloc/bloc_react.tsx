@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import type { ExternalStore } from '../listeners';
 import { useOwned } from '../use_owned';
 import type { BlocHandle, StateSource } from './sable_bloc';
 
@@ -63,6 +64,11 @@ export function useBloc<B>(type: BlocClass<B>): B {
 /** The nearest provided bloc of `type`, or none where a view may stand without it. */
 export function useOptionalBloc<B>(type: BlocClass<B>): B | undefined {
   return findInScope(useContext(BlocScope), type);
+}
+
+/** The snapshot of `store` to render, re-rendering when it tells of a change. */
+export function useStore<T>(store: ExternalStore<T>): T {
+  return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 }
 
 /**
@@ -134,6 +140,26 @@ export function useBlocListener<S>(
     if (!Object.is(source.state, progress.state)) hear(source.state, progress.state);
     return unsubscribe;
   }, [source]);
+}
+
+const liveViews = new WeakMap<StateSource<unknown>, StateSource<unknown>>();
+
+/**
+ * `source` without the states it kept: a listener of it hears only what comes after the state its
+ * view rendered, for a bloc that outlives the view and may have answered before it (one view each).
+ */
+export function liveStates<S>(source: StateSource<S>): StateSource<S> {
+  let live = liveViews.get(source) as StateSource<S> | undefined;
+  if (!live) {
+    live = {
+      get state() {
+        return source.state;
+      },
+      subscribe: (listener) => source.subscribe(listener),
+    };
+    liveViews.set(source, live);
+  }
+  return live;
 }
 
 type SourceProps<S> =

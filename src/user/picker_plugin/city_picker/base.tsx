@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useStore } from '@mako_basic/base/bloc/bloc_react';
 import { useOwned } from '@mako_basic/base/use_owned';
 import { rpx } from '@mako_ui/theme/units';
 import { CancelOutlinedIcon } from '@mako_ui/widget/material_icons';
@@ -47,7 +47,7 @@ export function BaseView({ showType, locationCode, tables, itemExtent, height, o
     () => new CityPickerModel(tables, locationCode),
     (owned) => owned.dispose(),
   );
-  const selection = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const selection = useStore(model);
   const shown = columns.filter(({ level }) => showType.contain(new ShowType([level])));
 
   return (

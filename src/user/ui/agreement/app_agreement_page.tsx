@@ -1,5 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { useBloc } from '@mako_basic/base/bloc/bloc_react';
+import { type ReactNode } from 'react';
+import { useBloc, useStore } from '@mako_basic/base/bloc/bloc_react';
 import { useWillPop } from '@mako_ui/navigator/navigator_hooks';
 import { CenterRetryWidget } from '@mako_ui/widget/loading/center_retry_widget';
 import { useBuildContext, type BuildContext } from '@mako_ui/widget/context';
@@ -85,7 +85,7 @@ export function AppAgreementPage({ list }: { list: readonly InviterProtocolInfo[
   const authenticationBloc = useBloc(AuthenticationBloc);
   const context = useBuildContext();
   const page = usePageState(() => new AppAgreementPageState(authenticationBloc, list));
-  useSyncExternalStore(page.subscribe, page.getSnapshot);
+  useStore(page);
   useWillPop(() => false);
   const shown = page.list;
 

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { BlocProvider, useBloc } from '@mako_basic/base/bloc/bloc_react';
+import { useEffect, useRef, useState } from 'react';
+import { BlocProvider, useBloc, useStore } from '@mako_basic/base/bloc/bloc_react';
 import { LazyBoundary } from '@mako_ui/navigator/lazy_page';
 import { useWillPop } from '@mako_ui/navigator/navigator_hooks';
 import { usePreloadAfterShow } from '@mako_ui/navigator/preload_after_show';
@@ -69,7 +69,7 @@ function TabPage({ tab }: { tab: AppTab }) {
     wasShown.current = promotionShown;
   }, [promotionShown]);
   // Room at the end of the content for the float boxes shown, so its last controls scroll clear of them.
-  const floatRoom = useSyncExternalStore(floatBoxRoom.subscribe, floatBoxRoom.getSnapshot);
+  const floatRoom = useStore(floatBoxRoom);
   return (
     <div className={styles.tabPage}>
       <div className={styles.content} style={floatRoom > 0 ? { paddingBottom: `${floatRoom}px` } : undefined}>
@@ -99,7 +99,7 @@ function HomeWidget() {
   const userInfoBloc = useBloc(UserInfoBloc);
   const balanceBloc = useBloc(BalanceBloc);
   const state = usePageState(() => new HomePageState({ forbidBloc, userInfoBloc, balanceBloc }));
-  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useStore(state);
   useWillPop(platform().isAndroid ? state.onWillPop : null);
   usePreloadAfterShow(tabPreloads);
   const controller = state.tabController;

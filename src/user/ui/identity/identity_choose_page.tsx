@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BlocProvider, useBlocState } from '@mako_basic/base/bloc/bloc_react';
+import { BlocListener, BlocProvider, liveStates, useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import { LoadedState } from '@mako_basic/base/state/basic_state';
 import { useOwned } from '@mako_basic/base/use_owned';
 import { useBuildContext, useWillPop } from '@mako_ui/navigator/navigator_hooks';
@@ -161,15 +161,13 @@ function IdentityChooseContent({
     [context, homeEntry, isFromMine, logoutBloc],
   );
   // A sign-out from a sheet must not leave the sheet (or, from the mine tab, this page) over the login.
-  useEffect(() => {
-    if (!logoutBloc) return;
-    let popped = false;
-    return logoutBloc.subscribe(() => {
-      if (popped) return;
-      popped = true;
-      PIMRouterPVManager.instance.popToLoginWithoutLog(context);
-    });
-  }, [logoutBloc, context]);
+  // Only one made while the page is shown: the main page's bloc may have answered before.
+  const poppedToLogin = useRef(false);
+  const popToLogin = () => {
+    if (poppedToLogin.current) return;
+    poppedToLogin.current = true;
+    PIMRouterPVManager.instance.popToLoginWithoutLog(context);
+  };
 
   const showThreeBottomDialog = useCallback(
     (ctx: BuildContext) => {
@@ -302,6 +300,7 @@ function IdentityChooseContent({
 
   return (
     <HomeBackgroundWidget>
+      {logoutBloc ? <BlocListener bloc={liveStates(logoutBloc)} listener={popToLogin} /> : null}
       <div className={styles.page}>
         <header className={styles.appBar}>
           <button type="button" className={styles.back} aria-label="返回" onClick={back}>

@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-import { useBloc } from '@mako_basic/base/bloc/bloc_react';
+import { useBloc, useStore } from '@mako_basic/base/bloc/bloc_react';
 import { appSettings } from '@mako_basic/config/app_settings';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
@@ -59,7 +58,7 @@ export function LoginPage() {
   const context = useBuildContext();
   const page = usePageState(() => new LoginPageState(authenticationBloc));
   // Rebuilds only for the clear icon and the agreement box; the buttons follow their own streams.
-  useSyncExternalStore(page.subscribe, page.getSnapshot);
+  useStore(page);
   const { showClearIcon, agreed } = page;
 
   const greeting = (

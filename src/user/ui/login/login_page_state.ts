@@ -80,8 +80,8 @@ export class LoginPageState extends RebuildingPageState {
   protected override onStart(): void {
     const postUpdate = () => this.#postUpdateUI();
     this.#unsubscribes.push(
-      this.phoneController.addListener(postUpdate),
-      this.codeController.addListener(postUpdate),
+      this.phoneController.subscribe(postUpdate),
+      this.codeController.subscribe(postUpdate),
       this.smsBloc.subscribe((state) => this.#onSmsState(state)),
       this.loginBloc.subscribe((state) => this.#onLoginState(state)),
     );

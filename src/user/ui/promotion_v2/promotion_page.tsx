@@ -1,6 +1,12 @@
 import { useOwned } from '@mako_basic/base/use_owned';
-import { useMemo, useSyncExternalStore } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useOptionalBloc } from '@mako_basic/base/bloc/bloc_react';
+import { useMemo } from 'react';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useOptionalBloc,
+  useStore,
+} from '@mako_basic/base/bloc/bloc_react';
 import type { BasicState } from '@mako_basic/base/state/basic_state';
 import { useRouteAware } from '@mako_ui/navigator/route_observer';
 import { useBuildContext } from '@mako_ui/widget/context';
@@ -100,7 +106,7 @@ function PromotionWidget() {
   // A page pushed over the tab (the store choice, a web page) closes the first message and the tip.
   useRouteAware({ didPushNext: closeMsgPop });
   const state = usePageState(() => new PromotionPageState(locateBloc));
-  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useStore(state);
   const pops = useOwned(
     () => new StartUpPops(),
     (owned) => owned.dispose(),

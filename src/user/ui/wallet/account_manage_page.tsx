@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
+import { BlocProvider, useBlocListener } from '@mako_basic/base/bloc/bloc_react';
 import { useOwned } from '@mako_basic/base/use_owned';
 import { ErrorState } from '@mako_basic/base/state/basic_state';
 import { useBuildContext, type BuildContext } from '@mako_ui/widget/context';
@@ -48,22 +48,21 @@ export function AccountManagePage() {
     (owned) => void owned.close(),
   );
 
+  useBlocListener(bloc, (state) => {
+    if (state instanceof UnFinishVerifyState) {
+      LUMToast.showLongToast(UNFINISHED_VERIFY_MSG);
+      LUMPop.popContextIfCan(context);
+    } else if (state instanceof ErrorState) {
+      LUMToast.showToast2(state.errorMsg);
+    }
+  });
   useEffect(() => {
     shown.current = true;
-    const unsubscribe = bloc.subscribe((state) => {
-      if (state instanceof UnFinishVerifyState) {
-        LUMToast.showLongToast(UNFINISHED_VERIFY_MSG);
-        LUMPop.popContextIfCan(context);
-      } else if (state instanceof ErrorState) {
-        LUMToast.showToast2(state.errorMsg);
-      }
-    });
     bloc.reload();
     return () => {
       shown.current = false;
-      unsubscribe();
     };
-  }, [bloc, context]);
+  }, [bloc]);
 
   const addItem = <AddItem context={context} bloc={bloc} />;
   return (

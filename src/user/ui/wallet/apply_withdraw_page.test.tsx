@@ -103,6 +103,25 @@ describe('the submit button', () => {
   });
 });
 
+describe('a pending application', () => {
+  it('shows one spinner, the loading dialog over the form, and the result once answered', async () => {
+    let answer: (response: ApiResponse<WithdrawApply | undefined>) => void = () => {};
+    vi.spyOn(walletRepository, 'applyWithdraw').mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    await openApply(prepareOf({ ...ALIPAY, isChoose: 0 }));
+    await tap('提现到支付宝');
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    expect(screen.getByTestId('loading-dialog')).toBeTruthy();
+
+    await act(async () => answer(ok<WithdrawApply | undefined>(undefined)));
+    await screen.findByText('您的申请提现已提交');
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+  });
+});
+
 describe('an accepted application', () => {
   it('without a record shows the result, keeps no dead form and tells the opener on Back', async () => {
     vi.spyOn(walletRepository, 'applyWithdraw').mockResolvedValue(ok<WithdrawApply | undefined>(undefined));

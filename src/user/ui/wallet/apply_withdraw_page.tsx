@@ -3,7 +3,6 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@mako_basi
 import { useOwned } from '@mako_basic/base/use_owned';
 import { ErrorState, InitialState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import { useBuildContext, type BuildContext } from '@mako_ui/widget/context';
-import { CenterLoadingWidget } from '@mako_ui/widget/loading/center_loading_widget';
 import { CenterRetryWidget } from '@mako_ui/widget/loading/center_retry_widget';
 import {
   type NotOpenCardAccount,
@@ -17,7 +16,7 @@ import {
   WithdrawEvent,
 } from '@user/bloc/wallet/withdraw_bloc';
 import { ReloadNotOpenCardState, SelectCancelNotOpenCardState } from '@user/bloc/wallet/withdraw_state';
-import { SubscribeBlocStream } from '@user/base/subscribe_bloc_stream';
+import { useBlocRoad } from '@user/base/subscribe_bloc_stream';
 import { WithdrawApply } from '@user/model/wallet/withdraw';
 import { WithdrawPrepare, type WithdrawalAccount } from '@user/model/wallet/withdraw_prepare';
 import { AppIcons } from '@user/resource/app_icons';
@@ -299,8 +298,8 @@ function ApplyForm({
   const content = (prepare: WithdrawPrepare | undefined) => (
     <ApplyContent prepare={prepare} bloc={bloc} notOpenedRef={notOpenedRef} onSubmit={submit} />
   );
-  if (state instanceof InitialState) return content(current);
-  if (state instanceof LoadingState) return <CenterLoadingWidget />;
+  // The page's loading dialog stands over the form while an application is pending.
+  if (state instanceof InitialState || state instanceof LoadingState) return content(current);
   if (state instanceof ErrorState)
     return formAfterRefusal ? content(current) : <CenterRetryWidget message={state.errorMsg} />;
   if (state instanceof LoadedState) {
@@ -326,12 +325,12 @@ export function ApplyWithdrawPage({ prepare }: { prepare: WithdrawPrepare | null
     (owned) => void owned.close(),
   );
 
+  useBlocRoad<unknown>(context, bloc, (data) => {
+    if (data instanceof WithdrawApply) setApplied(data);
+  });
+
   useEffect(() => {
     shown.current = true;
-    const subscriptions = new SubscribeBlocStream();
-    subscriptions.startSubscribe<unknown>(context, bloc, (data) => {
-      if (data instanceof WithdrawApply) setApplied(data);
-    });
     if (prepare?.withdrawalBalanceInfo) {
       void logPlatform().markClickEvent('getFreezeAmtResult', {
         clickPar: { isFreezeAmt: isFreezeAmt(prepare) },
@@ -341,7 +340,6 @@ export function ApplyWithdrawPage({ prepare }: { prepare: WithdrawPrepare | null
     if (!prepare) bloc.add(new WithdrawEvent(WithdrawAction.prepareAgain));
     return () => {
       shown.current = false;
-      subscriptions.dispose();
     };
     // The page's bloc and opening preparation are fixed for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -79,6 +79,8 @@ export class WelcomeFlow {
     return this.#listeners.add(listener);
   };
 
+  readonly getSnapshot = (): StartUpModel | undefined => this.#content;
+
   /** The page is on screen: follow the authentication states, starting with the current one. */
   attach(): () => void {
     this.#shown = true;

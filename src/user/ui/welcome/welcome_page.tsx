@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useBloc } from '@mako_basic/base/bloc/bloc_react';
+import { useEffect, useState } from 'react';
+import { useBloc, useStore } from '@mako_basic/base/bloc/bloc_react';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import type { StartUpModel } from '@user/model/advertise_model';
 import { UserImage } from '@user/resource/user_image';
@@ -51,7 +51,7 @@ export function WelcomePage() {
   useEffect(() => {
     return flow.attach();
   }, [flow]);
-  const content = useSyncExternalStore(flow.subscribe, () => flow.content);
+  const content = useStore(flow);
   return (
     <main className={styles.page}>
       <div className={styles.adArea}>{content ? <Advertisement content={content} flow={flow} /> : null}</div>

@@ -1,4 +1,5 @@
-import { isValidElement, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { isValidElement, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useStore } from '@mako_basic/base/bloc/bloc_react';
 import { AnimationController } from './animation_controller';
 import { SlideTransitionX, type AxisDirection } from './slide_transition_x';
 
@@ -31,11 +32,7 @@ interface Entry {
 }
 
 function Slot({ entry, direction }: { entry: Entry; direction: AxisDirection }) {
-  const animation = useSyncExternalStore(
-    entry.controller.subscribe,
-    entry.controller.getSnapshot,
-    entry.controller.getSnapshot,
-  );
+  const animation = useStore(entry.controller);
   return <SlideTransitionX child={entry.child} position={animation} direction={direction} />;
 }
 

@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import { useStore } from '@mako_basic/base/bloc/bloc_react';
 import { useRepeatingController } from './tween_widget';
 
 export interface RotationTransitionWidgetProps {
@@ -28,11 +29,7 @@ export function RotationTransitionWidget({
   reverse = false,
 }: RotationTransitionWidgetProps) {
   const controller = useRepeatingController(duration, repeat, reverse);
-  const animation = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
-  );
+  const animation = useStore(controller);
   const turns = turnsAt(begin, end, animation.value);
   return (
     <div style={{ transform: `rotate(${turns}turn)`, display: 'inline-block' }} data-turns={turns}>

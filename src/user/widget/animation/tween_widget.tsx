@@ -1,4 +1,5 @@
-import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
+import { useStore } from '@mako_basic/base/bloc/bloc_react';
 import { useOwned } from '@mako_basic/base/use_owned';
 import { AnimationController } from './animation_controller';
 
@@ -63,10 +64,6 @@ export function TweenWidget<T extends Tweenable>({
   builder,
 }: TweenWidgetProps<T>) {
   const controller = useRepeatingController(duration, repeat, reverse);
-  const animation = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
-  );
+  const animation = useStore(controller);
   return builder(<Steady child={child} />, lerpValue(begin, end, animation.value));
 }

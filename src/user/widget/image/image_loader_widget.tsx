@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
+import { useStore } from '@mako_basic/base/bloc/bloc_react';
 import { rpxOrUndefined } from '@mako_ui/theme/units';
 import { objectFitOf, type BoxFit } from '@mako_ui/theme/box_fit';
 import { networkImageCache, type NetworkImageCacheState } from './network_image_cache';
@@ -42,10 +43,7 @@ interface NetworkImageProps extends NetworkImageOptions {
 }
 
 function NetworkImageView({ url, width, height, fit, placeholder, errorWidget }: NetworkImageProps) {
-  const cacheState = useSyncExternalStore(
-    (listener) => networkImageCache.subscribe(url, listener),
-    () => networkImageCache.stateOf(url),
-  );
+  const cacheState = useStore(useMemo(() => networkImageCache.storeOf(url), [url]));
   useEffect(() => {
     networkImageCache.ensure(url);
   }, [url]);

@@ -1,3 +1,5 @@
+import type { ExternalStore } from '@mako_basic/base/listeners';
+
 /** Load states the network image cache reports. */
 export type NetworkImageCacheState = 'loading' | 'completed' | 'failed';
 
@@ -58,6 +60,14 @@ export class NetworkImageCache {
     const entry = this.#entryOf(url);
     entry.listeners.add(listener);
     return () => entry.listeners.delete(listener);
+  }
+
+  /** The load state of `url` as a store a view follows. */
+  storeOf(url: string): ExternalStore<NetworkImageCacheState> {
+    return {
+      subscribe: (listener) => this.subscribe(url, listener),
+      getSnapshot: () => this.stateOf(url),
+    };
   }
 
   #entryOf(url: string): Entry {

@@ -2,13 +2,13 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import type { ClickId } from '@user/util/pimLog/pim_log_name';
 import styles from './log_text_field.module.css';
-import { Listeners } from '@mako_basic/base/listeners';
+import { Listeners, type ExternalStore } from '@mako_basic/base/listeners';
 
 /**
  * The text of one field, shared by the field and its page: the page reads and clears it, listeners
  * hear every change (typed or set).
  */
-export class TextEditingController {
+export class TextEditingController implements ExternalStore<string> {
   #text: string;
   #input: HTMLInputElement | null = null;
   readonly #listeners = new Listeners();
@@ -32,9 +32,9 @@ export class TextEditingController {
     this.setText('');
   }
 
-  addListener(listener: () => void): () => void {
-    return this.#listeners.add(listener);
-  }
+  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
+
+  readonly getSnapshot = (): string => this.#text;
 
   /** The field showing this text; the field keeps its own DOM value, so typing does not re-render the page. */
   attach(input: HTMLInputElement | null): void {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Listeners } from '@mako_basic/base/listeners';
 import { MenuWrapper } from './menu_wrapper';
 import styles from './drop_down_menu.module.css';
 
@@ -14,7 +15,7 @@ export class DropMenuItem {
 export class DropMenuController {
   shown = false;
   #index: number | undefined;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   get index(): number | undefined {
     return this.#index;
@@ -26,31 +27,26 @@ export class DropMenuController {
   }
 
   addListener(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   }
 
   show(): void {
     this.shown = true;
-    this.#notify();
+    this.#listeners.notify();
   }
 
   hide(): void {
     this.shown = false;
-    this.#notify();
+    this.#listeners.notify();
   }
 
   toggleShow(): void {
     this.shown = !this.shown;
-    this.#notify();
+    this.#listeners.notify();
   }
 
   dispose(): void {
     this.#index = undefined;
-  }
-
-  #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
   }
 }
 

@@ -58,7 +58,7 @@ export function SearchTextFieldWidget({
   const composing = useRef(false);
   useEffect(() => {
     setHasText(controller.text !== '');
-    return controller.addListener(() => setHasText(controller.text !== ''));
+    return controller.subscribe(() => setHasText(controller.text !== ''));
   }, [controller]);
   useEffect(() => () => controller.attach(null), [controller]);
 

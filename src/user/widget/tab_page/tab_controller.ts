@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { Listeners } from '@mako_basic/base/listeners';
+import { useStore } from '@mako_basic/base/bloc/bloc_react';
+import { Listeners, type ExternalStore } from '@mako_basic/base/listeners';
 
 /** How long an animated change of tab takes; listeners hear its start and its end. */
 export const tabAnimationMs = 300;
@@ -8,7 +8,7 @@ export const tabAnimationMs = 300;
  * The selected tab of a tab page. `animateTo` marks the change as running (`indexIsChanging`) for
  * the animation's length; listeners hear the start and the end. With no tabs the index is −1.
  */
-export class TabController {
+export class TabController implements ExternalStore<number> {
   #index: number;
   #previousIndex: number;
   #indexIsChanging = false;
@@ -62,7 +62,9 @@ export class TabController {
     }, tabAnimationMs);
   }
 
-  addListener = (listener: () => void): (() => void) => this.#listeners.add(listener);
+  readonly subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
+
+  readonly getSnapshot = (): number => this.#index;
 
   /** Ends a running change; listeners stay with their owners, who remove them. */
   dispose(): void {
@@ -84,9 +86,5 @@ export function clampTabIndex(index: number, length: number): number {
 
 /** The controller's selected index, re-rendering the caller when it changes. */
 export function useTabIndex(controller: TabController): number {
-  return useSyncExternalStore(
-    controller.addListener,
-    () => controller.index,
-    () => controller.index,
-  );
+  return useStore(controller);
 }

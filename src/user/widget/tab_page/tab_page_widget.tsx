@@ -47,7 +47,7 @@ export function TabWidgetBuilder({
       latest.current.onControllerCreated?.(controller);
       if (controller.index >= 0) latest.current.onIndexChanged?.(controller.index);
     }
-    const remove = controller.addListener(() => {
+    const remove = controller.subscribe(() => {
       if (!controller.indexIsChanging && controller.index >= 0)
         latest.current.onIndexChanged?.(controller.index);
       if (latest.current.rebuildOnChange) rebuild();
@@ -103,7 +103,7 @@ export function TabPageViewBuilder({
     };
     // A new controller (a new tab count) may select another page than the one shown.
     follow();
-    return controller.addListener(follow);
+    return controller.subscribe(follow);
   }, [controller, pageController]);
 
   const onPageSettled = (page: number) => {

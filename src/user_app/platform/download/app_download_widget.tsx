@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+import { useStore } from '@mako_basic/base/bloc/bloc_react';
 import { useOwned } from '@mako_basic/base/use_owned';
 import { useNavigator } from '@mako_ui/navigator/navigator_hooks';
 import { UserImage } from '@user/resource/user_image';
@@ -26,7 +27,7 @@ export function AppDownloadWidget({
       ),
     (owned) => owned.dispose(),
   );
-  const view = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  const view = useStore(model);
   useEffect(() => {
     model.start();
   }, [model]);

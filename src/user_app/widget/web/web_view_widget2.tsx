@@ -1,5 +1,6 @@
 import { Network } from '@capacitor/network';
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useStore } from '@mako_basic/base/bloc/bloc_react';
 import { log } from '@mako_basic/util/log';
 import { useWillPop } from '@mako_ui/navigator/navigator_hooks';
 import { argb } from '@mako_ui/theme/color';
@@ -81,7 +82,7 @@ export function WebViewWidget2(props: WebViewWidget2Props & { readonly webView?:
       ),
   );
   state.updateContext(context);
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useStore(state);
   const host = useRef<HTMLDivElement>(null);
   const makeWebView = props.webView ?? createWebView;
 

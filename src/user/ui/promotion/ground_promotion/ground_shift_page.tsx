@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Int } from '@user/provider/provider_request';
 import { useOwned } from '@mako_basic/base/use_owned';
 import { useBuildContext, type BuildContext } from '@mako_ui/widget/context';
 import { platform } from '@user/base/platform';
-import { SubscribeBlocStream } from '@user/base/subscribe_bloc_stream';
+import { useBlocRoad } from '@user/base/subscribe_bloc_stream';
 import {
   ChangeShiftBloc,
   ChangeShiftCommitBloc,
@@ -76,15 +76,9 @@ export function GroundShiftPage({ taskName, taskId, isNewHomeVersion }: GroundSh
     );
   };
 
-  useEffect(() => {
-    const subscriptions = new SubscribeBlocStream();
-    subscriptions.startSubscribe<unknown>(context, commitBloc, (data) => {
-      if (data instanceof ScheduleResult) handleResult(context, data, () => resubmit());
-    });
-    return () => subscriptions.dispose();
-    // The page's blocs are fixed for its life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useBlocRoad<unknown>(context, commitBloc, (data) => {
+    if (data instanceof ScheduleResult) handleResult(context, data, resubmit);
+  });
 
   const submit = (model: ShiftInfoModel) => {
     const store = storeToApply(model.nearbyShopInfo, chosen);

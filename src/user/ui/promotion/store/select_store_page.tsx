@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-import { useBlocState } from '@mako_basic/base/bloc/bloc_react';
+import { useBlocState, useStore } from '@mako_basic/base/bloc/bloc_react';
 import { LoadedState } from '@mako_basic/base/state/basic_state';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { useBuildContext } from '@mako_ui/widget/context';
@@ -18,7 +17,7 @@ import {
   StoreRow,
   storeStateView,
 } from './store_picker_parts';
-import { StorePickerState } from './store_picker_state';
+import { StorePickerState, useStorePickerBlocs } from './store_picker_state';
 import styles from './store_picker.module.css';
 
 const present = (stores: readonly (StoreInfo | undefined)[] | undefined): StoreInfo[] =>
@@ -46,7 +45,7 @@ export class SelectStorePageState extends StorePickerState {
     this.storeBloc.add(new GetNearbyStoreEvent(location.lat, location.lng, location.adCode, false));
   }
 
-  protected onStoreState(state: unknown): void {
+  onStoreState(state: unknown): void {
     if (!(state instanceof LoadedState)) return;
     const list: unknown = state.data;
     if (list !== undefined && !(list instanceof StoreList)) return;
@@ -70,7 +69,8 @@ function choose(context: BuildContext, store: StoreInfo | undefined): void {
 export function SelectStorePage({ storeList }: { readonly storeList?: StoreList | null }) {
   const context = useBuildContext();
   const page = usePageState(() => new SelectStorePageState(context, storeList ?? undefined));
-  useSyncExternalStore(page.subscribe, page.getSnapshot, page.getSnapshot);
+  useStore(page);
+  useStorePickerBlocs(page);
   const state = useBlocState(page.storeBloc);
   const first = page.nearbyShops[0];
   const located = (

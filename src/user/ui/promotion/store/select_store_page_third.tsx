@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import type { Int } from '@user/provider/provider_request';
-import { useBlocState } from '@mako_basic/base/bloc/bloc_react';
+import { useBlocState, useStore } from '@mako_basic/base/bloc/bloc_react';
 import { LoadedState } from '@mako_basic/base/state/basic_state';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { useBuildContext } from '@mako_ui/widget/context';
@@ -19,7 +18,7 @@ import {
   StoreRow,
   storeStateView,
 } from './store_picker_parts';
-import { StorePickerState } from './store_picker_state';
+import { StorePickerState, useStorePickerBlocs } from './store_picker_state';
 import styles from './store_picker.module.css';
 
 /** A task id that names no task: absent, -1 (no promotion data) or 0 (the store bloc ignores it). */
@@ -51,7 +50,7 @@ export class SelectStorePageThirdState extends StorePickerState {
     this.storeBloc.add(new GetThirdStoreEvent(this.taskId));
   }
 
-  protected onStoreState(state: unknown): void {
+  onStoreState(state: unknown): void {
     if (!(state instanceof LoadedState)) return;
     const list: unknown = state.data;
     if (list !== undefined && !Array.isArray(list)) return;
@@ -73,7 +72,8 @@ export function locatedTextOf(address: string | undefined, storeCount: number): 
 export function SelectStorePageThird({ taskId }: { readonly taskId?: Int | null }) {
   const context = useBuildContext();
   const page = usePageState(() => new SelectStorePageThirdState(context, taskId));
-  useSyncExternalStore(page.subscribe, page.getSnapshot, page.getSnapshot);
+  useStore(page);
+  useStorePickerBlocs(page);
   const state = useBlocState(page.storeBloc);
   const address = page.location?.address;
   const located = (

@@ -1,7 +1,8 @@
+import { useBlocListener } from '@mako_basic/base/bloc/bloc_react';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import type { ErrorState } from '@mako_basic/base/state/basic_state';
 import { platform } from '@user/base/platform';
-import { SubscribeBlocStream } from '@user/base/subscribe_bloc_stream';
+import { useBlocRoad } from '@user/base/subscribe_bloc_stream';
 import { RebuildingPageState } from '@user/base/use_page_state';
 import { LocateEvent, LocationErrorState, type LocateBloc } from '@user/bloc/locate/locate_bloc';
 import { StoreBloc } from '@user/bloc/store/store_bloc';
@@ -18,12 +19,10 @@ export const locatingText = '正在定位...';
 export abstract class StorePickerState extends RebuildingPageState {
   readonly storeBloc = new StoreBloc();
   readonly locateBloc: LocateBloc = platform().locateBloc();
-  readonly #subscriptions = new SubscribeBlocStream();
-  #storeSubscription: (() => void) | undefined;
   locationOff: boolean | undefined;
   location: LocationInfo | undefined;
 
-  constructor(protected readonly context: BuildContext) {
+  constructor(readonly context: BuildContext) {
     super();
   }
 
@@ -31,32 +30,22 @@ export abstract class StorePickerState extends RebuildingPageState {
   readonly relocate = (): void => this.locateBloc.add(new LocateEvent());
 
   protected onStart(): void {
-    this.#storeSubscription = this.storeBloc.subscribe((state) => this.onStoreState(state));
-    this.#subscriptions.startSubscribe<LocationInfo>(
-      this.context,
-      this.locateBloc,
-      (location) => {
-        this.location = location;
-        this.locationOff = false;
-        this.rebuild();
-        this.onLocation(location);
-      },
-      {
-        loadingText: locatingText,
-        onErrorState: (state) => this.#locationFailed(state),
-      },
-    );
     this.startLocating();
   }
 
   protected onDispose(): void {
-    this.#storeSubscription?.();
-    this.#subscriptions.dispose();
     void this.storeBloc.close();
     void this.locateBloc.close();
   }
 
-  #locationFailed(state: ErrorState): void {
+  readonly located = (location: LocationInfo): void => {
+    this.location = location;
+    this.locationOff = false;
+    this.rebuild();
+    this.onLocation(location);
+  };
+
+  readonly locationFailed = (state: ErrorState): void => {
     if (state instanceof LocationErrorState) {
       this.locationOff = true;
       this.rebuild();
@@ -64,9 +53,18 @@ export abstract class StorePickerState extends RebuildingPageState {
     } else {
       LUMToast.showToast2(state.errorMsg);
     }
-  }
+  };
 
   protected abstract startLocating(): void;
   protected abstract onLocation(location: LocationInfo): void;
-  protected abstract onStoreState(state: unknown): void;
+  abstract onStoreState(state: unknown): void;
+}
+
+/** A picker page follows its blocs: the store answers, and the location on the shared road. */
+export function useStorePickerBlocs(page: StorePickerState): void {
+  useBlocListener(page.storeBloc, (state) => page.onStoreState(state));
+  useBlocRoad(page.context, page.locateBloc, page.located, {
+    loadingText: locatingText,
+    onErrorState: page.locationFailed,
+  });
 }

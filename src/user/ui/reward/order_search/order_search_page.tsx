@@ -61,7 +61,7 @@ export function OrderSearchPage({ keyword, searchType, historyBloc }: OrderSearc
   searchRef.current = search;
 
   useEffect(() => {
-    const unsubscribe = tabs.addListener(() => {
+    const unsubscribe = tabs.subscribe(() => {
       if (tabs.indexIsChanging) searchRef.current();
     });
     if (keyword !== '') searchRef.current();

@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+import { useStore } from '@mako_basic/base/bloc/bloc_react';
 import { useOwned } from '@mako_basic/base/use_owned';
 import { useNavigator } from '@mako_ui/navigator/navigator_hooks';
 import { PageRoute } from '@mako_ui/navigator/route';
@@ -85,10 +86,10 @@ export function SearchHistoryPage() {
     () => new SearchHistoryBloc(PreferenceKeys.orderSearchHistory),
     (owned) => void owned.close(),
   );
-  const text = useSyncExternalStore(controller.addListener.bind(controller), () => controller.text);
+  const text = useStore(controller);
 
   useEffect(() => {
-    const unsubscribe = controller.addListener(() => searchBloc.add(new SearchEvent(controller.text)));
+    const unsubscribe = controller.subscribe(() => searchBloc.add(new SearchEvent(controller.text)));
     historyBloc.add(new FetchHistoryEvent());
     const focus = setTimeout(() => focusNode.requestFocus(), 0);
     return () => {

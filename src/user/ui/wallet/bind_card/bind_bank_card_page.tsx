@@ -1,5 +1,5 @@
-import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
+import { useRef, useState, type ReactNode } from 'react';
+import { BlocProvider, useStore } from '@mako_basic/base/bloc/bloc_react';
 import { LoadedState } from '@mako_basic/base/state/basic_state';
 import { useOwned } from '@mako_basic/base/use_owned';
 import { WillPopScope } from '@mako_ui/navigator/will_pop_scope';
@@ -150,7 +150,7 @@ const isOwner = (data: unknown): data is WithdrawAccountInfo | undefined =>
 export function BindBankCardPage({ isResultPage }: { isResultPage: boolean }) {
   const context = useBuildContext();
   const page = usePageState(() => new BindBankCardPageState(isResultPage));
-  useSyncExternalStore(page.subscribe, page.getSnapshot);
+  useStore(page);
   const infoBloc = useOwned(
     () => {
       const bloc = new WithdrawAccountInfoBloc();

@@ -66,7 +66,7 @@ export class BindBankCardPageState extends RebuildingPageState {
   }
 
   protected onStart(): void {
-    this.#removeCardListener = this.cardController.addListener(() => this.#lookUpBin());
+    this.#removeCardListener = this.cardController.subscribe(() => this.#lookUpBin());
     void this.#fetchBanner();
   }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '@mako_basic/base/bloc/bloc_react';
+import { useBloc, useBlocListener } from '@mako_basic/base/bloc/bloc_react';
 import { ImagePickerCodes, ImagePickerException, imagePicker } from '@plugins/image_picker/index';
 import {
   PACardEditCode,
@@ -76,13 +76,11 @@ export function IDCardUploadWidget({ onFrontTap, onBackTap, uploader }: IDCardUp
   const [frontUrl, showFront] = usePhotoUrl();
   const [backUrl, showBack] = usePhotoUrl();
 
-  useEffect(() => {
-    return bloc.subscribe((state) => {
-      if (!(state instanceof PACardOpenEditState)) return;
-      if (state.editCode === PACardEditCode.editName) nameInput.current?.focus();
-      if (state.editCode === PACardEditCode.editIdNum) idInput.current?.focus();
-    });
-  }, [bloc]);
+  useBlocListener(bloc, (state) => {
+    if (!(state instanceof PACardOpenEditState)) return;
+    if (state.editCode === PACardEditCode.editName) nameInput.current?.focus();
+    if (state.editCode === PACardEditCode.editIdNum) idInput.current?.focus();
+  });
 
   const requestFrontImageUrl = async (bytes: Uint8Array) => {
     const outcome = await photos.front(bytes, () => LUMToast.showLoading());

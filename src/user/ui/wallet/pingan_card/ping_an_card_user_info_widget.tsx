@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { useBloc } from '@mako_basic/base/bloc/bloc_react';
+import { useBloc, useBlocListener } from '@mako_basic/base/bloc/bloc_react';
 import { useOwned } from '@mako_basic/base/use_owned';
 import { CommandController } from '@mako_ui/base/command_stream';
 import { useBuildContext } from '@mako_ui/widget/context';
@@ -68,16 +68,15 @@ export function PingAnCardUserInfoWidget() {
     void fetchBankCardProtocols().then((loaded) => {
       if (shown && loaded) setProtocols(loaded);
     });
-    const unsubscribe = bloc.subscribe((state) => {
-      if (!(state instanceof PACardOpenEditState)) return;
-      if (state.editCode === PACardEditCode.editCardNum) cardInput.current?.focus();
-      if (state.editCode === PACardEditCode.editMobile) phoneInput.current?.focus();
-    });
     return () => {
       shown = false;
-      unsubscribe();
     };
-  }, [bloc]);
+  }, []);
+  useBlocListener(bloc, (state) => {
+    if (!(state instanceof PACardOpenEditState)) return;
+    if (state.editCode === PACardEditCode.editCardNum) cardInput.current?.focus();
+    if (state.editCode === PACardEditCode.editMobile) phoneInput.current?.focus();
+  });
 
   const requestSms = () => {
     const audit = bloc.validAuditState();

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { useBloc } from '@mako_basic/base/bloc/bloc_react';
+import { useRef, useState } from 'react';
+import { useBloc, useBlocListener } from '@mako_basic/base/bloc/bloc_react';
 import { useOwned } from '@mako_basic/base/use_owned';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { CityPickers } from '@user/picker_plugin/city_picker/city_picker';
@@ -65,12 +65,10 @@ export function UserPickerWidget() {
     (c) => c.dispose(),
   );
 
-  useEffect(() => {
-    return bloc.subscribe((state) => {
-      if (state instanceof PACardOpenEditState && state.editCode === PACardEditCode.editAddress)
-        addressInput.current?.focus();
-    });
-  }, [bloc]);
+  useBlocListener(bloc, (state) => {
+    if (state instanceof PACardOpenEditState && state.editCode === PACardEditCode.editAddress)
+      addressInput.current?.focus();
+  });
 
   const pickRegion = async () => {
     const result = await CityPickers.showCityPicker(
