@@ -56,6 +56,11 @@ export interface AppInitSteps {
    * waits for the next paint.
    */
   readonly firstScreenShown?: () => Promise<void>;
+  /**
+   * Resolves in a later task, so the main thread can paint and take input between the steps after
+   * the stored state; at once unless told.
+   */
+  readonly nextTask?: () => Promise<void>;
 }
 
 // The clients (axios, the REST framework, the interceptors, the signing) are a chunk of their own:
@@ -190,9 +195,13 @@ export class AppInitManager {
     // Without their code there are no clients; the app still goes on to its login road.
     if (clients instanceof Error) this.#report('server clients', clients);
 
+    // The code's evaluation, making the clients and starting the push channel are tasks of their
+    // own: one long task would hold up the first tap.
+    await this.#nextTask();
     this.#step('upload switch', () => PIMRouterPVManager.instance.setEnableUpload());
     if (!(clients instanceof Error)) {
       this.#step('API services', () => clients.createApiServices(persistence, host.isRelease));
+      await this.#nextTask();
       this.#step('bank client', () => clients.createBankClient(host.isRelease));
       this.#step('upload client', () => clients.createUploadClient(host.isRelease));
       this.#step('HTTP client', () => clients.createHttpClient());
@@ -200,6 +209,7 @@ export class AppInitManager {
     clientsMade();
     // After the stored user and the clients: the client id the SDK reports is bound to that user.
     const startPush = this.#steps.startPush;
+    await this.#nextTask();
     if (startPush) this.#background('push', this.#call(startPush));
 
     // Behind the first screen: the page this initialisation opens paints before these requests go.
@@ -237,6 +247,13 @@ export class AppInitManager {
    */
   whenFirstScreenShown(): Promise<void> {
     return this.#firstScreen;
+  }
+
+  #nextTask(): Promise<void> {
+    return this.#call(() => this.#steps.nextTask?.()).then(
+      () => undefined,
+      (error: unknown) => this.#report('task break', error),
+    );
   }
 
   #afterFirstScreen(): Promise<void> {
