@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppInitManager } from '@user/base/app_init_manager';
 import { AppErrorBoundary } from './app_error_boundary';
 import { FrameworkError } from './framework_error';
 import { runGuarded } from './guarded_zone';
@@ -37,8 +36,6 @@ function runApp(): void {
 /** The program entry: start-up and the application view, every escaping error reported. */
 export function main(): void {
   runGuarded(() => {
-    // Only their code, fetched while start-up runs: the clients are created after the agreement.
-    AppInitManager.instance.preloadServerClients();
     init();
     runApp();
   });

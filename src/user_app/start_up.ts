@@ -41,7 +41,7 @@ import { appLifecycle } from './app_lifecycle';
 import { setAppLifecyclePort } from '@user/base/app_lifecycle_port';
 import { AppPlatform } from './platform/app_platform';
 import { AppPushBloc, setPushStartGate } from './platform/push/app_push_bloc';
-import { afterNextPaint } from '@mako_basic/util/after_paint';
+import { afterNextPaint, nextTask } from '@mako_basic/util/after_paint';
 import { BindTokenEvent } from '@user/bloc/push/push_event';
 import { appRepository } from '@user/repository/app_repository';
 import { setOpenAppSetting } from '@user/widget/dialog/open_app_setting';
@@ -107,6 +107,7 @@ export function wireServices(host: AppPlatform): void {
     loadBaseConfig: () => ApolloManager.loadConfig(),
     startPush: () => AppPushBloc.instance.start(),
     firstScreenShown: afterNextPaint,
+    nextTask,
   });
   setPushStartGate(() => AppInitManager.instance.whenFirstScreenShown());
   setBaseConfigHolder({ destroy: () => ApolloManager.destroy() });

@@ -72,7 +72,7 @@ export function ZOPage({ app, lifecycle = appLifecycle }: ZOPageProps) {
 
   const didAgree = useCallback(async () => {
     try {
-      await AppInitManager.instance.initApp();
+      await AppInitManager.instance.initForFirstScreen();
     } catch (error) {
       // Even a failed initialisation lets the app on to its login road.
       log.severe(`app initialisation failed: ${printable(error)}`);

@@ -34,3 +34,8 @@ export async function afterNextPaint(): Promise<void> {
   await nextFrame();
   await nextFrame();
 }
+
+/** Resolves in a later task: what follows runs after the browser has had a turn to paint and take input. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -30,6 +30,8 @@ import {
   standInSettings,
 } from '@user/provider/testing/stand_in_wiring';
 import { ConfigRepository } from '@user/repository/config_repository';
+import { setClientsArrival } from '@user/repository/gateway';
+import { SmsType, userRepository } from '@user/repository/user_repository';
 import type { ClickParams } from '@user/util/pimLog/pim_log_name';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { RouterTrackObserver } from '@user/util/pimLog/router_track_observer';
@@ -107,6 +109,7 @@ beforeEach(() => {
   HalvoManager.reset();
   setApiProvider(undefined);
   setTarvoApiProvider(undefined);
+  setClientsArrival(undefined);
   setUploadProvider(undefined);
   setUp();
 });
@@ -150,24 +153,40 @@ describe('the app initialisation after the agreement', () => {
     await vi.waitFor(() => expect(prefs.values.get('key_encrypt_switch')).toBe('1'));
   });
 
-  it('leaves the configuration values and what waits for the first screen until it is shown', async () => {
+  it('nobody stored: the first screen waits for neither the clients nor the configuration values', async () => {
     let show!: () => void;
     const shown = new Promise<void>((resolve) => (show = resolve));
     const config = { fetchConfigData: vi.fn(async () => undefined), fetchAppEncryptSwitch: vi.fn() };
-    const init = manager({ config, firstScreenShown: () => shown });
+    const load = vi.fn(async () => serverClients);
+    const init = manager({ config, firstScreenShown: () => shown, loadServerClients: load });
     const waiting = vi.fn();
     void init.whenFirstScreenShown().then(waiting);
-    await init.initApp();
+    await init.initForFirstScreen();
+    // A tap on the login page before the clients exist: its call waits for them.
+    const early = userRepository.sendSms('13800000000', SmsType.sms);
     for (let hop = 0; hop < 10; hop++) await Promise.resolve();
-    expect(tarvoApiProvider).toBeDefined();
+    expect(load).not.toHaveBeenCalled();
+    expect(tarvoApiProvider).toBeUndefined();
     expect(config.fetchConfigData).not.toHaveBeenCalled();
     expect(config.fetchAppEncryptSwitch).not.toHaveBeenCalled();
     expect(waiting).not.toHaveBeenCalled();
 
     show();
+    await init.initApp();
+    expect(load).toHaveBeenCalledOnce();
+    expect(tarvoApiProvider).toBeDefined();
+    expect((await early).status).toBe('ok');
     await vi.waitFor(() => expect(waiting).toHaveBeenCalledOnce());
     expect(config.fetchConfigData).toHaveBeenCalledWith('app.protocol.url_collection');
     expect(config.fetchAppEncryptSwitch).toHaveBeenCalledOnce();
+  });
+
+  it('a stored promoter: the first screen shows once the clients exist', async () => {
+    await prefs.setString('key_user', JSON.stringify({ inviterId: 7, name: '张三' }));
+    const init = manager({ firstScreenShown: () => new Promise<void>(() => {}) });
+    await init.initForFirstScreen();
+    expect(tarvoApiProvider).toBeDefined();
+    expect(apiProvider).toBeDefined();
   });
 
   it.each([
@@ -254,14 +273,14 @@ describe('the app initialisation after the agreement', () => {
 });
 
 describe("the server clients' code", () => {
-  it('is fetched once however often it is asked for, and nothing is created before the initialisation', async () => {
+  it('is fetched once, and nothing is created before the initialisation', async () => {
     const load = vi.fn(async () => serverClients);
     const init = manager({ loadServerClients: load });
-    init.preloadServerClients();
-    init.preloadServerClients();
     await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
     expect(apiProvider).toBeUndefined();
 
+    await init.initApp();
     await init.initApp();
     expect(load).toHaveBeenCalledOnce();
     expect(apiProvider).toBeDefined();
@@ -271,11 +290,12 @@ describe("the server clients' code", () => {
 
   it('that fails to load is reported once, and the initialisation still completes without clients', async () => {
     const init = manager({ loadServerClients: () => Promise.reject(new Error('chunk not loaded')) });
-    init.preloadServerClients();
     await init.initApp();
 
     expect(apiProvider).toBeUndefined();
     expect(tarvoApiProvider).toBeUndefined();
+    // A call then fails as an answer rather than waiting for clients that will not come.
+    expect((await userRepository.sendSms('13800000000', SmsType.sms)).status).not.toBe('ok');
     expect(provider.deviceInfo?.appVersion).toBe('2.12.0');
     await vi.waitFor(() => expect(prefs.values.get('first_show_app_agreement_key')).toBe('true'));
     await vi.waitFor(() =>

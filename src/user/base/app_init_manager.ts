@@ -9,8 +9,9 @@ import { PreferenceKeys } from '@user/constant/preference_keys';
 import type { LocationInfo } from '@user/model/location_info';
 import { HalvoManager } from '@user/provider/halvo/halvo_manager';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
-import { serverClients, type ServerClients } from '@user/provider/server_clients';
+import type { ServerClients } from '@user/provider/server_clients';
 import { configRepository } from '@user/repository/config_repository';
+import { setClientsArrival } from '@user/repository/gateway';
 import { navigatorKey } from '@user/route/navigator_key';
 import { protocolUrlConfigKey } from '@user/ui/agreement/app_protocol';
 import { showPrivacyPolicyDialog } from '@user/ui/privacy/privacy_policy_dialog';
@@ -42,7 +43,7 @@ export interface AppInitSteps {
   readonly updateLocationInfo?: (location: LocationInfo) => Promise<unknown> | unknown;
   /** Ends the process; the host's own exit by default, which a browser (and iOS) refuses. */
   readonly exitApp?: (code: number) => Promise<void>;
-  /** Hands over the server clients; their module, which ships with the entry, by default. */
+  /** Hands over the server clients; their module, a chunk of its own, by default. */
   readonly loadServerClients?: () => Promise<ServerClients>;
   /**
    * Starts the push SDK and the local notifications. Never before the agreement: the SDK reads the
@@ -55,11 +56,17 @@ export interface AppInitSteps {
    * waits for the next paint.
    */
   readonly firstScreenShown?: () => Promise<void>;
+  /**
+   * Resolves in a later task, so the main thread can paint and take input between the steps after
+   * the stored state; at once unless told.
+   */
+  readonly nextTask?: () => Promise<void>;
 }
 
-// The initialisation waits for the clients before the first screen, so their code ships with the
-// entry: a chunk of their own would be a round trip more in front of it.
-const loadServerClientsModule = (): Promise<ServerClients> => Promise.resolve(serverClients);
+// The clients (axios, the REST framework, the interceptors, the signing) are a chunk of their own:
+// the login page shows without them, and a call made before they exist waits for them.
+const loadServerClientsModule = (): Promise<ServerClients> =>
+  import('@user/provider/server_clients').then((module) => module.serverClients);
 
 function errorName(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
@@ -83,6 +90,8 @@ export class AppInitManager {
 
   #steps: AppInitSteps;
   #initRun: Promise<void> | undefined;
+  #storedStateRead: () => void = () => {};
+  readonly #storedState = new Promise<void>((resolve) => (this.#storedStateRead = resolve));
   #serverClients: Promise<ServerClients | Error> | undefined;
   #firstScreenShown: () => void = () => {};
   readonly #firstScreen = new Promise<void>((resolve) => (this.#firstScreenShown = resolve));
@@ -133,15 +142,7 @@ export class AppInitManager {
     }
   }
 
-  /**
-   * Starts loading the server clients' code, once per process, without creating anything. The
-   * program entry asks for it before start-up, so the code arrives while the agreement and the
-   * stored state are read rather than after them.
-   */
-  preloadServerClients(): void {
-    void this.#loadServerClients();
-  }
-
+  /** The server clients' code, fetched once per process. */
   #loadServerClients(): Promise<ServerClients | Error> {
     this.#serverClients ??= Promise.resolve()
       .then(() => (this.#steps.loadServerClients ?? loadServerClientsModule)())
@@ -151,11 +152,23 @@ export class AppInitManager {
 
   /**
    * Runs once per process, after the agreement. Completes when the stored state is read and the
-   * server clients exist; the fetches it starts run on in the background.
+   * server clients exist (with nobody stored, their code is fetched once the first screen has
+   * painted); the fetches it starts run on in the background.
    */
   initApp(): Promise<void> {
     this.#initRun ??= this.#runInit();
     return this.#initRun;
+  }
+
+  /**
+   * Runs the initialisation and resolves once the first screen may show: when the stored state is
+   * read and, with a promoter stored, the clients exist (the home page asks for its data at once).
+   * Nobody stored: the login page shows while the clients are still made, and its calls wait for them.
+   */
+  async initForFirstScreen(): Promise<void> {
+    const run = this.initApp();
+    await Promise.race([run, this.#storedState]);
+    if (persistenceProvider().user) await run;
   }
 
   async #runInit(): Promise<void> {
@@ -167,25 +180,36 @@ export class AppInitManager {
     if (host.isAndroid) this.#background('ad SDK', VekBuAdPlugin.initSDK());
 
     const persistence = persistenceProvider();
-    const clientsLoad = this.#loadServerClients();
+    let clientsMade: () => void = () => {};
+    setClientsArrival(new Promise<void>((resolve) => (clientsMade = resolve)));
     try {
       await persistence.init();
     } catch (error) {
       this.#report('stored state', error);
     }
-    const clients = await clientsLoad;
+    this.#storedStateRead();
+    // A stored promoter's home page asks for its data at once. The login page needs the clients only
+    // at its first tap: their code loads once it has painted, not in front of it.
+    if (!persistence.user) await this.#afterFirstScreen();
+    const clients = await this.#loadServerClients();
     // Without their code there are no clients; the app still goes on to its login road.
     if (clients instanceof Error) this.#report('server clients', clients);
 
+    // The code's evaluation, making the clients and starting the push channel are tasks of their
+    // own: one long task would hold up the first tap.
+    await this.#nextTask();
     this.#step('upload switch', () => PIMRouterPVManager.instance.setEnableUpload());
     if (!(clients instanceof Error)) {
       this.#step('API services', () => clients.createApiServices(persistence, host.isRelease));
+      await this.#nextTask();
       this.#step('bank client', () => clients.createBankClient(host.isRelease));
       this.#step('upload client', () => clients.createUploadClient(host.isRelease));
       this.#step('HTTP client', () => clients.createHttpClient());
     }
+    clientsMade();
     // After the stored user and the clients: the client id the SDK reports is bound to that user.
     const startPush = this.#steps.startPush;
+    await this.#nextTask();
     if (startPush) this.#background('push', this.#call(startPush));
 
     // Behind the first screen: the page this initialisation opens paints before these requests go.
@@ -223,6 +247,13 @@ export class AppInitManager {
    */
   whenFirstScreenShown(): Promise<void> {
     return this.#firstScreen;
+  }
+
+  #nextTask(): Promise<void> {
+    return this.#call(() => this.#steps.nextTask?.()).then(
+      () => undefined,
+      (error: unknown) => this.#report('task break', error),
+    );
   }
 
   #afterFirstScreen(): Promise<void> {

@@ -8,8 +8,8 @@ import {
   type AuthenticationState,
 } from '@user/bloc/authentication/authentication_state';
 import { AdType, AdvertiseModel, type StartUpModel } from '@user/model/advertise_model';
-import { apiProvider } from '@user/provider/api_provider_instance';
 import { adRepository } from '@user/repository/ad_repository';
+import { invitationService } from '@user/repository/gateway';
 import { userRepository } from '@user/repository/user_repository';
 import { launchServices } from '@user/ui/launch/launch_services';
 import { logPlatform } from '@user/util/pimLog/platform_log';
@@ -25,7 +25,7 @@ export type WelcomeClickId = 'getStartUpResult' | 'clickAd' | 'clickSkip';
 
 /** What the welcome page reads and calls outside itself. */
 export interface WelcomeDeps {
-  /** The app initialisation has created the API clients. */
+  /** The app initialisation has made the API clients, or is making them (calls wait for them). */
   readonly isAppInitialised: () => boolean;
   readonly isNotLogin: () => boolean;
   readonly getAdverDisplay: () => Promise<ApiResponse<unknown>>;
@@ -34,7 +34,7 @@ export interface WelcomeDeps {
 }
 
 export const defaultWelcomeDeps: WelcomeDeps = {
-  isAppInitialised: () => apiProvider !== undefined,
+  isAppInitialised: () => invitationService() !== undefined,
   isNotLogin: () => userRepository.isNotLogin,
   getAdverDisplay: () => adRepository.getAdverDisplay(),
   startAdvert: () => launchServices().startAdvert(),
