@@ -4,6 +4,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { freePort } from './support/ports';
+import { polled } from './support/wait';
 
 let browser: Browser;
 let server: ViteDevServer;
@@ -41,7 +42,7 @@ test('page A, page B, Back: the page views of B from A, then A from B on the way
   await page.getByRole('heading', { name: '钱包' }).waitFor();
 
   let views: unknown[] = [];
-  for (let attempt = 0; attempt < 50; attempt++) {
+  await polled(async () => {
     const calls = (await page.evaluate(() => globalThis.__rynCalls)) as RecordedCall[] | undefined;
     views = (calls ?? [])
       .filter((call) => call.method === 'sendPVData')
@@ -49,9 +50,8 @@ test('page A, page B, Back: the page views of B from A, then A from B on the way
         const { page_name, ref_page, request_par, log_data_type } = args.businessParam ?? {};
         return [page_name, ref_page, request_par, log_data_type];
       });
-    if (views.length >= 4) break;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+    return views.length >= 4;
+  });
   assert.deepEqual(views, [
     ['spread', 'pvDefault', {}, 'inviternew_h5_pv'],
     ['myWallet', 'spread', {}, 'inviternew_h5_pv'],
