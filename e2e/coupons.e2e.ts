@@ -113,6 +113,9 @@ test('set-top: one request, "置顶成功", no second request within 1 s; the ta
   await page.clock.install();
   await cell.getByRole('button', { name: /置顶发放/ }).click();
   await page.getByText('置顶成功').waitFor();
+  // The second counts from the answer: held just after it, however long the look at it takes on a
+  // busy machine (a moment ahead, as a clock only moves forward).
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
   await cell.getByText('已置顶').waitFor();
   await screenshot(page, 'coupons-page-top');
   await cell.getByRole('button', { name: /取消置顶/ }).click();

@@ -262,7 +262,7 @@ test('a promoter in review is only told so; an unverified one is offered verific
   await heading(unverified.page, '我的钱包').waitFor();
   await settled(unverified.page);
   await unverified.page.getByText('提现账号管理').click();
-  await unverified.page.getByText('未完成实名认证').waitFor();
+  await unverified.page.getByText('未完成实名认证', { exact: true }).waitFor();
   await look(unverified.page, 'wallet-accounts-unverified');
   await unverified.close();
 });

@@ -21,33 +21,32 @@ export async function until(check: () => Promise<boolean>, what: string, timeout
 }
 
 /**
- * Waits until the page has come to rest: every request it sent answered, two frames drawn since,
- * no slide, fade or other finite animation running (spinners and other endless ones aside), every
- * picture loaded or failed, and the fonts in.
+ * Waits until the page has come to rest: every request it sent answered, two frames drawn since
+ * (unless a test's clock holds the page's frames), no slide, fade or other finite animation running
+ * (spinners and other endless ones aside), every picture loaded or failed, and the fonts in.
  */
 export async function settled(page: Page, timeoutMs = 15_000): Promise<void> {
   await until(
     async () =>
       requestsInFlight(page) === 0 &&
-      (await page.evaluate(
-        () =>
-          new Promise<boolean>((done) =>
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() =>
-                done(
-                  document.fonts.status === 'loaded' &&
-                    [...document.images].every((image) => image.complete) &&
-                    document
-                      .getAnimations()
-                      .every(
-                        (animation) =>
-                          animation.playState !== 'running' ||
-                          animation.effect?.getComputedTiming().iterations === Infinity,
-                      ),
-                ),
+      // No named functions inside: the test's compiler would add helpers the page does not have.
+      (await page.evaluate(() =>
+        new Promise<void>((drawn) => {
+          // A test's installed clock runs the page's frames by its own time, held while it is paused.
+          if (!/\[native code\]/.test(String(requestAnimationFrame))) drawn();
+          else requestAnimationFrame(() => requestAnimationFrame(() => drawn()));
+        }).then(
+          () =>
+            document.fonts.status === 'loaded' &&
+            [...document.images].every((image) => image.complete) &&
+            document
+              .getAnimations()
+              .every(
+                (animation) =>
+                  animation.playState !== 'running' ||
+                  animation.effect?.getComputedTiming().iterations === Infinity,
               ),
-            ),
-          ),
+        ),
       )) &&
       requestsInFlight(page) === 0,
     'the page to come to rest',
