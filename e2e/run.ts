@@ -104,12 +104,15 @@ async function startWorker(id: number): Promise<Worker> {
 const workers: Worker[] = [];
 for (let id = 1; id <= Math.min(workerCount, files.length); id++) workers.push(await startWorker(id));
 
-// The longest files first, by the last run's times (by size when there are none), so no worker is
-// left with a long file at the end while the others wait.
+// The longest files first, by the last run's times, so no worker is left with a long file at the end
+// while the others wait. Without them, by size, and a file that slows the page's CPU down takes
+// several times longer than its size says.
 const lastTimes: Record<string, number> = existsSync(timingsFile)
   ? (JSON.parse(readFileSync(timingsFile, 'utf8')) as Record<string, number>)
   : {};
-const expected = (file: string) => lastTimes[file] ?? statSync(file).size / 100;
+const expected = (file: string) =>
+  lastTimes[file] ??
+  (statSync(file).size / 500) * (readFileSync(file, 'utf8').includes('slowDownCpu(') ? 20 : 1);
 const queue = [...files].sort((a, b) => expected(b) - expected(a) || a.localeCompare(b));
 
 const count = (output: string, name: string) =>
