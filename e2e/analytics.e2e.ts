@@ -1,31 +1,11 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createServer, type ViteDevServer } from 'vite';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './support/browser';
-import { freePort } from './support/ports';
+import { newPhonePage } from './support/browser';
+import { harnessServer } from './support/harness';
 import { polled } from './support/wait';
 
-let browser: Browser;
-let server: ViteDevServer;
-let harnessUrl: string;
-
-before(async () => {
-  const port = await freePort();
-  server = await createServer({
-    mode: 'development',
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port, strictPort: true },
-  });
-  await server.listen();
-  harnessUrl = `http://127.0.0.1:${port}/e2e/analytics_harness/index.html`;
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const harness = harnessServer();
+const harnessUrl = () => harness.page('analytics_harness');
 
 interface RecordedCall {
   method: string;
@@ -33,8 +13,8 @@ interface RecordedCall {
 }
 
 test('page A, page B, Back: the page views of B from A, then A from B on the way back', async () => {
-  const { context, page } = await newPhonePage(browser);
-  await page.goto(harnessUrl);
+  const { context, page } = await newPhonePage(harness.browser);
+  await page.goto(harnessUrl());
   await page.getByText('我的钱包').click();
   await page.getByText('绑定银行卡').click();
   await page.getByText('绑定银行卡页').waitFor();

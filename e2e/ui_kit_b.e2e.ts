@@ -3,10 +3,9 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import QRCode from 'qrcode';
-import { createServer, type ViteDevServer } from 'vite';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, screenshot } from './support/browser';
-import { freePort } from './support/ports';
+import { startDevServer, type DevServer } from './support/harness';
 import { polled, settled } from './support/wait';
 
 const liveCode = 'TRAINING-SIGN-LIVE-0001';
@@ -34,7 +33,7 @@ function writeQrClip(file: string, text: string): void {
   writeFileSync(file, Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]));
 }
 
-let server: ViteDevServer;
+let server: DevServer;
 let harness: string;
 /** Its fake camera films a QR code. */
 let codeCamera: Browser;
@@ -42,14 +41,8 @@ let codeCamera: Browser;
 let plainCamera: Browser;
 
 before(async () => {
-  const port = await freePort();
-  server = await createServer({
-    mode: 'development',
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port, strictPort: true },
-  });
-  await server.listen();
-  harness = `http://127.0.0.1:${port}/e2e/ui_kit_b_harness/index.html`;
+  server = await startDevServer();
+  harness = `${server.url}e2e/ui_kit_b_harness/index.html`;
   const clipDir = path.resolve('build-output', `e2e-camera-${process.pid}`);
   mkdirSync(clipDir, { recursive: true });
   const clip = path.join(clipDir, 'qr.y4m');

@@ -30,7 +30,12 @@ export async function startDevServer(): Promise<DevServer> {
  * A development server of the app's sources for a test file's harness pages (`e2e/<name>_harness/`),
  * and a browser, started before the file's tests and closed after them. Read both only inside tests.
  */
-export function harnessServer(): { readonly browser: Browser; readonly port: number } {
+export function harnessServer(): {
+  readonly browser: Browser;
+  readonly port: number;
+  /** The address of a harness page, `e2e/<folder>/index.html`. */
+  page(folder: string): string;
+} {
   let browser: Browser | undefined;
   let server: DevServer | undefined;
   before(async () => {
@@ -49,6 +54,9 @@ export function harnessServer(): { readonly browser: Browser; readonly port: num
     get port(): number {
       if (!server) throw new Error('the harness port is read before the tests start');
       return server.port;
+    },
+    page(folder: string): string {
+      return `http://127.0.0.1:${this.port}/e2e/${folder}/index.html`;
     },
   };
 }
