@@ -17,10 +17,13 @@ export interface DevServer {
  */
 export async function startDevServer(): Promise<DevServer> {
   const port = await freePort();
+  const worker = process.env.E2E_WORKER;
   const server = await createServer({
     mode: 'development',
     logLevel: 'warn',
     server: { host: '127.0.0.1', port, strictPort: true },
+    // A worker's own prepared dependencies: the workers' servers never rewrite them under each other.
+    ...(worker ? { cacheDir: `node_modules/.vite/e2e-worker-${worker}` } : {}),
   });
   await server.listen();
   return { url: `http://127.0.0.1:${port}/`, port, close: () => server.close() };
