@@ -220,7 +220,7 @@ test('a failed switch request: the retry view under the title, never the manual 
   });
   const page = await openBrandAi(UNVERIFIED);
   await page.getByText('服务开小差了，请稍后再试').waitFor({ timeout: 30_000 });
-  await page.getByText('身份认证').waitFor();
+  await page.getByText('身份认证', { exact: true }).waitFor();
   await screenshot(page, 'verification_entry_switch_failed');
   assert.equal(await page.getByText('个人信息').count(), 0);
   await button(page, '点击重新加载').click();
