@@ -220,6 +220,7 @@ test('"查看奖励": the rewards, then the orders with "下单用户", then "�
   assert.equal(await firstPages(), 1);
 
   await top(page).getByRole('tab', { name: '领取记录' }).click();
+  await until(async () => (await firstPages()) === 2, "the other tab's first page");
   await settled(page);
   await top(page).getByRole('tab', { name: '详细订单数据' }).click();
   await titles.getByText('下单用户').waitFor();

@@ -21,9 +21,9 @@ export async function until(check: () => Promise<boolean>, what: string, timeout
 }
 
 /**
- * Waits until the page has come to rest: every request it sent answered, two frames drawn since
- * (unless a test's clock holds the page's frames), no slide, fade or other finite animation running
- * (spinners and other endless ones aside), every picture loaded or failed, and the fonts in.
+ * Waits until the page has come to rest: every request it sent answered, two frames drawn without a
+ * scroll (unless a test's clock holds the page's frames), no slide, fade or other finite animation
+ * running (spinners and other endless ones aside), every picture loaded or failed, the fonts in.
  */
 export async function settled(page: Page, timeoutMs = 15_000): Promise<void> {
   await until(
@@ -31,12 +31,29 @@ export async function settled(page: Page, timeoutMs = 15_000): Promise<void> {
       requestsInFlight(page) === 0 &&
       // No named functions inside: the test's compiler would add helpers the page does not have.
       (await page.evaluate(() =>
-        new Promise<void>((drawn) => {
+        new Promise<boolean>((drawn) => {
           // A test's installed clock runs the page's frames by its own time, held while it is paused.
-          if (!/\[native code\]/.test(String(requestAnimationFrame))) drawn();
-          else requestAnimationFrame(() => requestAnimationFrame(() => drawn()));
+          if (!/\[native code\]/.test(String(requestAnimationFrame))) {
+            drawn(true);
+            return;
+          }
+          // A smooth scroll (a pager sliding to its tab) is no animation: it shows as scroll events.
+          let still = true;
+          const listening = new AbortController();
+          addEventListener('scroll', () => (still = false), {
+            capture: true,
+            passive: true,
+            signal: listening.signal,
+          });
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              listening.abort();
+              drawn(still);
+            }),
+          );
         }).then(
-          () =>
+          (still) =>
+            still &&
             document.fonts.status === 'loaded' &&
             [...document.images].every((image) => image.complete) &&
             document
