@@ -220,10 +220,11 @@ test('"查看奖励": the rewards, then the orders with "下单用户", then "�
   assert.equal(await firstPages(), 1);
 
   await top(page).getByRole('tab', { name: '领取记录' }).click();
-  await until(async () => (await firstPages()) === 2, "the other tab's first page");
+  await until(async () => (await firstPages()) >= 2, "the other tab's first page");
   await settled(page);
   await top(page).getByRole('tab', { name: '详细订单数据' }).click();
   await titles.getByText('下单用户').waitFor();
+  await until(async () => (await firstPages()) >= 3, "the orders' first page again");
   await settled(page);
   assert.equal(await firstPages(), 3, 'one page-1 request per tab switch');
 
