@@ -9,6 +9,7 @@ import { createNodeResolver } from 'eslint-plugin-import-x';
 import layers from './eslint-rules/layers.js';
 import zones from './eslint-rules/zones.js';
 import effectCleanup from './eslint-rules/effect_cleanup.js';
+import noSleep from './eslint-rules/no_sleep.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'build-output', 'node_modules', 'coverage', 'eslint-rules/fixtures'] },
@@ -20,7 +21,7 @@ export default tseslint.config(
     plugins: {
       'react-hooks': reactHooks,
       'import-x': importX,
-      house: { rules: { layers, zones, 'effect-cleanup': effectCleanup } },
+      house: { rules: { layers, zones, 'effect-cleanup': effectCleanup, 'no-sleep': noSleep } },
     },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],
@@ -49,6 +50,12 @@ export default tseslint.config(
     // `useStandIn()` is a test-file helper named like the set-up hooks it registers, not a React hook.
     files: ['**/*.test.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // The browser tests wait for conditions; the one pause between two looks at one is `until`'s.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/wait.ts'],
+    rules: { 'house/no-sleep': 'error' },
   },
   {
     files: ['**/*.js'],

@@ -21,6 +21,9 @@ export default defineConfig(({ mode }) => {
       host: '127.0.0.1',
       port: Number(env.APP_PORT ?? 5173),
       strictPort: true,
+      // Builds and screenshots written there (by the browser tests, say) are no source change:
+      // watched, they would reload every page the development server has open.
+      watch: { ignored: ['**/build-output/**'] },
       // One origin in development: the app calls /stand-in/... and Vite forwards it.
       proxy: { '/stand-in': standIn },
     },

@@ -5,6 +5,7 @@ import { screenshot } from './support/browser';
 import { openRoute, skipAdvertAndShowLauncher, topPage } from './support/launcher';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { settled } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
@@ -19,7 +20,7 @@ const loginOnTop = (page: Page) =>
 
 /** A screenshot once slides, fades and toasts have ended. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settled(page);
   await screenshot(page, `account-roads-${name}`);
 }
 

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { until } from './support/wait';
+import { polled, settled, until } from './support/wait';
 import { appUrl, screenshot, standInUrl } from './support/browser';
 import { openRouteFromHome, topPage as top, passStartUpAdvert } from './support/launcher';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
@@ -10,7 +10,6 @@ import { loadNextPage } from './support/paged_list';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
-const settle = (page: Page) => page.waitForTimeout(500);
 
 /** The store promoter on the home page, the browser's clock under the test's hand (running from now). */
 async function openStoreApp() {
@@ -43,7 +42,7 @@ const waitForTab = (page: Page, name: string) =>
   top(page).getByRole('tab', { name, selected: true }).waitFor();
 
 async function waitForCalls(type: number, count: number) {
-  for (let i = 0; i < 40 && (await asked(type)) < count; i++) await new Promise((r) => setTimeout(r, 100));
+  await polled(async () => (await asked(type)) >= count);
 }
 
 test('an empty "正在参与" moves to "可选活动"; a count-down ends and reloads once; a closed web page reloads', async () => {
@@ -65,12 +64,12 @@ test('an empty "正在参与" moves to "可选活动"; a count-down ends and rel
   // Beside its two pills the period's dates show whole, not cut.
   const dates = card(page, '会员招募月').getByText(/^\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}$/);
   assert.ok(await dates.evaluate((element) => element.scrollWidth <= element.clientWidth));
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'activity-centre-optional');
 
   await top(page).getByRole('tab', { name: '正在参与' }).click();
   await top(page).getByText('hi，暂时还没有记录～').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'activity-centre-empty');
   // Later empty lists never move the tabs.
   assert.equal(await selectedTab(page).textContent(), '正在参与');
@@ -82,7 +81,7 @@ test('an empty "正在参与" moves to "可选活动"; a count-down ends and rel
   await card(page, '周末满减冲刺').getByText('活动已结束').waitFor();
   await waitForCalls(1, before + 1);
   await page.clock.fastForward('00:10');
-  await settle(page);
+  await settled(page);
   assert.equal(
     await asked(1),
     before + 1,
@@ -101,7 +100,7 @@ test('an empty "正在参与" moves to "可选活动"; a count-down ends and rel
   );
   await frame.getByRole('button', { name: '立即报名' }).click();
   await frame.getByText('报名成功').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'activity-centre-web-page');
   const beforeClose = await asked(1);
   await page.getByTestId('web-app-bar').getByLabel('关闭').click();
@@ -127,7 +126,7 @@ test('a count-down whose page was left sends nothing; a failed list shows its re
   const { context, page } = await openStoreApp();
   await openActivityCentre(page);
   await card(page, '会员招募月').waitFor();
-  await settle(page);
+  await settled(page);
   assert.equal(await selectedTab(page).textContent(), '正在参与');
   await card(page, '新人首单礼').getByText('距离开始：').waitFor();
   await top(page).getByRole('tab', { name: '历史参与' }).click();
@@ -139,7 +138,7 @@ test('a count-down whose page was left sends nothing; a failed list shows its re
   await top(page).getByRole('button', { name: '返回' }).first().click();
   await top(page).getByRole('heading', { name: '活动中心' }).waitFor({ state: 'detached' });
   await page.clock.fastForward('01:00');
-  await settle(page);
+  await settled(page);
   assert.equal(await asked(1), before);
 
   await controlStandIn('POST', 'scenario', {
@@ -149,7 +148,7 @@ test('a count-down whose page was left sends nothing; a failed list shows its re
   });
   await openActivityCentre(page);
   await top(page).getByText('活动服务繁忙，请稍后再试').first().waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'activity-centre-failed');
   await controlStandIn('DELETE', 'scenario');
   await top(page).getByRole('button', { name: '点击重新加载' }).first().click();
@@ -186,7 +185,7 @@ test('"查看奖励": the rewards, then the orders with "下单用户", then "�
   await top(page).getByText('+12', { exact: true }).waitFor();
   await top(page).getByText('+', { exact: true }).waitFor();
   await top(page).getByText('下发时间').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'activity-data-rewards');
   const orderPages = async () =>
     (await gatewayCalls('activity_getSettlementOrderList')).map(
@@ -201,7 +200,7 @@ test('"查看奖励": the rewards, then the orders with "下单用户", then "�
     .getByText(/^13\d\*\*\*\*\d{4}$/)
     .first()
     .waitFor();
-  await settle(page);
+  await settled(page);
   assert.deepEqual(await orderPages(), [1]);
   await screenshot(page, 'activity-data-orders-old');
 
@@ -213,7 +212,7 @@ test('"查看奖励": the rewards, then the orders with "下单用户", then "�
     .getByText(/^\d+(\.\d+)?元$/)
     .first()
     .waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'activity-data-orders-amounts');
   // Page 2 (and page 3, when the list's end is in view) follow; only a reload asks for page 1.
   const firstPages = async () => (await orderPages()).filter((n) => n === 1).length;
@@ -221,10 +220,12 @@ test('"查看奖励": the rewards, then the orders with "下单用户", then "�
   assert.equal(await firstPages(), 1);
 
   await top(page).getByRole('tab', { name: '领取记录' }).click();
-  await settle(page);
+  await until(async () => (await firstPages()) >= 2, "the other tab's first page");
+  await settled(page);
   await top(page).getByRole('tab', { name: '详细订单数据' }).click();
   await titles.getByText('下单用户').waitFor();
-  await settle(page);
+  await until(async () => (await firstPages()) >= 3, "the orders' first page again");
+  await settled(page);
   assert.equal(await firstPages(), 3, 'one page-1 request per tab switch');
 
   // A failed later page keeps the rows and the flag.
@@ -241,7 +242,7 @@ test('"查看奖励": the rewards, then the orders with "下单用户", then "�
     .getByText(/^13\d\*\*\*\*\d{4}$/)
     .first()
     .waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'activity-data-orders-failed-page');
   await context.close();
 });
@@ -259,11 +260,11 @@ test('"/moreActivity" from a web page with a store: "共赢活动" and "品牌�
   await frame.getByRole('button', { name: '百果园（学院路店）的更多活动' }).click();
   await top(page).getByRole('heading', { name: '更多活动' }).waitFor();
   await top(page).getByText('百果园（学院路店）·门店共赢任务').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'more-activity-win-together');
   await top(page).getByRole('tab', { name: '品牌活动' }).click();
   await top(page).getByText('鲜丰水果会员日推广').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'more-activity-brand');
   await top(page).getByTestId('activity-tile').filter({ hasText: '柯韦小程序新客礼' }).click();
   await frame.getByText('已返回门店活动页').waitFor();
@@ -287,7 +288,7 @@ test('while a slow next page loads, more scrolls at the list’s end send no fur
     .getByText(/^13\d\*\*\*\*\d{4}$/)
     .first()
     .waitFor();
-  await settle(page);
+  await settled(page);
   const orderPages = async () =>
     (await gatewayCalls('activity_getSettlementOrderList')).map(
       (c) => (c.body as { pageNum: number }).pageNum,
@@ -322,7 +323,7 @@ test('while a slow next page loads, more scrolls at the list’s end send no fur
   for (let scroll = 0; scroll < 8; scroll++) await list.evaluate(upAndToTheEnd);
   await screenshot(page, 'activity-data-orders-loading-more');
   await top(page).getByTestId('column-titles').getByText('实付金额').waitFor({ timeout: 10_000 });
-  await settle(page);
+  await settled(page);
   assert.deepEqual(await orderPages(), [1, 2], 'one request for the next page');
   await controlStandIn('DELETE', 'scenario');
   await context.close();

@@ -1,30 +1,11 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createServer, type ViteDevServer } from 'vite';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage } from './support/browser';
-import { freePort } from './support/ports';
+import { newPhonePage } from './support/browser';
+import { harnessServer } from './support/harness';
+import { polled } from './support/wait';
 
-let browser: Browser;
-let server: ViteDevServer;
-let harnessUrl: string;
-
-before(async () => {
-  const port = await freePort();
-  server = await createServer({
-    mode: 'development',
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port, strictPort: true },
-  });
-  await server.listen();
-  harnessUrl = `http://127.0.0.1:${port}/e2e/analytics_harness/index.html`;
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const harness = harnessServer();
+const harnessUrl = () => harness.page('analytics_harness');
 
 interface RecordedCall {
   method: string;
@@ -32,8 +13,8 @@ interface RecordedCall {
 }
 
 test('page A, page B, Back: the page views of B from A, then A from B on the way back', async () => {
-  const { context, page } = await newPhonePage(browser);
-  await page.goto(harnessUrl);
+  const { context, page } = await newPhonePage(harness.browser);
+  await page.goto(harnessUrl());
   await page.getByText('我的钱包').click();
   await page.getByText('绑定银行卡').click();
   await page.getByText('绑定银行卡页').waitFor();
@@ -41,7 +22,7 @@ test('page A, page B, Back: the page views of B from A, then A from B on the way
   await page.getByRole('heading', { name: '钱包' }).waitFor();
 
   let views: unknown[] = [];
-  for (let attempt = 0; attempt < 50; attempt++) {
+  await polled(async () => {
     const calls = (await page.evaluate(() => globalThis.__rynCalls)) as RecordedCall[] | undefined;
     views = (calls ?? [])
       .filter((call) => call.method === 'sendPVData')
@@ -49,9 +30,8 @@ test('page A, page B, Back: the page views of B from A, then A from B on the way
         const { page_name, ref_page, request_par, log_data_type } = args.businessParam ?? {};
         return [page_name, ref_page, request_par, log_data_type];
       });
-    if (views.length >= 4) break;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+    return views.length >= 4;
+  });
   assert.deepEqual(views, [
     ['spread', 'pvDefault', {}, 'inviternew_h5_pv'],
     ['myWallet', 'spread', {}, 'inviternew_h5_pv'],

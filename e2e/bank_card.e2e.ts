@@ -5,6 +5,7 @@ import { screenshot, standInUrl } from './support/browser';
 import { openRoute, showLauncher, skipAdvertAndShowLauncher, topPage } from './support/launcher';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { settled } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE = '13800000001';
@@ -30,7 +31,7 @@ async function openApp(): Promise<App> {
 }
 
 async function look(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await settled(page);
   await screenshot(page, name);
 }
 

@@ -6,6 +6,7 @@ import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 import { openRoute, skipAdvertAndShowLauncher } from './support/launcher';
+import { settled } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 
@@ -31,7 +32,7 @@ const campButton = (page: Page, name: string) =>
 
 /** A screenshot once page slides and dialog fades have ended. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settled(page);
   await screenshot(page, name);
 }
 

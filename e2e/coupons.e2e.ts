@@ -4,7 +4,7 @@ import type { BrowserContext } from 'playwright-core';
 import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
-import { until } from './support/wait';
+import { settled, until } from './support/wait';
 import { passStartUpAdvert } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
@@ -113,12 +113,15 @@ test('set-top: one request, "置顶成功", no second request within 1 s; the ta
   await page.clock.install();
   await cell.getByRole('button', { name: /置顶发放/ }).click();
   await page.getByText('置顶成功').waitFor();
+  // The second counts from the answer: held just after it, however long the look at it takes on a
+  // busy machine (a moment ahead, as a clock only moves forward).
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
   await cell.getByText('已置顶').waitFor();
   await screenshot(page, 'coupons-page-top');
   await cell.getByRole('button', { name: /取消置顶/ }).click();
   await page.clock.runFor(500);
   await cell.getByRole('button', { name: /取消置顶/ }).click();
-  await page.waitForTimeout(300);
+  await settled(page);
   const tops = await gatewayCalls('inviter_couponTop');
   assert.equal(tops.length, 1, 'taps within a second of the answer send nothing');
   assert.deepEqual(bodyOf(tops[0]), {
@@ -161,11 +164,11 @@ test('the brand coupon layer opens with the coupons; both buttons close it', asy
   assert.equal(await dialog.getByTestId('activity-coupon-amount').textContent(), '满30减5');
   await dialog.getByText('品牌会员专享满减券').waitFor();
   // Past the layer's fade-in.
-  await page.waitForTimeout(500);
+  await settled(page);
   await screenshot(page, 'coupons-activity-layer');
   // A tap outside leaves it open.
   await page.mouse.click(10, 20);
-  await page.waitForTimeout(300);
+  await settled(page);
   assert.equal(await dialog.count(), 1);
   await dialog.getByRole('button', { name: '立即推广' }).click();
   await dialog.waitFor({ state: 'detached' });

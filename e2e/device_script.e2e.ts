@@ -1,39 +1,19 @@
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createServer, type ViteDevServer } from 'vite';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhonePage, screenshot } from './support/browser';
+import { newPhonePage, screenshot } from './support/browser';
 import { controlStandIn } from './support/login_road';
-import { freePort } from './support/ports';
+import { harnessServer } from './support/harness';
 
-let browser: Browser;
-let server: ViteDevServer;
-let harnessUrl: string;
-
-before(async () => {
-  const port = await freePort();
-  server = await createServer({
-    mode: 'development',
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port, strictPort: true },
-  });
-  await server.listen();
-  harnessUrl = `http://127.0.0.1:${port}/e2e/device_script_harness/index.html`;
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const harness = harnessServer();
+const harnessUrl = () => harness.page('device_script_harness');
 
 beforeEach(async () => {
   await controlStandIn('POST', 'reset');
 });
 
 test('a scripted test picture reaches the photo picker and a pushed message the running page', async () => {
-  const { context, page } = await newPhonePage(browser);
-  await page.goto(harnessUrl);
+  const { context, page } = await newPhonePage(harness.browser);
+  await page.goto(harnessUrl());
   await page.getByText('暂无消息').waitFor();
   await screenshot(page, 'device-script-1-empty');
 

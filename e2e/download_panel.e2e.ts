@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { newPhonePage, screenshot } from './support/browser';
 import { harnessServer } from './support/harness';
+import { settled } from './support/wait';
 
 const harness = harnessServer();
 
@@ -21,7 +22,7 @@ test('the download panel in each state of its task', async () => {
     await page.waitForFunction(() =>
       [...document.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
     );
-    await page.waitForTimeout(300);
+    await settled(page);
     const buttons = await panel.getByRole('button').allTextContents();
     assert.deepEqual(buttons, button === undefined ? [] : [button], label);
     assert.equal(await panel.getByText('下载完毕，请点击安装').count(), finished ? 1 : 0, label);

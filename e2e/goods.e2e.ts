@@ -5,6 +5,7 @@ import { screenshot } from './support/browser';
 import { openRoute, showLauncher, topPage, passStartUpAdvert } from './support/launcher';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore, withWeChatInstalled } from './support/signed_in';
+import { settled, until } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE_PROMOTER = '13800000001';
@@ -35,14 +36,6 @@ async function miniProgramPaths(page: Page): Promise<string[]> {
   return (requests ?? []).filter((r) => r.channel === 'wechat.miniProgram').map((r) => r.request.path ?? '');
 }
 
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
-
 test('the goods tab: the goods of the promotion data, the "-2" pill lit, another pill asks for ten goods', async () => {
   const { context, page } = await openGoodsTab();
   const section = page.getByTestId('goods-section-2');
@@ -51,7 +44,7 @@ test('the goods tab: the goods of the promotion data, the "-2" pill lit, another
   await page.getByTestId('goods-limit-tip').getByText('每个品牌每日商品佣金上限').waitFor();
   assert.equal((await gatewayCalls('goods_index_getCateAndSku')).length, 0, 'no request of its own');
   await page.getByTestId('goods-tab').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(600);
+  await settled(page);
   await screenshot(page, 'goods-tab-loaded');
 
   await section.getByRole('tab', { name: '新鲜水果' }).click();
@@ -71,7 +64,7 @@ test('the goods tab: the goods of the promotion data, the "-2" pill lit, another
     ],
   });
   await section.getByRole('button', { name: /查看全部商品/ }).waitFor();
-  await page.waitForTimeout(600);
+  await settled(page);
   await screenshot(page, 'goods-tab-category');
 
   // "查看全部商品": the store's supplier as the organisation, no sku.
@@ -133,17 +126,17 @@ test('the category page and the search page', async () => {
   const top = topPage(page);
   await top.getByRole('tab', { name: '佣金商品', selected: true }).waitFor(LOADED);
   await top.getByText('红富士苹果 1kg').waitFor();
-  await page.waitForTimeout(600);
+  await settled(page);
   await screenshot(page, 'goods-category-loaded');
 
   const before = (await gatewayCalls('goods_getCategorySku')).length;
   await top.getByRole('button', { name: '排序' }).click();
   await top.getByRole('option', { name: '价格降序' }).waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   await screenshot(page, 'goods-category-sort-open');
   await top.getByRole('option', { name: '价格降序' }).click();
   await top.getByRole('button', { name: '价格降序' }).waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   assert.equal((await gatewayCalls('goods_getCategorySku')).length, before, '"价格降序" sends nothing');
 
   await controlStandIn('POST', 'scenario', {
@@ -172,7 +165,7 @@ test('the category page and the search page', async () => {
   await box.fill('苹果');
   await box.press('Enter');
   await search.getByText('红富士苹果 1kg').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   await screenshot(page, 'goods-search-found');
   await context.close();
 });

@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { newPhonePage, screenshot } from './support/browser';
 import { harnessServer } from './support/harness';
+import { settled } from './support/wait';
 
 const harness = harnessServer();
 
@@ -24,7 +25,7 @@ for (const [look, query, selectedFill] of [
     await page.getByText('商圈快闪活动').waitFor();
     // Without a mode the stores stand alone.
     await page.getByText('鲜丰水果（文三路店）等3家店', { exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, `ground-change-rows-${look}`);
     await page.getByText('新店开业地推（明日场）').click();
     await page.getByText('已选择：新店开业地推（明日场）').waitFor();

@@ -12,6 +12,7 @@ import {
   withStoredStore,
 } from './support/signed_in';
 import { openRoute, showLauncher, passStartUpAdvert } from './support/launcher';
+import { settled } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const BRAND_PHONE = '13800000003';
@@ -19,7 +20,6 @@ const FIX_MS = 60_000;
 
 /** The page on top: covered pages stay in the document, inert. */
 const top = (page: Page) => page.locator('section:not([inert])').last();
-const settle = (page: Page) => page.waitForTimeout(400);
 
 /** The stand-in's ground tasks of the third-company promoters: today's, tomorrow's, three pages to take. */
 async function withThirdCompanyTasks(): Promise<void> {
@@ -84,7 +84,7 @@ test('a third-company promoter takes a task, checks in, signs off and finds it u
   await openRoute(page, '/groundPromotionActivityListPage');
   await top(page).getByRole('heading', { name: '推客任务' }).waitFor();
   await waitPastLocation(page, '周末社区拉新（今日场）', 'ground-locate-failed');
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ground-list-loaded');
   const first = (await gatewayCalls('getRefreshTask'))[0]?.body as Record<string, unknown> | undefined;
   assert.deepEqual([first?.pageNum, first?.endTime, first?.searchType], [1, 0, 0]);
@@ -94,7 +94,7 @@ test('a third-company promoter takes a task, checks in, signs off and finds it u
   await top(page).getByText('周末社区拉新（今日场）').click();
   await top(page).getByRole('heading', { name: '活动介绍' }).waitFor();
   await top(page).getByText('根据活动方要求').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ground-detail-available');
   await top(page).getByText('保险条款', { exact: true }).click();
   await top(page).getByRole('heading', { name: '保险' }).waitFor();
@@ -106,7 +106,7 @@ test('a third-company promoter takes a task, checks in, signs off and finds it u
   const accept = top(page).getByRole('button', { name: '领取活动' });
   assert.equal(await accept.isDisabled(), true);
   await top(page).getByRole('checkbox', { name: '同意保险条款' }).click();
-  await settle(page);
+  await settled(page);
   const ticked = await tickMark(page);
   assert.deepEqual([ticked.checked, ticked.mark], ['true', 'rgb(255, 255, 255)']);
   await screenshot(page, 'ground-detail-ticked');
@@ -119,7 +119,7 @@ test('a third-company promoter takes a task, checks in, signs off and finds it u
   });
   await accept.click();
   await page.getByText('账户余额不足，无法购买保险').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ground-insurance-refused');
   assert.equal((await gatewayCalls('3rd_acceptPromoteTask')).length, 0);
   await page.getByText('账户余额不足，无法购买保险').waitFor({ state: 'detached' });
@@ -148,35 +148,35 @@ test('a third-company promoter takes a task, checks in, signs off and finds it u
     (await gatewayCalls('3rd_acceptPromoteTask'))[0]?.time ?? 0,
   ];
   assert.ok(boughtAt <= takenAt, 'the insurance is bought before the task is taken');
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ground-to-check-in');
 
   await top(page).getByRole('button', { name: '活动签到' }).dblclick();
   await top(page).getByRole('button', { name: '活动签退' }).waitFor();
   assert.equal((await gatewayCalls('promoteTaskCheckIn')).length, 1);
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ground-to-sign-off');
   await top(page).getByRole('button', { name: '活动签退' }).click();
   await page.getByText('活动还未结束确认签退吗？').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ground-sign-off-dialog');
   await page.getByRole('button', { name: '确定' }).click();
   await top(page).getByRole('button', { name: '活动结束' }).waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ground-ended');
 
   await page.goBack();
   await top(page).getByRole('heading', { name: '推客任务' }).waitFor();
   await top(page).getByRole('tab', { name: '我的活动' }).click();
   await top(page).getByText('周末社区拉新（今日场）').last().waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ground-my-tasks');
 
   await top(page).getByRole('tab', { name: '可领活动' }).click();
   await top(page).getByRole('button', { name: '全部' }).click();
   await top(page).getByRole('heading', { name: '全部活动' }).waitFor();
   await top(page).getByText('企业专场推广').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ground-all-loaded');
   const all = (await gatewayCalls('getRefreshTask')).at(-1)?.body as Record<string, unknown> | undefined;
   assert.equal(all?.searchType, 1);
@@ -185,7 +185,7 @@ test('a third-company promoter takes a task, checks in, signs off and finds it u
   await top(page).getByRole('button', { name: '保险理赔' }).click();
   await top(page).getByRole('heading', { name: '保险' }).waitFor();
   await top(page).getByRole('tab', { name: '保险理赔须知' }).waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ground-insurance');
   await context.close();
 });
@@ -200,7 +200,7 @@ test('the empty list to take, and a failed "全部活动" whose retry loads it',
   await openRoute(page, '/groundPromotionActivityListPage');
   await waitPastLocation(page, '暂时还没有可领活动哦~', 'ground-empty-locate-failed');
   await top(page).getByText('过会再回来看看').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ground-list-empty');
 
   // Replaces the empty answers: one failure, then the tasks.
@@ -213,7 +213,7 @@ test('the empty list to take, and a failed "全部活动" whose retry loads it',
   await top(page).getByRole('button', { name: '全部' }).click();
   await top(page).getByRole('heading', { name: '全部活动' }).waitFor();
   await top(page).getByText('活动列表加载失败，请稍后再试').waitFor({ timeout: FIX_MS });
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ground-all-failed');
   await top(page).getByRole('button', { name: '点击重新加载' }).click();
   await top(page).getByText('周末社区拉新（今日场）').waitFor({ timeout: FIX_MS });
@@ -231,11 +231,11 @@ test('my tasks show their failed and empty views, and the retry reloads them', a
   await openRoute(page, '/groundPromotionActivityListPage');
   await top(page).getByRole('tab', { name: '我的活动' }).click();
   await top(page).getByText('活动加载失败，请稍后再试').waitFor({ timeout: FIX_MS });
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ground-my-tasks-failed');
   await top(page).getByRole('button', { name: '点击重新加载' }).click();
   await top(page).getByText('还没有领取过活动哦~').waitFor({ timeout: FIX_MS });
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ground-my-tasks-empty');
   assert.equal((await gatewayCalls('3rd_getOwnPromoteTask')).length, 2);
   await context.close();

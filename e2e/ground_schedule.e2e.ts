@@ -11,10 +11,10 @@ import {
 } from './support/launcher';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, storedFixAndStore, type StoredLogin } from './support/signed_in';
+import { settled } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const COMPANY_PROMOTER = '13800000008';
-const settle = (page: Page) => page.waitForTimeout(500);
 
 /** The third-company promoter's app with a stored fix, the clock fixed near now (requests are signed with it). */
 async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
@@ -60,7 +60,7 @@ test('attendance: a clock-in day, "去打卡", a held task, back on the promotio
   await openRoute(page, 'attendance');
   await top(page).getByRole('heading', { name: '我的考勤' }).waitFor();
   await top(page).getByRole('button', { name: '去打卡' }).waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'attendance-clock-day');
 
   const now = new Date();
@@ -90,7 +90,7 @@ test('attendance: a clock-in day, "去打卡", a held task, back on the promotio
   await top(page)
     .getByText(/^已打卡活动：/)
     .waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'attendance-normal-day');
   await top(page).getByRole('button', { name: '下个月' }).click();
   await top(page)
@@ -103,14 +103,14 @@ test('attendance: a clock-in day, "去打卡", a held task, back on the promotio
   await top(page).getByRole('button', { name: '去打卡' }).click();
   await top(page).getByRole('heading', { name: '更多活动' }).waitFor();
   await top(page).getByText('珀岚人力·社区拉新（今日场）').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'more-activity-loaded');
   const listed = (await gatewayCalls('3rd_getRefreshThirdPromoteTask'))[0]?.body as Record<string, unknown>;
   assert.deepEqual([Number(listed.attendanceShop), Number(listed.promotionModel)], [880101, 2]);
 
   await top(page).getByText('珀岚人力·社区拉新（今日场）').click();
   await page.getByRole('tab', { name: '推广', exact: true, selected: true }).waitFor({ timeout: 15_000 });
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'more-activity-back-on-promotion-tab');
   const changed = (await gatewayCalls('3rd_changeThirdPromoteTask')).map(
     (c) => (c.body as { taskId: unknown }).taskId,
@@ -141,7 +141,7 @@ test('change of task: a refusal keeps the page, empty and unverified lists, a ta
     '/moreActivityOther {"attendanceShopId": 880103, "promotionModel": 3, "isNewHomeVersion": false}',
   );
   await top(page).getByText('当前企业下暂无可领取地推活动').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'more-activity-empty');
 
   await controlStandIn('POST', 'scenario', {
@@ -153,7 +153,7 @@ test('change of task: a refusal keeps the page, empty and unverified lists, a ta
   await page.goBack();
   await openRoute(page, '/moreActivityOther');
   await page.getByText('未完成企业认证').waitFor({ timeout: 15_000 });
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'more-activity-verify-dialog');
   await page.getByRole('button', { name: '取消' }).click();
   await top(page).getByText('完成实名认证后即可查看企业地推活动').waitFor();
@@ -169,7 +169,7 @@ test('emergency shift change: no store, the picker, an "ok" pre-check, a confirm
   await openRoute(page, shiftRoute);
   await top(page).getByRole('heading', { name: '申请紧急调班' }).waitFor();
   await top(page).getByText('林梓萱').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'shift-loaded');
   await top(page).getByRole('button', { name: '提交申请' }).click();
   await page.getByText('请先选择门店').waitFor();
@@ -179,7 +179,7 @@ test('emergency shift change: no store, the picker, an "ok" pre-check, a confirm
     .getByRole('button', { name: /请选择/ })
     .click();
   await top(page).getByRole('heading', { name: '选择门店' }).waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'shift-store-picker');
   await top(page).getByText('鲜丰水果（文三路店）').click();
   await top(page)
@@ -187,7 +187,7 @@ test('emergency shift change: no store, the picker, an "ok" pre-check, a confirm
     .waitFor();
   await top(page).getByRole('button', { name: '提交申请' }).click();
   await page.getByText('申请成功后将更新您的排班计划').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'shift-submit-dialog');
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByText('调班申请已提交，排班已更新').waitFor();
@@ -212,7 +212,7 @@ test('emergency shift change: no store, the picker, an "ok" pre-check, a confirm
   await top(page).getByRole('button', { name: '提交申请' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByText('确认调整班次').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'shift-confirm-dialog');
   await page.getByRole('button', { name: '继续提交' }).click();
   await page.getByText('调班申请已提交，排班已更新').waitFor();
@@ -229,7 +229,7 @@ test('emergency shift change: no store, the picker, an "ok" pre-check, a confirm
   await top(page).getByText(LAUNCHER_PAGE).waitFor();
   await openRoute(page, shiftRoute);
   await top(page).getByText('排班服务繁忙，请稍后再试').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'shift-failed');
   await top(page).getByRole('button', { name: '点击重新加载' }).click();
   await top(page).getByText('林梓萱').waitFor();
@@ -261,7 +261,7 @@ test('the schedule keeps the clock-in: today is attended at the store clocked in
   await openTodaysAttendance(page);
   await top(page).getByText('华润万家（黄龙店）').waitFor();
   assert.equal(await top(page).getByRole('button', { name: '去打卡' }).count(), 0);
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'attendance-after-clock-in');
   await context.close();
 });
@@ -287,7 +287,7 @@ test('the schedule keeps the shift change: today lists the store changed to', as
   await top(page).getByText('鲜丰水果（教工路店）').waitFor();
   assert.equal(await top(page).getByText('鲜丰水果（文三路店）').count(), 0);
   await top(page).getByRole('button', { name: '去打卡' }).waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'attendance-after-shift-change');
   await context.close();
 });

@@ -6,7 +6,7 @@ import { appUrl, screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 import { openRouteFromHome, passStartUpAdvert } from './support/launcher';
-import { until } from './support/wait';
+import { polled, settled, until } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE_PROMOTER = '13800000001';
@@ -63,11 +63,10 @@ async function viewsNamed(
   from = 0,
 ): Promise<unknown[][]> {
   let views: unknown[][] = [];
-  for (let attempt = 0; attempt < 50; attempt++) {
+  await polled(async () => {
     views = (await pageViews(page)).slice(from).filter(([name]) => names.includes(String(name)));
-    if (views.length >= count) break;
-    await page.waitForTimeout(100);
-  }
+    return views.length >= count;
+  });
   return views;
 }
 
@@ -150,7 +149,7 @@ for (const kind of ['optional', 'forced'] as const) {
       storedStore: false,
     });
     await until(async () => (await restCalls('v1/version/check')).length > 0, 'the version check');
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await page.getByTestId('update-dialog').count(), 0, 'no dialog before the wait ends');
 
     await page.clock.runFor(10_000);

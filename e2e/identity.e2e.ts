@@ -5,6 +5,7 @@ import { screenshot } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn } from './support/signed_in';
 import { passStartUpAdvert } from './support/launcher';
+import { settled, until } from './support/wait';
 
 const NEWCOMER = '13800000000';
 const THIRD_COMPANY = '13800000002';
@@ -28,7 +29,7 @@ async function highlighted(page: Page): Promise<string[]> {
 
 /** A screenshot once slides and fades have ended. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settled(page);
   await screenshot(page, `identity-${name}`);
 }
 
@@ -96,7 +97,8 @@ test('the newcomer searches a brand and binds it', async () => {
 
   const field = sheet.getByRole('searchbox');
   await field.pressSequentially('没有的牌子', { delay: 80 });
-  await page.waitForTimeout(1400);
+  await until(async () => (await gatewayCalls('brand_search')).length > 0, 'the search');
+  await settled(page);
   assert.deepEqual(
     (await gatewayCalls('brand_search')).map((c) => (c.body as { query: string }).query),
     ['没有的牌子'],
@@ -105,7 +107,7 @@ test('the newcomer searches a brand and binds it', async () => {
   await shot(page, '3-brand-search-empty');
 
   await field.fill('');
-  await page.waitForTimeout(1300);
+  await settled(page);
   assert.equal((await gatewayCalls('brand_search')).length, 1, 'an empty text searches nothing');
   await field.pressSequentially('禾丰', { delay: 80 });
   const hit = sheet.getByRole('button', { name: '禾丰鲜果（禾丰集团）' });

@@ -5,6 +5,7 @@ import { screenshot } from './support/browser';
 import { openRoute, showLauncher, topPage } from './support/launcher';
 import { browserOverFreshStandIn } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
+import { settled } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
@@ -22,7 +23,7 @@ async function openHome(): Promise<{ page: Page; close: () => Promise<void> }> {
 
 /** A screenshot once slides and fades have ended. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settled(page);
   await screenshot(page, `kit-views-${name}`);
 }
 

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { screenshot } from './support/browser';
 import { openSeededApp, signInAtStandIn, type StoredLogin } from './support/signed_in';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
+import { polled } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const openApp = (login?: StoredLogin) => openSeededApp(browser(), login);
@@ -17,10 +18,10 @@ test('a stored promoter sees the start-up advertisement with its skip count-down
   // The skip label counts down ("跳过3", "跳过2" ...).
   const first = await skip.textContent();
   let next = first;
-  for (let tries = 0; next === first && tries < 30; tries++) {
-    await page.waitForTimeout(100);
+  await polled(async () => {
     next = await skip.textContent().catch(() => null);
-  }
+    return next !== first;
+  });
   assert.notEqual(next, first, 'the skip label counts down');
 
   // The stand-in's user has no identity yet: the main page shows the identity choice.

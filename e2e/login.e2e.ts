@@ -9,6 +9,7 @@ import {
   gatewayCalls,
   swipeOverviewTo,
 } from './support/login_road';
+import { settled, until } from './support/wait';
 
 const PHONE = '13800000000';
 const browser = browserOverFreshStandIn();
@@ -33,8 +34,11 @@ function promoter(page: Page) {
     swipeToPage: (index: number) => swipeOverviewTo(page, index),
     async typePhone(phone: string) {
       await phoneField.fill(phone);
-      // The buttons follow the fields 300 ms after the last change.
-      await page.waitForTimeout(400);
+      // The buttons follow the fields a moment after the last change: the code button as the number asks.
+      await until(
+        async () => (await smsButton.isEnabled()) === phone.length >= 11,
+        'the code button to follow the number',
+      );
     },
     toast: (text: string) => page.getByText(text, { exact: true }),
     shot: (name: string) => screenshot(page, `login-${name}`),
@@ -43,12 +47,13 @@ function promoter(page: Page) {
 
 /** The frame showing the document at an address ending so, once its heading is there. */
 async function documentFrame(page: Page, pathEnd: string): Promise<Frame> {
-  for (let i = 0; i < 50; i++) {
+  let shown: Frame | undefined;
+  await until(async () => {
     const frame = page.frames().find((f) => f.url().endsWith(pathEnd));
-    if (frame && (await frame.locator('h1').count()) > 0) return frame;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`no frame shows ${pathEnd}`);
+    if (frame && (await frame.locator('h1').count()) > 0) shown = frame;
+    return shown !== undefined;
+  }, `a frame showing ${pathEnd}`);
+  return shown!;
 }
 
 /** The document's heading and the start of its first paragraph, as its frame shows them. */
@@ -71,7 +76,7 @@ test('fresh start to the main page: privacy, overview, code, login, agreements',
   );
   await me.shot('1-overview-first');
   await me.swipeToPage(1);
-  await page.waitForTimeout(200);
+  await settled(page);
   await me.shot('2-overview-second');
   await me.swipeToPage(2);
   await page.getByTestId('page-view').waitFor({ state: 'detached' });
@@ -86,7 +91,7 @@ test('fresh start to the main page: privacy, overview, code, login, agreements',
     await page.getByRole('button', { name: link, exact: true }).click();
     const frame = await documentFrame(page, `/h5/user_h5/protocol/${file}`);
     assert.match(await documentText(frame), new RegExp(`^${title} .{20,}`));
-    await page.waitForTimeout(400); // the page's slide-in
+    await settled(page);
     await me.shot(shot);
     await page.goBack();
     await me.loginButton.waitFor();
@@ -110,7 +115,7 @@ test('fresh start to the main page: privacy, overview, code, login, agreements',
 
   await me.codeField.fill('123456');
   await page.getByRole('checkbox').click();
-  await page.waitForTimeout(400);
+  await settled(page);
   await me.shot('5-ready');
   await me.loginButton.click();
 
@@ -137,7 +142,7 @@ test('fresh start to the main page: privacy, overview, code, login, agreements',
   await page.getByRole('tab', { name: '隐私政策' }).click();
   const privacy = await documentFrame(page, '/stand-in/invitation/static/protocol/privacy.html');
   assert.match(await documentText(privacy), /^隐私政策 为向您提供推广服务/);
-  await page.waitForTimeout(300);
+  await settled(page);
   await me.shot('6b-agreements-privacy');
   await page.getByRole('tab', { name: '平台服务协议' }).click();
 
@@ -194,7 +199,7 @@ test('bad input: a short number, a failed code request and a wrong code leave th
   await me.toast('短信发送成功').waitFor();
   await me.codeField.fill('000000');
   await page.getByRole('checkbox').click();
-  await page.waitForTimeout(400);
+  // The click waits for the button, which the fields enable a moment after their last change.
   await me.loginButton.click();
   await me.toast('验证码错误，请重新输入').waitFor();
   await me.shot('wrong-code');
@@ -202,7 +207,6 @@ test('bad input: a short number, a failed code request and a wrong code leave th
   assert.equal(await me.codeField.inputValue(), '000000');
 
   await me.codeField.fill('123456');
-  await page.waitForTimeout(400);
   await me.loginButton.click();
   await page.getByRole('tab', { name: '平台服务协议' }).waitFor();
   await context.close();

@@ -5,6 +5,7 @@ import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 import { openRoute, skipAdvertAndShowLauncher } from './support/launcher';
+import { settled } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
@@ -77,7 +78,7 @@ test('the activity page asks once per running envelope and draws once per double
   const dialog = page.getByTestId('prize-dialog');
   await dialog.waitFor();
   assert.equal((await dialog.innerText()).replace(/\s/g, ''), '真棒！奖励您8.8元红包！');
-  await page.waitForTimeout(600);
+  await settled(page);
   await screenshot(page, 'lottery-prize-dialog');
   const draws = await callsTo('mac/user/joinPrize');
   const [firstStanding] = await callsTo('mac/user/userActiveBaseInfo');

@@ -6,6 +6,7 @@ import { scriptDeviceAtStart } from './support/device_at_start';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls, swipeOverviewTo } from './support/login_road';
 import { openSeededApp, signInAtStandIn, storedFixAndStore } from './support/signed_in';
 import { passStartUpAdvert } from './support/launcher';
+import { settled, until } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE_PROMOTER = '13800000001';
@@ -54,23 +55,13 @@ async function openAs(
   return app;
 }
 
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
-
 /** The login page's road for a persona: the code, the agreement, the button. */
 async function signInOnLoginPage(page: Page, phone: string): Promise<void> {
   await page.getByRole('textbox', { name: '请输入手机号' }).fill(phone, { timeout: 15_000 });
-  await page.waitForTimeout(400);
   await page.getByRole('button', { name: '获取验证码' }).click();
   await page.getByText('短信发送成功', { exact: true }).waitFor();
   await page.getByRole('textbox', { name: '请输入验证码' }).fill('123456');
   await page.getByRole('checkbox').click();
-  await page.waitForTimeout(400);
   await page.getByRole('button', { name: '登录' }).click();
 }
 
@@ -100,7 +91,7 @@ test('the first message drops in once; its tap opens its page; closed, both relo
   await screenshot(page, 'messages-badge-after-reading');
 
   // Back on the tab, the reloaded first message (another unread one) pops no more: once per sign-in.
-  await page.waitForTimeout(800);
+  await settled(page);
   assert.equal(await pop.count(), 0, 'no second pop');
 });
 
@@ -147,10 +138,10 @@ test('the giant screen at its store: Back keeps it, the close glyph closes it, i
   await until(async () => (await gatewayCalls('screen_setScreenPicRead')).length === 1, 'the seen report');
   const report = (await gatewayCalls('screen_setScreenPicRead'))[0];
   assert.equal((report?.body as { adId?: unknown }).adId, 7301);
-  await page.waitForTimeout(600);
+  await settled(page);
   await screenshot(page, 'messages-giant-screen');
   await page.goBack();
-  await page.waitForTimeout(300);
+  await settled(page);
   assert.equal(await screen.count(), 1, 'Back keeps the pop-up');
   await screen.getByRole('button', { name: '关闭' }).click();
   await screen.waitFor({ state: 'hidden' });
@@ -162,7 +153,7 @@ test('the share store: "分享多赚1.5元" shares the picture once to WeChat', 
   });
   const share = page.getByTestId('giant-screen-share');
   await share.waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(600);
+  await settled(page);
   await screenshot(page, 'messages-giant-share');
   await share.getByRole('button', { name: '分享多赚1.5元' }).click();
   await until(
@@ -215,7 +206,7 @@ test('the contact box: the store promoter with WeChat gets it and its tap asks f
   await controlStandIn('POST', 'reset');
   const brand = await openAs(BRAND_PROMOTER, 880001, { scripts: wechatInstalled });
   await until(async () => (await gatewayCalls('inviter_getUserQrCode')).length >= 1, 'the code request');
-  await brand.page.waitForTimeout(800);
+  await settled(brand.page);
   assert.equal(await brand.page.getByLabel('添加微信名片').count(), 0);
 });
 
@@ -237,7 +228,7 @@ test('pushed clicks: type 4 opens its path, type 2 the wallet flow; a full or sc
   for (const path of ['https://evil.example/x', ' JavaScript:alert(1)', '//evil.example/x']) {
     await click({ messageType: 4, id: 11, messageContent: JSON.stringify({ path }) });
   }
-  await page.waitForTimeout(800);
+  await settled(page);
   assert.equal(await page.locator('iframe').count(), 0, 'nothing opened');
   await click({
     messageType: 4,
@@ -275,7 +266,7 @@ test('pushed clicks of type 1: a linked message opens its link and asks for its 
   await page.locator('iframe').waitFor({ state: 'detached' });
   // Without content a type-1 message opens nothing.
   await click({ messageType: 1, id: 15 });
-  await page.waitForTimeout(800);
+  await settled(page);
   assert.equal(await page.locator('iframe').count(), 0, 'nothing opened');
 });
 
@@ -294,7 +285,7 @@ test('"消息" on the mine tab opens the message centre: its list, a message, Ba
   const address = new URL((await page.locator('iframe').getAttribute('src')) ?? '');
   assert.equal(address.origin, new URL(standInUrl()).origin);
   assert.equal(address.pathname, '/h5/sable/h5-messages/h5/dev/index.html');
-  await page.waitForTimeout(600);
+  await settled(page);
   await screenshot(page, 'message-centre-list');
 
   await frame.getByRole('link', { name: /您的推广码已更新/ }).click();

@@ -12,7 +12,7 @@ import {
   withStoredStore,
 } from './support/signed_in';
 import { LAUNCHER_TAB, topPage, passStartUpAdvert } from './support/launcher';
-import { until } from './support/wait';
+import { settled, until } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 
@@ -51,9 +51,6 @@ async function openMine(
   await mineCard(page, '工具助手').getByText('培训中心').waitFor();
   return opened;
 }
-
-/** Dialogs fade in: a screenshot waits for the end of it. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 500));
 
 async function showAllPictures(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -132,7 +129,7 @@ test('each persona on "我的": its header, wallet card and grid', async () => {
       // No contact code: the number to call.
       await mineCard(page, '我的服务').getByText('联系客服').click();
       await page.getByText('400-800-8888').waitFor();
-      await settle();
+      await settled(page);
       await screenshot(page, 'mine-customer-service-number');
     }
     await context.close();
@@ -147,7 +144,7 @@ test('the banned promoter sees "该区域不可使用" over the tools yet opens 
   await screenshot(page, 'mine-banned');
   // The overlay takes the taps: the training centre underneath does not answer.
   await mineCard(page, '工具助手').getByText('培训中心').click({ force: true });
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await settled(page);
   assert.equal(await page.getByText('首次进入培训中心需要重新登录').count(), 0);
   await mineCard(page, '我的服务').getByText('设置中心').click();
   await page.getByText('我的余额').waitFor({ state: 'hidden' });
@@ -164,7 +161,7 @@ test('the training centre without transporter credentials offers to sign in agai
   const { context, page } = await openMine(PERSONAS.store);
   await mineCard(page, '工具助手').getByText('培训中心').click();
   await page.getByText('首次进入培训中心需要重新登录').waitFor();
-  await settle();
+  await settled(page);
   await screenshot(page, 'mine-train-needs-login');
   await page.getByRole('button', { name: '退出', exact: true }).click();
   // Signed out: the login road, its feature pictures first for a phone that has not seen them.
@@ -186,7 +183,7 @@ test('"提现" reaches a pre-check pop-up', async () => {
   await page.getByRole('button', { name: '提现', exact: true }).click();
   await topPage(page).getByRole('button').first().waitFor();
   await until(async () => (await gatewayCalls('withdrawal_prepare')).length === 1, 'the pre-check');
-  await settle();
+  await settled(page);
   await screenshot(page, 'mine-withdraw-precheck');
   await context.close();
 });
@@ -198,7 +195,7 @@ test('"未授权微信" binds with WeChat: the daily invitation first, then "绑
   });
   const invitation = page.getByTestId('wechat-auth-dialog');
   await invitation.waitFor();
-  await settle();
+  await settled(page);
   await screenshot(page, 'mine-wechat-invitation');
   assert.ok(Number(await page.evaluate((key) => localStorage.getItem(key), POP_TIME)) > 0);
   await invitation.getByRole('button', { name: '前往授权' }).click();
@@ -220,7 +217,7 @@ test('"未授权微信" binds with WeChat: the daily invitation first, then "绑
   await page.getByText('绑定成功').waitFor({ state: 'detached' });
   await header.getByRole('button', { name: '微信头像' }).click();
   await page.getByText('是否取消微信授权？').waitFor();
-  await settle();
+  await settled(page);
   await screenshot(page, 'mine-wechat-cancel');
   await page.getByRole('button', { name: '确认', exact: true }).click();
   await page.getByText('解绑成功').waitFor();
@@ -250,7 +247,7 @@ test('the invitation shows once a local day; a refused binding toasts and the he
     await page.getByText('推广统计').waitFor();
     await tab('我的').click();
     await until(async () => (await gatewayCalls('account_profile')).length > profiles, 'a new profile');
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await settled(page);
   };
   // Shown earlier today: not again.
   await revisit();
@@ -272,7 +269,7 @@ test('the invitation shows once a local day; a refused binding toasts and the he
   await page.getByText('授权码无效').waitFor({ state: 'detached' });
   await mineCard(page, '我的服务').getByText('联系客服').click();
   await page.getByTestId('customer-service-dialog').getByRole('button', { name: '添加微信' }).waitFor();
-  await settle();
+  await settled(page);
   await screenshot(page, 'mine-customer-service');
   await context.close();
 });
@@ -307,14 +304,14 @@ test('the promotion tab pops the first message, the freeze guide and the deducti
   await guide.waitFor({ timeout: 15_000 });
   assert.equal(await message.count(), 0);
   assert.equal(await ticket.count(), 0, 'the deduction notice waits for the guide');
-  await settle();
+  await settled(page);
   await screenshot(page, 'promotion-pops-2-freeze-guide');
   // A tap outside closes the guide; the deduction notice comes next.
   await page.mouse.click(20, 100);
   await ticket.getByText('您有一笔违规推广扣款，请及时查看处理').waitFor();
   assert.equal(await guide.count(), 0);
   assert.equal((await gatewayCalls('freeze_bullet_frame_guide')).length, 1);
-  await settle();
+  await settled(page);
   await screenshot(page, 'promotion-pops-3-deduction');
   await ticket.getByRole('button', { name: '查看违规扣款' }).click();
   await ticket.waitFor({ state: 'detached' });

@@ -7,7 +7,7 @@ import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support
 import { openSeededApp, signInAtStandIn, withStoredStore, withWeChatInstalled } from './support/signed_in';
 import { openRoute, skipAdvertAndShowLauncher, topPage } from './support/launcher';
 import { scriptDeviceAtStart } from './support/device_at_start';
-import { until } from './support/wait';
+import { polled, settled, until } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
@@ -63,23 +63,23 @@ test('tickets: the first page asks with the defaults; "近7日" reloads page 1 w
 
   await page.getByRole('button', { name: '全部日期' }).click();
   await page.getByRole('option', { name: '近7日' }).waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   await screenshot(page, 'mine-tickets-filter-open');
   await page.getByRole('option', { name: '近7日' }).click();
   await page.getByRole('button', { name: '近7日' }).waitFor();
   // The reload follows the title's change: wait for its request.
   let last: Record<string, unknown> = {};
-  for (let i = 0; i < 50 && last.dateType !== 4; i++) {
+  await polled(async () => {
     const calls = await gatewayCalls('account_getPunishmentRecordList');
     last = argsOf(calls[calls.length - 1]!);
-    if (last.dateType !== 4) await page.waitForTimeout(100);
-  }
+    return last.dateType === 4;
+  });
   assert.equal(last.dateType, 4);
   assert.equal(last.pageNum, 1);
 
   await page.getByRole('button', { name: '联系客服' }).click();
   await page.getByText('您的罚单是根据平台推广管理规范判责并扣款的', { exact: false }).waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   await screenshot(page, 'mine-tickets-contact-dialog');
   await context.close();
 });
@@ -240,13 +240,13 @@ test('training sign-in: unbound, the WeChat binding comes first, then the mini p
   const { context, page } = await openPage('/trainingSign', withWeChat);
   await page.getByRole('button', { name: '签到', exact: true }).click();
   await page.getByText('您还未绑定过微信，请绑定之后再进行培训签到').waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'mine-training-sign-bind-wechat');
   await page.getByRole('button', { name: '去授权' }).click();
   await page.getByText('现在可以进行签到').waitFor();
   const [bind] = await gatewayCalls('inviter_bindInviterWx');
   assert.equal(argsOf(bind!).code, 'stand-in-wechat-880031');
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'mine-training-sign-bound');
   assert.deepEqual(await miniProgramPaths(page), []);
 
@@ -298,7 +298,11 @@ test('training sign-in: without a position the tap says why; the next tap locate
 
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(HERE);
-  await page.waitForTimeout(3500);
+  // The failed round's message ends before the next tap.
+  await page
+    .locator('[role="status"], [role="alert"]')
+    .filter({ hasText: /定位|位置/ })
+    .waitFor({ state: 'detached', timeout: 20_000 });
   await sign.click();
   await page.getByText('签到成功！').waitFor({ timeout: 20_000 });
   assert.equal((await gatewayCalls('user_sign_signIn')).length, 1);
@@ -333,7 +337,7 @@ test('settings: the update check sends the platform and edition; a newer version
   assert.equal(asked.length, 1);
   // A browser is neither platform; the app here is not the second edition.
   assert.deepEqual([one(asked[0]!.query.platform), one(asked[0]!.query.isSablePro)], ['unknown', '0']);
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'mine-settings-update-dialog');
   await context.close();
 });
@@ -364,7 +368,7 @@ test('training centre: the college page gets the transporter headers; a page of 
   const other = await openPage(`/web?url=${encodeURIComponent(elsewhere)}&supportTransporterJs=true`);
   const frame = other.page.frameLocator('iframe');
   await frame.getByText('珀岚汇培训学院').first().waitFor();
-  await other.page.waitForTimeout(2000);
+  await settled(other.page);
   assert.equal(await frame.locator('#learner').getAttribute('data-headers'), null);
   await other.context.close();
 });

@@ -5,7 +5,7 @@ import { appUrl, newPhonePage, screenshot, standInUrl } from './support/browser'
 import { passStartUpAdvert, topPage as top } from './support/launcher';
 import { browserOverFreshStandIn, gatewayCalls, openLoginPage } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
-import { until } from './support/wait';
+import { settled, until } from './support/wait';
 
 /*
  * Every page the operator's web pages open, reached as a promoter reaches it: from the sign-in,
@@ -23,8 +23,6 @@ const opened: BrowserContext[] = [];
 afterEach(async () => {
   for (const context of opened.splice(0)) await context.close();
 });
-
-const settle = (page: Page) => page.waitForTimeout(500);
 
 /** A fresh phone at the test position, signed in on the login page as `phone`. */
 async function signInByTaps(phone: string): Promise<Page> {
@@ -84,7 +82,7 @@ test('the welfare centre opens from the activity message and shows its five acti
     await webPage(page).getByText(title, { exact: true }).waitFor();
   // The page names itself in the app bar.
   await top(page).locator('header').getByText('推广员福利中心').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'operator-welfare-centre');
 });
 
@@ -93,7 +91,7 @@ test('the start-up advertisement of a later start opens the welfare centre too',
   opened.push(context);
   await page.getByTestId('startup-ad').click({ timeout: 10_000 });
   await webPage(page).getByRole('heading', { name: '推广员福利中心' }).waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'operator-welfare-centre-from-advert');
 });
 
@@ -102,7 +100,7 @@ test('"去拆红包": the link\'s native request opens the spring-festival page'
   await tapInCentre(page, '去拆红包');
   await top(page).getByRole('heading', { name: '2021加油' }).waitFor();
   await top(page).getByText('活动规则').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'operator-spring-festival');
 });
 
@@ -111,14 +109,14 @@ test('"查看更多活动": the store\'s more-activity page, and a brand tile\'s
   await tapInCentre(page, '查看更多活动');
   await top(page).getByRole('heading', { name: '更多活动' }).waitFor();
   await top(page).getByText('百果园（学院路店）·门店共赢任务').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'operator-more-activity');
   await top(page).getByRole('tab', { name: '品牌活动' }).click();
   const tile = top(page).getByTestId('activity-tile').filter({ hasText: '柯韦小程序新客礼' });
   await tile.getByRole('button', { name: '活动详情' }).click();
   await top(page).getByRole('heading', { name: '推广规则' }).waitFor();
   await until(async () => (await gatewayCalls('getNewTaskRuleDetail')).length === 1, 'the rule');
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'operator-store-promotion-rule');
 });
 
@@ -131,7 +129,7 @@ test('"去选品": the category page of the store and platform the page names', 
   const [asked] = await gatewayCalls('goods_getCategory');
   const body = asked?.body as Record<string, unknown>;
   assert.deepEqual([body.storeId, body.platformType], [880001, 2]);
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'operator-goods-category');
 });
 
@@ -139,17 +137,17 @@ test('"立即开通": the class-II card form with its city and occupation picker
   const page = await openWelfareCentre();
   await tapInCentre(page, '立即开通');
   await top(page).getByRole('heading', { name: '信息填写' }).waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'operator-card-form');
   await page.getByRole('button', { name: '现住址' }).click();
   await page.getByTestId('city-picker').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'operator-card-city-picker');
   await page.getByTestId('city-picker').getByRole('button', { name: '确定' }).click();
   await page.getByText('北京市/北京市/东城区').waitFor();
   await page.getByRole('button', { name: '职业' }).click();
   await page.getByTestId('cps-bottom-dialog').getByText('职业选择').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'operator-card-occupation-wheel');
 });
 
@@ -159,7 +157,7 @@ test('"查看开户结果": the card-opening result with the bank\'s outcome', a
   await top(page).getByRole('heading', { name: '开卡成功', level: 1 }).waitFor();
   assert.equal(await top(page).getByTestId('open-card-no').textContent(), '6230 5800 0012 3456 ');
   await top(page).getByRole('button', { name: '去绑卡' }).waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'operator-card-result');
 });
 
@@ -168,7 +166,7 @@ test('"生成分享图": the hot products page', async () => {
   await tapInCentre(page, '生成分享图');
   await top(page).getByRole('heading', { name: '平台热销' }).waitFor();
   await until(async () => (await gatewayCalls('qr_code')).length === 1, 'the QR code');
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'operator-platform-hot');
 });
 
@@ -202,7 +200,7 @@ test('the route rules hold for the welfare centre: a route off the list opens no
   await sendFromPage(page, { _name: 'routerNavigator', url: '/mock' });
   // Each refused push answers at once, as a name the table does not know does.
   await until(async () => (await returns(page)) === 5, 'an answer per refused push');
-  await settle(page);
+  await settled(page);
   await webPage(page).getByRole('heading', { name: '推广员福利中心' }).waitFor();
   assert.equal(await top(page).locator('iframe').count(), 1, 'the web page is still the one on top');
 
@@ -217,7 +215,7 @@ test('the route rules hold for the welfare centre: a route off the list opens no
   await sendFromPage(page, { _name: 'openNewWebview', value: { url: link } });
   await top(page).frameLocator('iframe').getByText('请升级珀岚汇App').waitFor();
   assert.equal(await top(page).getByRole('heading', { name: '我的钱包' }).count(), 0);
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'operator-refused-native-link');
 });
 
@@ -234,13 +232,13 @@ test('a third-company promoter\'s day off: "紧急调班" opens the shift change
     .getByRole('button', { name: /华润万家（黄龙店）/ })
     .click(LOCATED);
   await page.getByText('今日为您的休息日').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'operator-vacation-day');
 
   await page.getByRole('button', { name: '紧急调班' }).click();
   await top(page).getByRole('heading', { name: '申请紧急调班' }).waitFor();
   await top(page).getByText('林梓萱').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'operator-shift-change');
 
   await top(page)

@@ -5,6 +5,7 @@ import { appUrl, screenshot } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 import { openRoute, skipAdvertAndShowLauncher } from './support/launcher';
+import { settled } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
@@ -21,7 +22,6 @@ async function openStoreApp() {
 /** The page on top: covered pages stay in the document, inert. */
 const top = (page: Page) => page.locator('section:not([inert])').last();
 const box = (page: Page) => top(page).getByRole('searchbox', { name: HINT });
-const settle = (page: Page) => page.waitForTimeout(400);
 
 interface RecordedCall {
   method: string;
@@ -44,12 +44,12 @@ test('the node progress of an overview row: folds, copies its order number, empt
   await top(page).getByText('本订单有罚单').waitFor();
   await top(page).getByText('顾客手机号：').waitFor();
   await top(page).getByText('首单配送中，收货后结算').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'node-progress-loaded');
 
   await top(page).getByRole('button', { name: '收起' }).click();
   await top(page).getByText('品牌商品佣金').waitFor({ state: 'detached' });
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'node-progress-collapsed');
   await top(page).getByRole('button', { name: '展开' }).click();
   await top(page).getByText('品牌商品佣金').waitFor();
@@ -67,7 +67,7 @@ test('the node progress of an overview row: folds, copies its order number, empt
   await top(page).getByRole('heading', { name: '任务进度' }).waitFor({ state: 'detached' });
   await openRoute(page, '/taskProgress?overviewId=70003');
   await top(page).getByText('hi，暂时还没有记录～').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'node-progress-empty');
   await page.goBack();
   await top(page).getByRole('heading', { name: '任务进度' }).waitFor({ state: 'detached' });
@@ -80,7 +80,7 @@ test('the node progress of an overview row: folds, copies its order number, empt
   });
   await openRoute(page, '/taskProgress?overviewId=70002');
   await top(page).getByText('任务进度加载失败，请稍后再试').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'node-progress-failed');
   await top(page).getByRole('button', { name: '点击重新加载' }).click();
   await top(page).getByText('新人券7天内未使用，已失效').waitFor();
@@ -98,7 +98,7 @@ test('searching: suggestions, results by phone and order number, a hit, the hist
   const suggestions = top(page).getByTestId('suggestions');
   await suggestions.getByTestId('search-hit').first().waitFor();
   assert.ok((await suggestions.locator('em').count()) > 0, 'the typed digits are highlighted');
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'order-search-suggestions');
   const asked = (await gatewayCalls('searchTaskFlow')).map((call) => call.body as Record<string, unknown>);
   assert.deepEqual(
@@ -126,7 +126,7 @@ test('searching: suggestions, results by phone and order number, a hit, the hist
   await results.getByRole('tab', { name: '手机号', selected: true }).waitFor();
   await results.getByTestId('search-hit').first().waitFor();
   assert.equal(await box(page).inputValue(), '138');
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'order-search-results-phone');
   assert.ok((await pageViews(page)).includes('orderSearchResults'));
 
@@ -140,7 +140,7 @@ test('searching: suggestions, results by phone and order number, a hit, the hist
   await results.getByTestId('search-hit').first().click();
   await top(page).getByRole('heading', { name: '任务进度' }).waitFor();
   await top(page).getByTestId('step-cell').first().waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'order-search-hit-opened');
   await page.goBack();
   await top(page).getByRole('heading', { name: '任务进度' }).waitFor({ state: 'detached' });
@@ -149,12 +149,12 @@ test('searching: suggestions, results by phone and order number, a hit, the hist
   await top(page).getByText('历史搜索').waitFor();
   const chips = top(page).locator('button', { hasText: /^\d+$/ });
   assert.equal(await chips.first().textContent(), '138');
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'order-search-history');
 
   await top(page).getByRole('button', { name: '删除' }).click();
   await page.getByText('确定要删除历史记录吗').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'order-search-delete-dialog');
   await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
   await page.getByText('确定要删除历史记录吗').waitFor({ state: 'detached' });
@@ -173,7 +173,7 @@ test('a failed suggestion offers its retry with the message; a failed results pa
   });
   await box(page).fill('159');
   await top(page).getByText('搜索服务繁忙，请稍后再试').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'order-search-suggestions-failed');
   await controlStandIn('DELETE', 'scenario');
   await top(page).getByRole('button', { name: '点击重新加载' }).click();
@@ -189,7 +189,7 @@ test('a failed suggestion offers its retry with the message; a failed results pa
   await top(page).getByRole('tab', { name: '手机号', selected: true }).waitFor();
   await top(page).getByText('搜索服务繁忙，请稍后再试').waitFor({ timeout: 10_000 });
   assert.ok(Date.now() - started >= 1_800, 'the failure shows after the pause');
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'order-search-results-failed');
   await controlStandIn('DELETE', 'scenario');
   await top(page).getByRole('button', { name: '点击重新加载' }).click();

@@ -14,7 +14,7 @@ import {
 } from './support/launcher';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore, withWeChatInstalled } from './support/signed_in';
-import { until } from './support/wait';
+import { settled, until } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE_PROMOTER = '13800000001';
@@ -37,9 +37,6 @@ const shares = (page: Page) =>
       (r) => r.channel === 'wechat.share',
     );
   });
-
-/** Page slides and dialog fades end before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(700);
 
 const toastGone = (page: Page, text: string) =>
   page.getByText(text).waitFor({ state: 'detached', timeout: 10_000 });
@@ -80,7 +77,7 @@ test('the poster: form, "预览海报", "保存图片" downloads the PNG, "转�
   await form.getByRole('heading', { name: '爆品海报' }).waitFor();
   await form.getByRole('button', { name: '预览海报' }).waitFor();
   assert.equal(await form.getByRole('button', { name: '预览海报' }).isDisabled(), true);
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'poster-form-empty');
 
   await form.getByRole('textbox', { name: '商品名称' }).fill('精品富士苹果');
@@ -104,7 +101,7 @@ test('the poster: form, "预览海报", "保存图片" downloads the PNG, "转�
   await page.getByRole('button', { name: '确定', exact: true }).click();
   const shown = `${today.getFullYear()}.${String(today.getMonth() + 1).padStart(2, '0')}.${String(today.getDate()).padStart(2, '0')}`;
   await until(async () => (await form.getByText(shown).count()) === 2, 'both days');
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'poster-form-filled');
 
   // The checks on pressing: equal prices are refused.
@@ -125,7 +122,7 @@ test('the poster: form, "预览海报", "保存图片" downloads the PNG, "转�
         .evaluate((img: HTMLImageElement) => img.naturalWidth)) > 0,
     'the poster picture',
   );
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'poster-preview');
 
   const [download] = await Promise.all([
@@ -168,7 +165,7 @@ test('the preview opens only a poster file: another path shows an error and shar
   await top(page).getByText('海报文件无法打开，请返回重新生成').waitFor();
   assert.equal(await top(page).getByRole('button', { name: '保存图片' }).count(), 0);
   assert.equal(await top(page).getByRole('button', { name: '转发至微信' }).count(), 0);
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'poster-preview-refused');
   assert.deepEqual(await shares(page), []);
   await context.close();
@@ -183,7 +180,7 @@ test('the poster form without a bound store: the dialog, whose "确定" leaves t
   await openRoute(page, '/hot_poster');
   const dialog = page.getByRole('dialog');
   await dialog.getByText('请选择门店后再生成海报').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'poster-no-store-dialog');
   await dialog.getByRole('button', { name: '确定' }).click();
   await showLauncher(page);
@@ -211,7 +208,7 @@ test('the poster form of a store without QR targets, and one whose loading fails
   });
   await openRoute(page, '/hot_poster');
   await top(page).getByRole('button', { name: '数据加载失败' }).waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'poster-form-failed');
   await controlStandIn('DELETE', 'scenario');
   await context.close();
@@ -231,7 +228,7 @@ test("hot products: the picture with this promoter's code, shared to the moments
       ),
     'the pictures',
   );
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'hot-products-loaded');
 
   const [code] = await gatewayCalls('qr_code');
@@ -259,7 +256,7 @@ test("hot products: the picture with this promoter's code, shared to the moments
   });
   await openRouteFromHome(page, '/platform/hot');
   await top(page).getByText('暂时没有活动，稍后再来看看吧').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'hot-products-empty');
   await page.getByRole('button', { name: '返回' }).last().click();
 
@@ -270,7 +267,7 @@ test("hot products: the picture with this promoter's code, shared to the moments
   });
   await openRouteFromHome(page, '/platform/hot');
   await top(page).getByText('活动加载失败，请稍后重试').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'hot-products-failed');
   await controlStandIn('DELETE', 'scenario');
   await fetch(`${standInUrl()}/invitation/__stand-in/poster`, {

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appUrl, newPhonePage, screenshot } from './support/browser';
 import { browserOverFreshStandIn } from './support/login_road';
+import { polled, settled } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 
@@ -56,7 +57,7 @@ test('nothing asks for a permission or starts the push SDK before the privacy ag
   await page.getByRole('heading', { name: '珀岚汇隐私政策' }).waitFor();
   // Every chunk the start-up asked for has arrived and run.
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(400);
+  await settled(page);
   await screenshot(page, 'privacy-gate-dialog-open');
   assert.deepEqual(await permissionRequests(page), [], 'no permission asked while the dialog is open');
   assert.equal(
@@ -68,8 +69,7 @@ test('nothing asks for a permission or starts the push SDK before the privacy ag
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.getByText(/登录/).first().waitFor();
   // After the agreement the push SDK starts; a browser is not iOS, so no notification prompt.
-  for (let i = 0; i < 50 && !console.some((line) => line.includes('初始化个推SDK')); i++)
-    await new Promise((resolve) => setTimeout(resolve, 100));
+  await polled(async () => console.some((line) => line.includes('初始化个推SDK')));
   assert.ok(
     console.some((line) => line.includes('初始化个推SDK')),
     'the push SDK starts after the agreement',

@@ -6,6 +6,7 @@ import { browserOverFreshStandIn, controlStandIn, openLoginPage } from './suppor
 import { openSeededApp, signInAtStandIn, withStoredStore, withWeChatInstalled } from './support/signed_in';
 import { openRoute, showLauncher, skipAdvertAndShowLauncher, topPage } from './support/launcher';
 import { fixesAsked, holdFixes, releaseFixes } from './support/held_location';
+import { settled } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 
@@ -22,7 +23,7 @@ async function signedIn(
 
 /** A screenshot once page slides and dialog fades have ended. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settled(page);
   await screenshot(page, name);
 }
 
@@ -76,7 +77,7 @@ test('a first start without location asks for it once', async () => {
   await signInFresh(page);
   const alert = page.getByText('定位权限未开启');
   await alert.first().waitFor();
-  await page.waitForTimeout(1000);
+  await settled(page);
   assert.equal(await alert.count(), 1);
   await shot(page, 'walk-location-alert-once');
   await page.getByRole('button', { name: '暂不开启' }).click();
@@ -136,7 +137,7 @@ test('the float boxes stay on the screen, apart, and the last coupon scrolls cle
   await shot(page, 'walk-floats-coupons-end');
   for (const tab of ['奖励', '我的']) {
     await page.getByRole('tab', { name: tab, exact: true }).click();
-    await page.waitForTimeout(1500);
+    await settled(page);
     await shot(page, `walk-floats-${tab === '奖励' ? 'reward' : 'mine'}`);
   }
   await context.close();

@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { newPhonePage, screenshot } from './support/browser';
 import { harnessServer } from './support/harness';
+import { settled } from './support/wait';
 
 const harness = harnessServer();
 
@@ -19,10 +20,10 @@ test('the freeze guide and the deduction notice; a tap outside closes each', asy
     await page.waitForFunction(() =>
       [...document.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
     );
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, shot);
     await page.mouse.click(12, 790);
-    await page.waitForTimeout(400);
+    await settled(page);
     assert.equal(await pop.count(), 0, label);
   }
   await context.close();

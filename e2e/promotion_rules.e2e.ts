@@ -5,11 +5,11 @@ import { appUrl, screenshot, standInUrl } from './support/browser';
 import { openRouteFromHome, topPage as top, passStartUpAdvert } from './support/launcher';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withOneTaskPerStore, withStoredStore } from './support/signed_in';
+import { settled } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
 const BRAND_PHONE = '13800000003';
-const settle = (page: Page) => page.waitForTimeout(500);
 
 interface RecordedCall {
   method: string;
@@ -68,7 +68,7 @@ test('the reward tab, its rules button and the rule page with one tab per rule',
   await openRewardTab(page);
   await page.getByText('平台A 新客推广奖励').waitFor();
   await page.getByText('8.8元/单').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'promotion-rewards-loaded');
   assert.deepEqual(await logosOf(page), [
     'assets/images/logo/logo_vek.png',
@@ -85,7 +85,7 @@ test('the reward tab, its rules button and the rule page with one tab per rule',
   await top(page).getByRole('heading', { name: '推广规则' }).waitFor();
   await top(page).getByText('新客奖励').waitFor();
   await top(page).getByText('附加奖励说明：').first().waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'promotion-rules-vek');
   const [rules] = await gatewayCalls('getNewV3TaskRuleDetail');
   assert.deepEqual((rules?.body as Record<string, unknown>).taskIds, [990001]);
@@ -102,7 +102,7 @@ test('the reward tab, its rules button and the rule page with one tab per rule',
 
   await top(page).getByRole('tab', { name: '平台B' }).click();
   await top(page).getByText('首单实付满10元').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'promotion-rules-normal');
   assert.deepEqual(await selectTabClicks(page), [
     { tabType: '平台A', tabOrder: 0, state: 0 },
@@ -122,7 +122,7 @@ test('four rules scroll without a pointer; one rule has one fixed tab', async ()
   await top(page).getByRole('tab', { name: '平台C' }).waitFor();
   assert.equal(await top(page).getByRole('tablist').getAttribute('data-scrollable'), 'true');
   assert.equal(await top(page).getByTestId('reward-pointer').count(), 0);
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'promotion-rules-four');
   assert.equal((await selectTabClicks(page)).length, 1, 'only the opening record');
   await context.close();
@@ -132,7 +132,7 @@ test('four rules scroll without a pointer; one rule has one fixed tab', async ()
   await openRouteFromHome(again.page, `/promotion_rules_detail ${args}`);
   await top(again.page).getByText('新客奖励').waitFor();
   assert.equal(await top(again.page).getByRole('tablist').getAttribute('data-scrollable'), 'false');
-  await settle(again.page);
+  await settled(again.page);
   await screenshot(again.page, 'promotion-rules-one');
   await again.context.close();
 });
@@ -148,7 +148,7 @@ test('a failed reward load shows its message and a retry; the other tabs stay us
   const { context, page } = await openPromotion(STORE_PHONE);
   await openRewardTab(page);
   await page.getByText('推广奖励加载失败，请稍后重试').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'promotion-rewards-failed');
   await page.getByRole('tab', { name: '今日好券' }).click();
   await page.getByRole('tab', { name: '今日好券', selected: true }).waitFor();
@@ -176,7 +176,7 @@ test('a failed reward load shows its message and a retry; the other tabs stay us
   await openRewardTab(page);
   await page.getByText('暂无推广奖励').waitFor();
   assert.equal(await page.getByRole('button', { name: '查看详细规则' }).count(), 0);
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'promotion-rewards-empty');
   await context.close();
 });
@@ -191,14 +191,14 @@ test('the store rule page: a text task id goes as null with the folded steps; ow
   assert.equal((call?.body as Record<string, unknown>).taskId ?? null, null);
   assert.equal(await top(page).getByText('券在7日内有效').count(), 0, 'kind-8 steps are folded away');
   assert.equal(await top(page).getByText('新客奖励').count(), 0, 'the normal layout');
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'store-rule-normal');
   await page.goBack();
 
   await openRouteFromHome(page, '/store_promotion_rules?taskId=990001&ownershipType=1');
   await top(page).getByText('老客奖励', { exact: true }).waitFor();
   await top(page).getByText('奖励在订单完成后T+1日结算').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'store-rule-vek');
 
   await controlStandIn('POST', 'scenario', {
@@ -210,7 +210,7 @@ test('the store rule page: a text task id goes as null with the folded steps; ow
   await page.goBack();
   await openRouteFromHome(page, '/store_promotion_rules?taskId=990001&ownershipType=2');
   await top(page).getByText('规则加载失败').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'store-rule-failed');
   await top(page)
     .getByRole('button')
@@ -229,7 +229,7 @@ test('the brand promoter: the activity-centre banner under the code box opens th
   await openRewardTab(page);
   await page.getByText('品牌专区推广奖励').waitFor();
   await page.getByText('合作平台推广奖励').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'promotion-rewards-brand');
   assert.deepEqual(await logosOf(page), [
     'assets/images/logo/logo_vek.png',

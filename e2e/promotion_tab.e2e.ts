@@ -5,7 +5,7 @@ import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn } from './support/signed_in';
 import { decodeCodeBoxQr } from './support/qr_code';
-import { until } from './support/wait';
+import { settled, until } from './support/wait';
 import { passStartUpAdvert } from './support/launcher';
 import { HERE, holdFixes, releaseFixes } from './support/held_location';
 
@@ -48,7 +48,7 @@ test('the store promoter: locating, the nearby dialog that stays, the store, the
   // Neither Back nor a tap outside closes it.
   await page.goBack();
   await page.mouse.click(10, 790);
-  await page.waitForTimeout(400);
+  await settled(page);
   assert.equal(await dialog.count(), 1);
 
   await dialog.getByRole('button', { name: /鲜丰水果（文三路店）/ }).click();
@@ -91,7 +91,7 @@ test('location refused: the prompt stays until answered, then the page without l
   await prompt.getByText('定位权限未开启').waitFor({ timeout: 10_000 });
   await prompt.getByText('为向您提供附近可开展推广活动的门店推广码，请开启定位权限').waitFor();
   await page.mouse.click(10, 790);
-  await page.waitForTimeout(400);
+  await settled(page);
   assert.equal(await prompt.count(), 1, 'a tap outside keeps the prompt');
   await screenshot(page, 'promotion-location-prompt');
 
@@ -167,7 +167,7 @@ test('the unverified promoter: "您尚未完成实名认证"; after "立即认�
   await page.getByText('您尚未完成实名认证').waitFor(LOCATED);
   await screenshot(page, 'promotion-unverified');
   await page.getByRole('button', { name: '立即认证' }).click();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.goBack();
   await until(async () => (await gatewayCalls('home')).length === 2, 'the home data again');
   await context.close();

@@ -5,7 +5,7 @@ import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 import { decodeCodeBoxQr } from './support/qr_code';
-import { until } from './support/wait';
+import { settled, until } from './support/wait';
 import { passStartUpAdvert } from './support/launcher';
 
 const browser = browserOverFreshStandIn();
@@ -86,7 +86,7 @@ test('location refused: the prompt, then the built-in store whose code credits t
   await page.reload();
   await skipAdvert(page);
   await page.getByTestId('store-title').getByText('珀岚汇推广门店').waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(500);
+  await settled(page);
   assert.equal(await page.getByTestId('pim-alert').count(), 0, 'no prompt the second time');
   await screenshot(page, 'promotion-views-no-location-again');
   await context.close();
@@ -104,7 +104,7 @@ test('the task sheet: its page without a second request, page 2 with its stamp, 
   assert.equal(await sheet.getByRole('button', { name: '关闭' }).count(), 0, 'no close button while loaded');
   // A tap outside does not close it.
   await page.mouse.click(187, 60);
-  await page.waitForTimeout(400);
+  await settled(page);
   assert.equal(await sheet.count(), 1);
   await screenshot(page, 'promotion-views-task-sheet');
 
@@ -113,7 +113,7 @@ test('the task sheet: its page without a second request, page 2 with its stamp, 
   await page.mouse.move(box.x + 20, box.y + 5);
   for (let i = 0; i < 4; i++) {
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(150);
+    await settled(page);
   }
   await until(async () => (await gatewayCalls('v4_taskList')).length >= 2, 'page 2 of the tasks');
   const second = bodyOf((await gatewayCalls('v4_taskList'))[1]);
@@ -138,7 +138,7 @@ test('the task sheet: its page without a second request, page 2 with its stamp, 
   // The task worked on now closes the page with nothing to reload.
   await page.getByTestId('activity-cell').filter({ hasText: '鲜丰水果周末满减推广' }).click();
   await page.getByText('更多活动').waitFor({ state: 'detached' });
-  await page.waitForTimeout(400);
+  await settled(page);
   assert.equal((await gatewayCalls('home')).length, 2);
   await page.getByTestId('code-box').getByRole('button', { name: '切换活动' }).click();
   await page.getByText('鲜丰水果新品试吃').waitFor();
@@ -223,7 +223,7 @@ test('clock-in: the insurance notice, the photo, one "3rd_sign" for a double tap
 
   // An agreement still to sign opens its page; back from it, the notice is still there.
   await promotionSwitch('clock_in', { needSign: true });
-  await page.waitForTimeout(2500);
+  await page.getByText('保险信息查询失败').waitFor({ state: 'detached' });
   await notice.getByRole('button', { name: '同意' }).click();
   await page.frameLocator('iframe').getByText('推广员意外保险协议').first().waitFor({ timeout: 10_000 });
   await screenshot(page, 'promotion-views-insurance-agreement');
@@ -239,11 +239,10 @@ test('clock-in: the insurance notice, the photo, one "3rd_sign" for a double tap
       { outcome: 'picture', picture: 'store_front' },
     ]),
   );
-  await page.waitForTimeout(300);
   const before = (await requestTrail()).length;
   await notice.getByRole('button', { name: '同意' }).dblclick();
   await page.getByText('已打卡').waitFor(LOCATED);
-  await page.waitForTimeout(500);
+  await settled(page);
   const trail = (await requestTrail())
     .slice(before)
     .filter(

@@ -5,6 +5,7 @@ import { appUrl, newPhonePage, screenshot, standInUrl } from './support/browser'
 import { agreeToPrivacy, browserOverFreshStandIn, controlStandIn } from './support/login_road';
 import { withStoredStore } from './support/signed_in';
 import { openRouteFromHome } from './support/launcher';
+import { polled } from './support/wait';
 
 const STORE_PROMOTER = '13800000001';
 const browser = browserOverFreshStandIn();
@@ -24,11 +25,14 @@ async function calls(functionId: string): Promise<Logged[]> {
 }
 
 async function waitForCall(functionId: string, match: (body: Record<string, unknown>) => boolean) {
-  for (let i = 0; i < 100; i++) {
-    const found = (await calls(functionId)).find((entry) => entry.body && match(entry.body));
-    if (found) return found;
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  let found: Logged | undefined;
+  if (
+    await polled(async () => {
+      found = (await calls(functionId)).find((entry) => entry.body && match(entry.body));
+      return found !== undefined;
+    })
+  )
+    return found!;
   throw new Error(`no ${functionId} call as expected: ${JSON.stringify(await calls(functionId))}`);
 }
 
@@ -86,12 +90,10 @@ test('push: bound at sign-in, a type-2 push is a notification whose tap reports 
   await agreeToPrivacy(page);
 
   await page.getByRole('textbox', { name: '请输入手机号' }).fill(STORE_PROMOTER);
-  await page.waitForTimeout(400);
   await page.getByRole('button', { name: '获取验证码' }).click();
   await page.getByText('短信发送成功', { exact: true }).waitFor();
   await page.getByRole('textbox', { name: '请输入验证码' }).fill('123456');
   await page.getByRole('checkbox').click();
-  await page.waitForTimeout(400);
   await page.getByRole('button', { name: '登录' }).click();
   await page.locator('nav[role="tablist"]').getByRole('tab', { name: '推广', exact: true }).waitFor();
 

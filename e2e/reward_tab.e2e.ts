@@ -6,6 +6,7 @@ import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support
 import { openSeededApp, signInAtStandIn, storedFixAndStore, type StoredLogin } from './support/signed_in';
 import { loadNextPage } from './support/paged_list';
 import { passStartUpAdvert } from './support/launcher';
+import { settled } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
@@ -40,7 +41,6 @@ async function openRewardTab(options: { store: boolean }) {
 }
 
 const top = (page: Page) => page.locator('section:not([inert])').last();
-const settle = (page: Page) => page.waitForTimeout(500);
 
 async function periodsAsked(): Promise<unknown[]> {
   return (await gatewayCalls('task_summary')).map(
@@ -65,13 +65,13 @@ test('the store promoter: statistics, day tabs, chips, the 15 days, a statistics
     .first()
     .waitFor();
   await home.getByTestId('paged-list').first().waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'reward-tab-loaded');
 
   await home.getByRole('tab', { name: '本周' }).click();
   await home.getByText('36', { exact: true }).waitFor();
   await home.getByRole('tab', { name: '今日' }).click();
-  await settle(page);
+  await settled(page);
   // Each period is asked once, when its page (or its neighbour) is first built.
   assert.deepEqual((await periodsAsked()).map(String).sort(), ['1', '2', '3']);
 
@@ -79,7 +79,7 @@ test('the store promoter: statistics, day tabs, chips, the 15 days, a statistics
   await home.getByRole('tab', { name: '柯韦任务' }).click();
   await home.getByRole('button', { name: '柯韦小程序', exact: true }).waitFor();
   await home.getByRole('button', { name: '柯韦APP', exact: true }).click();
-  await settle(page);
+  await settled(page);
   const overviews = await gatewayCalls('getTaskOverview');
   assert.equal((overviews.at(-1)?.body as { taskType: unknown }).taskType, 0);
   await screenshot(page, 'reward-tab-vek-chips');
@@ -87,12 +87,12 @@ test('the store promoter: statistics, day tabs, chips, the 15 days, a statistics
   await home.getByTestId('all-days').last().click();
   await top(page).getByRole('heading', { name: '柯韦任务' }).waitFor();
   await top(page).getByText('柯韦小程序').first().waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'reward-overview-15-days');
   const more = (await gatewayCalls('getTaskOverview')).at(-1)?.body as { dateType: unknown };
   assert.equal(more.dateType, 1);
   await page.goBack();
-  await settle(page);
+  await settled(page);
 
   // A statistics card opens the statistics, whose category pages by "endTime".
   await home.getByTestId('statistics-card').first().click();
@@ -105,10 +105,10 @@ test('the store promoter: statistics, day tabs, chips, the 15 days, a statistics
     .getByRole('button', { name: /老客复购/ })
     .first()
     .click();
-  await settle(page);
+  await settled(page);
   // The shown category's list loads its next page (pages beside it are in the document too, inert).
   await loadNextPage(top(page).locator('[data-testid="paged-list"]:not([inert] *)'));
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'reward-statistics');
   const details = (await gatewayCalls('task_common_detail')).map((call) => call.body as { endTime: number });
   assert.equal(details[0]?.endTime, 0);
@@ -117,17 +117,17 @@ test('the store promoter: statistics, day tabs, chips, the 15 days, a statistics
     'a next page sends the last ts',
   );
   await page.goBack();
-  await settle(page);
+  await settled(page);
 
   await home.getByRole('button', { name: /超级排行榜/ }).click();
   await top(page).getByText('杭州市').waitFor();
   await top(page).getByText('近7天（含今天）累计数据，每30分钟更新一次').first().waitFor();
   await top(page).getByText('我自己').first().waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'reward-rank-city');
   await top(page).getByRole('tab', { name: '门店排行榜' }).click();
   await top(page).getByText(STORE.name).waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'reward-rank-shop');
   await context.close();
 });
@@ -144,7 +144,7 @@ test('without a stored store: empty cards, "请先选择门店", and the boards 
     .getByRole('button', { name: /超级排行榜/ })
     .click();
   await top(page).getByText('统计中，请稍后再来').first().waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'reward-rank-no-store');
   await context.close();
 });
@@ -160,7 +160,7 @@ test('failures: the tab list retries while the statistics stay; a summary and a 
   const home = top(page);
   await home.getByText('任务加载失败').waitFor();
   await home.getByText('统计加载失败').first().waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'reward-tab-failed');
   await home.getByTestId('statistics-card').first().getByRole('button', { name: '点击重新加载' }).click();
   await home.getByText('新客首单').filter({ visible: true }).first().waitFor();
@@ -169,10 +169,10 @@ test('failures: the tab list retries while the statistics stay; a summary and a 
   await home.getByRole('tab', { name: '今天' }).first().waitFor();
 
   await home.getByRole('button', { name: /超级排行榜/ }).click();
-  await page.waitForTimeout(1500);
+  await settled(page);
   await screenshot(page, 'reward-rank-failed');
   await top(page).getByText('排行榜加载失败').first().waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'reward-rank-failed');
   // The city board comes first.
   await top(page).getByRole('button', { name: '点击重新加载' }).first().click();
@@ -190,20 +190,20 @@ test('empty answers: a statistics card stays an empty card; the 15 days show the
   const { context, page } = await openRewardTab({ store: true });
   const home = top(page);
   await home.getByRole('tab', { name: '今天' }).first().waitFor();
-  await settle(page);
+  await settled(page);
   const card = home.getByTestId('statistics-card').first();
   assert.equal((await card.innerText()).trim(), '');
   await screenshot(page, 'reward-tab-empty-statistics');
 
   // The 柯韦 tab's "全部" opens the 15-day overview.
   await home.getByRole('tab', { name: '柯韦任务' }).click();
-  await settle(page);
+  await settled(page);
   await home.getByTestId('all-days').last().click();
   await top(page).getByRole('heading', { name: '柯韦任务' }).waitFor();
   const empty = top(page).getByTestId('empty-widget');
   await empty.getByText('暂无数据').waitFor();
   assert.match((await empty.locator('img').getAttribute('src')) ?? '', /train_empty_icon\.png$/);
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'reward-overview-15-days-empty');
   await controlStandIn('DELETE', 'scenario');
   await context.close();

@@ -2,6 +2,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser, newPhonePage, screenshot, standInUrl } from './support/browser';
+import { polled, settled } from './support/wait';
 
 let browser: Browser;
 before(async () => {
@@ -39,9 +40,6 @@ async function storedPreferences(page: Page): Promise<Record<string, string>> {
   });
 }
 
-/** Lets the dialog's entrance animation finish before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(400);
-
 const privacyDialog = (page: Page) => page.getByRole('heading', { name: '珀岚汇隐私政策' });
 /** The login road: the login feature overview (or its stand-in page until that feature lands). */
 const loginRoad = (page: Page) => page.getByText(/LoginOverViewPage|登录/).first();
@@ -76,13 +74,13 @@ test('"同意" runs the initialisation with its three configuration requests; a 
 
   const wanted = ['app.halvo.gateway.enable', 'app.params.encrypt.switch', 'app.protocol.url_collection'];
   let asked: string[] = [];
-  for (let attempt = 0; attempt < 50 && asked.length < wanted.length; attempt++) {
+  await polled(async () => {
     asked = (await standInLog())
       .filter((entry) => entry.service === 'invitation' && entry.path.endsWith('/config'))
       .map((entry) => String(entry.query.key))
       .sort();
-    if (asked.length < wanted.length) await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+    return asked.length >= wanted.length;
+  });
   assert.deepEqual(asked, wanted);
   assert.equal((await storedPreferences(page)).first_show_app_agreement_key, 'true');
 

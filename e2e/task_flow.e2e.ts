@@ -5,6 +5,7 @@ import { appUrl, screenshot } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore, type StoredLogin } from './support/signed_in';
 import { openRoute, skipAdvertAndShowLauncher } from './support/launcher';
+import { settled } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
@@ -46,14 +47,11 @@ const top = (page: Page) => page.locator('section:not([inert])').last();
 /** The list of the page on top. */
 const topList = (page: Page) => top(page).getByTestId('paged-list');
 
-/** Lets a pushed or popped page finish sliding before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(400);
-
 async function scrollToEnd(page: Page, until: string): Promise<void> {
   for (let i = 0; i < 20; i++) {
     if (await top(page).getByText(until).isVisible()) return;
     await topList(page).evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-    await page.waitForTimeout(300);
+    await settled(page);
   }
   await top(page).getByText(until).waitFor({ timeout: 5_000 });
 }
@@ -67,7 +65,7 @@ test('the new customers of 15 days page to the end, open their progress and relo
   await openRoute(page, '/taskList?ownershipType=0&title=whatever');
   await top(page).getByRole('heading', { name: '途安新客' }).waitFor();
   await top(page).getByText('收入异常').first().waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'task-list-loaded');
   const window = fifteenDays(now);
   const [first] = await listCalls('getAllTaskFlow');
@@ -86,7 +84,7 @@ test('the new customers of 15 days page to the end, open their progress and relo
   await top(page).getByRole('heading', { name: '任务进度' }).waitFor();
   await top(page).getByText('本订单有罚单').waitFor();
   await top(page).getByText('顾客手机号：').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'task-flow-detail');
 
   const orderStep = top(page).getByTestId('order-step-more');
@@ -113,7 +111,7 @@ test('the new customers of 15 days page to the end, open their progress and relo
   await page.goBack();
   await top(page).getByRole('heading', { name: '任务进度' }).waitFor({ state: 'detached' });
   await top(page).getByText('收入异常').first().waitFor();
-  await page.waitForTimeout(500);
+  await settled(page);
   const reloaded = (await listCalls('getAllTaskFlow')).slice(before);
   assert.deepEqual(
     reloaded.map((call) => call.pageNum),
@@ -126,7 +124,7 @@ test('the new customers of 15 days page to the end, open their progress and relo
   await top(page).getByTestId('step-cell').first().waitFor();
   await top(page).getByRole('button', { name: '返回' }).click();
   await top(page).getByRole('heading', { name: '任务进度' }).waitFor({ state: 'detached' });
-  await page.waitForTimeout(500);
+  await settled(page);
   assert.equal((await listCalls('getAllTaskFlow')).length, before + 1);
   await context.close();
 });
@@ -142,7 +140,7 @@ test('a failed first page shows the error view and retries; a failed later page 
   });
   await openRoute(page, '/taskList');
   await top(page).getByText('任务数据加载失败，请稍后再试').waitFor({ timeout: 10_000 });
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'task-list-failed');
   await top(page).getByRole('button', { name: '点击重新加载' }).click();
   await top(page).getByText('收入异常').first().waitFor();
@@ -169,7 +167,7 @@ test('a failed first page shows the error view and retries; a failed later page 
   await openRoute(page, '/nonNewTaskList');
   await top(page).getByRole('heading', { name: '途安非新客' }).waitFor();
   await top(page).getByText('暂无数据').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'non-new-task-list-empty');
   await context.close();
 });
@@ -180,14 +178,14 @@ test('a non-new customer opens both conditions, with the commission or, when it 
   await openRoute(page, '/nonNewTaskList');
   await top(page).getByRole('heading', { name: '途安非新客' }).waitFor();
   await topList(page).getByRole('button').first().waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'non-new-task-list-loaded');
 
   await topList(page).getByRole('button').first().click();
   await top(page).getByRole('heading', { name: '任务进度' }).waitFor();
   await top(page).getByText('领取新人券').waitFor();
   await top(page).getByTestId('commission-list').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'non-new-task-detail');
   await page.goBack();
   await top(page).getByRole('heading', { name: '任务进度' }).waitFor({ state: 'detached' });
@@ -203,7 +201,7 @@ test('a non-new customer opens both conditions, with the commission or, when it 
   assert.equal(await top(page).getByTestId('step-cell').count(), 2);
   assert.equal(await top(page).getByTestId('commission-list').count(), 0);
   assert.equal(await page.getByText('佣金查询失败').count(), 0);
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'non-new-task-detail-without-commission');
   await context.close();
 });

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { newPhonePage, screenshot } from './support/browser';
 import { harnessServer } from './support/harness';
+import { settled } from './support/wait';
 
 const harness = harnessServer();
 
@@ -14,17 +15,16 @@ async function openKit(): Promise<{ context: BrowserContext; page: Page }> {
 }
 
 const tapBarrier = (page: Page) => page.mouse.click(12, 80);
-const settle = (page: Page) => page.waitForTimeout(400);
 
 async function dragDown(page: Page, from: { x: number; y: number }, by: number) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) {
     await page.mouse.move(from.x, from.y + (by * step) / 10);
-    await page.waitForTimeout(30);
+    await settled(page);
   }
   await page.mouse.up();
-  await settle(page);
+  await settled(page);
 }
 
 const result = (page: Page) => page.getByTestId('kit-result').textContent();
@@ -36,12 +36,12 @@ test('a forced update stays through the barrier, Back and the upgrade, which ope
   await page.getByRole('button', { name: '强制更新' }).click();
   const dialog = page.getByTestId('update-dialog');
   await dialog.waitFor();
-  await settle(page);
+  await settled(page);
   assert.equal(await page.getByRole('button', { name: '关闭', exact: true }).count(), 0);
   await screenshot(page, 'ui_kit_a_update_forced');
   await tapBarrier(page);
   await page.goBack();
-  await settle(page);
+  await settled(page);
   assert.ok(await dialog.isVisible());
   const tab = context.waitForEvent('page');
   await page.getByRole('button', { name: '立即更新' }).click();
@@ -59,7 +59,7 @@ test('an optional update closes before the download tab opens; barrier and Back 
   await page.getByRole('button', { name: '可选更新' }).click();
   const dialog = page.getByTestId('update-dialog');
   await dialog.waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ui_kit_a_update_optional');
   const tab = context.waitForEvent('page');
   await page.getByRole('button', { name: '立即更新' }).click();
@@ -80,7 +80,7 @@ test('an optional update closes before the download tab opens; barrier and Back 
 
   await page.getByRole('button', { name: '长说明更新' }).click();
   await dialog.waitFor();
-  await settle(page);
+  await settled(page);
   await page.getByText('12. 优化第12项推广体验').scrollIntoViewIfNeeded();
   await screenshot(page, 'ui_kit_a_update_long_notes');
   await context.close();
@@ -91,12 +91,12 @@ test('the photo-source sheet: the title keeps it; barrier, drag and "取消" clo
   const open = async () => {
     await page.getByRole('button', { name: '上传方式' }).click();
     await page.getByText('从手机相册中选择').waitFor();
-    await settle(page);
+    await settled(page);
   };
   await open();
   await screenshot(page, 'ui_kit_a_photo_source');
   await page.getByText('上传方式', { exact: true }).last().click();
-  await settle(page);
+  await settled(page);
   assert.ok(await page.getByText('从手机相册中选择').isVisible());
 
   await tapBarrier(page);
@@ -125,7 +125,7 @@ test('the career dialog: two cells a line, one checked, "确认" answers it', as
   const { context, page } = await openKit();
   await page.getByRole('button', { name: '选择职业' }).click();
   await page.getByRole('radio', { name: '快递外卖骑手' }).click();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ui_kit_a_career');
   await page.getByRole('button', { name: '确认' }).click();
   await page.getByText('职业：快递外卖骑手').waitFor();
@@ -140,7 +140,7 @@ test('the date picker opens on the initial day in Chinese', async () => {
   const { context, page } = await openKit();
   await page.getByRole('button', { name: '选择日期' }).click();
   await page.getByText('2026年12月').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ui_kit_a_date_picker');
   await page.getByRole('gridcell', { name: '2026年12月24日' }).click();
   await page.getByRole('button', { name: '确定' }).click();
@@ -153,21 +153,21 @@ test('a default sheet ignores barrier, drag and Back; one with Back let through 
   await page.getByRole('button', { name: '默认底部弹窗' }).click();
   const sheet = page.getByText('今日推广任务');
   await sheet.waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ui_kit_a_sheet_default');
   await tapBarrier(page);
   const box = await page.getByRole('dialog').boundingBox();
   assert.ok(box);
   await dragDown(page, { x: 187, y: box.y + 20 }, 260);
   await page.goBack();
-  await settle(page);
+  await settled(page);
   assert.ok(await sheet.isVisible());
   await page.getByRole('button', { name: '完成' }).click();
   await page.getByText('底部弹窗已关闭：完成').waitFor();
 
   await page.getByRole('button', { name: '返回可关闭' }).click();
   await sheet.waitFor();
-  await settle(page);
+  await settled(page);
   await page.goBack();
   await sheet.waitFor({ state: 'detached' });
   await page.getByText('底部弹窗已关闭：无').waitFor();
@@ -186,19 +186,19 @@ test('rounded alerts: logout confirmation, location prompts and the customer-ser
   const { context, page } = await openKit();
   await page.getByRole('button', { name: '退出登录' }).click();
   await page.getByText('是否确认退出登录？').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ui_kit_a_common_dialog');
   await page.getByRole('button', { name: '取消' }).click();
 
   await page.getByRole('button', { name: '定位权限' }).click();
   await page.getByText('定位权限未开启').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ui_kit_a_location_prompt');
   await page.getByRole('button', { name: '暂不开启' }).click();
 
   await page.getByRole('button', { name: '定位服务关闭' }).click();
   await page.getByText('定位服务未开启').waitFor();
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ui_kit_a_location_service_off');
   await page.getByRole('button', { name: '暂不开启' }).click();
   await page.getByText('定位服务未开启').waitFor({ state: 'detached' });
@@ -206,7 +206,7 @@ test('rounded alerts: logout confirmation, location prompts and the customer-ser
   await page.getByRole('button', { name: '联系客服' }).click();
   await page.getByText('客服热线 400-810-8888（9:00-21:00）').waitFor();
   await tapBarrier(page);
-  await settle(page);
+  await settled(page);
   await screenshot(page, 'ui_kit_a_service_card');
   await page.getByRole('button', { name: '拨打' }).click();
   await page.getByText('正在拨打客服热线').waitFor();

@@ -3,10 +3,10 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import QRCode from 'qrcode';
-import { createServer, type ViteDevServer } from 'vite';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, screenshot } from './support/browser';
-import { freePort } from './support/ports';
+import { startDevServer, type DevServer } from './support/harness';
+import { polled, settled } from './support/wait';
 
 const liveCode = 'TRAINING-SIGN-LIVE-0001';
 const albumCode = 'TRAINING-SIGN-20261226';
@@ -33,7 +33,7 @@ function writeQrClip(file: string, text: string): void {
   writeFileSync(file, Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]));
 }
 
-let server: ViteDevServer;
+let server: DevServer;
 let harness: string;
 /** Its fake camera films a QR code. */
 let codeCamera: Browser;
@@ -41,14 +41,8 @@ let codeCamera: Browser;
 let plainCamera: Browser;
 
 before(async () => {
-  const port = await freePort();
-  server = await createServer({
-    mode: 'development',
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port, strictPort: true },
-  });
-  await server.listen();
-  harness = `http://127.0.0.1:${port}/e2e/ui_kit_b_harness/index.html`;
+  server = await startDevServer();
+  harness = `${server.url}e2e/ui_kit_b_harness/index.html`;
   const clipDir = path.resolve('build-output', `e2e-camera-${process.pid}`);
   mkdirSync(clipDir, { recursive: true });
   const clip = path.join(clipDir, 'qr.y4m');
@@ -138,7 +132,7 @@ test('photo cell: empty, unchanged after a cancel, filled from the album file in
   await screenshot(page, 'ui_kit_b_photo_empty');
   await scriptAlbum(page, { outcome: 'cancel' });
   await frame.click();
-  await page.waitForTimeout(200);
+  await settled(page);
   assert.equal(await frame.getByTestId('photo-camera').count(), 1);
   assert.equal(await page.evaluate(() => globalThis.__photoChanges), 0);
   const chooser = page.waitForEvent('filechooser');
@@ -200,8 +194,13 @@ test('the QR code view decodes back; steps, progress and tabs are drawn; a tab s
   await screenshot(page, 'ui_kit_b_kit_second_tab');
   await page.getByRole('tab', { name: '已失效' }).click();
   await page.getByText('第4页').waitFor();
-  await page.waitForTimeout(500);
   const pager = page.getByTestId('page-view');
+  // The pager slides to the tab's page: wait for it to rest on a page.
+  await polled(async () =>
+    Number.isInteger(
+      Math.round((await pager.evaluate((element) => element.scrollLeft / element.clientWidth)) * 100) / 100,
+    ),
+  );
   const position = await pager.evaluate((element) => element.scrollLeft / element.clientWidth);
   assert.equal(Math.round(position * 100) / 100, 3);
   await screenshot(page, 'ui_kit_b_kit_fourth_tab');

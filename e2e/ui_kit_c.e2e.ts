@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { newPhonePage, screenshot } from './support/browser';
 import { harnessServer } from './support/harness';
+import { polled, settled } from './support/wait';
 
 const harness = harnessServer();
 
@@ -37,7 +38,7 @@ const cityColumns = ['省份', '城市', '区县'] as const;
 async function openCity(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: `地址 ${code}` }).click();
   await page.getByTestId('city-picker').waitFor();
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 async function confirm(page: Page): Promise<void> {
@@ -115,7 +116,8 @@ test('moving the province wheel rebuilds the columns to its right after the wait
     const item = el.querySelector<HTMLElement>('[role="option"]');
     el.scrollTop = (item?.offsetHeight ?? 40) * 2;
   });
-  await page.waitForTimeout(700);
+  // The wheel snaps to its row, and the columns after it follow the new province.
+  await polled(async () => (await wheelItems(page, cityColumns)).join() === '河北省,石家庄市,长安区');
   assert.deepEqual(await wheelItems(page, cityColumns), ['河北省', '石家庄市', '长安区']);
   await screenshot(page, 'ui_kit_c-city-moved');
   await confirm(page);
@@ -126,7 +128,7 @@ test('moving the province wheel rebuilds the columns to its right after the wait
 async function openWheel(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name }).click();
   await page.getByTestId('cps-bottom-dialog').waitFor();
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 const wheelGone = (page: Page) => page.getByTestId('cps-bottom-dialog').waitFor({ state: 'detached' });
@@ -201,7 +203,7 @@ test('service dialogs: customer service, the bank group with its saved picture, 
   const { page, close } = await openHarness();
   await page.getByRole('button', { name: '联系客服' }).click();
   await page.getByText('直接添加推广经理微信或拨打客服电话咨询珀岚汇相关问题').waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'ui_kit_c-customer-service');
   await page.getByRole('button', { name: '添加微信' }).click();
   await page.getByTestId('customer-service-dialog').waitFor({ state: 'detached' });
@@ -211,7 +213,7 @@ test('service dialogs: customer service, the bank group with its saved picture, 
   await page.waitForFunction(() =>
     [...document.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
   );
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'ui_kit_c-bank-customer');
   await page.getByRole('button', { name: '保存二维码' }).click();
   await page.getByText('二维码已保存到本地相册').waitFor();
@@ -221,17 +223,17 @@ test('service dialogs: customer service, the bank group with its saved picture, 
 
   await page.getByRole('button', { name: '微信授权' }).click();
   await page.getByText('前往授权').waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'ui_kit_c-wechat-auth');
   await page.mouse.click(187, 760);
-  await page.waitForTimeout(200);
+  await settled(page);
   assert.equal(await page.getByTestId('wechat-auth-dialog').count(), 1);
   await page.getByTestId('wechat-auth-dialog').getByRole('button', { name: '关闭' }).click();
   await page.getByTestId('wechat-auth-dialog').waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: '活动弹层' }).click();
   await page.getByText('品牌活动券').waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'ui_kit_c-coupon-layer');
   await page.getByRole('button', { name: '立即推广' }).click();
   await page.getByText('品牌活动券').waitFor({ state: 'detached' });
@@ -259,10 +261,10 @@ test('small buttons, tip bubbles and the view switch', async () => {
   );
   await screenshot(page, 'ui_kit_c-widgets');
   await page.getByRole('button', { name: '切换视图' }).click();
-  await page.waitForTimeout(90);
+  await settled(page);
   await screenshot(page, 'ui_kit_c-switching');
   await page.getByText('公司内容：珀岚汇华东分公司').waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   assert.equal(await page.getByText('任务集：本周推广任务 3 项').count(), 0);
   await page.getByRole('button', { name: '切换活动' }).click();
   await expectResult(page, '切换活动');

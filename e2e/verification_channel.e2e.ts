@@ -1,30 +1,11 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createServer, type ViteDevServer } from 'vite';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, screenshot } from './support/browser';
-import { freePort } from './support/ports';
+import type { Page } from 'playwright-core';
+import { newPhonePage, screenshot } from './support/browser';
+import { harnessServer } from './support/harness';
 
-let browser: Browser;
-let server: ViteDevServer;
-let harnessUrl: string;
-
-before(async () => {
-  const port = await freePort();
-  server = await createServer({
-    mode: 'development',
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port, strictPort: true },
-  });
-  await server.listen();
-  harnessUrl = `http://127.0.0.1:${port}/e2e/verification_channel_harness/index.html`;
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const harness = harnessServer();
+const harnessUrl = () => harness.page('verification_channel_harness');
 
 type Row = Record<string, unknown>;
 
@@ -112,8 +93,8 @@ const cases: {
 
 for (const row of cases) {
   test(`the channel stand-in scripted to ${row.name.replace('_', ' ')}: the bridge's answer`, async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(harnessUrl);
+    const { context, page } = await newPhonePage(harness.browser);
+    await page.goto(harnessUrl());
     await page.getByRole('heading', { name: '实名认证通道' }).waitFor();
     if (row.rows.length > 0) await script(page, row.channel, row.rows);
     const text = await answerOf(page, row.button);
@@ -142,8 +123,8 @@ const results: [string, Row, string[]][] = [
 
 for (const [name, props, texts] of results) {
   test(`the result view: ${name.replace('_', ' ')}`, async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(`${harnessUrl}?result=${encodeURIComponent(JSON.stringify(props))}`);
+    const { context, page } = await newPhonePage(harness.browser);
+    await page.goto(`${harnessUrl()}?result=${encodeURIComponent(JSON.stringify(props))}`);
     for (const text of texts) await page.getByText(text, { exact: true }).waitFor();
     await page.locator('img').evaluate((img: HTMLImageElement) => img.decode());
     await screenshot(page, `verification_result_${name}`);

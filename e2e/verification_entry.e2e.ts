@@ -10,6 +10,7 @@ import {
   startNativeVerificationApp,
   verificationCalls,
 } from './support/verification';
+import { settled } from './support/wait';
 
 const UNVERIFIED = '13800000004';
 const REJECTED = '13800000005';
@@ -44,7 +45,7 @@ async function openBrandAi(phone: string, camera: 'granted' | 'denied' = 'grante
 
 /** A screenshot once page slides and dialog fades have settled. */
 async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await settled(page);
   await saveScreenshot(page, name);
 }
 

@@ -11,6 +11,7 @@ import {
   startNativeVerificationApp,
   verificationCalls as functionIds,
 } from './support/verification';
+import { settled, until } from './support/wait';
 
 const UNVERIFIED = '13800000004';
 const REJECTED = '13800000005';
@@ -43,22 +44,23 @@ const openVerification = (phone: string, url?: string, args?: string): Promise<P
 
 /** A screenshot once page slides and sheet animations have settled. */
 async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await settled(page);
   await saveScreenshot(page, name);
 }
 
 /** The request parameters of the "/changePhoneNum" page view the analytics channel received. */
 async function changePhoneNumView(page: Page): Promise<Record<string, unknown>> {
-  for (let attempt = 0; attempt < 50; attempt++) {
+  let found: Record<string, unknown> | undefined;
+  await until(async () => {
     const calls = (await page.evaluate(() => (globalThis as { __rynCalls?: unknown }).__rynCalls)) as
       { method: string; args: { businessParam?: Record<string, unknown> } }[] | undefined;
     const view = (calls ?? []).find(
       (call) => call.method === 'sendPVData' && call.args.businessParam?.page_name === 'changePhoneNum',
     );
-    if (view) return view.args.businessParam?.request_par as Record<string, unknown>;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('no page view of the change of binding');
+    if (view) found = view.args.businessParam?.request_par as Record<string, unknown>;
+    return view !== undefined;
+  }, 'the page view of the change of binding');
+  return found!;
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

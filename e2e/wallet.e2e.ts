@@ -18,7 +18,7 @@ import {
   topPage,
   passStartUpAdvert,
 } from './support/launcher';
-import { until } from './support/wait';
+import { settled, until } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE = '13800000001';
@@ -58,14 +58,14 @@ async function walletLoaded(page: Page): Promise<void> {
   await page.getByText('1286.50').waitFor();
   // The current withdrawal's load has answered and its overlay is gone.
   await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 /** Taps the "申请提现" row (not the apply page's title). */
 const withdrawRow = (page: Page) => page.getByText('申请提现', { exact: true }).first();
 
 async function look(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   await screenshot(page, name);
 }
 
@@ -91,13 +91,14 @@ test('the store promoter withdraws to Alipay once for a double tap and comes bac
   assert.equal(await fee.evaluate((e) => getComputedStyle(e).color), 'rgb(255, 122, 47)');
   // The chosen account's tap prepares nothing.
   await page.getByText('支付宝', { exact: true }).click();
-  await page.waitForTimeout(400);
+  await settled(page);
   assert.equal(await calls('withdrawal_prepare'), prepared + 1);
   await look(page, 'wallet-apply-alipay-chosen');
 
   await submit.evaluate(async (button: HTMLElement) => {
     button.click();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // A second tap a frame later, as a quick double tap lands.
+    await new Promise((frame) => requestAnimationFrame(frame));
     button.click();
   });
   await page.getByText('您的申请提现已提交').waitFor();
@@ -249,7 +250,7 @@ test('the occupation refusal asks for the occupation; once saved the check passe
 test('a promoter in review is only told so; an unverified one is offered verification', async () => {
   const reviewing = await openOn(REVIEWING);
   await heading(reviewing.page, '我的钱包').waitFor();
-  await reviewing.page.waitForTimeout(600);
+  await settled(reviewing.page);
   await withdrawRow(reviewing.page).click();
   await reviewing.page.getByText('实名认证审核中').waitFor();
   assert.equal(await dialog(reviewing.page).getByRole('button', { name: '去认证' }).count(), 0);
@@ -259,7 +260,7 @@ test('a promoter in review is only told so; an unverified one is offered verific
 
   const unverified = await openOn(UNVERIFIED);
   await heading(unverified.page, '我的钱包').waitFor();
-  await unverified.page.waitForTimeout(600);
+  await settled(unverified.page);
   await unverified.page.getByText('提现账号管理').click();
   await unverified.page.getByRole('heading', { name: '未完成实名认证' }).waitFor();
   await look(unverified.page, 'wallet-accounts-unverified');

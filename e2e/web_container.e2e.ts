@@ -5,6 +5,7 @@ import { appUrl, screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
 import { LAUNCHER_PAGE as MAIN, openRoute, skipAdvertAndShowLauncher } from './support/launcher';
+import { settled } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
@@ -102,7 +103,7 @@ test("a page on the app's own origin: nothing reaches the bridge; a link, then c
   await frame.getByRole('button', { name: '查看我的钱包' }).click();
   await frame.getByRole('link', { name: '活动规则 ›' }).click();
   await frame.getByRole('heading', { name: '活动规则' }).waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   assert.equal(await heading(page).textContent(), '珀岚汇');
   assert.equal(await walletTitle(page).count(), 0);
   await screenshot(page, 'web-container-untrusted-origin');
@@ -125,7 +126,7 @@ test('a page of another origin the app does not trust reaches nothing', async ()
   const frame = await openWeb(page, trusted().replace('127.0.0.1', 'localhost'));
   await frame.getByRole('button', { name: '设置标题' }).click();
   await frame.getByRole('button', { name: '获取请求头' }).click();
-  await page.waitForTimeout(500);
+  await settled(page);
   assert.equal(await heading(page).textContent(), '珀岚汇');
   assert.equal(await frame.getByText('已收到请求头').count(), 0);
   await done(context);
@@ -139,7 +140,7 @@ test('links inside the page reach the navigation rules: WeChat without WeChat is
   await screenshot(page, 'web-container-wechat-link-refused');
   // Handed to the system, which in a browser opens nothing: the page stays as it was.
   await frame.getByRole('link', { name: '去 App Store 更新 ›' }).click();
-  await page.waitForTimeout(500);
+  await settled(page);
   await frame.getByRole('button', { name: '设置标题' }).waitFor();
   // A plain link still loads, now through the app.
   await frame.getByRole('link', { name: '活动规则 ›' }).click();
@@ -188,7 +189,7 @@ test('a page setting top.location leaves the app in place; "/mock" opens nothing
   const frame = await openWeb(page, trusted());
   await frame.getByRole('button', { name: '离开本页' }).click();
   await frame.getByRole('button', { name: '打开调试页' }).click();
-  await page.waitForTimeout(500);
+  await settled(page);
   assert.equal(page.url(), address);
   assert.equal(await page.getByText('AppMockPage').count(), 0);
   await webBar(page).waitFor();

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -49,15 +49,36 @@ export async function newPhonePage(browser: Browser): Promise<{ context: Browser
     locale: 'zh-CN',
   });
   const page = await context.newPage();
+  trackRequests(page);
   return { context, page };
+}
+
+/** Requests that stay open while the page lives: never "in flight" to wait for. */
+const LONG_LIVED = new Set(['eventsource', 'websocket']);
+const openRequests = new WeakMap<Page, Set<Request>>();
+
+function trackRequests(page: Page): void {
+  const open = new Set<Request>();
+  page.on('request', (request) => {
+    if (!LONG_LIVED.has(request.resourceType())) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  openRequests.set(page, open);
+}
+
+/** The requests of a phone page (`newPhonePage`) that have not been answered yet. */
+export function requestsInFlight(page: Page): number {
+  return openRequests.get(page)?.size ?? 0;
 }
 
 export const screenshotDir = path.resolve('build-output', 'screenshots');
 
+/** The page as it shows at rest: slides and fades taken to their end, endless animations stopped. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(screenshotDir, { recursive: true });
   const file = path.join(screenshotDir, `${name}.png`);
-  await page.screenshot({ path: file });
+  await page.screenshot({ path: file, animations: 'disabled' });
   return file;
 }
 

@@ -17,10 +17,13 @@ export interface DevServer {
  */
 export async function startDevServer(): Promise<DevServer> {
   const port = await freePort();
+  const worker = process.env.E2E_WORKER;
   const server = await createServer({
     mode: 'development',
     logLevel: 'warn',
     server: { host: '127.0.0.1', port, strictPort: true },
+    // A worker's own prepared dependencies: the workers' servers never rewrite them under each other.
+    ...(worker ? { cacheDir: `node_modules/.vite/e2e-worker-${worker}` } : {}),
   });
   await server.listen();
   return { url: `http://127.0.0.1:${port}/`, port, close: () => server.close() };
@@ -30,7 +33,12 @@ export async function startDevServer(): Promise<DevServer> {
  * A development server of the app's sources for a test file's harness pages (`e2e/<name>_harness/`),
  * and a browser, started before the file's tests and closed after them. Read both only inside tests.
  */
-export function harnessServer(): { readonly browser: Browser; readonly port: number } {
+export function harnessServer(): {
+  readonly browser: Browser;
+  readonly port: number;
+  /** The address of a harness page, `e2e/<folder>/index.html`. */
+  page(folder: string): string;
+} {
   let browser: Browser | undefined;
   let server: DevServer | undefined;
   before(async () => {
@@ -49,6 +57,9 @@ export function harnessServer(): { readonly browser: Browser; readonly port: num
     get port(): number {
       if (!server) throw new Error('the harness port is read before the tests start');
       return server.port;
+    },
+    page(folder: string): string {
+      return `http://127.0.0.1:${this.port}/e2e/${folder}/index.html`;
     },
   };
 }

@@ -1,3 +1,4 @@
+import { until } from './wait';
 import { createServer } from 'node:net';
 
 /** A port that is free on 127.0.0.1 right now. */
@@ -14,15 +15,15 @@ export function freePort(): Promise<number> {
 }
 
 export async function waitForHttp(url: string, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) throw new Error(`${url} did not answer within ${timeoutMs} ms`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
+  await until(
+    async () => {
+      try {
+        return (await fetch(url)).ok;
+      } catch {
+        return false; // not up yet
+      }
+    },
+    `${url} to answer`,
+    timeoutMs,
+  );
 }

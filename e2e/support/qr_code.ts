@@ -1,12 +1,13 @@
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
+import { settled } from './wait';
 
 /** The text of the code in the code box, read from its canvas over white as it shows. */
 export async function decodeCodeBoxQr(page: Page): Promise<string | undefined> {
   const canvas = page.getByTestId('code-box').getByRole('img', { name: '二维码' });
   await canvas.waitFor();
   // A code drawn a moment ago may still be fading in.
-  await page.waitForTimeout(300);
+  await settled(page);
   const pixels = await canvas.evaluate((element: HTMLCanvasElement) => {
     const white = document.createElement('canvas');
     white.width = element.width + 40;
