@@ -110,6 +110,16 @@ test('set-top: one request, "置顶成功", no second request within 1 s; the ta
   await cell.waitFor();
   const before = (await packageCalls()).length;
 
+  // Drawn 25 px high, the button answers taps over 32 px.
+  const drawn = await cell.getByRole('button', { name: /置顶发放/ }).boundingBox();
+  assert.ok(drawn && drawn.height < 32);
+  const above = { x: drawn.x + drawn.width / 2, y: drawn.y - 3 };
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? '',
+    above,
+  );
+  assert.match(hit, /置顶发放/);
+
   await page.clock.install();
   await cell.getByRole('button', { name: /置顶发放/ }).click();
   await page.getByText('置顶成功').waitFor();

@@ -18,14 +18,16 @@ const registry: HandlerRegistry = { gateway: (id, handler) => handlers.set(id, h
 for (const area of [reward, taskFlow, taskProgress, orderSearch]) area.register(registry);
 const state = new StandInState();
 
-/** The answer's content; order numbers kept whole as texts. */
+/** The answer's content; long order numbers (JSON numbers, as the app reads them) as `{ id: text }`. */
 async function ask(persona: PersonaKey, functionId: string, body: Raw): Promise<Raw> {
   const handler = handlers.get(functionId);
   if (!handler) throw new Error(`no handler for ${functionId}`);
   const mockUserId = MOCK_PERSONA_BASE_ID + PERSONA_KEYS.indexOf(persona);
   const answer = await handler({ functionId, body, query: {}, headers: {}, state, mockUserId });
   const json: unknown =
-    answer.text === undefined ? answer.json : JSON.parse(answer.text.replace(/":(\d{16,})/g, '":"$1"'));
+    answer.text === undefined
+      ? answer.json
+      : JSON.parse(answer.text.replace(/":(\d{16,})/g, '":{"id":"$1"}'));
   const content = isRaw(json) ? json.content : undefined;
   if (!isRaw(content)) throw new Error(`${functionId} answered ${JSON.stringify(json)}`);
   return content;
@@ -131,8 +133,8 @@ describe.each(PERSONA_KEYS)('persona %s', (persona) => {
         const detail = await ask(persona, 'getTaskFlow_v3', { userPhone: hit.primaryKey, ownershipType: 0 });
         const matched = String(hit.matchedContent);
         if (hit.matchType === 1) expect(detail.phone, matched).toBe(masked(matched));
-        if (hit.matchType === 2) expect(detail.firstOrderId, matched).toBe(matched);
-        if (hit.matchType === 3) expect(detail.reOrderId, matched).toBe(matched);
+        if (hit.matchType === 2) expect(detail.firstOrderId, matched).toEqual({ id: matched });
+        if (hit.matchType === 3) expect(detail.reOrderId, matched).toEqual({ id: matched });
         expect(
           Array.isArray(detail.taskFlowDetailList) && detail.taskFlowDetailList.length,
           matched,

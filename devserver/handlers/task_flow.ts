@@ -175,7 +175,7 @@ function nonNewRow(f: Fixture, slot: Slot): Raw {
 
 /** A JSON answer written by hand, so the order numbers keep all 19 digits as JSON numbers. */
 function withBigNumbers(answer: Answer): Answer {
-  const body = JSON.stringify(answer.json).replace(/"(orderNo|orderId|firstOrderId)":"(\d+)"/g, '"$1":$2');
+  const body = JSON.stringify(answer.json).replace(/"(orderNo|orderId|firstOrderId|reOrderId)":"(\d+)"/g, '"$1":$2');
   return { text: body, headers: { 'content-type': 'application/json; charset=utf-8' } };
 }
 
