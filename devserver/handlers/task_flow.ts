@@ -81,7 +81,7 @@ const rowUpdatedMs = (slot: Slot): number => (slot.dayStart + 3600 * (9 + slot.p
 /** The settlement state by seed: running, complete, expired, shown-as-expired, and one sent without it. */
 const flowStates = [0, 3, 1, 2, undefined] as const;
 
-/** A flow's steps as its progress shows them: the first `totalStep` of the fixture's, each done (showType 0) or not. */
+/** A flow's steps as its progress shows them, each done (showType 0) or not. */
 interface FlowStep {
   readonly template: Raw;
   readonly showType: number | undefined;
@@ -89,8 +89,7 @@ interface FlowStep {
 
 function stepsOf(f: Fixture, slot: Slot): FlowStep[] {
   const state = flowStates[slot.seed % flowStates.length];
-  const count = Math.min(f.steps.length, 3 + (slot.seed % 2));
-  return f.steps.slice(0, count).map((template, index) => ({
+  return f.steps.map((template, index) => ({
     template,
     showType: showTypeOf(state, index, int(template.taskFlowType) ?? 1),
   }));
@@ -175,7 +174,10 @@ function nonNewRow(f: Fixture, slot: Slot): Raw {
 
 /** A JSON answer written by hand, so the order numbers keep all 19 digits as JSON numbers. */
 function withBigNumbers(answer: Answer): Answer {
-  const body = JSON.stringify(answer.json).replace(/"(orderNo|orderId|firstOrderId|reOrderId)":"(\d+)"/g, '"$1":$2');
+  const body = JSON.stringify(answer.json).replace(
+    /"(orderNo|orderId|firstOrderId|reOrderId)":"(\d+)"/g,
+    '"$1":$2',
+  );
   return { text: body, headers: { 'content-type': 'application/json; charset=utf-8' } };
 }
 
