@@ -184,6 +184,8 @@ test("the banner asks before it leaves for the bank's page", async () => {
   // The first item needs the camera: the browser asks where a phone would show its dialog, so the
   // tap says so while the question stays unanswered.
   await page.evaluate(() => {
+    const prompt = { state: 'prompt' } as PermissionStatus;
+    navigator.permissions.query = () => Promise.resolve(prompt);
     navigator.mediaDevices.getUserMedia = () => new Promise(() => {});
   });
   await page.getByRole('button', { name: '平安银行活动1' }).click();

@@ -49,11 +49,11 @@ async function openCouponTab() {
   return { ...opened, inviterId: inviterIdOf(login.prefs) };
 }
 
-/** A button drawn lower than 32 px still answers a tap 3 px above its drawn top. */
+/** A button drawn lower than 32 px still answers a tap just inside a 32 px band around its middle. */
 async function assertTapsReachAbove(page: Page, button: Locator, label: RegExp): Promise<void> {
   const drawn = await button.boundingBox();
   assert.ok(drawn && drawn.height < 32, `drawn ${drawn?.height} high`);
-  const above = { x: drawn.x + drawn.width / 2, y: drawn.y - 3 };
+  const above = { x: drawn.x + drawn.width / 2, y: drawn.y - (32 - drawn.height) / 2 + 0.5 };
   const hit = await page.evaluate(
     ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? '',
     above,
