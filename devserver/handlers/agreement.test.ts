@@ -133,7 +133,16 @@ describe.each(PERSONA_KEYS)('persona %s', (persona) => {
         const detail = await ask(persona, 'getTaskFlow_v3', { userPhone: hit.primaryKey, ownershipType: 0 });
         const matched = String(hit.matchedContent);
         if (hit.matchType === 1) expect(detail.phone, matched).toBe(masked(matched));
-        if (hit.matchType === 2) expect(detail.firstOrderId, matched).toEqual({ id: matched });
+        if (hit.matchType === 2) {
+          expect(detail.firstOrderId, matched).toEqual({ id: matched });
+          const steps = Array.isArray(detail.taskFlowDetailList)
+            ? detail.taskFlowDetailList.filter(isRaw)
+            : [];
+          const orders = steps.flatMap((step) =>
+            isRaw(step.goodsOrderInfo) ? [step.goodsOrderInfo.orderNo] : [],
+          );
+          expect(orders, matched).toEqual([{ id: matched }]);
+        }
         if (hit.matchType === 3) expect(detail.reOrderId, matched).toEqual({ id: matched });
         expect(
           Array.isArray(detail.taskFlowDetailList) && detail.taskFlowDetailList.length,

@@ -260,7 +260,10 @@ function progressOf(persona: string, key: string): Answer {
       taskClassify: 1,
     };
     if (showType !== undefined) step.showType = showType;
-    if (type === 3 && f.commission) step.goodsOrderInfo = { ...f.commission, orderFinishTime: at };
+    if (type === 3 && f.commission) {
+      const orderNo = searched?.customer.firstOrder ?? f.commission.orderNo;
+      step.goodsOrderInfo = { ...f.commission, orderNo, orderFinishTime: at };
+    }
     return step;
   });
   const content: Raw = {
