@@ -182,6 +182,18 @@ test("the banner asks before it leaves for the bank's page", async () => {
   const { page } = app;
   await openRoute(page, '/bindCard');
   await bindPageLoaded(page);
+  // The first item needs the camera: the browser asks where a phone would show its dialog, so the
+  // tap says so while the question stays unanswered.
+  await page.evaluate(() => {
+    const prompt = { state: 'prompt' } as PermissionStatus;
+    navigator.permissions.query = () => Promise.resolve(prompt);
+    navigator.mediaDevices.getUserMedia = () => new Promise(() => {});
+  });
+  await page.getByRole('button', { name: '平安银行活动1' }).click();
+  await dialog(page).getByRole('button', { name: '确认跳转' }).click();
+  await page.getByText(/开发版：手机此时会弹出相机权限请求/).waitFor();
+  await look(page, 'bank_bind_jump_camera_notice');
+
   await page.getByRole('button', { name: '平安银行活动2' }).click();
   await dialog(page).getByText('即将跳转至平安银行页面').waitFor();
   await look(page, 'bank_bind_jump_dialog');

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { screenshot, standInUrl } from './support/browser';
 import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support/login_road';
 import { openSeededApp, signInAtStandIn, withStoredStore } from './support/signed_in';
@@ -49,6 +49,18 @@ async function openCouponTab() {
   return { ...opened, inviterId: inviterIdOf(login.prefs) };
 }
 
+/** A button drawn lower than 32 px still answers a tap just inside a 32 px band around its middle. */
+async function assertTapsReachAbove(page: Page, button: Locator, label: RegExp): Promise<void> {
+  const drawn = await button.boundingBox();
+  assert.ok(drawn && drawn.height < 32, `drawn ${drawn?.height} high`);
+  const above = { x: drawn.x + drawn.width / 2, y: drawn.y - (32 - drawn.height) / 2 + 0.5 };
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? '',
+    above,
+  );
+  assert.match(hit, label);
+}
+
 const bodyOf = (call: { body?: unknown } | undefined) => (call?.body ?? {}) as Record<string, unknown>;
 const packageCalls = () => gatewayCalls('coupon_queryCouponPackage_v2');
 const allCalls = () => gatewayCalls('coupon_queryCouponPackageAll_v2');
@@ -59,6 +71,7 @@ test('the coupon tab by platform, then "顾客优惠券" with chips that filter 
   await coupons.getByText('新人首单立减券').waitFor({ timeout: 10_000 });
   assert.deepEqual(bodyOf((await packageCalls())[0]), { inviterId, shopId: 880001, taskIdList: [990001] });
   await coupons.getByText('新人营限定券包').waitFor();
+  await assertTapsReachAbove(page, coupons.getByRole('button', { name: '领取', exact: true }), /^领取$/);
   await coupons.getByText('珀岚超市').waitFor();
   await coupons.getByText('暂无优惠券~').waitFor();
   await screenshot(page, 'coupons-tab');
@@ -109,6 +122,8 @@ test('set-top: one request, "置顶成功", no second request within 1 s; the ta
   const cell = couponPage.getByTestId('customer-coupon-cell').filter({ hasText: '乳品饮料满减券' });
   await cell.waitFor();
   const before = (await packageCalls()).length;
+
+  await assertTapsReachAbove(page, cell.getByRole('button', { name: /置顶发放/ }), /置顶发放/);
 
   await page.clock.install();
   await cell.getByRole('button', { name: /置顶发放/ }).click();

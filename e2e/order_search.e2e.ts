@@ -140,6 +140,11 @@ test('searching: suggestions, results by phone and order number, a hit, the hist
   await results.getByTestId('search-hit').first().click();
   await top(page).getByRole('heading', { name: '任务进度' }).waitFor();
   await top(page).getByTestId('step-cell').first().waitFor();
+  // The first hit, 13800138000, opens that customer.
+  await top(page)
+    .getByText(/138\*{4}8000/)
+    .first()
+    .waitFor();
   await settled(page);
   await screenshot(page, 'order-search-hit-opened');
   await page.goBack();

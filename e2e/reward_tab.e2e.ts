@@ -106,6 +106,7 @@ test('the store promoter: statistics, day tabs, chips, the 15 days, a statistics
     .first()
     .click();
   await settled(page);
+  await screenshot(page, 'reward-statistics-category');
   // The shown category's list loads its next page (pages beside it are in the document too, inert).
   await loadNextPage(top(page).locator('[data-testid="paged-list"]:not([inert] *)'));
   await settled(page);

@@ -7,15 +7,15 @@ import { isRaw, type Raw } from '../raw';
 /*
  * The order search ("searchTaskFlow") over the store promoter's customers in
  * fixtures/order_search.json: type 2 searches their phone numbers, 3 their first and repeat order
- * numbers, 1 (the live suggestions) both; ten hits a page. Every hit names a task flow of the last
- * days that "getTaskFlow_v3" answers. The second customer's hits carry a range past the text's end
+ * numbers, 1 (the live suggestions) both; ten hits a page. Every hit names its customer's task
+ * flow, which "getTaskFlow_v3" answers with that customer's number and orders. The second customer's hits carry a range past the text's end
  * and the third's two overlapping ranges out of order, as a careless server might send them.
  */
 
 const PAGE_SIZE = 10;
 const DAY_S = 86_400;
 
-interface Customer {
+export interface Customer {
   readonly index: number;
   readonly phone: string;
   readonly firstOrder: string;
@@ -46,11 +46,20 @@ function rangesOf(matched: string, content: string): Raw[] {
   return ranges;
 }
 
-/** A day's task flow that the progress answer knows: local midnights, as the lists ask. */
-function primaryKeyOf(customer: Customer): string {
+/** The key of a customer's task flow: the progress answer makes the flow from the customer again. */
+const primaryKeyOf = (customer: Customer): string => `os-${customer.index}`;
+
+/** The customer a hit's key names and the day's flow it stands in: local midnights, as the lists ask. */
+export function searchedCustomer(
+  persona: string,
+  key: string,
+): { customer: Customer; dayStart: number; place: number } | undefined {
+  const match = /^os-(\d+)$/.exec(key);
+  const customer = match ? customersOf(persona)[Number(match[1])] : undefined;
+  if (!customer) return undefined;
   const now = new Date();
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() / 1000;
-  return `tf-${midnight - (customer.index % 7) * DAY_S}-${customer.index % 2}`;
+  return { customer, dayStart: midnight - (customer.index % 7) * DAY_S, place: customer.index % 2 };
 }
 
 function hitOf(customer: Customer, matched: string, matchType: number, content: string): Raw {

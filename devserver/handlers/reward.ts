@@ -6,7 +6,8 @@ import { isRaw, texts, type Raw } from '../raw';
 
 /*
  * The reward tab: the statistics of a period ("task_summary") and a category's customers
- * ("task_common_detail", three pages chained by "endTime"), the server's task tabs ("getTabBars"),
+ * ("task_common_detail": as many as the card counts, adding up to its total, ten a page chained
+ * by "endTime"), the server's task tabs ("getTabBars"),
  * the overview rows of a tab per day or per 15 days ("getTaskOverview", filtered by "taskType"),
  * the leaderboards ("task_inviter_ranking", the city's when "cityId" has a value, else the store's)
  * and the city list ("map_city_list"). Rows are made from fixtures/reward.json and the request, so
@@ -18,7 +19,6 @@ const pick = <T>(items: readonly T[], i: number, fallback: T): T => items[i % it
 
 const PAGE_SIZE = 20;
 const DETAIL_PAGE_SIZE = 10;
-const DETAIL_PAGES = 3;
 /** The first page's time mark; each later page's is one more. */
 const FIRST_TS = 1_780_000_000_000;
 
@@ -27,10 +27,14 @@ function fixtureOf(user: StandInUser): Raw {
   return isRaw(raw) ? raw : {};
 }
 
+function summariesOf(persona: string, timeRangeType: string): Raw[] {
+  const raw = personaFixture('reward.json', persona);
+  const summaries = isRaw(raw) ? raw.summaries : undefined;
+  return isRaw(summaries) ? list(summaries[timeRangeType]).filter(isRaw) : [];
+}
+
 function summary(user: StandInUser, call: GatewayCall): Answer {
-  const summaries = fixtureOf(user).summaries;
-  const items = isRaw(summaries) ? list(summaries[text(arg(call, 'timeRangeType'))]) : [];
-  return ok({ commonItems: items });
+  return ok({ commonItems: summariesOf(user.persona, text(arg(call, 'timeRangeType'))) });
 }
 
 function pad(n: number): string {
@@ -43,28 +47,61 @@ function finishTime(hoursBack: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-function detail(user: StandInUser, call: GatewayCall): Answer {
-  const phones = texts(fixtureOf(user).detailPhones);
-  const endTime = int(arg(call, 'endTime')) ?? 0;
-  const page = endTime === 0 ? 1 : Math.min(DETAIL_PAGES, endTime - FIRST_TS + 2);
-  const type = int(arg(call, 'ruleDetailType')) ?? 1;
-  const deduction = type === 4;
-  const rows = Array.from({ length: DETAIL_PAGE_SIZE }, (_, i) => {
-    const n = (page - 1) * DETAIL_PAGE_SIZE + i;
-    return {
-      userPhone: pick(phones, n + type, '138****0000'),
-      finishTimeStr: finishTime(n % 8),
-      totalAmount: deduction ? '3' : String(5 + (n % 4) * 2.5),
-      amountDirection: deduction ? 2 : 1,
-    };
-  });
-  return ok({
-    hasMore: page < DETAIL_PAGES,
+/** Cents as the yuan text the server writes: no trailing zeros. */
+const yuanText = (cents: number): string => String(cents / 100);
+
+/**
+ * A category's customers, as many as its count, their amounts adding up to its total (the cents
+ * left over go to the first rows): the list a statistics card opens agrees with the card.
+ */
+function categoryRows(category: Raw | undefined, phones: readonly string[]): Raw[] {
+  const count = int(category?.calculateCnt) ?? 0;
+  if (!category || count <= 0) return [];
+  const totalCents = Math.round(Number(text(category.totalAmount)) * 100) || 0;
+  const share = Math.floor(totalCents / count);
+  const type = int(category.ruleDetailType) ?? 0;
+  const direction = int(category.amountDirection) ?? 1;
+  return Array.from({ length: count }, (_, n) => ({
+    userPhone: pick(phones, n + type, '138****0000'),
+    finishTimeStr: finishTime(n % 8),
+    totalAmount: yuanText(share + (n < totalCents - share * count ? 1 : 0)),
+    amountDirection: direction,
+  }));
+}
+
+/** One page of a category's list: the first page for "endTime" 0, else the page after the one whose "ts" it is. */
+export function detailPage(persona: string, args: Record<string, unknown>): Raw {
+  const raw = personaFixture('reward.json', persona);
+  const phones = texts(isRaw(raw) ? raw.detailPhones : undefined);
+  const type = int(args.ruleDetailType);
+  const category = summariesOf(persona, text(args.timeRangeType)).find(
+    (item) => int(item.ruleDetailType) === type,
+  );
+  const rows = categoryRows(category, phones);
+  const pages = Math.max(1, Math.ceil(rows.length / DETAIL_PAGE_SIZE));
+  const endTime = int(args.endTime) ?? 0;
+  const page = endTime === 0 ? 1 : Math.max(1, Math.min(pages, endTime - FIRST_TS + 2));
+  return {
+    hasMore: page < pages,
     pageNum: page,
     pageSize: DETAIL_PAGE_SIZE,
     ts: FIRST_TS + page - 1,
-    list: rows,
-  });
+    list: rows.slice((page - 1) * DETAIL_PAGE_SIZE, page * DETAIL_PAGE_SIZE),
+  };
+}
+
+/** The statistics a period's cards show, for the agreement tests. */
+export const summaryOf = (persona: string, timeRangeType: number): Raw[] =>
+  summariesOf(persona, String(timeRangeType));
+
+function detail(user: StandInUser, call: GatewayCall): Answer {
+  return ok(
+    detailPage(user.persona, {
+      timeRangeType: arg(call, 'timeRangeType'),
+      ruleDetailType: arg(call, 'ruleDetailType'),
+      endTime: arg(call, 'endTime'),
+    }),
+  );
 }
 
 function tabBars(user: StandInUser): Answer {
@@ -77,33 +114,74 @@ function daySeed(businessDt: string): number {
   return Number(digits) || 0;
 }
 
-function overview(user: StandInUser, call: GatewayCall): Answer {
-  const fixture = fixtureOf(user).overview;
+/** A customer's number as the lists show it. */
+export const maskedPhone = (phone: string): string =>
+  phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
+
+/** The overview rows' ids name their day and place, so the progress they open is made from the row again. */
+const ROWS_PER_SEED = 100;
+
+/** An overview row: its customer (the full number is what its progress shows), state and money. */
+export interface OverviewRow {
+  readonly id: number;
+  readonly fullPhone: string;
+  readonly nodeStatus: number;
+  readonly currentNodeMoney: number;
+  readonly currentStep: number;
+  readonly row: Raw;
+}
+
+function overviewRowOf(persona: string, seed: number, n: number): OverviewRow {
+  const raw = personaFixture('reward.json', persona);
+  const fixture = isRaw(raw) ? raw.overview : undefined;
   const phones = texts(isRaw(fixture) ? fixture.phones : undefined);
   const nodeNames = texts(isRaw(fixture) ? fixture.nodeNames : undefined);
+  const status = [4, 1, 4, 2, 1][n % 5] ?? 4;
+  const totalStep = 3;
+  const currentStep = status === 1 ? 3 : 1 + (n % 2);
+  const fullPhone = pick(phones, n + seed, '13800000000');
+  const id = seed * ROWS_PER_SEED + n;
+  const currentNodeMoney = n % 7 === 6 ? -1 : 500 + (n % 3) * 250;
+  return {
+    id,
+    fullPhone,
+    nodeStatus: status,
+    currentNodeMoney,
+    currentStep,
+    row: {
+      id,
+      showNodeName: pick(nodeNames, n, '进行中'),
+      nodeStatus: status,
+      currentNodeMoney,
+      queryTaskFlowType: 1,
+      totalStep,
+      currentStep,
+      phone: maskedPhone(fullPhone),
+      phoneNoHide: null,
+      taskType: n % 3 === 0 ? 1 : 0,
+      illegalIncome: n % 9 === 4 ? 1 : 0,
+    },
+  };
+}
+
+/** The row an overview id names; none for an id no list gave out. */
+export function overviewRowById(persona: string, id: number): OverviewRow | undefined {
+  const n = id % ROWS_PER_SEED;
+  const seed = Math.floor(id / ROWS_PER_SEED);
+  // A list's seed is a day, yyyyMMdd.
+  if (seed < 19_700_101 || n >= 3 * PAGE_SIZE) return undefined;
+  return overviewRowOf(persona, seed, n);
+}
+
+function overview(user: StandInUser, call: GatewayCall): Answer {
   const seed = daySeed(text(arg(call, 'businessDt')));
   const single = (int(arg(call, 'dateType')) ?? 0) === 0;
   const taskType = int(arg(call, 'taskType')) ?? -1;
   const pageNum = int(arg(call, 'pageNum')) ?? 1;
   const total = single ? 2 + (seed % 4) : 3 * PAGE_SIZE;
-  const rows = Array.from({ length: total }, (_, n) => {
-    const status = [4, 1, 4, 2, 1][n % 5] ?? 4;
-    const totalStep = 3;
-    const currentStep = status === 1 ? 3 : 1 + (n % 2);
-    return {
-      id: seed * 100 + n,
-      showNodeName: pick(nodeNames, n, '进行中'),
-      nodeStatus: status,
-      currentNodeMoney: n % 7 === 6 ? -1 : 500 + (n % 3) * 250,
-      queryTaskFlowType: 1,
-      totalStep,
-      currentStep,
-      phone: pick(phones, n + seed, '138****0000'),
-      phoneNoHide: null,
-      taskType: n % 3 === 0 ? 1 : 0,
-      illegalIncome: n % 9 === 4 ? 1 : 0,
-    };
-  }).filter((row) => taskType === -1 || row.taskType === taskType);
+  const rows = Array.from({ length: total }, (_, n) => overviewRowOf(user.persona, seed, n).row).filter(
+    (row) => taskType === -1 || row.taskType === taskType,
+  );
   const start = (pageNum - 1) * PAGE_SIZE;
   return ok({
     hasMore: start + PAGE_SIZE < rows.length,

@@ -1,8 +1,10 @@
 import type { Answer, GatewayCall, HandlerRegistry } from '../types';
 import { fail, ok } from '../types';
-import { argOf as arg, intOf as int, textOf as text, withUser, type StandInUser } from '../accounts';
+import { argOf as arg, intOf as int, textOf as text, withUser } from '../accounts';
 import { personaFixture } from '../fixtures';
 import { isRaw, texts, type Raw } from '../raw';
+import { searchedCustomer } from './order_search';
+import { maskedPhone } from './reward';
 
 /*
  * The reward tab's task flows: new customers' flows ("getAllTaskFlow") and non-new customers' tasks
@@ -25,8 +27,6 @@ const FIRST_ORDER_ID = 3026122600000000001n;
 interface Fixture {
   phones: string[];
   flowNames: string[];
-  settle: string[];
-  expect: string[];
   conditionOne: string;
   conditionTwo: string;
   remarks: string[];
@@ -35,17 +35,14 @@ interface Fixture {
   commission: Raw | null;
 }
 
-function fixtureOf(user: StandInUser): Fixture {
-  const raw = personaFixture('task_flow.json', user.persona);
+function fixtureOf(persona: string): Fixture {
+  const raw = personaFixture('task_flow.json', persona);
   const data = isRaw(raw) ? raw : {};
-  const money = isRaw(data.flowMoney) ? data.flowMoney : {};
   const conditions = isRaw(data.conditions) ? data.conditions : {};
   const detail = isRaw(data.detail) ? data.detail : {};
   return {
     phones: texts(data.phones),
     flowNames: texts(data.flowNames),
-    settle: texts(money.settle),
-    expect: texts(money.expect),
     conditionOne: text(conditions.one),
     conditionTwo: text(conditions.two),
     remarks: texts(data.nonNewRemarks),
@@ -84,25 +81,50 @@ const rowUpdatedMs = (slot: Slot): number => (slot.dayStart + 3600 * (9 + slot.p
 /** The settlement state by seed: running, complete, expired, shown-as-expired, and one sent without it. */
 const flowStates = [0, 3, 1, 2, undefined] as const;
 
+/** A flow's steps as its progress shows them, each done (showType 0) or not. */
+interface FlowStep {
+  readonly template: Raw;
+  readonly showType: number | undefined;
+}
+
+function stepsOf(f: Fixture, slot: Slot): FlowStep[] {
+  const state = flowStates[slot.seed % flowStates.length];
+  return f.steps.map((template, index) => ({
+    template,
+    showType: showTypeOf(state, index, int(template.taskFlowType) ?? 1),
+  }));
+}
+
+const centsOf = (money: unknown): number => Math.round(Number(text(money)) * 100) || 0;
+const moneyText = (cents: number): string => (cents / 100).toFixed(2);
+
 function flowRow(f: Fixture, slot: Slot): Raw {
   const state = flowStates[slot.seed % flowStates.length];
-  const totalStep = 3 + (slot.seed % 2);
-  const currentStep = state === 3 ? totalStep : 1 + (slot.seed % totalStep);
+  // The row's figures are its progress's: steps reached, the settled steps' money, and the money
+  // the progress shows step by step (settled where done, expected elsewhere).
+  const steps = stepsOf(f, slot);
+  const done = steps.filter((step) => step.showType === 0);
+  const settled = done.reduce((sum, step) => sum + centsOf(step.template.settleMoney), 0);
+  const shown = steps.reduce(
+    (sum, step) => sum + centsOf(step.showType === 0 ? step.template.settleMoney : step.template.expectMoney),
+    0,
+  );
+  const expected = steps.reduce((sum, step) => sum + centsOf(step.template.expectMoney), 0);
   const row: Raw = {
     primaryKey: `tf-${slot.dayStart}-${slot.place}`,
     userPin: `pin_${slot.seed}`,
     phone: pick(f.phones, slot.seed) ?? '',
     taskFlowName: pick(f.flowNames, slot.seed) ?? '',
-    totalMoney: pick(f.expect, slot.seed + 1) ?? '',
-    settleMoney: pick(f.settle, slot.seed) ?? '',
-    expectMoney: pick(f.expect, slot.seed) ?? '',
+    totalMoney: moneyText(expected),
+    settleMoney: moneyText(settled),
+    expectMoney: moneyText(shown),
     taskFlowType: 1,
     trueTaskFlowType: 1,
     lastUpdateTime: rowUpdatedMs(slot),
     taskClassify: 1,
     isExpire: state === 1 || state === 2 ? 1 : 0,
-    totalStep,
-    currentStep,
+    totalStep: steps.length,
+    currentStep: done.length,
     ownershipType: 0,
     illegalIncome: slot.seed % 6 === 2 ? 1 : 0,
   };
@@ -152,7 +174,10 @@ function nonNewRow(f: Fixture, slot: Slot): Raw {
 
 /** A JSON answer written by hand, so the order numbers keep all 19 digits as JSON numbers. */
 function withBigNumbers(answer: Answer): Answer {
-  const body = JSON.stringify(answer.json).replace(/"(orderNo|orderId|firstOrderId)":"(\d+)"/g, '"$1":$2');
+  const body = JSON.stringify(answer.json).replace(
+    /"(orderNo|orderId|firstOrderId|reOrderId)":"(\d+)"/g,
+    '"$1":$2',
+  );
   return { text: body, headers: { 'content-type': 'application/json; charset=utf-8' } };
 }
 
@@ -187,11 +212,14 @@ function pageOf(call: GatewayCall, rowOf: (slot: Slot) => Raw, f: Fixture): Answ
 /** The slot a flow's primary key names; none for a key the stand-in never gave out. */
 function slotOfKey(key: string): Slot | undefined {
   const match = /^tf-(\d+)-(\d+)$/.exec(key);
-  if (!match) return undefined;
-  const dayStart = Number(match[1]);
-  const place = Number(match[2]);
-  return { dayStart, place, seed: Math.floor(dayStart / DAY_S) * 7 + place };
+  return match ? slotOf(Number(match[1]), Number(match[2])) : undefined;
 }
+
+const slotOf = (dayStart: number, place: number): Slot => ({
+  dayStart,
+  place,
+  seed: Math.floor(dayStart / DAY_S) * 7 + place,
+});
 
 /** Step states by the flow's state: all done when complete, the later ones expired or pending otherwise. */
 function showTypeOf(flowState: number | undefined, index: number, type: number): number | undefined {
@@ -207,16 +235,19 @@ function businessTimeOf(ms: number, index: number): number {
   return index === 3 ? ms * 1000 : ms;
 }
 
-function progressOf(f: Fixture, key: string): Answer {
-  const slot = slotOfKey(key);
+function progressOf(persona: string, key: string): Answer {
+  const f = fixtureOf(persona);
+  const searched = searchedCustomer(persona, key);
+  const slot = searched ? slotOf(searched.dayStart, searched.place) : slotOfKey(key);
   if (!slot || f.steps.length === 0) return ok({ taskFlowDetailList: [], phone: '' });
-  const row = flowRow(f, slot);
-  const flowState = typeof row.isExpireV2 === 'number' ? row.isExpireV2 : undefined;
+  const flow = flowRow(f, slot);
+  // An order search hit opens the customer it shows, with that customer's orders.
+  const row = searched ? { ...flow, phone: maskedPhone(searched.customer.phone) } : flow;
   const updated = rowUpdatedMs(slot);
   const changed = slot.place % 2 === 0;
-  const steps = f.steps.map((template, index) => {
+  const steps = stepsOf(f, slot).map(({ template, showType }, index, all) => {
     const type = int(template.taskFlowType) ?? 1;
-    const at = updated - (f.steps.length - index) * 600_000;
+    const at = updated - (all.length - index) * 600_000;
     const step: Raw = {
       ...template,
       pimPin: row.userPin,
@@ -224,20 +255,22 @@ function progressOf(f: Fixture, key: string): Answer {
       flowOrder: index + 1,
       businessTime: businessTimeOf(at, index),
       lastUpdateTime: type === 3 && changed ? updated + 60_000 : at,
-      totalStep: f.steps.length,
+      totalStep: all.length,
       currentStep: index + 1,
       taskClassify: 1,
     };
-    const showType = showTypeOf(flowState, index, type);
     if (showType !== undefined) step.showType = showType;
-    if (type === 3 && f.commission) step.goodsOrderInfo = { ...f.commission, orderFinishTime: at };
+    if (type === 3 && f.commission) {
+      const orderNo = searched?.customer.firstOrder ?? f.commission.orderNo;
+      step.goodsOrderInfo = { ...f.commission, orderNo, orderFinishTime: at };
+    }
     return step;
   });
   const content: Raw = {
     taskFlowDetailList: steps,
     phone: row.phone,
-    firstOrderId: `${FIRST_ORDER_ID + BigInt(slot.seed)}`,
-    reOrderId: 0,
+    firstOrderId: searched?.customer.firstOrder ?? `${FIRST_ORDER_ID + BigInt(slot.seed)}`,
+    reOrderId: searched?.customer.repeatOrder ?? 0,
     promoteBizSource: 1,
     firstOrderRealPayAmount: 52.6,
   };
@@ -253,18 +286,22 @@ function commissionOf(f: Fixture, call: GatewayCall): Answer {
 export function register(r: HandlerRegistry): void {
   r.gateway(
     'getAllTaskFlow',
-    withUser((user, call) => pageOf(call, (slot) => flowRow(fixtureOf(user), slot), fixtureOf(user))),
+    withUser((user, call) =>
+      pageOf(call, (slot) => flowRow(fixtureOf(user.persona), slot), fixtureOf(user.persona)),
+    ),
   );
   r.gateway(
     'getDistributionTaskFlow',
-    withUser((user, call) => pageOf(call, (slot) => nonNewRow(fixtureOf(user), slot), fixtureOf(user))),
+    withUser((user, call) =>
+      pageOf(call, (slot) => nonNewRow(fixtureOf(user.persona), slot), fixtureOf(user.persona)),
+    ),
   );
   r.gateway(
     'getTaskFlow_v3',
-    withUser((user, call) => progressOf(fixtureOf(user), text(arg(call, 'userPhone')))),
+    withUser((user, call) => progressOf(user.persona, text(arg(call, 'userPhone')))),
   );
   r.gateway(
     'v2_goods_orderCommissionInfo',
-    withUser((user, call) => commissionOf(fixtureOf(user), call)),
+    withUser((user, call) => commissionOf(fixtureOf(user.persona), call)),
   );
 }

@@ -3,17 +3,34 @@ import { fail, ok } from '../types';
 import { argOf as arg, intOf as int, withUser } from '../accounts';
 import { personaFixture } from '../fixtures';
 import { isRaw, type Raw } from '../raw';
+import { overviewRowById, type OverviewRow } from './reward';
 
 /*
  * The node progress of a task overview row ("v2_getTaskFlowNodeInfo"), from
  * fixtures/task_progress.json: the store promoter's overview 70001 has every remark state, goods
- * sub-details and a ticket, 70002 a single node, 70003 an empty node list; any other positive id
- * answers the full chain (even) or the single node (odd), so whatever rows list it opens, for
- * every persona. A missing or non-positive id is an unknown task.
+ * sub-details and a ticket, 70002 a single node, 70003 an empty node list. A row of the overview
+ * lists opens its own customer's number and money (an expired row the single expired node); any
+ * other positive id the full chain (even) or the single node (odd), for every persona. A missing
+ * or non-positive id is an unknown task.
  */
 
 const part = (data: unknown, key: 'chains' | 'overviews'): Raw =>
   isRaw(data) && isRaw(data[key]) ? data[key] : {};
+
+/** The remark that carries the row's money: the first one in the state the row shows it for. */
+function withRowMoney(chain: Raw, row: OverviewRow): Raw {
+  if (row.nodeStatus !== 1 && row.nodeStatus !== 4) return chain;
+  for (const node of Array.isArray(chain.list) ? chain.list.filter(isRaw) : []) {
+    const remark = (Array.isArray(node.nodeRemarks) ? node.nodeRemarks.filter(isRaw) : []).find(
+      (r) => r.nodeStatus === row.nodeStatus,
+    );
+    if (remark) {
+      remark.currentMoney = row.currentNodeMoney;
+      break;
+    }
+  }
+  return chain;
+}
 
 export function chainFor(persona: string, overviewId: number): unknown {
   // Every persona's rows open a real chain: a persona's own fixture only adds to the store promoter's.
@@ -22,8 +39,14 @@ export function chainFor(persona: string, overviewId: number): unknown {
   const chains = { ...part(base, 'chains'), ...part(data, 'chains') };
   const overviews = { ...part(base, 'overviews'), ...part(data, 'overviews') };
   const named = overviews[String(overviewId)];
-  const name = typeof named === 'string' ? named : overviewId % 2 === 0 ? 'full' : 'single';
-  return chains[name] ?? chains.empty ?? { list: [] };
+  const fallback = chains.empty ?? { list: [] };
+  if (typeof named === 'string') return chains[named] ?? fallback;
+  const row = overviewRowById(persona, overviewId);
+  // A row the lists gave out opens its own customer, an expired one the expired chain.
+  const template = row?.nodeStatus === 2 || (!row && overviewId % 2 === 1) ? chains.single : chains.full;
+  if (!isRaw(template)) return fallback;
+  if (!row) return template;
+  return withRowMoney({ ...structuredClone(template), phoneNoHide: row.fullPhone }, row);
 }
 
 export function register(r: HandlerRegistry): void {

@@ -1,4 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
+import { announceHandOff } from '../scripted/index';
 import type {
   PermissionKind,
   PermissionOptions,
@@ -36,6 +37,9 @@ function requestGeolocation(): Promise<PermissionStatus> {
 async function requestCamera(): Promise<PermissionStatus> {
   const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
   if (!media?.getUserMedia) return 'restricted';
+  // A phone puts its permission dialog over the app; a browser asks in a corner of its own
+  // window (or nowhere visible in a device frame), so the tap would seem to have done nothing.
+  announceHandOff('弹出相机权限请求，允许后继续（浏览器在地址栏旁询问）');
   try {
     const stream = await media.getUserMedia({ video: true });
     for (const track of stream.getTracks()) track.stop();
