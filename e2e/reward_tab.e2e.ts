@@ -6,7 +6,7 @@ import { browserOverFreshStandIn, controlStandIn, gatewayCalls } from './support
 import { openSeededApp, signInAtStandIn, storedFixAndStore, type StoredLogin } from './support/signed_in';
 import { loadNextPage } from './support/paged_list';
 import { passStartUpAdvert } from './support/launcher';
-import { settled } from './support/wait';
+import { settled, until } from './support/wait';
 
 const browser = browserOverFreshStandIn();
 const STORE_PHONE = '13800000001';
@@ -105,10 +105,18 @@ test('the store promoter: statistics, day tabs, chips, the 15 days, a statistics
     .getByRole('button', { name: /老客复购/ })
     .first()
     .click();
+  // The shown category's list (pages beside it are in the document too, inert): its three customers.
+  const shownList = () => top(page).locator('[data-testid="paged-list"]:not([inert] *)');
+  await until(async () => (await shownList().getByText(/^\+/).count()) === 3, 'the three 老客复购 customers');
   await settled(page);
   await screenshot(page, 'reward-statistics-category');
-  // The shown category's list loads its next page (pages beside it are in the document too, inert).
-  await loadNextPage(top(page).locator('[data-testid="paged-list"]:not([inert] *)'));
+  // Back on "新客首单", whose customers run to more pages, the list loads its next page.
+  await top(page)
+    .getByRole('button', { name: /新客首单/ })
+    .first()
+    .click();
+  await settled(page);
+  await loadNextPage(shownList());
   await settled(page);
   await screenshot(page, 'reward-statistics');
   const details = (await gatewayCalls('task_common_detail')).map((call) => call.body as { endTime: number });

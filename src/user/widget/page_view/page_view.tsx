@@ -71,11 +71,12 @@ export class PageController {
     }
     const from = element.scrollLeft;
     const to = page * this._pageWidth(element);
-    const start = Date.now();
+    // The page's own monotonic clock: a change of the wall clock (or a held one) must not stop the slide.
+    const start = performance.now();
     // Snapping would pull every intermediate step back to a page edge.
     element.style.scrollSnapType = 'none';
     const step = () => {
-      const t = Math.min(1, (Date.now() - start) / durationMs);
+      const t = Math.min(1, (performance.now() - start) / durationMs);
       element.scrollLeft = from + (to - from) * t;
       if (t < 1) {
         this.#animation = setTimeout(step, frameMs);
