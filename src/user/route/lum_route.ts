@@ -5,7 +5,6 @@ import { lazyPage } from '@mako_ui/navigator/lazy_page';
 import type { RouteFactory } from '@mako_ui/navigator/navigator_state';
 import { PathRouter, RouteHandler, type RouteParameters } from '@mako_ui/navigator/path_router';
 import { PageRoute } from '@mako_ui/navigator/route';
-import { LUMLogRoute } from './lum_log_route';
 import { isArgsMap } from './route_arguments';
 import { RouteName } from './route_names';
 import { routeShell } from './route_shell';
@@ -174,10 +173,13 @@ export class LUMRoute {
     if (routeName === RouteName.realNameAuthentication) {
       // A page's own "user" would let it verify someone else's identity: only the stored one goes.
       const user = routeShell().user() ?? null;
-      return LUMLogRoute.pushRealNameAuthPage(navigator, user, {
-        isEnterPrises: asFlag(map.isEnterPrises),
-        backWhenFaceAuthSuccess: asFlag(map.backWhenFaceAuthSuccess),
-      });
+      // The typed pushes are a chunk of their own, which only later pages carry.
+      return import('./lum_log_route').then(({ LUMLogRoute }) =>
+        LUMLogRoute.pushRealNameAuthPage(navigator, user, {
+          isEnterPrises: asFlag(map.isEnterPrises),
+          backWhenFaceAuthSuccess: asFlag(map.backWhenFaceAuthSuccess),
+        }),
+      );
     }
     return navigator.pushNamed(routeName, { arguments: args });
   }

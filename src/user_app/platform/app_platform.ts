@@ -13,7 +13,7 @@ import type { LocationManager } from './location/location_manager';
 import { nativeRouteOf } from './native_route';
 import { downloadGallerySaver, mediaGallerySaver, type GallerySaver } from './gallery_saver';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
-import { WebModule } from '@user/route/lum_log_route';
+import { WebModule } from '@user/route/pim_route';
 import { navigatorKey } from '@user/route/navigator_key';
 import type { RouteInterceptor } from '@user/route/route_shell';
 import { AppPushBloc } from './push/app_push_bloc';
