@@ -2,7 +2,6 @@ import { lazyPage } from '@mako_ui/navigator/lazy_page';
 import { RouteHandler } from '@mako_ui/navigator/path_router';
 import type { LazyPage } from '@mako_ui/navigator/lazy_page';
 import { LazyAccountCancellationPage } from '@user/ui/account_cancel/lazy_account_cancellation_page';
-import { LaunchPage } from '@user/ui/launch/launch_page';
 import { LazyMainPage } from '@user/ui/main/lazy_main_page';
 import { LazyEmptyPage } from '@user/route/placeholder/lazy_pages';
 import { LazyQRScanWidget } from '@user/widget/qr/lazy_qr_scan_widget';
@@ -72,12 +71,7 @@ import {
 } from '@user/ui/wallet/lazy_bank_card_pages';
 import { findArgsForContext } from '@user/route/find_args';
 import { RouteName as R } from '@user/route/route_names';
-import {
-  webRouteArguments,
-  type RouteBuilderFunc,
-  type RouteMarks,
-  type RouteRegistrar,
-} from '@user/route/route_registrar';
+import { webRouteArguments, type RouteRegistrar } from '@user/route/route_registrar';
 import { routeShell } from '@user/route/route_shell';
 import {
   LazyMorePromotionActivityPage,
@@ -87,10 +81,7 @@ import {
 import { LazyCustomerCouponPge } from '@user/ui/promotion/coupon/lazy_customer_coupon_page';
 import { LazyChangeIdBindingRoute, LazyVerifiedLivingPage } from '@user/ui/verify/v2/lazy_verify_pages';
 import { payloadReaders as rows, queryReaders, type PropsOrMissing } from './route_readers';
-
-// The root page is the first page of every start: it ships with the entry, so the first render
-// shows it without waiting for a chunk.
-const launchPage: RouteBuilderFunc = () => <LaunchPage />;
+import { notFromWeb, registerStartUpRoutes } from './start_up_routes';
 
 /** A row whose page is given just what its reader reads from the "args" payload. */
 function payloadPage<P extends object>(
@@ -124,9 +115,6 @@ const plainPage = (Page: LazyPage<object>) => new RouteHandler(() => <Page />);
 const selfReadingPage = (Page: LazyPage<{ payload: unknown }>) =>
   new RouteHandler((context) => <Page payload={findArgsForContext(context)} />);
 
-/** The mark of the few routes a web page must not open: the root, the main page, the developer page. */
-const notFromWeb: RouteMarks = { fromWeb: false };
-
 /** Real-name verification for the promoter of the arguments (the stored one when none is given). */
 const readRealName = (payload: unknown) => {
   const props = rows[R.realNameAuthentication](payload);
@@ -151,8 +139,7 @@ function registerDeveloperRoutes(registerRoute: RouteRegistrar['registerRoute'])
  * A web page may open every row but those marked `notFromWeb`.
  */
 export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistrar): void {
-  registerRoute(R.root, launchPage, notFromWeb);
-  registerRoute(R.rootEmpty, launchPage, notFromWeb);
+  registerStartUpRoutes({ registerRoute });
   registerRoute(R.storePromotionRules, (_context, parameters) => (
     <LazyStorePromotionRulePage {...queryReaders[R.storePromotionRules](parameters)} />
   ));

@@ -29,7 +29,7 @@ import { ApolloManager } from '@user/util/apollo_manager';
 import { AppInitManager } from '@user/base/app_init_manager';
 import { PimScreenManager } from '@user/resource/screen_adaptation';
 import { LUMRoute } from '@user/route/lum_route';
-import { registerRouteTable } from './route_table';
+import { registerStartUpRoutes } from './start_up_routes';
 import { setRouteShell } from '@user/route/route_shell';
 import { setLaunchServices } from '@user/ui/launch/launch_services';
 import { setLogoutBlocType } from '@user/widget/loading/logout_scope';
@@ -178,6 +178,13 @@ export function init(options: StartUpOptions = {}): AppPlatform {
   initVendors();
   startCrashReporter(host);
   if (typeof document !== 'undefined' && document.body) PimScreenManager.init(PimScreenManager.measure());
-  LUMRoute.defineRoutes(registerRouteTable);
+  // The table of every other page is a chunk of its own, fetched once the first screen has shown;
+  // a route asked for before then waits for it.
+  LUMRoute.defineRoutesLater(registerStartUpRoutes, () =>
+    import('./route_table').then((module) => module.registerRouteTable),
+  );
+  fireAndForget('route table', () =>
+    AppInitManager.instance.whenFirstScreenShown().then(() => LUMRoute.whenRoutesDefined()),
+  );
   return host;
 }

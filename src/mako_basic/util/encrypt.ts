@@ -1,10 +1,9 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { md5Hex } from './md5';
 import { appSettings } from '@mako_basic/config/app_settings';
 
 /** Lower-case hexadecimal MD5 of the text's UTF-8 bytes. */
 export function generateMd5(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
+  return md5Hex(new TextEncoder().encode(text));
 }
 
 /** The "Verification-Hash" of a request text: the MD5 of the text followed by the build's salt. */

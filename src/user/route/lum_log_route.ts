@@ -1,25 +1,13 @@
-import type { ReactNode } from 'react';
-import { UriUtil } from '@mako_basic/util/uri_util';
 import type { NavigatorState } from '@mako_ui/navigator/navigator_state';
-import { PageRoute } from '@mako_ui/navigator/route';
-import { RouteSettings } from '@mako_ui/navigator/route_settings';
 import type { User } from '@user/model/user';
 import type { AppTab } from '@user/util/pimLog/home_tab';
-import { AESUtil } from '@user/util/pimLog/aes_util';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { AppWebPath } from './app_web_path';
-import { isArgsMap, type ArgsMap, type RouteArguments } from './route_arguments';
+import type { ArgsMap } from './route_arguments';
 import { RouteName } from './route_names';
+import { generateRoute, PimRoute, WebModule } from './pim_route';
 
-/** What the typed push operations hand the core push: payload, origin and page-view parameters. */
-export interface PimRouteOptions {
-  /** The page's payload, stored under "args". */
-  readonly args?: unknown;
-  /** Where the push came from; it reaches the page view as "ref_par". */
-  readonly refPar?: ArgsMap | null;
-  /** Page-view request parameters of the pushed page. */
-  readonly requestPar?: ArgsMap | null;
-}
+export { generateRoute, WebModule, type PimRouteOptions } from './pim_route';
 
 /** A task with its page-view parameters. */
 export interface LogJsonModel {
@@ -31,81 +19,8 @@ export interface LogParamModel {
   readonly logParam: ArgsMap;
 }
 
-function isNonEmptyMap(value: unknown): value is ArgsMap {
-  return isArgsMap(value) && Object.keys(value).length > 0;
-}
-
-/** A route name with the arguments as its query (values encoded); empty or absent arguments change nothing. */
-export function generateRoute(path: string, options: { arguments?: ArgsMap | null } = {}): string {
-  const args = options.arguments;
-  if (!args || Object.keys(args).length === 0) return path;
-  return UriUtil.getParamsUrl(path, args);
-}
-
 /** The typed pushes of the route table: each knows its route's name, payload and page-view parameters. */
-export class LUMLogRoute {
-  private constructor() {}
-
-  /**
-   * The route-arguments map. Caller maps are changed in place, as the page-view records expect:
-   * payload and origin maps lose their empty entries, and the request map gains them.
-   */
-  static _handleArgs(
-    argIsRequestPar: boolean,
-    args: unknown,
-    refPar: ArgsMap | null | undefined,
-    requestPar: ArgsMap | null | undefined,
-  ): RouteArguments {
-    let request = requestPar ?? null;
-    if (argIsRequestPar && isNonEmptyMap(args)) {
-      AESUtil.removeInvalidValue(args);
-      if (Object.keys(args).length > 0) {
-        request ??= {};
-        Object.assign(request, args);
-      }
-    }
-    if (isNonEmptyMap(refPar)) {
-      AESUtil.removeInvalidValue(refPar);
-      if (Object.keys(refPar).length > 0) {
-        request ??= {};
-        request.ref_par = refPar;
-      }
-    }
-    const result: RouteArguments = {};
-    if (request !== null) result.requestPar = request;
-    if (args !== null && args !== undefined) result.args = args;
-    return result;
-  }
-
-  static _pushPimRoute<T = unknown>(
-    navigator: NavigatorState,
-    routeName: string,
-    options: PimRouteOptions & { readonly argIsRequestPar?: boolean } = {},
-  ): Promise<T | undefined> {
-    const { argIsRequestPar = false, args, refPar, requestPar } = options;
-    return navigator.pushNamed<T>(routeName, {
-      arguments: LUMLogRoute._handleArgs(argIsRequestPar, args, refPar, requestPar),
-    });
-  }
-
-  static pushPimRoute<T = unknown>(
-    navigator: NavigatorState,
-    routeName: string,
-    options: PimRouteOptions = {},
-  ): Promise<T | undefined> {
-    return LUMLogRoute._pushPimRoute<T>(navigator, routeName, options);
-  }
-
-  /** Pushes a page built by the caller, as the route "web" whose page view carries the payload. */
-  static pushPage<T = unknown>(
-    navigator: NavigatorState,
-    args: ArgsMap | null,
-    page: ReactNode,
-  ): Promise<T | undefined> {
-    const settings = new RouteSettings('web', LUMLogRoute._handleArgs(true, args, null, null));
-    return navigator.push(new PageRoute<T>(() => page, settings));
-  }
-
+export class LUMLogRoute extends PimRoute {
   /** Back to the main tab page, showing `tab` (the default tab when absent). */
   static backToMainTabBarPage(navigator: NavigatorState, options: { tab?: AppTab } = {}): void {
     const context = navigator.context;
@@ -398,23 +313,5 @@ export class TaskModule {
 
   static pushInviterMainPage(navigator: NavigatorState, refPar: ArgsMap | null | undefined) {
     return WebModule.pushWebPage(navigator, AppWebPath.full(AppWebPath.invitationUrl), refPar);
-  }
-}
-
-export class WebModule {
-  private constructor() {}
-
-  /** Opens the web route; the URL and `args` travel in its query, so the web page reads them back as texts. */
-  static pushWebPage(
-    navigator: NavigatorState,
-    url: string,
-    refPar: ArgsMap | null | undefined,
-    options: { args?: ArgsMap | null; requestPar?: ArgsMap | null } = {},
-  ) {
-    const query: ArgsMap = { url, ...options.args };
-    return LUMLogRoute._pushPimRoute(navigator, generateRoute(RouteName.web, { arguments: query }), {
-      refPar,
-      requestPar: options.requestPar,
-    });
   }
 }

@@ -3,7 +3,7 @@ import type { BuildContext } from '@mako_ui/navigator/build_context';
 import type { NavigatorState } from '@mako_ui/navigator/navigator_state';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { log } from '@mako_basic/util/log';
-import { LUMLogRoute, WebModule, type PimRouteOptions } from './lum_log_route';
+import { PimRoute, WebModule, type PimRouteOptions } from './pim_route';
 import { navigatorKey } from './navigator_key';
 import type { ArgsMap } from './route_arguments';
 import { RouteName } from './route_names';
@@ -32,7 +32,7 @@ export class LUMNavigator {
   }
 
   static _pushRoute(routeName: string, options: Omit<PimRouteOptions, 'refPar'> = {}) {
-    return withAppNavigator((navigator) => LUMLogRoute.pushPimRoute(navigator, routeName, options));
+    return withAppNavigator((navigator) => PimRoute.pushPimRoute(navigator, routeName, options));
   }
 
   /** Pops the top route if its guards agree; false when there is nothing to pop. */
@@ -46,7 +46,7 @@ export class LUMNavigator {
 
   static pushWebView(url: string) {
     return withAppNavigator((navigator) =>
-      LUMLogRoute.pushPage(
+      PimRoute.pushPage(
         navigator,
         { url },
         routeShell().getWebView(url, { showAppBar: true, isAppPage: true }),

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import { log } from '@mako_basic/util/log';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
+import { lazyPage } from '@mako_ui/navigator/lazy_page';
 import type { RouteFactory } from '@mako_ui/navigator/navigator_state';
 import { PathRouter, RouteHandler, type RouteParameters } from '@mako_ui/navigator/path_router';
 import { PageRoute } from '@mako_ui/navigator/route';
-import { LUMLogRoute } from './lum_log_route';
 import { isArgsMap } from './route_arguments';
 import { RouteName } from './route_names';
 import { routeShell } from './route_shell';
@@ -41,6 +41,9 @@ function withoutLeadingSlash(path: string): string {
 export class LUMRoute {
   static readonly #router = new PathRouter();
   static #webReachable: ReadonlySet<string> = new Set();
+  /** The table still to fetch (its own chunk), while only the first routes are defined. */
+  static #laterTable: (() => Promise<RouteTable>) | null = null;
+  static #tableDefined: Promise<void> | null = null;
 
   static get _router(): PathRouter {
     return LUMRoute.#router;
@@ -68,9 +71,21 @@ export class LUMRoute {
     const mark = (path: string, marks: RouteMarks | undefined) =>
       (marks?.fromWeb === false ? closed : reachable).add(withoutLeadingSlash(path));
     // The page names the route that was asked for, so a wrong link can be told from the screen.
-    LUMRoute.#router.notFoundHandler = new RouteHandler((context) =>
-      createElement(LazyUnknownRoutePage, { route: context.route?.settings.name ?? '' }),
-    );
+    // A route asked for while the table is on its way waits for it.
+    LUMRoute.#router.notFoundHandler = new RouteHandler((context) => {
+      const name = context.route?.settings.name ?? '';
+      if (LUMRoute.#laterTable === null) return createElement(LazyUnknownRoutePage, { route: name });
+      const Waiting = lazyPage(() =>
+        LUMRoute.whenRoutesDefined().then(() => {
+          const match = LUMRoute.#router.match(name);
+          const node = match
+            ? match.handler.handlerFunc(context, match.parameters)
+            : createElement(LazyUnknownRoutePage, { route: name });
+          return () => node;
+        }),
+      );
+      return createElement(Waiting);
+    });
     table({
       defineRoute: (path, handler, marks) => {
         mark(path, marks);
@@ -83,6 +98,32 @@ export class LUMRoute {
     });
     for (const path of closed) reachable.delete(path);
     LUMRoute.#webReachable = reachable;
+  }
+
+  /**
+   * The first routes now and the rest of the table from `load` (a chunk of its own, so the first
+   * page does not carry every page's row): a route asked for before it has arrived waits for it.
+   */
+  static defineRoutesLater(firstRoutes: RouteTable, load: () => Promise<RouteTable>): void {
+    LUMRoute.#laterTable = load;
+    LUMRoute.#tableDefined = null;
+    LUMRoute.defineRoutes(firstRoutes);
+  }
+
+  /** Resolves once the whole table is defined, fetching it if it is still to come; a failed fetch is tried again on the next call. */
+  static whenRoutesDefined(): Promise<void> {
+    const load = LUMRoute.#laterTable;
+    if (load === null) return Promise.resolve();
+    return (LUMRoute.#tableDefined ??= load().then(
+      (table) => {
+        LUMRoute.#laterTable = null;
+        LUMRoute.defineRoutes(table);
+      },
+      (error: unknown) => {
+        LUMRoute.#tableDefined = null;
+        throw error;
+      },
+    ));
   }
 
   /** The navigator's factory of named routes: the platform's interceptors first, then the table. */
@@ -132,10 +173,13 @@ export class LUMRoute {
     if (routeName === RouteName.realNameAuthentication) {
       // A page's own "user" would let it verify someone else's identity: only the stored one goes.
       const user = routeShell().user() ?? null;
-      return LUMLogRoute.pushRealNameAuthPage(navigator, user, {
-        isEnterPrises: asFlag(map.isEnterPrises),
-        backWhenFaceAuthSuccess: asFlag(map.backWhenFaceAuthSuccess),
-      });
+      // The typed pushes are a chunk of their own, which only later pages carry.
+      return import('./lum_log_route').then(({ LUMLogRoute }) =>
+        LUMLogRoute.pushRealNameAuthPage(navigator, user, {
+          isEnterPrises: asFlag(map.isEnterPrises),
+          backWhenFaceAuthSuccess: asFlag(map.backWhenFaceAuthSuccess),
+        }),
+      );
     }
     return navigator.pushNamed(routeName, { arguments: args });
   }

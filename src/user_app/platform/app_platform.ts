@@ -9,11 +9,11 @@ import { Platform, setPlatform, type HostSystem, type WebPageOptions } from '@us
 import type { LocationInfo } from '@user/model/location_info';
 import { permissionChannel, type PermissionKind, type PermissionPlugin } from '@plugins/permission/index';
 import { AppLocateBloc } from './location/app_locate_bloc';
-import { LocationManager } from './location/location_manager';
+import type { LocationManager } from './location/location_manager';
 import { nativeRouteOf } from './native_route';
 import { downloadGallerySaver, mediaGallerySaver, type GallerySaver } from './gallery_saver';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
-import { WebModule } from '@user/route/lum_log_route';
+import { WebModule } from '@user/route/pim_route';
 import { navigatorKey } from '@user/route/navigator_key';
 import type { RouteInterceptor } from '@user/route/route_shell';
 import { AppPushBloc } from './push/app_push_bloc';
@@ -65,7 +65,7 @@ export class AppPlatform extends Platform {
   }
 
   readonly #permissions: PermissionPlugin;
-  readonly #locationManager: () => LocationManager;
+  readonly #locationManager: () => Promise<LocationManager>;
   readonly #gallerySaver: GallerySaver;
   readonly #urlLauncher: UrlLauncher;
 
@@ -77,7 +77,10 @@ export class AppPlatform extends Platform {
       services.gallerySaver ?? (system === 'web' ? downloadGallerySaver : mediaGallerySaver);
     this.#urlLauncher = services.urlLauncher ?? urlLauncherFor(system);
     const manager = services.locationManager;
-    this.#locationManager = manager ? () => manager : () => LocationManager.instance;
+    // The location code is fetched on the first location call: the first screen asks for none.
+    this.#locationManager = manager
+      ? () => Promise.resolve(manager)
+      : () => import('./location/location_manager').then((module) => module.LocationManager.instance);
   }
 
   get pushBloc(): AppPushBloc {
@@ -89,23 +92,23 @@ export class AppPlatform extends Platform {
   }
 
   async locateIfCan(): Promise<LocationInfo | undefined> {
-    return this.#locationManager().locateIfCan();
+    return (await this.#locationManager()).locateIfCan();
   }
 
   locateBloc(): AppLocateBloc {
     return new AppLocateBloc();
   }
 
-  hasLocatePermission(): Promise<boolean> {
-    return this.#locationManager().hasLocatePermission();
+  async hasLocatePermission(): Promise<boolean> {
+    return (await this.#locationManager()).hasLocatePermission();
   }
 
   async hasApplyAppLocateAuth(): Promise<boolean> {
-    return (await this.#locationManager().checkStatus()) !== 'notAsked';
+    return (await (await this.#locationManager()).checkStatus()) !== 'notAsked';
   }
 
-  locateServerEnable(): Promise<boolean> {
-    return this.#locationManager().checkServerEnable();
+  async locateServerEnable(): Promise<boolean> {
+    return (await this.#locationManager()).checkServerEnable();
   }
 
   openAppSetting(): Promise<void> {

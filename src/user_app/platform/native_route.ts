@@ -2,7 +2,7 @@ import { decodeJson } from '@mako_basic/json/lossless_json';
 import { log } from '@mako_basic/util/log';
 import { printable } from '@mako_basic/util/printable';
 import { versionCompareTo } from '@mako_basic/util/version';
-import { generateRoute } from '@user/route/lum_log_route';
+import { generateRoute } from '@user/route/pim_route';
 import { isArgsMap } from '@user/route/route_arguments';
 
 /**

@@ -3,7 +3,7 @@ import { appSettings } from '@mako_basic/config/app_settings';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { AppIcons } from '@user/resource/app_icons';
-import { WalletModule } from '@user/route/lum_log_route';
+import { RouteName } from '@user/route/route_names';
 import { toPlatformProtocol, toPrivacyPolicy } from '@user/ui/agreement/app_protocol';
 import { GradientBtn } from '@user/widget/button/gradient_btn';
 import { HomeBackgroundWidget } from '@user/widget/common_widget';
@@ -79,7 +79,7 @@ export function LoginPage() {
             <div
               className={styles.greetingTap}
               onClick={() => {
-                if (context.navigator) void WalletModule.pushMockPage(context.navigator);
+                if (context.navigator) void context.navigator.pushNamed(RouteName.mock);
               }}
             >
               {greeting}

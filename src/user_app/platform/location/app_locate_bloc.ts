@@ -21,7 +21,7 @@ import { AppInitManager } from '@user/base/app_init_manager';
 import { LocationInfo } from '@user/model/location_info';
 import { appRepository } from '@user/repository/app_repository';
 import type { PermissionKind, PermissionStatus } from '@plugins/permission/index';
-import { LocationManager, type LocateOutcome } from './location_manager';
+import type { LocateOutcome } from './location_manager';
 
 /** What the bloc needs of the device; the location manager and its permission channel by default. */
 export interface LocateDevice {
@@ -51,12 +51,15 @@ export interface AppLocateBlocOptions {
 }
 
 function managerDevice(): LocateDevice {
-  const manager = () => LocationManager.instance;
+  // The location code is fetched on the first request, not with the first page.
+  const manager = () => import('./location_manager').then((module) => module.LocationManager.instance);
   return {
-    serviceEnabled: () => manager().checkServerEnable(),
-    permissionStatus: async (permission) => (await manager().permissions.checkStatus({ permission })).status,
-    requestPermission: async (permission) => (await manager().permissions.request({ permission })).status,
-    startLocation: (shouldSetup) => manager().startLocation({ shouldSetup }),
+    serviceEnabled: async () => (await manager()).checkServerEnable(),
+    permissionStatus: async (permission) =>
+      (await (await manager()).permissions.checkStatus({ permission })).status,
+    requestPermission: async (permission) =>
+      (await (await manager()).permissions.request({ permission })).status,
+    startLocation: async (shouldSetup) => (await manager()).startLocation({ shouldSetup }),
   };
 }
 
