@@ -264,6 +264,8 @@ test('small buttons, tip bubbles and the view switch', async () => {
   await settled(page);
   await screenshot(page, 'ui_kit_c-switching');
   await page.getByText('公司内容：珀岚汇华东分公司').waitFor();
+  // The switch fades the old view out on its own timer: it is gone once the fade has run.
+  await page.getByText('任务集：本周推广任务 3 项').waitFor({ state: 'detached' });
   await settled(page);
   assert.equal(await page.getByText('任务集：本周推广任务 3 项').count(), 0);
   await page.getByRole('button', { name: '切换活动' }).click();
