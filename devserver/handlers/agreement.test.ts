@@ -119,6 +119,23 @@ describe.each(PERSONA_KEYS)('persona %s', (persona) => {
     }
   });
 
+  it("a non-new customer's row: its order's commission is the row's money, shared out by its goods", async () => {
+    const window = { dataStartTime: midnightSeconds(14), dataEndTime: midnightSeconds(-1), ownershipType: 0 };
+    for (const row of rowsOf(await ask(persona, 'getDistributionTaskFlow', { ...window, pageNum: 1 }))) {
+      const order = isRaw(row.orderId) ? row.orderId.id : row.orderId;
+      const commission = await ask(persona, 'v2_goods_orderCommissionInfo', { orderNum: order });
+      const key = String(row.primaryKey);
+      expect(commission.orderNo, key).toEqual({ id: String(order) });
+      expect(cents(commission.commissionAmount), key).toBe(Number(row.settleMoney || 0));
+      for (const goods of Array.isArray(commission.goodsList) ? commission.goodsList.filter(isRaw) : []) {
+        const lines = Array.isArray(goods.brandSettleList) ? goods.brandSettleList.filter(isRaw) : [];
+        const settled = lines.map((line) => Number(line.skuSettleAmount)).filter((amount) => amount >= 0);
+        expect(sum(settled), key).toBe(goods.amount);
+        expect(goods.amount, key).toBe(Number(row.settleMoney || 0));
+      }
+    }
+  });
+
   it.each([
     [2, '138'],
     [2, '2046'],

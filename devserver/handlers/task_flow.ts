@@ -278,9 +278,60 @@ function progressOf(persona: string, key: string): Answer {
   return withBigNumbers(ok(content));
 }
 
+/** The seed of a non-new customer's row from its order number; none for another order. */
+function nonNewSeedOf(orderNum: unknown): number | undefined {
+  if (typeof orderNum !== 'string' && typeof orderNum !== 'number' && typeof orderNum !== 'bigint')
+    return undefined;
+  try {
+    const seed = BigInt(orderNum) - FIRST_ORDER_ID;
+    return seed >= 0n && seed < 1_000_000n ? Number(seed) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * An order's goods commission. The order of a non-new customer's row carries the row's money: the
+ * commission and its brand's total are the row's cents, its goods lines share them out.
+ */
 function commissionOf(f: Fixture, call: GatewayCall): Answer {
-  if (arg(call, 'orderNum') === undefined || !f.commission) return ok(null);
-  return withBigNumbers(ok({ ...f.commission, orderFinishTime: Date.now() - 2 * 3600_000 }));
+  const orderNum = arg(call, 'orderNum');
+  if (orderNum === undefined || !f.commission) return ok(null);
+  const answer: Raw = { ...f.commission, orderFinishTime: Date.now() - 2 * 3600_000 };
+  const seed = nonNewSeedOf(orderNum);
+  const money = seed === undefined ? undefined : pick(nonNewMoney, seed);
+  if (seed !== undefined && money !== undefined) {
+    const cents = money === '' ? 0 : Number(money);
+    answer.orderNo = `${FIRST_ORDER_ID + BigInt(seed)}`;
+    answer.commissionAmount = money === '' ? '' : (cents / 100).toFixed(2);
+    answer.goodsList = (Array.isArray(f.commission.goodsList) ? f.commission.goodsList : [])
+      .filter(isRaw)
+      .map((goods) => ({
+        ...goods,
+        amount: cents,
+        brandSettleList: sharedOut(goods.brandSettleList, cents),
+      }));
+  }
+  return withBigNumbers(ok(answer));
+}
+
+/** Goods lines whose settled amounts add up to `cents`, in the fixture's proportions; -1 (none) stays. */
+function sharedOut(lines: unknown, cents: number): Raw[] {
+  const list = Array.isArray(lines) ? lines.filter(isRaw) : [];
+  const amountOf = (line: Raw) => (typeof line.skuSettleAmount === 'number' ? line.skuSettleAmount : -1);
+  const whole = list.reduce((total, line) => total + Math.max(0, amountOf(line)), 0);
+  let left = cents;
+  const shared = list.map((line) => {
+    const amount = amountOf(line);
+    if (amount <= 0 || whole === 0) return { ...line };
+    const share = Math.floor((amount * cents) / whole);
+    left -= share;
+    return { ...line, skuSettleAmount: share };
+  });
+  // The cents the rounding left go to the first line that has a share.
+  const first = shared.find((line) => typeof line.skuSettleAmount === 'number' && line.skuSettleAmount >= 0);
+  if (first && typeof first.skuSettleAmount === 'number') first.skuSettleAmount += left;
+  return shared;
 }
 
 export function register(r: HandlerRegistry): void {
