@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { decodeGatewayCall, formQuery, hmacSha256Hex, signText, type GatewayRequest } from './gateway';
+import {
+  decodeGatewayCall,
+  expectedVerificationHash,
+  formQuery,
+  hmacSha256Hex,
+  signText,
+  type GatewayRequest,
+} from './gateway';
 import { readStandInSecrets } from './settings';
 import { useStandIn, withStandIn } from '@test/stand_in';
 
@@ -52,6 +59,26 @@ describe('gateway checks', () => {
     expect(decodeGatewayCall(signedPost, secrets, NOW)).toMatchObject({
       functionId: 'send_code',
       body: { phone: '13800000000' },
+    });
+  });
+
+  it('reads an integer too long for a double with all its digits, as text; other numbers as numbers', () => {
+    const body = '{"orderNum":3026122600000145919,"amount":45.8,"pageNum":1}';
+    const query = {
+      appid: 'inviter',
+      t: String(NOW),
+      functionId: 'v2_goods_orderCommissionInfo',
+      body,
+      client: 'android',
+    };
+    const request: GatewayRequest = {
+      method: 'GET',
+      query: { ...query, sign: hmacSha256Hex(secrets.gatewaySignKey, signText(query)) },
+      bodyText: '',
+      headers: { 'verification-hash': expectedVerificationHash('GET', '', body, secrets.verifyHashSalt) },
+    };
+    expect(decodeGatewayCall(request, secrets, NOW)).toMatchObject({
+      body: { orderNum: '3026122600000145919', amount: 45.8, pageNum: 1 },
     });
   });
 

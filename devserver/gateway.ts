@@ -1,6 +1,6 @@
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
-import { isLosslessNumber, parse as parseLossless } from 'lossless-json';
+import { isInteger, isLosslessNumber, isSafeNumber, parse as parseLossless } from 'lossless-json';
 import type { StandInSecrets } from './settings';
 import { fail, type Answer, type GatewayHandler, type StandInState } from './types';
 import { sessionsOf } from './sessions';
@@ -111,10 +111,17 @@ export function expectedVerificationHash(
   return md5Hex(formQuery(args).join('&') + salt);
 }
 
+/**
+ * A call's numbers as a server with 64-bit integers reads them: an integer too long for a double (a
+ * 19-digit order number) keeps its digits, as text; every other number is a number.
+ */
+const callNumber = (digits: string): unknown =>
+  isInteger(digits) && !isSafeNumber(digits) ? digits : Number(digits);
+
 function parseObject(text: string | undefined): Record<string, unknown> | undefined {
   if (text === undefined) return undefined;
   try {
-    const value: unknown = JSON.parse(text);
+    const value: unknown = parseLossless(text, undefined, callNumber);
     return isRecord(value) ? value : undefined;
   } catch {
     return undefined;
