@@ -309,6 +309,11 @@ function commissionOf(f: Fixture, call: GatewayCall): Answer {
       .map((goods) => ({
         ...goods,
         amount: cents,
+        // What was cut off is what the brand's daily cap left over: the cap sits above the settled part.
+        goodsLimitAmount: Math.max(
+          Number(goods.goodsLimitAmount) || 0,
+          cents + (Number(goods.subtractAmount) || 0),
+        ),
         brandSettleList: sharedOut(goods.brandSettleList, cents),
       }));
   }
