@@ -51,13 +51,20 @@ async function openCouponTab() {
 
 /** A button drawn lower than 32 px still answers a tap just inside a 32 px band around its middle. */
 async function assertTapsReachAbove(page: Page, button: Locator, label: RegExp): Promise<void> {
-  const drawn = await button.boundingBox();
-  assert.ok(drawn && drawn.height < 32, `drawn ${drawn?.height} high`);
-  const above = { x: drawn.x + drawn.width / 2, y: drawn.y - (32 - drawn.height) / 2 + 0.5 };
-  const hit = await page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? '',
-    above,
-  );
+  // Measured and probed in one go, once the page has come to rest (a page sliding in moves it).
+  await settled(page);
+  const probe = () =>
+    button.evaluate((element) => {
+      const drawn = element.getBoundingClientRect();
+      const x = drawn.x + drawn.width / 2;
+      const y = drawn.y - (32 - drawn.height) / 2 + 0.5;
+      return {
+        height: drawn.height,
+        hit: document.elementFromPoint(x, y)?.closest('button')?.textContent ?? '',
+      };
+    });
+  const { height, hit } = await probe();
+  assert.ok(height < 32, `drawn ${height} high`);
   assert.match(hit, label);
 }
 
