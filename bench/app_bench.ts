@@ -36,7 +36,7 @@ function buildApp(outDir: string): void {
 async function buildMinimal(outDir: string): Promise<void> {
   await build({
     configFile: false,
-    root: path.resolve('bench/minimal'),
+    root: path.resolve('bench/minimal_page'),
     resolve: { alias: aliases },
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, target: 'es2022', reportCompressedSize: false },
@@ -153,7 +153,7 @@ export async function runAppBench(): Promise<string[]> {
       {
         const { context, page } = await slowPhone(browser, {});
         await page.goto(minimalUrl);
-        figures.minimal.push(await paintedAt(page, () => document.getElementById('content') !== null));
+        figures.minimal.push(await paintedAt(page, () => document.querySelector('h1') !== null));
         await context.close();
       }
       {

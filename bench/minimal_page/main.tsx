@@ -1,5 +1,5 @@
-// The floor `npm run perf` compares the login page with: the app's renderer and build, one component
-// and two lines of text, nothing else.
+// The floor `npm run perf` and the start-up benchmark compare the app with: the app's renderer and
+// build, one component and two lines of text, nothing else.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
