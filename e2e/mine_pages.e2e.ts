@@ -176,9 +176,12 @@ test('training sign-in: a failed check shows its retry', async () => {
   await context.close();
 });
 
-test('training centre: the college page opens for a cached city without a request', async () => {
-  // Not located: a browser's fix has no area code and would replace the stored one at once.
-  const { context, page } = await openPage(
+/**
+ * The training centre for a phone whose city was cached before. Not located: a browser's fix has no
+ * area code and would replace the stored one at once.
+ */
+const openTrainingCentre = () =>
+  openPage(
     '/transporter_train',
     async (c) => {
       await c.addInitScript(() => {
@@ -188,6 +191,9 @@ test('training centre: the college page opens for a cached city without a reques
     },
     { located: false },
   );
+
+test('training centre: the college page opens for a cached city without a request', async () => {
+  const { context, page } = await openTrainingCentre();
   await page.frameLocator('iframe').getByText('珀岚汇培训学院').first().waitFor();
   assert.equal((await gatewayCalls('v1/map/city/getByAdCode')).length, 0);
   await screenshot(page, 'mine-training-centre');
@@ -343,17 +349,7 @@ test('settings: the update check sends the platform and edition; a newer version
 });
 
 test('training centre: the college page gets the transporter headers; a page of another origin none', async () => {
-  // Not located: a browser's fix has no area code and would replace the stored one at once.
-  const { context, page } = await openPage(
-    '/transporter_train',
-    async (c) => {
-      await c.addInitScript(() => {
-        if (localStorage.getItem('e2e.seeded') !== 'true')
-          localStorage.setItem('CapacitorStorage.key_transporter_train_city_id', '{"330106":3301}');
-      });
-    },
-    { located: false },
-  );
+  const { context, page } = await openTrainingCentre();
   const learner = page.frameLocator('iframe').locator('#learner');
   await learner.waitFor();
   const headers = JSON.parse((await learner.getAttribute('data-headers')) ?? '{}') as Record<string, unknown>;
