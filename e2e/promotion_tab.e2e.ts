@@ -73,6 +73,21 @@ test('the store promoter: locating, the nearby dialog that stays, the store, the
   await context.close();
 });
 
+test('a fix that comes while another tab shows: the nearby dialog waits for the promotion tab', async () => {
+  const { page } = await openPromotionAs(STORE_PROMOTER, holdFixes);
+  await page.getByText('正在定位...').waitFor();
+  await page.getByRole('tab', { name: '奖励', exact: true }).click();
+  await page.getByText('推广统计').waitFor();
+  await releaseFixes(page);
+  await settled(page);
+  assert.equal(await storeDialog(page).count(), 0, 'no store dialog over the reward tab');
+  await screenshot(page, 'promotion-fix-while-reward-tab');
+
+  await page.getByRole('tab', { name: '推广', exact: true }).click();
+  await storeDialog(page).getByText('附近的门店').waitFor(LOCATED);
+  assert.equal((await gatewayCalls('getNearbyShopInfo')).length, 1);
+});
+
 test('a located promoter without a store nearby: "附近暂无门店" under "暂无门店"', async () => {
   await controlStandIn('POST', 'scenario', {
     target: 'getNearbyShopInfo',

@@ -6,6 +6,7 @@ import {
   BlocBuilder,
   BlocListener,
   BlocProvider,
+  HeldListeners,
   useBloc,
   useBlocListener,
   liveStates,
@@ -261,6 +262,34 @@ describe('bloc React bindings', () => {
         'a>LoadingState',
         'LoadingState>b',
       ]);
+    });
+
+    it('held, hears nothing and renders on; released, hears what it missed in order, once', async () => {
+      const bloc = new FirstAnswerBloc();
+      const heard: string[] = [];
+      function Listening() {
+        useBlocListener(bloc, (s) => heard.push(label2(s)));
+        return <p>{label2(useBlocState(bloc))}</p>;
+      }
+      const page = (held: boolean) => (
+        <StrictMode>
+          <HeldListeners held={held}>
+            <Listening />
+          </HeldListeners>
+        </StrictMode>
+      );
+      const view = render(page(false));
+      await send(bloc, 'a');
+      view.rerender(page(true));
+      await send(bloc, 'b', 'c');
+      expect(screen.getByText('c')).toBeInTheDocument();
+      expect(heard).toEqual(['LoadingState', 'a']);
+
+      await act(async () => view.rerender(page(false)));
+      expect(heard).toEqual(['LoadingState', 'a', 'LoadingState', 'b', 'LoadingState', 'c']);
+      await act(async () => view.rerender(page(false)));
+      await send(bloc, 'd');
+      expect(heard.slice(6)).toEqual(['LoadingState', 'd']);
     });
   });
 

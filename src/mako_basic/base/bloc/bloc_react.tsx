@@ -66,6 +66,16 @@ export function useOptionalBloc<B>(type: BlocClass<B>): B | undefined {
   return findInScope(useContext(BlocScope), type);
 }
 
+const ListenersHeld = createContext(false);
+
+/**
+ * While `held`, the bloc listeners below hear nothing; once released they hear, in order, what they
+ * missed. For a view kept off screen (a hidden tab): its side effects wait until it shows again.
+ */
+export function HeldListeners({ held, children }: { held: boolean; children?: ReactNode }): ReactNode {
+  return <ListenersHeld value={held}>{children}</ListenersHeld>;
+}
+
 /** The snapshot of `store` to render, re-rendering when it tells of a change. */
 export function useStore<T>(store: ExternalStore<T>): T {
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
@@ -122,9 +132,11 @@ export function useBlocListener<S>(
   rendered.current = source.state;
   // How far this view has heard its source; outlives the effect, so nothing is heard twice.
   const heard = useRef<{ source: StateSource<S>; count: number; state: S } | null>(null);
+  const held = useContext(ListenersHeld);
 
   useLayoutEffect(() => {
     if (heard.current?.source !== source) heard.current = { source, count: 0, state: rendered.current };
+    if (held) return;
     const progress = heard.current;
     const hear = (next: S, previous: S) => {
       progress.state = next;
@@ -139,7 +151,7 @@ export function useBlocListener<S>(
     const unsubscribe = source.subscribe((next) => hear(next, progress.state));
     if (!Object.is(source.state, progress.state)) hear(source.state, progress.state);
     return unsubscribe;
-  }, [source]);
+  }, [source, held]);
 }
 
 const liveViews = new WeakMap<StateSource<unknown>, StateSource<unknown>>();

@@ -28,12 +28,32 @@ beforeAll(() => Promise.all([LazyRewardMainPage.preload(), LazyMinePage.preload(
 import { exitToastText } from './home_page_state';
 
 // The promotion tab's own page has its own tests; here a stand-in names it.
-// It counts its builds: the tab keeps one page across switches.
-const promotionBuilds = vi.hoisted(() => ({ count: 0 }));
+// It counts its builds (the tab keeps one page across switches) and records what its bloc
+// listener hears (a chain the tab started may pop something up).
+const promotionTab = vi.hoisted(() => ({
+  count: 0,
+  heard: [] as string[],
+  answers: undefined as undefined | { add: (answer: string) => void; idle: () => Promise<void> },
+}));
 vi.mock('@user/ui/promotion_v2/lazy_promotion_main_page', async () => {
   const { useState } = await import('react');
+  const { useBlocListener } = await import('@mako_basic/base/bloc/bloc_react');
+  const { SableBloc } = await import('@mako_basic/base/bloc/sable_bloc');
+  class AnswerBloc extends SableBloc<string, string> {
+    constructor() {
+      super('none');
+    }
+    protected async *mapEventToState(answer: string): AsyncGenerator<string> {
+      yield answer;
+    }
+  }
   const Page = () => {
-    useState(() => promotionBuilds.count++);
+    const [answers] = useState(() => {
+      promotionTab.count++;
+      return new AnswerBloc();
+    });
+    promotionTab.answers = answers;
+    useBlocListener(answers, (answer) => promotionTab.heard.push(answer));
     return <section>PromotionMainPage</section>;
   };
   return { LazyPromotionMainPage: Object.assign(Page, { preload: () => Promise.resolve() }) };
@@ -128,11 +148,11 @@ describe('the tabs', () => {
     // The selected item again: the last change's records and the refresh once more.
     await tap('我的');
     expect(UserInfoBloc.prototype.refreshInfo).toHaveBeenCalledTimes(2);
-    const builds = promotionBuilds.count;
+    const builds = promotionTab.count;
     await tap('推广');
     expect(await screen.findByText('PromotionMainPage')).toBeVisible();
     expect(screen.getByText('PromotionMainPage').closest('[inert]')).toBeNull();
-    expect(promotionBuilds.count).toBe(builds);
+    expect(promotionTab.count).toBe(builds);
 
     expect(analytics.pageViewRows()).toEqual([
       ['reward', 'spread', undefined],
@@ -147,6 +167,26 @@ describe('the tabs', () => {
       'make_money_main_page',
     ]);
     expect(checks).toHaveBeenCalledTimes(5);
+  });
+
+  it('the kept promotion tab hears its answers only while shown: one that came meanwhile, on return', async () => {
+    promotionTab.heard = [];
+    await showHome();
+    const answer = async (text: string) => {
+      await act(async () => {
+        promotionTab.answers?.add(text);
+        await promotionTab.answers?.idle();
+      });
+    };
+    await answer('store');
+    await tap('奖励');
+    await screen.findByText('推广统计');
+    await answer('nearby stores');
+    await answer('first message');
+    expect(promotionTab.heard).toEqual(['store']);
+
+    await tap('推广');
+    expect(promotionTab.heard).toEqual(['store', 'nearby stores', 'first message']);
   });
 
   it('a switch requested from another screen moves the bar and logs no page view', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BlocProvider, useBloc, useStore } from '@mako_basic/base/bloc/bloc_react';
+import { BlocProvider, HeldListeners, useBloc, useStore } from '@mako_basic/base/bloc/bloc_react';
 import { LazyBoundary } from '@mako_ui/navigator/lazy_page';
 import { useWillPop } from '@mako_ui/navigator/navigator_hooks';
 import { usePreloadAfterShow } from '@mako_ui/navigator/preload_after_show';
@@ -56,8 +56,10 @@ const closePromotionPops = () =>
 
 /**
  * The promotion tab is built on its first show and then kept, hidden and inert under the other
- * tabs, so coming back shows it as it was, without asking its data again. `reward` and `mine` are
- * built on each show and disposed when left.
+ * tabs, so coming back shows it as it was, without asking its data again. While hidden its bloc
+ * listeners are held: a chain it started (the nearby stores' dialog, its start-up pops) goes on when
+ * it shows again, never over another tab. `reward` and `mine` are built on each show and disposed
+ * when left.
  */
 function TabPage({ tab }: { tab: AppTab }) {
   const promotionShown = isPromotionTab(tab);
@@ -81,7 +83,9 @@ function TabPage({ tab }: { tab: AppTab }) {
               hidden={!promotionShown}
               {...(promotionShown ? {} : { inert: true, 'aria-hidden': true })}
             >
-              <PromotionTabPage tab={promotionTab} />
+              <HeldListeners held={!promotionShown}>
+                <PromotionTabPage tab={promotionTab} />
+              </HeldListeners>
             </div>
           ) : null}
           {tab === AppTab.reward ? <RewardTabPage key={tab} tab={tab} /> : null}
