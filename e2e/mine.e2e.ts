@@ -274,7 +274,8 @@ test('the invitation shows once a local day; a refused binding toasts and the he
   await context.close();
 });
 
-test('the promotion tab pops the first message, the freeze guide and the deduction notice one at a time; the notice leads to the tickets', async () => {
+/** The store promoter's promotion tab with a first message and both freeze notices to pop. */
+async function openWithFreezeNotices() {
   const res = await fetch(`${standInUrl()}/invitation/__stand-in/wallet`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -292,6 +293,11 @@ test('the promotion tab pops the first message, the freeze guide and the deducti
   const message = page.getByText('【活动通知】', { exact: false });
   const guide = page.getByTestId('freeze-pop');
   const ticket = page.getByTestId('ticket-pop');
+  return { context, page, message, guide, ticket };
+}
+
+test('the promotion tab pops the first message, the freeze guide and the deduction notice one at a time; the notice leads to the tickets', async () => {
+  const { context, page, message, guide, ticket } = await openWithFreezeNotices();
   await message.first().waitFor();
   await until(
     async () => (await gatewayCalls('freeze_whether_exist_deduction')).length === 1,
@@ -315,5 +321,23 @@ test('the promotion tab pops the first message, the freeze guide and the deducti
   await screenshot(page, 'promotion-pops-3-deduction');
   await ticket.getByRole('button', { name: '查看违规扣款' }).click();
   await ticket.waitFor({ state: 'detached' });
+  await context.close();
+});
+
+test('leaving the promotion tab while its first message shows: the freeze guide waits for the tab', async () => {
+  const { context, page, message, guide } = await openWithFreezeNotices();
+  await message.first().waitFor();
+  await until(
+    async () => (await gatewayCalls('freeze_whether_exist_deduction')).length === 1,
+    'both notices',
+  );
+  await page.getByRole('tab', { name: '奖励', exact: true }).click();
+  await page.getByText('推广统计').waitFor();
+  await message.first().waitFor({ state: 'detached' });
+  await settled(page);
+  assert.equal(await guide.count(), 0, 'no freeze guide over the reward tab');
+
+  await page.getByRole('tab', { name: '推广', exact: true }).click();
+  await guide.waitFor();
   await context.close();
 });

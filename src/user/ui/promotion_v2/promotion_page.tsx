@@ -1,9 +1,10 @@
 import { useOwned } from '@mako_basic/base/use_owned';
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import {
   BlocProvider,
   useBloc,
   useBlocListener,
+  useListenersHeld,
   useOptionalBloc,
   useStore,
 } from '@mako_basic/base/bloc/bloc_react';
@@ -111,6 +112,11 @@ function PromotionWidget() {
     () => new StartUpPops(),
     (owned) => owned.dispose(),
   );
+  // Hidden under another tab, the closing first message must not let a notice open there.
+  const held = useListenersHeld();
+  useLayoutEffect(() => {
+    pops.hold(held);
+  }, [pops, held]);
   return (
     <PromotionBlocsContext value={blocs}>
       <PromotionMessageListeners pops={pops} />

@@ -38,6 +38,21 @@ describe('StartUpPops', () => {
     pops.dispose();
   });
 
+  it('held, opens nothing, even once the message has closed; released, goes on where it stood', async () => {
+    const pops = new StartUpPops();
+    const shown: string[] = [];
+    pops.offer(pop('guide', shown).show);
+    pops.messageShown();
+    pops.hold(true);
+    pops.messageSettled();
+    await settle();
+    expect(shown).toEqual([]);
+    pops.hold(false);
+    await settle();
+    expect(shown).toEqual(['guide']);
+    pops.dispose();
+  });
+
   it('goes ahead without a message, or when its answer does not come in time', async () => {
     const shown: string[] = [];
     const none = new StartUpPops();

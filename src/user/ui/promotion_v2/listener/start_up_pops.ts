@@ -11,6 +11,7 @@ export class StartUpPops {
   #messageOpen = false;
   readonly #queue: (() => Promise<unknown>)[] = [];
   #showing = false;
+  #held = false;
   #disposed = false;
   readonly #fallback: ReturnType<typeof setTimeout>;
 
@@ -44,6 +45,12 @@ export class StartUpPops {
     this.#pump();
   }
 
+  /** While held (the tab hidden under another), no pop opens; released, the next waiting one does. */
+  hold(held: boolean): void {
+    this.#held = held;
+    this.#pump();
+  }
+
   dispose(): void {
     this.#disposed = true;
     this.#queue.length = 0;
@@ -51,7 +58,7 @@ export class StartUpPops {
   }
 
   #pump(): void {
-    if (this.#showing || !this.#messageSettled || this.#disposed) return;
+    if (this.#showing || this.#held || !this.#messageSettled || this.#disposed) return;
     const next = this.#queue.shift();
     if (!next) return;
     this.#showing = true;
