@@ -1,19 +1,17 @@
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { newPhonePage, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import { controlStandIn } from './support/login_road';
 import { harnessServer } from './support/harness';
 
 const harness = harnessServer();
-const harnessUrl = () => harness.page('device_script_harness');
 
 beforeEach(async () => {
   await controlStandIn('POST', 'reset');
 });
 
 test('a scripted test picture reaches the photo picker and a pushed message the running page', async () => {
-  const { context, page } = await newPhonePage(harness.browser);
-  await page.goto(harnessUrl());
+  const { context, page } = await harness.open('device_script');
   await page.getByText('暂无消息').waitFor();
   await screenshot(page, 'device-script-1-empty');
 

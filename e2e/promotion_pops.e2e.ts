@@ -1,18 +1,17 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { newPhonePage, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import { harnessServer } from './support/harness';
 import { settled } from './support/wait';
 
 const harness = harnessServer();
 
 test('the freeze guide and the deduction notice; a tap outside closes each', async () => {
-  const { context, page } = await newPhonePage(harness.browser);
   for (const [label, testId, button, shot] of [
     ['冻结引导', 'freeze-pop', '去了解', 'promotion-pops-freeze'],
     ['违规扣款', 'ticket-pop', '查看违规扣款', 'promotion-pops-ticket'],
   ] as const) {
-    await page.goto(`http://127.0.0.1:${harness.port}/e2e/ui_kit_harness/index.html?kit=promotion_pops`);
+    const { context, page } = await harness.open('promotion_pops');
     await page.getByRole('heading', { name: '推广页弹窗' }).waitFor();
     await page.getByRole('button', { name: label, exact: true }).click();
     const pop = page.getByTestId(testId);
@@ -25,6 +24,6 @@ test('the freeze guide and the deduction notice; a tap outside closes each', asy
     await page.mouse.click(12, 790);
     await settled(page);
     assert.equal(await pop.count(), 0, label);
+    await context.close();
   }
-  await context.close();
 });

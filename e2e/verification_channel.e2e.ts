@@ -1,11 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { newPhonePage, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import { harnessServer } from './support/harness';
 
 const harness = harnessServer();
-const harnessUrl = () => harness.page('verification_channel_harness');
 
 type Row = Record<string, unknown>;
 
@@ -93,8 +92,7 @@ const cases: {
 
 for (const row of cases) {
   test(`the channel stand-in scripted to ${row.name.replace('_', ' ')}: the bridge's answer`, async () => {
-    const { context, page } = await newPhonePage(harness.browser);
-    await page.goto(harnessUrl());
+    const { context, page } = await harness.open('verification_channel');
     await page.getByRole('heading', { name: '实名认证通道' }).waitFor();
     if (row.rows.length > 0) await script(page, row.channel, row.rows);
     const text = await answerOf(page, row.button);
@@ -123,8 +121,9 @@ const results: [string, Row, string[]][] = [
 
 for (const [name, props, texts] of results) {
   test(`the result view: ${name.replace('_', ' ')}`, async () => {
-    const { context, page } = await newPhonePage(harness.browser);
-    await page.goto(`${harnessUrl()}?result=${encodeURIComponent(JSON.stringify(props))}`);
+    const { context, page } = await harness.open('verification_result', {
+      query: { result: JSON.stringify(props) },
+    });
     for (const text of texts) await page.getByText(text, { exact: true }).waitFor();
     await page.locator('img').evaluate((img: HTMLImageElement) => img.decode());
     await screenshot(page, `verification_result_${name}`);

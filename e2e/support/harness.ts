@@ -1,7 +1,7 @@
 import { after, before } from 'node:test';
 import { createServer } from 'vite';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage } from './browser';
 import { freePort } from './ports';
 
 /** A running development server of the app's sources (what `npm start` serves), on a free port. */
@@ -29,37 +29,48 @@ export async function startDevServer(): Promise<DevServer> {
   return { url: `http://127.0.0.1:${port}/`, port, close: () => server.close() };
 }
 
+export interface OpenFixture {
+  /** The fixture's own query fields, after its name. */
+  readonly query?: Readonly<Record<string, string>>;
+  /** A browser of the test's own (a fake camera, say) instead of the file's. */
+  readonly browser?: Browser;
+  /** Permissions granted to the harness page before it loads. */
+  readonly permissions?: readonly string[];
+}
+
+/** A test file's harness: a development server of the app's sources, started before its tests. */
+export interface Harness {
+  /**
+   * A new phone page showing `fixture`, `e2e/harness/fixtures/<fixture>.tsx`, on the harness page
+   * `e2e/harness/index.html`; in the file's browser, launched at its first page, unless told.
+   */
+  open(fixture: string, options?: OpenFixture): Promise<{ context: BrowserContext; page: Page }>;
+}
+
 /**
- * A development server of the app's sources for a test file's harness pages (`e2e/<name>_harness/`),
- * and a browser, started before the file's tests and closed after them. Read both only inside tests.
+ * The harness of a test file: its development server and browser are closed after its tests.
+ * Open fixtures only inside tests.
  */
-export function harnessServer(): {
-  readonly browser: Browser;
-  readonly port: number;
-  /** The address of a harness page, `e2e/<folder>/index.html`. */
-  page(folder: string): string;
-} {
-  let browser: Browser | undefined;
+export function harnessServer(): Harness {
   let server: DevServer | undefined;
+  let browser: Promise<Browser> | undefined;
   before(async () => {
     server = await startDevServer();
-    browser = await launchBrowser();
   });
   after(async () => {
-    await browser?.close();
+    await (await browser?.catch(() => undefined))?.close();
     await server?.close();
   });
   return {
-    get browser(): Browser {
-      if (!browser) throw new Error('the harness browser is read before the tests start');
-      return browser;
-    },
-    get port(): number {
-      if (!server) throw new Error('the harness port is read before the tests start');
-      return server.port;
-    },
-    page(folder: string): string {
-      return `http://127.0.0.1:${this.port}/e2e/${folder}/index.html`;
+    async open(fixture, options = {}) {
+      if (!server) throw new Error('a fixture is opened before the tests start');
+      const url = new URL('e2e/harness/index.html', server.url);
+      url.search = new URLSearchParams({ fixture, ...options.query }).toString();
+      const opened = await newPhonePage(options.browser ?? (await (browser ??= launchBrowser())));
+      if (options.permissions?.length)
+        await opened.context.grantPermissions([...options.permissions], { origin: url.origin });
+      await opened.page.goto(url.href);
+      return opened;
     },
   };
 }

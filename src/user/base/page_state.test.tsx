@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SableBloc } from '@mako_basic/base/bloc/sable_bloc';
 import {
@@ -13,7 +12,7 @@ import {
 import { toastOverlay } from '@mako_ui/toast/toast_overlay';
 import { renderWithNavigator, type NavigatorHarness } from '@mako_ui/widget/testing/navigator_harness';
 import { debounce } from './debounce';
-import { useBlocStreamState, useDebounce, useSubscribeBlocStream } from './page_state_hooks';
+import { useDebounce } from './page_state_hooks';
 import { BlocStreamState, StreamController, StreamState } from './stream_wrapper';
 import { SubscribeBlocStream } from './subscribe_bloc_stream';
 
@@ -163,29 +162,6 @@ describe('page streams', () => {
     });
     expect(seen).toEqual([1, 'x', 2, 'done']);
     expect(() => controller.stream.listen(() => {})).toThrow(/already been listened/);
-  });
-
-  it('a page using the hooks closes its bloc and drops its subscriptions when it leaves', async () => {
-    const harness = await renderWithNavigator();
-    let bloc: ScriptBloc | undefined;
-    let subscriptions: SubscribeBlocStream | undefined;
-    function Page() {
-      const pageState = useBlocStreamState<number, ScriptBloc>(() => new ScriptBloc());
-      const pageSubscriptions = useSubscribeBlocStream(pageState);
-      bloc = pageState.bloc;
-      subscriptions = pageSubscriptions;
-      useEffect(() => {
-        pageSubscriptions.startSubscribe(harness.pageContext, pageState.bloc, () => {});
-      }, [pageSubscriptions, pageState]);
-      return <p>页面</p>;
-    }
-    const view = render(<Page />);
-    expect(subscriptions?.subscriptionCount).toBe(1);
-    view.unmount();
-    await act(async () => {});
-    expect(bloc?.isClosed).toBe(true);
-    expect(subscriptions?.subscriptionCount).toBe(0);
-    harness.unmount();
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
+import { SableBloc } from '@mako_basic/base/bloc/sable_bloc';
+import { InitialState, LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setAppLifecyclePort, type AppLifecycleChange } from '@user/base/app_lifecycle_port';
 import { setPlatform } from '@user/base/platform';
@@ -74,14 +75,24 @@ afterEach(() => {
   setPlatform(undefined);
 });
 
+/** The content page's home bloc: each event is a promotion answer it loads. */
+class AnsweringHomeBloc extends SableBloc<HomePromotionModel, BasicState> {
+  constructor() {
+    super(new InitialState());
+  }
+
+  protected async *mapEventToState(model: HomePromotionModel): AsyncGenerator<BasicState> {
+    yield new LoadedState(model, 'home-trace');
+  }
+}
+
+let homeBloc: AnsweringHomeBloc;
+
+/** The goods tab under a home bloc that answered before the tab was shown, as on the content page. */
 async function openTab(model: HomePromotionModel) {
-  const homeBloc = {
-    state: new LoadedState(model, 'home-trace') as BasicState,
-    subscribe: () => () => undefined,
-    isClosed: false,
-    idle: () => Promise.resolve(),
-    close: () => Promise.resolve(),
-  };
+  homeBloc = new AnsweringHomeBloc();
+  homeBloc.add(model);
+  await homeBloc.idle();
   const launched: Map<string, unknown>[] = [];
   vi.spyOn(WeChatUtil, 'launchPimMiniApp').mockImplementation(async (params) => {
     launched.push(params as Map<string, unknown>);
@@ -204,6 +215,18 @@ describe('the goods tab', () => {
     expect(cate).toHaveBeenCalledTimes(1);
     expect(cate).toHaveBeenCalledWith(expect.objectContaining({ type: '-2' }), 2, 10, undefined, 880001);
     expect(within(section(2)).getByText('商品9')).toBeInTheDocument();
+  });
+
+  it('a later promotion answer refills the tab without a request', async () => {
+    const all = vi.spyOn(goodsRepository, 'getGoodsAndSku');
+    await openTab(homeOf(SECTIONS));
+    await act(async () => {
+      homeBloc.add(homeOf([]));
+      await homeBloc.idle();
+    });
+    expect(screen.queryByTestId('goods-section-2')).toBeNull();
+    expect(screen.getByText('暂无可推广佣金商品')).toBeInTheDocument();
+    expect(all).not.toHaveBeenCalled();
   });
 
   it('no sections shows the empty goods view', async () => {

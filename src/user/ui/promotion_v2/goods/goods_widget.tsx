@@ -1,5 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocState } from '@mako_basic/base/bloc/bloc_react';
+import type { ReactNode } from 'react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import type { BlocHandle } from '@mako_basic/base/bloc/sable_bloc';
 import { LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
 import { useOwned } from '@mako_basic/base/use_owned';
@@ -33,15 +33,12 @@ export function ContentGoodsScope({
     () => new GoodsSkuBloc(),
     (bloc) => void bloc.close(),
   );
-  useEffect(() => {
-    const fill = (state: BasicState) => {
-      if (state instanceof LoadedState && state.data instanceof HomePromotionModel) {
-        goodsBloc.dispatch(state.data.goodsVoList, state.traceId);
-      }
-    };
-    fill(homeBloc.state);
-    return homeBloc.subscribe(fill);
-  }, [homeBloc, goodsBloc]);
+  // Every answer of the home bloc, also one it gave before this scope was shown.
+  useBlocListener(homeBloc, (state) => {
+    if (state instanceof LoadedState && state.data instanceof HomePromotionModel) {
+      goodsBloc.dispatch(state.data.goodsVoList, state.traceId);
+    }
+  });
   return <BlocProvider value={goodsBloc}>{children}</BlocProvider>;
 }
 

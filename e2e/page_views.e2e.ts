@@ -1,11 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { newPhonePage } from './support/browser';
 import { harnessServer } from './support/harness';
 import { polled } from './support/wait';
 
 const harness = harnessServer();
-const harnessUrl = () => harness.page('analytics_harness');
 
 interface RecordedCall {
   method: string;
@@ -13,8 +11,7 @@ interface RecordedCall {
 }
 
 test('page A, page B, Back: the page views of B from A, then A from B on the way back', async () => {
-  const { context, page } = await newPhonePage(harness.browser);
-  await page.goto(harnessUrl());
+  const { context, page } = await harness.open('page_views');
   await page.getByText('我的钱包').click();
   await page.getByText('绑定银行卡').click();
   await page.getByText('绑定银行卡页').waitFor();

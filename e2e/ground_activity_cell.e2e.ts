@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { newPhonePage, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import { harnessServer } from './support/harness';
 import { settled } from './support/wait';
 
@@ -9,12 +9,11 @@ const harness = harnessServer();
 const TAGS = ['活动进行中', '活动待开始', '活动已结束', '还剩5人领满'];
 
 for (const [look, query, selectedFill] of [
-  ['orange', '', 'rgb(255, 139, 101)'],
-  ['accent', '?accent', 'rgb(255, 60, 60)'],
+  ['orange', {}, 'rgb(255, 139, 101)'],
+  ['accent', { accent: '' }, 'rgb(255, 60, 60)'],
 ] as const) {
   test(`the change-of-task rows, ${look}: a tag per state, the bound task filled, a tap hands the task back`, async () => {
-    const { context, page } = await newPhonePage(harness.browser);
-    await page.goto(`http://127.0.0.1:${harness.port}/e2e/ground_cell_harness/index.html${query}`);
+    const { context, page } = await harness.open('ground_activity_cell', { query });
     await page.getByText('周末社区拉新（今日场）').waitFor();
     for (const tag of TAGS) await page.getByText(tag, { exact: true }).waitFor();
     const fill = await page

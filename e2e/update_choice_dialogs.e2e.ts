@@ -1,15 +1,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { newPhonePage, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import { harnessServer } from './support/harness';
 import { settled } from './support/wait';
 
 const harness = harnessServer();
 
 async function openKit(): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await newPhonePage(harness.browser);
-  await opened.page.goto(`http://127.0.0.1:${harness.port}/e2e/ui_kit_harness/index.html?kit=a`);
+  const opened = await harness.open('update_choice_dialogs');
   await opened.page.getByRole('heading', { name: '更新、选择与圆角弹窗' }).waitFor();
   return opened;
 }
@@ -38,7 +37,7 @@ test('a forced update stays through the barrier, Back and the upgrade, which ope
   await dialog.waitFor();
   await settled(page);
   assert.equal(await page.getByRole('button', { name: '关闭', exact: true }).count(), 0);
-  await screenshot(page, 'ui_kit_a_update_forced');
+  await screenshot(page, 'dialogs_update_forced');
   await tapBarrier(page);
   await page.goBack();
   await settled(page);
@@ -60,7 +59,7 @@ test('an optional update closes before the download tab opens; barrier and Back 
   const dialog = page.getByTestId('update-dialog');
   await dialog.waitFor();
   await settled(page);
-  await screenshot(page, 'ui_kit_a_update_optional');
+  await screenshot(page, 'dialogs_update_optional');
   const tab = context.waitForEvent('page');
   await page.getByRole('button', { name: '立即更新' }).click();
   const opened = await tab;
@@ -82,7 +81,7 @@ test('an optional update closes before the download tab opens; barrier and Back 
   await dialog.waitFor();
   await settled(page);
   await page.getByText('12. 优化第12项推广体验').scrollIntoViewIfNeeded();
-  await screenshot(page, 'ui_kit_a_update_long_notes');
+  await screenshot(page, 'dialogs_update_long_notes');
   await context.close();
 });
 
@@ -94,7 +93,7 @@ test('the photo-source sheet: the title keeps it; barrier, drag and "取消" clo
     await settled(page);
   };
   await open();
-  await screenshot(page, 'ui_kit_a_photo_source');
+  await screenshot(page, 'dialogs_photo_source');
   await page.getByText('上传方式', { exact: true }).last().click();
   await settled(page);
   assert.ok(await page.getByText('从手机相册中选择').isVisible());
@@ -126,7 +125,7 @@ test('the career dialog: two cells a line, one checked, "确认" answers it', as
   await page.getByRole('button', { name: '选择职业' }).click();
   await page.getByRole('radio', { name: '快递外卖骑手' }).click();
   await settled(page);
-  await screenshot(page, 'ui_kit_a_career');
+  await screenshot(page, 'dialogs_career');
   await page.getByRole('button', { name: '确认' }).click();
   await page.getByText('职业：快递外卖骑手').waitFor();
 
@@ -141,7 +140,7 @@ test('the date picker opens on the initial day in Chinese', async () => {
   await page.getByRole('button', { name: '选择日期' }).click();
   await page.getByText('2026年12月').waitFor();
   await settled(page);
-  await screenshot(page, 'ui_kit_a_date_picker');
+  await screenshot(page, 'dialogs_date_picker');
   await page.getByRole('gridcell', { name: '2026年12月24日' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByText('日期：2026年12月24日').waitFor();
@@ -154,7 +153,7 @@ test('a default sheet ignores barrier, drag and Back; one with Back let through 
   const sheet = page.getByText('今日推广任务');
   await sheet.waitFor();
   await settled(page);
-  await screenshot(page, 'ui_kit_a_sheet_default');
+  await screenshot(page, 'dialogs_sheet_default');
   await tapBarrier(page);
   const box = await page.getByRole('dialog').boundingBox();
   assert.ok(box);
@@ -176,7 +175,7 @@ test('a default sheet ignores barrier, drag and Back; one with Back let through 
   await page.getByText('绑定品牌').waitFor();
   await page.getByPlaceholder('搜索品牌名称').fill('可口可乐');
   await page.getByText('搜索：可口可乐').waitFor();
-  await screenshot(page, 'ui_kit_a_sheet_close_button');
+  await screenshot(page, 'dialogs_sheet_close_button');
   await page.getByRole('button', { name: '关闭', exact: true }).click();
   await page.getByText('绑定品牌').waitFor({ state: 'detached' });
   await context.close();
@@ -187,19 +186,19 @@ test('rounded alerts: logout confirmation, location prompts and the customer-ser
   await page.getByRole('button', { name: '退出登录' }).click();
   await page.getByText('是否确认退出登录？').waitFor();
   await settled(page);
-  await screenshot(page, 'ui_kit_a_common_dialog');
+  await screenshot(page, 'dialogs_common_dialog');
   await page.getByRole('button', { name: '取消' }).click();
 
   await page.getByRole('button', { name: '定位权限' }).click();
   await page.getByText('定位权限未开启').waitFor();
   await settled(page);
-  await screenshot(page, 'ui_kit_a_location_prompt');
+  await screenshot(page, 'dialogs_location_prompt');
   await page.getByRole('button', { name: '暂不开启' }).click();
 
   await page.getByRole('button', { name: '定位服务关闭' }).click();
   await page.getByText('定位服务未开启').waitFor();
   await settled(page);
-  await screenshot(page, 'ui_kit_a_location_service_off');
+  await screenshot(page, 'dialogs_location_service_off');
   await page.getByRole('button', { name: '暂不开启' }).click();
   await page.getByText('定位服务未开启').waitFor({ state: 'detached' });
 
@@ -207,7 +206,7 @@ test('rounded alerts: logout confirmation, location prompts and the customer-ser
   await page.getByText('客服热线 400-810-8888（9:00-21:00）').waitFor();
   await tapBarrier(page);
   await settled(page);
-  await screenshot(page, 'ui_kit_a_service_card');
+  await screenshot(page, 'dialogs_service_card');
   await page.getByRole('button', { name: '拨打' }).click();
   await page.getByText('正在拨打客服热线').waitFor();
   await context.close();
@@ -227,7 +226,7 @@ test('the message badge opens the list, which reloads the count when closed; the
   assert.ok(moved);
   assert.equal(Math.round(moved.x), 0);
   assert.equal(Math.round(moved.y), Math.round(start.y - 200));
-  await screenshot(page, 'ui_kit_a_message_icon_float_box');
+  await screenshot(page, 'dialogs_message_icon_float_box');
 
   await page.getByRole('button', { name: '消息，99+条未读' }).click();
   await page.getByText('您的推广奖励已到账，请查收').waitFor();

@@ -1,15 +1,14 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { newPhonePage, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import { harnessServer } from './support/harness';
 import { polled, settled } from './support/wait';
 
 const harness = harnessServer();
 
 async function openHarness(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await newPhonePage(harness.browser);
-  await page.goto(`http://127.0.0.1:${harness.port}/e2e/ui_kit_c_harness/index.html`);
+  const { context, page } = await harness.open('pickers_service_dialogs');
   await page.getByRole('button', { name: '联系客服' }).waitFor();
   return { page, close: () => context.close() };
 }
@@ -50,10 +49,10 @@ test('the city picker opens at its code and confirms the three levels', async ()
   const { page, close } = await openHarness();
   await openCity(page, '110000');
   assert.deepEqual(await wheelItems(page, cityColumns), ['北京市', '北京市', '东城区']);
-  await screenshot(page, 'ui_kit_c-city-110000');
+  await screenshot(page, 'pickers-city-110000');
   await confirm(page);
   await expectResult(page, '北京市 110000 · 北京市 110100 · 东城区 110101');
-  await screenshot(page, 'ui_kit_c-city-110000-result');
+  await screenshot(page, 'pickers-city-110000-result');
 
   await openCity(page, '130102');
   assert.deepEqual(await wheelItems(page, cityColumns), ['河北省', '石家庄市', '长安区']);
@@ -67,13 +66,13 @@ test('the city picker opens at its code and confirms the three levels', async ()
     assert.ok(box && item);
     assert.ok(Math.abs(box.y + box.height / 2 - (item.y + item.height / 2)) < 2, caption);
   }
-  await screenshot(page, 'ui_kit_c-city-130102');
+  await screenshot(page, 'pickers-city-130102');
   await confirm(page);
   await expectResult(page, '河北省 130000 · 石家庄市 130100 · 长安区 130102');
 
   await openCity(page, '710000');
   assert.deepEqual(await wheelItems(page, cityColumns), ['台湾省', '', '']);
-  await screenshot(page, 'ui_kit_c-city-710000');
+  await screenshot(page, 'pickers-city-710000');
   await confirm(page);
   await expectResult(page, '台湾省 710000');
   await close();
@@ -84,7 +83,7 @@ test('an unknown or unreadable code opens at 北京市; the close icon, Back and
   for (const code of ['999999', 'abc']) {
     await openCity(page, code);
     assert.deepEqual(await wheelItems(page, cityColumns), ['北京市', '北京市', '东城区']);
-    await screenshot(page, `ui_kit_c-city-${code}`);
+    await screenshot(page, `pickers-city-${code}`);
     await confirm(page);
     await expectResult(page, '北京市 110000 · 北京市 110100 · 东城区 110101');
   }
@@ -92,7 +91,7 @@ test('an unknown or unreadable code opens at 北京市; the close icon, Back and
   await openCity(page, '110000');
   await page.getByTestId('city-picker').getByRole('button', { name: '关闭' }).click();
   await expectResult(page, '未选择');
-  await screenshot(page, 'ui_kit_c-city-closed');
+  await screenshot(page, 'pickers-city-closed');
 
   await openCity(page, '130102');
   await page.goBack();
@@ -119,7 +118,7 @@ test('moving the province wheel rebuilds the columns to its right after the wait
   // The wheel snaps to its row, and the columns after it follow the new province.
   await polled(async () => (await wheelItems(page, cityColumns)).join() === '河北省,石家庄市,长安区');
   assert.deepEqual(await wheelItems(page, cityColumns), ['河北省', '石家庄市', '长安区']);
-  await screenshot(page, 'ui_kit_c-city-moved');
+  await screenshot(page, 'pickers-city-moved');
   await confirm(page);
   await expectResult(page, '河北省 130000 · 石家庄市 130100 · 长安区 130102');
   await close();
@@ -137,7 +136,7 @@ test('the single wheel gives the row in the middle, −1 for its close icon and 
   const { page, close } = await openHarness();
   await openWheel(page, '银行 无初始');
   assert.deepEqual(await wheelItems(page, ['银行选择']), ['工商银行']);
-  await screenshot(page, 'ui_kit_c-wheel-initial');
+  await screenshot(page, 'pickers-wheel-initial');
   await page.getByTestId('cps-bottom-dialog').getByRole('button', { name: '确定' }).click();
   await wheelGone(page);
   await expectResult(page, '0');
@@ -149,7 +148,7 @@ test('the single wheel gives the row in the middle, −1 for its close icon and 
     el.scrollTop = (item?.offsetHeight ?? 50) * 5;
   });
   await page.getByRole('option', { name: '招商银行', selected: true }).waitFor();
-  await screenshot(page, 'ui_kit_c-wheel-scrolled');
+  await screenshot(page, 'pickers-wheel-scrolled');
   await page.getByTestId('cps-bottom-dialog').getByRole('button', { name: '确定' }).click();
   await wheelGone(page);
   await expectResult(page, '5');
@@ -170,7 +169,7 @@ test('the single wheel gives the row in the middle, −1 for its close icon and 
   await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
   await page.mouse.down();
   await page.mouse.move(title.x + title.width / 2, title.y + 60, { steps: 4 });
-  await screenshot(page, 'ui_kit_c-wheel-dragging');
+  await screenshot(page, 'pickers-wheel-dragging');
   await page.mouse.move(title.x + title.width / 2, title.y + 260, { steps: 6 });
   await page.mouse.up();
   await wheelGone(page);
@@ -180,7 +179,7 @@ test('the single wheel gives the row in the middle, −1 for its close icon and 
   await page.goBack();
   await wheelGone(page);
   await expectResult(page, '未选择');
-  await screenshot(page, 'ui_kit_c-wheel-closed');
+  await screenshot(page, 'pickers-wheel-closed');
   await close();
 });
 
@@ -192,7 +191,7 @@ test('a sheet taller than 80 % of the screen stops there and scrolls its content
   assert.ok(sheet.height <= 812 * 0.8 + 1, `sheet ${sheet.height} high`);
   assert.ok(sheet.height > 812 * 0.7, `sheet ${sheet.height} high`);
   await page.getByText('第40类职业：请按证件填写').scrollIntoViewIfNeeded();
-  await screenshot(page, 'ui_kit_c-sheet-tall');
+  await screenshot(page, 'pickers-sheet-tall');
   await page.getByText('完成').click();
   await wheelGone(page);
   await expectResult(page, '完成');
@@ -204,7 +203,7 @@ test('service dialogs: customer service, the bank group with its saved picture, 
   await page.getByRole('button', { name: '联系客服' }).click();
   await page.getByText('直接添加推广经理微信或拨打客服电话咨询珀岚汇相关问题').waitFor();
   await settled(page);
-  await screenshot(page, 'ui_kit_c-customer-service');
+  await screenshot(page, 'pickers-customer-service');
   await page.getByRole('button', { name: '添加微信' }).click();
   await page.getByTestId('customer-service-dialog').waitFor({ state: 'detached' });
 
@@ -214,17 +213,17 @@ test('service dialogs: customer service, the bank group with its saved picture, 
     [...document.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
   );
   await settled(page);
-  await screenshot(page, 'ui_kit_c-bank-customer');
+  await screenshot(page, 'pickers-bank-customer');
   await page.getByRole('button', { name: '保存二维码' }).click();
   await page.getByText('二维码已保存到本地相册').waitFor();
   await page.getByTestId('bank-customer-dialog').waitFor({ state: 'detached' });
-  await screenshot(page, 'ui_kit_c-bank-saved');
+  await screenshot(page, 'pickers-bank-saved');
   await page.getByText('二维码已保存到本地相册').waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: '微信授权' }).click();
   await page.getByText('前往授权').waitFor();
   await settled(page);
-  await screenshot(page, 'ui_kit_c-wechat-auth');
+  await screenshot(page, 'pickers-wechat-auth');
   await page.mouse.click(187, 760);
   await settled(page);
   assert.equal(await page.getByTestId('wechat-auth-dialog').count(), 1);
@@ -234,7 +233,7 @@ test('service dialogs: customer service, the bank group with its saved picture, 
   await page.getByRole('button', { name: '活动弹层' }).click();
   await page.getByText('品牌活动券').waitFor();
   await settled(page);
-  await screenshot(page, 'ui_kit_c-coupon-layer');
+  await screenshot(page, 'pickers-coupon-layer');
   await page.getByRole('button', { name: '立即推广' }).click();
   await page.getByText('品牌活动券').waitFor({ state: 'detached' });
   const clicks = await page.evaluate(() => (window as unknown as { __clicks: unknown[] }).__clicks);
@@ -259,10 +258,10 @@ test('small buttons, tip bubbles and the view switch', async () => {
   await page.waitForFunction(() =>
     [...document.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
   );
-  await screenshot(page, 'ui_kit_c-widgets');
+  await screenshot(page, 'pickers-widgets');
   await page.getByRole('button', { name: '切换视图' }).click();
   await settled(page);
-  await screenshot(page, 'ui_kit_c-switching');
+  await screenshot(page, 'pickers-switching');
   await page.getByText('公司内容：珀岚汇华东分公司').waitFor();
   // The switch fades the old view out on its own timer: it is gone once the fade has run.
   await page.getByText('任务集：本周推广任务 3 项').waitFor({ state: 'detached' });

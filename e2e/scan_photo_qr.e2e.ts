@@ -4,8 +4,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import QRCode from 'qrcode';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, screenshot } from './support/browser';
-import { startDevServer, type DevServer } from './support/harness';
+import { launchBrowser, screenshot } from './support/browser';
+import { harnessServer } from './support/harness';
 import { polled, settled } from './support/wait';
 
 const liveCode = 'TRAINING-SIGN-LIVE-0001';
@@ -33,16 +33,13 @@ function writeQrClip(file: string, text: string): void {
   writeFileSync(file, Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]));
 }
 
-let server: DevServer;
-let harness: string;
+const harness = harnessServer();
 /** Its fake camera films a QR code. */
 let codeCamera: Browser;
 /** Its fake camera films chromium's own test pattern, without a code. */
 let plainCamera: Browser;
 
 before(async () => {
-  server = await startDevServer();
-  harness = `${server.url}e2e/ui_kit_b_harness/index.html`;
   const clipDir = path.resolve('build-output', `e2e-camera-${process.pid}`);
   mkdirSync(clipDir, { recursive: true });
   const clip = path.join(clipDir, 'qr.y4m');
@@ -57,18 +54,14 @@ before(async () => {
 after(async () => {
   await codeCamera?.close();
   await plainCamera?.close();
-  await server?.close();
 });
 
-async function open(
+function open(
   browser: Browser,
-  view: string,
+  fixture: 'qr_scan' | 'photo_cell' | 'qr_steps_tabs',
   camera: boolean,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const phone = await newPhonePage(browser);
-  if (camera) await phone.context.grantPermissions(['camera'], { origin: new URL(harness).origin });
-  await phone.page.goto(`${harness}?view=${view}`);
-  return phone;
+  return harness.open(fixture, { browser, permissions: camera ? ['camera'] : [] });
 }
 
 /** The album's next answer, from the device script of development builds. */
@@ -83,25 +76,25 @@ async function openScanPage(page: Page): Promise<void> {
 }
 
 test('the live camera reads a code: the scanning route returns its text', async () => {
-  const { context, page } = await open(codeCamera, 'scan', true);
+  const { context, page } = await open(codeCamera, 'qr_scan', true);
   // The first frame may already hold the code and close the page before its heading is seen.
   await page.getByText('扫一扫').click();
   await page.getByText(`扫描结果：${liveCode}`).waitFor({ timeout: 10_000 });
-  await screenshot(page, 'ui_kit_b_scan_live_result');
+  await screenshot(page, 'scan_live_result');
   await context.close();
 });
 
 test('album pictures: without a code the page stays, with one it closes with the text', async () => {
-  const { context, page } = await open(plainCamera, 'scan', true);
+  const { context, page } = await open(plainCamera, 'qr_scan', true);
   await openScanPage(page);
   await page.waitForFunction(
     () => (document.querySelector('video') as HTMLVideoElement | null)?.readyState === 4,
   );
-  await screenshot(page, 'ui_kit_b_scan_camera');
+  await screenshot(page, 'scan_camera');
   await scriptAlbum(page, { outcome: 'picture', picture: 'no_code' });
   await page.getByRole('button', { name: '从相册选择' }).click();
   await page.getByText('未识别到二维码信息').waitFor();
-  await screenshot(page, 'ui_kit_b_scan_album_no_code');
+  await screenshot(page, 'scan_album_no_code');
   assert.equal(await page.getByRole('heading', { name: '扫描' }).isVisible(), true);
   await scriptAlbum(page, { outcome: 'picture', picture: 'sign_in_code' });
   await page.getByRole('button', { name: '从相册选择' }).click();
@@ -110,10 +103,10 @@ test('album pictures: without a code the page stays, with one it closes with the
 });
 
 test('a refused camera says so; the album still works and Back returns no result', async () => {
-  const { context, page } = await open(plainCamera, 'scan', false);
+  const { context, page } = await open(plainCamera, 'qr_scan', false);
   await openScanPage(page);
   await page.getByText('请先打开相机权限').waitFor();
-  await screenshot(page, 'ui_kit_b_scan_camera_refused');
+  await screenshot(page, 'scan_camera_refused');
   await scriptAlbum(page, { outcome: 'failure', code: 'photo_access_denied', message: 'denied' });
   await page.getByRole('button', { name: '从相册选择' }).click();
   await page.getByText('请先打开相册权限').waitFor();
@@ -123,13 +116,13 @@ test('a refused camera says so; the album still works and Back returns no result
 });
 
 test('photo cell: empty, unchanged after a cancel, filled from the album file input', async () => {
-  const { context, page } = await open(plainCamera, 'photo', false);
+  const { context, page } = await open(plainCamera, 'photo_cell', false);
   const frame = page.getByRole('button', { name: '身份证人像面' });
   await frame.waitFor();
   await page.waitForFunction(() =>
     [...document.images].every((image) => image.complete && image.naturalWidth > 0),
   );
-  await screenshot(page, 'ui_kit_b_photo_empty');
+  await screenshot(page, 'photo_cell_empty');
   await scriptAlbum(page, { outcome: 'cancel' });
   await frame.click();
   await settled(page);
@@ -144,12 +137,12 @@ test('photo cell: empty, unchanged after a cancel, filled from the album file in
   await page.waitForFunction(() =>
     [...document.images].every((image) => image.complete && image.naturalWidth > 0),
   );
-  await screenshot(page, 'ui_kit_b_photo_filled');
+  await screenshot(page, 'photo_cell_filled');
   await context.close();
 });
 
 test('the photo utility scales a camera picture into 720 × 540 and explains a closed camera', async () => {
-  const { context, page } = await open(plainCamera, 'photo', false);
+  const { context, page } = await open(plainCamera, 'photo_cell', false);
   await page.getByText('上传照片').waitFor();
   const script = (result: Record<string, unknown>) =>
     page.evaluate((r) => window.__deviceScript?.script('camera', r), result);
@@ -163,7 +156,7 @@ test('the photo utility scales a camera picture into 720 × 540 and explains a c
 });
 
 test('the QR code view decodes back; steps, progress and tabs are drawn; a tab swipes its page', async () => {
-  const { context, page } = await open(plainCamera, 'kit', false);
+  const { context, page } = await open(plainCamera, 'qr_steps_tabs', false);
   await page.getByRole('tab', { name: '进行中', selected: true }).waitFor();
   const canvas = page.getByRole('img', { name: '二维码' }).first();
   await canvas.waitFor();
@@ -191,7 +184,7 @@ test('the QR code view decodes back; steps, progress and tabs are drawn; a tab s
     return [...seen].sort();
   });
   assert.deepEqual(colours, ['0,0,0,255', 'transparent']);
-  await screenshot(page, 'ui_kit_b_kit_second_tab');
+  await screenshot(page, 'qr_steps_tabs_second_tab');
   await page.getByRole('tab', { name: '已失效' }).click();
   await page.getByText('第4页').waitFor();
   const pager = page.getByTestId('page-view');
@@ -203,6 +196,6 @@ test('the QR code view decodes back; steps, progress and tabs are drawn; a tab s
   );
   const position = await pager.evaluate((element) => element.scrollLeft / element.clientWidth);
   assert.equal(Math.round(position * 100) / 100, 3);
-  await screenshot(page, 'ui_kit_b_kit_fourth_tab');
+  await screenshot(page, 'qr_steps_tabs_fourth_tab');
   await context.close();
 });
