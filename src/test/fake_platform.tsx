@@ -121,8 +121,8 @@ export class FakePlatform extends Platform {
     return this.analytics.paramsOf(clickId);
   }
 
-  override markClickEvent<K extends ClickId>(clickId: K, options: ClickOptions<K> = {}): Promise<void> {
-    return this.analytics.markClickEvent(clickId, options);
+  override markClickEvent<K extends ClickId>(clickId: K, options: ClickOptions<K> = {}): void {
+    this.analytics.markClickEvent(clickId, options);
   }
 }
 

@@ -18,6 +18,7 @@ import { privacyRefusal } from '@user/ui/privacy/privacy_refusal';
 import { pathList, PIMLogRouterModel } from '@user/util/pimLog/pim_log_router_model';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
+import { PlatformLog } from '@user/util/pimLog/platform_log';
 import type { AppLifecycleSource, AppLifecycleState } from './app_lifecycle';
 import { AppPlatform } from './platform/app_platform';
 import { ZOPage } from './zo_page';
@@ -154,7 +155,7 @@ describe('page views of going to the background and back', () => {
     renderRoot();
     for (const name of stack) pathList.push(new PIMLogRouterModel(route(name)));
     const pageViews = vi.spyOn(pimUserAppLogBloc, 'markPageShowEvent').mockImplementation(() => {});
-    const flush = vi.spyOn(AppPlatform.prototype, 'markCacheLogIfNeed').mockResolvedValue();
+    const flush = vi.spyOn(PlatformLog.prototype, 'markCacheLogIfNeed').mockResolvedValue();
     act(() => lifecycleListener?.(state));
     expect(pageViews.mock.calls).toEqual(views);
     // The analytics SDK is asked to send its cache on every pause, page view or not.

@@ -37,6 +37,7 @@ import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { RouterTrackObserver } from '@user/util/pimLog/router_track_observer';
 import { AppInitManager, type AppInitSteps } from './app_init_manager';
 import { setPlatform, type HostSystem } from './platform';
+import { setLogPlatform } from '@user/util/pimLog/platform_log';
 
 /** A platform whose location fix the test sets, counting its location and crash-reporter calls. */
 class TestPlatform extends FakePlatform {
@@ -96,6 +97,7 @@ function setUp(system: HostSystem = 'android') {
   setPersistenceProvider(provider);
   host = new TestPlatform(system);
   setPlatform(host);
+  setLogPlatform(host);
   setProviderPlatform(host);
   reporter = new RecordingReporter();
   setCrashReporter(reporter);
@@ -118,6 +120,7 @@ afterEach(() => {
   setAppSettings(original);
   setCrashReporter(undefined);
   setPlatform(undefined);
+  setLogPlatform(undefined);
   ApiResponse.onHalvoErrorHandler = undefined;
   vi.restoreAllMocks();
 });

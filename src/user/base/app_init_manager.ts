@@ -20,6 +20,7 @@ import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { RouterTrackObserver } from '@user/util/pimLog/router_track_observer';
 import { LUMVisibilityDetectorController } from '@user/widget/visibility/visibility_detector_controller';
 import { platform } from './platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 
 /** Remote configuration as the initialisation warms it: the configuration repository. */
 export interface AppInitConfigSource {
@@ -235,7 +236,7 @@ export class AppInitManager {
 
     this.initHomeIfNeed();
     ApiResponse.onHalvoErrorHandler = (echo, uri, param, responseHeaders) => {
-      void platform().markClickEvent('halvoGatewayError', {
+      logPlatform().markClickEvent('halvoGatewayError', {
         clickPar: presentEntries({ echo, uri, param, responseHeaders }),
       });
     };

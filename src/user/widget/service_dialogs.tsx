@@ -238,13 +238,13 @@ export function showPromotionActivityCouponDialog(
   }
   if (!navigator) return;
   const clickPar = activityCouponLayerParams(coupon, brandHitRuleId, brandSettleId);
-  void logPlatform().markClickEvent('showLayer', { clickPar });
+  logPlatform().markClickEvent('showLayer', { clickPar });
   void navigator.showDialog(
     (dialogContext) => (
       <Content
         coupon={coupon}
         callback={(control) => {
-          void logPlatform().markClickEvent('clickLayer', { clickPar: { ...clickPar, btnName: control } });
+          logPlatform().markClickEvent('clickLayer', { clickPar: { ...clickPar, btnName: control } });
           LUMPop.popContextIfCan(dialogContext);
         }}
       />

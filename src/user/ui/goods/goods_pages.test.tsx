@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ApiResponse } from '@mako_basic/base/api/api_response';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
-import { setPlatform } from '@user/base/platform';
-import { installFakePlatform, type FakePlatform } from '@test/fake_platform';
+import { installFakePlatform, type FakePlatform, uninstallFakePlatform } from '@test/fake_platform';
 import { GoodsInfoModel, GoodsLimitModel, type GoodsCategoryModel } from '@user/model/goods/goods_models';
 import { StoreInfo } from '@user/model/store_info';
 import { goodsLimitRepository, goodsRepository } from '@user/repository/goods_repository';
@@ -21,7 +20,7 @@ const goodsOf = (json: Record<string, unknown>) => GoodsInfoModel.fromJson(json 
 let fake: FakePlatform;
 let toasts: { text: string | null | undefined; options: ShowToastOptions | undefined }[];
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = installFakePlatform('web', { analytics: true });
   wireMemoryPersistence();
   toasts = [];
   vi.spyOn(LUMToast, 'showToast2').mockImplementation((text, options) => void toasts.push({ text, options }));
@@ -29,7 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setPlatform(undefined);
+  uninstallFakePlatform();
 });
 
 describe('the share flow of a card', () => {

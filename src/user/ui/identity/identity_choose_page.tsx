@@ -292,7 +292,7 @@ function IdentityChooseContent({
       if (context.mounted) LUMToast.showToast2(identityTexts.refuseSwitch);
       return;
     }
-    void logPlatform().markClickEvent('clickIdentity', { clickPar: { identityName: type } });
+    logPlatform().markClickEvent('clickIdentity', { clickPar: { identityName: type } });
     if (decision.action === 'store') void _handleBindInviterIdentity(context);
     else if (decision.action === 'brand') showBrandBottomDialog(context);
     else void _handleGround(context);

@@ -132,7 +132,7 @@ export class LoginPageState extends RebuildingPageState {
     this.agreed = !this.agreed;
     this.rebuild();
     this.updateLoginBtn();
-    void logPlatform().markClickEvent('selectModule', { clickPar: { status: this.agreed } });
+    logPlatform().markClickEvent('selectModule', { clickPar: { status: this.agreed } });
   }
 
   // ---- the login button ----
@@ -147,7 +147,7 @@ export class LoginPageState extends RebuildingPageState {
   }
 
   onLoginPressed(): void {
-    void logPlatform().markClickEvent('clickLogin');
+    logPlatform().markClickEvent('clickLogin');
     const phone = this.phone;
     const code = this.code;
     if (phone.length < phoneLength || code.length < minCodeLength) {
@@ -175,7 +175,7 @@ export class LoginPageState extends RebuildingPageState {
   /** The SMS button was pressed; its own count-down has already started. */
   onSmsPressed(): void {
     const phone = this.phone;
-    void logPlatform().markClickEvent('getVerifyCode', { clickPar: { type: this.firstCodePress ? 1 : 2 } });
+    logPlatform().markClickEvent('getVerifyCode', { clickPar: { type: this.firstCodePress ? 1 : 2 } });
     this.firstCodePress = false;
     if (phone.length < phoneLength) {
       this.smsCommands.add(SmsBtnState.reset);

@@ -3,7 +3,7 @@ import { LoadedState, type BasicState } from '@mako_basic/base/state/basic_state
 import { EdgeInsets, insetsCss } from '@mako_ui/theme/units';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import type { HomePromotionBloc } from '@user/bloc/home/home_promotion_bloc';
 import { HomePromotionModel } from '@user/model/home/home_promotion_model';
 import { integerOf } from '@user/model/home/task_info';
@@ -72,7 +72,7 @@ function tabModelOf(tab: PromotionTabDescriptor, contents: TabContents): TabMode
 /** "selectTab" of a tab; the first one of a data view carries "state" "0". */
 function recordTab(tab: TabModel | undefined, isDefault: boolean): void {
   if (!tab) return;
-  void platform().markClickEvent('selectTab', {
+  logPlatform().markClickEvent('selectTab', {
     clickPar: isDefault ? { ...tab.clickPar, state: '0' } : tab.clickPar,
   });
 }
@@ -205,7 +205,7 @@ function PromotionContentBody({
   const listener = (_context: unknown, state: BasicState) => {
     if (!(state instanceof LoadedState) || !(state.data instanceof HomePromotionModel)) return;
     if (state.data.shouldShowFloatBox) {
-      void platform().markClickEvent('showLayer', {
+      logPlatform().markClickEvent('showLayer', {
         pageName: PageLogName.spread,
         clickPar: state.data.floatClickPar,
       });

@@ -1,7 +1,7 @@
 import { useOwned } from '@mako_basic/base/use_owned';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { StorePromotionRuleDetailNewBloc } from '@user/bloc/rule/store_promotion_rule_new_bloc';
 import type { AdditionalRewardDescriptionsBean } from '@user/model/rule/promotion_rule_add_reward';
 import type {
@@ -68,7 +68,7 @@ export function PromotionRuleDetailPageNew({
 
 function recordTab(rules: Rules, index: number, first: boolean): void {
   const tabType = rules[index]?.title ?? '';
-  void platform().markClickEvent('selectTab', {
+  logPlatform().markClickEvent('selectTab', {
     clickPar: first ? { tabType, tabOrder: index, state: 0 } : { tabType, tabOrder: index },
   });
 }

@@ -73,12 +73,12 @@ function FeeRow({ label, children }: { label: string; children: ReactNode }) {
 
 function FreezeBubble({ freezeAmountStr }: { freezeAmountStr: string }) {
   const showReason = () => {
-    void logPlatform().markClickEvent('showLayer', { clickPar: { type: 'FreezeAmt' } });
+    logPlatform().markClickEvent('showLayer', { clickPar: { type: 'FreezeAmt' } });
     void PimDialogUtil.showWidget(
       <AuditMoneyPopWidget
         message={FREEZE_REASON}
         onTap={(btnName) =>
-          void logPlatform().markClickEvent('clickLayer', { clickPar: { type: 'FreezeAmt', btnName } })
+          logPlatform().markClickEvent('clickLayer', { clickPar: { type: 'FreezeAmt', btnName } })
         }
       />,
     );
@@ -265,7 +265,7 @@ function ApplyForm({
   const submit = () => {
     // One application per press: taps are ignored from the first until an answer fails.
     if (submittingRef.current) return;
-    void logPlatform().markClickEvent('clickWithdrawal', { clickPar: { isFreezeAmt: isFreezeAmt(current) } });
+    logPlatform().markClickEvent('clickWithdrawal', { clickPar: { isFreezeAmt: isFreezeAmt(current) } });
     const chosen = current?.selectAccount;
     if (chosen?.forbidWithdraw) {
       showUnbindDialog(context, chosen, {
@@ -332,7 +332,7 @@ export function ApplyWithdrawPage({ prepare }: { prepare: WithdrawPrepare | null
   useEffect(() => {
     shown.current = true;
     if (prepare?.withdrawalBalanceInfo) {
-      void logPlatform().markClickEvent('getFreezeAmtResult', {
+      logPlatform().markClickEvent('getFreezeAmtResult', {
         clickPar: { isFreezeAmt: isFreezeAmt(prepare) },
       });
     }

@@ -39,7 +39,7 @@ export const defaultWelcomeDeps: WelcomeDeps = {
   getAdverDisplay: () => adRepository.getAdverDisplay(),
   startAdvert: () => launchServices().startAdvert(),
   markClick: (clickId, clickPar) =>
-    void logPlatform().markClickEvent(clickId, { clickPar, pageName: PageLogName.spread }),
+    logPlatform().markClickEvent(clickId, { clickPar, pageName: PageLogName.spread }),
 };
 
 /** An answer that is not an "ok" with an advertisement object is no advertisement. */

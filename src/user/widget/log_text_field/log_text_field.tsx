@@ -107,7 +107,7 @@ export function LogTextField({
         aria-label={ariaLabel ?? hintText}
         defaultValue={controller.text}
         onFocus={() => {
-          if (clickId !== '') void logPlatform().markClickEvent(clickId);
+          if (clickId !== '') logPlatform().markClickEvent(clickId);
         }}
         onChange={(event) => {
           const input = event.currentTarget;

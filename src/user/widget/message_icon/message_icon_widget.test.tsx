@@ -3,15 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { LoadingState, type BasicState } from '@mako_basic/base/state/basic_state';
-import { setPlatform } from '@user/base/platform';
-import { installFakePlatform } from '@test/fake_platform';
+import { installFakePlatform, uninstallFakePlatform } from '@test/fake_platform';
 import { MessageBloc } from '@user/bloc/message/message_bloc';
 import { NotificationMessageRefresh, type MessageEvent } from '@user/bloc/message/message_event';
 import { NotificationMessageState } from '@user/bloc/message/message_state';
 import { AppWebPath } from '@user/route/app_web_path';
 import { badgeText, MessageIconItem, MessageIconWidget } from './message_icon_widget';
 
-afterEach(() => setPlatform(undefined));
+afterEach(() => uninstallFakePlatform());
 
 /** A message bloc whose states the test pushes; it keeps the events it is sent. */
 class MessageBlocDouble extends MessageBloc {
@@ -67,7 +66,7 @@ describe('message icon', () => {
   });
 
   it('records each count, not loading; a tap opens the list and closing it refreshes once', async () => {
-    const platform = installFakePlatform();
+    const platform = installFakePlatform('web', { analytics: true });
     const bloc = new MessageBlocDouble();
     render(
       <BlocProvider value={bloc}>
@@ -97,7 +96,7 @@ describe('message icon', () => {
   });
 
   it('an icon shown after the count arrived records that count once', async () => {
-    const platform = installFakePlatform();
+    const platform = installFakePlatform('web', { analytics: true });
     const bloc = new MessageBlocDouble();
     bloc.push(new NotificationMessageState(3));
     render(

@@ -56,7 +56,7 @@ function showContactDialog() {
         </div>
       )}
       onDone={() => {
-        void logPlatform().markClickEvent('clickLayer', { clickPar: { type: 'appeal', btnName: 'dial' } });
+        logPlatform().markClickEvent('clickLayer', { clickPar: { type: 'appeal', btnName: 'dial' } });
         void callCustomer();
       }}
     />,
@@ -115,7 +115,7 @@ export function MyTicketPage({ punishmentRecordId }: { punishmentRecordId: numbe
         className={styles.fab}
         aria-label="联系客服"
         onClick={() => {
-          void logPlatform().markClickEvent('clickButton', { clickPar: { type: 'appeal' } });
+          logPlatform().markClickEvent('clickButton', { clickPar: { type: 'appeal' } });
           showContactDialog();
         }}
       >

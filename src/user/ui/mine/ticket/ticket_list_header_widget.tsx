@@ -82,7 +82,7 @@ export function TicketListHeaderWidget({ onChange }: TicketListHeaderProps) {
   }, []);
 
   const choose = (f: number, index: number, entry: PunishmentTypeModel) => {
-    void logPlatform().markClickEvent('selectTag', {
+    logPlatform().markClickEvent('selectTag', {
       clickPar: { filterType: filterNames[f] ?? '', itemId: entry.key, itemName: entry.value },
     });
     const nextPositions = positions.map((position, i) => (i === f ? index : position));
@@ -120,7 +120,7 @@ export function TicketListHeaderWidget({ onChange }: TicketListHeaderProps) {
       items={items}
       controller={controller}
       onTap={(index) =>
-        void logPlatform().markClickEvent('clickFilter', {
+        logPlatform().markClickEvent('clickFilter', {
           clickPar: { filterType: filterNames[index] ?? '' },
         })
       }

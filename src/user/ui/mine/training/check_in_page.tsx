@@ -170,7 +170,7 @@ function TrainSignInBody({
       showSuccess(context, '您今日已签到成功！');
       return;
     }
-    void logPlatform().markClickEvent('clickSign', { clickPar: { trainId: model.trainId ?? null } });
+    logPlatform().markClickEvent('clickSign', { clickPar: { trainId: model.trainId ?? null } });
     if (way.tap === 'miniProgram') {
       await openMiniProgram(model.type, model.message ?? '', true);
     } else if (way.tap === 'scan') {
@@ -213,7 +213,7 @@ function TrainSignInBody({
       listener={(_context, state) => {
         if (!(state instanceof LoadedState) || !(state.data instanceof TrainSignTypeModel)) return;
         lastModel.current = state.data;
-        void logPlatform().markClickEvent('getSignType', { clickPar: state.data.toJson() });
+        logPlatform().markClickEvent('getSignType', { clickPar: state.data.toJson() });
         if (state.data.showError) LUMToast.showLongToast(state.data.message);
       }}
       builder={(_context, model) => <CheckInContent model={model} onSign={() => void tapSign(model)} />}
@@ -233,7 +233,7 @@ function CheckInContent({ model, onSign }: { model: TrainSignTypeModel; onSign: 
           <GradientColorButton
             label="好的，我知道了～"
             onPressed={() => {
-              void logPlatform().markClickEvent('clickKnow', {});
+              logPlatform().markClickEvent('clickKnow', {});
               LUMPop.popContextIfCan(context);
             }}
           />

@@ -142,7 +142,7 @@ export function CustomerCouponPge({
   const [selected, setSelected] = useState(0);
   const onSelect = (label: CouponClassify | undefined) => {
     setSelected(label?.key ?? 0);
-    void logPlatform().markClickEvent('selectTab', { clickPar: { userAction: label?.userAction ?? null } });
+    logPlatform().markClickEvent('selectTab', { clickPar: { userAction: label?.userAction ?? null } });
   };
   return (
     <div

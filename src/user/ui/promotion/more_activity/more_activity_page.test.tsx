@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '@mako_ui/navigator/route';
 import type { NavigatorState } from '@mako_ui/navigator/navigator_state';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
-import { setPlatform } from '@user/base/platform';
-import { installFakePlatform, type FakePlatform } from '@test/fake_platform';
+import { installFakePlatform, type FakePlatform, uninstallFakePlatform } from '@test/fake_platform';
 import { Activity } from '@user/model/store/activity';
 import { MergeTaskModel } from '@user/model/store/merge_task_model';
 import { StoreInfo } from '@user/model/store_info';
@@ -56,11 +55,11 @@ const tileOf = (name: string) =>
   screen.getAllByTestId('activity-tile').find((tile) => tile.textContent?.includes(name));
 
 beforeEach(() => {
-  platform = installFakePlatform();
+  platform = installFakePlatform('web', { analytics: true });
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setPlatform(undefined);
+  uninstallFakePlatform();
 });
 
 describe('更多活动', () => {

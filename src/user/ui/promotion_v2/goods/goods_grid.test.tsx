@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setAppLifecyclePort, type AppLifecycleChange } from '@user/base/app_lifecycle_port';
-import { setPlatform } from '@user/base/platform';
-import { installFakePlatform, type FakePlatform } from '@test/fake_platform';
+import { installFakePlatform, type FakePlatform, uninstallFakePlatform } from '@test/fake_platform';
 import { HomePromotionModel } from '@user/model/home/home_promotion_model';
 import { GoodsInfoModel } from '@user/model/goods/goods_models';
 import { StoreInfo } from '@user/model/store_info';
@@ -54,7 +53,7 @@ const SECTIONS = [
 let fake: FakePlatform;
 let lifecycle: ((change: AppLifecycleChange) => void)[];
 beforeEach(async () => {
-  fake = installFakePlatform();
+  fake = installFakePlatform('web', { analytics: true });
   const wiring = wireMemoryPersistence();
   await wiring.persistence.saveUser(new User({ inviterId: 321 }));
   lifecycle = [];
@@ -71,7 +70,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   setAppLifecyclePort(undefined);
-  setPlatform(undefined);
+  uninstallFakePlatform();
 });
 
 async function openTab(model: HomePromotionModel) {

@@ -3,7 +3,7 @@ import { appSettings } from '@mako_basic/config/app_settings';
 import { StringUtil } from '@mako_basic/util/string_util';
 import { EdgeInsets, insetsCss } from '@mako_ui/theme/units';
 import { AppInitManager } from '@user/base/app_init_manager';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { StoreInfo } from '@user/model/store_info';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import { LUMNavigator } from '@user/route/lum_navigator';
@@ -58,7 +58,7 @@ const tabModelOf = (tab: PromotionTabDescriptor) =>
 
 function recordTab(tab: TabModel | undefined, first: boolean): void {
   if (!tab) return;
-  void platform().markClickEvent('selectTab', {
+  logPlatform().markClickEvent('selectTab', {
     clickPar: first ? { ...tab.clickPar, state: '0' } : tab.clickPar,
   });
 }

@@ -55,7 +55,7 @@ export function CouponListWidget({ group, shopId, traceId, showCouponTop }: Coup
             key={i}
             visibilityKey={String(i)}
             onExpose={() => {
-              if (coupon) void logPlatform().markEpEvent(coupon.userAction ?? '', traceId);
+              if (coupon) logPlatform().markEpEvent(coupon.userAction ?? '', traceId);
             }}
           >
             <CustomerCouponCell
@@ -169,7 +169,7 @@ function listenPromotionCoupon(context: BuildContext, state: BasicState): void {
   if (!(state instanceof LoadedState) || !(state.data instanceof PromotionCoupon)) return;
   const data = state.data;
   if (data.quota !== undefined) {
-    void logPlatform().markClickEvent('showModule', {
+    logPlatform().markClickEvent('showModule', {
       clickPar: { type: 'newCampCoupon', quota: data.quota },
     });
   }

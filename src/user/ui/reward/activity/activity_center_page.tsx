@@ -5,7 +5,7 @@ import { useBuildContext } from '@mako_ui/widget/context';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
 import { ActivityCenterListBloc } from '@user/bloc/activity_center/activity_center_blocs';
 import type { ActivityCenterListModel } from '@user/model/activity_center/activity_center_list_model';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { selectTabExtParam } from '@user/util/pimLog/pim_log_name';
 import { simpleAppBar } from '@user/widget/common_widget';
 import { simpleTabBar } from '@user/widget/tab_page/tab_bar';
@@ -43,7 +43,7 @@ export function ActivityCenterPage() {
   const [firstLoad] = useState(() => new FirstLoad());
   useOwned(
     () =>
-      void platform().markClickEvent('selectTab', {
+      logPlatform().markClickEvent('selectTab', {
         clickPar: selectTabExtParam(activityCenterTabs[openingTabIndex].logName, true),
         pageName: 'active',
       }),
@@ -65,7 +65,7 @@ export function ActivityCenterPage() {
                   (index) => {
                     const tab = activityCenterTabs[index];
                     if (!tab) return;
-                    void platform().markClickEvent('selectTab', {
+                    logPlatform().markClickEvent('selectTab', {
                       clickPar: selectTabExtParam(tab.logName, false),
                       pageName: 'active',
                     });

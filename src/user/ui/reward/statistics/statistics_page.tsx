@@ -4,7 +4,7 @@ import { useOwned } from '@mako_basic/base/use_owned';
 import { useBuildContext } from '@mako_ui/navigator/navigator_hooks';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
 import { PagedListWidget } from '@mako_ui/widget/list/paged_list_widget';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import {
   periodTitles,
   TaskDetailBloc,
@@ -42,7 +42,7 @@ export function StatisticsPage({ storeId: given }: { storeId?: number | null }) 
   useEffect(() => {
     if (recorded.current) return;
     recorded.current = true;
-    void platform().markClickEvent('selectTab', { clickPar: { tabType: periodTitles[0], state: 0 } });
+    logPlatform().markClickEvent('selectTab', { clickPar: { tabType: periodTitles[0], state: 0 } });
   }, []);
   return (
     <div className={styles.page}>
@@ -56,7 +56,7 @@ export function StatisticsPage({ storeId: given }: { storeId?: number | null }) 
                   controller={controller}
                   tabs={periodTitles}
                   onTap={(index) =>
-                    void platform().markClickEvent('selectTab', {
+                    logPlatform().markClickEvent('selectTab', {
                       clickPar: { tabType: periodTitles[index] ?? '' },
                     })
                   }
@@ -124,7 +124,7 @@ function Categories({
   useEffect(() => {
     if (recorded.current) return;
     recorded.current = true;
-    void platform().markClickEvent('selectCategory', {
+    logPlatform().markClickEvent('selectCategory', {
       clickPar: { tabType: periodTitle, categoryType: items[0]?.ruleDetailName, state: 0 },
     });
   }, [items, periodTitle]);
@@ -146,7 +146,7 @@ function Categories({
                 style={{ marginLeft: index === 0 ? 16 : 8, marginRight: index === items.length - 1 ? 16 : 8 }}
                 onClick={() => {
                   controller.animateTo(index);
-                  void platform().markClickEvent('selectCategory', {
+                  logPlatform().markClickEvent('selectCategory', {
                     clickPar: { tabType: periodTitle, categoryType: item.ruleDetailName },
                   });
                 }}

@@ -50,7 +50,7 @@ export function UploadInfoWidget({ imagePicker }: { imagePicker: ImagePickerPlug
   const career = selectedCareer(careerState);
 
   const selectPhoto = async () => {
-    void logPlatform().markClickEvent('clickPhoto');
+    logPlatform().markClickEvent('clickPhoto');
     const source: ImageSource | undefined = verificationRunsOnWeb()
       ? 'gallery'
       : await showPhotoLibrary(context);
@@ -66,7 +66,7 @@ export function UploadInfoWidget({ imagePicker }: { imagePicker: ImagePickerPlug
   };
 
   const chooseCareer = () => {
-    void logPlatform().markClickEvent('clickOccupation');
+    logPlatform().markClickEvent('clickOccupation');
     const open = (list: Parameters<typeof showCareerSheet>[1]) =>
       void showCareerSheet(context, list).then((chosen) => {
         if (chosen) bloc.careerBloc.add(new SelectEvent(chosen.id));

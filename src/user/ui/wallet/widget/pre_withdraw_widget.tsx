@@ -47,7 +47,7 @@ function layerParams(state: PrepareState) {
 }
 
 function showRefusal(context: BuildContext, state: PrepareState, careerBloc: CareerBloc): void {
-  void logPlatform().markClickEvent('showLayer', { clickPar: layerParams(state) });
+  logPlatform().markClickEvent('showLayer', { clickPar: layerParams(state) });
   const navigator = context.navigator;
   if (state instanceof NeedCareerInfoState) {
     careerBloc.add(new CareerEvent(CareerAction.fetchForDialog, undefined, state.tipTitle, state.tipDesc));
@@ -57,7 +57,7 @@ function showRefusal(context: BuildContext, state: PrepareState, careerBloc: Car
         message={state.tipDesc}
         title={state.tipTitle}
         onTap={(btnName) =>
-          void logPlatform().markClickEvent('clickLayer', { clickPar: { ...layerParams(state), btnName } })
+          logPlatform().markClickEvent('clickLayer', { clickPar: { ...layerParams(state), btnName } })
         }
       />,
     );
