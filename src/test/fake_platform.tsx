@@ -92,7 +92,9 @@ export class FakePlatform extends Platform {
     this.calls.push('toNewWebPage');
     this.webPages.push(url);
     return new Promise((resolve) => {
-      this.closeWebPage = () => resolve(undefined);
+      this.closeWebPage = () => {
+        resolve(undefined);
+      };
     });
   }
   async canLaunchUrl(): Promise<boolean> {

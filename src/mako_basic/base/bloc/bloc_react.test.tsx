@@ -61,7 +61,9 @@ describe('bloc React bindings', () => {
     await send(bloc, 3);
     expect(screen.getByText('count 3')).toBeInTheDocument();
 
-    await act(async () => view.unmount());
+    await act(async () => {
+      view.unmount();
+    });
     expect(bloc.isClosed).toBe(true);
   });
 
@@ -72,7 +74,9 @@ describe('bloc React bindings', () => {
         <Counter />
       </BlocProvider>,
     );
-    await act(async () => view.unmount());
+    await act(async () => {
+      view.unmount();
+    });
     expect(bloc.isClosed).toBe(false);
   });
 
@@ -279,7 +283,9 @@ describe('bloc React bindings', () => {
     }
     const view = render(<View tick={0} />);
     for (const tick of [1, 2, 3]) view.rerender(<View tick={tick} />);
-    await act(async () => store.set('b'));
+    await act(async () => {
+      store.set('b');
+    });
     expect(screen.getByText('b 3')).toBeVisible();
     expect(subscriptions).toBe(1);
   });
