@@ -7,7 +7,9 @@ import { SubscribeBlocStream } from './subscribe_bloc_stream';
 
 /** Makes `create()` once for the page and disposes of it when the page leaves the screen for good. */
 export function usePageDisposable<D extends PageDisposable>(create: () => D): D {
-  return useOwned(create, (value) => value.dispose());
+  return useOwned(create, (value) => {
+    value.dispose();
+  });
 }
 
 /** The page's stream, made on first use, closed with the page. */
@@ -35,8 +37,14 @@ export function useDebounce(action: () => void): Debounced {
     latest.current = action;
   });
   const debounced = usePageDisposable(() => {
-    const run = debounce(() => latest.current());
-    return Object.assign(run, { dispose: () => run.cancel() });
+    const run = debounce(() => {
+      latest.current();
+    });
+    return Object.assign(run, {
+      dispose: () => {
+        run.cancel();
+      },
+    });
   });
   return debounced;
 }

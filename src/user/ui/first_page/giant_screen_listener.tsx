@@ -219,6 +219,8 @@ export function GiantScreenListener({
   readonly children: ReactNode;
 }) {
   const context = useBuildContext();
-  useBlocListener(bloc, (state) => showGiantScreen(context, bloc, mounted, state));
+  useBlocListener(bloc, (state) => {
+    showGiantScreen(context, bloc, mounted, state);
+  });
   return <>{children}</>;
 }

@@ -23,7 +23,9 @@ beforeEach(() => {
   fake = installFakePlatform('web', { analytics: true });
   wireMemoryPersistence();
   toasts = [];
-  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text, options) => void toasts.push({ text, options }));
+  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text, options) => {
+    toasts.push({ text, options });
+  });
   vi.spyOn(LUMToast, 'showLoading').mockReturnValue({ close: () => undefined } as never);
 });
 afterEach(() => {
@@ -201,7 +203,9 @@ describe('the category page', () => {
     fireEvent.click(screen.getByRole('tab', { name: '乳品' }));
     await screen.findByText('乳品加载失败');
     fireEvent.click(screen.getByRole('tab', { name: '粮油' }));
-    await waitFor(() => expect(screen.queryByText('乳品加载失败')).toBeNull());
+    await waitFor(() => {
+      expect(screen.queryByText('乳品加载失败')).toBeNull();
+    });
     expect(screen.getByRole('tab', { name: '粮油' })).toHaveAttribute('aria-selected', 'true');
   });
 

@@ -81,13 +81,19 @@ export class HomePageState extends RebuildingPageState {
       clickPar: { style: 'new' },
     });
     this.#startCheckVersion();
-    this.#subscriptions.push(this.#bus.on(LocateCompleteEvent, () => this.#markLocated()));
+    this.#subscriptions.push(
+      this.#bus.on(LocateCompleteEvent, () => {
+        this.#markLocated();
+      }),
+    );
     const pushBloc = this.#deps.pushBloc ?? platform().pushBloc;
     this.#subscriptions.push(
-      pushBloc.clickedMessage((message) => listenClickPushMessage(message, () => this.mounted)),
-      pushBloc.receiveNotification(() =>
-        pimUserAppLogBloc.markPageShowEvent(PageLogName.pushNotification, null),
-      ),
+      pushBloc.clickedMessage((message) => {
+        listenClickPushMessage(message, () => this.mounted);
+      }),
+      pushBloc.receiveNotification(() => {
+        pimUserAppLogBloc.markPageShowEvent(PageLogName.pushNotification, null);
+      }),
     );
     pimUserAppLogBloc.markPageShowEvent(PageLogName.homePage, null);
     this.#subscriptions.push(

@@ -87,7 +87,9 @@ function IdentityItem({
       type="button"
       className={`${styles.row} ${selected ? styles.rowSelected : ''}`}
       aria-pressed={selected}
-      onClick={() => onTap(type)}
+      onClick={() => {
+        onTap(type);
+      }}
     >
       {UserImage.asset(`icon_identity_${icon}_${state}.png`, { width: 40, height: 40 })}
       <span className={styles.rowTitle}>{title}</span>

@@ -78,12 +78,18 @@ export class LoginPageState extends RebuildingPageState {
 
   /** Listens to the fields and the blocs. */
   protected override onStart(): void {
-    const postUpdate = () => this.#postUpdateUI();
+    const postUpdate = () => {
+      this.#postUpdateUI();
+    };
     this.#unsubscribes.push(
       this.phoneController.subscribe(postUpdate),
       this.codeController.subscribe(postUpdate),
-      this.smsBloc.subscribe((state) => this.#onSmsState(state)),
-      this.loginBloc.subscribe((state) => this.#onLoginState(state)),
+      this.smsBloc.subscribe((state) => {
+        this.#onSmsState(state);
+      }),
+      this.loginBloc.subscribe((state) => {
+        this.#onLoginState(state);
+      }),
     );
   }
 

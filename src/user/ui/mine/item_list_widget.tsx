@@ -123,24 +123,38 @@ function openCustomerService(scope: EntryScope): void {
     );
     return;
   }
-  void showSimpleDialog(context, () => dial(hotline), {
-    title: '联系客服',
-    message: hotline,
-    positiveTitle: '拨打',
-  });
+  void showSimpleDialog(
+    context,
+    () => {
+      dial(hotline);
+    },
+    {
+      title: '联系客服',
+      message: hotline,
+      positiveTitle: '拨打',
+    },
+  );
 }
 
 function runBuiltIn(entry: BuiltInEntry, scope: EntryScope): void {
   const navigator = scope.context.navigator;
   switch (entry) {
-    case FunctionBall.transporterTrain:
-      return openTransporterTrain(scope);
-    case FunctionBall.poster:
-      return openPoster(scope);
-    case FunctionBall.verify:
-      return openVerification(scope);
-    case FunctionBall.customer:
-      return openCustomerService(scope);
+    case FunctionBall.transporterTrain: {
+      openTransporterTrain(scope);
+      return;
+    }
+    case FunctionBall.poster: {
+      openPoster(scope);
+      return;
+    }
+    case FunctionBall.verify: {
+      openVerification(scope);
+      return;
+    }
+    case FunctionBall.customer: {
+      openCustomerService(scope);
+      return;
+    }
     default:
       break;
   }

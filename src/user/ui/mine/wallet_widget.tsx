@@ -45,12 +45,12 @@ export function WalletWidget() {
   const openWallet = () =>
     once(async () => {
       logPlatform().markClickEvent('clickWallet');
-      await logPlatform().markClickEvent('000_009_004');
+      logPlatform().markClickEvent('000_009_004');
       if (context.navigator) await WalletModule.pushWalletPage(context.navigator);
     });
   const openFlow = () =>
     once(async () => {
-      await logPlatform().markClickEvent('000_009_002');
+      logPlatform().markClickEvent('000_009_002');
       logPlatform().markClickEvent('clickAccountDetail');
       if (context.navigator) await WalletModule.pushWalletFlowPage(context.navigator);
     });

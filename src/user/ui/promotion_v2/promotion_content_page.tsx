@@ -108,7 +108,9 @@ export function useFadingBackground(): [(element: HTMLDivElement | null) => void
       if (next !== undefined) setBackground(next);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+    };
   }, [element]);
   return [setElement, background];
 }
@@ -132,7 +134,12 @@ function PromotionDataWidget({
   const [fadingBox, background] = useFadingBackground();
   // A controller per tab count: a count that changes (WeChat becomes known) gets a fresh one.
   const controller = useMemo(() => new TabController(tabs.length, 0), [tabs.length]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(
+    () => () => {
+      controller.dispose();
+    },
+    [controller],
+  );
   useTabIndex(controller);
   const index = clampSelection(selected, tabs.length);
   const recorded = useRef(false);
@@ -193,7 +200,12 @@ function PromotionContentBody({
 }) {
   const context = useBuildContext();
   const blocs = usePromotionBlocs();
-  useEffect(() => () => closeMsgPop(), []);
+  useEffect(
+    () => () => {
+      closeMsgPop();
+    },
+    [],
+  );
   const openFloat = (model: HomePromotionModel) => {
     const refPar = { position: 'window' };
     if (model.isNewCampFloat) {
@@ -229,7 +241,9 @@ function PromotionContentBody({
             <AppFloatBox
               bottomOffset={inviteFloatBottomOffset}
               size={inviteFloatSize}
-              onTap={() => openFloat(model)}
+              onTap={() => {
+                openFloat(model);
+              }}
               child={ImageLoaderWidget.network(model.floatIcon, {
                 width: inviteFloatSize,
                 height: inviteFloatSize,

@@ -58,7 +58,9 @@ export function PromotionRuleDetailPageNew({
         <LoadingErrorWidget<StorePromotionRuleDetailNewBloc, Rules>
           bloc={bloc}
           isData={isRules}
-          retry={() => bloc.loadData(taskIds, shopId, taskClassify)}
+          retry={() => {
+            bloc.loadData(taskIds, shopId, taskClassify);
+          }}
           builder={(_context, rules) => <RuleTabs rules={rules} />}
         />
       </div>
@@ -83,13 +85,17 @@ function RuleTabs({ rules }: { rules: Rules }) {
   return (
     <TabPageWidget
       length={rules.length}
-      onControllerCreated={() => recordTab(rules, 0, true)}
+      onControllerCreated={() => {
+        recordTab(rules, 0, true);
+      }}
       tabBarBuilder={(controller) => (
         <div className={styles.tabBar}>
           <TabBar
             controller={controller}
             tabs={titles}
-            onTap={(index) => recordTab(rules, index, false)}
+            onTap={(index) => {
+              recordTab(rules, index, false);
+            }}
             isScrollable={scrolling}
             selectedLabel={{ color: ACCENT, fontSize: 16, fontWeight: 700 }}
             unselectedLabel={{ color: 0xff757884, fontSize: 16 }}

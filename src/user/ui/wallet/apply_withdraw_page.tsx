@@ -77,9 +77,9 @@ function FreezeBubble({ freezeAmountStr }: { freezeAmountStr: string }) {
     void PimDialogUtil.showWidget(
       <AuditMoneyPopWidget
         message={FREEZE_REASON}
-        onTap={(btnName) =>
-          logPlatform().markClickEvent('clickLayer', { clickPar: { type: 'FreezeAmt', btnName } })
-        }
+        onTap={(btnName) => {
+          logPlatform().markClickEvent('clickLayer', { clickPar: { type: 'FreezeAmt', btnName } });
+        }}
       />,
     );
   };
@@ -172,7 +172,13 @@ function ApplyContent({ prepare, bloc, notOpenedRef, onSubmit }: ContentProps) {
           }}
         />
       ))}
-      {prepare.showAddButton ? <AddBankItemWidget onTap={() => pushBindPage(context, bloc)} /> : null}
+      {prepare.showAddButton ? (
+        <AddBankItemWidget
+          onTap={() => {
+            pushBindPage(context, bloc);
+          }}
+        />
+      ) : null}
       <FeeCard prepare={prepare} />
       <div className={styles.submit}>
         <GradientBtn state={new BtnState(getBtnTitle(chosen), BtnStatus.able)} onPressed={onSubmit} />
@@ -271,7 +277,9 @@ function ApplyForm({
       showUnbindDialog(context, chosen, {
         wrapAnywhere: false,
         isShown,
-        onUnbound: () => bloc.add(new WithdrawEvent(WithdrawAction.prepareAgain)),
+        onUnbound: () => {
+          bloc.add(new WithdrawEvent(WithdrawAction.prepareAgain));
+        },
       });
       return;
     }

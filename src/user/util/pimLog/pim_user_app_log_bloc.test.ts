@@ -11,8 +11,9 @@ import { logPlatform } from './platform_log';
 import { routeTrackState } from './route_log_name';
 
 /** Ids and pages outside the catalogue: the recording itself does not depend on them. */
-const markRawClick = (clickId: string, clickPar: LogMap | null, pageName: string) =>
+const markRawClick = (clickId: string, clickPar: LogMap | null, pageName: string) => {
   pimUserAppLogBloc.markClickEvent(clickId as ClickId, clickPar as never, pageName as PageLogName);
+};
 
 function hasNullValue(map: Record<string, unknown>): boolean {
   return Object.values(map).some((value) => value === null || value === undefined);

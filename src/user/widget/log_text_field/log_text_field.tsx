@@ -93,12 +93,19 @@ export function LogTextField({
 }: LogTextFieldProps) {
   const onChangedRef = useRef(onChanged);
   onChangedRef.current = onChanged;
-  useEffect(() => () => controller.attach(null), [controller]);
+  useEffect(
+    () => () => {
+      controller.attach(null);
+    },
+    [controller],
+  );
 
   return (
     <div className={`${styles.field} ${className ?? ''}`}>
       <input
-        ref={(input) => controller.attach(input)}
+        ref={(input) => {
+          controller.attach(input);
+        }}
         className={styles.input}
         type="text"
         inputMode="numeric"

@@ -10,7 +10,9 @@ import { NotificationMessageState } from '@user/bloc/message/message_state';
 import { AppWebPath } from '@user/route/app_web_path';
 import { badgeText, MessageIconItem, MessageIconWidget } from './message_icon_widget';
 
-afterEach(() => uninstallFakePlatform());
+afterEach(() => {
+  uninstallFakePlatform();
+});
 
 /** A message bloc whose states the test pushes; it keeps the events it is sent. */
 class MessageBlocDouble extends MessageBloc {
@@ -73,11 +75,17 @@ describe('message icon', () => {
         <MessageIconWidget titleColor={0xffffffff} badgeColor={0xffffffff} badgeTextColor={0xffff3c3c} />
       </BlocProvider>,
     );
-    act(() => bloc.push(new NotificationMessageState(5)));
+    act(() => {
+      bloc.push(new NotificationMessageState(5));
+    });
     expect(screen.getByTestId('message-badge')).toHaveTextContent('5');
-    act(() => bloc.push(new LoadingState()));
+    act(() => {
+      bloc.push(new LoadingState());
+    });
     expect(screen.queryByTestId('message-badge')).toBeNull();
-    act(() => bloc.push(new NotificationMessageState(100)));
+    act(() => {
+      bloc.push(new NotificationMessageState(100));
+    });
     expect(platform.paramsOf('getUnreadMsgCount')).toEqual([
       { unreadMsgCount: 0 },
       { unreadMsgCount: 5 },
@@ -91,7 +99,9 @@ describe('message icon', () => {
     expect(platform.webPages).toEqual([AppWebPath.messageList]);
     expect(platform.paramsOf('clickMessage')).toEqual([{ unreadMsgCount: 100 }]);
     expect(bloc.events).toEqual([]);
-    await act(async () => platform.closeWebPage());
+    await act(async () => {
+      platform.closeWebPage();
+    });
     expect(bloc.events).toEqual([new NotificationMessageRefresh()]);
   });
 

@@ -155,7 +155,9 @@ export class UploadInfoBloc extends MigrateBloc<UploadInfoEvent, InitialState> {
     this.#options = options;
     this.stepBloc = options.stepBloc;
     this.careerBloc = new SelectCareerBloc(options.careers);
-    const refresh = () => this.#refreshSubmitState();
+    const refresh = () => {
+      this.#refreshSubmitState();
+    };
     this.#unsubscribes = [this.photoBloc.subscribe(refresh), this.careerBloc.subscribe(refresh)];
   }
 

@@ -88,9 +88,9 @@ export function MyTicketPage({ punishmentRecordId }: { punishmentRecordId: numbe
         ),
         bottom: (
           <TicketListHeaderWidget
-            onChange={(punishmentTypeCode, orderTypeCode, dateType) =>
-              bloc.reloadData(dateType, orderTypeCode, punishmentTypeCode)
-            }
+            onChange={(punishmentTypeCode, orderTypeCode, dateType) => {
+              bloc.reloadData(dateType, orderTypeCode, punishmentTypeCode);
+            }}
           />
         ),
       })}

@@ -104,7 +104,9 @@ export function TicketListHeaderWidget({ onChange }: TicketListHeaderProps) {
               aria-selected={positions[f] === index}
               className={styles.panelCell}
               style={{ height: `calc(var(--u) * ${cellHeight})` }}
-              onClick={() => choose(f, index, entry)}
+              onClick={() => {
+                choose(f, index, entry);
+              }}
             >
               {entry.value}
             </button>
@@ -119,11 +121,11 @@ export function TicketListHeaderWidget({ onChange }: TicketListHeaderProps) {
       titles={titles}
       items={items}
       controller={controller}
-      onTap={(index) =>
+      onTap={(index) => {
         logPlatform().markClickEvent('clickFilter', {
           clickPar: { filterType: filterNames[index] ?? '' },
-        })
-      }
+        });
+      }}
     />
   );
 }

@@ -48,7 +48,9 @@ function SuccessDialog({ text, context }: { text: string; context: BuildContext 
         type="button"
         className={styles.close}
         aria-label="关闭"
-        onClick={() => LUMPop.popContextIfCan(context)}
+        onClick={() => {
+          LUMPop.popContextIfCan(context);
+        }}
       >
         {UserImage.asset('close.png', { width: 32, height: 32 })}
       </button>
@@ -100,7 +102,12 @@ function TrainSignInBody({
     overlay.current = LUMToast.showLoading();
   };
   const awaitPosition = () =>
-    position.awaitPosition({ closeOverlay, toast: (text) => LUMToast.showLongToast(text) });
+    position.awaitPosition({
+      closeOverlay,
+      toast: (text) => {
+        LUMToast.showLongToast(text);
+      },
+    });
 
   const openMiniProgram = async (type: number | undefined, code: string, distanceCheck: boolean) => {
     if (!bound.current) {
@@ -209,7 +216,9 @@ function TrainSignInBody({
     <LoadingErrorWidget<TrainCheckSignInBloc, TrainSignTypeModel>
       bloc={checkBloc}
       isData={(data): data is TrainSignTypeModel => data instanceof TrainSignTypeModel}
-      retry={() => checkBloc.fetchData(storedShopId())}
+      retry={() => {
+        checkBloc.fetchData(storedShopId());
+      }}
       listener={(_context, state) => {
         if (!(state instanceof LoadedState) || !(state.data instanceof TrainSignTypeModel)) return;
         lastModel.current = state.data;

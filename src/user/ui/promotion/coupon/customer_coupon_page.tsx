@@ -49,7 +49,9 @@ function LabelChips({
             className={styles.chip}
             aria-pressed={on}
             style={{ background: argb(background), color: argb(on ? 0xffffffff : 0xff2c3241) }}
-            onClick={() => onSelect(label)}
+            onClick={() => {
+              onSelect(label);
+            }}
           >
             {label?.value ?? ''}
           </button>
@@ -114,7 +116,9 @@ function CustomerCouponBody({
     <LoadingErrorWidget<CouponAllBloc, CouponResponse>
       bloc={bloc}
       isData={(data): data is CouponResponse => data instanceof CouponResponse}
-      retry={() => bloc.add(new RefreshCouponEvent(props.shopId, props.taskId))}
+      retry={() => {
+        bloc.add(new RefreshCouponEvent(props.shopId, props.taskId));
+      }}
       builder={(_context, response) => (
         <CouponBody response={response} props={props} selected={selected} onSelect={onSelect} />
       )}

@@ -102,7 +102,9 @@ describe('更多活动', () => {
     await act(async () => fireEvent.click(within(tile).getByRole('button', { name: '活动详情' })));
     expect(navigator.routes.at(-1)?.settings.name).toContain('/promotion_rules_detail');
     expect(platform.paramsOf('clickActivity')).toEqual([]);
-    await act(async () => navigator.pop());
+    await act(async () => {
+      navigator.pop();
+    });
 
     await act(async () => fireEvent.click(tileOf('共赢拉新月') as HTMLElement));
     await expect(closed).resolves.toBe(MERGED);

@@ -35,8 +35,9 @@ export function MoreActivityPage({ storeInfo }: { storeInfo: StoreInfo | null })
     (owned) => void owned.close(),
   );
   useOwned(
-    () =>
-      logPlatform().markClickEvent('selectTab', { clickPar: selectTabExtParam(moreActivityTabs[0], true) }),
+    () => {
+      logPlatform().markClickEvent('selectTab', { clickPar: selectTabExtParam(moreActivityTabs[0], true) });
+    },
     () => undefined,
   );
   // One record per loaded list: both tabs show the one bloc, so the page listens, not the tabs.
@@ -51,7 +52,9 @@ export function MoreActivityPage({ storeInfo }: { storeInfo: StoreInfo | null })
       <div className={styles.tabs}>
         <TabPageWidget
           length={moreActivityTabs.length}
-          onIndexChanged={(index) => bloc.fetchTaskList(tabTaskType(storeInfo, index))}
+          onIndexChanged={(index) => {
+            bloc.fetchTaskList(tabTaskType(storeInfo, index));
+          }}
           tabBarBuilder={(controller) => (
             <div className={styles.tabBar}>
               <TabBar
@@ -96,7 +99,9 @@ function MoreActivityTab({
     <LoadingErrorWidget<MergeTaskListBloc, MergeTaskListData>
       bloc={bloc}
       isData={isListData}
-      retry={() => bloc.fetchTaskList(type)}
+      retry={() => {
+        bloc.fetchTaskList(type);
+      }}
       builder={(_context, data) =>
         isMergedType(type) ? (
           <MoreMergeTaskListWidget store={store} list={data.mergeTaskList} status={status} />

@@ -76,7 +76,9 @@ export function SelectStorePage({ storeList }: { readonly storeList?: StoreList 
   const located = (
     <LocatedStoreBlock
       text={first?.name ?? emptyTitleOf(page.locationOff)}
-      onTextTap={() => choose(context, first)}
+      onTextTap={() => {
+        choose(context, first);
+      }}
       relocate={page.relocate}
     />
   );
@@ -100,7 +102,12 @@ export function SelectStorePage({ storeList }: { readonly storeList?: StoreList 
             {page.selectedShops.map((store, index) => (
               <div key={`s${index}`}>
                 {index === 0 ? <StoreHeading icon="icon_time.png" text="我待过的门店" /> : null}
-                <StoreRow store={store} onTap={() => choose(context, store)} />
+                <StoreRow
+                  store={store}
+                  onTap={() => {
+                    choose(context, store);
+                  }}
+                />
               </div>
             ))}
           </div>
@@ -109,7 +116,12 @@ export function SelectStorePage({ storeList }: { readonly storeList?: StoreList 
             {page.nearbyShops.map((store, index) => (
               <div key={`n${index}`}>
                 {index === 0 ? <StoreHeading icon="icon_position_gray.png" text="附近的门店" /> : null}
-                <StoreRow store={store} onTap={() => choose(context, store)} />
+                <StoreRow
+                  store={store}
+                  onTap={() => {
+                    choose(context, store);
+                  }}
+                />
               </div>
             ))}
           </div>

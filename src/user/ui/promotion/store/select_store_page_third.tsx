@@ -100,7 +100,13 @@ export function SelectStorePageThird({ taskId }: { readonly taskId?: Int | null 
           <StoreHeading icon="icon_position_gray.png" text="下单门店" />
           <div className={styles.list}>
             {page.stores.map((store, index) => (
-              <StoreRow key={index} store={store} onTap={() => choose(store)} />
+              <StoreRow
+                key={index}
+                store={store}
+                onTap={() => {
+                  choose(store);
+                }}
+              />
             ))}
           </div>
         </>

@@ -60,7 +60,9 @@ beforeEach(async () => {
   setAppLifecyclePort({
     subscribe: (listener) => {
       lifecycle.push(listener);
-      return () => void (lifecycle = lifecycle.filter((l) => l !== listener));
+      return () => {
+        lifecycle = lifecycle.filter((l) => l !== listener);
+      };
     },
   });
   vi.spyOn(LUMToast, 'showToast2').mockImplementation(() => undefined);
@@ -199,7 +201,11 @@ describe('the goods tab', () => {
       .mockResolvedValue(ok([GoodsInfoModel.fromJson(sku(9))!]));
     await openTab(homeOf(SECTIONS));
     expect(lifecycle).toHaveLength(1);
-    await act(async () => lifecycle.forEach((listener) => listener('resumed')));
+    await act(async () => {
+      lifecycle.forEach((listener) => {
+        listener('resumed');
+      });
+    });
     expect(cate).toHaveBeenCalledTimes(1);
     expect(cate).toHaveBeenCalledWith(expect.objectContaining({ type: '-2' }), 2, 10, undefined, 880001);
     expect(within(section(2)).getByText('商品9')).toBeInTheDocument();

@@ -189,7 +189,9 @@ function GoodsSectionBody({ section, store, traceId, taskInfo }: SectionProps) {
             />
           )}
           emptyBuilder={() => <div className={styles.noGoods}>暂无商品</div>}
-          retry={() => bloc.retry()}
+          retry={() => {
+            bloc.retry();
+          }}
         />
       </div>
     </div>

@@ -125,7 +125,11 @@ export function unreadMessageListener(blocs: MessageBlocs, state: BasicState, po
       />,
       null,
       messagePopMs,
-      { onDismiss: () => void (tapped || pops?.messageSettled()) },
+      {
+        onDismiss: () => {
+          if (!tapped) pops?.messageSettled();
+        },
+      },
     ),
   );
 }

@@ -37,10 +37,11 @@ export function FreezePopListener({ pops }: { readonly pops: StartUpPops }) {
     offered.add(state);
     logPlatform().markClickEvent('showLayer', { clickPar: { bulletText: model.bulletText ?? null } });
     const { bulletText, btnName } = model.clickPar;
-    const record = () =>
+    const record = () => {
       logPlatform().markClickEvent('clickLayer', {
         clickPar: btnName === 'goView' ? { bulletText, btnName } : { bulletText, btnName },
       });
+    };
     pops.offer(() =>
       PimDialogUtil.showDialogWidget(
         context,

@@ -67,7 +67,13 @@ function showNearbyDialog(scope: PromotionScope, list: StoreList): void {
   if (isCoveredByBan(scope.forbidBloc)) return;
   logPlatform().markClickEvent('showStoreLayer', { clickPar: {} });
   showStoreDialog(scope, (close) => (
-    <StoreListWidget storeList={list} close={close} onChoose={(store) => scope.storeBloc.bindStore(store)} />
+    <StoreListWidget
+      storeList={list}
+      close={close}
+      onChoose={(store) => {
+        scope.storeBloc.bindStore(store);
+      }}
+    />
   ));
 }
 
@@ -76,7 +82,9 @@ function showThirdDialog(scope: PromotionScope, stores: readonly StoreInfo[]): v
     <StoreListWidgetThird
       stores={stores}
       close={close}
-      onChoose={(store) => scope.storeBloc.bindStore(store)}
+      onChoose={(store) => {
+        scope.storeBloc.bindStore(store);
+      }}
     />
   ));
 }

@@ -92,7 +92,13 @@ export function MorePromotionActivityPage({
         <div className={styles.pageList}>
           <PromotionActivityListWidget
             itemBuilder={(_c, task) => (
-              <PromotionListCell task={task} onTap={() => choose(task)} onDetail={detail} />
+              <PromotionListCell
+                task={task}
+                onTap={() => {
+                  choose(task);
+                }}
+                onDetail={detail}
+              />
             )}
           />
         </div>

@@ -96,7 +96,13 @@ export function TaskListSheetWidget({
             <div className={styles.sheetList}>
               <PromotionActivityListWidget
                 itemBuilder={(_c, task, index) => (
-                  <TaskSheetItem task={task} selected={index === tapped} onTap={() => choose(task, index)} />
+                  <TaskSheetItem
+                    task={task}
+                    selected={index === tapped}
+                    onTap={() => {
+                      choose(task, index);
+                    }}
+                  />
                 )}
               />
             </div>

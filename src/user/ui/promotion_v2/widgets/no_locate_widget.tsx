@@ -74,14 +74,21 @@ export function NoLocatePromotionContentPage() {
   const [fadingBox, background] = useFadingBackground();
   // A controller per tab count: WeChat becoming known missing drops "推广商品".
   const controller = useMemo(() => new TabController(tabs.length, 0), [tabs.length]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(
+    () => () => {
+      controller.dispose();
+    },
+    [controller],
+  );
   useTabIndex(controller);
   const recorded = useRef(false);
   const firstTab = tabs[0];
   useEffect(() => {
     // Relocating on resume is allowed again while this page shows.
     AppInitManager.instance.updateLocating(false);
-    return () => closeMsgPop();
+    return () => {
+      closeMsgPop();
+    };
   }, []);
   useEffect(() => {
     if (recorded.current) return;

@@ -193,13 +193,17 @@ function PromotionCouponListBody({ shopId, model }: PromotionCouponListProps) {
   const taskIdList = model.taskInfo?.taskIdList;
   // A set-top change on the customer coupon page reorders the package: load it again.
   useEffect(() => {
-    return eventBus.on(RefreshMainCouponEvent, () => bloc.loadPromotionCoupon(shopId, taskIdList));
+    return eventBus.on(RefreshMainCouponEvent, () => {
+      bloc.loadPromotionCoupon(shopId, taskIdList);
+    });
   }, [bloc, shopId, taskIdList]);
   return (
     <NestedLoadingErrorWidget<CouponAllBloc, PromotionCoupon | undefined>
       bloc={bloc}
       listener={listenPromotionCoupon}
-      retry={() => bloc.loadPromotionCoupon(shopId, taskIdList)}
+      retry={() => {
+        bloc.loadPromotionCoupon(shopId, taskIdList);
+      }}
       builder={(_context, data, state) => (
         <CouponListBody
           data={data instanceof PromotionCoupon ? data : undefined}

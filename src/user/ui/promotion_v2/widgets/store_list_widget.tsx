@@ -52,7 +52,13 @@ export function StoreListWidget(props: StoreListProps & { readonly storeList: St
         附近的门店
       </div>
       {stores.map((store, index) => (
-        <StoreRow key={index} store={store} onTap={() => choose(store, props)} />
+        <StoreRow
+          key={index}
+          store={store}
+          onTap={() => {
+            choose(store, props);
+          }}
+        />
       ))}
       <button type="button" className={styles.moreStores} onClick={() => void more()}>
         <span>查看更多门店</span>
@@ -71,7 +77,13 @@ export function StoreListWidgetThird(props: StoreListProps & { readonly stores: 
         下单门店
       </div>
       {props.stores.map((store, index) => (
-        <StoreRow key={index} store={store} onTap={() => choose(store, props)} />
+        <StoreRow
+          key={index}
+          store={store}
+          onTap={() => {
+            choose(store, props);
+          }}
+        />
       ))}
     </div>
   );

@@ -42,11 +42,12 @@ export function ActivityCenterPage() {
   const context = useBuildContext();
   const [firstLoad] = useState(() => new FirstLoad());
   useOwned(
-    () =>
+    () => {
       logPlatform().markClickEvent('selectTab', {
         clickPar: selectTabExtParam(activityCenterTabs[openingTabIndex].logName, true),
         pageName: 'active',
-      }),
+      });
+    },
     () => undefined,
   );
   return (
@@ -103,7 +104,9 @@ function ActivityListTab({ index }: { index: number }) {
       bloc={bloc}
       isData={isActivityList}
       listener={(_context, state) => firstLoad?.heard(index, state)}
-      retry={() => bloc.fetchList(type)}
+      retry={() => {
+        bloc.fetchList(type);
+      }}
       builder2={(_context, list, state) => (
         <div className={styles.list}>
           {list.map((model, i) => (
@@ -112,7 +115,9 @@ function ActivityListTab({ index }: { index: number }) {
               model={model}
               listType={type}
               traceId={state.traceId}
-              reload={() => bloc.fetchList(type)}
+              reload={() => {
+                bloc.fetchList(type);
+              }}
             />
           ))}
         </div>

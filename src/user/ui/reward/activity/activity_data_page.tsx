@@ -36,11 +36,12 @@ export function ActivityDataPage({ activityId }: { activityId: Int }) {
   );
   const [tabIndex, setTabIndex] = useState(0);
   useOwned(
-    () =>
+    () => {
       logPlatform().markClickEvent('selectTab', {
         clickPar: selectTabExtParam(tabs[0].logName, true),
         pageName: 'activeData',
-      }),
+      });
+    },
     () => undefined,
   );
   return (
@@ -110,7 +111,9 @@ export function ActivityRewardListWidget({ activityId }: { activityId: Int }) {
     <LoadingErrorWidget<SettlementRewardBloc, SettlementRewardListModel[]>
       bloc={bloc}
       isData={(data): data is SettlementRewardListModel[] => Array.isArray(data)}
-      retry={() => bloc.fetchData(activityId)}
+      retry={() => {
+        bloc.fetchData(activityId);
+      }}
       builder={(_context, list) => (
         <div className={styles.rewards}>
           {list.map((reward, i) => (

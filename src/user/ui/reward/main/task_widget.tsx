@@ -64,7 +64,9 @@ export function TaskWidget() {
   return (
     <LoadingErrorWidget<TaskTabBarBloc, readonly TaskTabBarModel[] | undefined>
       bloc={bloc}
-      retry={() => bloc.add(new BasicEvent(0))}
+      retry={() => {
+        bloc.add(new BasicEvent(0));
+      }}
       showEmpty={(_context, data) => !data || data.length === 0}
       builder={(_context, data) => <TaskTabs models={data ?? []} />}
     />
@@ -86,7 +88,9 @@ function TaskTabs({ models }: { models: readonly TaskTabBarModel[] }) {
           <TabBar
             controller={controller}
             tabs={models.map((model) => model.tabDesc ?? '')}
-            onTap={(index) => selectTag(models[index], false)}
+            onTap={(index) => {
+              selectTag(models[index], false);
+            }}
             isScrollable
             selectedLabel={{ color: red, fontSize: 16, fontWeight: 700 }}
             unselectedLabel={{ color: grey, fontSize: 16 }}

@@ -55,11 +55,11 @@ export function StatisticsPage({ storeId: given }: { storeId?: number | null }) 
                 <TabBar
                   controller={controller}
                   tabs={periodTitles}
-                  onTap={(index) =>
+                  onTap={(index) => {
                     logPlatform().markClickEvent('selectTab', {
                       clickPar: { tabType: periodTitles[index] ?? '' },
-                    })
-                  }
+                    });
+                  }}
                   isScrollable={false}
                   selectedLabel={{ color: 0xffff3c3c, fontSize: 18, fontWeight: 700 }}
                   unselectedLabel={{ color: 0xff999999, fontSize: 16 }}
@@ -91,7 +91,9 @@ function PersonalStatisticsWidget({ storeId, tabIndex }: { storeId: number | und
     <LoadingErrorWidget<TaskSummaryBloc, TaskResponse>
       bloc={bloc}
       isData={isTaskResponse}
-      retry={() => bloc.add(new TaskSummaryEvent(timeRangeType))}
+      retry={() => {
+        bloc.add(new TaskSummaryEvent(timeRangeType));
+      }}
       builder={(_context, data) =>
         data.commonItems.length === 0 ? (
           // Without categories there is no pager and nothing to record.

@@ -53,7 +53,9 @@ function DetailContent({ primaryKey, lastUpdateTime, ownershipType }: TaskFlowDe
     left.current = true;
     navigator.pop(bloc.modifiedSinceLastUpdate(lastUpdateTime));
   };
-  const fetch = () => bloc.add(new TaskListFetchEvent(primaryKey, ownershipType));
+  const fetch = () => {
+    bloc.add(new TaskListFetchEvent(primaryKey, ownershipType));
+  };
   return (
     <WillPopScope
       onWillPop={() => {

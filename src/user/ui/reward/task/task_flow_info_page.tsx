@@ -64,7 +64,9 @@ function InfoContent({ overviewId, extParam, clipboard }: TaskFlowInfoPageProps)
   const navigator = useNavigator();
   const bloc = useBloc(TaskFlowInfoBloc);
   // The page never completes its route with a value.
-  const leave = () => void navigator.pop();
+  const leave = () => {
+    navigator.pop();
+  };
   return (
     <WillPopScope
       onWillPop={() => {
@@ -80,7 +82,9 @@ function InfoContent({ overviewId, extParam, clipboard }: TaskFlowInfoPageProps)
             isData={isNodeInfo}
             showEmpty={(_ctx, info) => !isNodeInfo(info) || !info.hasNodes}
             builder={(_ctx, info) => <NodeInfoBody info={info} clipboard={clipboard} />}
-            retry={() => bloc.getDetail(overviewId)}
+            retry={() => {
+              bloc.getDetail(overviewId);
+            }}
             listener={(_ctx, state) => {
               if (state instanceof LoadedState && isNodeInfo(state.data)) {
                 logPlatform().markClickEvent('getProgressResult', {

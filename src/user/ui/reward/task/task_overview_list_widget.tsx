@@ -68,7 +68,9 @@ export function TaskOverviewListWidget({
               type="button"
               className={styles.chip}
               aria-pressed={index === selectedIndex}
-              onClick={() => select(index)}
+              onClick={() => {
+                select(index);
+              }}
             >
               {title}
             </button>

@@ -180,7 +180,9 @@ describe('copying the order number', () => {
     fireEvent.click(screen.getByText('订单完成时间'));
     expect(clipboard).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('订单号'));
-    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(toast));
+    await vi.waitFor(() => {
+      expect(shown).toHaveBeenCalledWith(toast);
+    });
     expect(clipboard).toHaveBeenCalledWith('9026122617520000417');
   });
 

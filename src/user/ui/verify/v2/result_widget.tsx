@@ -138,7 +138,9 @@ export function ResultWidget(props: ResultWidgetProps): ReactElement {
         <div className={styles.button}>
           <GradientBtn
             state={ableState(PASSED_TITLES[passedAction])}
-            onPressed={() => runPassedAction(passedAction, context)}
+            onPressed={() => {
+              runPassedAction(passedAction, context);
+            }}
           />
         </div>
       ) : null}

@@ -73,7 +73,12 @@ export function UploadInfoWidget({ imagePicker }: { imagePicker: ImagePickerPlug
       });
     const state = bloc.careerBloc.state;
     if (state instanceof CareerSelectState && state.data.length > 0) open(state.data);
-    else bloc.careerBloc.add(new FetchCareerListEvent((list) => open(list)));
+    else
+      bloc.careerBloc.add(
+        new FetchCareerListEvent((list) => {
+          open(list);
+        }),
+      );
   };
 
   return (
@@ -120,7 +125,9 @@ export function UploadInfoWidget({ imagePicker }: { imagePicker: ImagePickerPlug
           stream={bloc.btnBloc}
           colors={redColors}
           disableColors={paleRedColors}
-          onPressed={() => bloc.add(new UploadInfoEvent())}
+          onPressed={() => {
+            bloc.add(new UploadInfoEvent());
+          }}
         />
       </div>
     </div>

@@ -161,7 +161,13 @@ function UploadInfoStep() {
   const picker = useRef(imagePicker());
   return (
     <BlocProvider
-      create={() => new UploadInfoBloc({ onSuccess: () => stepBloc.add(new UploadInfoSuccessEvent()) })}
+      create={() =>
+        new UploadInfoBloc({
+          onSuccess: () => {
+            stepBloc.add(new UploadInfoSuccessEvent());
+          },
+        })
+      }
     >
       <UploadInfoWidget imagePicker={picker.current} />
     </BlocProvider>
@@ -248,7 +254,14 @@ function StepBody(props: VekAuthenticationPageProps) {
   const state = useBlocState(stepBloc);
   if (state instanceof LoadingState) return <CenterLoadingWidget />;
   if (state instanceof ErrorState)
-    return <CenterRetryWidget message={state.errorMsg} retry={() => stepBloc.fetchStep()} />;
+    return (
+      <CenterRetryWidget
+        message={state.errorMsg}
+        retry={() => {
+          stepBloc.fetchStep();
+        }}
+      />
+    );
   if (!(state instanceof LoadedState)) return null;
   if (state.data === AuthStepType.initSuccess) return <StoredResult {...props} />;
   return <StepColumn {...props} step={state.data} />;

@@ -56,9 +56,9 @@ function showRefusal(context: BuildContext, state: PrepareState, careerBloc: Car
       <AuditMoneyPopWidget
         message={state.tipDesc}
         title={state.tipTitle}
-        onTap={(btnName) =>
-          logPlatform().markClickEvent('clickLayer', { clickPar: { ...layerParams(state), btnName } })
-        }
+        onTap={(btnName) => {
+          logPlatform().markClickEvent('clickLayer', { clickPar: { ...layerParams(state), btnName } });
+        }}
       />,
     );
   } else if (state instanceof BalanceInsufficient) {
