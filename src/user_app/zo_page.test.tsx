@@ -83,7 +83,9 @@ describe('the root page and the privacy agreement', () => {
   it('a stored agreement goes straight to the initialisation, and then the app is initialised', async () => {
     await prefs.setBool('first_show_app_agreement_key', true);
     const bloc = renderRoot();
-    await waitFor(() => expect(bloc.state).toBeInstanceOf(AuthenticationInitialized));
+    await waitFor(() => {
+      expect(bloc.state).toBeInstanceOf(AuthenticationInitialized);
+    });
     expect(initApp).toHaveBeenCalledOnce();
     expect(dialogTitle()).toBeNull();
   });
@@ -98,11 +100,15 @@ describe('the root page and the privacy agreement', () => {
     expect(initApp).not.toHaveBeenCalled();
 
     await userEvent.click(screen.getByTestId('route-barrier'));
-    await act(async () => void (await navigatorKey.currentState?.maybePop()));
+    await act(async () => {
+      await navigatorKey.currentState?.maybePop();
+    });
     expect(dialogTitle()).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: '同意' }));
-    await waitFor(() => expect(bloc.state).toBeInstanceOf(AuthenticationInitialized));
+    await waitFor(() => {
+      expect(bloc.state).toBeInstanceOf(AuthenticationInitialized);
+    });
     expect(initApp).toHaveBeenCalledOnce();
   });
 
@@ -118,14 +124,18 @@ describe('the root page and the privacy agreement', () => {
     await userEvent.click(screen.getByRole('button', { name: '查看隐私政策' }));
     expect(screen.queryByText('暂时无法使用珀岚汇')).toBeNull();
     await userEvent.click(await screen.findByRole('button', { name: '同意' }));
-    await waitFor(() => expect(bloc.state).toBeInstanceOf(AuthenticationInitialized));
+    await waitFor(() => {
+      expect(bloc.state).toBeInstanceOf(AuthenticationInitialized);
+    });
   });
 
   it('"不同意" in a native host ends the app and shows nothing more', async () => {
     exitApp.mockResolvedValue();
     renderRoot();
     await userEvent.click(await screen.findByRole('button', { name: '不同意' }));
-    await waitFor(() => expect(exitApp).toHaveBeenCalledWith(0));
+    await waitFor(() => {
+      expect(exitApp).toHaveBeenCalledWith(0);
+    });
     expect(screen.queryByText('暂时无法使用珀岚汇')).toBeNull();
   });
 
@@ -133,7 +143,9 @@ describe('the root page and the privacy agreement', () => {
     await prefs.setBool('first_show_app_agreement_key', true);
     initApp.mockRejectedValue(new Error('no network'));
     const bloc = renderRoot();
-    await waitFor(() => expect(bloc.state).toBeInstanceOf(AuthenticationInitialized));
+    await waitFor(() => {
+      expect(bloc.state).toBeInstanceOf(AuthenticationInitialized);
+    });
   });
 });
 
