@@ -31,7 +31,11 @@ function PhotoSection() {
       <h2 style={{ fontSize: 16 }}>照片</h2>
       <button
         type="button"
-        onClick={() => void nextDeviceOutcome('photoPicker').then((o) => setOutcome(o ?? 'none'))}
+        onClick={() =>
+          void nextDeviceOutcome('photoPicker').then((o) => {
+            setOutcome(o ?? 'none');
+          })
+        }
       >
         选择照片
       </button>
@@ -56,9 +60,9 @@ function PhotoSection() {
 function PushSection() {
   const [messages, setMessages] = useState<ShownMessage[]>([]);
   useEffect(() => {
-    const handle = pushChannel.addListener('receiveMessageData', (event) =>
-      setMessages((list) => [...list, readMessage(event.payload ?? '')]),
-    );
+    const handle = pushChannel.addListener('receiveMessageData', (event) => {
+      setMessages((list) => [...list, readMessage(event.payload ?? '')]);
+    });
     return () => void handle.then((h) => h.remove());
   }, []);
   return (

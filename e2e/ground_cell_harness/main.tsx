@@ -54,7 +54,9 @@ function Harness() {
           key={item.taskId}
           item={item}
           accent={accent}
-          onTap={() => setTapped(item.taskName ?? '')}
+          onTap={() => {
+            setTapped(item.taskName ?? '');
+          }}
         />
       ))}
     </div>

@@ -63,7 +63,11 @@ function ScanHome() {
       <button
         type="button"
         style={{ fontSize: 16, padding: '8px 24px' }}
-        onClick={() => void LUMLogRoute.pushScanQrPage(navigator).then((text) => setResult(text ?? '无'))}
+        onClick={() =>
+          void LUMLogRoute.pushScanQrPage(navigator).then((text) => {
+            setResult(text ?? '无');
+          })
+        }
       >
         扫一扫
       </button>
@@ -73,7 +77,9 @@ function ScanHome() {
 }
 
 const front = new Photo('身份证人像面', '请拍摄身份证带头像的一面', 'assets/images/bg_idcard_front.png');
-front.onChanged = () => void (globalThis.__photoChanges += 1);
+front.onChanged = () => {
+  globalThis.__photoChanges += 1;
+};
 const shop = new Photo('门店门头照', '请拍摄完整的门店招牌', 'assets/images/bg_idcard_front.png');
 shop.exampleImage = 'assets/images/bg_idcard_front.png';
 

@@ -64,11 +64,24 @@ function CouponLayer({ coupon, callback }: ActivityCouponDialogWidgetProps) {
     <div style={{ width: 280, background: '#fff', borderRadius: 12, padding: 20, textAlign: 'center' }}>
       <div style={{ fontSize: 18, fontWeight: 'bold', color: '#2c3241' }}>品牌活动券</div>
       <div style={{ margin: '12px 0', color: '#ff3c3c', fontSize: 28 }}>满30减{coupon.couponType ?? 0}元</div>
-      <button type="button" onClick={() => callback('goSpread')} style={{ padding: '8px 36px' }}>
+      <button
+        type="button"
+        onClick={() => {
+          callback('goSpread');
+        }}
+        style={{ padding: '8px 36px' }}
+      >
         立即推广
       </button>
       <div>
-        <button type="button" aria-label="退出" onClick={() => callback('close')} style={{ marginTop: 12 }}>
+        <button
+          type="button"
+          aria-label="退出"
+          onClick={() => {
+            callback('close');
+          }}
+          style={{ marginTop: 12 }}
+        >
           {UserImage.asset('icon_circle_cancel.png', { width: 25, height: 25 })}
         </button>
       </div>
@@ -90,8 +103,9 @@ function HomePage() {
   const context = useBuildContext();
   const [result, setResult] = useState('');
   const [company, setCompany] = useState(false);
-  const city = (code: string) => async () =>
+  const city = (code: string) => async () => {
     setResult(describeCity(await CityPickers.showCityPicker(context, code)));
+  };
   const wheel = (initial: number | null) => async () => {
     const index = await cpsShowBottomSingleWheel(
       context,
@@ -128,19 +142,19 @@ function HomePage() {
     <div style={{ fontFamily: 'sans-serif', paddingTop: 8 }}>
       <Section title="地址">
         {['110000', '130102', '710000', '999999', 'abc'].map((code) => (
-          <button key={code} type="button" onClick={city(code)}>
+          <button key={code} type="button" onClick={() => void city(code)()}>
             {`地址 ${code}`}
           </button>
         ))}
       </Section>
       <Section title="银行选择">
-        <button type="button" onClick={wheel(null)}>
+        <button type="button" onClick={() => void wheel(null)()}>
           银行 无初始
         </button>
-        <button type="button" onClick={wheel(3)}>
+        <button type="button" onClick={() => void wheel(3)()}>
           银行 从3
         </button>
-        <button type="button" onClick={longSheet}>
+        <button type="button" onClick={() => void longSheet()}>
           职业说明
         </button>
       </Section>
@@ -156,14 +170,14 @@ function HomePage() {
         </button>
         <button
           type="button"
-          onClick={() =>
+          onClick={() => {
             showPromotionActivityCouponDialog(
               context,
               { couponId: 31, taskId: 7, couponType: 5 },
               12,
               undefined,
-            )
-          }
+            );
+          }}
         >
           活动弹层
         </button>
@@ -176,19 +190,25 @@ function HomePage() {
           title="全部"
           style={{ fontSize: 14, color: 0xff757884 }}
           icon={<IconFontIcon codePoint={IconFontGlyph.arrowRight} size={12} color={0xff757884} />}
-          onTap={() => setResult('全部')}
+          onTap={() => {
+            setResult('全部');
+          }}
         />
         <PimTextButton.icon
           icon={UserImage.homeAsset('switch_task.png', { width: 14, height: 14 })}
           label={<span style={{ fontSize: 14, color: '#fe6f41' }}>切换活动</span>}
           textIconType={PimTextIconType.iconLeft}
           gapDistance={4}
-          onPressed={() => setResult('切换活动')}
+          onPressed={() => {
+            setResult('切换活动');
+          }}
         />
         <PimTextButton.icon
           icon={<IconFontIcon codePoint={IconFontGlyph.arrowRight} size={12} color={0xff2c3241} />}
           label={<span style={{ fontSize: 14, color: '#2c3241' }}>查看详细规则</span>}
-          onPressed={() => setResult('查看详细规则')}
+          onPressed={() => {
+            setResult('查看详细规则');
+          }}
         />
       </Section>
       <Section title="提示气泡">
@@ -219,7 +239,12 @@ function HomePage() {
         />
       </Section>
       <Section title="公司绑定">
-        <button type="button" onClick={() => setCompany((c) => !c)}>
+        <button
+          type="button"
+          onClick={() => {
+            setCompany((c) => !c);
+          }}
+        >
           切换视图
         </button>
         <div style={{ width: '100%' }}>

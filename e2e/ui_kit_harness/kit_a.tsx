@@ -75,7 +75,9 @@ class LocationFeed {
   readonly #listeners = new Set<(state: unknown) => void>();
   subscribe = (listener: (state: unknown) => void) => {
     this.#listeners.add(listener);
-    return () => void this.#listeners.delete(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
   };
   send(state: unknown) {
     this.state = state;
@@ -125,12 +127,16 @@ function BrandSearch() {
   return (
     <div className={styles.brand}>
       <div className={styles.sheetTitle}>绑定品牌</div>
-      <DebounceField placeholder="搜索品牌名称" onChanged={(text) => LUMToast.showToast2(`搜索：${text}`)} />
+      <DebounceField
+        placeholder="搜索品牌名称"
+        onChanged={(text) => {
+          LUMToast.showToast2(`搜索：${text}`);
+        }}
+      />
       <div className={styles.brandList}>可口可乐 · 农夫山泉 · 蒙牛</div>
-      {PimButtonFactory.gradientColorButton(
-        EdgeInsets.only({ top: 16 }),
-        () => void context.navigator?.pop(),
-      )}
+      {PimButtonFactory.gradientColorButton(EdgeInsets.only({ top: 16 }), () => {
+        context.navigator?.pop();
+      })}
     </div>
   );
 }
@@ -159,7 +165,9 @@ function Overlay(): ReactNode {
       </div>
       <AppFloatBox
         child={<div className={styles.floatBox}>名片</div>}
-        onTap={() => LUMToast.showToast2('打开我的名片')}
+        onTap={() => {
+          LUMToast.showToast2('打开我的名片');
+        }}
       />
     </>
   );
@@ -254,16 +262,26 @@ export const kit: HarnessKit = {
         void PimDialogUtil.showCommonDialog(
           context,
           '是否确认退出登录？',
-          () => LUMToast.showToast2('已退出'),
+          () => {
+            LUMToast.showToast2('已退出');
+          },
           '退出登录',
         ),
     },
     {
       label: '定位权限',
-      run: (context) =>
-        PimDialogUtil.showLocationPromptIfNeed(context, () => LUMToast.showToast2('去开启定位')),
+      run: (context) => {
+        PimDialogUtil.showLocationPromptIfNeed(context, () => {
+          LUMToast.showToast2('去开启定位');
+        });
+      },
     },
-    { label: '定位服务关闭', run: () => locationFeed.send(new LocationServiceOff()) },
+    {
+      label: '定位服务关闭',
+      run: () => {
+        locationFeed.send(new LocationServiceOff());
+      },
+    },
     {
       label: '联系客服',
       run: () =>
@@ -274,7 +292,9 @@ export const kit: HarnessKit = {
             doneTitle="拨打"
             padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 24 })}
             contentBuilder={() => <p className={styles.hotline}>客服热线 400-810-8888（9:00-21:00）</p>}
-            onDone={() => LUMToast.showToast2('正在拨打客服热线')}
+            onDone={() => {
+              LUMToast.showToast2('正在拨打客服热线');
+            }}
           />,
         ),
     },

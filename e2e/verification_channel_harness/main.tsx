@@ -70,7 +70,9 @@ function ChannelPanel(): ReactElement {
   const [answer, setAnswer] = useState<Answer | undefined>();
   const run = (action: () => Promise<Answer>) => () => {
     setAnswer(undefined);
-    action().then(setAnswer, (error: unknown) => setAnswer(failureOf(error)));
+    action().then(setAnswer, (error: unknown) => {
+      setAnswer(failureOf(error));
+    });
   };
   return (
     <main
