@@ -47,6 +47,29 @@ export default tseslint.config(
     },
   },
   {
+    // Rules that read types: a promise nobody handles, a promise where a plain callback is
+    // expected, a void call's "value" handed on, a switch that misses a case, `void` on a non-promise.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-confusing-void-expression': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+      '@typescript-eslint/no-meaningless-void-operator': 'error',
+    },
+  },
+  {
     // `useStandIn()` is a test-file helper named like the set-up hooks it registers, not a React hook.
     files: ['**/*.test.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
