@@ -25,6 +25,10 @@ export default tseslint.config(
     },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],
+      // A package never imports our files, so no cycle runs through one: the cycle check does not
+      // follow imports into node_modules (cheaper than `ignoreExternal`, which asks every import
+      // of every module it walks which package it belongs to).
+      'import-x/ignore': ['/node_modules/'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [
         createNodeResolver({
@@ -40,10 +44,33 @@ export default tseslint.config(
       'house/layers': 'error',
       'house/zones': 'error',
       'house/effect-cleanup': 'error',
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-cycle': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+    },
+  },
+  {
+    // Rules that read types: a promise nobody handles, a promise where a plain callback is
+    // expected, a void call's "value" handed on, a switch that misses a case, `void` on a non-promise.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-confusing-void-expression': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+      '@typescript-eslint/no-meaningless-void-operator': 'error',
     },
   },
   {

@@ -205,7 +205,9 @@ export async function runAppBench(): Promise<string[]> {
           `wallet, ${round} show`,
           await tapToPaint(page, '[data-testid="mine-wallet"] button', 'text=我的钱包'),
         );
-        await page.evaluate(() => history.back());
+        await page.evaluate(() => {
+          history.back();
+        });
         await page.waitForTimeout(800);
       }
       await context.close();

@@ -34,7 +34,9 @@ interface HeapSnapshot {
 async function heapSplit(cdp: CdpSession): Promise<{ code: number; data: number }> {
   await cdp.send('HeapProfiler.collectGarbage');
   const chunks: string[] = [];
-  const collect = (event: { chunk: string }) => void chunks.push(event.chunk);
+  const collect = (event: { chunk: string }) => {
+    chunks.push(event.chunk);
+  };
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);

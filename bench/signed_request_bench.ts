@@ -82,6 +82,10 @@ export async function runSignedRequestBench(budgetMs = 1500): Promise<string[]> 
       `ratio whole signed request / bare request: ${(signedFull / bare).toFixed(3)}`,
     ];
   } finally {
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await new Promise<void>((resolve) =>
+      server.close(() => {
+        resolve();
+      }),
+    );
   }
 }

@@ -16,9 +16,9 @@ function documentAddresses(headers: Record<string, string> = {}): Promise<string
       (res) => {
         let text = '';
         res.on('data', (c: Buffer) => (text += c.toString()));
-        res.on('end', () =>
-          resolve(Object.values((JSON.parse(text) as { content: Record<string, string> }).content)),
-        );
+        res.on('end', () => {
+          resolve(Object.values((JSON.parse(text) as { content: Record<string, string> }).content));
+        });
       },
     );
     req.on('error', reject);

@@ -22,7 +22,9 @@ function firstEvents(count: number): Promise<unknown[]> {
         }
       });
     });
-    req.on('error', (e) => (events.length >= count ? undefined : reject(e)));
+    req.on('error', (e) => {
+      if (events.length < count) reject(e);
+    });
   });
 }
 

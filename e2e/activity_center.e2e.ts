@@ -171,7 +171,9 @@ async function showRewardsButton(page: Page, name: string): Promise<void> {
     last = now;
     return still && box !== null && box.x >= 0 && box.x + box.width <= 375;
   }, 'the card standing still in the page');
-  await button.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'nearest' }));
+  await button.evaluate((element) => {
+    element.scrollIntoView({ block: 'center', inline: 'nearest' });
+  });
 }
 
 test('"查看奖励": the rewards, then the orders with "下单用户", then "实付金额"; one page-1 request per tab switch', async () => {

@@ -31,9 +31,9 @@ async function calls(functionId: string): Promise<Logged[]> {
 
 test('development build: the greeting opens the developer page; fake location and fake login', async () => {
   const { context, page } = await newPhonePage(browser());
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.key_login_feature_overview_record', 'true'),
-  );
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.key_login_feature_overview_record', 'true');
+  });
   await page.goto(appUrl());
   await agreeToPrivacy(page);
   await page.getByRole('heading', { name: /欢迎来到珀岚汇/ }).click();

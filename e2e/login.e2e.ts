@@ -172,9 +172,9 @@ test('bad input: a short number, a failed code request and a wrong code leave th
   const { context, page } = await newPhonePage(browser());
   const me = promoter(page);
   // A device that has seen the overview before: the login page alone.
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.key_login_feature_overview_record', 'true'),
-  );
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.key_login_feature_overview_record', 'true');
+  });
   await page.goto(appUrl());
   await me.agreeToPrivacy();
   await me.loginButton.waitFor();

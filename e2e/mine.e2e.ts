@@ -190,7 +190,9 @@ test('"提现" reaches a pre-check pop-up', async () => {
 
 test('"未授权微信" binds with WeChat: the daily invitation first, then "绑定成功" and the WeChat avatar', async () => {
   const { context, page } = await openMine(PERSONAS.store, async (ctx) => {
-    await ctx.addInitScript((key) => localStorage.setItem(key, 'true'), WECHAT_INSTALLED);
+    await ctx.addInitScript((key) => {
+      localStorage.setItem(key, 'true');
+    }, WECHAT_INSTALLED);
     await scriptDeviceAtStart(ctx, { 'wechat.auth': [{ outcome: 'success' }] });
   });
   const invitation = page.getByTestId('wechat-auth-dialog');
@@ -232,7 +234,9 @@ test('the invitation shows once a local day; a refused binding toasts and the he
     errorMsg: '授权码无效',
   });
   const { context, page } = await openMine(PERSONAS.store, async (ctx) => {
-    await ctx.addInitScript((key) => localStorage.setItem(key, 'true'), WECHAT_INSTALLED);
+    await ctx.addInitScript((key) => {
+      localStorage.setItem(key, 'true');
+    }, WECHAT_INSTALLED);
     await scriptDeviceAtStart(ctx, { 'wechat.auth': [{ outcome: 'success' }] });
   });
   const invitation = page.getByTestId('wechat-auth-dialog');

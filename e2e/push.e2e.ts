@@ -83,9 +83,9 @@ test('push: bound at sign-in, a type-2 push is a notification whose tap reports 
   await installNotificationTray(page);
   // A phone that chose its store before: the promotion tab opens on the code, without a dialog.
   await withStoredStore(context);
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.key_login_feature_overview_record', 'true'),
-  );
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.key_login_feature_overview_record', 'true');
+  });
   await page.goto(appUrl());
   await agreeToPrivacy(page);
 

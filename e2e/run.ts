@@ -138,7 +138,11 @@ async function runFile(worker: Worker, file: string): Promise<void> {
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const code: number = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+  const code: number = await new Promise((resolve) =>
+    child.on('exit', (c) => {
+      resolve(c ?? 1);
+    }),
+  );
   const seconds = (Date.now() - started) / 1000;
   times[file] = seconds;
   const filePassed = count(output, 'pass');

@@ -50,7 +50,9 @@ const topList = (page: Page) => top(page).getByTestId('paged-list');
 async function scrollToEnd(page: Page, until: string): Promise<void> {
   for (let i = 0; i < 20; i++) {
     if (await top(page).getByText(until).isVisible()) return;
-    await topList(page).evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await topList(page).evaluate((list) => {
+      list.scrollTo({ top: list.scrollHeight });
+    });
     await settled(page);
   }
   await top(page).getByText(until).waitFor({ timeout: 5_000 });
@@ -79,7 +81,9 @@ test('the new customers of 15 days page to the end, open their progress and relo
   await screenshot(page, 'task-list-end');
 
   // The first row's order step changed after the row: Back reloads the list from page 1, once.
-  await topList(page).evaluate((list) => list.scrollTo({ top: 0 }));
+  await topList(page).evaluate((list) => {
+    list.scrollTo({ top: 0 });
+  });
   await topList(page).getByRole('button').first().click();
   await top(page).getByRole('heading', { name: '任务进度' }).waitFor();
   await top(page).getByText('本订单有罚单').waitFor();
@@ -103,7 +107,9 @@ test('the new customers of 15 days page to the end, open their progress and relo
   await screenshot(page, 'task-flow-detail-copied');
   await orderStep.getByText('订单完成时间').first().click();
 
-  await orderStep.evaluate((node) => node.scrollIntoView());
+  await orderStep.evaluate((node) => {
+    node.scrollIntoView();
+  });
   await top(page).getByTestId('daily-limit').first().waitFor();
   await screenshot(page, 'task-flow-detail-commission');
 
@@ -151,7 +157,9 @@ test('a failed first page shows the error view and retries; a failed later page 
     errorCode: '5001',
     errorMsg: '任务数据加载失败，请稍后再试',
   });
-  await topList(page).evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+  await topList(page).evaluate((list) => {
+    list.scrollTo({ top: list.scrollHeight });
+  });
   await top(page).getByText('加载失败，点击重试').waitFor({ timeout: 10_000 });
   await screenshot(page, 'task-list-load-more-failed');
   await controlStandIn('DELETE', 'scenario');

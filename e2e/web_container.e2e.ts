@@ -44,7 +44,9 @@ async function openWeb(page: Page, url: string) {
 
 /** Back as the browser's button does it: one step of the window's history, a frame's steps included. */
 async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
+  await page.evaluate(() => {
+    history.back();
+  });
 }
 
 /** Waits until the window's history entry is the one of the route at `depth`. */

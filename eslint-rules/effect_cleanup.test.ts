@@ -1,13 +1,16 @@
 // @vitest-environment node
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 let eslint: ESLint;
 
 beforeAll(() => {
-  eslint = new ESLint({ cwd: root, ignore: false });
+  // The texts linted here sit at paths no TypeScript project holds, and the rules under test read
+  // no types: the type-checked rules are left out.
+  eslint = new ESLint({ cwd: root, ignore: false, overrideConfig: tseslint.configs.disableTypeChecked });
 });
 
 /** The places the effect rule fails in a view whose body is `body`. */

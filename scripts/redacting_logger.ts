@@ -8,9 +8,17 @@ import { redact } from '../src/mako_basic/util/redact.ts';
 export function redactingLogger(base: Logger = createLogger()): Logger {
   return {
     ...base,
-    info: (msg, options) => base.info(redact(msg), options),
-    warn: (msg, options) => base.warn(redact(msg), options),
-    warnOnce: (msg, options) => base.warnOnce(redact(msg), options),
-    error: (msg, options) => base.error(redact(msg), options),
+    info: (msg, options) => {
+      base.info(redact(msg), options);
+    },
+    warn: (msg, options) => {
+      base.warn(redact(msg), options);
+    },
+    warnOnce: (msg, options) => {
+      base.warnOnce(redact(msg), options);
+    },
+    error: (msg, options) => {
+      base.error(redact(msg), options);
+    },
   };
 }

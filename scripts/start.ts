@@ -24,7 +24,14 @@ function stopAll(code: number): void {
   for (const c of children) c.kill('SIGTERM');
   setTimeout(() => process.exit(code), 500).unref();
 }
-for (const c of children) c.on('exit', (code) => stopAll(code ?? 1));
-process.on('SIGINT', () => stopAll(0));
-process.on('SIGTERM', () => stopAll(0));
+for (const c of children)
+  c.on('exit', (code) => {
+    stopAll(code ?? 1);
+  });
+process.on('SIGINT', () => {
+  stopAll(0);
+});
+process.on('SIGTERM', () => {
+  stopAll(0);
+});
 console.log(`app: http://127.0.0.1:${appPort}  stand-in: http://127.0.0.1:${standInPort}`);

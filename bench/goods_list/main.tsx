@@ -47,7 +47,12 @@ function PlainList({ list }: { list: readonly GoodsInfoModel[] }) {
 
 const stage = document.getElementById('stage')!;
 let root: Root | null = null;
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame((t) => resolve(t)));
+const frame = () =>
+  new Promise<number>((resolve) =>
+    requestAnimationFrame((t) => {
+      resolve(t);
+    }),
+  );
 
 async function mount(total: number, plain: boolean): Promise<number> {
   root?.unmount();
@@ -55,10 +60,10 @@ async function mount(total: number, plain: boolean): Promise<number> {
   const list = goods(total);
   await frame();
   const start = performance.now();
-  flushSync(() =>
-    root!.render(plain ? <PlainList list={list} /> : <GoodsListWidget goods={list} platformType={2} />),
-  );
-  void stage.offsetHeight;
+  flushSync(() => {
+    root!.render(plain ? <PlainList list={list} /> : <GoodsListWidget goods={list} platformType={2} />);
+  });
+  stage.getBoundingClientRect();
   await frame();
   return performance.now() - start;
 }

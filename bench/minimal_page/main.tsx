@@ -8,7 +8,12 @@ function MinimalPage() {
   return (
     <main style={{ padding: 24, fontFamily: 'sans-serif' }}>
       <h1 style={{ fontSize: 26 }}>你好，欢迎来到珀岚汇</h1>
-      <button type="button" onClick={() => setTaps(taps + 1)}>
+      <button
+        type="button"
+        onClick={() => {
+          setTaps(taps + 1);
+        }}
+      >
         点击 {taps}
       </button>
     </main>

@@ -48,7 +48,9 @@ class BenchPageState extends RebuildingPageState {
       this.ticks += 1;
       this.rebuild();
     }, 50);
-    this.#unsubscribe = this.bloc.subscribe(() => this.rebuild());
+    this.#unsubscribe = this.bloc.subscribe(() => {
+      this.rebuild();
+    });
   }
 
   protected onDispose(): void {

@@ -84,7 +84,12 @@ function PlainList({ bloc }: { bloc: MemoryFlowBloc }) {
 const stage = document.getElementById('stage')!;
 let root: Root | null = null;
 
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame((t) => resolve(t)));
+const frame = () =>
+  new Promise<number>((resolve) =>
+    requestAnimationFrame((t) => {
+      resolve(t);
+    }),
+  );
 
 async function mount(total: number, plain: boolean): Promise<number> {
   root?.unmount();
@@ -92,16 +97,16 @@ async function mount(total: number, plain: boolean): Promise<number> {
   const bloc = await loadedBloc(total);
   await frame();
   const start = performance.now();
-  flushSync(() =>
+  flushSync(() => {
     root!.render(
       plain ? (
         <PlainList bloc={bloc} />
       ) : (
         <PagedListWidget bloc={bloc} itemBuilder={(_c, rows, i) => <FlowRow flow={rows[i]!.data!} />} />
       ),
-    ),
-  );
-  void stage.offsetHeight;
+    );
+  });
+  stage.getBoundingClientRect();
   await frame();
   return performance.now() - start;
 }

@@ -59,7 +59,9 @@ async function round(i: number) {
     plate: await loadPackagedPicture(POSTER_PICTURES.plate),
   };
   const canvas = createPosterCanvas(POSTER_WIDTH, POSTER_HEIGHT);
-  const draw = await timed(() => drawPoster(canvas.context, inputs(i), pictures));
+  const draw = await timed(() => {
+    drawPoster(canvas.context, inputs(i), pictures);
+  });
   const encode = await timed(() => canvas.encodePng());
   const total = await timed(() => AppPosterGenerate.generatePosterImage(inputs(i), services));
   const cached = await timed(() => AppPosterGenerate.generatePosterImage(inputs(i), services));

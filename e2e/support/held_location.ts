@@ -14,14 +14,20 @@ export async function holdFixes(context: BrowserContext): Promise<void> {
     const w = window as unknown as HeldWindow;
     w.__fixes = 0;
     const waiting: (() => void)[] = [];
-    w.__release = () => waiting.splice(0).forEach((answer) => answer());
+    w.__release = () => {
+      waiting.splice(0).forEach((answer) => {
+        answer();
+      });
+    };
     Object.defineProperty(navigator, 'geolocation', {
       configurable: true,
       value: {
         getCurrentPosition(ok: PositionCallback) {
           w.__fixes += 1;
           const position = { coords: here, timestamp: Date.now() };
-          waiting.push(() => ok(position as unknown as GeolocationPosition));
+          waiting.push(() => {
+            ok(position as unknown as GeolocationPosition);
+          });
         },
       },
     });
@@ -31,7 +37,9 @@ export async function holdFixes(context: BrowserContext): Promise<void> {
 
 /** Answers the fixes asked for so far. */
 export async function releaseFixes(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as HeldWindow).__release());
+  await page.evaluate(() => {
+    (window as unknown as HeldWindow).__release();
+  });
 }
 
 /** How many fixes the page has asked for. */

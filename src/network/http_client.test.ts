@@ -16,17 +16,36 @@ let server: LocalServer;
 beforeAll(async () => {
   server = await startLocalServer(async (req, res) => {
     const path = req.url.split('?')[0];
-    if (path === '/json') return answer(res, 200, '{"id": 1234567890123456789, "name": "店"}');
-    if (path === '/text') return answer(res, 200, '{"code":"1","echo":"x"}', 'text/plain; charset=utf-8');
-    if (path === '/empty') return answer(res, 204, '');
-    if (path === '/broken') return answer(res, 200, '{"status": "ok", "content": ');
-    if (path === '/echo') return answer(res, 200, JSON.stringify(req));
+    if (path === '/json') {
+      answer(res, 200, '{"id": 1234567890123456789, "name": "店"}');
+      return;
+    }
+    if (path === '/text') {
+      answer(res, 200, '{"code":"1","echo":"x"}', 'text/plain; charset=utf-8');
+      return;
+    }
+    if (path === '/empty') {
+      answer(res, 204, '');
+      return;
+    }
+    if (path === '/broken') {
+      answer(res, 200, '{"status": "ok", "content": ');
+      return;
+    }
+    if (path === '/echo') {
+      answer(res, 200, JSON.stringify(req));
+      return;
+    }
     if (path === '/slow') {
       await new Promise((r) => setTimeout(r, 300));
-      return answer(res, 200, '{}');
+      answer(res, 200, '{}');
+      return;
     }
-    if (path === '/fail') return answer(res, 500, 'boom', 'text/plain');
-    return answer(res, 404, '{"error":"not found"}');
+    if (path === '/fail') {
+      answer(res, 500, 'boom', 'text/plain');
+      return;
+    }
+    answer(res, 404, '{"error":"not found"}');
   });
 });
 

@@ -49,7 +49,10 @@ export function encodeQuery(query: QueryParameters): string {
     pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(queryText(value))}`);
   };
   for (const [key, value] of Object.entries(query)) {
-    if (Array.isArray(value)) value.forEach((item: unknown) => add(key, item));
+    if (Array.isArray(value))
+      value.forEach((item: unknown) => {
+        add(key, item);
+      });
     else add(key, value);
   }
   return pairs.join('&');

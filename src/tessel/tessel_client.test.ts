@@ -23,14 +23,21 @@ let other: LocalServer;
 beforeAll(async () => {
   server = await startLocalServer((req, res) => {
     const status = /^\/status\/(\d+)/.exec(req.url)?.[1];
-    if (status) return answer(res, Number(status), status === '204' ? '' : '{"n":1}');
-    if (req.url.startsWith('/slow')) {
-      setTimeout(() => answer(res, 200, '{"from":"server"}'), 30);
+    if (status) {
+      answer(res, Number(status), status === '204' ? '' : '{"n":1}');
       return;
     }
-    return answer(res, 200, '{"from":"server"}');
+    if (req.url.startsWith('/slow')) {
+      setTimeout(() => {
+        answer(res, 200, '{"from":"server"}');
+      }, 30);
+      return;
+    }
+    answer(res, 200, '{"from":"server"}');
   });
-  other = await startLocalServer((_req, res) => answer(res, 200, '{"from":"other"}'));
+  other = await startLocalServer((_req, res) => {
+    answer(res, 200, '{"from":"other"}');
+  });
 });
 
 afterAll(async () => {

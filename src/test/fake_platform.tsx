@@ -92,7 +92,9 @@ export class FakePlatform extends Platform {
     this.calls.push('toNewWebPage');
     this.webPages.push(url);
     return new Promise((resolve) => {
-      this.closeWebPage = () => resolve(undefined);
+      this.closeWebPage = () => {
+        resolve(undefined);
+      };
     });
   }
   async canLaunchUrl(): Promise<boolean> {
@@ -121,8 +123,8 @@ export class FakePlatform extends Platform {
     return this.analytics.paramsOf(clickId);
   }
 
-  override markClickEvent<K extends ClickId>(clickId: K, options: ClickOptions<K> = {}): Promise<void> {
-    return this.analytics.markClickEvent(clickId, options);
+  override markClickEvent<K extends ClickId>(clickId: K, options: ClickOptions<K> = {}): void {
+    this.analytics.markClickEvent(clickId, options);
   }
 }
 

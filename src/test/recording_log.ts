@@ -22,17 +22,14 @@ export class RecordingPlatformLog extends PlatformLog {
   /** Exposures as `[userAction, traceId]`. */
   readonly exposures: [string, string][] = [];
 
-  override markClickEvent<K extends ClickId>(clickId: K, options: ClickOptions<K> = {}): Promise<void> {
+  override markClickEvent<K extends ClickId>(clickId: K, options: ClickOptions<K> = {}): void {
     this.clicks.push({ clickId, clickPar: options.clickPar });
-    return Promise.resolve();
   }
-  override markPageShowEvent(...[pageName, refPage, options = {}]: PageShowArgs): Promise<void> {
+  override markPageShowEvent(...[pageName, refPage, options = {}]: PageShowArgs): void {
     this.pageViews.push({ pageName, refPage, requestPar: options.requestPar });
-    return Promise.resolve();
   }
-  override markEpEvent(userAction: string, traceId: string): Promise<void> {
+  override markEpEvent(userAction: string, traceId: string): void {
     this.exposures.push([userAction, traceId]);
-    return Promise.resolve();
   }
 
   clickIds(): ClickId[] {

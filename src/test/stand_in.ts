@@ -25,7 +25,9 @@ export function readerOf(stand: StandIn): StandInReader {
     callsOf,
     bodiesOf: (functionId) => callsOf(functionId).map((entry) => entry.body as Record<string, unknown>),
     requestsTo: (path) => stand.log.filter((entry) => entry.path.endsWith(path)),
-    scenario: (spec) => stand.faults.add(spec),
+    scenario: (spec) => {
+      stand.faults.add(spec);
+    },
     setScenario: (spec) =>
       fetch(`${stand.url}/__control/scenario`, { method: 'POST', body: JSON.stringify(spec) }),
   };

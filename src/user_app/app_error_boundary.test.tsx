@@ -107,12 +107,14 @@ describe('the error boundary above the navigator', () => {
       expect(screen.getByText('ranking')).toBeVisible();
 
       failOnLeave = true;
-      await act(async () => navigator().pop());
+      await act(async () => {
+        navigator().pop();
+      });
       expect(screen.getByTestId('app-failed')).toBeVisible();
       expect(screen.getByText(routeFailedText)).toBeVisible();
-      await vi.waitFor(() =>
-        expect(crashRecordedCalls().filter((call) => call.method === 'postCaughtException')).toHaveLength(1),
-      );
+      await vi.waitFor(() => {
+        expect(crashRecordedCalls().filter((call) => call.method === 'postCaughtException')).toHaveLength(1);
+      });
       expect(JSON.stringify(crashRecordedCalls())).toContain('cleanup failed');
 
       await userEvent.click(screen.getByRole('button', { name: back }));

@@ -6,7 +6,9 @@ const setHidden = (hidden: boolean) => {
   document.dispatchEvent(new Event('visibilitychange'));
 };
 
-afterEach(() => setHidden(false));
+afterEach(() => {
+  setHidden(false);
+});
 
 it('reports each of the four changes once: away (inactive, paused), back (resumed), closed (detached)', async () => {
   const seen: AppLifecycleChange[] = [];

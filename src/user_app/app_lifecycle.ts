@@ -14,11 +14,17 @@ export const appLifecycle: AppLifecycleSource = {
   subscribe(listener) {
     let removed = false;
     const handles = [
-      App.addListener('pause', () => listener('paused')),
-      App.addListener('resume', () => listener('resumed')),
+      App.addListener('pause', () => {
+        listener('paused');
+      }),
+      App.addListener('resume', () => {
+        listener('resumed');
+      }),
     ];
     for (const handle of handles) {
-      handle.catch((error: unknown) => log.warning(`lifecycle listener failed: ${printable(error)}`));
+      handle.catch((error: unknown) => {
+        log.warning(`lifecycle listener failed: ${printable(error)}`);
+      });
     }
     return () => {
       if (removed) return;
@@ -51,12 +57,20 @@ export const appLifecycleChanges: AppLifecycleChanges = {
       listener(change);
     };
     const handles = [
-      App.addListener('appStateChange', ({ isActive }) => report(isActive ? 'resumed' : 'inactive')),
-      App.addListener('pause', () => report('paused')),
-      App.addListener('resume', () => report('resumed')),
+      App.addListener('appStateChange', ({ isActive }) => {
+        report(isActive ? 'resumed' : 'inactive');
+      }),
+      App.addListener('pause', () => {
+        report('paused');
+      }),
+      App.addListener('resume', () => {
+        report('resumed');
+      }),
     ];
     for (const handle of handles) {
-      handle.catch((error: unknown) => log.warning(`lifecycle listener failed: ${printable(error)}`));
+      handle.catch((error: unknown) => {
+        log.warning(`lifecycle listener failed: ${printable(error)}`);
+      });
     }
     const onPageHide = (event: PageTransitionEvent) => {
       if (!event.persisted) report('detached');

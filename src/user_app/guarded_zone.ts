@@ -18,8 +18,12 @@ function upload(error: unknown, context: string): void {
  * a synchronous throw, uncaught errors of event handlers and timers, unhandled rejections.
  */
 export function runGuarded(body: () => void, source: ErrorEventSource = window): void {
-  source.addEventListener('error', (event) => upload(event.error ?? event.message, 'uncaught error'));
-  source.addEventListener('unhandledrejection', (event) => upload(event.reason, 'unhandled rejection'));
+  source.addEventListener('error', (event) => {
+    upload(event.error ?? event.message, 'uncaught error');
+  });
+  source.addEventListener('unhandledrejection', (event) => {
+    upload(event.reason, 'unhandled rejection');
+  });
   try {
     body();
   } catch (error) {

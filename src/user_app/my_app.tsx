@@ -21,10 +21,14 @@ import styles from './my_app.module.css';
 /** Keeps the screen sizes of code-computed lengths in step with the window. */
 function useScreenAdaptation(): void {
   useEffect(() => {
-    const update = () => PimScreenManager.init(PimScreenManager.measure());
+    const update = () => {
+      PimScreenManager.init(PimScreenManager.measure());
+    };
     update();
     window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
+    return () => {
+      window.removeEventListener('resize', update);
+    };
   }, []);
 }
 

@@ -5,7 +5,9 @@ import { LUMRoute } from '@user/route/lum_route';
 import { payloadReaders } from './route_readers';
 import { registerRouteTable } from './route_table';
 
-beforeAll(() => LUMRoute.defineRoutes(registerRouteTable));
+beforeAll(() => {
+  LUMRoute.defineRoutes(registerRouteTable);
+});
 
 const pushOf = (routeName: string) => {
   const push = welfarePushes().find((p) => p.routeName === routeName);

@@ -27,7 +27,9 @@ beforeAll(async () => {
     LazyIdentityChoosePage.preload(),
   ]);
 });
-afterEach(() => setRouteShell(undefined));
+afterEach(() => {
+  setRouteShell(undefined);
+});
 
 function renderApp() {
   const key = new NavigatorKey();
@@ -162,7 +164,9 @@ describe('the identity choice route', () => {
     const { open, navigator } = renderApp();
     await open('/chooseIdentity', args);
     const back = await screen.findByRole('button', { name: '返回' });
-    await act(async () => back.click());
+    await act(async () => {
+      back.click();
+    });
     if (asks) {
       expect(await screen.findByText('是否确认退出登录？')).toBeInTheDocument();
     } else {

@@ -45,7 +45,9 @@ beforeEach(() => {
   clearCrashRecordedCalls();
   clearPushRecordedCalls();
   printed = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    printed.push(String(line));
+  });
 });
 
 afterEach(() => {
@@ -71,7 +73,9 @@ describe('start-up before the privacy agreement', () => {
       if (agreed) await prefs.setBool('first_show_app_agreement_key', true);
       init({ system, isRelease: false });
       await new Promise((resolve) => setTimeout(resolve, 20));
-      await vi.waitFor(() => expect(crashMethods().includes('initCrashReport')).toBe(crashStarted));
+      await vi.waitFor(() => {
+        expect(crashMethods().includes('initCrashReport')).toBe(crashStarted);
+      });
       expect(pushRecordedCalls().map((call) => call.method)).toEqual(pushStarted ? ['startSdk'] : []);
       // Nothing of the agreement is written by start-up itself.
       expect(prefs.values.get('first_show_app_agreement_key')).toBe(agreed ? 'true' : undefined);
@@ -97,12 +101,16 @@ describe('start-up before the privacy agreement', () => {
   });
 
   it('a framework error reaches the earlier handler first, then the crash reporter', async () => {
-    const earlier = vi.fn(() => expect(crashMethods()).not.toContain('postCaughtException'));
+    const earlier = vi.fn(() => {
+      expect(crashMethods()).not.toContain('postCaughtException');
+    });
     FrameworkError.onError = earlier;
     init({ system: 'android', isRelease: false });
     FrameworkError.report({ exception: new TypeError('layout broke') });
     expect(earlier).toHaveBeenCalledOnce();
-    await vi.waitFor(() => expect(crashMethods()).toContain('postCaughtException'));
+    await vi.waitFor(() => {
+      expect(crashMethods()).toContain('postCaughtException');
+    });
     expect(crashRecordedCalls().at(-1)?.args).toMatchObject({ crash_message: 'TypeError: layout broke' });
   });
 });
@@ -119,7 +127,9 @@ describe('the guarded zone', () => {
     }, source);
     listeners.get('error')?.({ error: new RangeError('in a timer'), message: 'ignored' });
     listeners.get('unhandledrejection')?.({ reason: new Error('not handled') });
-    await vi.waitFor(() => expect(crashMethods().filter((m) => m === 'postCaughtException')).toHaveLength(3));
+    await vi.waitFor(() => {
+      expect(crashMethods().filter((m) => m === 'postCaughtException')).toHaveLength(3);
+    });
     expect(crashRecordedCalls().map((call) => call.args.crash_message)).toEqual([
       'Error: at start',
       'RangeError: in a timer',
@@ -129,7 +139,9 @@ describe('the guarded zone', () => {
 });
 
 describe('start-up wiring', () => {
-  afterEach(() => setExceptionUploader(undefined));
+  afterEach(() => {
+    setExceptionUploader(undefined);
+  });
 
   it('a failed HTTP answer reaches the crash reporter of a release build', async () => {
     init({ system: 'android', isRelease: true });
@@ -141,6 +153,8 @@ describe('start-up wiring', () => {
       {},
     );
     new HttpErrorInterceptor().onResponse(new Response<unknown>(failed, undefined));
-    await vi.waitFor(() => expect(crashMethods()).toContain('postCaughtException'));
+    await vi.waitFor(() => {
+      expect(crashMethods()).toContain('postCaughtException');
+    });
   });
 });

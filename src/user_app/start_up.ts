@@ -59,7 +59,9 @@ export interface StartUpOptions {
 function fireAndForget(what: string, call: () => Promise<unknown>): void {
   void Promise.resolve()
     .then(call)
-    .catch((error: unknown) => log.warning(`${what} failed: ${printable(error)}`));
+    .catch((error: unknown) => {
+      log.warning(`${what} failed: ${printable(error)}`);
+    });
 }
 
 /** Status bar, orientations, the platform object, the console log and the analytics channel. */
@@ -104,13 +106,19 @@ export function wireServices(host: AppPlatform): void {
     managementUrl: () => ApolloManager.instance.managementUrl,
   });
   AppInitManager.instance.setSteps({
-    loadBaseConfig: () => ApolloManager.loadConfig(),
+    loadBaseConfig: () => {
+      ApolloManager.loadConfig();
+    },
     startPush: () => AppPushBloc.instance.start(),
     firstScreenShown: afterNextPaint,
     nextTask,
   });
   setPushStartGate(() => AppInitManager.instance.whenFirstScreenShown());
-  setBaseConfigHolder({ destroy: () => ApolloManager.destroy() });
+  setBaseConfigHolder({
+    destroy: () => {
+      ApolloManager.destroy();
+    },
+  });
   HalvoManager.setServices({
     store: {
       getString: (key) => persistenceProvider().getString(key),
@@ -120,10 +128,15 @@ export function wireServices(host: AppPlatform): void {
   });
   setLogoutBlocType(LogoutBloc);
   setLaunchServices({
-    setCrashUserId: (userId) => platform().setBuglyUserId(userId),
-    bindPushToken: (userId) =>
-      AppPushBloc.instance.add(new BindTokenEvent(appRepository.deviceToken, userId)),
-    startAdvert: () => fireAndForget('start-up advertisement', () => VekBuAdPlugin.startAdvert()),
+    setCrashUserId: (userId) => {
+      platform().setBuglyUserId(userId);
+    },
+    bindPushToken: (userId) => {
+      AppPushBloc.instance.add(new BindTokenEvent(appRepository.deviceToken, userId));
+    },
+    startAdvert: () => {
+      fireAndForget('start-up advertisement', () => VekBuAdPlugin.startAdvert());
+    },
   });
 }
 
@@ -168,11 +181,15 @@ export function init(options: StartUpOptions = {}): AppPlatform {
   if (import.meta.env.VITE_RELEASE !== 'true' && !host.isRelease && typeof window !== 'undefined') {
     installDeviceScriptHook(window);
     // Taps a phone hands to another app say what the phone would do.
-    onHandOff((notice) => LUMToast.showToast2(notice, { duration: 3000 }));
+    onHandOff((notice) => {
+      LUMToast.showToast2(notice, { duration: 3000 });
+    });
   }
   // Development builds: browser tests open pages by route name; release builds drop the module.
   if (import.meta.env.VITE_RELEASE !== 'true' && !host.isRelease && typeof window !== 'undefined') {
-    void import('./developer/dev_route_opener').then((module) => module.installDevRouteOpener(window));
+    void import('./developer/dev_route_opener').then((module) => {
+      module.installDevRouteOpener(window);
+    });
   }
   FrameworkError.onError = PimBuglyUtil.chainErrorHandler(FrameworkError.onError);
   initVendors();

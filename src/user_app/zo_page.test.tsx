@@ -18,6 +18,7 @@ import { privacyRefusal } from '@user/ui/privacy/privacy_refusal';
 import { pathList, PIMLogRouterModel } from '@user/util/pimLog/pim_log_router_model';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
+import { PlatformLog } from '@user/util/pimLog/platform_log';
 import type { AppLifecycleSource, AppLifecycleState } from './app_lifecycle';
 import { AppPlatform } from './platform/app_platform';
 import { ZOPage } from './zo_page';
@@ -82,7 +83,9 @@ describe('the root page and the privacy agreement', () => {
   it('a stored agreement goes straight to the initialisation, and then the app is initialised', async () => {
     await prefs.setBool('first_show_app_agreement_key', true);
     const bloc = renderRoot();
-    await waitFor(() => expect(bloc.state).toBeInstanceOf(AuthenticationInitialized));
+    await waitFor(() => {
+      expect(bloc.state).toBeInstanceOf(AuthenticationInitialized);
+    });
     expect(initApp).toHaveBeenCalledOnce();
     expect(dialogTitle()).toBeNull();
   });
@@ -97,11 +100,15 @@ describe('the root page and the privacy agreement', () => {
     expect(initApp).not.toHaveBeenCalled();
 
     await userEvent.click(screen.getByTestId('route-barrier'));
-    await act(async () => void (await navigatorKey.currentState?.maybePop()));
+    await act(async () => {
+      await navigatorKey.currentState?.maybePop();
+    });
     expect(dialogTitle()).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: '同意' }));
-    await waitFor(() => expect(bloc.state).toBeInstanceOf(AuthenticationInitialized));
+    await waitFor(() => {
+      expect(bloc.state).toBeInstanceOf(AuthenticationInitialized);
+    });
     expect(initApp).toHaveBeenCalledOnce();
   });
 
@@ -117,14 +124,18 @@ describe('the root page and the privacy agreement', () => {
     await userEvent.click(screen.getByRole('button', { name: '查看隐私政策' }));
     expect(screen.queryByText('暂时无法使用珀岚汇')).toBeNull();
     await userEvent.click(await screen.findByRole('button', { name: '同意' }));
-    await waitFor(() => expect(bloc.state).toBeInstanceOf(AuthenticationInitialized));
+    await waitFor(() => {
+      expect(bloc.state).toBeInstanceOf(AuthenticationInitialized);
+    });
   });
 
   it('"不同意" in a native host ends the app and shows nothing more', async () => {
     exitApp.mockResolvedValue();
     renderRoot();
     await userEvent.click(await screen.findByRole('button', { name: '不同意' }));
-    await waitFor(() => expect(exitApp).toHaveBeenCalledWith(0));
+    await waitFor(() => {
+      expect(exitApp).toHaveBeenCalledWith(0);
+    });
     expect(screen.queryByText('暂时无法使用珀岚汇')).toBeNull();
   });
 
@@ -132,7 +143,9 @@ describe('the root page and the privacy agreement', () => {
     await prefs.setBool('first_show_app_agreement_key', true);
     initApp.mockRejectedValue(new Error('no network'));
     const bloc = renderRoot();
-    await waitFor(() => expect(bloc.state).toBeInstanceOf(AuthenticationInitialized));
+    await waitFor(() => {
+      expect(bloc.state).toBeInstanceOf(AuthenticationInitialized);
+    });
   });
 });
 
@@ -154,7 +167,7 @@ describe('page views of going to the background and back', () => {
     renderRoot();
     for (const name of stack) pathList.push(new PIMLogRouterModel(route(name)));
     const pageViews = vi.spyOn(pimUserAppLogBloc, 'markPageShowEvent').mockImplementation(() => {});
-    const flush = vi.spyOn(AppPlatform.prototype, 'markCacheLogIfNeed').mockResolvedValue();
+    const flush = vi.spyOn(PlatformLog.prototype, 'markCacheLogIfNeed').mockResolvedValue();
     act(() => lifecycleListener?.(state));
     expect(pageViews.mock.calls).toEqual(views);
     // The analytics SDK is asked to send its cache on every pause, page view or not.

@@ -4,7 +4,7 @@ import { PimBuglyUtil } from '@mako_basic/util/bugly_util';
 import { log } from '@mako_basic/util/log';
 import { printable } from '@mako_basic/util/printable';
 import { AppInitManager } from '@user/base/app_init_manager';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { privacyRefusal } from '@user/ui/privacy/privacy_refusal';
 import { PrivacyRefusedPage } from '@user/ui/privacy/privacy_refused_page';
@@ -37,7 +37,7 @@ export function didChangeAppLifecycleState(state: AppLifecycleState): void {
     handleResumed();
   } else {
     // The analytics SDK sends what it has cached before the app may be killed in the background.
-    void platform().markCacheLogIfNeed();
+    void logPlatform().markCacheLogIfNeed();
     handlePaused();
   }
 }

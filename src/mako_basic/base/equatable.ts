@@ -174,6 +174,10 @@ export function textOf(value: unknown): string {
       return String(value);
     case 'function':
       return `Function ${value.name}`;
+    case 'object':
+    case 'undefined':
+      // Lists, maps and objects are told apart below.
+      break;
   }
   if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
   if (value instanceof Map) {

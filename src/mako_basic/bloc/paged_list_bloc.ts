@@ -154,7 +154,9 @@ export abstract class PagedListBloc<T, R extends PagedResponse<T> = PagedRespons
   protected abstract getListData(page: number, ts: number): Promise<ApiResponse<R | undefined>>;
 
   /** From the first page again; handed out as a plain function (the retry of the error view). */
-  readonly reload = (): void => this.add(PagedListEvent.reload);
+  readonly reload = (): void => {
+    this.add(PagedListEvent.reload);
+  };
 
   /**
    * Ignored while a page loads: the view asks again on every scroll at the list's end meanwhile,

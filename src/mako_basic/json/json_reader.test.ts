@@ -122,9 +122,11 @@ describe('lists of records with holes and unkept keys', () => {
 
   it('checks the type of keys a model does not keep; absent and null pass', () => {
     const page = json('{"pageNum": 1, "pageSize": "20", "nul": null}');
-    expect(() => checkOptKeys(page, asInt, 'pageNum', 'nul', 'zz')).not.toThrow();
-    expect(() => checkOptKeys(page, asInt, 'pageNum', 'pageSize')).toThrow(
-      'pageSize is not an integer (found a text)',
-    );
+    expect(() => {
+      checkOptKeys(page, asInt, 'pageNum', 'nul', 'zz');
+    }).not.toThrow();
+    expect(() => {
+      checkOptKeys(page, asInt, 'pageNum', 'pageSize');
+    }).toThrow('pageSize is not an integer (found a text)');
   });
 });

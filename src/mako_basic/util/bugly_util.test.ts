@@ -3,7 +3,9 @@ import { PimBuglyUtil } from './bugly_util';
 import { type CrashReporter, setCrashReporter } from './crash_reporter';
 
 describe('PimBuglyUtil', () => {
-  afterEach(() => setCrashReporter(undefined));
+  afterEach(() => {
+    setCrashReporter(undefined);
+  });
 
   it('never fails its caller: no reporter wired, or a reporter that throws or rejects', async () => {
     await expect(PimBuglyUtil.uploadFlutterError({ exception: 'x' })).resolves.toBeUndefined();
@@ -25,7 +27,11 @@ describe('PimBuglyUtil', () => {
     const handler = PimBuglyUtil.chainErrorHandler(() => {
       throw new Error('previous');
     });
-    expect(() => handler({ exception: 'e' })).toThrow('previous');
-    return vi.waitFor(() => expect(post).toHaveBeenCalledWith({ message: 'e', detail: '' }));
+    expect(() => {
+      handler({ exception: 'e' });
+    }).toThrow('previous');
+    return vi.waitFor(() => {
+      expect(post).toHaveBeenCalledWith({ message: 'e', detail: '' });
+    });
   });
 });

@@ -29,7 +29,9 @@ function fireAndForget(what: string, call: (reporter: CrashReporter) => Promise<
   if (!reporter) return Promise.resolve();
   return Promise.resolve()
     .then(() => call(reporter))
-    .catch((error: unknown) => log.warning(`crash reporter ${what} failed: ${printable(error)}`));
+    .catch((error: unknown) => {
+      log.warning(`crash reporter ${what} failed: ${printable(error)}`);
+    });
 }
 
 /** Starts the crash reporter and reports framework errors to it. */

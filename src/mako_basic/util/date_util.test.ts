@@ -7,7 +7,9 @@ const inZone = (zone: string) => {
 };
 
 describe('DateUtil', () => {
-  beforeEach(() => inZone('Asia/Shanghai'));
+  beforeEach(() => {
+    inZone('Asia/Shanghai');
+  });
   afterAll(() => {
     process.env.TZ = savedZone;
   });
@@ -48,7 +50,9 @@ describe('DateUtil', () => {
   describe.each(['Asia/Shanghai', 'Pacific/Kiritimati', 'Pacific/Pago_Pago', 'UTC'])(
     'month bounds in %s',
     (zone) => {
-      beforeEach(() => inZone(zone));
+      beforeEach(() => {
+        inZone(zone);
+      });
 
       // Local dates are built inside each test, once the zone is in force.
       it.each([

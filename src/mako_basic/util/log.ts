@@ -46,7 +46,9 @@ export function logLines(record: LogRecord): string[] {
 
 export type LogPrinter = (line: string) => void;
 
-const consolePrinter: LogPrinter = (line) => console.log(line);
+const consolePrinter: LogPrinter = (line) => {
+  console.log(line);
+};
 
 /**
  * The app's console log. Diagnostic lines of every named logger are printed in development builds;

@@ -41,7 +41,9 @@ describe('makeQuery', () => {
 
 describe('digests', () => {
   const saved = appSettings();
-  afterEach(() => setAppSettings(saved));
+  afterEach(() => {
+    setAppSettings(saved);
+  });
 
   it('gives the lower-case MD5 of the UTF-8 bytes', () => {
     expect(generateMd5('')).toBe('d41d8cd98f00b204e9800998ecf8427e');

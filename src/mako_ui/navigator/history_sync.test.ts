@@ -102,19 +102,29 @@ describe('HistorySync over a frame that keeps history of its own', () => {
             entries.splice(index + 1, entries.length, state);
             index = entries.length - 1;
           },
-          replaceState: (state: unknown) => void (entries[index] = state),
+          replaceState: (state: unknown) => {
+            entries[index] = state;
+          },
           go: (delta = 0) => {
             const from = entries[index];
             index = Math.max(0, index + delta);
             // A frame's entries share the top entry below them: landing on or leaving one is silent.
             if (from !== 'frame' && entries[index] !== 'frame' && entries[index] !== from) {
               const event = new PopStateEvent('popstate', { state: entries[index] });
-              setTimeout(() => listeners.forEach((l) => l(event)), 0);
+              setTimeout(() => {
+                listeners.forEach((l) => {
+                  l(event);
+                });
+              }, 0);
             }
           },
         },
-        addEventListener: (_type, listener) => void listeners.add(listener),
-        removeEventListener: (_type, listener) => void listeners.delete(listener),
+        addEventListener: (_type, listener) => {
+          listeners.add(listener);
+        },
+        removeEventListener: (_type, listener) => {
+          listeners.delete(listener);
+        },
       };
       detach = new HistorySync(navigator, host).attach();
       void navigator.pushNamed('/web');

@@ -56,9 +56,13 @@ export class HistorySync {
     this.#host.history.replaceState(this.#stateFor(0), '');
     this.#depth = 0;
     this.#awaitingTraversal = false;
-    const onPopState = (event: PopStateEvent) => this.#onPopState(event.state);
+    const onPopState = (event: PopStateEvent) => {
+      this.#onPopState(event.state);
+    };
     this.#host.addEventListener('popstate', onPopState);
-    const unsubscribe = this.#navigator.subscribe(() => this.#queueReconcile());
+    const unsubscribe = this.#navigator.subscribe(() => {
+      this.#queueReconcile();
+    });
     this.#reconcile();
     const detach = () => {
       clearTimeout(this.#watchdog);
@@ -96,8 +100,12 @@ export class HistorySync {
       return;
     }
     void this.#navigator.maybePop().then(
-      () => this.#reconcile(),
-      () => this.#reconcile(),
+      () => {
+        this.#reconcile();
+      },
+      () => {
+        this.#reconcile();
+      },
     );
   }
 

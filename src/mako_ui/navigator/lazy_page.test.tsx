@@ -5,7 +5,13 @@ import { LazyBoundary, lazyPage } from './lazy_page';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
-  return <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>;
+  return (
+    <button
+      onClick={() => {
+        setCount(count + 1);
+      }}
+    >{`${label} ${count}`}</button>
+  );
 }
 
 const deferred = () => {
@@ -38,8 +44,12 @@ describe('lazyPage', () => {
       </LazyBoundary>,
     );
     expect(screen.getByText('loading')).toBeInTheDocument();
-    await act(async () => chunk.resolve(Counter));
-    act(() => screen.getByRole('button', { name: 'a 0' }).click());
+    await act(async () => {
+      chunk.resolve(Counter);
+    });
+    act(() => {
+      screen.getByRole('button', { name: 'a 0' }).click();
+    });
     rerender(
       <LazyBoundary fallback={<p>loading</p>}>
         <Page label="a" />

@@ -65,8 +65,12 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       start()
         .catch(() => start())
         .then(
-          (page) => live && setShown({ page }),
-          (error: unknown) => live && setShown({ failed: error }),
+          (page) => {
+            if (live) setShown({ page });
+          },
+          (error: unknown) => {
+            if (live) setShown({ failed: error });
+          },
         );
       return () => {
         live = false;

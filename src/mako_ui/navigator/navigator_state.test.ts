@@ -82,7 +82,10 @@ describe('NavigatorState', () => {
     const b = navigator.pushReplacementNamed('/b', { result: 'replaced' });
     await expect(a).resolves.toBe('replaced');
     const old = navigator.routes[0]!;
-    navigator.replace({ oldRoute: old, newRoute: new PageRoute(() => null, navigator.routes[0]!.settings) });
+    void navigator.replace({
+      oldRoute: old,
+      newRoute: new PageRoute(() => null, navigator.routes[0]!.settings),
+    });
     expect(names()).toEqual(['/', '/b']);
     expect(heard).toEqual(['replace /a by /b', 'replace / by /']);
     navigator.pop(3);

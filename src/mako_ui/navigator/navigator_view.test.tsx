@@ -53,7 +53,9 @@ describe('Navigator view', () => {
     await user.click(screen.getByText('next'));
     expect(screen.getByText('second')).toBeVisible();
     expect(screen.getByText('first')).not.toBeVisible();
-    act(() => navigator().pop());
+    act(() => {
+      navigator().pop();
+    });
     expect(screen.queryByText('second')).toBeNull();
     expect(screen.getByText('first')).toBeVisible();
     expect(screen.getByLabelText('first input')).toHaveValue('kept text');
@@ -115,7 +117,9 @@ describe('Navigator view', () => {
     const { navigator } = renderNavigator({ '/': () => <p>home</p>, '/lazy': () => <LazyPage /> });
     act(() => void navigator().pushNamed('/lazy'));
     expect(screen.getByTestId('center-loading')).toBeInTheDocument();
-    await act(async () => load({ default: () => <p>lazy content</p> }));
+    await act(async () => {
+      load({ default: () => <p>lazy content</p> });
+    });
     expect(await screen.findByText('lazy content')).toBeVisible();
   });
 
@@ -128,7 +132,9 @@ describe('Navigator view', () => {
     act(() => void navigator().pushNamed('/broken'));
     expect(screen.getByText(routeFailedText)).toBeInTheDocument();
     quiet.mockRestore();
-    act(() => navigator().pop());
+    act(() => {
+      navigator().pop();
+    });
     expect(screen.getByText('home')).toBeVisible();
   });
 
@@ -168,9 +174,13 @@ describe('Navigator view', () => {
       source,
     );
     act(() => void navigator().pushNamed('/next'));
-    await act(async () => expect(await press?.()).toBe(true));
+    await act(async () => {
+      expect(await press?.()).toBe(true);
+    });
     expect(screen.queryByText('next')).toBeNull();
-    await act(async () => expect(await press?.()).toBe(false));
+    await act(async () => {
+      expect(await press?.()).toBe(false);
+    });
     unmount();
     expect(press).toBeUndefined();
   });

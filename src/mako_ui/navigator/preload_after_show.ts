@@ -32,9 +32,15 @@ export function usePreloadAfterShow(pages: readonly Preloadable[]): void {
       void page
         .preload()
         .catch(() => undefined)
-        .then(() => whenIdle(() => next(index + 1)));
+        .then(() => {
+          whenIdle(() => {
+            next(index + 1);
+          });
+        });
     };
-    whenIdle(() => next(0));
+    whenIdle(() => {
+      next(0);
+    });
     return () => {
       live = false;
       if (handle !== undefined) idle.cancelIdleCallback?.(handle);

@@ -22,7 +22,14 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (this.state.failed) {
-      return <CenterRetryWidget message={routeFailedText} retry={() => this.setState({ failed: false })} />;
+      return (
+        <CenterRetryWidget
+          message={routeFailedText}
+          retry={() => {
+            this.setState({ failed: false });
+          }}
+        />
+      );
     }
     return this.props.children;
   }

@@ -24,7 +24,9 @@ describe('useRouteAware', () => {
     const told: string[] = [];
     const { navigator, view } = await start(told);
     await act(async () => void navigator.push(new PageRoute(() => <Watcher told={told} name="门店" />)));
-    await act(async () => navigator.pop());
+    await act(async () => {
+      navigator.pop();
+    });
     expect(told).toEqual(['首页: covered', '首页: shown again']);
 
     view.unmount();

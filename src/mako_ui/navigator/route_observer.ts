@@ -73,6 +73,8 @@ export function useRouteAware(aware: RouteAware): void {
       didPopNext: () => latest.current.didPopNext?.(),
     };
     routeObserver.subscribe(forward, route);
-    return () => routeObserver.unsubscribe(forward);
+    return () => {
+      routeObserver.unsubscribe(forward);
+    };
   }, [route]);
 }

@@ -102,7 +102,9 @@ describe('a shown tree that suspends again', () => {
       </Suspense>,
     );
     expect(screen.getByText('加载中')).toBeInTheDocument();
-    await act(async () => arrive({ default: () => <p>稍后</p> }));
+    await act(async () => {
+      arrive({ default: () => <p>稍后</p> });
+    });
     expect(screen.getByText('稍后')).toBeInTheDocument();
     expect([runs.mock.calls.length, cleanups.mock.calls.length]).toEqual([1, 0]);
   });

@@ -95,12 +95,16 @@ export class ToastOverlay {
       leaveTimer: undefined,
       onDismiss: request.onDismiss,
     };
-    live.timer = setTimeout(() => this.#dismiss(id, true), request.durationMs ?? s.durationMs);
+    live.timer = setTimeout(() => {
+      this.#dismiss(id, true);
+    }, request.durationMs ?? s.durationMs);
     this.#live.set(id, live);
     this.#emit();
     return {
       id,
-      dismiss: (animate = true) => this.#dismiss(id, animate),
+      dismiss: (animate = true) => {
+        this.#dismiss(id, animate);
+      },
       isShowing: () => this.#live.get(id)?.view.phase === 'showing',
     };
   }
@@ -118,7 +122,9 @@ export class ToastOverlay {
     if (animate && this.#settings.animationMs > 0) {
       if (live.view.phase === 'leaving') return;
       live.view = { ...live.view, phase: 'leaving' };
-      live.leaveTimer = setTimeout(() => this.#remove(id), this.#settings.animationMs);
+      live.leaveTimer = setTimeout(() => {
+        this.#remove(id);
+      }, this.#settings.animationMs);
       this.#emit();
       return;
     }

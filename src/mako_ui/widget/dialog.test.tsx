@@ -23,7 +23,9 @@ describe('showSimpleDialog3', () => {
     expect(onPositive).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('simple-dialog')).toBeInTheDocument();
     expect(result).toBe('pending');
-    act(() => navigator.pop(true));
+    act(() => {
+      navigator.pop(true);
+    });
     await settle();
     expect(result).toBe(true);
     expect(screen.queryByTestId('simple-dialog')).toBeNull();
@@ -86,7 +88,9 @@ describe('showSimpleDialog3', () => {
 describe('loadingDialog', () => {
   it('opens at most one; dismiss without one open pops nothing', async () => {
     const { navigator, pageContext } = await renderWithNavigator();
-    act(() => loadingDialog.dismiss(pageContext));
+    act(() => {
+      loadingDialog.dismiss(pageContext);
+    });
     expect(navigator.routes).toHaveLength(1);
     act(() => {
       loadingDialog.show(pageContext, null, false);
@@ -96,7 +100,9 @@ describe('loadingDialog', () => {
     expect(screen.getByText('正在加载中...')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('loading-dialog'));
     expect(screen.getByTestId('loading-dialog')).toBeInTheDocument();
-    act(() => loadingDialog.dismiss(pageContext));
+    act(() => {
+      loadingDialog.dismiss(pageContext);
+    });
     await settle();
     expect(navigator.routes).toHaveLength(1);
     expect(loadingDialog.isShowing).toBe(false);
@@ -104,25 +110,33 @@ describe('loadingDialog', () => {
 
   it('a tap closes a dismissible one and clears the flag, so a later dismiss pops nothing', async () => {
     const { navigator, pageContext } = await renderWithNavigator();
-    act(() => loadingDialog.show(pageContext, '提交中', true));
+    act(() => {
+      loadingDialog.show(pageContext, '提交中', true);
+    });
     fireEvent.click(screen.getByTestId('loading-dialog'));
     await settle();
     expect(loadingDialog.isShowing).toBe(false);
     act(() => {
       void showSimpleDialog3(pageContext, null, '确定', { message: '别的对话框' });
     });
-    act(() => loadingDialog.dismiss(pageContext));
+    act(() => {
+      loadingDialog.dismiss(pageContext);
+    });
     expect(screen.getByText('别的对话框')).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(2);
   });
 
   it('dismiss closes its own route even when another dialog opened above it', async () => {
     const { navigator, pageContext } = await renderWithNavigator();
-    act(() => loadingDialog.show(pageContext, null, false));
+    act(() => {
+      loadingDialog.show(pageContext, null, false);
+    });
     act(() => {
       void showSimpleDialog3(pageContext, null, '确定', { message: '上面的对话框' });
     });
-    act(() => loadingDialog.dismiss(pageContext));
+    act(() => {
+      loadingDialog.dismiss(pageContext);
+    });
     await settle();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(screen.getByText('上面的对话框')).toBeInTheDocument();

@@ -93,7 +93,10 @@ function SimpleDialogFrame(props: FrameProps) {
         paddingLeft: hasCancel ? 0 : 'calc(var(--u) * 36)',
         paddingRight: hasCancel ? 0 : 'calc(var(--u) * 36)',
       }}
-      onClick={() => (onPositive ? onPositive() : closeSelf())}
+      onClick={() => {
+        if (onPositive) onPositive();
+        else closeSelf();
+      }}
     >
       {positiveTitle}
     </button>
@@ -120,7 +123,10 @@ function SimpleDialogFrame(props: FrameProps) {
             <button
               type="button"
               className={`${styles.button} ${styles.cancel}`}
-              onClick={() => (cancelCallback ? cancelCallback() : closeSelf())}
+              onClick={() => {
+                if (cancelCallback) cancelCallback();
+                else closeSelf();
+              }}
             >
               {cancelTitle}
             </button>
@@ -165,7 +171,13 @@ class LoadingDialog {
         <LoadingSurface
           text={text ?? this.defaultText}
           backgroundColor={backgroundColor}
-          onTap={barrierDismissible ? () => this.dismiss(dialogContext) : undefined}
+          onTap={
+            barrierDismissible
+              ? () => {
+                  this.dismiss(dialogContext);
+                }
+              : undefined
+          }
         />
       ),
       { barrierDismissible },

@@ -41,7 +41,9 @@ export async function startLocalServer(handler: LocalHandler): Promise<LocalServ
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
-        server.close(() => resolve());
+        server.close(() => {
+          resolve();
+        });
       }),
   };
 }

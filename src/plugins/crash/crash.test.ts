@@ -4,8 +4,12 @@ import { setCrashReporter } from '@mako_basic/util/crash_reporter';
 import { clearCrashRecordedCalls, CrashPluginReporter, crashRecordedCalls } from './index';
 
 describe('crash reporting through the channel', () => {
-  beforeEach(() => clearCrashRecordedCalls());
-  afterEach(() => setCrashReporter(undefined));
+  beforeEach(() => {
+    clearCrashRecordedCalls();
+  });
+  afterEach(() => {
+    setCrashReporter(undefined);
+  });
 
   it('starts with the id of the running system and every upgrade service off', async () => {
     setCrashReporter(new CrashPluginReporter({ android: 'id-android', ios: 'id-ios' }, 'ios'));
@@ -35,7 +39,9 @@ describe('crash reporting through the channel', () => {
     const previous = vi.fn(() => order.push(`previous:${crashRecordedCalls().length}`));
     PimBuglyUtil.chainErrorHandler(previous)({ exception: new TypeError('boom') });
     expect(order).toEqual(['previous:0']);
-    await vi.waitFor(() => expect(crashRecordedCalls()).toHaveLength(1));
+    await vi.waitFor(() => {
+      expect(crashRecordedCalls()).toHaveLength(1);
+    });
     expect(crashRecordedCalls()[0]).toEqual({
       method: 'postCaughtException',
       args: { crash_message: 'TypeError: boom', crash_detail: '' },

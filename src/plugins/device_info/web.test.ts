@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { WebDeviceInfoSource } from './web';
 
 describe('browser device id', () => {
-  beforeEach(() => localStorage.clear());
+  beforeEach(() => {
+    localStorage.clear();
+  });
 
   it('is generated once and kept across reloads of the same profile', async () => {
     const first = await new WebDeviceInfoSource().deviceDetails();

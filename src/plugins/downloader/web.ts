@@ -69,7 +69,9 @@ export class DownloaderWeb extends WebPlugin implements DownloaderPlugin {
     link.href = URL.createObjectURL(file);
     link.download = task.fileName;
     link.click();
-    setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
+    setTimeout(() => {
+      URL.revokeObjectURL(link.href);
+    }, 10_000);
     return { opened: true };
   }
 

@@ -19,7 +19,9 @@ function pickerWith(...outcomes: ScriptedOutcome[]) {
   return { picker: new WebImagePicker(scaler, scripted), scaler, channels };
 }
 
-afterEach(() => clearDeviceScripts());
+afterEach(() => {
+  clearDeviceScripts();
+});
 
 describe('WebImagePicker with scripted answers', () => {
   it('camera and album read their own channels of the device script', async () => {

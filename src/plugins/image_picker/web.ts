@@ -27,7 +27,9 @@ export const canvasScaler: ImageScaler = async (image, maxWidth, maxHeight) => {
   canvas.height = Math.max(1, Math.round(bitmap.height * scale));
   canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   bitmap.close();
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.92));
+  const blob = await new Promise<Blob | null>((resolve) => {
+    canvas.toBlob(resolve, 'image/jpeg', 0.92);
+  });
   if (!blob) return image;
   return { bytes: new Uint8Array(await blob.arrayBuffer()), mimeType: 'image/jpeg' };
 };

@@ -62,7 +62,9 @@ export class LocationWeb extends WebPlugin implements LocationPlugin {
       this.#deliver({ errorCode: webLocationErrorCodes.unavailable, description: '定位服务未开启' });
       return;
     }
-    this.#timer = setInterval(() => this.#fix(), this.#options?.locationInterval ?? 2000);
+    this.#timer = setInterval(() => {
+      this.#fix();
+    }, this.#options?.locationInterval ?? 2000);
     this.#fix();
   }
 
@@ -76,7 +78,9 @@ export class LocationWeb extends WebPlugin implements LocationPlugin {
         const result = resultOfPosition(position);
         for (let i = 0; i < resultsUntilAccepted && this.#running; i++) this.#deliver(result);
       },
-      (error) => this.#deliver(resultOfError(error)),
+      (error) => {
+        this.#deliver(resultOfError(error));
+      },
       { enableHighAccuracy: this.#options?.locationMode === 'highAccuracy' },
     );
   }

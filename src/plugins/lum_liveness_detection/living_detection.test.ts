@@ -42,7 +42,9 @@ const thrower = (error: unknown) => () => {
   throw error;
 };
 
-afterEach(() => setLumLivenessChannel(() => lumLivenessDetectionChannel));
+afterEach(() => {
+  setLumLivenessChannel(() => lumLivenessDetectionChannel);
+});
 
 describe('initiate', () => {
   it.each<[string, unknown, boolean]>([

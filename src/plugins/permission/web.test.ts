@@ -8,7 +8,9 @@ function installPermissions(state: string | undefined): void {
   Object.defineProperty(navigator, 'permissions', { value, configurable: true });
 }
 
-afterEach(() => installPermissions(undefined));
+afterEach(() => {
+  installPermissions(undefined);
+});
 
 describe('PermissionWeb', () => {
   it.each<[string | undefined, string]>([
@@ -58,7 +60,9 @@ describe('PermissionWeb camera request', () => {
     installPermissions('prompt');
     try {
       const request = new PermissionWeb().request({ permission: 'camera' });
-      await vi.waitFor(() => expect(answer).toBeDefined());
+      await vi.waitFor(() => {
+        expect(answer).toBeDefined();
+      });
       expect(notices).toEqual(expected);
       answer?.({ getTracks: () => [] } as unknown as MediaStream);
       expect(await request).toEqual({ status: 'granted' });

@@ -28,8 +28,12 @@ function requestGeolocation(): Promise<PermissionStatus> {
       return;
     }
     navigator.geolocation.getCurrentPosition(
-      () => resolve('granted'),
-      (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'granted'),
+      () => {
+        resolve('granted');
+      },
+      (error) => {
+        resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'granted');
+      },
     );
   });
 }

@@ -27,7 +27,9 @@ function channel(reply: () => unknown) {
   return received;
 }
 
-beforeEach(() => setAppSettings({ ...settings, ...registration }));
+beforeEach(() => {
+  setAppSettings({ ...settings, ...registration });
+});
 afterEach(() => {
   setAppSettings(settings);
   setPimLivenessChannel(() => pimLivenessDetectionChannel);
@@ -98,7 +100,9 @@ describe('the web stand-in', () => {
     setPimLivenessChannel(() => new PimLivenessDetectionWeb());
     clearPimLivenessRecordedCalls();
   });
-  afterEach(() => clearDeviceScripts());
+  afterEach(() => {
+    clearDeviceScripts();
+  });
 
   const run = async (rows: ScriptedResult[]) => {
     scriptDevice('faceCheck', rows);

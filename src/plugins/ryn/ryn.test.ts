@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { clearRynRecordedCalls, Ryn, rynRecordedCalls } from './index';
 
 describe('Ryn channel', () => {
-  beforeEach(() => clearRynRecordedCalls());
+  beforeEach(() => {
+    clearRynRecordedCalls();
+  });
 
   it('sends each method with its argument map, exposures never instant', async () => {
     await Ryn.init(true);

@@ -41,11 +41,21 @@ function reports(): WebViewReports & { seen: string[] } {
   return {
     seen,
     navigationRequest: (url) => (seen.push(`ask ${url}`), url.startsWith('weixin:') ? 'prevent' : 'navigate'),
-    pageStarted: () => void seen.push('started'),
-    progress: (p) => void seen.push(`progress ${p}`),
-    pageFinished: () => void seen.push('finished'),
-    resourceError: () => void seen.push('error'),
-    channelMessage: (channel, message, origin) => void seen.push(`${channel} ${message} ${origin}`),
+    pageStarted: () => {
+      seen.push('started');
+    },
+    progress: (p) => {
+      seen.push(`progress ${p}`);
+    },
+    pageFinished: () => {
+      seen.push('finished');
+    },
+    resourceError: () => {
+      seen.push('error');
+    },
+    channelMessage: (channel, message, origin) => {
+      seen.push(`${channel} ${message} ${origin}`);
+    },
   };
 }
 
@@ -62,7 +72,9 @@ describe('NativeWebView', () => {
     const { plugin, calls, fire } = fakePlugin();
     const r = reports();
     new NativeWebView(document.createElement('div'), options, r, plugin);
-    await vi.waitFor(() => expect(calls.some(([n]) => n === 'create')).toBe(true));
+    await vi.waitFor(() => {
+      expect(calls.some(([n]) => n === 'create')).toBe(true);
+    });
     await Promise.resolve();
     fire('navigationRequest', { viewId: 'v1', requestId: 'r1', url: 'weixin://dl/business' });
     fire('navigationRequest', { viewId: 'v1', requestId: 'r2', url: `${trusted}/b` });
@@ -79,12 +91,12 @@ describe('NativeWebView', () => {
       `Native eyJ9 ${trusted}`,
       'finished',
     ]);
-    await vi.waitFor(() =>
+    await vi.waitFor(() => {
       expect(calls.filter(([n]) => n === 'decideNavigation').map(([, o]) => o)).toEqual([
         { viewId: 'v1', requestId: 'r1', navigate: false },
         { viewId: 'v1', requestId: 'r2', navigate: true },
-      ]),
-    );
+      ]);
+    });
   });
 
   it('calls into a page only on an allowed origin, and only a function by its plain name', async () => {

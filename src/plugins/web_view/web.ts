@@ -74,7 +74,9 @@ export class FrameWebView implements WebViewController {
   #reloading = false;
   /** The progress of the load running, if one is. */
   #progress: number | undefined;
-  readonly #onMessage = (event: MessageEvent) => this.#receive(event);
+  readonly #onMessage = (event: MessageEvent) => {
+    this.#receive(event);
+  };
 
   constructor(
     host: HTMLElement,
@@ -87,8 +89,14 @@ export class FrameWebView implements WebViewController {
     const frame = document.createElement('iframe');
     frame.title = options.title;
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0';
-    frame.addEventListener('load', () => this.#didLoad());
-    frame.addEventListener('error', () => this.#endLoad(() => reports.resourceError()));
+    frame.addEventListener('load', () => {
+      this.#didLoad();
+    });
+    frame.addEventListener('error', () => {
+      this.#endLoad(() => {
+        reports.resourceError();
+      });
+    });
     this.frame = frame;
     window.addEventListener('message', this.#onMessage);
     this.#startLoad(options.url);
@@ -133,7 +141,9 @@ export class FrameWebView implements WebViewController {
     const callId = this.#nextCallId++;
     const message: PageCall = { call: name, args: [...args], callId };
     return new Promise((resolve) => {
-      const timer = setTimeout(() => this.#settle(callId, undefined), replyTimeoutMs);
+      const timer = setTimeout(() => {
+        this.#settle(callId, undefined);
+      }, replyTimeoutMs);
       this.#pending.set(callId, { resolve, timer });
       target.postMessage(message, origin);
     });
@@ -157,14 +167,22 @@ export class FrameWebView implements WebViewController {
       return;
     }
     switch (message.kind) {
-      case 'native':
-        return this.reports.channelMessage('Native', message.text, event.origin);
-      case 'transporter':
-        return this.reports.channelMessage('NativeTransporter', message.text, event.origin);
-      case 'reply':
-        return this.#settle(message.callId, message.value);
-      case 'navigation':
-        return this.loadUrl(message.url);
+      case 'native': {
+        this.reports.channelMessage('Native', message.text, event.origin);
+        return;
+      }
+      case 'transporter': {
+        this.reports.channelMessage('NativeTransporter', message.text, event.origin);
+        return;
+      }
+      case 'reply': {
+        this.#settle(message.callId, message.value);
+        return;
+      }
+      case 'navigation': {
+        this.loadUrl(message.url);
+        return;
+      }
       case 'progress':
         // Only while a load runs, and only forward: a late report of a page already loaded is no news.
         if (this.#progress !== undefined && message.value > this.#progress) {
@@ -204,7 +222,9 @@ export class FrameWebView implements WebViewController {
     // A load from Back is no step forward: only a grown history is one.
     this.#goingBack = false;
     this.#lastLength = length;
-    this.#endLoad(() => this.reports.pageFinished());
+    this.#endLoad(() => {
+      this.reports.pageFinished();
+    });
   }
 
   #settle(callId: number, value: string | null | undefined): void {

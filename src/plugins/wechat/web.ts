@@ -85,7 +85,9 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
       scripted.outcome === 'success'
         ? { type: 'share', errCode: 0 }
         : { type: 'share', errCode: CANCELLED, errStr: '用户取消' };
-    setTimeout(() => this.notifyListeners('response', response), 0);
+    setTimeout(() => {
+      this.notifyListeners('response', response);
+    }, 0);
     return { sent: true };
   }
 
@@ -115,7 +117,9 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
           ? { type, errCode: CANCELLED, errStr: '用户取消' }
           : { type, errCode: Number.parseInt(scripted.code, 10) || -1, errStr: scripted.message };
     // The SDK answers after the call has returned.
-    setTimeout(() => this.notifyListeners('response', response), 0);
+    setTimeout(() => {
+      this.notifyListeners('response', response);
+    }, 0);
     return { sent: true };
   }
 }

@@ -37,6 +37,7 @@ import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { RouterTrackObserver } from '@user/util/pimLog/router_track_observer';
 import { AppInitManager, type AppInitSteps } from './app_init_manager';
 import { setPlatform, type HostSystem } from './platform';
+import { setLogPlatform } from '@user/util/pimLog/platform_log';
 
 /** A platform whose location fix the test sets, counting its location and crash-reporter calls. */
 class TestPlatform extends FakePlatform {
@@ -96,6 +97,7 @@ function setUp(system: HostSystem = 'android') {
   setPersistenceProvider(provider);
   host = new TestPlatform(system);
   setPlatform(host);
+  setLogPlatform(host);
   setProviderPlatform(host);
   reporter = new RecordingReporter();
   setCrashReporter(reporter);
@@ -118,6 +120,7 @@ afterEach(() => {
   setAppSettings(original);
   setCrashReporter(undefined);
   setPlatform(undefined);
+  setLogPlatform(undefined);
   ApiResponse.onHalvoErrorHandler = undefined;
   vi.restoreAllMocks();
 });
@@ -143,14 +146,16 @@ describe('the app initialisation after the agreement', () => {
     expect(uploadProvider).toBeDefined();
     expect(provider.deviceInfo?.appVersion).toBe('2.12.0');
     expect(prefs.values.get('first_show_app_agreement_key')).toBe('true');
-    await vi.waitFor(() =>
+    await vi.waitFor(() => {
       expect(configKeysAsked().sort()).toEqual([
         'app.halvo.gateway.enable',
         'app.params.encrypt.switch',
         'app.protocol.url_collection',
-      ]),
-    );
-    await vi.waitFor(() => expect(prefs.values.get('key_encrypt_switch')).toBe('1'));
+      ]);
+    });
+    await vi.waitFor(() => {
+      expect(prefs.values.get('key_encrypt_switch')).toBe('1');
+    });
   });
 
   it('nobody stored: the first screen waits for neither the clients nor the configuration values', async () => {
@@ -176,7 +181,9 @@ describe('the app initialisation after the agreement', () => {
     expect(load).toHaveBeenCalledOnce();
     expect(tarvoApiProvider).toBeDefined();
     expect((await early).status).toBe('ok');
-    await vi.waitFor(() => expect(waiting).toHaveBeenCalledOnce());
+    await vi.waitFor(() => {
+      expect(waiting).toHaveBeenCalledOnce();
+    });
     expect(config.fetchConfigData).toHaveBeenCalledWith('app.protocol.url_collection');
     expect(config.fetchAppEncryptSwitch).toHaveBeenCalledOnce();
   });
@@ -208,9 +215,13 @@ describe('the app initialisation after the agreement', () => {
   it('starts the push SDK once the stored user and the clients are in', async () => {
     await prefs.setString('key_user', JSON.stringify({ inviterId: 7, name: '张三' }));
     const seen: unknown[] = [];
-    const startPush = vi.fn(() => void seen.push([provider.user?.inviterId, tarvoApiProvider !== undefined]));
+    const startPush = vi.fn(() => {
+      seen.push([provider.user?.inviterId, tarvoApiProvider !== undefined]);
+    });
     await manager({ startPush }).initApp();
-    await vi.waitFor(() => expect(startPush).toHaveBeenCalledOnce());
+    await vi.waitFor(() => {
+      expect(startPush).toHaveBeenCalledOnce();
+    });
     expect(seen).toEqual([[7, true]]);
   });
 
@@ -223,7 +234,9 @@ describe('the app initialisation after the agreement', () => {
 
     expect(init.isHomeInited).toBe(true);
     expect(RouterTrackObserver.currentTabName).toBe('spread');
-    await vi.waitFor(() => expect(provider.location?.adCode).toBe('330100'));
+    await vi.waitFor(() => {
+      expect(provider.location?.adCode).toBe('330100');
+    });
     init.initHomeIfNeed();
     expect(host.locateCalls).toHaveBeenCalledOnce();
   });
@@ -238,7 +251,9 @@ describe('the app initialisation after the agreement', () => {
     init.initHomeIfNeed();
     init.initHomeIfNeed();
     expect(init.isHomeInited).toBe(true);
-    await vi.waitFor(() => expect(host.locateCalls).toHaveBeenCalledOnce());
+    await vi.waitFor(() => {
+      expect(host.locateCalls).toHaveBeenCalledOnce();
+    });
   });
 
   it('a corrupted stored user counts as nobody signed in and the clients still come', async () => {
@@ -256,7 +271,9 @@ describe('the app initialisation after the agreement', () => {
     vi.spyOn(provider, 'init').mockRejectedValue(new Error('store is gone'));
     await manager().initApp();
     expect(apiProvider).toBeDefined();
-    await vi.waitFor(() => expect(reporter.reports.map((r) => r.message)).toContain('Error: store is gone'));
+    await vi.waitFor(() => {
+      expect(reporter.reports.map((r) => r.message)).toContain('Error: store is gone');
+    });
   });
 
   it('a gateway rejection records one click event without the entries that are absent', async () => {
@@ -297,10 +314,12 @@ describe("the server clients' code", () => {
     // A call then fails as an answer rather than waiting for clients that will not come.
     expect((await userRepository.sendSms('13800000000', SmsType.sms)).status).not.toBe('ok');
     expect(provider.deviceInfo?.appVersion).toBe('2.12.0');
-    await vi.waitFor(() => expect(prefs.values.get('first_show_app_agreement_key')).toBe('true'));
-    await vi.waitFor(() =>
-      expect(reporter.reports.filter((r) => r.message === 'Error: chunk not loaded')).toHaveLength(1),
-    );
+    await vi.waitFor(() => {
+      expect(prefs.values.get('first_show_app_agreement_key')).toBe('true');
+    });
+    await vi.waitFor(() => {
+      expect(reporter.reports.filter((r) => r.message === 'Error: chunk not loaded')).toHaveLength(1);
+    });
   });
 });
 
@@ -310,7 +329,9 @@ describe('the location alert record', () => {
     expect(await first.loadCacheShownLocateAlert()).toBe(false);
     first.updateShownLocateAlert();
     expect(first.hasShownLocateAlert).toBe(true);
-    await vi.waitFor(() => expect(prefs.values.get('app_locate_alert_has_shown_key')).toBe('true'));
+    await vi.waitFor(() => {
+      expect(prefs.values.get('app_locate_alert_has_shown_key')).toBe('true');
+    });
 
     const later = manager();
     expect(later.hasShownLocateAlert).toBeUndefined();

@@ -20,6 +20,7 @@ import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { RouterTrackObserver } from '@user/util/pimLog/router_track_observer';
 import { LUMVisibilityDetectorController } from '@user/widget/visibility/visibility_detector_controller';
 import { platform } from './platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 
 /** Remote configuration as the initialisation warms it: the configuration repository. */
 export interface AppInitConfigSource {
@@ -176,7 +177,10 @@ export class AppInitManager {
     this.#step('WeChat', () => WeChatUtil.instance);
     this.#background('agreement', PIMRouterPVManager.instance.saveUserAgree());
     // iOS started its crash reporter at launch; elsewhere it waits for the agreement.
-    if (!host.isIOS) this.#step('crash reporter', () => host.initBugly());
+    if (!host.isIOS)
+      this.#step('crash reporter', () => {
+        host.initBugly();
+      });
     if (host.isAndroid) this.#background('ad SDK', VekBuAdPlugin.initSDK());
 
     const persistence = persistenceProvider();
@@ -198,13 +202,23 @@ export class AppInitManager {
     // The code's evaluation, making the clients and starting the push channel are tasks of their
     // own: one long task would hold up the first tap.
     await this.#nextTask();
-    this.#step('upload switch', () => PIMRouterPVManager.instance.setEnableUpload());
+    this.#step('upload switch', () => {
+      PIMRouterPVManager.instance.setEnableUpload();
+    });
     if (!(clients instanceof Error)) {
-      this.#step('API services', () => clients.createApiServices(persistence, host.isRelease));
+      this.#step('API services', () => {
+        clients.createApiServices(persistence, host.isRelease);
+      });
       await this.#nextTask();
-      this.#step('bank client', () => clients.createBankClient(host.isRelease));
-      this.#step('upload client', () => clients.createUploadClient(host.isRelease));
-      this.#step('HTTP client', () => clients.createHttpClient());
+      this.#step('bank client', () => {
+        clients.createBankClient(host.isRelease);
+      });
+      this.#step('upload client', () => {
+        clients.createUploadClient(host.isRelease);
+      });
+      this.#step('HTTP client', () => {
+        clients.createHttpClient();
+      });
     }
     clientsMade();
     // After the stored user and the clients: the client id the SDK reports is bound to that user.
@@ -235,7 +249,7 @@ export class AppInitManager {
 
     this.initHomeIfNeed();
     ApiResponse.onHalvoErrorHandler = (echo, uri, param, responseHeaders) => {
-      void platform().markClickEvent('halvoGatewayError', {
+      logPlatform().markClickEvent('halvoGatewayError', {
         clickPar: presentEntries({ echo, uri, param, responseHeaders }),
       });
     };
@@ -252,14 +266,18 @@ export class AppInitManager {
   #nextTask(): Promise<void> {
     return this.#call(() => this.#steps.nextTask?.()).then(
       () => undefined,
-      (error: unknown) => this.#report('task break', error),
+      (error: unknown) => {
+        this.#report('task break', error);
+      },
     );
   }
 
   #afterFirstScreen(): Promise<void> {
     return this.#call(() => this.#steps.firstScreenShown?.()).then(
       () => undefined,
-      (error: unknown) => this.#report('first screen', error),
+      (error: unknown) => {
+        this.#report('first screen', error);
+      },
     );
   }
 
@@ -324,7 +342,9 @@ export class AppInitManager {
   }
 
   #background(name: string, work: Promise<unknown>): void {
-    work.catch((error: unknown) => this.#report(name, error));
+    work.catch((error: unknown) => {
+      this.#report(name, error);
+    });
   }
 
   #report(step: string, error: unknown): void {

@@ -119,9 +119,9 @@ describe('subscribing a page to a bloc', () => {
     const pageState = new BlocStreamState<string, ScriptBloc>(new ScriptBloc());
     const subscriptions = new SubscribeBlocStream(pageState);
     const left: number[] = [];
-    const closeBloc = vi
-      .spyOn(pageState.bloc, 'close')
-      .mockImplementation(async () => void left.push(subscriptions.subscriptionCount));
+    const closeBloc = vi.spyOn(pageState.bloc, 'close').mockImplementation(async () => {
+      left.push(subscriptions.subscriptionCount);
+    });
     const other = new ScriptBloc();
     const loaded = vi.fn();
     subscriptions.startSubscribe(harness.pageContext, other, loaded);
@@ -187,7 +187,14 @@ describe('debounce', () => {
     const action = vi.fn();
     function Field() {
       const debounced = useDebounce(action);
-      return <input aria-label="卡号" onChange={() => debounced()} />;
+      return (
+        <input
+          aria-label="卡号"
+          onChange={() => {
+            debounced();
+          }}
+        />
+      );
     }
     const view = render(<Field />);
     fireEvent.change(screen.getByLabelText('卡号'), { target: { value: '6222' } });

@@ -5,7 +5,9 @@ import type { PageDisposable } from './stream_wrapper';
 
 /** Makes `create()` once for the page and disposes of it when the page leaves the screen for good. */
 export function usePageDisposable<D extends PageDisposable>(create: () => D): D {
-  return useOwned(create, (value) => value.dispose());
+  return useOwned(create, (value) => {
+    value.dispose();
+  });
 }
 
 /** A debounced call of the latest `action`; a pending run is dropped when the page ends. */
@@ -15,8 +17,14 @@ export function useDebounce(action: () => void): Debounced {
     latest.current = action;
   });
   const debounced = usePageDisposable(() => {
-    const run = debounce(() => latest.current());
-    return Object.assign(run, { dispose: () => run.cancel() });
+    const run = debounce(() => {
+      latest.current();
+    });
+    return Object.assign(run, {
+      dispose: () => {
+        run.cancel();
+      },
+    });
   });
   return debounced;
 }

@@ -44,8 +44,12 @@ export class StreamController<T> {
   }
 
   readonly sink: StreamSink<T> = {
-    add: (value) => this.#push({ kind: 'data', value }),
-    addError: (error) => this.#push({ kind: 'error', error }),
+    add: (value) => {
+      this.#push({ kind: 'data', value });
+    },
+    addError: (error) => {
+      this.#push({ kind: 'error', error });
+    },
     close: () => {
       if (this.#closed) return;
       this.#push({ kind: 'done' });

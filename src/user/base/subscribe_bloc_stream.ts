@@ -50,7 +50,9 @@ export function useBlocRoad<T>(
   onLoaded?: ((data: T) => void) | null,
   options: SubscribeOptions = {},
 ): void {
-  useBlocListener(bloc, (state) => followRoad(context, state, onLoaded, options));
+  useBlocListener(bloc, (state) => {
+    followRoad(context, state, onLoaded, options);
+  });
 }
 
 /**
@@ -69,7 +71,11 @@ export class SubscribeBlocStream implements PageDisposable {
     onLoaded?: ((data: T) => void) | null,
     options: SubscribeOptions = {},
   ): void {
-    this.#subscriptions.push(bloc.subscribe((state) => followRoad(context, state, onLoaded, options)));
+    this.#subscriptions.push(
+      bloc.subscribe((state) => {
+        followRoad(context, state, onLoaded, options);
+      }),
+    );
   }
 
   get subscriptionCount(): number {

@@ -11,7 +11,9 @@ export interface PageStateObject {
 
 /** Creates the page state on first render, starts it once shown and disposes it when the page leaves. */
 export function usePageState<T extends PageStateObject>(create: () => T): T {
-  const state = useOwned(create, (owned) => owned.dispose());
+  const state = useOwned(create, (owned) => {
+    owned.dispose();
+  });
   useEffect(() => {
     state.start();
   }, [state]);

@@ -17,7 +17,9 @@ beforeEach(async () => {
   wiring = wireAccountAfresh(standIn);
   await signInAtStandIn();
 });
-afterEach(() => setAppSettings(settings));
+afterEach(() => {
+  setAppSettings(settings);
+});
 
 it('asks with the promoter and shop -1 without a stored store, and gets the stand-in advertisement', async () => {
   const answer = await adRepository.getAdverDisplay();

@@ -66,7 +66,9 @@ export class AppRepository {
   updateLocationInfo(location: LocationInfo | undefined): void {
     void persistenceProvider()
       .updateLocation(location)
-      .catch((error: unknown) => log.warning(`storing the location failed: ${printable(error)}`));
+      .catch((error: unknown) => {
+        log.warning(`storing the location failed: ${printable(error)}`);
+      });
   }
 
   /** Computed anew each time: device information may arrive after the first request. */

@@ -13,14 +13,18 @@ const settings = appSettings();
 
 const configRequests = (key: string) =>
   standIn.log.filter((e) => e.path.endsWith('/config') && e.query.key === key);
-const setRemote = (key: string, value: unknown) => remoteConfigOf(standIn.state).set(key, value);
+const setRemote = (key: string, value: unknown) => {
+  remoteConfigOf(standIn.state).set(key, value);
+};
 
 const standIn = useStandIn();
 beforeEach(() => {
   wiring = wireAccountAfresh(standIn);
   repository = new ConfigRepository({ blackAccountId: '10086' });
 });
-afterEach(() => setAppSettings(settings));
+afterEach(() => {
+  setAppSettings(settings);
+});
 
 describe('fetchConfigData and its cache', () => {
   it('a second fetch of a key is answered from the cache, without a request', async () => {

@@ -74,7 +74,9 @@ describe('the lottery blocs at the stand-in', () => {
     const composite = await runBlocCase({
       name: 'composite',
       build: () => new SpringFestivalLotteryStateBloc(),
-      act: (bloc) => bloc.add(new UserLotteryStateEvent()),
+      act: (bloc) => {
+        bloc.add(new UserLotteryStateEvent());
+      },
       expect: [],
     });
     expectStates(composite.states, [
@@ -84,7 +86,9 @@ describe('the lottery blocs at the stand-in', () => {
     const ordinary = await runBlocCase({
       name: 'ordinary',
       build: () => new SpringFestivalLotteryStateBloc(),
-      act: (bloc) => bloc.add(new UserLotteryStateEvent('springActivity', 5002)),
+      act: (bloc) => {
+        bloc.add(new UserLotteryStateEvent('springActivity', 5002));
+      },
       expect: [],
     });
     expect((ordinary.states[1] as LoadedState<UserLotteryState>).data.joinNumIsEmpty).toBe(true);
@@ -104,7 +108,9 @@ describe('the lottery blocs at the stand-in', () => {
     const run = await runBlocCase({
       name: outcome,
       build: () => new SpringFestivalAwardBloc(),
-      act: (b) => b.getAward(),
+      act: (b) => {
+        b.getAward();
+      },
       expect: [],
     });
     expect(run.states[1]).toBeInstanceOf(outcome === 'empty' ? EmptyState : ErrorState);
@@ -116,13 +122,17 @@ describe('the lottery blocs at the stand-in', () => {
     const page = await runBlocCase({
       name: 'page',
       build: () => new SpringFestivalDetailBloc(),
-      act: (b) => b.getDetail(),
+      act: (b) => {
+        b.getDetail();
+      },
       expect: [],
     });
     const draw = await runBlocCase({
       name: 'draw',
       build: () => new DrawLotteryBloc(),
-      act: (b) => b.add(5001),
+      act: (b) => {
+        b.add(5001);
+      },
       expect: [],
     });
     expect(page.states[1]).toBeInstanceOf(EmptyState);
@@ -134,7 +144,9 @@ describe('the lottery blocs at the stand-in', () => {
     const draw = await runBlocCase({
       name: 'draw',
       build: () => new DrawLotteryBloc(),
-      act: (b) => b.add(5001),
+      act: (b) => {
+        b.add(5001);
+      },
       expect: [],
     });
     expect((draw.states[1] as LoadedState<Lottery>).data.awardStr).toBe('8');

@@ -30,27 +30,41 @@ const scenarios: [string, Omit<FaultSpec, 'target'>, Check][] = [
   [
     'login expired: the state asks for sign-out',
     { errorCode: '1001', errorMsg: '登录已过期，请重新登录' },
-    isError('1001', '登录已过期，请重新登录', (s) => expect(loginExpired(s)).toBe(true)),
+    isError('1001', '登录已过期，请重新登录', (s) => {
+      expect(loginExpired(s)).toBe(true);
+    }),
   ],
   [
     'risk control: the raw content rides on the state',
     { errorCode: '9008', errorMsg: '操作存在风险', content: { riskUrl: 'https://risk.example.test/check' } },
-    isError('9008', '操作存在风险', (s) =>
-      expect(s.data).toEqual({ riskUrl: 'https://risk.example.test/check' }),
-    ),
+    isError('9008', '操作存在风险', (s) => {
+      expect(s.data).toEqual({ riskUrl: 'https://risk.example.test/check' });
+    }),
   ],
   [
     "a business failure carries the server's text",
     { errorCode: '5012', errorMsg: '{"title":"暂不可用","desc":"该功能维护中，请稍后再试"}' },
-    isError('5012', '{"title":"暂不可用","desc":"该功能维护中，请稍后再试"}', (s) =>
-      expect(errorMsg1(s)).toMatchObject({ title: '暂不可用', desc: '该功能维护中，请稍后再试' }),
-    ),
+    isError('5012', '{"title":"暂不可用","desc":"该功能维护中，请稍后再试"}', (s) => {
+      expect(errorMsg1(s)).toMatchObject({ title: '暂不可用', desc: '该功能维护中，请稍后再试' });
+    }),
   ],
   ['a malformed body is a network failure', { malformed: true }, isError(undefined, '网络出错')],
   ['a dropped connection is a network failure', { drop: true }, isError(undefined, '网络出错')],
   ['an HTTP 502 is a network failure', { status: 502 }, isError(undefined, '网络出错')],
-  ['an ok without content is empty', { content: null }, (s) => expect(s).toBeInstanceOf(EmptyState)],
-  ['a delay still ends in the answer', { delayMs: 300 }, (s) => expect(s).toBeInstanceOf(LoadedState)],
+  [
+    'an ok without content is empty',
+    { content: null },
+    (s) => {
+      expect(s).toBeInstanceOf(EmptyState);
+    },
+  ],
+  [
+    'a delay still ends in the answer',
+    { delayMs: 300 },
+    (s) => {
+      expect(s).toBeInstanceOf(LoadedState);
+    },
+  ],
 ];
 
 describe('scenarios reach the app as the envelope rule says', () => {

@@ -115,7 +115,15 @@ describe('uploading a photo', () => {
 
   it('fails as thrown without contacting the store when the signature has no "qiniu"', async () => {
     await withStandIn(
-      { modules: [{ register: (r) => r.rest('invitation', 'GET', 'nock/file/signature', () => ok({})) }] },
+      {
+        modules: [
+          {
+            register: (r) => {
+              r.rest('invitation', 'GET', 'nock/file/signature', () => ok({}));
+            },
+          },
+        ],
+      },
       async (bare) => {
         wireProvidersTo(bare.url);
         const answer = await uploadRepository.uploadBytes(photo);

@@ -28,7 +28,9 @@ const { callsOf: logged } = standIn;
 beforeEach(() => {
   wiring = wireAccountAfresh(standIn);
 });
-afterEach(() => setAppSettings(settings));
+afterEach(() => {
+  setAppSettings(settings);
+});
 
 describe('the stored user', () => {
   it('with nobody signed in: id 0, token "1", and requests carry "inviterId" 0', async () => {
@@ -137,7 +139,9 @@ describe('profile refresh', () => {
     standIn.faults.add({ target: 'account_profile', delayMs: 200 });
     const pending = userRepository.updateUserInfo();
     // Signed out while the answer is on its way: it must not bring the user back.
-    await vi.waitFor(() => expect(logged('account_profile')).toHaveLength(1));
+    await vi.waitFor(() => {
+      expect(logged('account_profile')).toHaveLength(1);
+    });
     await userRepository.saveUser(undefined);
     const answer = await pending;
     expect([answer.status, answer.errorCode]).toEqual(['fail', '-100']);

@@ -82,7 +82,9 @@ function timedOut<T>(): ApiResponse<T> {
 /** The answer, or the time-out answer once `ms` have passed; a late answer is dropped, not cancelled. */
 export function withTimeLimit<T>(answer: Promise<ApiResponse<T>>, ms: number): Promise<ApiResponse<T>> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(timedOut<T>()), ms);
+    const timer = setTimeout(() => {
+      resolve(timedOut<T>());
+    }, ms);
     void answer.then((value) => {
       clearTimeout(timer);
       resolve(value);

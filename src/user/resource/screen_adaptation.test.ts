@@ -10,7 +10,9 @@ const screen = (width: number): ScreenMetrics => ({
 });
 
 describe('screen adaptation', () => {
-  afterEach(() => PimScreenManager.init(screen(375)));
+  afterEach(() => {
+    PimScreenManager.init(screen(375));
+  });
 
   it.each([
     [414, 16, 17.664],

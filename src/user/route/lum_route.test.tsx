@@ -6,7 +6,9 @@ import { LUMRoute } from './lum_route';
 import type { RouteTable } from './route_registrar';
 import { RouteName } from './route_names';
 
-const firstRoutes: RouteTable = ({ registerRoute }) => registerRoute(RouteName.root, () => <p>first</p>);
+const firstRoutes: RouteTable = ({ registerRoute }) => {
+  registerRoute(RouteName.root, () => <p>first</p>);
+};
 const laterTable: RouteTable = (registrar) => {
   firstRoutes(registrar);
   registrar.registerRoute(RouteName.empty, (_context, parameters) => <p>{`later ${parameters.x}`}</p>);
@@ -40,7 +42,9 @@ test('a route asked for before the table arrives opens once it has, and the tabl
 
   await act(async () => void navigator.pushNamed(`${RouteName.empty}?x=1`));
   expect(screen.queryByText('later 1')).toBeNull();
-  await act(async () => arrive());
+  await act(async () => {
+    arrive();
+  });
   expect(await screen.findByText('later 1')).toBeVisible();
   expect(loads).toBe(2);
   expect(LUMRoute.containRoute(RouteName.empty)).toBe(true);

@@ -7,9 +7,8 @@ import { isArgsMap, type ArgsMap } from './route_arguments';
  * Defaults apply to absent and null values only.
  */
 
-function wrongKind(name: string, kind: string): undefined {
+function wrongKind(name: string, kind: string): void {
   log.warning(`route parameter ${name}: not ${kind}`);
-  return undefined;
 }
 
 const absent = (value: unknown) => value === undefined || value === null;
@@ -20,27 +19,35 @@ export function intOf(value: unknown, name = 'value'): RouteInt | undefined {
   if (absent(value)) return undefined;
   if (typeof value === 'bigint') return value;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
-  return wrongKind(name, 'an integer');
+  wrongKind(name, 'an integer');
 }
 
 export function flagOf(value: unknown, name = 'value'): boolean | undefined {
   if (absent(value)) return undefined;
-  return typeof value === 'boolean' ? value : wrongKind(name, 'a flag');
+  if (typeof value === 'boolean') return value;
+  wrongKind(name, 'a flag');
+  return undefined;
 }
 
 export function textOf(value: unknown, name = 'value'): string | undefined {
   if (absent(value)) return undefined;
-  return typeof value === 'string' ? value : wrongKind(name, 'a text');
+  if (typeof value === 'string') return value;
+  wrongKind(name, 'a text');
+  return undefined;
 }
 
 export function mapOf(value: unknown, name = 'value'): ArgsMap | undefined {
   if (absent(value)) return undefined;
-  return isArgsMap(value) ? value : wrongKind(name, 'a map');
+  if (isArgsMap(value)) return value;
+  wrongKind(name, 'a map');
+  return undefined;
 }
 
 export function listOf(value: unknown, name = 'value'): readonly unknown[] | undefined {
   if (absent(value)) return undefined;
-  return Array.isArray(value) ? value : wrongKind(name, 'a list');
+  if (Array.isArray(value)) return value;
+  wrongKind(name, 'a list');
+  return undefined;
 }
 
 /** A model the app made itself: a web page can push plain JSON only, never one of these. */
@@ -51,9 +58,9 @@ export function modelOf<T>(
 ): T | undefined {
   if (absent(value)) return undefined;
   // The class, not its constructor's signature: some models keep their constructors private.
-  return Object.prototype.isPrototypeOf.call(type.prototype, value)
-    ? (value as T)
-    : wrongKind(name, type.name);
+  if (Object.prototype.isPrototypeOf.call(type.prototype, value)) return value as T;
+  wrongKind(name, type.name);
+  return undefined;
 }
 
 /**
@@ -63,7 +70,7 @@ export function modelOf<T>(
 export function appObjectOf(value: unknown, name = 'value'): object | undefined {
   if (absent(value)) return undefined;
   if (typeof value === 'object' && !Array.isArray(value) && !isArgsMap(value)) return value as object;
-  return wrongKind(name, 'an object made by the app');
+  wrongKind(name, 'an object made by the app');
 }
 
 /** A list whose every item is such an object; anything else counts as absent. */
@@ -87,7 +94,10 @@ export function paramsOf(payload: unknown): ArgsMap {
 
 /** An integer its page takes as a plain number (an index, a kind): a bigint counts as another kind. */
 export function smallIntOf(value: unknown, name = 'value'): number | undefined {
-  if (typeof value === 'bigint') return wrongKind(name, 'a small integer');
+  if (typeof value === 'bigint') {
+    wrongKind(name, 'a small integer');
+    return;
+  }
   const int = intOf(value, name);
   return typeof int === 'number' ? int : undefined;
 }

@@ -43,7 +43,7 @@ export class ApolloManager implements BaseConfigSource {
 
   /** Creates the manager (so starts loading) when there is none. */
   static loadConfig(): void {
-    void ApolloManager.instance;
+    ApolloManager.#instance ??= new ApolloManager();
   }
 
   /** Forgets the manager; the next use fetches the configuration again. */

@@ -41,12 +41,17 @@ class RasterCanvas implements PosterCanvas {
       },
       textAlign: 'left',
       textBaseline: 'alphabetic',
-      fillRect: (x: number, y: number, w: number, h: number) => this.#fill(x, y, w, h, state.fillStyle),
-      fillText: (text: string, x: number, y: number) =>
-        void this.texts.push({ text, x, y, font: state.font }),
+      fillRect: (x: number, y: number, w: number, h: number) => {
+        this.#fill(x, y, w, h, state.fillStyle);
+      },
+      fillText: (text: string, x: number, y: number) => {
+        this.texts.push({ text, x, y, font: state.font });
+      },
       measureText: (text: string) =>
         ({ width: text.length * (parseFloat(/(\d+)px/.exec(state.font)?.[1] ?? '10') || 10) }) as TextMetrics,
-      drawImage: (...args: unknown[]) => void this.images.push(args.slice(1) as number[]),
+      drawImage: (...args: unknown[]) => {
+        this.images.push(args.slice(1) as number[]);
+      },
     } as unknown as PosterContext;
   }
 

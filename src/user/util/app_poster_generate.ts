@@ -273,12 +273,15 @@ export function createPosterCanvas(width: number, height: number): PosterCanvas 
   return {
     context,
     encodePng: () =>
-      new Promise((resolve, reject) =>
+      new Promise((resolve, reject) => {
         canvas.toBlob((blob) => {
           if (!blob) reject(new Error('PNG encoding failed'));
-          else void blob.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
-        }, 'image/png'),
-      ),
+          else
+            void blob.arrayBuffer().then((buffer) => {
+              resolve(new Uint8Array(buffer));
+            }, reject);
+        }, 'image/png');
+      }),
   };
 }
 

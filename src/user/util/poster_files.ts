@@ -31,7 +31,9 @@ function base64Of(bytes: Uint8Array): Promise<string> {
       const url = String(reader.result);
       resolve(url.slice(url.indexOf(',') + 1));
     };
-    reader.onerror = () => reject(reader.error ?? new Error('Unable to encode data'));
+    reader.onerror = () => {
+      reject(reader.error ?? new Error('Unable to encode data'));
+    };
     reader.readAsDataURL(new Blob([bytes as BlobPart]));
   });
 }

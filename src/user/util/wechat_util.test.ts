@@ -40,10 +40,9 @@ class ScriptedWechat implements WechatPlugin {
   async sendAuth(options: WechatAuthOptions) {
     this.script.calls.push({ method: 'sendAuth', options });
     const code = `wx-code-${++this.#codes}`;
-    setTimeout(
-      () => this.emit({ type: 'auth', errCode: 0, code, country: 'CN', lang: 'zh_CN', state: options.state }),
-      0,
-    );
+    setTimeout(() => {
+      this.emit({ type: 'auth', errCode: 0, code, country: 'CN', lang: 'zh_CN', state: options.state });
+    }, 0);
     return { sent: true };
   }
   async shareWebPage(options: WechatShareWebOptions) {
@@ -65,7 +64,11 @@ class ScriptedWechat implements WechatPlugin {
     listener: (response: WechatResponse) => void,
   ): Promise<PluginListenerHandle> {
     this.#listeners.add(listener);
-    return { remove: async () => void this.#listeners.delete(listener) };
+    return {
+      remove: async () => {
+        this.#listeners.delete(listener);
+      },
+    };
   }
 }
 
@@ -91,8 +94,12 @@ beforeEach(async () => {
   setPersistenceProvider(provider);
   await provider.saveUser(new User({ inviterId: 123 }));
   toasts = [];
-  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void toasts.push(text ?? ''));
-  vi.spyOn(LUMToast, 'showLongToast').mockImplementation((text) => void toasts.push(text ?? ''));
+  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => {
+    toasts.push(text ?? '');
+  });
+  vi.spyOn(LUMToast, 'showLongToast').mockImplementation((text) => {
+    toasts.push(text ?? '');
+  });
 });
 afterEach(() => {
   WeChatUtil.setChannel(undefined);
@@ -200,7 +207,9 @@ describe('authorisation', () => {
     const channel = wechat();
     const codes: string[] = [];
     await WeChatUtil.sendWxAuth((code) => codes.push(code));
-    await vi.waitFor(() => expect(codes).toEqual(['wx-code-1']));
+    await vi.waitFor(() => {
+      expect(codes).toEqual(['wx-code-1']);
+    });
     const state = channel.lastState();
     expect(state).toMatch(/^sable_plh_[0-9a-f]{32}$/);
     const answer: WechatResponse = {
@@ -223,9 +232,13 @@ describe('authorisation', () => {
     const second: string[] = [];
     await WeChatUtil.sendWxAuth((code) => first.push(code));
     const firstState = channel.lastState();
-    await vi.waitFor(() => expect(first).toHaveLength(1));
+    await vi.waitFor(() => {
+      expect(first).toHaveLength(1);
+    });
     await WeChatUtil.sendWxAuth((code) => second.push(code));
-    await vi.waitFor(() => expect(second).toHaveLength(1));
+    await vi.waitFor(() => {
+      expect(second).toHaveLength(1);
+    });
     expect(channel.lastState()).not.toBe(firstState);
     channel.emit({ type: 'auth', errCode: 0, code: 'late', state: firstState });
     expect(first).toHaveLength(1);

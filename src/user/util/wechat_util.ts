@@ -313,6 +313,8 @@ export class WeChatUtil {
       LUMToast.showLongToast(isNotEmptyString(response.errStr) ? response.errStr : '授权失败！');
     });
     this.#authSubscription = subscription;
-    subscription.catch((error: unknown) => log.warning(`微信回应订阅失败: ${printable(error)}`));
+    subscription.catch((error: unknown) => {
+      log.warning(`微信回应订阅失败: ${printable(error)}`);
+    });
   }
 }

@@ -59,7 +59,10 @@ function SimpleAppBar({
             type="button"
             className={styles.backButton}
             aria-label="返回"
-            onClick={() => (onBackPressed ? onBackPressed() : PIMRouterPVManager.instance.pop(context))}
+            onClick={() => {
+              if (onBackPressed) onBackPressed();
+              else PIMRouterPVManager.instance.pop(context);
+            }}
           >
             {color === undefined || color === null ? AppIcons.appbarBackBlack : AppIcons.appbarBackWhite}
           </button>

@@ -19,7 +19,9 @@ async function settle() {
 describe('app dialogs', () => {
   it('showSimpleDialog closes first, then runs onPositive; its message stands at the start', async () => {
     const { navigator, pageContext } = await renderWithNavigator();
-    const onPositive = vi.fn(() => expect(navigator.routes).toHaveLength(1));
+    const onPositive = vi.fn(() => {
+      expect(navigator.routes).toHaveLength(1);
+    });
     act(() => {
       void showSimpleDialog(pageContext, onPositive, { title: '解绑银行卡', message: '确定解绑吗？' });
     });
@@ -50,7 +52,9 @@ describe('app dialogs', () => {
     expect(positive).toHaveBeenCalledTimes(1);
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(navigator.routes).toHaveLength(2);
-    act(() => navigator.pop('leave'));
+    act(() => {
+      navigator.pop('leave');
+    });
     await settle();
     expect(result).toBe('leave');
   });

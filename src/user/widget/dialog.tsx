@@ -55,7 +55,9 @@ export function showSimpleDialog(
       messageTextAlign: messageTextAlign ?? null,
       positiveBtnColor,
       cancelTitle: '取消',
-      cancelCallback: () => LUMPop.popContextIfCan(context),
+      cancelCallback: () => {
+        LUMPop.popContextIfCan(context);
+      },
       barrierDismissible: true,
     },
   );

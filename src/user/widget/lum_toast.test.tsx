@@ -25,7 +25,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => toastOverlay.dismissAll());
+  act(() => {
+    toastOverlay.dismissAll();
+  });
   vi.useRealTimers();
 });
 
@@ -37,8 +39,12 @@ describe('LUMToast texts', () => {
   ])('shows nothing and never calls onDismiss for an %s text', (_name, text) => {
     renderHost();
     const onDismiss = vi.fn();
-    act(() => LUMToast.showToast2(text, { onDismiss }));
-    act(() => LUMToast.showLongToast(text));
+    act(() => {
+      LUMToast.showToast2(text, { onDismiss });
+    });
+    act(() => {
+      LUMToast.showLongToast(text);
+    });
     advance(5000);
     expect(screen.queryByRole('status')).toBeNull();
     expect(onDismiss).not.toHaveBeenCalled();
@@ -47,7 +53,9 @@ describe('LUMToast texts', () => {
   it('keeps a toast for its duration, fades it out and then calls onDismiss', () => {
     renderHost();
     const onDismiss = vi.fn();
-    act(() => LUMToast.showToast2('手机号有误', { onDismiss }));
+    act(() => {
+      LUMToast.showToast2('手机号有误', { onDismiss });
+    });
     advance(1999);
     expect(screen.getByText('手机号有误')).toBeInTheDocument();
     advance(1 + FADE - 1);
@@ -60,8 +68,12 @@ describe('LUMToast texts', () => {
 
   it('honours a given duration, and the long toast stays 3 s', () => {
     renderHost();
-    act(() => LUMToast.showToast2('五秒', { duration: 5000 }));
-    act(() => LUMToast.showLongToast('三秒'));
+    act(() => {
+      LUMToast.showToast2('五秒', { duration: 5000 });
+    });
+    act(() => {
+      LUMToast.showLongToast('三秒');
+    });
     advance(3000 + FADE);
     expect(screen.queryByText('三秒')).toBeNull();
     expect(screen.getByText('五秒')).toBeInTheDocument();
@@ -71,8 +83,12 @@ describe('LUMToast texts', () => {
 
   it('leaves two toasts both on screen, and touches pass through them to the page', () => {
     renderHost();
-    act(() => LUMToast.showToast2('第一条'));
-    act(() => LUMToast.showToast2('第二条'));
+    act(() => {
+      LUMToast.showToast2('第一条');
+    });
+    act(() => {
+      LUMToast.showToast2('第二条');
+    });
     expect(screen.getByText('第一条')).toBeInTheDocument();
     expect(screen.getByText('第二条')).toBeInTheDocument();
     expect(screen.getByText('第一条').closest('[data-toast]')).toHaveAttribute('data-touch', 'pass');
@@ -82,8 +98,12 @@ describe('LUMToast texts', () => {
 describe('LUMToast loading overlay', () => {
   it('removes earlier toasts, blocks the page and removes itself after 10 s', () => {
     renderHost();
-    act(() => LUMToast.showToast2('第一条'));
-    act(() => LUMToast.showToast2('第二条'));
+    act(() => {
+      LUMToast.showToast2('第一条');
+    });
+    act(() => {
+      LUMToast.showToast2('第二条');
+    });
     act(() => {
       LUMToast.showLoading({ message: '提交中' });
     });
@@ -106,7 +126,9 @@ describe('LUMToast loading overlay', () => {
     act(() => {
       first = LUMToast.showLoading();
     });
-    act(() => first.close());
+    act(() => {
+      first.close();
+    });
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
 
     let second!: ReturnType<typeof LUMToast.showLoading>;
@@ -114,12 +136,18 @@ describe('LUMToast loading overlay', () => {
       second = LUMToast.showLoading();
     });
     // The old handle must not close the new overlay.
-    act(() => first.close());
+    act(() => {
+      first.close();
+    });
     expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
     advance(10_000 + FADE);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    act(() => LUMToast.showToast2('之后'));
-    act(() => second.close());
+    act(() => {
+      LUMToast.showToast2('之后');
+    });
+    act(() => {
+      second.close();
+    });
     expect(screen.getByText('之后')).toBeInTheDocument();
   });
 
@@ -129,9 +157,13 @@ describe('LUMToast loading overlay', () => {
     act(() => {
       op = LUMToast.showLoading();
     });
-    act(() => LUMToast.dismissAll());
+    act(() => {
+      LUMToast.dismissAll();
+    });
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    act(() => op.close());
+    act(() => {
+      op.close();
+    });
   });
 });
 
@@ -145,7 +177,9 @@ describe('LUMToast pop-ups', () => {
       });
     });
     expect(screen.getByText('领取成功')).toBeInTheDocument();
-    act(() => LUMToast.dismissAll());
+    act(() => {
+      LUMToast.dismissAll();
+    });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1999);
     });
@@ -158,7 +192,9 @@ describe('LUMToast pop-ups', () => {
 
   it('showTopToastWidget hangs below the top for the given time and replaces other toasts', () => {
     renderHost();
-    act(() => LUMToast.showToast2('旧的'));
+    act(() => {
+      LUMToast.showToast2('旧的');
+    });
     act(() => {
       LUMToast.showTopToastWidget(<span>顶部提示</span>, null, 3000, { offset: 85 });
     });

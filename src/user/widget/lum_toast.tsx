@@ -20,7 +20,9 @@ export class ToastOperation {
 }
 
 function operationOf(entry: ToastEntry): ToastOperation {
-  return new ToastOperation((animate) => entry.dismiss(animate));
+  return new ToastOperation((animate) => {
+    entry.dismiss(animate);
+  });
 }
 
 export interface ShowToastOptions {

@@ -48,7 +48,9 @@ describe('customer service', () => {
       1, 1, 2,
     ]);
 
-    act(() => navigator.pop());
+    act(() => {
+      navigator.pop();
+    });
 
     for (const close of [
       () => fireEvent.click(screen.getByRole('button', { name: '拨打电话' })),
@@ -58,7 +60,9 @@ describe('customer service', () => {
     ]) {
       act(() => void showSimpleDialog4(pageContext, null, null));
       expect(navigator.routes).toHaveLength(2);
-      act(close);
+      act(() => {
+        close();
+      });
       await settle();
       expect(navigator.routes).toHaveLength(1);
     }
@@ -152,10 +156,20 @@ describe('the activity coupon layer', () => {
     return (
       <div>
         <span>券 {coupon.couponId ?? '无'}</span>
-        <button type="button" onClick={() => callback('goSpread')}>
+        <button
+          type="button"
+          onClick={() => {
+            callback('goSpread');
+          }}
+        >
           立即推广
         </button>
-        <button type="button" onClick={() => callback('close')}>
+        <button
+          type="button"
+          onClick={() => {
+            callback('close');
+          }}
+        >
           退出
         </button>
       </div>
@@ -186,9 +200,11 @@ describe('the activity coupon layer', () => {
       const record = stub.markClickEvent.bind(stub);
       stub.markClickEvent = (id, options) => {
         routesAtClick.push(navigator.routes.length);
-        return record(id, options);
+        record(id, options);
       };
-      act(() => showPromotionActivityCouponDialog(pageContext, coupon, ids[0], ids[1]));
+      act(() => {
+        showPromotionActivityCouponDialog(pageContext, coupon, ids[0], ids[1]);
+      });
       fireEvent.click(screen.getByTestId('route-barrier'));
       await settle();
       expect(navigator.routes).toHaveLength(2);
@@ -216,7 +232,9 @@ describe('the activity coupon layer', () => {
 
   it('without its content the layer does not open an empty screen', async () => {
     const { navigator, pageContext } = await renderWithNavigator();
-    act(() => showPromotionActivityCouponDialog(pageContext, { couponId: 1 }, 1, 1));
+    act(() => {
+      showPromotionActivityCouponDialog(pageContext, { couponId: 1 }, 1, 1);
+    });
     await settle();
     expect(navigator.routes).toHaveLength(1);
     expect(stub.clicks).toEqual([]);

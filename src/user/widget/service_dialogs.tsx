@@ -37,7 +37,9 @@ export function showSimpleDialog4(
             type="button"
             className={styles.titleClose}
             aria-label="关闭"
-            onClick={() => maybePop(context)}
+            onClick={() => {
+              maybePop(context);
+            }}
           >
             <CloseIcon size={20} color={0xffe9e9eb} />
           </button>
@@ -48,14 +50,20 @@ export function showSimpleDialog4(
             <button
               type="button"
               className={`${styles.flat} ${styles.outlined}`}
-              onClick={() => (onCall ? onCall() : maybePop(dialogContext))}
+              onClick={() => {
+                if (onCall) onCall();
+                else maybePop(dialogContext);
+              }}
             >
               拨打电话
             </button>
             <button
               type="button"
               className={`${styles.flat} ${styles.filled}`}
-              onClick={() => (onAddWeChat ? onAddWeChat() : maybePop(dialogContext))}
+              onClick={() => {
+                if (onAddWeChat) onAddWeChat();
+                else maybePop(dialogContext);
+              }}
             >
               添加微信
             </button>
@@ -152,7 +160,9 @@ export function showWeChatAuthDialog(
             type="button"
             className={styles.authClose}
             aria-label="关闭"
-            onClick={() => maybePop(dialogContext)}
+            onClick={() => {
+              maybePop(dialogContext);
+            }}
           >
             {UserImage.asset('icon_circle_cancel.png', { width: 25, height: 25 })}
           </button>
@@ -160,7 +170,10 @@ export function showWeChatAuthDialog(
           <button
             type="button"
             className={`${styles.flat} ${styles.filled} ${styles.authButton}`}
-            onClick={() => (onAuth ? onAuth() : maybePop(dialogContext))}
+            onClick={() => {
+              if (onAuth) onAuth();
+              else maybePop(dialogContext);
+            }}
           >
             前往授权
           </button>
@@ -238,13 +251,13 @@ export function showPromotionActivityCouponDialog(
   }
   if (!navigator) return;
   const clickPar = activityCouponLayerParams(coupon, brandHitRuleId, brandSettleId);
-  void logPlatform().markClickEvent('showLayer', { clickPar });
+  logPlatform().markClickEvent('showLayer', { clickPar });
   void navigator.showDialog(
     (dialogContext) => (
       <Content
         coupon={coupon}
         callback={(control) => {
-          void logPlatform().markClickEvent('clickLayer', { clickPar: { ...clickPar, btnName: control } });
+          logPlatform().markClickEvent('clickLayer', { clickPar: { ...clickPar, btnName: control } });
           LUMPop.popContextIfCan(dialogContext);
         }}
       />

@@ -152,10 +152,14 @@ describe('animations', () => {
     view.rerender(<PimAnimatedSwitchWidget child={<p key="company">公司内容</p>} />);
     expect(box().dataset.switching).toBe('true');
     expect(screen.getByText('任务集（更新）')).toBeInTheDocument();
-    act(() => void vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(box().dataset.switching).toBeUndefined();
     expect(screen.queryByText('任务集（更新）')).toBeNull();
-    act(() => void vi.advanceTimersByTime(32));
+    act(() => {
+      vi.advanceTimersByTime(32);
+    });
     expect(screen.getByText('公司内容').closest('div')?.style.transform).toBe('');
   });
 });

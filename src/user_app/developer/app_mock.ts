@@ -74,6 +74,8 @@ export const AppMockUtils = {
   saveMock(mock: AppMock): void {
     void persistenceProvider()
       .setMap(PreferenceKeys.mockData, mock.toJson())
-      .catch((error: unknown) => log.warning(`storing developer settings failed: ${printable(error)}`));
+      .catch((error: unknown) => {
+        log.warning(`storing developer settings failed: ${printable(error)}`);
+      });
   },
 };

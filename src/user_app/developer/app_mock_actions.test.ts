@@ -7,22 +7,41 @@ function world(miniType: MiniProgramKind = 'test') {
   const calls: string[] = [];
   let kind = miniType;
   const services: AppMockServices = {
-    updateLocationInfo: (l) => void calls.push(`location ${l ? `${l.lat},${l.lng},${l.adCode}` : 'none'}`),
-    startMockUser: (id) => void calls.push(`mock user ${id}`),
-    updateUserInfo: async () => void calls.push('profile'),
-    agree: () => void calls.push('agree'),
-    rebuildClients: async (o) =>
-      void calls.push(`clients online=${o.isOnline} api=${o.apiUrl} proxy=${o.proxy}`),
-    fetchAppEncryptSwitch: () => void calls.push('encrypt switch'),
+    updateLocationInfo: (l) => {
+      calls.push(`location ${l ? `${l.lat},${l.lng},${l.adCode}` : 'none'}`);
+    },
+    startMockUser: (id) => {
+      calls.push(`mock user ${id}`);
+    },
+    updateUserInfo: async () => {
+      calls.push('profile');
+    },
+    agree: () => {
+      calls.push('agree');
+    },
+    rebuildClients: async (o) => {
+      calls.push(`clients online=${o.isOnline} api=${o.apiUrl} proxy=${o.proxy}`);
+    },
+    fetchAppEncryptSwitch: () => {
+      calls.push('encrypt switch');
+    },
     getMiniType: () => kind,
-    setMiniType: (k) => void (kind = k),
-    toast: (t) => void calls.push(`toast ${t}`),
+    setMiniType: (k) => {
+      kind = k;
+    },
+    toast: (t) => {
+      calls.push(`toast ${t}`);
+    },
     showLoading: () => {
       calls.push('loading');
       return () => calls.push('loaded');
     },
-    saveMock: (m) => void calls.push(`save ${JSON.stringify(m.toJson())}`),
-    close: () => void calls.push('close'),
+    saveMock: (m) => {
+      calls.push(`save ${JSON.stringify(m.toJson())}`);
+    },
+    close: () => {
+      calls.push('close');
+    },
   };
   const mock = new AppMock();
   return { calls, mock, actions: new AppMockActions(mock, services), miniType: () => kind };

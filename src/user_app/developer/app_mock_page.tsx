@@ -70,7 +70,9 @@ function Field({
         value={value}
         inputMode={inputMode}
         autoComplete="off"
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => {
+          onChange(event.target.value);
+        }}
       />
       {error ? <span className={styles.error}>{error}</span> : null}
     </div>
@@ -96,7 +98,9 @@ export function AppMockPage() {
   const [userId, setUserId] = useState('');
   const [miniType, setMiniType] = useState(() => appMockServices(context, authenticationBloc).getMiniType());
   const [, rebuild] = useState(0);
-  const set = (patch: Partial<Fields>) => setFields((f) => ({ ...f, ...patch }));
+  const set = (patch: Partial<Fields>) => {
+    setFields((f) => ({ ...f, ...patch }));
+  };
 
   useEffect(() => {
     let live = true;
@@ -110,7 +114,9 @@ export function AppMockPage() {
     };
   }, []);
 
-  const refreshMiniType = () => setMiniType(appMockServices(context, authenticationBloc).getMiniType());
+  const refreshMiniType = () => {
+    setMiniType(appMockServices(context, authenticationBloc).getMiniType());
+  };
   const submitUser = (event: FormEvent) => {
     event.preventDefault();
     void actions.mockUser(userId);
@@ -126,21 +132,27 @@ export function AppMockPage() {
             value={fields.lng}
             inputMode="decimal"
             error={errors.lng}
-            onChange={(lng) => set({ lng })}
+            onChange={(lng) => {
+              set({ lng });
+            }}
           />
           <Field
             label="纬度lat"
             value={fields.lat}
             inputMode="decimal"
             error={errors.lat}
-            onChange={(lat) => set({ lat })}
+            onChange={(lat) => {
+              set({ lat });
+            }}
           />
           <Field
             label="adCode"
             value={fields.adCode}
             inputMode="numeric"
             error={errors.adCode}
-            onChange={(adCode) => set({ adCode })}
+            onChange={(adCode) => {
+              set({ adCode });
+            }}
           />
           <div className={styles.gap16} />
           <Button onPress={() => void actions.saveLocation(fields).then(setErrors)}>模拟定位</Button>
@@ -166,7 +178,9 @@ export function AppMockPage() {
             <input
               type="checkbox"
               checked={fields.isOnline}
-              onChange={(e) => set({ isOnline: e.target.checked })}
+              onChange={(e) => {
+                set({ isOnline: e.target.checked });
+              }}
             />
             切换至线上Api
           </label>
@@ -175,7 +189,9 @@ export function AppMockPage() {
             <input
               type="checkbox"
               checked={fields.sendLog}
-              onChange={(e) => set({ sendLog: e.target.checked })}
+              onChange={(e) => {
+                set({ sendLog: e.target.checked });
+              }}
             />
             是否发送日志
           </label>
@@ -186,7 +202,9 @@ export function AppMockPage() {
                   label="代理ip"
                   value={fields.host}
                   inputMode="decimal"
-                  onChange={(host) => set({ host })}
+                  onChange={(host) => {
+                    set({ host });
+                  }}
                 />
               </div>
               <div className={styles.proxyPort}>
@@ -194,7 +212,9 @@ export function AppMockPage() {
                   label="代理port"
                   value={fields.port}
                   inputMode="numeric"
-                  onChange={(port) => set({ port })}
+                  onChange={(port) => {
+                    set({ port });
+                  }}
                 />
               </div>
             </div>
@@ -203,7 +223,9 @@ export function AppMockPage() {
             label="自定义Api环境"
             value={fields.apiUrl}
             inputMode="url"
-            onChange={(apiUrl) => set({ apiUrl })}
+            onChange={(apiUrl) => {
+              set({ apiUrl });
+            }}
           />
           <Button
             onPress={() =>

@@ -47,22 +47,36 @@ export function appMockServices(
   authenticationBloc: AuthenticationBloc,
 ): AppMockServices {
   return {
-    updateLocationInfo: (location) => appRepository.updateLocationInfo(location),
-    startMockUser: (id) => persistenceProvider().startMockUser(id),
+    updateLocationInfo: (location) => {
+      appRepository.updateLocationInfo(location);
+    },
+    startMockUser: (id) => {
+      persistenceProvider().startMockUser(id);
+    },
     updateUserInfo: () => userRepository.updateUserInfo(),
-    agree: () => authenticationBloc.add(new AgreeAppAgreement()),
+    agree: () => {
+      authenticationBloc.add(new AgreeAppAgreement());
+    },
     rebuildClients,
     fetchAppEncryptSwitch: () => void configRepository.fetchAppEncryptSwitch().catch(() => undefined),
     getMiniType: () => WeChatUtil.testMiniType,
     setMiniType: (kind: MiniProgramKind) => {
       WeChatUtil.testMiniType = kind;
     },
-    toast: (text) => LUMToast.showToast2(text),
+    toast: (text) => {
+      LUMToast.showToast2(text);
+    },
     showLoading: () => {
       const loading = LUMToast.showLoading();
-      return () => loading.close();
+      return () => {
+        loading.close();
+      };
     },
-    saveMock: (mock) => AppMockUtils.saveMock(mock),
-    close: () => PIMRouterPVManager.instance.pop(context),
+    saveMock: (mock) => {
+      AppMockUtils.saveMock(mock);
+    },
+    close: () => {
+      PIMRouterPVManager.instance.pop(context);
+    },
   };
 }

@@ -23,8 +23,12 @@ function permissions(
       requested.push(permission);
       return { status: answers[permission] ?? 'granted' };
     },
-    openAppSettings: async () => void opened.push('app'),
-    openLocationSourceSettings: async () => void opened.push('location source'),
+    openAppSettings: async () => {
+      opened.push('app');
+    },
+    openLocationSourceSettings: async () => {
+      opened.push('location source');
+    },
   };
   return { channel, requested, opened };
 }
@@ -40,7 +44,9 @@ function host(system: HostSystem, channel: PermissionPlugin): AppPlatform {
   });
 }
 
-afterEach(() => setPlatform(undefined));
+afterEach(() => {
+  setPlatform(undefined);
+});
 
 describe('AppPlatform permissions', () => {
   it.each<[string, PermissionStatus | 'fail', PermissionStatus, boolean, number]>([

@@ -170,14 +170,18 @@ export class AppPlatform extends Platform {
   setBuglyUserId(userId: string): void {
     crashReporter()
       ?.setUserId(userId)
-      .catch((error: unknown) => log.warning(`crash reporter user id failed: ${printable(error)}`));
+      .catch((error: unknown) => {
+        log.warning(`crash reporter user id failed: ${printable(error)}`);
+      });
   }
 
   uploadException(message: string, detail: string, data?: Readonly<Record<string, unknown>>): void {
     if (!this.isRelease) return;
     crashReporter()
       ?.postCaughtException({ message, detail, ...(data !== undefined ? { data } : {}) })
-      .catch((error: unknown) => log.warning(`crash reporter upload failed: ${printable(error)}`));
+      .catch((error: unknown) => {
+        log.warning(`crash reporter upload failed: ${printable(error)}`);
+      });
   }
 
   /** Opens a link natively when its "nativa" request names one of `nativeRoutes`, else as a web page. */
@@ -206,7 +210,9 @@ export class AppPlatform extends Platform {
     if (!this.isAndroid) return;
     import('./download/app_download_manager')
       .then((module) => module.AppDownloadManager.instance)
-      .catch((error: unknown) => log.warning(`download manager not loaded: ${printable(error)}`));
+      .catch((error: unknown) => {
+        log.warning(`download manager not loaded: ${printable(error)}`);
+      });
   }
 
   getDownloadWidget(url: string): ReactNode {

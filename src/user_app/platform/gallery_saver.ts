@@ -45,7 +45,9 @@ export const downloadGallerySaver: GallerySaver = async (bytes) => {
     document.body.appendChild(link);
     link.click();
     link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    setTimeout(() => {
+      URL.revokeObjectURL(url);
+    }, 10_000);
     return { isSuccess: true };
   } catch {
     return { isSuccess: false };

@@ -45,6 +45,8 @@ export function logPersistenceOf(provider: () => AppPersistenceProvider): LogPer
       return provider().deviceInfo ?? null;
     },
     getDeviceInfo: () => provider().getDeviceInfo(),
-    updateDeviceInfo: (info) => provider().updateDeviceInfo(toDeviceInfo(info)),
+    updateDeviceInfo: (info) => {
+      provider().updateDeviceInfo(toDeviceInfo(info));
+    },
   };
 }

@@ -25,13 +25,20 @@ class ListBloc extends ApiBloc<string, number[]> {
 }
 
 const ok = (content?: number[]) => okAnswer(content, { traceId: 't' });
-const later = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 5));
+const later = <T>(value: T) =>
+  new Promise<T>((resolve) =>
+    setTimeout(() => {
+      resolve(value);
+    }, 5),
+  );
 
 blocTest('one-request bloc', [
   {
     name: 'loading, then the loaded content',
     build: () => new ListBloc([ok([1])]),
-    act: (bloc) => bloc.add('load'),
+    act: (bloc) => {
+      bloc.add('load');
+    },
     expect: [new LoadingState(), new LoadedState([1], 't')],
   },
   {
@@ -51,14 +58,18 @@ blocTest('one-request bloc', [
   {
     name: 'with empty supported it is the empty state',
     build: () => new ListBloc([ok([])], true),
-    act: (bloc) => bloc.add('a'),
+    act: (bloc) => {
+      bloc.add('a');
+    },
     expect: [new LoadingState(), new EmptyState(undefined, 't')],
   },
   {
     name: 'a server error is shown',
     build: () =>
       new ListBloc([new ApiResponse({ errorCode: '5001', errorMsg: '手机号有误', status: 'fail' })]),
-    act: (bloc) => bloc.add('a'),
+    act: (bloc) => {
+      bloc.add('a');
+    },
     expect: [new LoadingState(), new ErrorState('5001', '手机号有误')],
   },
   {

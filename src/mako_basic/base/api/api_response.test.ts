@@ -173,7 +173,9 @@ const failed = (code: string, msg: string) =>
   new ApiResponse({ errorCode: code, errorMsg: msg, status: 'fail' });
 
 describe('toApiResponse', () => {
-  afterEach(() => setApiCallHooks(undefined));
+  afterEach(() => {
+    setApiCallHooks(undefined);
+  });
 
   it.each([
     [
@@ -214,7 +216,9 @@ describe('toApiResponse', () => {
     setCrashReporter({
       start: async () => {},
       setUserId: async () => {},
-      postCaughtException: async (report) => void reports.push(report),
+      postCaughtException: async (report) => {
+        reports.push(report);
+      },
     });
     try {
       const bug = await toApiResponse(async () => {
@@ -224,7 +228,9 @@ describe('toApiResponse', () => {
         throw new Error('socket hang up');
       });
       expect([bug, offline]).toEqual([failed('-100', '网络出错'), failed('-100', '网络出错')]);
-      await vi.waitFor(() => expect(reports).toHaveLength(1));
+      await vi.waitFor(() => {
+        expect(reports).toHaveLength(1);
+      });
       expect(reports[0]?.message).toContain("reading 'proxy'");
     } finally {
       setCrashReporter(undefined);

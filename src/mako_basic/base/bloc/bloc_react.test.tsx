@@ -62,7 +62,9 @@ describe('bloc React bindings', () => {
     await send(bloc, 3);
     expect(screen.getByText('count 3')).toBeInTheDocument();
 
-    await act(async () => view.unmount());
+    await act(async () => {
+      view.unmount();
+    });
     expect(bloc.isClosed).toBe(true);
   });
 
@@ -73,7 +75,9 @@ describe('bloc React bindings', () => {
         <Counter />
       </BlocProvider>,
     );
-    await act(async () => view.unmount());
+    await act(async () => {
+      view.unmount();
+    });
     expect(bloc.isClosed).toBe(false);
   });
 
@@ -285,9 +289,13 @@ describe('bloc React bindings', () => {
       expect(screen.getByText('c')).toBeInTheDocument();
       expect(heard).toEqual(['LoadingState', 'a']);
 
-      await act(async () => view.rerender(page(false)));
+      await act(async () => {
+        view.rerender(page(false));
+      });
       expect(heard).toEqual(['LoadingState', 'a', 'LoadingState', 'b', 'LoadingState', 'c']);
-      await act(async () => view.rerender(page(false)));
+      await act(async () => {
+        view.rerender(page(false));
+      });
       await send(bloc, 'd');
       expect(heard.slice(6)).toEqual(['LoadingState', 'd']);
     });
@@ -308,7 +316,9 @@ describe('bloc React bindings', () => {
     }
     const view = render(<View tick={0} />);
     for (const tick of [1, 2, 3]) view.rerender(<View tick={tick} />);
-    await act(async () => store.set('b'));
+    await act(async () => {
+      store.set('b');
+    });
     expect(screen.getByText('b 3')).toBeVisible();
     expect(subscriptions).toBe(1);
   });

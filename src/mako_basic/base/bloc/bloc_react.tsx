@@ -153,7 +153,9 @@ export function useBlocListener<S>(
         hear(next, previous);
       });
     }
-    const unsubscribe = source.subscribe((next) => hear(next, progress.state));
+    const unsubscribe = source.subscribe((next) => {
+      hear(next, progress.state);
+    });
     if (!Object.is(source.state, progress.state)) hear(source.state, progress.state);
     return unsubscribe;
   }, [source, held]);

@@ -68,13 +68,17 @@ blocTest('bloc state delivery', [
   {
     name: 'a state equal to the current one is dropped after the first emission',
     build: () => new EchoBloc(),
-    act: (bloc) => bloc.add([new LoadingState('a'), new LoadingState('a'), new LoadingState('b')]),
+    act: (bloc) => {
+      bloc.add([new LoadingState('a'), new LoadingState('a'), new LoadingState('b')]);
+    },
     expect: [new LoadingState('a'), new LoadingState('b')],
   },
   {
     name: 'the first emission is delivered even when it equals the initial state',
     build: () => new EchoBloc(new InitialState()),
-    act: (bloc) => bloc.add([new InitialState(), new InitialState()]),
+    act: (bloc) => {
+      bloc.add([new InitialState(), new InitialState()]);
+    },
     expect: [new InitialState()],
   },
 ]);
@@ -107,7 +111,9 @@ blocTest('bloc error hook', [
 ]);
 
 describe('bloc event processing', () => {
-  afterEach(() => setBlocObserver(undefined));
+  afterEach(() => {
+    setBlocObserver(undefined);
+  });
 
   it('handles an event added while the previous one awaits only after its states are out', async () => {
     const bloc = new FetchBloc();

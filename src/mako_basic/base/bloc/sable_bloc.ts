@@ -157,7 +157,9 @@ export abstract class SableBloc<E, S> implements BlocHandle<S> {
     for (const listener of [...this.#listeners]) {
       if (this.#closed) return;
       if (!this.#listeners.has(listener)) continue;
-      callListener(() => listener(state));
+      callListener(() => {
+        listener(state);
+      });
     }
   }
 
@@ -184,7 +186,9 @@ export abstract class SableBloc<E, S> implements BlocHandle<S> {
       const index = Math.max(heard + 1, firstKept);
       const { state, previous } = this.#kept[index - firstKept]!;
       heard = index;
-      callListener(() => listener(state, previous, index));
+      callListener(() => {
+        listener(state, previous, index);
+      });
       if (this.#closed) return () => {};
     }
     return this.subscribe((state) => {

@@ -10,7 +10,11 @@ import type { BlocHandle, BlocObserver, Transition } from './sable_bloc';
 export class SimpleBlocDelegate implements BlocObserver {
   readonly #print: (line: string) => void;
 
-  constructor(print: (line: string) => void = (line) => log.debug(line)) {
+  constructor(
+    print: (line: string) => void = (line) => {
+      log.debug(line);
+    },
+  ) {
     this.#print = print;
   }
 

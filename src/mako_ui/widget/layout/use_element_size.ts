@@ -19,7 +19,9 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize 
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(read);
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+    };
   }, [ref]);
   return size;
 }

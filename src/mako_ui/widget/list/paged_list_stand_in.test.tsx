@@ -133,7 +133,9 @@ describe('PagedListWidget against the stand-in', () => {
     const { bloc, list } = await showRows();
     standIn.faults.add({ target: PATH, status: 500, times: 1 });
     scrollToEnd(list);
-    await waitFor(() => expect(standIn.log.filter((e) => e.path.endsWith(PATH))).toHaveLength(2));
+    await waitFor(() => {
+      expect(standIn.log.filter((e) => e.path.endsWith(PATH))).toHaveLength(2);
+    });
     // The stand-in answers a fault at once, so the time it logged the request is when it answered.
     const failed = standIn.log.filter((e) => e.path.endsWith(PATH))[1];
     await screen.findByText('加载失败，点击重试');

@@ -50,7 +50,12 @@ function endsWithNoMore<T>(state: PagedListState<T>): boolean {
 export function PagedListWidget<T, R extends PagedResponse<T>>(props: PagedListWidgetProps<T, R>) {
   const { bloc } = props;
   const controller = useMemo(() => new ListScrollController(), []);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(
+    () => () => {
+      controller.dispose();
+    },
+    [controller],
+  );
   useEffect(() => {
     return controller.addListener((metrics) => {
       if (!atScrollEnd(metrics)) return;

@@ -114,10 +114,17 @@ export function VirtualList({
 
   useLayoutEffect(() => {
     scroll.attach(viewport.current);
-    return () => scroll.attach(null);
+    return () => {
+      scroll.attach(null);
+    };
   }, [scroll]);
 
-  useEffect(() => () => ownController.dispose(), [ownController]);
+  useEffect(
+    () => () => {
+      ownController.dispose();
+    },
+    [ownController],
+  );
 
   // Measure rows as they render; keep the visible rows in place when rows above them change size.
   useLayoutEffect(() => {
@@ -144,7 +151,9 @@ export function VirtualList({
     rowObserver.current = observer;
     // Rows attached before this effect ran (the first commit) are observed now.
     for (const el of observed.current.keys()) observer.observe(el);
-    const viewportObserver = new ResizeObserver(() => setViewportHeight(viewport.current?.clientHeight ?? 0));
+    const viewportObserver = new ResizeObserver(() => {
+      setViewportHeight(viewport.current?.clientHeight ?? 0);
+    });
     if (viewport.current) viewportObserver.observe(viewport.current);
     return () => {
       observer.disconnect();

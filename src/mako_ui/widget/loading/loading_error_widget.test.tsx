@@ -47,7 +47,9 @@ async function show(
             ))}
           </ul>
         )}
-        retry={() => bloc.add('reload')}
+        retry={() => {
+          bloc.add('reload');
+        }}
         {...props}
       />
     </div>,

@@ -35,7 +35,13 @@ import {
 const standIn: StandIn = await startStandIn({ port: 0, quiet: true });
 /** A second stand-in whose agreement check answers whatever a row scripts. */
 const scripted = useStandIn({
-  modules: [{ register: (r) => r.gateway('protocol_judgeNeedShowProtocol', () => scriptedAnswer) }],
+  modules: [
+    {
+      register: (r) => {
+        r.gateway('protocol_judgeNeedShowProtocol', () => scriptedAnswer);
+      },
+    },
+  ],
 });
 let scriptedAnswer: Answer = ok(null);
 let wiring: AccountWiring;
@@ -48,7 +54,9 @@ const STAND_IN_AGREEMENTS = [
 ];
 
 afterAll(() => standIn.close());
-afterEach(() => setAppSettings(settings));
+afterEach(() => {
+  setAppSettings(settings);
+});
 
 /** A fresh stand-in state and a store without a user; `signIn` stores one with a live session. */
 async function start(options: { at?: StandIn; signIn?: boolean; agree?: boolean } = {}): Promise<void> {
@@ -169,7 +177,9 @@ describe('a slow agreement check', () => {
     // In before the slow server answered, however busy the machine.
     expect(checks().map((e) => e.answerStatus)).toEqual([undefined]);
     expect(states).toEqual([new AuthenticatedState()]);
-    await vi.waitFor(() => expect(checks()[0]?.answerStatus).toBe(200));
+    await vi.waitFor(() => {
+      expect(checks()[0]?.answerStatus).toBe(200);
+    });
     await bloc.idle();
     expect(states).toEqual([new AuthenticatedState()]);
     await bloc.close();
@@ -187,12 +197,16 @@ blocTest<AuthenticationBloc>('sign-in, agreements and sign-out', [
       if (user) bloc.add(new LoggedIn(user, false));
     },
     expect: [new PreAuthenticated(STAND_IN_AGREEMENTS)],
-    verify: () => expect(wiring.persistence.user?.authToken).toMatch(/^[0-9a-f]{32}$/),
+    verify: () => {
+      expect(wiring.persistence.user?.authToken).toMatch(/^[0-9a-f]{32}$/);
+    },
   },
   {
     name: 'agreements accepted',
     build: () => new AuthenticationBloc(new PreAuthenticated(STAND_IN_AGREEMENTS)),
-    act: (bloc) => bloc.add(new AgreeAppAgreement()),
+    act: (bloc) => {
+      bloc.add(new AgreeAppAgreement());
+    },
     expect: [new AuthenticatedState()],
   },
   ...[
@@ -216,7 +230,9 @@ blocTest<AuthenticationBloc>('sign-in, agreements and sign-out', [
   {
     name: 'the start-up advertisement was tapped',
     build: () => new AuthenticationBloc(new AuthenticationInitialized()),
-    act: (bloc) => bloc.add(new WelcomeDetailEvent('https://ad.example/detail')),
+    act: (bloc) => {
+      bloc.add(new WelcomeDetailEvent('https://ad.example/detail'));
+    },
     expect: [new WelcomeDetailState('https://ad.example/detail')],
   },
 ]);

@@ -43,7 +43,9 @@ const rows: [string, CareerEvent, unknown[], (() => void)?][] = [
     'type 3: the occupation is saved',
     new CareerEvent(CareerAction.update, 3),
     ['loading', 'updated'],
-    () => expect(gatewayBodies(standIn, 'account_occupation_update')).toEqual([{ occupation: 3 }]),
+    () => {
+      expect(gatewayBodies(standIn, 'account_occupation_update')).toEqual([{ occupation: 3 }]);
+    },
   ],
 ];
 
@@ -53,7 +55,9 @@ describe('the career bloc', () => {
       const run = await runBlocCase({
         name,
         build: () => new CareerBloc(),
-        act: (b) => b.add(event),
+        act: (b) => {
+          b.add(event);
+        },
         expect: [],
       });
       expect(run.states.map(shape)).toEqual(expected);
@@ -71,7 +75,9 @@ describe('the career bloc', () => {
       const run = await runBlocCase({
         name,
         build: () => new CareerBloc(),
-        act: (bloc) => bloc.add(new CareerEvent(CareerAction.fetchForForm)),
+        act: (bloc) => {
+          bloc.add(new CareerEvent(CareerAction.fetchForForm));
+        },
         expect: [],
       });
       expect(run.states.map(shape)).toEqual(['loading', expected]);
@@ -87,7 +93,9 @@ describe('the career bloc', () => {
     const run = await runBlocCase({
       name: '',
       build: () => new CareerBloc(),
-      act: (bloc) => bloc.add(new CareerEvent(CareerAction.update, 9)),
+      act: (bloc) => {
+        bloc.add(new CareerEvent(CareerAction.update, 9));
+      },
       expect: [],
     });
     expect(run.states.map(shape)).toEqual(['loading', ['error', '5301', '职业信息保存失败']]);

@@ -54,7 +54,9 @@ describe('shift information is never asked without coordinates', () => {
     const ask = answered();
     const bloc = new ChangeShiftBloc(locate, { scheduleInformation: ask }, () => here);
     bloc.add(7);
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(LoadedState));
+    await vi.waitFor(() => {
+      expect(bloc.state).toBeInstanceOf(LoadedState);
+    });
     expect(locate).not.toHaveBeenCalled();
     expect(ask).toHaveBeenCalledWith(7, here);
   });
@@ -67,11 +69,15 @@ describe('shift information is never asked without coordinates', () => {
     const ask = answered();
     const bloc = new ChangeShiftBloc(locate, { scheduleInformation: ask }, () => new LocationInfo());
     bloc.add(7);
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ErrorState));
+    await vi.waitFor(() => {
+      expect(bloc.state).toBeInstanceOf(ErrorState);
+    });
     expect(bloc.state).toEqual(new ErrorState(LOCATE_FAILED_CODE, '定位服务未开启'));
     expect(ask).not.toHaveBeenCalled();
     bloc.add(7);
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(LoadedState));
+    await vi.waitFor(() => {
+      expect(bloc.state).toBeInstanceOf(LoadedState);
+    });
     expect(ask).toHaveBeenCalledWith(7, here);
   });
 });
@@ -88,7 +94,9 @@ blocTest('the shift-change submission', [
       };
       return Object.assign(new ChangeShiftCommitBloc(repository, () => 0), { double: repository });
     },
-    act: (bloc) => bloc.add(event(true)),
+    act: (bloc) => {
+      bloc.add(event(true));
+    },
     expect: [new LoadingState(), new LoadedState(new ScheduleResult('已提交', ScheduleResultType.emergency))],
     verify: (bloc) => {
       const body = { cityId: 3301, companyId: 301, promotionModel: 2, shopId: 880101, inviterId: 0 };
@@ -109,8 +117,12 @@ blocTest('the shift-change submission', [
       };
       return Object.assign(new ChangeShiftCommitBloc(repository, () => 1), { double: repository });
     },
-    act: (bloc) => bloc.add(event(true)),
+    act: (bloc) => {
+      bloc.add(event(true));
+    },
     expect: [new LoadingState(), new ErrorState('4003', '所选门店不可调班')],
-    verify: (bloc) => expect(bloc.double.emergencyAdjustmentSchedule).not.toHaveBeenCalled(),
+    verify: (bloc) => {
+      expect(bloc.double.emergencyAdjustmentSchedule).not.toHaveBeenCalled();
+    },
   },
 ]);

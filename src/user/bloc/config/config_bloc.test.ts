@@ -20,7 +20,9 @@ beforeEach(() => {
   repository = new ConfigRepository();
   remoteConfigOf(standIn.state).set(INSURANCE_AGREEMENT_KEY, AGREEMENTS);
 });
-afterEach(() => setAppSettings(settings));
+afterEach(() => {
+  setAppSettings(settings);
+});
 
 const onSuccess = vi.fn();
 
@@ -41,9 +43,13 @@ blocTest<ConfigBloc>('the insurance agreement value', [
   {
     name: 'not cached: loading, then the server value, which is cached',
     build: () => new ConfigBloc(undefined, repository),
-    act: (bloc) => bloc.fetchConfig(),
+    act: (bloc) => {
+      bloc.fetchConfig();
+    },
     expect: [new LoadingState(), new LoadedState(AGREEMENTS)],
-    verify: () => expect(repository.tryGetConfigCache(INSURANCE_AGREEMENT_KEY)).toEqual(AGREEMENTS),
+    verify: () => {
+      expect(repository.tryGetConfigCache(INSURANCE_AGREEMENT_KEY)).toEqual(AGREEMENTS);
+    },
   },
   {
     name: 'a failure: the error state, nothing cached, the callback not called',

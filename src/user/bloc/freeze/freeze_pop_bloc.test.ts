@@ -30,7 +30,13 @@ function shape(state: unknown): unknown[] {
 }
 
 async function fetchPop(): Promise<unknown[][]> {
-  const run = await runBlocCase({ build: () => new FreezePopBloc(), act: (bloc) => bloc.fetchPop(), shape });
+  const run = await runBlocCase({
+    build: () => new FreezePopBloc(),
+    act: (bloc) => {
+      bloc.fetchPop();
+    },
+    shape,
+  });
   return run.states;
 }
 

@@ -45,8 +45,22 @@ const COLLECTION = category({ catId: 'c-3', title: '我的收藏', type: '-3' })
 
 describe('GoodsCategorySkuBloc requests', () => {
   it.each<[string, boolean, (bloc: GoodsCategorySkuBloc) => void, Record<string, unknown>]>([
-    ['a category page loads uncapped with sort 0', true, (b) => b.loadData(), { skuLimit: 0, sort: 0 }],
-    ['a section reloads ten, without a sort', false, (b) => b.reloadData(FRUIT), { skuLimit: 10 }],
+    [
+      'a category page loads uncapped with sort 0',
+      true,
+      (b) => {
+        b.loadData();
+      },
+      { skuLimit: 0, sort: 0 },
+    ],
+    [
+      'a section reloads ten, without a sort',
+      false,
+      (b) => {
+        b.reloadData(FRUIT);
+      },
+      { skuLimit: 10 },
+    ],
   ])('%s', async (_name, unlimited, act, expected) => {
     await statesOf(() => new GoodsCategorySkuBloc(unlimited, 2, SHOP, { categoryModel: FRUIT }), act);
     const [body] = bodies('goods_getCategorySku');
@@ -66,7 +80,9 @@ describe('GoodsCategorySkuBloc requests', () => {
     const sparse = category({ title: '我的收藏', type: '-3', unknownKey: 'x' });
     await statesOf(
       () => new GoodsCategorySkuBloc(false, 2, SHOP),
-      (b) => b.reloadData(sparse),
+      (b) => {
+        b.reloadData(sparse);
+      },
     );
     expect(JSON.stringify(bodies('goods_getCategorySku')[0]?.cateInfo)).toBe(
       '{"title":"我的收藏","type":"-3"}',
@@ -166,13 +182,17 @@ describe('the other goods blocs', () => {
     expect(
       await statesOf(
         () => new GoodsLimitDescBloc(),
-        (b) => b.loadData(),
+        (b) => {
+          b.loadData();
+        },
       ),
     ).toEqual([['LoadingState'], ['ErrorState', '5001', '说明加载失败']]);
     expect(
       await statesOf(
         () => new GoodsLimitDescBloc(),
-        (b) => b.loadData(),
+        (b) => {
+          b.loadData();
+        },
       ),
     ).toEqual([['LoadingState'], ['LoadedState']]);
   });

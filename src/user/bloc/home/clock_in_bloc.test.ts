@@ -42,7 +42,9 @@ function build({ location = () => Promise.resolve(HERE), upload = okUpload, sign
   return { bloc, calls };
 }
 
-const clock = (bloc: ClockInBloc) => bloc.clock(990201, PHOTO);
+const clock = (bloc: ClockInBloc) => {
+  bloc.clock(990201, PHOTO);
+};
 
 blocTest('ClockInBloc outcomes', [
   {

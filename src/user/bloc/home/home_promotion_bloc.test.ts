@@ -41,7 +41,9 @@ function shape(state: unknown): unknown[] {
 }
 
 async function load(
-  act: (bloc: HomePromotionBloc) => void | Promise<void> = (bloc) => bloc.fetchPromotionData(HERE, STORE),
+  act: (bloc: HomePromotionBloc) => void | Promise<void> = (bloc) => {
+    bloc.fetchPromotionData(HERE, STORE);
+  },
 ) {
   const result = await runBlocCase({ name: '', build: () => new HomePromotionBloc(), act, expect: [] });
   expect(result.errors).toEqual([]);
@@ -117,7 +119,11 @@ describe('HomePromotionBloc: loads', () => {
 
   it('retryIfCan repeats the last load, and does nothing before one', async () => {
     await signInAtStandIn({ phone: STORE_PHONE, agree: true });
-    expect(await load((bloc) => bloc.retryIfCan())).toEqual([]);
+    expect(
+      await load((bloc) => {
+        bloc.retryIfCan();
+      }),
+    ).toEqual([]);
     const states = await load(async (bloc) => {
       bloc.bindPromotionTaskData(HERE, STORE, [990001]);
       await bloc.idle();
@@ -134,8 +140,9 @@ describe('HomePromotionBloc: loads', () => {
 });
 
 describe("HomePromotionBloc: a third-company promoter's store follows the task", () => {
-  const answering = (taskInfo: Record<string, unknown>) =>
+  const answering = (taskInfo: Record<string, unknown>) => {
     scenario({ target: 'home', content: { taskInfo } });
+  };
 
   beforeEach(async () => {
     await signInAtStandIn({ phone: STORE_PHONE, agree: true });

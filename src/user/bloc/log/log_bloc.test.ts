@@ -24,7 +24,9 @@ beforeEach(async () => {
     },
   });
 });
-afterEach(() => setBlocObserver(outerObserver));
+afterEach(() => {
+  setBlocObserver(outerObserver);
+});
 
 function signedInOnAndroid(): void {
   stored.deviceInfo = {
@@ -66,8 +68,9 @@ describe('the legacy log bloc', () => {
   it.each([
     [
       'a click, its id without underscores',
-      (bloc: UserAppLogBloc) =>
-        bloc.markClickEvent('000_003_018', { clickPar: { cardId: 3 }, pageName: 'myWallet' }),
+      (bloc: UserAppLogBloc) => {
+        bloc.markClickEvent('000_003_018', { clickPar: { cardId: 3 }, pageName: 'myWallet' });
+      },
       {
         log_data_type: 'inviter_click',
         page_name: 'myWallet',
@@ -77,7 +80,9 @@ describe('the legacy log bloc', () => {
     ],
     [
       'a page show',
-      (bloc: UserAppLogBloc) => bloc.markPageShowEvent('myWallet'),
+      (bloc: UserAppLogBloc) => {
+        bloc.markPageShowEvent('myWallet');
+      },
       { log_data_type: 'inviter_pv', page_name: 'myWallet', click_id: null, click_par: null },
     ],
   ])('builds the complete record of %s', async (_name, mark, own) => {

@@ -71,7 +71,7 @@ export class LoginBloc extends ApiBloc<LoginEvent, User> {
     });
     const user = answer.content;
     if (answer.isOk && user) this.authenticationBloc.add(new LoggedIn(user, isRegister));
-    void logPlatform().markClickEvent('getLoginStatus', {
+    logPlatform().markClickEvent('getLoginStatus', {
       clickPar: {
         status: answer.isOk ? 'success' : 'fail',
         errorCode: answer.errorCode,

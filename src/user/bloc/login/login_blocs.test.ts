@@ -75,21 +75,31 @@ table<SmsBloc>('asking for a code', [
   {
     name: 'an SMS code: the number’s business type, and "send_code" gets the trimmed number',
     build: () => new SmsBloc(),
-    act: (bloc) => bloc.add(new SmsBtnPressed(` ${PHONE} `, SmsType.sms)),
+    act: (bloc) => {
+      bloc.add(new SmsBtnPressed(` ${PHONE} `, SmsType.sms));
+    },
     expect: [['loading'], ['loaded', 1]],
-    verify: () => expect(gatewayBodies('send_code')).toEqual([{ phone: PHONE, smsType: 1 }]),
+    verify: () => {
+      expect(gatewayBodies('send_code')).toEqual([{ phone: PHONE, smsType: 1 }]);
+    },
   },
   {
     name: 'a voice code sends "smsType" 2',
     build: () => new SmsBloc(),
-    act: (bloc) => bloc.add(new SmsBtnPressed(PHONE, SmsType.voice)),
+    act: (bloc) => {
+      bloc.add(new SmsBtnPressed(PHONE, SmsType.voice));
+    },
     expect: [['loading'], ['loaded', 1]],
-    verify: () => expect(gatewayBodies('send_code')).toEqual([{ phone: PHONE, smsType: 2 }]),
+    verify: () => {
+      expect(gatewayBodies('send_code')).toEqual([{ phone: PHONE, smsType: 2 }]);
+    },
   },
   {
     name: 'the server refuses the number: its code and message',
     build: () => new SmsBloc(),
-    act: (bloc) => bloc.add(new SmsBtnPressed('1380000', SmsType.sms)),
+    act: (bloc) => {
+      bloc.add(new SmsBtnPressed('1380000', SmsType.sms));
+    },
     expect: [['loading'], ['error', '5001', '请输入正确的手机号']],
   },
   {
@@ -147,7 +157,9 @@ table<LoginBloc>('signing in', [
   {
     name: 'business type 0 from the code answer signs in as a new registration',
     build: () => new LoginBloc(authentication),
-    act: (bloc) => bloc.add(login('123456', 0)),
+    act: (bloc) => {
+      bloc.add(login('123456', 0));
+    },
     expect: [['loading'], ['loaded', PHONE]],
     verify: () => {
       const loggedIn = told[0];
@@ -157,19 +169,24 @@ table<LoginBloc>('signing in', [
   {
     name: 'no device or location stored: those members are null',
     build: () => new LoginBloc(authentication, userRepository, () => ({})),
-    act: (bloc) => bloc.add(login('123456')),
+    act: (bloc) => {
+      bloc.add(login('123456'));
+    },
     expect: [['loading'], ['loaded', PHONE]],
-    verify: () =>
+    verify: () => {
       expect(gatewayBodies('account_login')[0]).toMatchObject({
         deviceNumber: null,
         platformType: null,
         adCode: null,
-      }),
+      });
+    },
   },
   {
     name: 'a wrong code: the error, no LoggedIn, and "getLoginStatus" records the failure',
     build: () => new LoginBloc(authentication),
-    act: (bloc) => bloc.add(login('000000')),
+    act: (bloc) => {
+      bloc.add(login('000000'));
+    },
     expect: [['loading'], ['error', '2002', '验证码错误，请重新输入']],
     verify: () => {
       expect(told).toEqual([]);

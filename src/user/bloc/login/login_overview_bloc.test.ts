@@ -34,18 +34,24 @@ blocTest<LoginOverViewBloc>('the login feature overview', [
       bloc.add(new LoginOverViewScrollEvent(2));
     },
     expect: [true, false],
-    verify: () => expect(device.prefs.values.get(RECORD)).toBe('true'),
+    verify: () => {
+      expect(device.prefs.values.get(RECORD)).toBe('true');
+    },
   },
   {
     name: 'seen before: the login page alone',
     build: () => new LoginOverViewBloc(deviceWith('true').repository),
-    act: (bloc) => bloc.add(new LoadLocalCacheRecordEvent()),
+    act: (bloc) => {
+      bloc.add(new LoadLocalCacheRecordEvent());
+    },
     expect: [false],
   },
   {
     name: 'a stored false still shows the pictures',
     build: () => new LoginOverViewBloc(deviceWith('false').repository),
-    act: (bloc) => bloc.add(new LoadLocalCacheRecordEvent()),
+    act: (bloc) => {
+      bloc.add(new LoadLocalCacheRecordEvent());
+    },
     expect: [true],
   },
 ]);

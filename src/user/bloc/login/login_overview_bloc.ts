@@ -35,9 +35,9 @@ export class LoginOverViewBloc extends SableBloc<LoginOverViewEvent, boolean> {
       yield true;
     } else {
       // Seen once is enough: a failed write only means the overview shows again next time.
-      this.repository
-        .recordSeen()
-        .catch((error: unknown) => log.warning(`overview record not stored: ${String(error)}`));
+      this.repository.recordSeen().catch((error: unknown) => {
+        log.warning(`overview record not stored: ${String(error)}`);
+      });
       yield false;
     }
   }

@@ -17,7 +17,12 @@ beforeEach(() => {
 
 function recorder<E>() {
   const events: E[] = [];
-  return { events, add: (event: E) => void events.push(event) };
+  return {
+    events,
+    add: (event: E) => {
+      events.push(event);
+    },
+  };
 }
 
 describe('LogoutBloc', () => {
@@ -44,7 +49,9 @@ describe('LogoutBloc', () => {
     const order: string[] = [];
     let answerUnbind: () => void = () => {};
     const push = {
-      add: () => void order.push('unbind sent'),
+      add: () => {
+        order.push('unbind sent');
+      },
       idle: () =>
         new Promise<void>((resolve) => {
           answerUnbind = () => {

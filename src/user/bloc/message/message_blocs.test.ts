@@ -23,7 +23,11 @@ describe('MessageBloc', () => {
     ['a failure stays loading', failed, [new LoadingState()]],
   ])('refresh: %s', async (_name, answer, expected) => {
     const bloc = new MessageBloc(undefined, { messageUnreadCount: async () => answer });
-    expect(await statesOf(bloc, () => bloc.refresh())).toEqual(expected);
+    expect(
+      await statesOf(bloc, () => {
+        bloc.refresh();
+      }),
+    ).toEqual(expected);
   });
 
   it('a dispatched count is published; none changes nothing', async () => {

@@ -29,7 +29,9 @@ class Profiles implements ProfileSource {
     return () => this.listeners.delete(listener);
   }
   emit(state: BasicState) {
-    this.listeners.forEach((listener) => listener(state));
+    this.listeners.forEach((listener) => {
+      listener(state);
+    });
   }
 }
 

@@ -94,7 +94,7 @@ export class TrainSignInBloc extends MigrateBloc<TrainCheckEvent, BasicState> {
       event.trainingCode,
     );
     const content: TrainingSignInModel | undefined = answer.content;
-    void logPlatform().markClickEvent('getSignStatus', {
+    logPlatform().markClickEvent('getSignStatus', {
       clickPar: {
         trainId: event.trainId ?? null,
         status: answer.status ?? null,

@@ -86,7 +86,9 @@ blocTest<SearchHistoryBloc>('the search history', [
       bloc.add(new RecordHistoryEvent(undefined, 3));
     },
     expect: [new LoadedState([new SearchHistory('138', 2)])],
-    verify: () => expect(storeWith.get('empty')?.writes).toEqual([]),
+    verify: () => {
+      expect(storeWith.get('empty')?.writes).toEqual([]);
+    },
   },
   {
     name: 'a corrupt stored value gives no state; the next search starts afresh and overwrites it',
@@ -104,7 +106,9 @@ blocTest<SearchHistoryBloc>('the search history', [
   {
     name: 'a stored value of the wrong shape counts as corrupt too',
     build: () => new SearchHistoryBloc(KEY, storeOf('shape', '[{"keyword":138}]')),
-    act: (bloc) => bloc.add(new FetchHistoryEvent()),
+    act: (bloc) => {
+      bloc.add(new FetchHistoryEvent());
+    },
     expect: [],
   },
   {

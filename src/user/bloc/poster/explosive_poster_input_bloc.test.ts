@@ -59,34 +59,44 @@ blocTest<ExplosivePosterInputBloc>('loading the poster targets', [
   {
     name: 'both targets: the empty form with the button disabled',
     build: () => new ExplosivePosterInputBloc(undefined, bothTargets, session()),
-    act: (b) => b.add(new RefreshEvent()),
+    act: (b) => {
+      b.add(new RefreshEvent());
+    },
     expect: [new LoadingState(), loaded(blank, SubmitState.disable)],
   },
   {
     name: 'a group without activities is loadable',
     build: () =>
       new ExplosivePosterInputBloc(undefined, storesOf(ok(group('https://g.example/1')), ok([])), session()),
-    act: (b) => b.add(new RefreshEvent()),
+    act: (b) => {
+      b.add(new RefreshEvent());
+    },
     expect: [new LoadingState(), loaded(blank, SubmitState.disable)],
   },
   {
     name: 'no group URL and an empty coupon address: no QR code',
     build: () =>
       new ExplosivePosterInputBloc(undefined, storesOf(ok(group(undefined)), ok([activity('')])), session()),
-    act: (b) => b.add(new RefreshEvent()),
+    act: (b) => {
+      b.add(new RefreshEvent());
+    },
     expect: [new LoadingState(), new NoQRCodeStoreState()],
   },
   {
     name: 'either request failing is the error "100"',
     build: () => new ExplosivePosterInputBloc(undefined, storesOf(ok(group('u')), failed()), session()),
-    act: (b) => b.add(new RefreshEvent()),
+    act: (b) => {
+      b.add(new RefreshEvent());
+    },
     expect: [new LoadingState(), new ErrorState('100')],
   },
   {
     name: 'no bound store asks nothing',
     build: () =>
       new ExplosivePosterInputBloc(undefined, storesOf(failed(), failed()), session(new StoreInfo({}))),
-    act: (b) => b.add(new RefreshEvent()),
+    act: (b) => {
+      b.add(new RefreshEvent());
+    },
     expect: [new LoadingState(), new NoBindStoreState()],
   },
   {

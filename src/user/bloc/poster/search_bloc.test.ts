@@ -63,7 +63,9 @@ blocTest<SearchBloc>('the hot products page', [
     name: 'the picture and the code',
     build: () =>
       new SearchBloc(skuOf(ok(setting('https://m.example/c')), ok('https://cdn.example/qr.png')), source),
-    act: (b) => b.add(new RefreshEvent()),
+    act: (b) => {
+      b.add(new RefreshEvent());
+    },
     expect: [
       new LoadingState(),
       new LoadedState(new PageState('https://cdn.example/hot.png', 'https://cdn.example/qr.png')),
@@ -72,19 +74,25 @@ blocTest<SearchBloc>('the hot products page', [
   {
     name: 'no coupon address: nothing to share, no code asked',
     build: () => new SearchBloc(skuOf(ok(setting('')), failed('不该请求')), source),
-    act: (b) => b.add(new RefreshEvent()),
+    act: (b) => {
+      b.add(new RefreshEvent());
+    },
     expect: [new LoadingState(), new EmptyState()],
   },
   {
     name: 'the setting failing',
     build: () => new SearchBloc(skuOf(failed('活动加载失败'), ok('x')), source),
-    act: (b) => b.add(new RefreshEvent()),
+    act: (b) => {
+      b.add(new RefreshEvent());
+    },
     expect: [new LoadingState(), new ErrorState('5001', '活动加载失败')],
   },
   {
     name: 'the code failing',
     build: () => new SearchBloc(skuOf(ok(setting('https://m.example/c')), failed('二维码生成失败')), source),
-    act: (b) => b.add(new RefreshEvent()),
+    act: (b) => {
+      b.add(new RefreshEvent());
+    },
     expect: [new LoadingState(), new ErrorState('5001', '二维码生成失败')],
   },
 ]);

@@ -24,7 +24,9 @@ async function loaded(content: JsonMap | null, ownershipType: number | null) {
   });
   const run = await runBlocCase({
     build: () => bloc,
-    act: (b) => b.loadData(7, ownershipType),
+    act: (b) => {
+      b.loadData(7, ownershipType);
+    },
     expect: [],
     name: '',
   });
@@ -95,7 +97,9 @@ describe('the store rule fold', () => {
     });
     const run = await runBlocCase({
       build: () => bloc,
-      act: (b) => b.loadData(null, null),
+      act: (b) => {
+        b.loadData(null, null);
+      },
       expect: [],
       name: '',
     });

@@ -14,7 +14,9 @@ let recorder: RecordingPlatformLog;
 beforeEach(() => {
   recorder = recordAnalytics();
 });
-afterEach(() => setLogPlatform(undefined));
+afterEach(() => {
+  setLogPlatform(undefined);
+});
 
 type Calls = Pick<SKURepository, 'getActivityCouponAll' | 'getPromotionCouponPackage'>;
 
@@ -56,7 +58,9 @@ describe('CouponAllBloc', () => {
     const run = await runBlocCase({
       name: '',
       build: () => new CouponAllBloc(repositoryAnswering(answer, asked), () => 7),
-      act: (bloc) => bloc.add(new RefreshCouponEvent(880001, 990001)),
+      act: (bloc) => {
+        bloc.add(new RefreshCouponEvent(880001, 990001));
+      },
       expect: [],
     });
     expect(run.states.map(shape)).toEqual([['LoadingState'], ['LoadedState', 'CouponResponse', undefined]]);
@@ -69,7 +73,9 @@ describe('CouponAllBloc', () => {
     const loaded = await runBlocCase({
       name: '',
       build: () => new CouponAllBloc(repositoryAnswering(ok), () => 7),
-      act: (bloc) => bloc.loadPromotionCoupon(880001, [990001]),
+      act: (bloc) => {
+        bloc.loadPromotionCoupon(880001, [990001]);
+      },
       expect: [],
     });
     expect(loaded.states.map(shape)).toEqual([['LoadingState'], ['LoadedState', 'PromotionCoupon', 't-1']]);
@@ -77,7 +83,9 @@ describe('CouponAllBloc', () => {
     const refused = await runBlocCase({
       name: '',
       build: () => new CouponAllBloc(repositoryAnswering(failed), () => 7),
-      act: (bloc) => bloc.loadPromotionCoupon(880001, [990001]),
+      act: (bloc) => {
+        bloc.loadPromotionCoupon(880001, [990001]);
+      },
       expect: [],
     });
     expect(refused.states.map(shape)).toEqual([['LoadingState'], ['ErrorState', '5001', '优惠券加载失败']]);

@@ -68,7 +68,7 @@ export class CouponAllBloc extends MigrateBloc<CouponAllEvent, CouponAllState> {
       }
       const first = answer.content?.labels?.[0];
       if (answer.content?.labels?.length) {
-        void logPlatform().markClickEvent('selectTab', {
+        logPlatform().markClickEvent('selectTab', {
           clickPar: { userAction: first?.userAction ?? null, state: 0 },
         });
       }

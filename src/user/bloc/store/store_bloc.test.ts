@@ -54,11 +54,17 @@ beforeEach(async () => {
 
 describe('StoreBloc against the stand-in', () => {
   it('saved store: none, then the persisted one; no request', async () => {
-    expect(await run((bloc) => bloc.add(new GetSavedStoreEvent()))).toEqual([['NoSavedStoreState']]);
+    expect(
+      await run((bloc) => {
+        bloc.add(new GetSavedStoreEvent());
+      }),
+    ).toEqual([['NoSavedStoreState']]);
     await storeRepository.updateStoreInfo(STORE);
-    expect(await run((bloc) => bloc.add(new GetSavedStoreEvent()))).toEqual([
-      ['SavedStoreState', 880002, undefined, undefined],
-    ]);
+    expect(
+      await run((bloc) => {
+        bloc.add(new GetSavedStoreEvent());
+      }),
+    ).toEqual([['SavedStoreState', 880002, undefined, undefined]]);
     expect(called('getNearbyShopInfo')).toBe(0);
   });
 
@@ -68,15 +74,20 @@ describe('StoreBloc against the stand-in', () => {
   ])('no nearby store, reportEmpty %s', async (reportEmpty, want) => {
     const lists = { nearbyShops: [], selectedShops: [{ shopId: 880001 }, { shopId: 880011 }] };
     scenario({ target: 'getNearbyShopInfo', content: lists });
-    expect(await run((bloc) => bloc.add(nearby(reportEmpty)))).toEqual(want);
+    expect(
+      await run((bloc) => {
+        bloc.add(nearby(reportEmpty));
+      }),
+    ).toEqual(want);
   });
 
   it('a failed nearby search', async () => {
     scenario({ target: 'getNearbyShopInfo', errorCode: '5001', errorMsg: '定位城市暂未开通' });
-    expect(await run((bloc) => bloc.add(nearby(true)))).toEqual([
-      ['GetNearbyLoadingState'],
-      ['GetNearbyStoreFailed', '5001', '定位城市暂未开通'],
-    ]);
+    expect(
+      await run((bloc) => {
+        bloc.add(nearby(true));
+      }),
+    ).toEqual([['GetNearbyLoadingState'], ['GetNearbyStoreFailed', '5001', '定位城市暂未开通']]);
   });
 
   it.each([
@@ -100,17 +111,20 @@ describe('StoreBloc against the stand-in', () => {
   it('a failed bind keeps the stored store', async () => {
     await storeRepository.updateStoreInfo(new StoreInfo({ shopId: 880001 }));
     scenario({ target: 'bind_shop', errorCode: '4004', errorMsg: '门店不存在或已停止合作' });
-    expect(await run((bloc) => bloc.add(new BindStoreEvent(STORE)))).toEqual([
-      ['BindStoreLoadingState'],
-      ['BindStoreFailed', '4004', '门店不存在或已停止合作'],
-    ]);
+    expect(
+      await run((bloc) => {
+        bloc.add(new BindStoreEvent(STORE));
+      }),
+    ).toEqual([['BindStoreLoadingState'], ['BindStoreFailed', '4004', '门店不存在或已停止合作']]);
     expect(wiring.prefs.values.get('key_store')).toContain('"shopId":880001');
     expect(called('taskSortConfig_isSortSetting')).toBe(0);
   });
 
   it('a third-company promoter binds locally: nothing is sent, the placeholder is kept', async () => {
     await userRepository.saveUser((wiring.persistence.user ?? new User()).copyWith({ identityTag: 2 }));
-    const states = await run((bloc) => bloc.bindStore(StoreInfo.defaultInfo('文三路259号')));
+    const states = await run((bloc) => {
+      bloc.bindStore(StoreInfo.defaultInfo('文三路259号'));
+    });
     expect(states).toEqual([['BindStoreLoadingState'], ['LoadedState', -1, undefined, undefined]]);
     expect(called('bind_shop')).toBe(0);
     expect(persistedShopId()).toBe(-1);
@@ -126,7 +140,11 @@ describe('StoreBloc against the stand-in', () => {
     ],
   ])("a third-company task's stores: %s", async (_name, spec, want) => {
     if (spec) scenario({ target: '/v1/getThirdPromoteShopByTaskId', ...spec });
-    expect(await run((bloc) => bloc.add(new GetThirdStoreEvent(990201)))).toEqual(want);
+    expect(
+      await run((bloc) => {
+        bloc.add(new GetThirdStoreEvent(990201));
+      }),
+    ).toEqual(want);
   });
 
   it('no task id: nothing at all; refreshName re-reads the store', async () => {

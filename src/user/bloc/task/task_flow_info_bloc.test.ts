@@ -20,7 +20,9 @@ beforeEach(() => {
 async function load(overviewId: number): Promise<BasicState[]> {
   const run = await runBlocCase({
     build: () => new TaskFlowInfoBloc(),
-    act: (bloc) => bloc.getDetail(overviewId),
+    act: (bloc) => {
+      bloc.getDetail(overviewId);
+    },
   });
   return run.states;
 }

@@ -19,7 +19,9 @@ const standIn = useStandIn();
 beforeEach(() => {
   wiring = wireAccountAfresh(standIn);
 });
-afterEach(() => setAppSettings(settings));
+afterEach(() => {
+  setAppSettings(settings);
+});
 
 describe('profile refresh', () => {
   it('ok: loading, the refreshed user, then the callback with it', async () => {
@@ -28,7 +30,9 @@ describe('profile refresh', () => {
     const run = await runBlocCase({
       name: 'ok',
       build: () => new UserInfoBloc(),
-      act: (bloc) => bloc.add(new RefreshUserInfoEvent(onRefreshed)),
+      act: (bloc) => {
+        bloc.add(new RefreshUserInfoEvent(onRefreshed));
+      },
       expect: [],
     });
     const refreshed = wiring.persistence.user;
@@ -47,7 +51,9 @@ describe('profile refresh', () => {
     const run = await runBlocCase({
       name: 'failure',
       build: () => new UserInfoBloc(),
-      act: (bloc) => bloc.add(new RefreshUserInfoEvent(onRefreshed)),
+      act: (bloc) => {
+        bloc.add(new RefreshUserInfoEvent(onRefreshed));
+      },
       expect: [],
     });
     expectStates(run.states, [new LoadingState(), new ErrorState('1001', '登录已过期，请重新登录')]);

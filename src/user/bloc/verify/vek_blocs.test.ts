@@ -60,9 +60,15 @@ describe('the face check', () => {
           return answers.upload?.shift() ?? ok(new QiNiu('k', URL, 't'));
         },
       },
-      bus: { fire: (event) => void fired.push(event) },
+      bus: {
+        fire: (event) => {
+          fired.push(event);
+        },
+      },
       clicks: () => ({
-        markClickEvent: async (id, options) => void clicks.push([id, options?.clickPar ?? null]),
+        markClickEvent: (id, options) => {
+          clicks.push([id, options?.clickPar ?? null]);
+        },
       }),
     };
     return { bloc: new VEKVerifyBloc(options), calls, clicks, fired };
@@ -94,7 +100,9 @@ describe('the face check', () => {
       const { states } = await runBlocCase({
         name: '',
         build: () => faceBloc({ token }).bloc,
-        act: (b) => b.add(new StartAuthEvent()),
+        act: (b) => {
+          b.add(new StartAuthEvent());
+        },
         expect: [],
       });
       expect(states.at(-1)).toEqual(new FetchTokenFailState(token.errorCode, '网络异常，请重试'));
@@ -169,7 +177,9 @@ describe('the face check', () => {
         const { states } = await runBlocCase({
           name: '',
           build: () => face.bloc,
-          act: (b) => b.add(new VEKVerifyInfoEvent('tk', URL, false)),
+          act: (b) => {
+            b.add(new VEKVerifyInfoEvent('tk', URL, false));
+          },
           expect: [],
         });
         const failedState = states.at(-1) as VEKReviewFailedState;
@@ -220,7 +230,9 @@ describe('the face check', () => {
     const { states } = await runBlocCase({
       name: '',
       build: () => faceBloc({}).bloc,
-      act: (b) => b.add(new VEKAISuccessEvent('tk', '%%% not base64')),
+      act: (b) => {
+        b.add(new VEKAISuccessEvent('tk', '%%% not base64'));
+      },
       expect: [],
       errors: 1,
     });
@@ -283,7 +295,9 @@ describe('the brand-AI steps', () => {
     steps.map(([types, enterprise, step]) => ({
       name: `properties [${types.join(',')}], ${enterprise ? 'enterprise' : 'not enterprise'}: ${step}`,
       build: () => stepBloc(enterprise, props(...types)).bloc,
-      act: (b: VekAuthStepBloc) => b.add(new VekInitStepEvent(true)),
+      act: (b: VekAuthStepBloc) => {
+        b.add(new VekInitStepEvent(true));
+      },
       expect: [new LoadingState(), loaded(step)],
     })),
   );
@@ -292,7 +306,9 @@ describe('the brand-AI steps', () => {
     {
       name: 'a stored result shows at once, without a read',
       build: () => stepBloc(false, failed('x')).bloc,
-      act: (b) => b.add(new VekInitStepEvent(false)),
+      act: (b) => {
+        b.add(new VekInitStepEvent(false));
+      },
       expect: [loaded(AuthStepType.initSuccess)],
     },
     {
@@ -313,7 +329,9 @@ describe('the brand-AI steps', () => {
     {
       name: 'a passed check: an enterprise is done, anyone else uploads the career information',
       build: () => stepBloc(true).bloc,
-      act: (b) => b.add(new VEKAuthSucceedEvent()),
+      act: (b) => {
+        b.add(new VEKAuthSucceedEvent());
+      },
       expect: [loaded(AuthStepType.allSuccess)],
     },
     {
@@ -328,7 +346,9 @@ describe('the brand-AI steps', () => {
     {
       name: 'an answer that is not a property list ends in the retry view',
       build: () => stepBloc(false, ok([null as unknown as JsonMap])).bloc,
-      act: (b) => b.fetchStep(),
+      act: (b) => {
+        b.fetchStep();
+      },
       expect: [new LoadingState(), new ErrorState(undefined, stepFailedText)],
     },
   ]);

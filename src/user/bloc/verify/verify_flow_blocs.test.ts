@@ -53,8 +53,12 @@ function recorder() {
   const events: unknown[] = [];
   return {
     events,
-    add: (event: unknown) => void events.push(event),
-    fire: (e: unknown) => void events.push(e),
+    add: (event: unknown) => {
+      events.push(event);
+    },
+    fire: (e: unknown) => {
+      events.push(e);
+    },
   };
 }
 

@@ -61,7 +61,9 @@ blocTest<StepBloc>('the step machine’s transitions', [
   {
     name: 'a failed property query is an error with the answer’s code and message',
     build: () => new StepBloc(false, { getValidateProperty: async () => failed('5100', '服务繁忙') }),
-    act: (bloc) => bloc.add(new RefreshStepEvent()),
+    act: (bloc) => {
+      bloc.add(new RefreshStepEvent());
+    },
     expect: [new LoadingState(), new ErrorState('5100', '服务繁忙')],
   },
   {

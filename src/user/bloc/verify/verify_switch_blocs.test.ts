@@ -57,7 +57,9 @@ describe('the liveness switch chooses the variant', () => {
       await setVerificationScenario(standIn, { livenessSwitch: content });
       const states = await statesOf(
         () => new LivenessSwitchBloc(undefined, native),
-        (bloc) => bloc.fetchLivenessType(),
+        (bloc) => {
+          bloc.fetchLivenessType();
+        },
       );
       expect(states).toEqual([['loading'], ['loaded', type]]);
     });
@@ -92,7 +94,9 @@ describe('the validate switch chooses the step flow or the manual form', () => {
       await setVerificationScenario(standIn, { validateSwitch: content });
       const states = await statesOf(
         () => new ValidateSwitchBloc(undefined, native),
-        (bloc) => bloc.add(new FetchValidateTypeEvent()),
+        (bloc) => {
+          bloc.add(new FetchValidateTypeEvent());
+        },
       );
       expect(states).toEqual([['loading'], ['loaded', expected]]);
     });
@@ -119,11 +123,15 @@ describe('in a browser', () => {
     setAppSettings({ ...settings, verificationAsNative: false });
     const liveness = await statesOf(
       () => new LivenessSwitchBloc(),
-      (bloc) => bloc.fetchLivenessType(),
+      (bloc) => {
+        bloc.fetchLivenessType();
+      },
     );
     const validate = await statesOf(
       () => new ValidateSwitchBloc(),
-      (bloc) => bloc.add(new FetchValidateTypeEvent()),
+      (bloc) => {
+        bloc.add(new FetchValidateTypeEvent());
+      },
     );
     expect(liveness).toEqual([['loading'], ['loaded', LivenessType.manual]]);
     expect(validate).toEqual([['loading'], ['loaded', false]]);
@@ -135,7 +143,9 @@ describe('in a browser', () => {
     setAppSettings({ ...settings, verificationAsNative: true });
     const liveness = await statesOf(
       () => new LivenessSwitchBloc(),
-      (bloc) => bloc.fetchLivenessType(),
+      (bloc) => {
+        bloc.fetchLivenessType();
+      },
     );
     expect(liveness).toEqual([['loading'], ['loaded', LivenessType.vekAI]]);
     expect(switchRequests()).toHaveLength(1);

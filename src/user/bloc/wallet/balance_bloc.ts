@@ -31,7 +31,9 @@ export class BalanceBloc extends MigrateBloc<BasicEvent, BalanceState> {
     bus: EventBus = eventBus,
   ) {
     super(new InitialState());
-    this.#unsubscribe = bus.on(ApplyWithdrawBusEvent, () => this.add(new RefreshBalanceEvent()));
+    this.#unsubscribe = bus.on(ApplyWithdrawBusEvent, () => {
+      this.add(new RefreshBalanceEvent());
+    });
   }
 
   refresh(): void {

@@ -27,7 +27,9 @@ describe('the account list', () => {
     ],
   ])('%s', async (_name, answer, last) => {
     const bloc = new WithdrawAccountBloc({ getWithdrawAccounts: () => Promise.resolve(answer) });
-    const states = await statesOf(bloc, () => bloc.reload());
+    const states = await statesOf(bloc, () => {
+      bloc.reload();
+    });
     expect(states.map(className)).toEqual(['LoadingState', last]);
     const final = states[1];
     if (final instanceof UnFinishVerifyState) expect(final.errorMsg).toBe('请优先完成实名认证！');
@@ -37,7 +39,9 @@ describe('the account list', () => {
 
 it('the not-opened-card entrance answers an empty list with an empty list', async () => {
   const bloc = new OpenCardEntranceBloc();
-  const states = await statesOf(bloc, () => bloc.add(new WithdrawListEvent(2, [])));
+  const states = await statesOf(bloc, () => {
+    bloc.add(new WithdrawListEvent(2, []));
+  });
   expect(states.map(className)).toEqual(['LoadingState', 'LoadedState']);
   expect((states[1] as LoadedState<unknown[]>).data).toEqual([]);
 });
@@ -59,14 +63,18 @@ it('a second application while one runs is dropped: one request for a double tap
   const info = { accountId: 2001, settleAmount: 100, serviceCharge: 0, receiveAmount: 100 };
   bloc.add(new ApplyWithdrawEvent(info));
   bloc.add(new ApplyWithdrawEvent(info));
-  await vi.waitFor(() => expect(applyWithdraw).toHaveBeenCalledTimes(1));
+  await vi.waitFor(() => {
+    expect(applyWithdraw).toHaveBeenCalledTimes(1);
+  });
   bloc.add(new ApplyWithdrawEvent(info));
   release(new ApiResponse({ status: 'fail', errorCode: '5001', errorMsg: '系统繁忙' }));
   await bloc.idle();
   expect(applyWithdraw).toHaveBeenCalledTimes(1);
   // Once it has answered, the next press is taken.
   bloc.add(new ApplyWithdrawEvent(info));
-  await vi.waitFor(() => expect(applyWithdraw).toHaveBeenCalledTimes(2));
+  await vi.waitFor(() => {
+    expect(applyWithdraw).toHaveBeenCalledTimes(2);
+  });
   release(new ApiResponse({ status: 'fail', errorCode: '5001', errorMsg: '系统繁忙' }));
   await bloc.idle();
   expect(applyWithdraw).toHaveBeenCalledTimes(2);

@@ -39,7 +39,15 @@ function shape(state: unknown): unknown[] {
 }
 
 const run = <S>(bloc: SableBloc<WithdrawEvent, S>, ...events: WithdrawEvent[]): Promise<unknown[][]> =>
-  statesOf(bloc, () => events.forEach((event) => bloc.add(event)), shape);
+  statesOf(
+    bloc,
+    () => {
+      events.forEach((event) => {
+        bloc.add(event);
+      });
+    },
+    shape,
+  );
 
 const refusals = prepareRefusals();
 const refusal = (code: string) => ({ errorCode: code, errorMsg: JSON.stringify(refusals[code]) });

@@ -36,7 +36,9 @@ it('a moved wheel counts after 500 ms, also in strict mode; the middle items are
   provinces.scrollTop = 0;
   fireEvent.scroll(provinces);
   expect(highlighted()[0]).toBe('北京市');
-  await act(async () => void vi.advanceTimersByTime(500));
+  await act(async () => {
+    vi.advanceTimersByTime(500);
+  });
   expect(highlighted()).toEqual(['北京市', '北京市', '东城区']);
   fireEvent.click(screen.getByRole('button', { name: '确定' }));
   expect(onClose.mock.calls[0]?.[0]?.toString()).toBe(

@@ -45,7 +45,9 @@ const wheelHeight = 200;
 export function BaseView({ showType, locationCode, tables, itemExtent, height, onClose }: BaseViewProps) {
   const model = useOwned(
     () => new CityPickerModel(tables, locationCode),
-    (owned) => owned.dispose(),
+    (owned) => {
+      owned.dispose();
+    },
   );
   const selection = useStore(model);
   const shown = columns.filter(({ level }) => showType.contain(new ShowType([level])));
@@ -54,7 +56,14 @@ export function BaseView({ showType, locationCode, tables, itemExtent, height, o
     <div className={styles.sheet} style={{ maxHeight: rpx(height) }} data-testid="city-picker">
       <div className={styles.titleBar}>
         选择地址
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => onClose(null)}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="关闭"
+          onClick={() => {
+            onClose(null);
+          }}
+        >
           <CancelOutlinedIcon size={25} color={0xff999999} />
         </button>
       </div>
@@ -78,7 +87,9 @@ export function BaseView({ showType, locationCode, tables, itemExtent, height, o
                 itemHeight={itemExtent}
                 height={wheelHeight}
                 initialItem={model.initialIndexOf(column)}
-                onSelectedItemChanged={(index) => model.wheelMoved(column, index)}
+                onSelectedItemChanged={(index) => {
+                  model.wheelMoved(column, index);
+                }}
                 renderItem={(index, selected) => {
                   const name = list[index]?.name ?? '';
                   return (
@@ -95,7 +106,13 @@ export function BaseView({ showType, locationCode, tables, itemExtent, height, o
           );
         })}
       </div>
-      <button type="button" className={styles.confirm} onClick={() => onClose(model.buildResult())}>
+      <button
+        type="button"
+        className={styles.confirm}
+        onClick={() => {
+          onClose(model.buildResult());
+        }}
+      >
         确定
       </button>
     </div>

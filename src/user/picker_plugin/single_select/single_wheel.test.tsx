@@ -52,7 +52,9 @@ describe('the single wheel', () => {
     ];
     for (const [name, close, expected] of closers) {
       const harness = await open(2);
-      act(() => close(harness));
+      act(() => {
+        close(harness);
+      });
       await settle();
       expect([name, harness.result()]).toEqual([name, expected]);
       expect(harness.navigator.routes).toHaveLength(1);

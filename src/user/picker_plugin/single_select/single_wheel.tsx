@@ -54,13 +54,17 @@ function SingleWheel({ context, initialIndex, itemCount, itemText, title }: Sing
   return CpsBottomDialog.form({
     title,
     leftWidget: '',
-    onLeftTap: () => close(),
+    onLeftTap: () => {
+      close();
+    },
     rightWidget: (
       <button type="button" className={styles.close} aria-label="关闭">
         <CancelOutlinedIcon size={25} color={0xff999999} />
       </button>
     ),
-    onRightTap: () => close(singleWheelClosed),
+    onRightTap: () => {
+      close(singleWheelClosed);
+    },
     contentPadding: EdgeInsets.zero,
     content: (
       <>
@@ -73,7 +77,13 @@ function SingleWheel({ context, initialIndex, itemCount, itemText, title }: Sing
           onSelectedItemChanged={(index) => (selected.current = index)}
           renderItem={(index) => <div className={styles.item}>{itemText(index)}</div>}
         />
-        <button type="button" className={styles.confirm} onClick={() => close(selected.current)}>
+        <button
+          type="button"
+          className={styles.confirm}
+          onClick={() => {
+            close(selected.current);
+          }}
+        >
           确定
         </button>
       </>

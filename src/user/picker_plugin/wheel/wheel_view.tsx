@@ -71,7 +71,9 @@ export function WheelView(props: WheelViewProps) {
         tabIndex={0}
         onScroll={onScroll}
         // A drag on the wheel turns the wheel, never the sheet it stands in.
-        onPointerDown={(event) => event.stopPropagation()}
+        onPointerDown={(event) => {
+          event.stopPropagation();
+        }}
         onKeyDown={(event) => {
           if (event.key === 'ArrowDown') scrollTo(clamp(selectedRef.current + 1, itemCount));
           if (event.key === 'ArrowUp') scrollTo(clamp(selectedRef.current - 1, itemCount));
@@ -85,7 +87,9 @@ export function WheelView(props: WheelViewProps) {
             aria-selected={index === selected}
             className={styles.item}
             style={{ height: rpx(itemHeight), ...itemStyle }}
-            onClick={() => scrollTo(index)}
+            onClick={() => {
+              scrollTo(index);
+            }}
           >
             {renderItem(index, index === selected)}
           </div>

@@ -40,7 +40,9 @@ beforeEach(() => {
   standIn.state.reset();
   standIn.log.length = 0;
 });
-afterEach(() => setAppSettings(settings));
+afterEach(() => {
+  setAppSettings(settings);
+});
 
 function send(method: 'GET' | 'POST', init: { parameters?: Record<string, unknown>; body?: unknown }) {
   const request = new Request({

@@ -10,9 +10,10 @@ let server: LocalServer;
 const uploadException = vi.fn();
 
 beforeAll(async () => {
-  server = await startLocalServer((req, res) =>
-    req.url.startsWith('/missing') ? answer(res, 404, '{}') : answer(res, 200, '{"ok":true}'),
-  );
+  server = await startLocalServer((req, res) => {
+    if (req.url.startsWith('/missing')) answer(res, 404, '{}');
+    else answer(res, 200, '{"ok":true}');
+  });
   setExceptionUploader({ uploadException });
 });
 

@@ -10,7 +10,7 @@ let server: LocalServer;
 beforeAll(async () => {
   server = await startLocalServer((req, res) => {
     const body = decodeURIComponent(req.url.split('answer=')[1] ?? '');
-    return answer(res, 200, body, body.startsWith('{') ? 'application/json' : 'text/plain');
+    answer(res, 200, body, body.startsWith('{') ? 'application/json' : 'text/plain');
   });
 });
 

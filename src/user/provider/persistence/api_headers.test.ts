@@ -107,7 +107,9 @@ const rows: Row[] = [
 ];
 
 describe('API headers', () => {
-  beforeEach(() => localStorage.clear());
+  beforeEach(() => {
+    localStorage.clear();
+  });
 
   it.each(rows)('$name', async ({ user, location, device: info, subject, expected }) => {
     const provider = new UserPersistenceProvider();

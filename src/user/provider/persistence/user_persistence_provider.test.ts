@@ -21,7 +21,9 @@ async function restarted(): Promise<UserPersistenceProvider> {
   return provider;
 }
 
-beforeEach(() => localStorage.clear());
+beforeEach(() => {
+  localStorage.clear();
+});
 
 describe('stored state', () => {
   it('restores every value after a restart', async () => {
@@ -182,7 +184,9 @@ describe('generic store access', () => {
 
 describe('mock user', () => {
   const settings = appSettings();
-  afterEach(() => setAppSettings(settings));
+  afterEach(() => {
+    setAppSettings(settings);
+  });
 
   it('is built in memory only and not offered in release builds', async () => {
     const provider = new UserPersistenceProvider();

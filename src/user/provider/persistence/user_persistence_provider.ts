@@ -307,7 +307,9 @@ export class UserPersistenceProvider extends PersistenceProvider {
   #issue(key: string, write: Promise<unknown>): void {
     const pending: Promise<void> = write.then(
       () => undefined,
-      (error: unknown) => log.warning(`写入 ${key} 失败: ${errorName(error)}`),
+      (error: unknown) => {
+        log.warning(`写入 ${key} 失败: ${errorName(error)}`);
+      },
     );
     this.#pendingWrites.add(pending);
     void pending.finally(() => this.#pendingWrites.delete(pending));

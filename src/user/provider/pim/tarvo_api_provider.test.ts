@@ -50,7 +50,9 @@ beforeEach(() => {
   standIn.state.reset();
   standIn.log.length = 0;
 });
-afterEach(() => setAppSettings(settings));
+afterEach(() => {
+  setAppSettings(settings);
+});
 
 describe('signing in through the real providers', () => {
   it('sends a code, signs in with "123456", gets a token and reads the profile with it', async () => {
@@ -285,7 +287,14 @@ describe('lumCreateClient', () => {
     });
     await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
   });
-  afterAll(() => new Promise<void>((resolve) => proxy.close(() => resolve())));
+  afterAll(
+    () =>
+      new Promise<void>((resolve) =>
+        proxy.close(() => {
+          resolve();
+        }),
+      ),
+  );
 
   it('sends every provider through the proxy of its last call, and none after a call without', async () => {
     const { port } = proxy.address() as AddressInfo;

@@ -9,7 +9,9 @@ import { devRouteLauncherButton, devRouteLauncherLabel, launchTextOf } from './d
 import { LaunchPlaceholderPage } from './launch_placeholder_page';
 
 const developmentSettings = appSettings();
-afterEach(() => setAppSettings(developmentSettings));
+afterEach(() => {
+  setAppSettings(developmentSettings);
+});
 
 function renderFirstPage() {
   const key = new NavigatorKey();

@@ -41,7 +41,9 @@ function Launcher() {
           placeholder="例如 /wallet"
           autoCapitalize="off"
           autoComplete="off"
-          onChange={(event) => setName(event.target.value)}
+          onChange={(event) => {
+            setName(event.target.value);
+          }}
         />
         <button type="submit" className={styles.launcherButton}>
           {devRouteLauncherButton}

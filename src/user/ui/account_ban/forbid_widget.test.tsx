@@ -15,7 +15,9 @@ let clicks: unknown[][];
 beforeEach(() => {
   wireMemoryPersistence();
   clicks = [];
-  vi.spyOn(pimUserAppLogBloc, 'markClickEvent').mockImplementation((...args) => void clicks.push(args));
+  vi.spyOn(pimUserAppLogBloc, 'markClickEvent').mockImplementation((...args) => {
+    clicks.push(args);
+  });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -76,12 +78,13 @@ describe('ForbidWidget', () => {
     view.unmount();
 
     const { bloc, view: second } = await show(new Forbid(true, undefined, undefined, 0));
-    const rerender = (tab: AppTab) =>
+    const rerender = (tab: AppTab) => {
       second.rerender(
         <BlocProvider value={bloc}>
           <ForbidWidget tab={tab} />
         </BlocProvider>,
       );
+    };
     rerender(AppTab.mine);
     expect(screen.queryByTestId('forbid-layer')).toBeNull();
     rerender(AppTab.reward);

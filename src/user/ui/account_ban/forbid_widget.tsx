@@ -115,7 +115,13 @@ export function ForbidWidget({ tab }: { tab: AppTab }) {
   if (!forbid || tab === AppTab.mine) return null;
   return (
     // Takes the touches of the page beneath.
-    <div className={styles.layer} data-testid="forbid-layer" onClick={(event) => event.stopPropagation()}>
+    <div
+      className={styles.layer}
+      data-testid="forbid-layer"
+      onClick={(event) => {
+        event.stopPropagation();
+      }}
+    >
       {forbid.isIllegalPromotion === true ? (
         <IllegalForbidPopWidget forbid={forbid} />
       ) : (

@@ -16,8 +16,12 @@ let cancel: MockInstance<AccountCancellationRepository['cancelAccount']>;
 
 beforeEach(() => {
   toasts = [];
-  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(LUMToast, 'showLongToast').mockImplementation((text) => void toasts.push(text));
+  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => {
+    toasts.push(text);
+  });
+  vi.spyOn(LUMToast, 'showLongToast').mockImplementation((text) => {
+    toasts.push(text);
+  });
   cancel = vi
     .spyOn(AccountCancellationRepository.prototype, 'cancelAccount')
     .mockResolvedValue(new ApiResponse({ status: 'ok', errorCode: '0', errorMsg: '' }));
@@ -30,7 +34,9 @@ async function openPage(): Promise<{ harness: NavigatorHarness; told: unknown[] 
   const harness = await renderWithNavigator(<p>登录</p>);
   const authentication = new AuthenticationBloc();
   const told: unknown[] = [];
-  vi.spyOn(authentication, 'add').mockImplementation((event) => void told.push(event));
+  vi.spyOn(authentication, 'add').mockImplementation((event) => {
+    told.push(event);
+  });
   await act(async () => {
     void harness.navigator.push(new PageRoute(() => <p>设置</p>));
     void harness.navigator.push(

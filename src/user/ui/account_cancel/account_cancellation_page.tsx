@@ -98,7 +98,11 @@ function CancellationContent() {
       },
       '确认注销',
       '注销操作',
-      { cancelCallback: () => LUMPop.popContextIfCan(ctx) },
+      {
+        cancelCallback: () => {
+          LUMPop.popContextIfCan(ctx);
+        },
+      },
     );
   };
 
@@ -120,7 +124,9 @@ function CancellationContent() {
             rows={10}
             maxLength={maxReasonLength}
             value={reason}
-            onChange={(event) => setReason(event.target.value.slice(0, maxReasonLength))}
+            onChange={(event) => {
+              setReason(event.target.value.slice(0, maxReasonLength));
+            }}
           />
           <div className={styles.counter}>
             {reason.length}/{maxReasonLength}
@@ -129,7 +135,9 @@ function CancellationContent() {
         <div className={styles.submit}>
           <GradientBtn
             state={new BtnState('注销', submitEnabled ? BtnStatus.able : BtnStatus.disabled)}
-            onPressed={() => submit(context)}
+            onPressed={() => {
+              submit(context);
+            }}
           />
         </div>
         <div
@@ -137,7 +145,9 @@ function CancellationContent() {
           aria-checked={agreed}
           tabIndex={0}
           className={styles.consent}
-          onClick={() => setAgreed((value) => !value)}
+          onClick={() => {
+            setAgreed((value) => !value);
+          }}
           onKeyDown={(event) => {
             if (event.key === ' ' || event.key === 'Enter') setAgreed((value) => !value);
           }}

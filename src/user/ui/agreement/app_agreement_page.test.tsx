@@ -48,7 +48,9 @@ async function showPage(list: readonly InviterProtocolInfo[] | undefined) {
 beforeEach(() => {
   vi.useFakeTimers();
   toasts = [];
-  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void toasts.push(text));
+  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => {
+    toasts.push(text);
+  });
   setRouteShell({ getWebWidget: (args) => <p>网页 {String(args.url)}</p> });
 });
 

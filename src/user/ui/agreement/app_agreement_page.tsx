@@ -30,10 +30,16 @@ import styles from './app_agreement.module.css';
 const fixedTabLimit = 3;
 
 function showRejectDialog(context: BuildContext, page: AppAgreementPageState): void {
-  void showSimpleDialog(context, () => page.disAgree(), {
-    message: rejectMessage,
-    positiveTitle: leaveTitle,
-  });
+  void showSimpleDialog(
+    context,
+    () => {
+      page.disAgree();
+    },
+    {
+      message: rejectMessage,
+      positiveTitle: leaveTitle,
+    },
+  );
 }
 
 function AgreementTabBar({
@@ -60,7 +66,9 @@ function AgreementTabBar({
             role="tab"
             aria-selected={selected}
             className={`${styles.tab} ${selected ? styles.tabSelected : ''}`}
-            onClick={() => controller.animateTo(index)}
+            onClick={() => {
+              controller.animateTo(index);
+            }}
           >
             {info.protocolTitle ?? ''}
             {selected ? <FixedUnderlineTabIndicator color={0xfffe974f} thickness={2} width={12} /> : null}
@@ -91,7 +99,12 @@ export function AppAgreementPage({ list }: { list: readonly InviterProtocolInfo[
 
   return (
     <div className={styles.page}>
-      {simpleAppBar(context, { title: '珀岚汇', onBackPressed: () => showRejectDialog(context, page) })}
+      {simpleAppBar(context, {
+        title: '珀岚汇',
+        onBackPressed: () => {
+          showRejectDialog(context, page);
+        },
+      })}
       {shown && shown.length > 0 ? (
         <TabPageWidget
           length={shown.length}
@@ -103,7 +116,13 @@ export function AppAgreementPage({ list }: { list: readonly InviterProtocolInfo[
           }}
           footerBuilder={() => (
             <div className={styles.footer}>
-              <button type="button" className={styles.refuse} onClick={() => showRejectDialog(context, page)}>
+              <button
+                type="button"
+                className={styles.refuse}
+                onClick={() => {
+                  showRejectDialog(context, page);
+                }}
+              >
                 {refuseTitle}
               </button>
               <button

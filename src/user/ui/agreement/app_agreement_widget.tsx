@@ -17,7 +17,13 @@ export function AppAgreementWidget() {
     void context.navigator?.push(new PageRoute(() => <LazyAppProtocolPage url={url} />));
   };
   const link = (text: string, key: ProtocolKey) => (
-    <button type="button" className={styles.consentLink} onClick={() => open(key)}>
+    <button
+      type="button"
+      className={styles.consentLink}
+      onClick={() => {
+        open(key);
+      }}
+    >
       {text}
     </button>
   );

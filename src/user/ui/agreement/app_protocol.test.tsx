@@ -64,7 +64,9 @@ describe('the privacy dialog’s consent text', () => {
     fireEvent.click(screen.getByRole('button', { name: '《珀岚汇用户协议》' }));
     await act(async () => {});
     expect(screen.getByText(`网页 ${PLATFORM_DEFAULT}`)).toBeInTheDocument();
-    act(() => navigator.pop());
+    act(() => {
+      navigator.pop();
+    });
     fireEvent.click(screen.getByRole('button', { name: '《珀岚汇隐私政策》' }));
     await act(async () => {});
     expect(screen.getByText(`网页 ${PRIVACY_DEFAULT}`)).toBeInTheDocument();

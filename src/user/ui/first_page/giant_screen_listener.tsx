@@ -6,6 +6,7 @@ import { WillPopScope } from '@mako_ui/navigator/will_pop_scope';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { CenterLoadingWidget } from '@mako_ui/widget/loading/center_loading_widget';
 import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import type { GiantScreenBloc } from '@user/bloc/ad/giant_screen_bloc';
 import { GiantScreen, GiantScreenType } from '@user/model/ad/giant_screen';
 import { IconFontGlyph, IconFontIcon } from '@user/resource/app_icons';
@@ -25,7 +26,7 @@ function layerParams(screen: GiantScreen) {
 }
 
 function logShown(screen: GiantScreen, pageShow: string): void {
-  void platform().markClickEvent('showLayer', {
+  logPlatform().markClickEvent('showLayer', {
     pageName: PageLogName.spread,
     clickPar: layerParams(screen),
   });
@@ -33,7 +34,7 @@ function logShown(screen: GiantScreen, pageShow: string): void {
 }
 
 function logLayerTap(screen: GiantScreen, btnName: 'open' | 'close'): void {
-  void platform().markClickEvent('clickLayer', {
+  logPlatform().markClickEvent('clickLayer', {
     pageName: PageLogName.spread,
     clickPar: { ...layerParams(screen), btnName },
   });
@@ -218,6 +219,8 @@ export function GiantScreenListener({
   readonly children: ReactNode;
 }) {
   const context = useBuildContext();
-  useBlocListener(bloc, (state) => showGiantScreen(context, bloc, mounted, state));
+  useBlocListener(bloc, (state) => {
+    showGiantScreen(context, bloc, mounted, state);
+  });
   return <>{children}</>;
 }

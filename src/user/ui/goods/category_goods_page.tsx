@@ -84,7 +84,9 @@ function CategoryGoodsPageOf({
         builder={(_context, goods) => (
           <GoodsListWidget goods={goods} platformType={platformType} shopId={storeInfo?.shopId} />
         )}
-        retry={() => bloc.loadData()}
+        retry={() => {
+          bloc.loadData();
+        }}
       />
     </BlocProvider>
   );
@@ -166,7 +168,9 @@ export function CategoryGoodsPage({
           builder={(_context, categories) => (
             <CategoryRow categories={categories} storeInfo={storeInfo} platformType={platformType} />
           )}
-          retry={() => categoryBloc.loadData(storeInfo?.shopId, platformType)}
+          retry={() => {
+            categoryBloc.loadData(storeInfo?.shopId, platformType);
+          }}
         />
       </div>
     </div>

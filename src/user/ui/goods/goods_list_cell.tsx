@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useOptionalBloc } from '@mako_basic/base/bloc/bloc_react';
 import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { GoodsCategorySkuBloc } from '@user/bloc/goods/goods_blocs';
 import type { GoodsInfoModel } from '@user/model/goods/goods_models';
 import type { Int } from '@user/provider/provider_request';
@@ -85,7 +86,7 @@ function CollectWidget({ goods, shopId }: { goods: GoodsInfoModel; shopId: Int |
   const tap = async (event: MouseEvent) => {
     event.stopPropagation();
     const wasCollected = collected;
-    void platform().markClickEvent('clickCollectSku', {
+    logPlatform().markClickEvent('clickCollectSku', {
       clickPar: {
         status: wasCollected ? 0 : 1,
         skuId: goods.skuId ?? null,
@@ -157,7 +158,7 @@ export async function runShareFlow({
   platformType,
   onShare,
 }: GoodsListCellProps): Promise<void> {
-  void platform().markClickEvent('clickSku', {
+  logPlatform().markClickEvent('clickSku', {
     clickPar: {
       userAction: goods.userAction ?? null,
       skuId: goods.skuId ?? null,
@@ -183,7 +184,7 @@ export async function runShareFlow({
     share();
     return;
   }
-  void platform().markClickEvent('getSpreadResult', {
+  logPlatform().markClickEvent('getSpreadResult', {
     clickPar: {
       userAction: goods.userAction ?? null,
       type: 'commissionLimit',

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ApiResponse } from '@mako_basic/base/api/api_response';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
-import { setPlatform } from '@user/base/platform';
-import { installFakePlatform, type FakePlatform } from '@test/fake_platform';
+import { installFakePlatform, type FakePlatform, uninstallFakePlatform } from '@test/fake_platform';
 import { GoodsInfoModel, GoodsLimitModel, type GoodsCategoryModel } from '@user/model/goods/goods_models';
 import { StoreInfo } from '@user/model/store_info';
 import { goodsLimitRepository, goodsRepository } from '@user/repository/goods_repository';
@@ -21,15 +20,17 @@ const goodsOf = (json: Record<string, unknown>) => GoodsInfoModel.fromJson(json 
 let fake: FakePlatform;
 let toasts: { text: string | null | undefined; options: ShowToastOptions | undefined }[];
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = installFakePlatform('web', { analytics: true });
   wireMemoryPersistence();
   toasts = [];
-  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text, options) => void toasts.push({ text, options }));
+  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text, options) => {
+    toasts.push({ text, options });
+  });
   vi.spyOn(LUMToast, 'showLoading').mockReturnValue({ close: () => undefined } as never);
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setPlatform(undefined);
+  uninstallFakePlatform();
 });
 
 describe('the share flow of a card', () => {
@@ -202,7 +203,9 @@ describe('the category page', () => {
     fireEvent.click(screen.getByRole('tab', { name: '乳品' }));
     await screen.findByText('乳品加载失败');
     fireEvent.click(screen.getByRole('tab', { name: '粮油' }));
-    await waitFor(() => expect(screen.queryByText('乳品加载失败')).toBeNull());
+    await waitFor(() => {
+      expect(screen.queryByText('乳品加载失败')).toBeNull();
+    });
     expect(screen.getByRole('tab', { name: '粮油' })).toHaveAttribute('aria-selected', 'true');
   });
 

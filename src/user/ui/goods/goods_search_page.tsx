@@ -36,15 +36,23 @@ export function GoodsSearchPage({
   );
   const controller = useOwned(
     () => new TextEditingController(),
-    (owned) => owned.dispose(),
+    (owned) => {
+      owned.dispose();
+    },
   );
   const focusNode = useOwned(
     () => new FocusNode(),
-    (owned) => owned.dispose(),
+    (owned) => {
+      owned.dispose();
+    },
   );
   useEffect(() => {
-    const focus = setTimeout(() => focusNode.requestFocus(), 0);
-    return () => clearTimeout(focus);
+    const focus = setTimeout(() => {
+      focusNode.requestFocus();
+    }, 0);
+    return () => {
+      clearTimeout(focus);
+    };
   }, [focusNode]);
 
   return (
@@ -74,7 +82,9 @@ export function GoodsSearchPage({
               builder={(_context, goods) => (
                 <GoodsListWidget goods={goods} platformType={platformType} shopId={storeId} />
               )}
-              retry={() => bloc.reload()}
+              retry={() => {
+                bloc.reload();
+              }}
             />
           </div>
         </div>

@@ -45,14 +45,26 @@ export function QVDropMenuWidget({ children }: { readonly children: ReactNode })
   }
   return (
     <div className={styles.dropMenu} data-testid="sort-bar">
-      <button type="button" className={styles.sortLabel} onClick={() => setOpen(!open)}>
+      <button
+        type="button"
+        className={styles.sortLabel}
+        onClick={() => {
+          setOpen(!open);
+        }}
+      >
         {label}
       </button>
       <div className={styles.dropContent}>
         {children}
         {open ? (
           <>
-            <div className={styles.dropLayer} data-testid="sort-layer" onClick={() => setOpen(false)} />
+            <div
+              className={styles.dropLayer}
+              data-testid="sort-layer"
+              onClick={() => {
+                setOpen(false);
+              }}
+            />
             <div className={styles.dropPanel}>
               <MenuWrapper height={PANEL_HEIGHT} curve="linear">
                 <SortListWidget

@@ -84,9 +84,9 @@ beforeEach(() => {
   HomeTabController.resetForTest();
   analytics = recordAnalytics();
   olderShows = [];
-  vi.spyOn(pimUserAppLogBloc, 'markPageShowEvent').mockImplementation(
-    (page) => void olderShows.push(String(page)),
-  );
+  vi.spyOn(pimUserAppLogBloc, 'markPageShowEvent').mockImplementation((page) => {
+    olderShows.push(String(page));
+  });
   forbid = undefined;
   vi.spyOn(userRepository, 'getUserStatus').mockImplementation(() =>
     Promise.resolve(new ApiResponse({ status: 'ok', content: forbid })),

@@ -52,7 +52,9 @@ const isPromotionTab = (tab: AppTab) => tab !== AppTab.reward && tab !== AppTab.
 
 // Leaving the promotion tab closes its top pops, as its page's disposal did when tabs were rebuilt.
 const closePromotionPops = () =>
-  void import('@user/ui/promotion_v2/listener/message_listener').then((m) => m.closeMsgPop());
+  void import('@user/ui/promotion_v2/listener/message_listener').then((m) => {
+    m.closeMsgPop();
+  });
 
 /**
  * The promotion tab is built on its first show and then kept, hidden and inert under the other

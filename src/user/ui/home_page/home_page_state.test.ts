@@ -54,7 +54,9 @@ function started(answer: ApiResponse<VersionUpdateResponse>): HomePageState {
     balanceBloc: new BalanceBloc(),
     versionUpdateBloc: new AnsweringVersionBloc(answer),
     bus,
-    showUpdateDialog: async (url, force, notes) => void shown.push([url, force, notes]),
+    showUpdateDialog: async (url, force, notes) => {
+      shown.push([url, force, notes]);
+    },
   });
   state.start();
   return state;

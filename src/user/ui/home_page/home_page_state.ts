@@ -10,6 +10,7 @@ import type { UserInfoBloc } from '@user/bloc/user_info/user_info_bloc';
 import type { BalanceBloc } from '@user/bloc/wallet/balance_bloc';
 import { AppInitManager } from '@user/base/app_init_manager';
 import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { RebuildingPageState } from '@user/base/use_page_state';
 import { VersionUpdateResponse } from '@user/model/version_update_response';
 import { AppTab, HomeTabController } from '@user/util/pimLog/home_tab';
@@ -75,18 +76,24 @@ export class HomePageState extends RebuildingPageState {
 
   protected onStart(): void {
     AppInitManager.instance.initHomeIfNeed();
-    void platform().markClickEvent('getHomeStyle', {
+    logPlatform().markClickEvent('getHomeStyle', {
       pageName: PageLogName.spread,
       clickPar: { style: 'new' },
     });
     this.#startCheckVersion();
-    this.#subscriptions.push(this.#bus.on(LocateCompleteEvent, () => this.#markLocated()));
+    this.#subscriptions.push(
+      this.#bus.on(LocateCompleteEvent, () => {
+        this.#markLocated();
+      }),
+    );
     const pushBloc = this.#deps.pushBloc ?? platform().pushBloc;
     this.#subscriptions.push(
-      pushBloc.clickedMessage((message) => listenClickPushMessage(message, () => this.mounted)),
-      pushBloc.receiveNotification(() =>
-        pimUserAppLogBloc.markPageShowEvent(PageLogName.pushNotification, null),
-      ),
+      pushBloc.clickedMessage((message) => {
+        listenClickPushMessage(message, () => this.mounted);
+      }),
+      pushBloc.receiveNotification(() => {
+        pimUserAppLogBloc.markPageShowEvent(PageLogName.pushNotification, null);
+      }),
     );
     pimUserAppLogBloc.markPageShowEvent(PageLogName.homePage, null);
     this.#subscriptions.push(

@@ -56,7 +56,9 @@ export function HomeTabBar({
     setCurrent(tab);
     controller?.updateTab(tab);
     // The tab shows before the work the change sets off.
-    afterPaint(() => onChange(old, tab));
+    afterPaint(() => {
+      onChange(old, tab);
+    });
   };
 
   const selectedIndex = HomeTabController.indexForTab(current);
@@ -76,7 +78,9 @@ export function HomeTabBar({
               aria-selected={selected}
               className={styles.item}
               style={{ color: cssColor(selected ? selectedColor : unselectedColor) }}
-              onClick={() => tap(index)}
+              onClick={() => {
+                tap(index);
+              }}
             >
               <span className={styles.icon}>{selected ? item.activeIcon : item.icon}</span>
               {item.label}

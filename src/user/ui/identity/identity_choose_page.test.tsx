@@ -27,7 +27,9 @@ beforeEach(() => {
   persistence = wireMemoryPersistence().persistence;
   platform = recordAnalytics();
   toasts = [];
-  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void (text && toasts.push(text)));
+  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => {
+    if (text) toasts.push(text);
+  });
   vi.spyOn(promotionRepository, 'getInviterSignatoryCompany').mockResolvedValue(
     new ApiResponse({
       status: 'ok',
@@ -84,7 +86,9 @@ it.each([
     setLogoutBlocType(LogoutBloc);
     const signedOut: unknown[] = [];
     const authentication = new AuthenticationBloc();
-    vi.spyOn(authentication, 'add').mockImplementation((event) => void signedOut.push(event));
+    vi.spyOn(authentication, 'add').mockImplementation((event) => {
+      signedOut.push(event);
+    });
     const repository = { userId: 7, logout: () => Promise.resolve(new ApiResponse({ status: 'ok' })) };
     const mainLogout = new LogoutBloc(authentication, undefined, repository);
     const page = <IdentityChoosePage isFromMine={isFromMine} />;
@@ -102,7 +106,9 @@ it.each([
     vi.spyOn(userRepository, 'logout').mockResolvedValue(new ApiResponse({ status: 'ok' }));
     expect(await screen.findByText('登录已过期')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '点击重新加载' }));
-    await waitFor(() => expect(signedOut).toEqual([new LoggedOut()]));
+    await waitFor(() => {
+      expect(signedOut).toEqual([new LoggedOut()]);
+    });
     expect(screen.queryByTestId('company-sheet')).toBeNull();
   },
 );

@@ -87,7 +87,9 @@ function IdentityItem({
       type="button"
       className={`${styles.row} ${selected ? styles.rowSelected : ''}`}
       aria-pressed={selected}
-      onClick={() => onTap(type)}
+      onClick={() => {
+        onTap(type);
+      }}
     >
       {UserImage.asset(`icon_identity_${icon}_${state}.png`, { width: 40, height: 40 })}
       <span className={styles.rowTitle}>{title}</span>
@@ -292,7 +294,7 @@ function IdentityChooseContent({
       if (context.mounted) LUMToast.showToast2(identityTexts.refuseSwitch);
       return;
     }
-    void logPlatform().markClickEvent('clickIdentity', { clickPar: { identityName: type } });
+    logPlatform().markClickEvent('clickIdentity', { clickPar: { identityName: type } });
     if (decision.action === 'store') void _handleBindInviterIdentity(context);
     else if (decision.action === 'brand') showBrandBottomDialog(context);
     else void _handleGround(context);

@@ -67,25 +67,35 @@ describe('the page of each authentication state', () => {
     await showLaunchPage();
     expect(document.querySelector('[data-asset="assets/images/img_default_logo.png"]')).not.toBeNull();
 
-    await send(() => bloc.finishInit());
+    await send(() => {
+      bloc.finishInit();
+    });
     expect(document.querySelector('[data-asset="assets/images/img_default_logo.png"]')).not.toBeNull();
 
-    await send(() => bloc.finishWelcome());
+    await send(() => {
+      bloc.finishWelcome();
+    });
     expect(await screen.findByText('未注册的用户将直接为您创建账户')).toBeInTheDocument();
 
-    await send(() => bloc.add(new WelcomeDetailEvent('https://ad.example/detail')));
+    await send(() => {
+      bloc.add(new WelcomeDetailEvent('https://ad.example/detail'));
+    });
     expect(await screen.findByRole('heading', { name: '珀岚汇' })).toBeInTheDocument();
     expect(await screen.findByText(/https:\/\/ad\.example\/detail/)).toBeInTheDocument();
 
     await persistence.saveUser(new User({ inviterId: 7, identityTag: 0 }));
-    await send(() => bloc.add(new AgreeAppAgreement()));
+    await send(() => {
+      bloc.add(new AgreeAppAgreement());
+    });
     expect(await screen.findByRole('heading', { name: /请选择/ })).toBeInTheDocument();
   });
 
   it('a failed agreement check shows the agreement page without a list', async () => {
     await persistence.saveUser(new User({ inviterId: 7 }));
     await showLaunchPage();
-    await send(() => bloc.finishWelcome());
+    await send(() => {
+      bloc.finishWelcome();
+    });
     expect(await screen.findByText('网络出错了～')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '点击重新加载' })).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).toBeNull();
@@ -93,7 +103,9 @@ describe('the page of each authentication state', () => {
 
   it("the advertisement page's back arrow finishes the welcome", async () => {
     await showLaunchPage();
-    await send(() => bloc.add(new WelcomeDetailEvent('https://ad.example/detail')));
+    await send(() => {
+      bloc.add(new WelcomeDetailEvent('https://ad.example/detail'));
+    });
     const finish = vi.spyOn(bloc, 'finishWelcome');
     // The advertisement's web container is loaded on first use; the arrow comes with it.
     fireEvent.click(await screen.findByRole('button', { name: '返回' }));
@@ -104,12 +116,22 @@ describe('the page of each authentication state', () => {
 describe('page views and the signed-in promoter', () => {
   it('the first state records nothing; each later one records its page from the one before', async () => {
     await showLaunchPage();
-    await send(() => bloc.finishInit());
-    await send(() => bloc.finishWelcome());
-    await send(() => bloc.add(new WelcomeDetailEvent('https://ad.example/detail')));
+    await send(() => {
+      bloc.finishInit();
+    });
+    await send(() => {
+      bloc.finishWelcome();
+    });
+    await send(() => {
+      bloc.add(new WelcomeDetailEvent('https://ad.example/detail'));
+    });
     await persistence.saveUser(new User({ inviterId: 7, identityTag: 2 }));
-    await send(() => bloc.add(new AgreeAppAgreement()));
-    await send(() => bloc.add(new LoggedOut()));
+    await send(() => {
+      bloc.add(new AgreeAppAgreement());
+    });
+    await send(() => {
+      bloc.add(new LoggedOut());
+    });
     expect(platform.pageViewRows()).toEqual([
       ['login', '', undefined],
       ['web', 'login', { url: 'https://ad.example/detail' }],
@@ -122,9 +144,13 @@ describe('page views and the signed-in promoter', () => {
     const StillLoading = lazy(() => new Promise<never>(() => {}));
     setRouteShell({ getWebView: () => <StillLoading /> });
     await showLaunchPage();
-    await send(() => bloc.add(new WelcomeDetailEvent('https://ad.example/detail')));
+    await send(() => {
+      bloc.add(new WelcomeDetailEvent('https://ad.example/detail'));
+    });
     await persistence.saveUser(new User({ inviterId: 7, identityTag: 2 }));
-    await send(() => bloc.add(new AgreeAppAgreement()));
+    await send(() => {
+      bloc.add(new AgreeAppAgreement());
+    });
     expect(platform.pageViewRows()).toEqual([['spread', 'web', undefined]]);
     expect(services.setCrashUserId).toHaveBeenCalledWith('7');
   });
@@ -132,7 +158,9 @@ describe('page views and the signed-in promoter', () => {
   it("on entering the main page the crash reporter and the push token get the promoter's id", async () => {
     await persistence.saveUser(new User({ inviterId: 7, identityTag: 1 }));
     await showLaunchPage();
-    await send(() => bloc.add(new AgreeAppAgreement()));
+    await send(() => {
+      bloc.add(new AgreeAppAgreement());
+    });
     expect(services.setCrashUserId).toHaveBeenCalledWith('7');
     expect(services.bindPushToken).toHaveBeenCalledWith(7);
   });

@@ -38,7 +38,7 @@ function useStateChangeEffects(bloc: AuthenticationBloc): void {
     previous.current = { pageName: page?.pageName ?? '' };
     if (before !== undefined && page && page.pageName !== '') {
       const requestPar = page.requestPar ? { ...page.requestPar } : undefined;
-      void logPlatform().markPageShowEvent(page.pageName, before.pageName, { requestPar });
+      logPlatform().markPageShowEvent(page.pageName, before.pageName, { requestPar });
     }
     if (state instanceof AuthenticatedState) {
       const userId = userRepository.userId;

@@ -18,7 +18,9 @@ export interface LaunchServices {
 const browserDefaults: LaunchServices = {
   setCrashUserId: () => {},
   bindPushToken: () => {},
-  startAdvert: () => log.info('the ad SDK is not available here'),
+  startAdvert: () => {
+    log.info('the ad SDK is not available here');
+  },
 };
 
 let current: LaunchServices = browserDefaults;

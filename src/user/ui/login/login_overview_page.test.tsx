@@ -23,7 +23,9 @@ beforeEach(() => {
   );
   LoginOverviewRepository._dropInstance();
 });
-afterEach(() => setPersistenceProvider(original));
+afterEach(() => {
+  setPersistenceProvider(original);
+});
 
 async function showScreen() {
   render(
@@ -76,7 +78,9 @@ describe('the login feature overview', () => {
     await showScreen();
     expect(loginShown()).toBe(true);
     expect(pictures()).toHaveLength(0);
-    await act(async () => finish(undefined));
+    await act(async () => {
+      finish(undefined);
+    });
     expect(pictures()).toHaveLength(2);
   });
 });

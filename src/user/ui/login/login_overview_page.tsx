@@ -29,7 +29,9 @@ function LoginOverViewBody() {
       builder={(controller) => (
         <PageView
           controller={controller}
-          onPageChanged={(index) => bloc.add(new LoginOverViewScrollEvent(index))}
+          onPageChanged={(index) => {
+            bloc.add(new LoginOverViewScrollEvent(index));
+          }}
           pages={[
             ...overviewPictures.map((name) => <OverviewPicture key={name} name={name} />),
             <LoginPage key="login" />,

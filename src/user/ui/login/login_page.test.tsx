@@ -50,7 +50,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   clicks = recordAnalytics();
   toasts = [];
-  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void toasts.push(text));
+  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => {
+    toasts.push(text);
+  });
 });
 
 afterEach(() => {
@@ -253,7 +255,9 @@ describe('signing in', () => {
 
 describe('the greeting', () => {
   const settings = appSettings();
-  afterEach(() => setAppSettings(settings));
+  afterEach(() => {
+    setAppSettings(settings);
+  });
 
   it.each([
     [false, ['/mock']],

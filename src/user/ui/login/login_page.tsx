@@ -98,7 +98,9 @@ export function LoginPage() {
                   type="button"
                   className={styles.clearButton}
                   aria-label="清除手机号"
-                  onClick={() => page.clearPhone()}
+                  onClick={() => {
+                    page.clearPhone();
+                  }}
                 >
                   <ClearIcon />
                 </button>
@@ -117,16 +119,24 @@ export function LoginPage() {
                 seconds={codeCountDownSeconds}
                 initiallyEnabled={false}
                 stateStream={page.smsCommands}
-                onRequest={() => page.onSmsPressed()}
-                onFinish={() => page.onSmsCountDownEnd()}
+                onRequest={() => {
+                  page.onSmsPressed();
+                }}
+                onFinish={() => {
+                  page.onSmsCountDownEnd();
+                }}
               />
             }
           />
           <VoiceCountDown
             seconds={codeCountDownSeconds}
             stateStream={page.voiceCommands}
-            onRequest={() => page.onVoicePressed()}
-            onFinish={() => page.onVoiceCountDownEnd()}
+            onRequest={() => {
+              page.onVoicePressed();
+            }}
+            onFinish={() => {
+              page.onVoiceCountDownEnd();
+            }}
           />
           <div className={styles.gap10} />
           <div className={styles.agreementRow}>
@@ -135,7 +145,9 @@ export function LoginPage() {
               role="checkbox"
               aria-checked={agreed}
               className={styles.tick}
-              onClick={() => page.toggleAgreement()}
+              onClick={() => {
+                page.toggleAgreement();
+              }}
             >
               {agreed ? AppIcons.radioChecked : <EmptyRadioIcon />}
               <span className={styles.tickText}>我已阅读并同意</span>
@@ -149,7 +161,9 @@ export function LoginPage() {
             stream={page.loginBtnCommands}
             colors={redColors}
             disableColors={paleRedColors}
-            onPressed={() => page.onLoginPressed()}
+            onPressed={() => {
+              page.onLoginPressed();
+            }}
           />
           <div className={styles.spacer} />
           <p className={styles.note}>未注册的用户将直接为您创建账户</p>

@@ -78,12 +78,18 @@ export class LoginPageState extends RebuildingPageState {
 
   /** Listens to the fields and the blocs. */
   protected override onStart(): void {
-    const postUpdate = () => this.#postUpdateUI();
+    const postUpdate = () => {
+      this.#postUpdateUI();
+    };
     this.#unsubscribes.push(
       this.phoneController.subscribe(postUpdate),
       this.codeController.subscribe(postUpdate),
-      this.smsBloc.subscribe((state) => this.#onSmsState(state)),
-      this.loginBloc.subscribe((state) => this.#onLoginState(state)),
+      this.smsBloc.subscribe((state) => {
+        this.#onSmsState(state);
+      }),
+      this.loginBloc.subscribe((state) => {
+        this.#onLoginState(state);
+      }),
     );
   }
 
@@ -132,7 +138,7 @@ export class LoginPageState extends RebuildingPageState {
     this.agreed = !this.agreed;
     this.rebuild();
     this.updateLoginBtn();
-    void logPlatform().markClickEvent('selectModule', { clickPar: { status: this.agreed } });
+    logPlatform().markClickEvent('selectModule', { clickPar: { status: this.agreed } });
   }
 
   // ---- the login button ----
@@ -147,7 +153,7 @@ export class LoginPageState extends RebuildingPageState {
   }
 
   onLoginPressed(): void {
-    void logPlatform().markClickEvent('clickLogin');
+    logPlatform().markClickEvent('clickLogin');
     const phone = this.phone;
     const code = this.code;
     if (phone.length < phoneLength || code.length < minCodeLength) {
@@ -175,7 +181,7 @@ export class LoginPageState extends RebuildingPageState {
   /** The SMS button was pressed; its own count-down has already started. */
   onSmsPressed(): void {
     const phone = this.phone;
-    void logPlatform().markClickEvent('getVerifyCode', { clickPar: { type: this.firstCodePress ? 1 : 2 } });
+    logPlatform().markClickEvent('getVerifyCode', { clickPar: { type: this.firstCodePress ? 1 : 2 } });
     this.firstCodePress = false;
     if (phone.length < phoneLength) {
       this.smsCommands.add(SmsBtnState.reset);

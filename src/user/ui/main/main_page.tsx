@@ -28,7 +28,7 @@ function usePageViewOnSwitch(bloc: HomeEntryBloc): void {
     const [page, refPage] = flag
       ? [PageLogName.spread, PageLogName.chooseIdentity]
       : [PageLogName.chooseIdentity, PageLogName.spread];
-    void logPlatform().markPageShowEvent(page, refPage);
+    logPlatform().markPageShowEvent(page, refPage);
   });
 }
 

@@ -70,7 +70,9 @@ export function HeaderWidget({ trailing }: { trailing: ReactNode }) {
   const user = userOf(state);
   const effects: WxAnswerEffects = {
     showProgress: () => LUMToast.showProgress(context),
-    toast: (text) => LUMToast.showToast2(text),
+    toast: (text) => {
+      LUMToast.showToast2(text);
+    },
     mounted,
     profile: bloc,
   };

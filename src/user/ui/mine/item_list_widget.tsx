@@ -66,7 +66,7 @@ function openTransporterTrain(scope: EntryScope): void {
     void TaskModule.pushTransporterTrainPage(navigator, {});
     return;
   }
-  void logPlatform().markClickEvent('000_005_017');
+  logPlatform().markClickEvent('000_005_017');
   void showSimpleDialog(scope.context, scope.logout, {
     title: '提示',
     message: trainNeedsLoginText,
@@ -84,7 +84,7 @@ function openPoster(scope: EntryScope): void {
 }
 
 function openVerification(scope: EntryScope): void {
-  void logPlatform().markClickEvent('clickRealName', { pageName: 'myinfo' });
+  logPlatform().markClickEvent('clickRealName', { pageName: 'myinfo' });
   if (userOf(scope.userInfoBloc.state)?.validationStatus === VERIFIED) {
     LUMToast.showToast2(verifiedText);
     return;
@@ -105,7 +105,7 @@ function openVerification(scope: EntryScope): void {
 }
 
 function openCustomerService(scope: EntryScope): void {
-  void logPlatform().markClickEvent('000_005_004');
+  logPlatform().markClickEvent('000_005_004');
   const qrCode = persistenceProvider().userQrModel?.qrCode;
   const { context, hotline } = scope;
   if (qrCode && WeChatUtil.instance.isWxInstalled !== false) {
@@ -123,24 +123,38 @@ function openCustomerService(scope: EntryScope): void {
     );
     return;
   }
-  void showSimpleDialog(context, () => dial(hotline), {
-    title: '联系客服',
-    message: hotline,
-    positiveTitle: '拨打',
-  });
+  void showSimpleDialog(
+    context,
+    () => {
+      dial(hotline);
+    },
+    {
+      title: '联系客服',
+      message: hotline,
+      positiveTitle: '拨打',
+    },
+  );
 }
 
 function runBuiltIn(entry: BuiltInEntry, scope: EntryScope): void {
   const navigator = scope.context.navigator;
   switch (entry) {
-    case FunctionBall.transporterTrain:
-      return openTransporterTrain(scope);
-    case FunctionBall.poster:
-      return openPoster(scope);
-    case FunctionBall.verify:
-      return openVerification(scope);
-    case FunctionBall.customer:
-      return openCustomerService(scope);
+    case FunctionBall.transporterTrain: {
+      openTransporterTrain(scope);
+      return;
+    }
+    case FunctionBall.poster: {
+      openPoster(scope);
+      return;
+    }
+    case FunctionBall.verify: {
+      openVerification(scope);
+      return;
+    }
+    case FunctionBall.customer: {
+      openCustomerService(scope);
+      return;
+    }
     default:
       break;
   }
@@ -156,7 +170,7 @@ function runBuiltIn(entry: BuiltInEntry, scope: EntryScope): void {
       void TaskModule.pushTaskSearchPage(navigator, {});
       break;
     case FunctionBall.signIn:
-      void logPlatform().markClickEvent('clickTrain');
+      logPlatform().markClickEvent('clickTrain');
       void LUMLogRoute.pushTrainSingPage(navigator, {});
       break;
     case TICKETS:
@@ -203,7 +217,7 @@ function VerifyBadgeLabel() {
 function EntryCell({ entry, title, scope }: { entry: GridEntry; title: string; scope: EntryScope }) {
   const label = labelOf(entry);
   const tap = () => {
-    void logPlatform().markClickEvent('clickBall', { clickPar: { floorName: title, actName: label } });
+    logPlatform().markClickEvent('clickBall', { clickPar: { floorName: title, actName: label } });
     if (entry.kind === 'configured') runConfigured(entry.item);
     else runBuiltIn(entry.entry, scope);
   };

@@ -28,16 +28,28 @@ export function subscribeProfileRefreshes(
   profile: ProfileBloc,
   clearAuthTime: () => void,
 ): () => void {
-  const refresh = () => profile.add(new RefreshUserInfoEvent());
+  const refresh = () => {
+    profile.add(new RefreshUserInfoEvent());
+  };
   const subscriptions = [
     bus.on(ApplyWithdrawBusEvent, refresh),
     bus.onAny((event) => {
       if (event instanceof UploadIdentityInfoSuccessBusEvent || event instanceof LivingDetectSuccessBusEvent)
         refresh();
     }),
-    bus.on(GetWxAuthSuccessEvent, () => profile.add(new RefreshUserInfoEvent(() => clearAuthTime()))),
+    bus.on(GetWxAuthSuccessEvent, () => {
+      profile.add(
+        new RefreshUserInfoEvent(() => {
+          clearAuthTime();
+        }),
+      );
+    }),
   ];
-  return () => subscriptions.forEach((unsubscribe) => unsubscribe());
+  return () => {
+    subscriptions.forEach((unsubscribe) => {
+      unsubscribe();
+    });
+  };
 }
 
 /** The loaded user of a profile state, or none. */
@@ -96,7 +108,15 @@ export function bindWxCode(
   clearAuthTime: () => void,
   effects: WxAnswerEffects,
 ): Promise<void> {
-  return runWxCall(bind, bindOkText, effects, () => new RefreshUserInfoEvent(() => clearAuthTime()));
+  return runWxCall(
+    bind,
+    bindOkText,
+    effects,
+    () =>
+      new RefreshUserInfoEvent(() => {
+        clearAuthTime();
+      }),
+  );
 }
 
 export function cancelWxAuth(

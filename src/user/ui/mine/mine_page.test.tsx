@@ -45,7 +45,9 @@ describe('the mine tab’s unread count', () => {
 
     for (const page of ['消息中心', '我的钱包']) {
       await act(async () => void navigator.push(new PageRoute(() => <p>{page}</p>)));
-      await act(async () => navigator.pop());
+      await act(async () => {
+        navigator.pop();
+      });
     }
     expect(refreshes()).toHaveLength(3);
     await messageBloc.close();

@@ -34,7 +34,11 @@ function MineBody() {
   useEffect(() => {
     messageBloc.add(new NotificationMessageRefresh());
   }, [messageBloc]);
-  useRouteAware({ didPopNext: () => messageBloc.add(new NotificationMessageRefresh()) });
+  useRouteAware({
+    didPopNext: () => {
+      messageBloc.add(new NotificationMessageRefresh());
+    },
+  });
   return (
     <div className={styles.page}>
       <div className={styles.topInset} />

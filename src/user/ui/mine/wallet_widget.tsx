@@ -44,18 +44,18 @@ export function WalletWidget() {
   const once = useOnce();
   const openWallet = () =>
     once(async () => {
-      void logPlatform().markClickEvent('clickWallet');
-      await logPlatform().markClickEvent('000_009_004');
+      logPlatform().markClickEvent('clickWallet');
+      logPlatform().markClickEvent('000_009_004');
       if (context.navigator) await WalletModule.pushWalletPage(context.navigator);
     });
   const openFlow = () =>
     once(async () => {
-      await logPlatform().markClickEvent('000_009_002');
-      void logPlatform().markClickEvent('clickAccountDetail');
+      logPlatform().markClickEvent('000_009_002');
+      logPlatform().markClickEvent('clickAccountDetail');
       if (context.navigator) await WalletModule.pushWalletFlowPage(context.navigator);
     });
   const openIncome = () => {
-    void logPlatform().markClickEvent('clickIncome');
+    logPlatform().markClickEvent('clickIncome');
     if (context.navigator) void WalletModule.pushIncomeStatic(context.navigator);
   };
   return (
@@ -73,8 +73,8 @@ export function WalletWidget() {
                 type="button"
                 className={styles.withdrawButton}
                 onClick={() => {
-                  void logPlatform().markClickEvent('clickWithdrawal');
-                  void logPlatform().markClickEvent('000_009_001');
+                  logPlatform().markClickEvent('clickWithdrawal');
+                  logPlatform().markClickEvent('000_009_001');
                   withdrawBloc.add(new WithdrawEvent(WithdrawAction.preCheck));
                 }}
               >

@@ -22,18 +22,27 @@ export async function showPrivacyPolicyDialog(context: BuildContext): Promise<Pr
     choosing = true;
     void context.navigator?.maybePop(choice);
   };
-  return showSimpleDialog3<PrivacyChoice>(context, () => choose('agree'), agreeTitle, {
-    title: privacyDialogTitle,
-    messageBuilder: () => (
-      <WillPopScope onWillPop={() => choosing}>
-        <AppAgreementWidget />
-      </WillPopScope>
-    ),
-    cancelTitle: refuseTitle,
-    cancelCallback: () => choose('refuse'),
-    barrierDismissible: false,
-    positiveBtnColor: 0xffff3c3c,
-    scrollable: true,
-    shape: { radius: 10 },
-  });
+  return showSimpleDialog3<PrivacyChoice>(
+    context,
+    () => {
+      choose('agree');
+    },
+    agreeTitle,
+    {
+      title: privacyDialogTitle,
+      messageBuilder: () => (
+        <WillPopScope onWillPop={() => choosing}>
+          <AppAgreementWidget />
+        </WillPopScope>
+      ),
+      cancelTitle: refuseTitle,
+      cancelCallback: () => {
+        choose('refuse');
+      },
+      barrierDismissible: false,
+      positiveBtnColor: 0xffff3c3c,
+      scrollable: true,
+      shape: { radius: 10 },
+    },
+  );
 }

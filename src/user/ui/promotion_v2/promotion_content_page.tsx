@@ -3,7 +3,7 @@ import { LoadedState, type BasicState } from '@mako_basic/base/state/basic_state
 import { EdgeInsets, insetsCss } from '@mako_ui/theme/units';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import type { HomePromotionBloc } from '@user/bloc/home/home_promotion_bloc';
 import { HomePromotionModel } from '@user/model/home/home_promotion_model';
 import { integerOf } from '@user/model/home/task_info';
@@ -72,7 +72,7 @@ function tabModelOf(tab: PromotionTabDescriptor, contents: TabContents): TabMode
 /** "selectTab" of a tab; the first one of a data view carries "state" "0". */
 function recordTab(tab: TabModel | undefined, isDefault: boolean): void {
   if (!tab) return;
-  void platform().markClickEvent('selectTab', {
+  logPlatform().markClickEvent('selectTab', {
     clickPar: isDefault ? { ...tab.clickPar, state: '0' } : tab.clickPar,
   });
 }
@@ -108,7 +108,9 @@ export function useFadingBackground(): [(element: HTMLDivElement | null) => void
       if (next !== undefined) setBackground(next);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+    };
   }, [element]);
   return [setElement, background];
 }
@@ -132,7 +134,12 @@ function PromotionDataWidget({
   const [fadingBox, background] = useFadingBackground();
   // A controller per tab count: a count that changes (WeChat becomes known) gets a fresh one.
   const controller = useMemo(() => new TabController(tabs.length, 0), [tabs.length]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(
+    () => () => {
+      controller.dispose();
+    },
+    [controller],
+  );
   useTabIndex(controller);
   const index = clampSelection(selected, tabs.length);
   const recorded = useRef(false);
@@ -193,7 +200,12 @@ function PromotionContentBody({
 }) {
   const context = useBuildContext();
   const blocs = usePromotionBlocs();
-  useEffect(() => () => closeMsgPop(), []);
+  useEffect(
+    () => () => {
+      closeMsgPop();
+    },
+    [],
+  );
   const openFloat = (model: HomePromotionModel) => {
     const refPar = { position: 'window' };
     if (model.isNewCampFloat) {
@@ -205,7 +217,7 @@ function PromotionContentBody({
   const listener = (_context: unknown, state: BasicState) => {
     if (!(state instanceof LoadedState) || !(state.data instanceof HomePromotionModel)) return;
     if (state.data.shouldShowFloatBox) {
-      void platform().markClickEvent('showLayer', {
+      logPlatform().markClickEvent('showLayer', {
         pageName: PageLogName.spread,
         clickPar: state.data.floatClickPar,
       });
@@ -229,7 +241,9 @@ function PromotionContentBody({
             <AppFloatBox
               bottomOffset={inviteFloatBottomOffset}
               size={inviteFloatSize}
-              onTap={() => openFloat(model)}
+              onTap={() => {
+                openFloat(model);
+              }}
               child={ImageLoaderWidget.network(model.floatIcon, {
                 width: inviteFloatSize,
                 height: inviteFloatSize,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useBuildContext } from '@mako_ui/widget/context';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { BindStoreEvent } from '@user/bloc/store/store_bloc';
 import type { HomePromotionModel } from '@user/model/home/home_promotion_model';
 import { StoreInfo } from '@user/model/store_info';
@@ -32,7 +32,7 @@ export function PromotionDataContainerPage({
   const context = useBuildContext();
   const blocs = usePromotionBlocs();
   const chooseStore = async () => {
-    void platform().markClickEvent('clickPoi', { clickPar: {} });
+    logPlatform().markClickEvent('clickPoi', { clickPar: {} });
     const navigator = context.navigator;
     if (!navigator) return;
     if (isThirdCompanyPromoter()) {

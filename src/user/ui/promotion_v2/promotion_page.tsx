@@ -83,12 +83,18 @@ export class PromotionPageState extends RebuildingPageState {
 }
 
 function usePromotionListeners(scope: PromotionScope, homeEntryBloc: HomeEntryBloc | undefined): void {
-  useBlocListener(scope.locateBloc, (state: BasicState) => locateListener(scope, state));
-  useBlocListener(scope.storeBloc, (state: BasicState) => storeListener(scope, state));
-  useBlocListener(scope.homePromotionBloc, (state: BasicState) =>
-    promotionListener({ ...scope, homeEntryBloc }, state),
-  );
-  useBlocListener(useBloc(ClockInBloc), (state: BasicState) => clockListener(scope, state));
+  useBlocListener(scope.locateBloc, (state: BasicState) => {
+    locateListener(scope, state);
+  });
+  useBlocListener(scope.storeBloc, (state: BasicState) => {
+    storeListener(scope, state);
+  });
+  useBlocListener(scope.homePromotionBloc, (state: BasicState) => {
+    promotionListener({ ...scope, homeEntryBloc }, state);
+  });
+  useBlocListener(useBloc(ClockInBloc), (state: BasicState) => {
+    clockListener(scope, state);
+  });
 }
 
 function PromotionWidget() {
@@ -110,7 +116,9 @@ function PromotionWidget() {
   useStore(state);
   const pops = useOwned(
     () => new StartUpPops(),
-    (owned) => owned.dispose(),
+    (owned) => {
+      owned.dispose();
+    },
   );
   // Hidden under another tab, the closing first message must not let a notice open there.
   const held = useListenersHeld();

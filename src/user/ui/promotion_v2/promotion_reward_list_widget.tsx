@@ -45,7 +45,9 @@ export function PromotionRewardListWidget({ shopId, taskIdList, taskClassify }: 
     <NestedLoadingErrorWidget<StorePromotionRuleDetailNewBloc, Rewards>
       bloc={bloc}
       isData={isRewards}
-      retry={() => bloc.loadPromotionData(taskIdList, shopId, taskClassify)}
+      retry={() => {
+        bloc.loadPromotionData(taskIdList, shopId, taskClassify);
+      }}
       emptyBuilder={() => <EmptyRewards />}
       builder={(_context, rewards) =>
         rewards.length === 0 ? (

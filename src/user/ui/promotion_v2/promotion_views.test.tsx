@@ -39,7 +39,9 @@ import type { StateBloc } from '@mako_ui/widget/loading/loading_error_widget';
 beforeEach(() => {
   installFakePlatform();
 });
-afterEach(() => setPlatform(undefined));
+afterEach(() => {
+  setPlatform(undefined);
+});
 
 const HERE = new LocationInfo(30.2786, 120.1327, '330106', '杭州市西湖区文三路259号');
 const STORE = new StoreInfo({ name: '鲜丰水果（文三路店）', shopId: 880001 });

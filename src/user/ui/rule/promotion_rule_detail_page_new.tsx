@@ -1,7 +1,7 @@
 import { useOwned } from '@mako_basic/base/use_owned';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { StorePromotionRuleDetailNewBloc } from '@user/bloc/rule/store_promotion_rule_new_bloc';
 import type { AdditionalRewardDescriptionsBean } from '@user/model/rule/promotion_rule_add_reward';
 import type {
@@ -58,7 +58,9 @@ export function PromotionRuleDetailPageNew({
         <LoadingErrorWidget<StorePromotionRuleDetailNewBloc, Rules>
           bloc={bloc}
           isData={isRules}
-          retry={() => bloc.loadData(taskIds, shopId, taskClassify)}
+          retry={() => {
+            bloc.loadData(taskIds, shopId, taskClassify);
+          }}
           builder={(_context, rules) => <RuleTabs rules={rules} />}
         />
       </div>
@@ -68,7 +70,7 @@ export function PromotionRuleDetailPageNew({
 
 function recordTab(rules: Rules, index: number, first: boolean): void {
   const tabType = rules[index]?.title ?? '';
-  void platform().markClickEvent('selectTab', {
+  logPlatform().markClickEvent('selectTab', {
     clickPar: first ? { tabType, tabOrder: index, state: 0 } : { tabType, tabOrder: index },
   });
 }
@@ -83,13 +85,17 @@ function RuleTabs({ rules }: { rules: Rules }) {
   return (
     <TabPageWidget
       length={rules.length}
-      onControllerCreated={() => recordTab(rules, 0, true)}
+      onControllerCreated={() => {
+        recordTab(rules, 0, true);
+      }}
       tabBarBuilder={(controller) => (
         <div className={styles.tabBar}>
           <TabBar
             controller={controller}
             tabs={titles}
-            onTap={(index) => recordTab(rules, index, false)}
+            onTap={(index) => {
+              recordTab(rules, index, false);
+            }}
             isScrollable={scrolling}
             selectedLabel={{ color: ACCENT, fontSize: 16, fontWeight: 700 }}
             unselectedLabel={{ color: 0xff757884, fontSize: 16 }}

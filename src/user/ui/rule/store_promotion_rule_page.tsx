@@ -38,7 +38,9 @@ export function StorePromotionRulePage({ taskId, ownershipType }: StorePromotion
         <LoadingErrorWidget<StorePromotionRuleBloc, StorePromotionRule>
           bloc={bloc}
           isData={isRule}
-          retry={() => bloc.loadData(taskId, ownershipType)}
+          retry={() => {
+            bloc.loadData(taskId, ownershipType);
+          }}
           builder={(_context, rule) => (
             <div className={styles.scroll} data-testid="store-rule">
               {ownershipType === VEK_OWNERSHIP_TYPE && rule.newTaskFlowCopyWritingList ? (

@@ -7,7 +7,9 @@ import { ResultType, ResultWidget as ManualResultWidget, manualResultButton } fr
 import { StepType, startStepOf } from './v1/step_type';
 import { PassedAction, ResultWidget, resultContent, type ResultWidgetProps } from './v2/result_widget';
 
-afterEach(() => setLogPlatform(undefined));
+afterEach(() => {
+  setLogPlatform(undefined);
+});
 
 const REVIEW = 'img_name_review.png';
 const FAIL = 'img_name_fail.png';
@@ -67,7 +69,9 @@ describe('the step flows’ result: status × success × enterprise × identity'
     ],
   ];
   for (const [name, props, expected] of rows) {
-    it(name, () => expect(row(props)).toEqual(expected));
+    it(name, () => {
+      expect(row(props)).toEqual(expected);
+    });
   }
 });
 

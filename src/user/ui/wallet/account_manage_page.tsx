@@ -84,13 +84,15 @@ export function AccountManagePage() {
                     account={account}
                     selected={false}
                     selectionMode={false}
-                    onTap={() =>
+                    onTap={() => {
                       showUnbindDialog(context, account, {
                         wrapAnywhere: true,
                         isShown: () => shown.current,
-                        onUnbound: () => bloc.reload(),
-                      })
-                    }
+                        onUnbound: () => {
+                          bloc.reload();
+                        },
+                      });
+                    }}
                     onCustomerService={() => void showBankCustomerDialog(context)}
                   />
                 ))}

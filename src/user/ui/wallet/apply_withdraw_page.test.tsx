@@ -52,7 +52,9 @@ beforeEach(() => {
   installFakePlatform();
   wireMemoryPersistence();
   toasts = [];
-  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void toasts.push(String(text)));
+  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => {
+    toasts.push(String(text));
+  });
   setAddWxItemPort(undefined);
 });
 afterEach(() => {
@@ -76,7 +78,9 @@ describe('the submit button', () => {
     await tap('绑定银行卡');
     expect(routeNames().at(-1)).toBe('/bindCard');
     expect(navigator.routes.at(-1)?.settings.arguments).toMatchObject({ args: { isResultPage: false } });
-    await act(async () => navigator.pop(true));
+    await act(async () => {
+      navigator.pop(true);
+    });
     await act(async () => {});
     expect(prepare).toHaveBeenCalledWith({ accountId: undefined });
     expect(apply).not.toHaveBeenCalled();
@@ -116,7 +120,9 @@ describe('a pending application', () => {
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
     expect(screen.getByTestId('loading-dialog')).toBeTruthy();
 
-    await act(async () => answer(ok<WithdrawApply | undefined>(undefined)));
+    await act(async () => {
+      answer(ok<WithdrawApply | undefined>(undefined));
+    });
     await screen.findByText('您的申请提现已提交');
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
   });
@@ -136,7 +142,9 @@ describe('an accepted application', () => {
     expect(navigator.routes.at(-1)?.settings.arguments).toMatchObject({
       args: { withdraw: undefined, isFromWithDrawHistory: false },
     });
-    await act(async () => navigator.pop());
+    await act(async () => {
+      navigator.pop();
+    });
     await tap('返回');
     await expect(popped).resolves.toBe(true);
   });

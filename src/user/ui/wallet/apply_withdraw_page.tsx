@@ -73,13 +73,13 @@ function FeeRow({ label, children }: { label: string; children: ReactNode }) {
 
 function FreezeBubble({ freezeAmountStr }: { freezeAmountStr: string }) {
   const showReason = () => {
-    void logPlatform().markClickEvent('showLayer', { clickPar: { type: 'FreezeAmt' } });
+    logPlatform().markClickEvent('showLayer', { clickPar: { type: 'FreezeAmt' } });
     void PimDialogUtil.showWidget(
       <AuditMoneyPopWidget
         message={FREEZE_REASON}
-        onTap={(btnName) =>
-          void logPlatform().markClickEvent('clickLayer', { clickPar: { type: 'FreezeAmt', btnName } })
-        }
+        onTap={(btnName) => {
+          logPlatform().markClickEvent('clickLayer', { clickPar: { type: 'FreezeAmt', btnName } });
+        }}
       />,
     );
   };
@@ -172,7 +172,13 @@ function ApplyContent({ prepare, bloc, notOpenedRef, onSubmit }: ContentProps) {
           }}
         />
       ))}
-      {prepare.showAddButton ? <AddBankItemWidget onTap={() => pushBindPage(context, bloc)} /> : null}
+      {prepare.showAddButton ? (
+        <AddBankItemWidget
+          onTap={() => {
+            pushBindPage(context, bloc);
+          }}
+        />
+      ) : null}
       <FeeCard prepare={prepare} />
       <div className={styles.submit}>
         <GradientBtn state={new BtnState(getBtnTitle(chosen), BtnStatus.able)} onPressed={onSubmit} />
@@ -265,13 +271,15 @@ function ApplyForm({
   const submit = () => {
     // One application per press: taps are ignored from the first until an answer fails.
     if (submittingRef.current) return;
-    void logPlatform().markClickEvent('clickWithdrawal', { clickPar: { isFreezeAmt: isFreezeAmt(current) } });
+    logPlatform().markClickEvent('clickWithdrawal', { clickPar: { isFreezeAmt: isFreezeAmt(current) } });
     const chosen = current?.selectAccount;
     if (chosen?.forbidWithdraw) {
       showUnbindDialog(context, chosen, {
         wrapAnywhere: false,
         isShown,
-        onUnbound: () => bloc.add(new WithdrawEvent(WithdrawAction.prepareAgain)),
+        onUnbound: () => {
+          bloc.add(new WithdrawEvent(WithdrawAction.prepareAgain));
+        },
       });
       return;
     }
@@ -332,7 +340,7 @@ export function ApplyWithdrawPage({ prepare }: { prepare: WithdrawPrepare | null
   useEffect(() => {
     shown.current = true;
     if (prepare?.withdrawalBalanceInfo) {
-      void logPlatform().markClickEvent('getFreezeAmtResult', {
+      logPlatform().markClickEvent('getFreezeAmtResult', {
         clickPar: { isFreezeAmt: isFreezeAmt(prepare) },
       });
     }

@@ -79,8 +79,12 @@ describe('"申请提现"', () => {
     await act(async () => {});
     expect(lastRoute()?.name).toBe('/goWithdrawal');
     const asked = current.mock.calls.length;
-    await act(async () => eventBus.fire(new ApplyWithdrawBusEvent()));
-    await act(async () => navigator.pop(result));
+    await act(async () => {
+      eventBus.fire(new ApplyWithdrawBusEvent());
+    });
+    await act(async () => {
+      navigator.pop(result);
+    });
     await act(async () => {});
     expect(current).toHaveBeenCalledTimes(asked + 1);
   });
@@ -92,7 +96,9 @@ describe('"申请提现"', () => {
     await act(async () => fireEvent.click(screen.getByText('申请提现')));
     await act(async () => {});
     const asked = current.mock.calls.length;
-    await act(async () => navigator.pop(false));
+    await act(async () => {
+      navigator.pop(false);
+    });
     await act(async () => {});
     expect(current).toHaveBeenCalledTimes(asked);
   });

@@ -153,7 +153,9 @@ function Rows({ third }: { third: boolean }) {
       <CustomListTile
         icon="icon_account.png"
         title="提现账号管理"
-        onTap={() => openAccountManager(context)}
+        onTap={() => {
+          openAccountManager(context);
+        }}
       />
       {third ? null : (
         <>
@@ -208,7 +210,7 @@ function StandardLayout() {
 function ThirdCompanyLayout() {
   const context = useBuildContext();
   const openFlow = async () => {
-    await logPlatform().markClickEvent('000_009_005', { pageName: PageLogName.myWalletPage });
+    logPlatform().markClickEvent('000_009_005', { pageName: PageLogName.myWalletPage });
     if (context.navigator) void WalletModule.pushWalletFlowPage(context.navigator);
   };
   return (

@@ -95,7 +95,9 @@ function RecordBody({ recordId }: { recordId: number | bigint }) {
       bloc={bloc}
       isData={(data): data is Withdraw => data instanceof Withdraw}
       builder={(_context, withdraw: Withdraw) => <WithdrawBody withdraw={withdraw} />}
-      retry={() => bloc.add(new WithdrawEvent(WithdrawAction.loadDetail, { recordId }))}
+      retry={() => {
+        bloc.add(new WithdrawEvent(WithdrawAction.loadDetail, { recordId }));
+      }}
     />
   );
 }
@@ -106,7 +108,9 @@ function CurrentBody() {
     () => new WithdrawBloc(),
     (owned) => void owned.close(),
   );
-  const load = () => bloc.add(new WithdrawEvent(WithdrawAction.loadCurrent));
+  const load = () => {
+    bloc.add(new WithdrawEvent(WithdrawAction.loadCurrent));
+  };
   useEffect(() => {
     bloc.add(new WithdrawEvent(WithdrawAction.loadCurrent));
   }, [bloc]);

@@ -49,7 +49,9 @@ export function appBridgeServices(network: () => string): BridgeServices {
     },
     openAppSetting: () => platform().openAppSetting(),
     toNewWebPage: (url, args) => platform().toNewWebPage(url, { args }),
-    toast: (text) => LUMToast.showLongToast(text),
+    toast: (text) => {
+      LUMToast.showLongToast(text);
+    },
   };
 }
 

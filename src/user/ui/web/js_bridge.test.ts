@@ -20,23 +20,31 @@ class FakeHost implements WebPageHost {
   closed = 0;
   answer: () => Promise<string | null | undefined> = () => Promise.resolve('');
   readonly calls: { name: string; args: readonly string[] }[] = [];
-  setTitle = (t: string) => void (this.title = t);
+  setTitle = (t: string) => {
+    this.title = t;
+  };
   markAppPage = () => undefined;
   loadUrl = () => undefined;
   callPage = (name: string, args: readonly string[]) => {
     this.calls.push({ name, args });
     return this.answer();
   };
-  closePage = () => void this.closed++;
+  closePage = () => {
+    this.closed++;
+  };
   goBack = () => Promise.resolve();
-  setHideCloseBtn = (hide: boolean) => void (this.hideClose = hide);
+  setHideCloseBtn = (hide: boolean) => {
+    this.hideClose = hide;
+  };
   setIntercept = (_kind: 'back' | 'close', flag: boolean | undefined, message: JsonMap | undefined) => {
     if (message) this.backParams = message;
     if (flag !== undefined) this.interceptBack = flag;
   };
   setShowAppBar = () => undefined;
   appBarHeight = () => this.height;
-  setAppBarColor = (argb: number) => void (this.color = argb);
+  setAppBarColor = (argb: number) => {
+    this.color = argb;
+  };
 }
 
 /** What the bridge asked of the app outside the page, in order. */
@@ -55,10 +63,18 @@ function bridgeWith(host: FakeHost) {
       asked.push(['save', [...bytes]]);
       return saveWorks;
     },
-    showAlbumPermissionDialog: () => void asked.push(['albumDialog']),
-    openAppSetting: async () => void asked.push(['settings']),
-    toNewWebPage: async (url, args) => void asked.push(['web', url, args]),
-    toast: (text) => void asked.push(['toast', text]),
+    showAlbumPermissionDialog: () => {
+      asked.push(['albumDialog']);
+    },
+    openAppSetting: async () => {
+      asked.push(['settings']);
+    },
+    toNewWebPage: async (url, args) => {
+      asked.push(['web', url, args]);
+    },
+    toast: (text) => {
+      asked.push(['toast', text]);
+    },
     apiHeaders: (key) => ({ 'User-Id': '7', 'Verification-Hash': key ? `hash(${key})` : '' }),
     transporterHeaders: () => ({ 'User-Id': 0, _name: 'setApiHeaders' }),
     recordStudyStatus: () => Promise.resolve(),
@@ -297,7 +313,9 @@ describe('intercepted calls', () => {
 
 describe('allowed web origins', () => {
   const saved = appSettings();
-  afterEach(() => setAppSettings(saved));
+  afterEach(() => {
+    setAppSettings(saved);
+  });
 
   it('takes only the origins of the setting, transporter pages their own list too', () => {
     setAppSettings({

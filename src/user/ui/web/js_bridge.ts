@@ -120,10 +120,16 @@ export class JsBridge {
       if (!handled) void fallback();
     };
     // A late answer after the time-out changes nothing: the fallback has run once already.
-    const timer = setTimeout(() => finish(false), interceptTimeoutMs);
+    const timer = setTimeout(() => {
+      finish(false);
+    }, interceptTimeoutMs);
     return this.host.callPage('callJS', [callJsPayload(name, params)]).then(
-      (answer) => finish(!isUnhandledAnswer(answer)),
-      () => finish(false),
+      (answer) => {
+        finish(!isUnhandledAnswer(answer));
+      },
+      () => {
+        finish(false);
+      },
     );
   }
 
@@ -131,12 +137,18 @@ export class JsBridge {
   async handleNative({ name, params }: BridgeMessage): Promise<void> {
     const host = this.host;
     switch (name) {
-      case 'setTitle':
-        return this.#setTitle(params);
-      case 'isAppPage':
-        return host.markAppPage();
-      case 'newPage':
-        return this.#newPage(params);
+      case 'setTitle': {
+        this.#setTitle(params);
+        return;
+      }
+      case 'isAppPage': {
+        host.markAppPage();
+        return;
+      }
+      case 'newPage': {
+        this.#newPage(params);
+        return;
+      }
       case 'getApiHeaders': {
         const key = readText(params, 'key');
         const timeId: JsonValue = readOptField(params, 'timeId', asString) ?? null;
@@ -147,7 +159,10 @@ export class JsBridge {
       case 'routerNavigator': {
         const url = readText(params, 'url');
         if (!url) return;
-        if (!LUMRoute.isWebReachable(url)) return refuseRoute(url);
+        if (!LUMRoute.isWebReachable(url)) {
+          refuseRoute(url);
+          return;
+        }
         void host.context.navigator?.pushReplacementNamed(url);
         return;
       }
@@ -185,18 +200,24 @@ export class JsBridge {
         if (hide !== undefined) host.setHideCloseBtn(hide);
         return;
       }
-      case 'interceptBackPressed':
-        return host.setIntercept('back', flagOf(params.value), params);
-      case 'interceptClosePressed':
-        return host.setIntercept('close', flagOf(params.value), params);
+      case 'interceptBackPressed': {
+        host.setIntercept('back', flagOf(params.value), params);
+        return;
+      }
+      case 'interceptClosePressed': {
+        host.setIntercept('close', flagOf(params.value), params);
+        return;
+      }
       case 'openNewWebview': {
         const value = readOptField(params, 'value', asMap);
         const url = value ? readText(value, 'url') : undefined;
         if (value && url) void this.services.toNewWebPage(url, routeQueryOf(value));
         return;
       }
-      case 'closeWebView':
-        return host.closePage();
+      case 'closeWebView': {
+        host.closePage();
+        return;
+      }
       case 'openNewCamp':
         CampTool.handleJumpType(
           host.context,
@@ -221,23 +242,33 @@ export class JsBridge {
   async handleTransporter({ name, params }: BridgeMessage): Promise<void> {
     const host = this.host;
     switch (name) {
-      case 'showToolbar':
-        return host.setShowAppBar(true);
-      case 'hideToolbar':
-        return host.setShowAppBar(false);
-      case 'setTitle':
-        return this.#setTitle(params);
+      case 'showToolbar': {
+        host.setShowAppBar(true);
+        return;
+      }
+      case 'hideToolbar': {
+        host.setShowAppBar(false);
+        return;
+      }
+      case 'setTitle': {
+        this.#setTitle(params);
+        return;
+      }
       case 'isAppPage':
         host.markAppPage();
         log.debug('isAppPage:true');
         return;
-      case 'newPage':
-        return this.#newPage(params);
+      case 'newPage': {
+        this.#newPage(params);
+        return;
+      }
       case 'getApiHeaders':
         void host.callPage('setApiHeaders', [encodeJson(this.services.transporterHeaders())]);
         return;
-      case 'closeWebView':
-        return host.closePage();
+      case 'closeWebView': {
+        host.closePage();
+        return;
+      }
       case 'getAppBarHeight': {
         const callBack = readText(params, '_callBack');
         if (callBack) void host.callPage(callBack, [realText(host.appBarHeight() ?? defaultAppBarHeight)]);
@@ -255,8 +286,10 @@ export class JsBridge {
       }
       case 'goBack':
         return host.goBack();
-      case 'interceptBackPressed':
-        return host.setIntercept('back', flagOf(params.value), undefined);
+      case 'interceptBackPressed': {
+        host.setIntercept('back', flagOf(params.value), undefined);
+        return;
+      }
       default:
         return;
     }

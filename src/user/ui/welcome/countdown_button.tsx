@@ -32,7 +32,9 @@ export function CountdownButton({ count, onFinish, onTap, title }: CountdownButt
         onFinishRef.current();
       }
     }, 1000);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+    };
   }, [count, title]);
 
   return (

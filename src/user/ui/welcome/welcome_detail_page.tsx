@@ -11,7 +11,9 @@ export const welcomeDetailTitle = '珀岚汇';
 export function WelcomeDetailPage({ url }: { url: string }) {
   const bloc = useBloc(AuthenticationBloc);
   const context = useBuildContext();
-  const back = () => bloc.finishWelcome();
+  const back = () => {
+    bloc.finishWelcome();
+  };
   // This page stands in the root route: the system Back means the same as the app bar's arrow.
   useWillPop(() => {
     back();

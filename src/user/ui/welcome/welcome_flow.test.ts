@@ -34,7 +34,12 @@ function setUp({
     isAppInitialised: () => initialised,
     isNotLogin: () => !stored,
     getAdverDisplay: vi.fn(
-      () => new Promise<ApiResponse<unknown>>((resolve) => setTimeout(() => resolve(answer), answerAfterMs)),
+      () =>
+        new Promise<ApiResponse<unknown>>((resolve) =>
+          setTimeout(() => {
+            resolve(answer);
+          }, answerAfterMs),
+        ),
     ),
     startAdvert: vi.fn(),
     markClick: vi.fn(),

@@ -37,9 +37,12 @@ export const defaultWelcomeDeps: WelcomeDeps = {
   isAppInitialised: () => invitationService() !== undefined,
   isNotLogin: () => userRepository.isNotLogin,
   getAdverDisplay: () => adRepository.getAdverDisplay(),
-  startAdvert: () => launchServices().startAdvert(),
-  markClick: (clickId, clickPar) =>
-    void logPlatform().markClickEvent(clickId, { clickPar, pageName: PageLogName.spread }),
+  startAdvert: () => {
+    launchServices().startAdvert();
+  },
+  markClick: (clickId, clickPar) => {
+    logPlatform().markClickEvent(clickId, { clickPar, pageName: PageLogName.spread });
+  },
 };
 
 /** An answer that is not an "ok" with an advertisement object is no advertisement. */
@@ -84,7 +87,9 @@ export class WelcomeFlow {
   /** The page is on screen: follow the authentication states, starting with the current one. */
   attach(): () => void {
     this.#shown = true;
-    const unsubscribe = this.bloc.subscribe((state) => this.handleState(state));
+    const unsubscribe = this.bloc.subscribe((state) => {
+      this.handleState(state);
+    });
     this.handleState(this.bloc.state);
     return () => {
       this.#shown = false;
@@ -102,7 +107,9 @@ export class WelcomeFlow {
       return;
     }
     this.#requesting = true;
-    void this.#requestAdvertise().then((model) => this.#show(model));
+    void this.#requestAdvertise().then((model) => {
+      this.#show(model);
+    });
   }
 
   /** Ends the welcome page; nothing once it is off screen. */
@@ -124,7 +131,9 @@ export class WelcomeFlow {
   #requestAdvertise(): Promise<AdvertiseModel | undefined> {
     return new Promise((resolve) => {
       // A late answer is ignored: resolving twice does nothing.
-      const timer = setTimeout(() => resolve(undefined), AD_REQUEST_LIMIT_MS);
+      const timer = setTimeout(() => {
+        resolve(undefined);
+      }, AD_REQUEST_LIMIT_MS);
       void this.deps.getAdverDisplay().then((answer) => {
         clearTimeout(timer);
         resolve(this.#shown ? advertiseOf(answer) : undefined);
@@ -142,7 +151,9 @@ export class WelcomeFlow {
       this.#listeners.notify();
       this.markLog('getStartUpResult');
       const seconds = content.duration ?? DEFAULT_AD_SECONDS;
-      this.#finishTimer = setTimeout(() => this.finish(), seconds * 1000);
+      this.#finishTimer = setTimeout(() => {
+        this.finish();
+      }, seconds * 1000);
     } else if (model?.adType === AdType.sdk) {
       this.deps.startAdvert();
       this.finish();

@@ -33,7 +33,9 @@ function Advertisement({ content, flow }: { content: StartUpModel; flow: Welcome
         <CountdownButton
           count={content.duration ?? DEFAULT_AD_SECONDS}
           title={skipTitle}
-          onFinish={() => flow.finish()}
+          onFinish={() => {
+            flow.finish();
+          }}
           onTap={() => {
             flow.markLog('clickSkip');
             flow.finish();

@@ -16,6 +16,11 @@ export class AnalyticsUploadGate {
   private constructor() {}
 
   static get instance(): AnalyticsUploadGate {
+    return AnalyticsUploadGate.start();
+  }
+
+  /** The gate, created (which starts its load) when there is none. */
+  static start(): AnalyticsUploadGate {
     if (!AnalyticsUploadGate.#instance) {
       const gate = new AnalyticsUploadGate();
       AnalyticsUploadGate.#instance = gate;

@@ -144,9 +144,9 @@ export class HomeTabController {
     if (ignoreLog) return;
     const platform = logPlatform();
     if (name === PageLogName.spread) {
-      void platform.markPageShowEvent(name, previousName ?? '', { requestPar: { ret_Type: 'back' } });
+      platform.markPageShowEvent(name, previousName ?? '', { requestPar: { ret_Type: 'back' } });
     } else {
-      void platform.markPageShowEvent(name, previousName ?? '');
+      platform.markPageShowEvent(name, previousName ?? '');
     }
     void platform.markCacheLogIfNeed();
   }

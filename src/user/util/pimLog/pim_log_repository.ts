@@ -33,7 +33,9 @@ export class PimLogRepository {
 
   #fireAndForget(method: string, call: () => Promise<unknown>): void {
     try {
-      call().catch((error: unknown) => this.#logger.warning(`Ryn.${method} failed: ${textOf(error)}`));
+      call().catch((error: unknown) => {
+        this.#logger.warning(`Ryn.${method} failed: ${textOf(error)}`);
+      });
     } catch (error) {
       this.#logger.warning(`Ryn.${method} failed: ${textOf(error)}`);
     }

@@ -47,16 +47,18 @@ async function viewsAfter(step: () => void): Promise<unknown[]> {
 
 describe('popMainTabBarPage', () => {
   it('from three pages deep records one page view and switches the tab after it returns', async () => {
-    const views = await viewsAfter(() =>
-      PIMRouterPVManager.popMainTabBarPage(context, { tab: AppTab.reward }),
-    );
+    const views = await viewsAfter(() => {
+      PIMRouterPVManager.popMainTabBarPage(context, { tab: AppTab.reward });
+    });
     expect(views).toEqual([['reward', 'myWallet', { ret_Type: 'back' }]]);
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(['/']);
     expect(switched).toEqual([{ tab: AppTab.reward, atSwitch: [false] }]);
   });
 
   it('without a tab shows and logs the promotion tab', async () => {
-    const views = await viewsAfter(() => PIMRouterPVManager.instance.popToMainTabBarPage(context));
+    const views = await viewsAfter(() => {
+      PIMRouterPVManager.instance.popToMainTabBarPage(context);
+    });
     expect(views).toEqual([['spread', 'myWallet', { ret_Type: 'back' }]]);
     expect(switched.map((event) => event.tab)).toEqual([HomeTabController.defaultTab]);
   });
@@ -73,7 +75,11 @@ describe('popMainTabBarPage', () => {
 
 describe('popToLoginWithoutLog', () => {
   it('pops to the first route with no page view and no tab switch', async () => {
-    expect(await viewsAfter(() => PIMRouterPVManager.instance.popToLoginWithoutLog(context))).toEqual([]);
+    expect(
+      await viewsAfter(() => {
+        PIMRouterPVManager.instance.popToLoginWithoutLog(context);
+      }),
+    ).toEqual([]);
     await settle();
     expect(switched).toEqual([]);
     expect(pathList.map((entry) => entry.ignoreLog)).toEqual([false]);

@@ -25,7 +25,7 @@ export class PIMRouterPVManager {
   static get instance(): PIMRouterPVManager {
     if (!PIMRouterPVManager.#instance) {
       PIMRouterPVManager.#instance = new PIMRouterPVManager();
-      void AnalyticsUploadGate.instance;
+      AnalyticsUploadGate.start();
     }
     return PIMRouterPVManager.#instance;
   }

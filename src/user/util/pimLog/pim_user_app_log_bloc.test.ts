@@ -10,11 +10,10 @@ import { pimUserAppLogBloc } from './pim_user_app_log_bloc';
 import { logPlatform } from './platform_log';
 import { routeTrackState } from './route_log_name';
 
-const platform = () => logPlatform();
-
 /** Ids and pages outside the catalogue: the recording itself does not depend on them. */
-const markRawClick = (clickId: string, clickPar: LogMap | null, pageName: string) =>
+const markRawClick = (clickId: string, clickPar: LogMap | null, pageName: string) => {
   pimUserAppLogBloc.markClickEvent(clickId as ClickId, clickPar as never, pageName as PageLogName);
+};
 
 function hasNullValue(map: Record<string, unknown>): boolean {
   return Object.values(map).some((value) => value === null || value === undefined);
@@ -23,11 +22,11 @@ function hasNullValue(map: Record<string, unknown>): boolean {
 describe('the upload gate', () => {
   it('drops everything before the agreement, also after the user agrees, and sends from then on', async () => {
     const { preferences } = await freshLaunch();
-    void platform().markClickEvent('selectTab', { clickPar: { tabName: 'a' } });
-    void platform().markPageShowEvent('myWallet', 'spread');
-    void platform().markEpEvent('ua', 't');
+    logPlatform().markClickEvent('selectTab', { clickPar: { tabName: 'a' } });
+    logPlatform().markPageShowEvent('myWallet', 'spread');
+    logPlatform().markEpEvent('ua', 't');
     await settle();
-    void platform().markClickEvent('selectTab');
+    logPlatform().markClickEvent('selectTab');
     await settle();
     expect(sent('sendClickData')).toEqual([]);
     expect(sent('sendPVData')).toEqual([]);
@@ -35,8 +34,8 @@ describe('the upload gate', () => {
 
     await PIMRouterPVManager.instance.saveUserAgree();
     expect(preferences.values.get(PreferenceKeys.appAgreement)).toBe('true');
-    void platform().markClickEvent('selectTab');
-    void platform().markPageShowEvent('myWallet', 'spread');
+    logPlatform().markClickEvent('selectTab');
+    logPlatform().markPageShowEvent('myWallet', 'spread');
     await settle();
     expect(sent('sendClickData')).toHaveLength(1);
     expect(pageViews()).toEqual([['myWallet', 'spread', {}]]);
@@ -45,12 +44,12 @@ describe('the upload gate', () => {
   it('needs the device information as well as the stored agreement', async () => {
     const { stored } = await freshLaunch({ agreed: true });
     stored.device = null;
-    void platform().markClickEvent('selectTab');
+    logPlatform().markClickEvent('selectTab');
     await settle();
     expect(sent('sendClickData')).toEqual([]);
     expect(await PIMRouterPVManager.instance.loadAgreeStateIfNeed()).toBe(true);
     PIMRouterPVManager.instance.setEnableUpload();
-    void platform().markClickEvent('selectTab');
+    logPlatform().markClickEvent('selectTab');
     await settle();
     expect(sent('sendClickData')).toHaveLength(1);
   });
@@ -63,7 +62,7 @@ describe('the upload gate', () => {
 
   it('flushes the cache before the agreement too', async () => {
     await freshLaunch();
-    await platform().markCacheLogIfNeed();
+    await logPlatform().markCacheLogIfNeed();
     await settle();
     expect(sent('sysCachedData')).toEqual([
       {
@@ -82,7 +81,7 @@ describe('records once agreed', () => {
   });
 
   it('a click is one record: id without underscores, no null key, the common part', async () => {
-    void platform().markClickEvent('halvoGatewayError', {
+    logPlatform().markClickEvent('halvoGatewayError', {
       clickPar: { uri: 'u', echo: {}, param: { a: 1 } },
     });
     await settle();
@@ -128,13 +127,13 @@ describe('records once agreed', () => {
   it('empties the reference page when it names the page itself', async () => {
     pathList.push(new PIMLogRouterModel({ settings: { name: '/' } }));
     routeTrackState.preTabName = 'spread';
-    void platform().markClickEvent('selectTab');
+    logPlatform().markClickEvent('selectTab');
     await settle();
     expect(sent('sendClickData')[0]).toMatchObject({ businessParam: { page_name: 'spread', ref_page: '' } });
   });
 
   it('records no page view without a page name', async () => {
-    void platform().markPageShowEvent('', 'spread');
+    logPlatform().markPageShowEvent('', 'spread');
     await settle();
     expect(sent('sendPVData')).toEqual([]);
   });
@@ -152,7 +151,7 @@ describe('records once agreed', () => {
     pathList.push(new PIMLogRouterModel({ settings: { name: '/' } }));
     pathList.push(new PIMLogRouterModel({ settings: { name: '/wallet' } }));
     routeTrackState.preNavPageName = 'spread';
-    void platform().markEpEvent('{"sku":1}', 'trace-1');
+    logPlatform().markEpEvent('{"sku":1}', 'trace-1');
     await settle();
     expect(sent('sendEPData')).toEqual([
       {
@@ -175,7 +174,7 @@ describe('records once agreed', () => {
 
   it('masks tokens, codes, card and phone numbers in click and page-view parameters', async () => {
     markRawClick('login', { phone: '13800000000', code: '1234', token: 't0k' }, 'login');
-    void platform().markPageShowEvent('bankCard', 'myWallet', {
+    logPlatform().markPageShowEvent('bankCard', 'myWallet', {
       requestPar: { cardNo: '6222020000000000', from: 'mine', note: '联系人 13900000009' },
     });
     await settle();
@@ -214,7 +213,7 @@ describe('records once agreed', () => {
       { realName: '孙浩然', idNumber: '330102199508152315', bestImageUrl: 'https://cdn/b.jpg', status: 5000 },
       'realNameAuthentication',
     );
-    void platform().markPageShowEvent('/changePhoneNum', 'realNameAuthentication', {
+    logPlatform().markPageShowEvent('/changePhoneNum', 'realNameAuthentication', {
       requestPar: { name: '孙浩然', idNumber: '330102199508152315', oldInviterId: 10002 },
     });
     await settle();
@@ -225,8 +224,8 @@ describe('records once agreed', () => {
   });
 
   it('a failing channel call is caught and later records still go out', async () => {
-    void platform().markPageShowEvent('myWallet', 'spread', { requestPar: { bad: () => 1 } });
-    void platform().markPageShowEvent('myWallet', 'spread', { requestPar: { ok: 1 } });
+    logPlatform().markPageShowEvent('myWallet', 'spread', { requestPar: { bad: () => 1 } });
+    logPlatform().markPageShowEvent('myWallet', 'spread', { requestPar: { ok: 1 } });
     await settle();
     expect(rynRecordedCalls().filter((call) => call.method === 'sendPVData')).toHaveLength(1);
     expect(pageViews()).toEqual([['myWallet', 'spread', { ok: 1 }]]);

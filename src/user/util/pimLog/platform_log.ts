@@ -11,22 +11,21 @@ export interface ClickOptions<K extends ClickId> {
 
 /**
  * The analytics entry points of the platform facade. The app shell's `Platform` extends this, so
- * every implementation has them; all return at once, nobody learns the outcome.
+ * every implementation has them. The three marks queue (or drop) their event before they return
+ * and nobody learns more, so they return nothing; the cache flush answers a promise for the callers
+ * that wait for it. Every call site reaches them through `logPlatform()`.
  */
 export abstract class PlatformLog {
-  markClickEvent<K extends ClickId>(clickId: K, options: ClickOptions<K> = {}): Promise<void> {
+  markClickEvent<K extends ClickId>(clickId: K, options: ClickOptions<K> = {}): void {
     pimUserAppLogBloc.markClickEvent(clickId, options.clickPar ?? null, options.pageName ?? null);
-    return Promise.resolve();
   }
 
-  markPageShowEvent(pageName: string, refPage: string, options: { requestPar?: LogMap } = {}): Promise<void> {
+  markPageShowEvent(pageName: string, refPage: string, options: { requestPar?: LogMap } = {}): void {
     pimUserAppLogBloc.markPageShowEvent(pageName, refPage, options);
-    return Promise.resolve();
   }
 
-  markEpEvent(userAction: string, traceId: string): Promise<void> {
+  markEpEvent(userAction: string, traceId: string): void {
     pimUserAppLogBloc.markEpEvent(userAction, traceId);
-    return Promise.resolve();
   }
 
   markCacheLogIfNeed(): Promise<void> {

@@ -67,8 +67,9 @@ describe('route query parameters', () => {
 });
 
 describe('current and previous page names', () => {
-  const track = (...names: string[]) =>
+  const track = (...names: string[]) => {
     names.forEach((name) => pathList.push(new PIMLogRouterModel(named(name))));
+  };
 
   it('with nobody signed in both are "login" near the first route', () => {
     expect(RouterTrackObserver.getCurrentRouteName()).toBe('login');

@@ -47,8 +47,9 @@ describe('route page views with a stored user', () => {
       name: 'a named route with a query, behind the pending parameters',
       steps: [
         () => navigator.pushNamed('/'),
-        () =>
-          RouterTrackObserver.updateRequestMap({ ref_par: { userAction: 'u' }, from: 'pending', gone: null }),
+        () => {
+          RouterTrackObserver.updateRequestMap({ ref_par: { userAction: 'u' }, from: 'pending', gone: null });
+        },
         () => navigator.pushNamed('/wallet?from=mine&x=a%20b', { arguments: { requestPar: { y: 1 } } }),
       ],
       views: [
@@ -70,7 +71,9 @@ describe('route page views with a stored user', () => {
         () => navigator.pushNamed('/'),
         () => navigator.pushNamed('/wallet?from=mine'),
         () => navigator.pushNamed('/bindCard'),
-        () => navigator.pop(),
+        () => {
+          navigator.pop();
+        },
       ],
       views: [
         ['spread', 'pvDefault', {}],
@@ -85,7 +88,9 @@ describe('route page views with a stored user', () => {
         () => navigator.pushNamed('/'),
         () => navigator.pushNamed('/wallet'),
         () => navigator.pushNamedAndRemoveUntil('/settings', RoutePredicates.isFirst),
-        () => navigator.pop(),
+        () => {
+          navigator.pop();
+        },
       ],
       views: [
         ['spread', 'pvDefault', {}],
@@ -101,7 +106,9 @@ describe('route page views with a stored user', () => {
         () => navigator.pushNamed('/'),
         () => navigator.pushNamed('/wallet'),
         () => navigator.pushReplacementNamed('/goWithdrawal'),
-        () => navigator.pop(),
+        () => {
+          navigator.pop();
+        },
       ],
       views: [
         ['spread', 'pvDefault', {}],
@@ -115,7 +122,9 @@ describe('route page views with a stored user', () => {
       steps: [
         () => navigator.pushNamed('/'),
         () => navigator.showDialog(() => null),
-        () => navigator.pop(),
+        () => {
+          navigator.pop();
+        },
         () => navigator.showDialog(() => null),
         () => navigator.pushNamed('/wallet'),
       ],
@@ -136,7 +145,9 @@ describe('route page views with a stored user', () => {
     );
     expect(names()).toEqual(['/', '/wallet']);
     expect(RouterTrackObserver.getPreRouteName()).toBe('spread');
-    await navigate(() => navigator.pop());
+    await navigate(() => {
+      navigator.pop();
+    });
     expect(names()).toEqual(['/', '/wallet']);
   });
 

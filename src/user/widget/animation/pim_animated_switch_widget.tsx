@@ -78,7 +78,9 @@ export function PimAnimatedSwitchWidget({
       for (const entry of outgoing) entry.controller.dispose();
       setEntries((list) => list.filter((e) => !outgoing.some((o) => o.id === e.id)));
     }, duration);
-    return () => clearTimeout(done);
+    return () => {
+      clearTimeout(done);
+    };
     // A new identity is what starts a switch; the child itself is read from this render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [identity]);
@@ -86,7 +88,14 @@ export function PimAnimatedSwitchWidget({
   const shownEntries = useRef(entries);
   shownEntries.current = entries;
   // Stopped, not disposed: a remount (strict mode) keeps using them.
-  useEffect(() => () => shownEntries.current.forEach((e) => e.controller.stop()), []);
+  useEffect(
+    () => () => {
+      shownEntries.current.forEach((e) => {
+        e.controller.stop();
+      });
+    },
+    [],
+  );
 
   return (
     <div

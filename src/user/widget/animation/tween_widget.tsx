@@ -27,12 +27,16 @@ export function useRepeatingController(
 ): AnimationController {
   const controller = useOwned(
     () => new AnimationController(duration),
-    (owned) => owned.dispose(),
+    (owned) => {
+      owned.dispose();
+    },
   );
   useEffect(() => {
     if (repeat) controller.repeat({ reverse });
     else controller.forward();
-    return () => controller.stop();
+    return () => {
+      controller.stop();
+    };
   }, [controller, repeat, reverse]);
   return controller;
 }

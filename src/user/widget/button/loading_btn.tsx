@@ -15,7 +15,9 @@ export function useBtnState(initial: BtnState, stream: CommandStream<BtnState> |
   const [latest, setLatest] = useState<{ stream: typeof stream; state: BtnState } | null>(null);
   useEffect(() => {
     if (!stream) return;
-    return stream.subscribe((state) => setLatest({ stream, state }));
+    return stream.subscribe((state) => {
+      setLatest({ stream, state });
+    });
   }, [stream]);
   return stream && latest && latest.stream === stream ? latest.state : initial;
 }

@@ -71,7 +71,9 @@ export function DatePickerDialog({ context, initial, first, last }: DatePickerDi
             className={styles.arrow}
             aria-label="上个月"
             disabled={shown <= monthIndex(firstDay)}
-            onClick={() => setShown(shown - 1)}
+            onClick={() => {
+              setShown(shown - 1);
+            }}
           >
             ‹
           </button>
@@ -80,7 +82,9 @@ export function DatePickerDialog({ context, initial, first, last }: DatePickerDi
             className={styles.arrow}
             aria-label="下个月"
             disabled={shown >= monthIndex(lastDay)}
-            onClick={() => setShown(shown + 1)}
+            onClick={() => {
+              setShown(shown + 1);
+            }}
           >
             ›
           </button>
@@ -113,7 +117,9 @@ export function DatePickerDialog({ context, initial, first, last }: DatePickerDi
               aria-label={`${year}年${month + 1}月${day}日`}
               className={classes}
               disabled={!enabled}
-              onClick={() => setSelected(date)}
+              onClick={() => {
+                setSelected(date);
+              }}
             >
               {day}
             </button>

@@ -29,7 +29,9 @@ export function JobInfoWidget({ context, title, message, careers }: JobInfoWidge
                 aria-checked={checked}
                 tabIndex={0}
                 className={styles.cell}
-                onClick={() => setSelected(career)}
+                onClick={() => {
+                  setSelected(career);
+                }}
                 onKeyDown={(event) => {
                   if (event.key === 'Enter' || event.key === ' ') setSelected(career);
                 }}

@@ -110,7 +110,9 @@ describe('PimDialogUtil.showBottomSheet', () => {
       void PimDialogUtil.showBottomSheet(pageContext, () => <p>默认</p>);
     });
     expect(screen.getByText('默认').parentElement!.style.minHeight).toBe('calc(var(--u) * 300)');
-    act(() => navigator.pop());
+    act(() => {
+      navigator.pop();
+    });
     const options = { height: 283, padding: EdgeInsets.all(16) };
     act(() => {
       void PimDialogUtil.showBottomSheet(pageContext, () => <p>内容</p>, options);
@@ -120,7 +122,9 @@ describe('PimDialogUtil.showBottomSheet', () => {
     expect(plain.style.minHeight).toBe('');
     expect(plain.style.padding).toBe('');
     expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
-    act(() => navigator.pop());
+    act(() => {
+      navigator.pop();
+    });
 
     act(() => {
       void PimDialogUtil.showBottomSheet(pageContext, () => <p>内容</p>, { ...options, showClose: true });

@@ -35,7 +35,11 @@ describe('SmsCountDown', () => {
       />,
     );
     const button = () => screen.getByRole('button');
-    const send = (c: SmsBtnState) => act(() => commands.add(c));
+    const send = (c: SmsBtnState) => {
+      act(() => {
+        commands.add(c);
+      });
+    };
     return { commands, onRequest, onFinish, button, send, view };
   }
 
@@ -117,7 +121,11 @@ describe('VoiceCountDown', () => {
       <VoiceCountDown seconds={60} onRequest={onRequest} onFinish={onFinish} stateStream={commands} />,
     );
     const line = () => screen.getByTestId('voice-count-down');
-    const send = (c: VoiceBtnState) => act(() => commands.add(c));
+    const send = (c: VoiceBtnState) => {
+      act(() => {
+        commands.add(c);
+      });
+    };
     return { commands, onRequest, onFinish, line, send, view };
   }
 

@@ -36,7 +36,9 @@ export function SmsCountDown({
 
   const countDown = useCountDown({
     seconds,
-    onTick: (left) => setLabel(`${left}s后重发`),
+    onTick: (left) => {
+      setLabel(`${left}s后重发`);
+    },
     onEnd: () => {
       showIdle();
       onFinish();

@@ -59,7 +59,9 @@ export function TimeWidget({ endStamp, onEnd, leadingText }: TimeWidgetProps) {
     };
     timer = setInterval(compute, 1000);
     compute();
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+    };
   }, [endTime]);
 
   if (!texts || texts.length === 0) return <span className={styles.timeEnded}>{activityEndedText}</span>;

@@ -58,6 +58,11 @@ export function useCountDown(steps: CountDownSteps): CountDown {
   const latest = useRef(steps);
   latest.current = steps;
   const [countDown] = useState(() => new CountDown(() => latest.current));
-  useEffect(() => () => countDown.stop(), [countDown]);
+  useEffect(
+    () => () => {
+      countDown.stop();
+    },
+    [countDown],
+  );
   return countDown;
 }

@@ -44,7 +44,9 @@ export function DebounceField({ onChanged, height = 40, placeholder }: DebounceF
         enterKeyHint="search"
         value={text}
         placeholder={placeholder}
-        onChange={(event) => change(event.target.value)}
+        onChange={(event) => {
+          change(event.target.value);
+        }}
       />
     </div>
   );

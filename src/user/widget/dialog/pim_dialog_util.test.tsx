@@ -67,7 +67,9 @@ describe('location prompts', () => {
       void PimDialogUtil.showLocationAccessOpenDialog(pageContext, new LocationServiceOff());
     });
     expect(screen.getByRole('heading')).toHaveTextContent('定位服务未开启');
-    act(() => navigator.pop());
+    act(() => {
+      navigator.pop();
+    });
     const onOpen = vi.fn();
     act(() => {
       void PimDialogUtil.showLocationAccessOpenDialog(pageContext, new LocationServiceOff(), {
@@ -83,11 +85,17 @@ describe('location prompts', () => {
 
   it('the prompt is barrier-dismissible and runs onOpen after closing', async () => {
     const { navigator, pageContext } = await renderWithNavigator();
-    const onOpen = vi.fn(() => expect(navigator.routes).toHaveLength(1));
-    act(() => PimDialogUtil.showLocationPromptIfNeed(pageContext, onOpen));
+    const onOpen = vi.fn(() => {
+      expect(navigator.routes).toHaveLength(1);
+    });
+    act(() => {
+      PimDialogUtil.showLocationPromptIfNeed(pageContext, onOpen);
+    });
     fireEvent.click(screen.getByRole('button', { name: '去开启' }));
     expect(onOpen).toHaveBeenCalledTimes(1);
-    act(() => PimDialogUtil.showLocationPromptIfNeed(pageContext, onOpen));
+    act(() => {
+      PimDialogUtil.showLocationPromptIfNeed(pageContext, onOpen);
+    });
     fireEvent.click(screen.getByTestId('route-barrier'));
     await settle();
     expect(navigator.routes).toHaveLength(1);
@@ -101,7 +109,9 @@ describe('rounded alerts and widgets', () => {
     fireEvent.click(screen.getByTestId('route-barrier'));
     await settle();
     expect(screen.getByText('提现说明')).toBeInTheDocument();
-    act(() => navigator.pop());
+    act(() => {
+      navigator.pop();
+    });
     act(() => void PimDialogUtil.showDialogWidget(pageContext, <p>工单</p>));
     fireEvent.click(screen.getByTestId('route-barrier'));
     await settle();
@@ -110,7 +120,9 @@ describe('rounded alerts and widgets', () => {
 
   it('showCommonDialog has no title and "取消"; the positive button closes first', async () => {
     const { navigator, pageContext } = await renderWithNavigator();
-    const out = vi.fn(() => expect(navigator.routes).toHaveLength(1));
+    const out = vi.fn(() => {
+      expect(navigator.routes).toHaveLength(1);
+    });
     act(() => void PimDialogUtil.showCommonDialog(pageContext, '是否确认退出登录？', out, '退出登录'));
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByTestId('pim-alert')).toHaveTextContent('是否确认退出登录？取消退出登录');
@@ -144,7 +156,9 @@ describe('rounded alerts and widgets', () => {
 
   it('the done button alone closes the dialog, then runs onDone', async () => {
     const { navigator } = await appNavigator();
-    const onDone = vi.fn(() => expect(navigator.routes).toHaveLength(1));
+    const onDone = vi.fn(() => {
+      expect(navigator.routes).toHaveLength(1);
+    });
     act(() => {
       void PimDialogUtil.showWidget(
         <PimDialogWidget

@@ -62,7 +62,10 @@ function _builtBtn(
     <button
       type="button"
       className={`${styles.pill} ${kind === 'positive' ? styles.positive : styles.cancel}`}
-      onClick={() => (callback ? callback() : void context.navigator?.maybePop())}
+      onClick={() => {
+        if (callback) callback();
+        else void context.navigator?.maybePop();
+      }}
     >
       {text}
     </button>

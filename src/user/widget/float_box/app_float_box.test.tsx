@@ -13,9 +13,9 @@ import {
 // 812 − 56 − 34 − 44 / 2 − 70 = 630
 const metrics = { width: 375, height: 812, statusBarHeight: 44, bottomBarHeight: 34 };
 
-afterEach(() =>
-  PimScreenManager.init({ ...metrics, statusBarHeight: 0, bottomBarHeight: 0, textScaleFactor: 1 }),
-);
+afterEach(() => {
+  PimScreenManager.init({ ...metrics, statusBarHeight: 0, bottomBarHeight: 0, textScaleFactor: 1 });
+});
 
 describe('AppFloatBox', () => {
   it.each`

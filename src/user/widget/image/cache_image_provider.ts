@@ -27,7 +27,9 @@ export class CacheImageProvider {
         else reject(new Error('picture failed to load'));
         return true;
       };
-      const unsubscribe = this.cache.subscribe(this.url, () => void settle());
+      const unsubscribe = this.cache.subscribe(this.url, () => {
+        settle();
+      });
       this.cache.ensure(this.url);
       settle();
     });

@@ -26,7 +26,9 @@ describe('ImageLoaderWidget.network', () => {
       ImageLoaderWidget.network('http://127.0.0.1/a.png', { width: 30, height: 20 }),
     );
     expect(screen.getByTestId('image-placeholder').style.height).toBe('calc(var(--u) * 20)');
-    await act(async () => finish());
+    await act(async () => {
+      finish();
+    });
     expect(container.querySelector('img')).toHaveAttribute('src', 'http://127.0.0.1/a.png');
   });
 

@@ -9,8 +9,12 @@ export type ImageDownloader = (url: string) => Promise<void>;
 const browserDownloader: ImageDownloader = (url) =>
   new Promise((resolve, reject) => {
     const img = new Image();
-    img.onload = () => resolve();
-    img.onerror = () => reject(new Error('image failed to load'));
+    img.onload = () => {
+      resolve();
+    };
+    img.onerror = () => {
+      reject(new Error('image failed to load'));
+    };
     img.src = url;
   });
 

@@ -18,7 +18,9 @@ class FakeLogoutBloc extends SableBloc<'out', BasicState> {
   protected async *mapEventToState(): AsyncGenerator<BasicState> {}
 }
 
-afterEach(() => setLogoutBlocType(undefined));
+afterEach(() => {
+  setLogoutBlocType(undefined);
+});
 
 describe('EmptyWidget forms', () => {
   it('page3 shows the task picture at 120 with its message and no title', () => {

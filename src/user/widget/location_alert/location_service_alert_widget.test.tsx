@@ -29,7 +29,9 @@ describe('LocationServiceAlertWidget', () => {
     const feed = new StateFeed();
     await renderWithNavigator(<LocationServiceAlertWidget bloc={feed} child={<p>地推活动</p>} />);
     expect(screen.getByText('地推活动')).toBeInTheDocument();
-    act(() => feed.send(new LocationPromptState()));
+    act(() => {
+      feed.send(new LocationPromptState());
+    });
     expect(screen.queryByTestId('pim-alert')).toBeNull();
 
     for (const state of [
@@ -37,7 +39,9 @@ describe('LocationServiceAlertWidget', () => {
       new LocationServiceOff(),
       new LocationPermissionDenied(),
     ]) {
-      act(() => feed.send(state));
+      act(() => {
+        feed.send(state);
+      });
       expect(screen.getByRole('heading')).toHaveTextContent(state.errorCode!);
       fireEvent.click(screen.getByRole('button', { name: '暂不开启' }));
       await act(async () => {});

@@ -8,7 +8,9 @@ let platform: RecordingPlatformLog;
 beforeEach(() => {
   platform = recordAnalytics();
 });
-afterEach(() => setLogPlatform(undefined));
+afterEach(() => {
+  setLogPlatform(undefined);
+});
 
 describe('LogTextField', () => {
   it('records its click id each time it gains focus, without parameters; losing focus records nothing', () => {

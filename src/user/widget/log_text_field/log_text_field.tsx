@@ -93,12 +93,19 @@ export function LogTextField({
 }: LogTextFieldProps) {
   const onChangedRef = useRef(onChanged);
   onChangedRef.current = onChanged;
-  useEffect(() => () => controller.attach(null), [controller]);
+  useEffect(
+    () => () => {
+      controller.attach(null);
+    },
+    [controller],
+  );
 
   return (
     <div className={`${styles.field} ${className ?? ''}`}>
       <input
-        ref={(input) => controller.attach(input)}
+        ref={(input) => {
+          controller.attach(input);
+        }}
         className={styles.input}
         type="text"
         inputMode="numeric"
@@ -107,7 +114,7 @@ export function LogTextField({
         aria-label={ariaLabel ?? hintText}
         defaultValue={controller.text}
         onFocus={() => {
-          if (clickId !== '') void logPlatform().markClickEvent(clickId);
+          if (clickId !== '') logPlatform().markClickEvent(clickId);
         }}
         onChange={(event) => {
           const input = event.currentTarget;

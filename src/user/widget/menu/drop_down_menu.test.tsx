@@ -48,7 +48,9 @@ describe('the drop-down menu', () => {
   it('hide() from outside closes the panel; the same button then opens it again', async () => {
     const { controller } = renderMenu();
     await tap('全部日期');
-    await act(async () => controller.hide());
+    await act(async () => {
+      controller.hide();
+    });
     expect(openPanel()).toBeNull();
     expect(screen.queryByTestId('drop-menu-mask')).toBeNull();
     await tap('全部日期');

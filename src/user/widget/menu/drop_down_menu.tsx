@@ -98,7 +98,9 @@ export function DropDownMenu({ titles, items, controller, onTap }: DropDownMenuP
       controller.show();
     }
   };
-  const maskTap = () => setOpen(-1);
+  const maskTap = () => {
+    setOpen(-1);
+  };
   const item = openIndex !== undefined && openIndex >= 0 ? items[openIndex] : undefined;
 
   return (
@@ -113,7 +115,9 @@ export function DropDownMenu({ titles, items, controller, onTap }: DropDownMenuP
               className={styles.button}
               data-open={open}
               aria-expanded={open}
-              onClick={() => tap(index)}
+              onClick={() => {
+                tap(index);
+              }}
             >
               <Arrow up={open} />
               <span>{title}</span>

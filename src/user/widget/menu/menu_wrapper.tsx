@@ -21,8 +21,12 @@ export function MenuWrapper({ height, curve = 'ease-in-out', children }: MenuWra
   const opened = useRef(false);
   useEffect(() => {
     // One frame at 0 first, so the browser has a start to animate from.
-    const frame = requestAnimationFrame(() => setShown(height));
-    return () => cancelAnimationFrame(frame);
+    const frame = requestAnimationFrame(() => {
+      setShown(height);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
   }, [height]);
   const duration = opened.current ? RESIZE_MS : OPEN_MS;
   useEffect(() => {

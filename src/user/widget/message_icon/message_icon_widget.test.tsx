@@ -3,15 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { LoadingState, type BasicState } from '@mako_basic/base/state/basic_state';
-import { setPlatform } from '@user/base/platform';
-import { installFakePlatform } from '@test/fake_platform';
+import { installFakePlatform, uninstallFakePlatform } from '@test/fake_platform';
 import { MessageBloc } from '@user/bloc/message/message_bloc';
 import { NotificationMessageRefresh, type MessageEvent } from '@user/bloc/message/message_event';
 import { NotificationMessageState } from '@user/bloc/message/message_state';
 import { AppWebPath } from '@user/route/app_web_path';
 import { badgeText, MessageIconItem, MessageIconWidget } from './message_icon_widget';
 
-afterEach(() => setPlatform(undefined));
+afterEach(() => {
+  uninstallFakePlatform();
+});
 
 /** A message bloc whose states the test pushes; it keeps the events it is sent. */
 class MessageBlocDouble extends MessageBloc {
@@ -67,18 +68,24 @@ describe('message icon', () => {
   });
 
   it('records each count, not loading; a tap opens the list and closing it refreshes once', async () => {
-    const platform = installFakePlatform();
+    const platform = installFakePlatform('web', { analytics: true });
     const bloc = new MessageBlocDouble();
     render(
       <BlocProvider value={bloc}>
         <MessageIconWidget titleColor={0xffffffff} badgeColor={0xffffffff} badgeTextColor={0xffff3c3c} />
       </BlocProvider>,
     );
-    act(() => bloc.push(new NotificationMessageState(5)));
+    act(() => {
+      bloc.push(new NotificationMessageState(5));
+    });
     expect(screen.getByTestId('message-badge')).toHaveTextContent('5');
-    act(() => bloc.push(new LoadingState()));
+    act(() => {
+      bloc.push(new LoadingState());
+    });
     expect(screen.queryByTestId('message-badge')).toBeNull();
-    act(() => bloc.push(new NotificationMessageState(100)));
+    act(() => {
+      bloc.push(new NotificationMessageState(100));
+    });
     expect(platform.paramsOf('getUnreadMsgCount')).toEqual([
       { unreadMsgCount: 0 },
       { unreadMsgCount: 5 },
@@ -92,12 +99,14 @@ describe('message icon', () => {
     expect(platform.webPages).toEqual([AppWebPath.messageList]);
     expect(platform.paramsOf('clickMessage')).toEqual([{ unreadMsgCount: 100 }]);
     expect(bloc.events).toEqual([]);
-    await act(async () => platform.closeWebPage());
+    await act(async () => {
+      platform.closeWebPage();
+    });
     expect(bloc.events).toEqual([new NotificationMessageRefresh()]);
   });
 
   it('an icon shown after the count arrived records that count once', async () => {
-    const platform = installFakePlatform();
+    const platform = installFakePlatform('web', { analytics: true });
     const bloc = new MessageBlocDouble();
     bloc.push(new NotificationMessageState(3));
     render(

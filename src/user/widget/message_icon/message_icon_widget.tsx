@@ -3,6 +3,7 @@ import { useBloc, useBlocListener, useBlocState } from '@mako_basic/base/bloc/bl
 import { cssColor, type ColorValue } from '@mako_ui/theme/color';
 import { rpx } from '@mako_ui/theme/units';
 import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { MessageBloc } from '@user/bloc/message/message_bloc';
 import { NotificationMessageRefresh } from '@user/bloc/message/message_event';
 import { NotificationMessageState } from '@user/bloc/message/message_state';
@@ -85,7 +86,7 @@ export interface MessageIconWidgetProps {
 }
 
 function recordUnread(unreadMsgCount: number): void {
-  void platform().markClickEvent('getUnreadMsgCount', { clickPar: { unreadMsgCount } });
+  logPlatform().markClickEvent('getUnreadMsgCount', { clickPar: { unreadMsgCount } });
 }
 
 function countOf(state: unknown): number | undefined {
@@ -125,7 +126,7 @@ export function MessageIconWidget({
   const open = async () => {
     if (listOpen.current) return;
     listOpen.current = true;
-    void platform().markClickEvent('clickMessage', { clickPar: { unreadMsgCount: count } });
+    logPlatform().markClickEvent('clickMessage', { clickPar: { unreadMsgCount: count } });
     try {
       await platform().toNewWebPage(AppWebPath.messageList);
     } finally {

@@ -135,7 +135,9 @@ export function PageControllerWidget({
 }: PageControllerWidgetProps) {
   const controller = useOwned(
     () => new PageController(initialPage, { keepPage, viewportFraction }),
-    (owned) => owned.dispose(),
+    (owned) => {
+      owned.dispose();
+    },
   );
   return builder(controller);
 }
@@ -186,8 +188,12 @@ export function PageView({
   const onMovedRef = useRef(onMoved);
   onMovedRef.current = onMoved;
   useEffect(() => {
-    controller._listenMoves(() => onMovedRef.current());
-    return () => controller._listenMoves(undefined);
+    controller._listenMoves(() => {
+      onMovedRef.current();
+    });
+    return () => {
+      controller._listenMoves(undefined);
+    };
   }, [controller]);
 
   return (
@@ -199,7 +205,9 @@ export function PageView({
       className={`${styles.pager} ${physics === 'never' ? styles.locked : ''}`}
       data-testid="page-view"
       data-physics={physics}
-      onScroll={() => onMoved()}
+      onScroll={() => {
+        onMoved();
+      }}
     >
       {pages.map((page, index) => (
         // Pages beside the one at rest are painted while swiping but take no input.

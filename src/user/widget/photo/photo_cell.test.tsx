@@ -28,7 +28,9 @@ function newPhoto() {
 }
 
 async function tapFrame() {
-  await act(async () => void fireEvent.click(screen.getByRole('button', { name: '身份证正面' })));
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '身份证正面' }));
+  });
 }
 
 const cameraMark = () => screen.queryByTestId('photo-camera');
@@ -94,7 +96,9 @@ describe('PhotoCell', () => {
     const view = render(<PhotoCell photo={photo} />);
     await tapFrame();
     view.unmount();
-    await act(async () => deliver({ bytes: new Uint8Array([1]), mimeType: 'image/jpeg' }));
+    await act(async () => {
+      deliver({ bytes: new Uint8Array([1]), mimeType: 'image/jpeg' });
+    });
     expect(photo.bytes).toBeNull();
     expect(photo.onChanged).not.toHaveBeenCalled();
   });

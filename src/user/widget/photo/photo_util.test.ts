@@ -23,7 +23,9 @@ function pickerAnswering(answer: () => Promise<PickedImage | null>) {
 
 const refusal = (code: string) => () => Promise.reject(new ImagePickerException(code, 'not allowed'));
 
-afterEach(() => PhotoUtil.setPicker(undefined));
+afterEach(() => {
+  PhotoUtil.setPicker(undefined);
+});
 
 describe('PhotoUtil.takePhoto', () => {
   it.each<[string, () => Promise<PickedImage | null>, Uint8Array | string]>([

@@ -49,7 +49,9 @@ export function TopPopTipWidget({
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(cut);
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+    };
   }, [shape]);
   return (
     <div

@@ -48,14 +48,18 @@ const albumAnswers = (answer: PickedImage | null | Error) =>
     : vi.spyOn(WebImagePicker.prototype, 'pickImage').mockResolvedValueOnce(answer);
 
 const tapAlbum = () =>
-  act(async () => void fireEvent.click(screen.getByRole('button', { name: '从相册选择' })));
+  act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '从相册选择' }));
+  });
 const pageOpen = () => harness.navigator.routes.length === 2;
 
 beforeEach(() => {
   camera.props = undefined;
   camera.stopped = 0;
   toasts = [];
-  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void toasts.push(text ?? ''));
+  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => {
+    toasts.push(text ?? '');
+  });
 });
 afterEach(() => {
   harness?.unmount();

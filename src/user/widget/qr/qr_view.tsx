@@ -91,7 +91,9 @@ export function QRView({ overlay, onQRViewCreated, onPermissionSet }: QRViewProp
         if (!stopped) permission.current(false);
       },
     );
-    return () => controller.dispose();
+    return () => {
+      controller.dispose();
+    };
   }, []);
 
   const edge = rpx(overlay.cutOutSize);

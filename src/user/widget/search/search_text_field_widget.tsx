@@ -58,9 +58,16 @@ export function SearchTextFieldWidget({
   const composing = useRef(false);
   useEffect(() => {
     setHasText(controller.text !== '');
-    return controller.subscribe(() => setHasText(controller.text !== ''));
+    return controller.subscribe(() => {
+      setHasText(controller.text !== '');
+    });
   }, [controller]);
-  useEffect(() => () => controller.attach(null), [controller]);
+  useEffect(
+    () => () => {
+      controller.attach(null);
+    },
+    [controller],
+  );
 
   // A Chinese IME's half-typed letters are not filtered away; the filters run once it commits.
   const apply = (input: HTMLInputElement) => {
@@ -95,8 +102,12 @@ export function SearchTextFieldWidget({
           placeholder={hintText}
           aria-label={hintText}
           defaultValue={controller.text}
-          onFocus={() => setEditing(true)}
-          onBlur={() => setEditing(false)}
+          onFocus={() => {
+            setEditing(true);
+          }}
+          onBlur={() => {
+            setEditing(false);
+          }}
           onCompositionStart={() => {
             composing.current = true;
           }}
@@ -119,7 +130,9 @@ export function SearchTextFieldWidget({
             className={styles.clear}
             aria-label="清除"
             // Keeps the focus in the box, so the keyboard stays.
-            onPointerDown={(event) => event.preventDefault()}
+            onPointerDown={(event) => {
+              event.preventDefault();
+            }}
             onClick={() => {
               controller.clear();
               onChanged?.('');

@@ -54,7 +54,10 @@ const selected = () =>
   screen.queryAllByRole('tab').findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
 const tap = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
 const pager = () => screen.getByTestId('page-view');
-const settle = async (ms = 400) => act(async () => void vi.advanceTimersByTime(ms));
+const settle = async (ms = 400) =>
+  act(async () => {
+    vi.advanceTimersByTime(ms);
+  });
 
 /** The user drags the pages to `position` (in pages). */
 function swipeTo(position: number) {

@@ -85,7 +85,9 @@ export function TabPageViewBuilder({
 }: TabPageViewBuilderProps) {
   const pageController = useOwned(
     () => new PageController(Math.max(0, clampTabIndex(initialIndex, controller.length))),
-    (owned) => owned.dispose(),
+    (owned) => {
+      owned.dispose();
+    },
   );
   const selected = useTabIndex(controller);
   const built = useRef(new Set<number>());

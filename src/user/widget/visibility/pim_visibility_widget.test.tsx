@@ -21,7 +21,9 @@ async function shown(fractions: readonly number[], onExpose: () => void) {
   );
   for (const fraction of fractions) {
     ScriptedObserver.current?.show(fraction);
-    await act(async () => void vi.advanceTimersByTime(500));
+    await act(async () => {
+      vi.advanceTimersByTime(500);
+    });
   }
   return view;
 }
@@ -43,10 +45,14 @@ describe('PimVisibilityWidget', () => {
     const onExpose = vi.fn();
     await shown([], onExpose);
     ScriptedObserver.current?.show(0.2);
-    await act(async () => void vi.advanceTimersByTime(100));
+    await act(async () => {
+      vi.advanceTimersByTime(100);
+    });
     ScriptedObserver.current?.show(0.9);
     ScriptedObserver.current?.show(0.1);
-    await act(async () => void vi.advanceTimersByTime(500));
+    await act(async () => {
+      vi.advanceTimersByTime(500);
+    });
     expect(onExpose).not.toHaveBeenCalled();
   });
 
@@ -59,7 +65,9 @@ describe('PimVisibilityWidget', () => {
       </PimVisibilityWidget>,
     );
     ScriptedObserver.current?.show(1);
-    await act(async () => void vi.advanceTimersByTime(500));
+    await act(async () => {
+      vi.advanceTimersByTime(500);
+    });
     expect(onExpose).toHaveBeenCalledTimes(2);
   });
 });

@@ -17,6 +17,11 @@ export class VisibilityDetectorController {
   static #instance: VisibilityDetectorController | undefined;
 
   static get instance(): VisibilityDetectorController {
+    return VisibilityDetectorController.start();
+  }
+
+  /** The shared controller, created when there is none. */
+  static start(): VisibilityDetectorController {
     VisibilityDetectorController.#instance ??= new VisibilityDetectorController();
     return VisibilityDetectorController.#instance;
   }
@@ -46,7 +51,12 @@ export class VisibilityDetectorController {
   #ensureObserver(): IntersectionObserver | undefined {
     if (this.#observer) return this.#observer;
     if (typeof IntersectionObserver === 'undefined') return undefined;
-    this.#observer = new IntersectionObserver((entries) => this.#receive(entries), { threshold: thresholds });
+    this.#observer = new IntersectionObserver(
+      (entries) => {
+        this.#receive(entries);
+      },
+      { threshold: thresholds },
+    );
     return this.#observer;
   }
 
@@ -59,7 +69,9 @@ export class VisibilityDetectorController {
     // Never longer than one interval, even when the clock was set back.
     const sinceFlush = Date.now() - this.#lastFlush;
     const wait = Math.min(this.updateIntervalMs, Math.max(0, this.updateIntervalMs - sinceFlush));
-    this.#timer = setTimeout(() => this.#flush(), wait);
+    this.#timer = setTimeout(() => {
+      this.#flush();
+    }, wait);
   }
 
   #flush(): void {
@@ -84,6 +96,6 @@ export class LUMVisibilityDetectorController {
   }
 
   private constructor() {
-    void VisibilityDetectorController.instance;
+    VisibilityDetectorController.start();
   }
 }

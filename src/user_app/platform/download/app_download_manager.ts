@@ -92,7 +92,9 @@ export class AppDownloadManager {
       .then(() => {
         this.#initialised = true;
       })
-      .catch((error: unknown) => log.warning(`downloader start failed: ${printable(error)}`));
+      .catch((error: unknown) => {
+        log.warning(`downloader start failed: ${printable(error)}`);
+      });
   }
 
   static get instance(): AppDownloadManager {

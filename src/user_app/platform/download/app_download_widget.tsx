@@ -22,10 +22,14 @@ export function AppDownloadWidget({
       new DownloadPanelModel(
         url,
         manager,
-        (message) => LUMToast.showToast2(message),
+        (message) => {
+          LUMToast.showToast2(message);
+        },
         () => void navigator.maybePop(),
       ),
-    (owned) => owned.dispose(),
+    (owned) => {
+      owned.dispose();
+    },
   );
   const view = useStore(model);
   useEffect(() => {
@@ -54,7 +58,13 @@ export function AppDownloadWidget({
         <span className={styles.percent}>{`${view.progress}%`}</span>
       </div>
       {view.button !== undefined ? (
-        <button type="button" className={styles.button} onClick={() => model.press()}>
+        <button
+          type="button"
+          className={styles.button}
+          onClick={() => {
+            model.press();
+          }}
+        >
           {view.button}
         </button>
       ) : null}

@@ -121,14 +121,18 @@ describe('AppLocateBloc', () => {
       world: { status: 'denied', shownStored: true },
       event: { isFirstLocate: true },
       expect: [new LoadingState(), new ShowNoLocateState()],
-      check: (c) => expect(c.prompted).toBe(0),
+      check: (c) => {
+        expect(c.prompted).toBe(0);
+      },
     },
     {
       name: 'the service off reports its texts',
       world: { serviceOn: false },
       event: {},
       expect: [new LoadingState(), new LocationServiceOff()],
-      check: (c) => expect(c.errors).toEqual([['定位服务未开启', '请在系统"设置"中打开定位服务']]),
+      check: (c) => {
+        expect(c.errors).toEqual([['定位服务未开启', '请在系统"设置"中打开定位服务']]);
+      },
     },
     {
       name: 'a never-asked permission is asked once; a refusal is denied with the alert flag',
@@ -146,21 +150,27 @@ describe('AppLocateBloc', () => {
       world: { status: 'permanentlyDenied' },
       event: {},
       expect: [new LoadingState(), new LocationPermissionDenied()],
-      check: (c) => expect(c.requests).toBe(0),
+      check: (c) => {
+        expect(c.requests).toBe(0);
+      },
     },
     {
       name: 'an error map becomes an error state with the code in brackets',
       world: { outcome: { code: undefined, description: '定位失败，请重新定位' } },
       event: {},
       expect: [new LoadingState(), new ErrorState(undefined, '定位失败，请重新定位[null]')],
-      check: (c) => expect(c.errors).toEqual([[undefined, '定位失败，请重新定位[null]']]),
+      check: (c) => {
+        expect(c.errors).toEqual([[undefined, '定位失败，请重新定位[null]']]);
+      },
     },
     {
       name: 'an unexpected result reports "位置错误"',
       world: { outcome: 'odd' },
       event: {},
       expect: [new LoadingState(), new ErrorState('-1', '位置错误')],
-      check: (c) => expect(c.errors).toEqual([['-1', '位置错误']]),
+      check: (c) => {
+        expect(c.errors).toEqual([['-1', '位置错误']]);
+      },
     },
   ];
   for (const row of rows) {
@@ -169,7 +179,9 @@ describe('AppLocateBloc', () => {
       const run = await runBlocCase({
         name: row.name,
         build: bloc,
-        act: (b) => b.add(event(row.event)),
+        act: (b) => {
+          b.add(event(row.event));
+        },
         expect: [],
       });
       expectStates(run.states, row.expect);
@@ -183,7 +195,14 @@ describe('AppLocateBloc', () => {
 
   it('a channel failure during the fix ends the event on the error channel without callbacks', async () => {
     const { calls, bloc, event } = world({ outcome: 'throw' });
-    const run = await runBlocCase({ name: 'throw', build: bloc, act: (b) => b.add(event()), expect: [] });
+    const run = await runBlocCase({
+      name: 'throw',
+      build: bloc,
+      act: (b) => {
+        b.add(event());
+      },
+      expect: [],
+    });
     expect(run.states).toEqual([new LoadingState()]);
     expect(run.errors).toHaveLength(1);
     expect(calls.errors).toEqual([]);
@@ -195,7 +214,9 @@ blocTest('AppLocateBloc default event', [
   {
     name: 'shows the page without a location',
     build: () => world().bloc(),
-    act: (b) => b.add(new ShowDefaultLocateEvent()),
+    act: (b) => {
+      b.add(new ShowDefaultLocateEvent());
+    },
     expect: [new ShowNoLocateState()],
   },
 ]);

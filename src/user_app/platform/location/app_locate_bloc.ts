@@ -90,11 +90,13 @@ export class AppLocateBloc extends LocateBloc {
     return new Promise((resolve, reject) => {
       const event = new LocateEvent({
         onSuccess: resolve,
-        onError: (_code, message) => reject(new LocateException(message ?? '')),
+        onError: (_code, message) => {
+          reject(new LocateException(message ?? ''));
+        },
       });
-      this.#onceFailures.set(event, (error) =>
-        reject(new LocateException(error instanceof Error ? error.message : locateTexts.unexpectedMessage)),
-      );
+      this.#onceFailures.set(event, (error) => {
+        reject(new LocateException(error instanceof Error ? error.message : locateTexts.unexpectedMessage));
+      });
       this.add(event);
     });
   }

@@ -74,7 +74,9 @@ async function locate(
   results: LocationResult[],
 ): Promise<LocateOutcome> {
   const outcome = manager.startLocation();
-  await vi.waitFor(() => expect(channel.calls.filter((c) => c === 'start').length).toBeGreaterThan(0));
+  await vi.waitFor(() => {
+    expect(channel.calls.filter((c) => c === 'start').length).toBeGreaterThan(0);
+  });
   channel.send(...results);
   return outcome;
 }
@@ -133,7 +135,9 @@ describe('LocationManager results', () => {
     const { manager, channel } = setUp();
     const first = manager.startLocation();
     const second = manager.startLocation();
-    await vi.waitFor(() => expect(channel.calls.filter((c) => c === 'start')).toHaveLength(2));
+    await vi.waitFor(() => {
+      expect(channel.calls.filter((c) => c === 'start')).toHaveLength(2);
+    });
     channel.send(
       { latitude: 31, longitude: 121, adCode: '1' },
       { latitude: 40, longitude: 116, adCode: '2' },
@@ -150,7 +154,9 @@ describe('LocationManager set-up and options', () => {
     expect(channel.calls).toEqual(['privacyShow', 'privacyAgree', 'apiKey', 'start']);
     channel.calls.length = 0;
     const again = manager.startLocation({ shouldSetup: true });
-    await vi.waitFor(() => expect(channel.calls).toContain('start'));
+    await vi.waitFor(() => {
+      expect(channel.calls).toContain('start');
+    });
     channel.send({ latitude: 31, longitude: 121, adCode: '1' });
     await again;
     expect(channel.calls).toEqual(['privacyShow', 'privacyAgree', 'apiKey', 'start']);
@@ -183,11 +189,15 @@ describe('LocationManager.locateIfCan', () => {
   it('gives the fix when allowed and fails on an error result', async () => {
     const { manager, channel } = setUp();
     const fix = manager.locateIfCan();
-    await vi.waitFor(() => expect(channel.calls).toContain('start'));
+    await vi.waitFor(() => {
+      expect(channel.calls).toContain('start');
+    });
     channel.send({ latitude: 31, longitude: 121, adCode: '1' });
     expect(await fix).toEqual(new LocationInfo(31, 121, '1'));
     const failing = manager.locateIfCan();
-    await vi.waitFor(() => expect(channel.calls.filter((c) => c === 'start')).toHaveLength(2));
+    await vi.waitFor(() => {
+      expect(channel.calls.filter((c) => c === 'start')).toHaveLength(2);
+    });
     channel.send({ errorCode: 13, description: '网络异常' });
     await expect(failing).rejects.toThrow('网络异常');
   });

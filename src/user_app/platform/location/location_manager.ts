@@ -135,7 +135,9 @@ export class LocationManager {
   async #setup(): Promise<void> {
     await this.#consent();
     const previous = this.#subscription;
-    this.#subscription = this.#channel.addListener('locationResult', (result) => this.#onResult(result));
+    this.#subscription = this.#channel.addListener('locationResult', (result) => {
+      this.#onResult(result);
+    });
     if (previous) await (await previous).remove();
     this.#setUp = true;
   }
@@ -175,9 +177,9 @@ export class LocationManager {
       if (pending.done || pending !== this.#pending) return;
       log.warning(`location: no fix within ${limit} ms`);
       this.#incomplete = 0;
-      this.#channel
-        .stopLocation()
-        .catch((error: unknown) => log.warning(`stopping location failed: ${printable(error)}`));
+      this.#channel.stopLocation().catch((error: unknown) => {
+        log.warning(`stopping location failed: ${printable(error)}`);
+      });
       this.#complete({ code: undefined, description: locateTexts.incompleteFix });
     }, limit);
   }
@@ -240,9 +242,9 @@ export class LocationManager {
   #succeed(lat: number, lng: number, adCode: string | undefined, address: string | undefined): void {
     this.#incomplete = 0;
     if (locationOptions(this.#system).onceLocation === false) {
-      this.#channel
-        .stopLocation()
-        .catch((error: unknown) => log.warning(`stopping location failed: ${printable(error)}`));
+      this.#channel.stopLocation().catch((error: unknown) => {
+        log.warning(`stopping location failed: ${printable(error)}`);
+      });
     }
     this.#complete(new LocationInfo(lat, lng, adCode, address));
   }

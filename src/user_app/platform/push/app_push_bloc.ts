@@ -169,7 +169,9 @@ export class AppPushBloc extends PushBloc {
     } catch (error) {
       logger.info(`local notifications not available: ${printable(error)}`);
     }
-    notifier.onSelect((payload) => this.#handleClick(payload));
+    notifier.onSelect((payload) => {
+      this.#handleClick(payload);
+    });
     await push.addListener('receiveClientId', ({ clientId }) => {
       logger.info(`onReceiveClientId: ${maskedId(clientId)}`);
       this.add(new BindTokenEvent(clientId, this.#services.userId()));

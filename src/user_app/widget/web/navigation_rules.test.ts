@@ -12,21 +12,40 @@ function services(options: {
   const s: NavigationRuleServices = {
     isAndroid: options.isAndroid ?? false,
     transporter: options.transporter ?? false,
-    openMiniShareProductPage: () => void did.push('mini'),
+    openMiniShareProductPage: () => {
+      did.push('mini');
+    },
     confirmLeaveForDownload: async () => {
       did.push('confirm');
       return options.confirm ?? true;
     },
     canLaunchUrl: async () => options.canLaunch ?? true,
-    launchUrl: async (url) => void did.push(`launch ${url}`),
-    toast: (text) => void did.push(`toast ${text}`),
-    evaluate: async (name) => void did.push(name),
+    launchUrl: async (url) => {
+      did.push(`launch ${url}`);
+    },
+    toast: (text) => {
+      did.push(`toast ${text}`);
+    },
+    evaluate: async (name) => {
+      did.push(name);
+    },
     openTransporterPage: (url) => {
       did.push(`open ${url}`);
-      return new Promise((resolve) => (closePage = () => resolve(undefined)));
+      return new Promise(
+        (resolve) =>
+          (closePage = () => {
+            resolve(undefined);
+          }),
+      );
     },
   };
-  return { s, did, closePage: () => closePage() };
+  return {
+    s,
+    did,
+    closePage: () => {
+      closePage();
+    },
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -24,9 +24,13 @@ class FakeController implements WebViewController {
     this.reports.pageStarted();
     this.loaded.push(url);
   };
-  reload = () => void this.reloads++;
+  reload = () => {
+    this.reloads++;
+  };
   canGoBack = () => this.history > 1;
-  goBack = () => void this.history--;
+  goBack = () => {
+    this.history--;
+  };
   callPage = (name: string) => {
     this.calls.push(name);
     return Promise.resolve<string | null>(null);
@@ -50,11 +54,17 @@ let ruled: string[] = [];
 const rules = (state: WebViewWidgetState): NavigationRuleServices => ({
   isAndroid: false,
   transporter: state.transporter,
-  openMiniShareProductPage: () => void ruled.push('mini'),
+  openMiniShareProductPage: () => {
+    ruled.push('mini');
+  },
   confirmLeaveForDownload: () => Promise.resolve(false),
   canLaunchUrl: () => Promise.resolve(false),
-  launchUrl: async (url) => void ruled.push(`launch ${url}`),
-  toast: (text) => void ruled.push(`toast ${text}`),
+  launchUrl: async (url) => {
+    ruled.push(`launch ${url}`);
+  },
+  toast: (text) => {
+    ruled.push(`toast ${text}`);
+  },
   evaluate: () => Promise.resolve(),
   openTransporterPage: () => Promise.resolve(),
 });
@@ -152,14 +162,18 @@ describe('loads', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(plain.state.title).toBe('珀岚汇');
       plain.state.reports.channelMessage('Native', title('消息中心'), 'https://h5.test');
-      await vi.waitFor(() => expect(plain.state.title).toBe('消息中心'));
+      await vi.waitFor(() => {
+        expect(plain.state.title).toBe('消息中心');
+      });
       const transporter = pageWith({ supportTransporterJs: true });
       transporter.state.reports.channelMessage(
         'NativeTransporter',
         JSON.stringify({ _name: 'setTitle', value: '骑手' }),
         'https://tp.test',
       );
-      await vi.waitFor(() => expect(transporter.state.title).toBe('骑手'));
+      await vi.waitFor(() => {
+        expect(transporter.state.title).toBe('骑手');
+      });
     } finally {
       setAppSettings(saved);
     }
@@ -168,7 +182,9 @@ describe('loads', () => {
   it('a page asking for a WeChat link in the same web view goes through the rules and loads nothing', async () => {
     const { state, controller } = pageWith();
     state.loadUrl('weixin://dl/business');
-    await vi.waitFor(() => expect(ruled).toEqual(['toast 您还没有安装微信！']));
+    await vi.waitFor(() => {
+      expect(ruled).toEqual(['toast 您还没有安装微信！']);
+    });
     expect(controller.loaded).toEqual([]);
   });
 });
@@ -201,7 +217,9 @@ describe('back and close', () => {
       params: { _name: 'interceptBackPressed', value: 'true' },
     });
     state.onSystemBack();
-    await vi.waitFor(() => expect(closePage).toHaveBeenCalled());
+    await vi.waitFor(() => {
+      expect(closePage).toHaveBeenCalled();
+    });
     expect(controller.calls).toEqual(['callJS']);
   });
 

@@ -73,11 +73,21 @@ export class WebViewWidgetState implements WebPageHost {
   /** What the web view reports, as the platform web view's delegate and callbacks. */
   readonly reports: WebViewReports = {
     navigationRequest: (url) => decideNavigation(url, this.#rules),
-    pageStarted: () => this.onLoadStart(),
-    progress: (percent) => this.onProgress(percent),
-    pageFinished: () => this.onPageFinished(),
-    resourceError: () => this.onResourceError(),
-    channelMessage: (channel, message, origin) => this.onChannelMessage(channel, message, origin),
+    pageStarted: () => {
+      this.onLoadStart();
+    },
+    progress: (percent) => {
+      this.onProgress(percent);
+    },
+    pageFinished: () => {
+      this.onPageFinished();
+    },
+    resourceError: () => {
+      this.onResourceError();
+    },
+    channelMessage: (channel, message, origin) => {
+      this.onChannelMessage(channel, message, origin);
+    },
   };
 
   constructor(
@@ -225,14 +235,19 @@ export class WebViewWidgetState implements WebPageHost {
 
   /** The app bar's back arrow: an app page steps back through its own history first. */
   onAppBarBack(): void {
-    if (this.interceptBack) return this.#interceptBackPress();
+    if (this.interceptBack) {
+      this.#interceptBackPress();
+      return;
+    }
     if (this.controller && this.isAppPageFlag) return void this.goBack();
     this.closePage();
   }
 
   onCloseButton(): void {
     if (this.interceptClose) {
-      void this.bridge.callJsFunc('onClosePressed', this.closeParams, () => this.closePage());
+      void this.bridge.callJsFunc('onClosePressed', this.closeParams, () => {
+        this.closePage();
+      });
       return;
     }
     this.closePage();
@@ -342,11 +357,15 @@ function appNavigationRules(state: WebViewWidgetState): NavigationRuleServices {
           },
           '打开',
           { message: '是否离开珀岚汇下载应用？', cancelTitle: '取消' },
-        ).then(() => resolve(false));
+        ).then(() => {
+          resolve(false);
+        });
       }),
     canLaunchUrl: (url) => platform().canLaunchUrl(url),
     launchUrl: (url) => platform().launchUrl(url),
-    toast: (text) => LUMToast.showToast2(text),
+    toast: (text) => {
+      LUMToast.showToast2(text);
+    },
     evaluate: (name) => state.callPage(name, []).catch(() => undefined),
     openTransporterPage: (url) => platform().toNewWebPage(url, { args: { supportTransporterJs: true } }),
   };

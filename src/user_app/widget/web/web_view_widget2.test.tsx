@@ -34,8 +34,12 @@ beforeAll(() => LazyWebUrlMissingPage.preload());
 
 describe('WebViewWidget2 message channel', () => {
   const saved = appSettings();
-  beforeEach(() => setAppSettings({ ...saved, webTrustedOrigins: [pageOrigin] }));
-  afterEach(() => setAppSettings(saved));
+  beforeEach(() => {
+    setAppSettings({ ...saved, webTrustedOrigins: [pageOrigin] });
+  });
+  afterEach(() => {
+    setAppSettings(saved);
+  });
 
   it('takes a message from its own frame on an allowed origin', () => {
     const page = renderPage();
@@ -61,7 +65,9 @@ describe('WebViewWidget2 message channel', () => {
       channel: 'Native',
       message: base64(JSON.stringify({ _name: 'getApiHeaders', key: 'a=1', timeId: '9' })),
     });
-    await vi.waitFor(() => expect(sent).toHaveBeenCalled());
+    await vi.waitFor(() => {
+      expect(sent).toHaveBeenCalled();
+    });
     const [message, target] = sent.mock.calls[0] as unknown as [{ call: string; args: string[] }, string];
     expect(target).toBe(pageOrigin);
     expect(message.call).toBe('callJS');
@@ -95,11 +101,21 @@ function frameView(history: { length: number; back: () => void }) {
   const reports: WebViewReports & { seen: string[] } = {
     seen: [],
     navigationRequest: (url) => (url.startsWith('weixin:') ? 'prevent' : 'navigate'),
-    pageStarted: () => void reports.seen.push('started'),
-    progress: (p) => void reports.seen.push(String(p)),
-    pageFinished: () => void reports.seen.push('finished'),
-    resourceError: () => void reports.seen.push('error'),
-    channelMessage: (channel, message, origin) => void reports.seen.push(`${channel} ${message} ${origin}`),
+    pageStarted: () => {
+      reports.seen.push('started');
+    },
+    progress: (p) => {
+      reports.seen.push(String(p));
+    },
+    pageFinished: () => {
+      reports.seen.push('finished');
+    },
+    resourceError: () => {
+      reports.seen.push('error');
+    },
+    channelMessage: (channel, message, origin) => {
+      reports.seen.push(`${channel} ${message} ${origin}`);
+    },
   };
   const options = {
     url: `${pageOrigin}/a`,

@@ -53,13 +53,17 @@ function useConnectivity(state: WebViewWidgetState) {
       if (live) state.setNetwork(networkText(type));
     };
     Network.getStatus().then(
-      (status) => update(status.connectionType),
+      (status) => {
+        update(status.connectionType);
+      },
       (error: unknown) => {
         log.debug(`connectivity query failed: ${error instanceof Error ? error.name : 'unknown'}`);
         update('unknown');
       },
     );
-    const handle = Network.addListener('networkStatusChange', (status) => update(status.connectionType));
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      update(status.connectionType);
+    });
     return () => {
       live = false;
       void handle.then((h) => h.remove()).catch(() => undefined);
@@ -102,11 +106,15 @@ export function WebViewWidget2(props: WebViewWidget2Props & { readonly webView?:
           )
         : undefined,
     );
-    const aware = { didPopNext: () => state.didPopNext() };
+    const aware = {
+      didPopNext: () => {
+        state.didPopNext();
+      },
+    };
     if (context.route) routeObserver.subscribe(aware, context.route);
-    const stopLifecycle = appLifecycleChanges.subscribe((change) =>
-      state.onLifecycle(lifecycleCalls[change]),
-    );
+    const stopLifecycle = appLifecycleChanges.subscribe((change) => {
+      state.onLifecycle(lifecycleCalls[change]);
+    });
     return () => {
       stopLifecycle();
       routeObserver.unsubscribe(aware);
@@ -128,7 +136,9 @@ export function WebViewWidget2(props: WebViewWidget2Props & { readonly webView?:
               type="button"
               className={styles.iconButton}
               aria-label="返回"
-              onClick={() => state.onAppBarBack()}
+              onClick={() => {
+                state.onAppBarBack();
+              }}
             >
               ‹
             </button>
@@ -137,7 +147,9 @@ export function WebViewWidget2(props: WebViewWidget2Props & { readonly webView?:
                 type="button"
                 className={styles.iconButton}
                 aria-label="关闭"
-                onClick={() => state.onCloseButton()}
+                onClick={() => {
+                  state.onCloseButton();
+                }}
               >
                 ×
               </button>

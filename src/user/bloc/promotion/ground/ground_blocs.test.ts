@@ -121,7 +121,9 @@ function actionRig(answers: Partial<Record<keyof ActivityActionRepository, ApiRe
     (...args: unknown[]) => {
       calls.push(`${name}(${args.join(',')})`);
       return new Promise<ApiResponse<unknown>>((resolve) =>
-        setTimeout(() => resolve(answers[name] ?? ok(null)), 100),
+        setTimeout(() => {
+          resolve(answers[name] ?? ok(null));
+        }, 100),
       );
     };
   const detailBloc = new TaskDetailBloc({
@@ -221,10 +223,14 @@ describe('the location gate', () => {
     await bloc.idle();
     expect(bloc.state).toBeInstanceOf(LoadingState);
     locate.report(new LoadedState(new LocationInfo(30.2, 120.1, '330106', '杭州')));
-    await vi.waitFor(() => expect(asked).toEqual([[0, 1]]));
+    await vi.waitFor(() => {
+      expect(asked).toEqual([[0, 1]]);
+    });
 
     locate.report(new LocationServiceOff());
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(LocationServiceOff));
+    await vi.waitFor(() => {
+      expect(bloc.state).toBeInstanceOf(LocationServiceOff);
+    });
     await bloc.close();
   });
 });

@@ -35,8 +35,12 @@ abstract class LocationGatedTaskListBloc extends PagedListBloc<AvailableTaskItem
   ) {
     super();
     this.#unsubscribes = [
-      locateBloc.subscribe(() => this.reload()),
-      bus.on(GroundPromotionStateUpdateEvent, () => this.reload()),
+      locateBloc.subscribe(() => {
+        this.reload();
+      }),
+      bus.on(GroundPromotionStateUpdateEvent, () => {
+        this.reload();
+      }),
     ];
   }
 
@@ -141,7 +145,9 @@ export class MyActivityListBloc extends PagedListBloc<MyTaskItem, MyTaskPagedRes
   ) {
     super();
     this.#unsubscribes = [
-      bus.on(GroundPromotionStateUpdateEvent, () => this.reload()),
+      bus.on(GroundPromotionStateUpdateEvent, () => {
+        this.reload();
+      }),
       this.subscribe((state) => {
         if (state instanceof LoadedState) this.#countToExpiry();
       }),

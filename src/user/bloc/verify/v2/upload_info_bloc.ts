@@ -155,7 +155,9 @@ export class UploadInfoBloc extends MigrateBloc<UploadInfoEvent, InitialState> {
     this.#options = options;
     this.stepBloc = options.stepBloc;
     this.careerBloc = new SelectCareerBloc(options.careers);
-    const refresh = () => this.#refreshSubmitState();
+    const refresh = () => {
+      this.#refreshSubmitState();
+    };
     this.#unsubscribes = [this.photoBloc.subscribe(refresh), this.careerBloc.subscribe(refresh)];
   }
 
@@ -191,17 +193,17 @@ export class UploadInfoBloc extends MigrateBloc<UploadInfoEvent, InitialState> {
     const { uploader = uploadRepository, users = userRepository, bus = processBus } = this.#options;
     this.btnBloc.add(new BtnLoadingEvent());
     const clicks = logPlatform();
-    void clicks.markClickEvent('clickSubmit', { clickPar: { occupation: career.id } });
+    clicks.markClickEvent('clickSubmit', { clickPar: { occupation: career.id } });
     const upload = await uploader.uploadBytes(photo.data);
     const photoUrl = upload.content?.url;
     // A stored photo without an address is of no use to the server: as failed as no upload.
     if (!upload.isOk || !photoUrl) {
-      void clicks.markClickEvent('getSubmitStatus', { clickPar: submitStatusOf(upload) });
+      clicks.markClickEvent('getSubmitStatus', { clickPar: submitStatusOf(upload) });
       this.btnBloc.add(new BtnNormalEvent(photoUploadFailedTitle));
       return;
     }
     const answer = await users.uploadUserIdentityInfo(photoUrl, career.id);
-    void clicks.markClickEvent('getSubmitStatus', { clickPar: submitStatusOf(answer) });
+    clicks.markClickEvent('getSubmitStatus', { clickPar: submitStatusOf(answer) });
     if (!answer.isOk) {
       this.btnBloc.add(new BtnNormalEvent(submitRetryTitle));
       return;

@@ -272,7 +272,7 @@ export class VEKVerifyBloc extends MigrateBloc<VEKVerifyEvent, VEKVerifyState> {
     const answer = await this.#repository.verifyAIInfo(accessToken, imageUrl);
     const content = answer.content;
     // Recorded before the check's token and picture address are put on the model.
-    void this.#clicks().markClickEvent('getRealNameStatus', content ? { clickPar: content.toJson() } : {});
+    this.#clicks().markClickEvent('getRealNameStatus', content ? { clickPar: content.toJson() } : {});
     if (!answer.isOk || !content) {
       yield new ReVerifyInfoState(accessToken, imageUrl, answer.errorMsg || reverifyText);
       return;

@@ -41,7 +41,9 @@ function useKeyboardInset(): number {
   useEffect(() => {
     const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
     if (!viewport) return;
-    const update = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
+    const update = () => {
+      setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
+    };
     update();
     viewport.addEventListener('resize', update);
     viewport.addEventListener('scroll', update);

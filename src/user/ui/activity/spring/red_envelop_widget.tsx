@@ -75,7 +75,9 @@ export function RedEnvelopeWidget({ info }: { info: LotteryActiveInfo }) {
         context,
         state.data.awardStr,
         composite ? (info.activeName ?? '') : undefined,
-      ).then(() => awardBloc.add(SPRING_ACTIVITY));
+      ).then(() => {
+        awardBloc.add(SPRING_ACTIVITY);
+      });
     } else if (state instanceof ErrorState) {
       LUMToast.showToast2(state.errorMsg);
     }

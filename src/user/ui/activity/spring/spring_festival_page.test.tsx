@@ -43,7 +43,9 @@ let detail: MockInstance<LotteryRepository['getCompositeLotteryInfo']>;
 
 beforeEach(() => {
   toasts = [];
-  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void toasts.push(text));
+  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => {
+    toasts.push(text);
+  });
   detail = vi.spyOn(LotteryRepository.prototype, 'getCompositeLotteryInfo');
   total = vi.spyOn(LotteryRepository.prototype, 'getLotteryAwardMoney').mockResolvedValue(ok(8.8));
   standing = vi

@@ -164,7 +164,9 @@ function SpringFestivalContent() {
         <LoadingErrorWidget<SpringFestivalDetailBloc, CompositeLotteryInfo>
           bloc={detailBloc}
           isData={isInfo}
-          retry={() => detailBloc.getDetail()}
+          retry={() => {
+            detailBloc.getDetail();
+          }}
           emptyBuilder={() => EmptyWidget.page1(zeroOffset, NO_ACTIVITY_TEXT)}
           builder={(_context, info) =>
             info.isEmpty ? (

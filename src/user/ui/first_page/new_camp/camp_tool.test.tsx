@@ -58,8 +58,12 @@ function useAnswers(answers: Answers = {}): Partial<CampServices> & { prepareCal
       updateCareerInfo: async () => answers.update ?? ok(null),
     },
     storedUser: () => stored,
-    toNewWebPage: async (url, options) => void webPages.push([url, options]),
-    openWxBusinessCard: async () => void events.push('wechat card'),
+    toNewWebPage: async (url, options) => {
+      webPages.push([url, options]);
+    },
+    openWxBusinessCard: async () => {
+      events.push('wechat card');
+    },
   };
   CampTool.useServices(services);
   return { ...services, prepareCalls: () => prepares };
@@ -85,8 +89,12 @@ beforeEach(async () => {
     events.push('loading');
     return new ToastOperation(() => events.push('closed'));
   });
-  vi.spyOn(LUMToast, 'showLongToast').mockImplementation((text) => void events.push(`long: ${text ?? ''}`));
-  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void events.push(`toast: ${text ?? ''}`));
+  vi.spyOn(LUMToast, 'showLongToast').mockImplementation((text) => {
+    events.push(`long: ${text ?? ''}`);
+  });
+  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => {
+    events.push(`toast: ${text ?? ''}`);
+  });
   ({ navigator, pageContext: context } = await renderWithNavigator());
 });
 
@@ -229,7 +237,9 @@ describe('withdrawal (jump 5)', () => {
     expect(navigator.routes.at(-1)?.settings.arguments).toMatchObject({ args: { isEnterPrises: false } });
 
     stored = new User({ inviterId: 7, validationStatus: 2 });
-    await act(async () => navigator.popUntil((route) => route.isFirst));
+    await act(async () => {
+      navigator.popUntil((route) => route.isFirst);
+    });
     await jump(5);
     expect(screen.getByRole('button', { name: '我知道了' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '取消' })).toBeNull();

@@ -180,12 +180,18 @@ export class CampTool {
     }
     const { desc, title } = refusalOf(prepare);
     switch (prepare.errorCode) {
-      case '1015':
-        return CampTool._showNeedVerifyState(context, refPar, desc, title);
-      case '1016':
-        return CampTool._showAliPayState(context, refPar, desc, title);
-      case '1017':
-        return CampTool._showBalanceInsufficientState(context, desc, title);
+      case '1015': {
+        CampTool._showNeedVerifyState(context, refPar, desc, title);
+        return;
+      }
+      case '1016': {
+        CampTool._showAliPayState(context, refPar, desc, title);
+        return;
+      }
+      case '1017': {
+        CampTool._showBalanceInsufficientState(context, desc, title);
+        return;
+      }
       case '1032':
         return CampTool._showNeedCareerInfoState(context, desc, title);
       default:

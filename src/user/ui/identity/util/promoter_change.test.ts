@@ -20,7 +20,9 @@ function fixture() {
   };
   const homeEntry = { didSelectedIdentify: () => calls.push('home') };
   const op = new ToastOperation(() => calls.push('overlay closed'));
-  vi.spyOn(LUMLogRoute, 'backToMainTabBarPage').mockImplementation(() => void calls.push('tabs'));
+  vi.spyOn(LUMLogRoute, 'backToMainTabBarPage').mockImplementation(() => {
+    calls.push('tabs');
+  });
   return { calls, context, users, homeEntry, op };
 }
 

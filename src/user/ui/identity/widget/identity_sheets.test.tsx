@@ -20,7 +20,9 @@ beforeEach(() => {
   unwireClients();
   wireMemoryPersistence();
   toasts = [];
-  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void (text && toasts.push(text)));
+  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => {
+    if (text) toasts.push(text);
+  });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -79,7 +81,9 @@ describe('the brand sheet', () => {
     if (!unnamed) throw new Error('no empty row');
     fireEvent.click(unnamed);
     fireEvent.click(screen.getByRole('button', { name: '确定选择' }));
-    await waitFor(() => expect(toasts).toEqual(['绑定失败']));
+    await waitFor(() => {
+      expect(toasts).toEqual(['绑定失败']);
+    });
     expect(bind).toHaveBeenCalledWith('brand', {
       groupId: 502,
       brandId: 602,
@@ -139,7 +143,9 @@ describe('the company sheet', () => {
     const { calls, fake } = services({ taskSet: fail('网络出错') });
     await openSheet(pending, fake);
     fireEvent.click(await screen.findByRole('button', { name: /^同意认证/ }));
-    await waitFor(() => expect(toasts).toEqual(['认证失败']));
+    await waitFor(() => {
+      expect(toasts).toEqual(['认证失败']);
+    });
     expect(calls).toEqual(['taskSet', 'bind trilateral']);
     expect(screen.getByText('有新的企业邀请您认证是否同意')).toBeInTheDocument();
   });
@@ -148,7 +154,9 @@ describe('the company sheet', () => {
     const { fake } = services();
     await openSheet(pending, fake);
     fireEvent.click(await screen.findByRole('button', { name: '拒绝认证' }));
-    await waitFor(() => expect(toasts).toEqual(['请求失败']));
+    await waitFor(() => {
+      expect(toasts).toEqual(['请求失败']);
+    });
     expect(screen.getByText('【杭州珀岚人力服务有限公司】')).toBeInTheDocument();
   });
 });

@@ -83,7 +83,9 @@ function ResultArea({ bloc }: { bloc: IdentityBrandSearchBloc }) {
       <ResultListWidget
         // Every search passes through loading, so a new list starts with nothing chosen.
         results={state.data as IdentityBrandSearchResult[]}
-        onSelected={(result) => bloc.updateResult(result)}
+        onSelected={(result) => {
+          bloc.updateResult(result);
+        }}
       />
     );
   }

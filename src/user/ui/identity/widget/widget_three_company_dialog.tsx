@@ -209,7 +209,14 @@ export function WidgetThreeCompanyDialog({
   const state = useBlocState(bloc);
   let content;
   if (state instanceof ErrorState) {
-    content = <ErrorRetryWidget state={state} retry={() => bloc.getBindCompanyInfo()} />;
+    content = (
+      <ErrorRetryWidget
+        state={state}
+        retry={() => {
+          bloc.getBindCompanyInfo();
+        }}
+      />
+    );
   } else if (state instanceof LoadedState) {
     const company = state.data instanceof Company ? state.data : undefined;
     if (!company) content = <EmptyCompanyWidget />;

@@ -68,14 +68,18 @@ export function AttendancePage({ fromShiftPage }: { fromShiftPage: boolean }) {
         <LoadingErrorWidget<AttendanceBloc, AttendanceDayMap>
           bloc={bloc}
           isData={isAttendanceDayMap}
-          retry={() => bloc.queryMonthDate(focusedDay)}
+          retry={() => {
+            bloc.queryMonthDate(focusedDay);
+          }}
           builder={(_ctx, days) => (
             <div className={styles.scroll}>
               <CalendarWidget
                 focusedDay={focusedDay}
                 selectedDay={selectedDay}
                 days={days}
-                onDaySelected={(selected) => setSelectedDay(selected)}
+                onDaySelected={(selected) => {
+                  setSelectedDay(selected);
+                }}
                 onPageChanged={(focused) => {
                   setFocusedDay(focused);
                   bloc.queryMonthDate(focused);
@@ -110,7 +114,13 @@ function DayInfoCard({
       <div className={styles.cardHead}>
         <span className={styles.pill}>{dayPillText(day)}</span>
         {stateItem.kind === 'clock' && entry ? (
-          <button type="button" className={styles.clockIn} onClick={() => onClockIn(entry)}>
+          <button
+            type="button"
+            className={styles.clockIn}
+            onClick={() => {
+              onClockIn(entry);
+            }}
+          >
             去打卡
             {AppIcons.arrowRight(0xffffffff, 12)}
           </button>

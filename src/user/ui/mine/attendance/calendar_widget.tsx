@@ -46,7 +46,9 @@ export function CalendarWidget({
           className={styles.chevron}
           aria-label="上个月"
           disabled={!canMove(focusedDay, -1, range)}
-          onClick={() => move(-1)}
+          onClick={() => {
+            move(-1);
+          }}
         >
           ‹
         </button>
@@ -58,7 +60,9 @@ export function CalendarWidget({
           className={styles.chevron}
           aria-label="下个月"
           disabled={!canMove(focusedDay, 1, range)}
-          onClick={() => move(1)}
+          onClick={() => {
+            move(1);
+          }}
         >
           ›
         </button>
@@ -87,7 +91,9 @@ export function CalendarWidget({
               aria-label={DateUtil.formatFromDate(day, 'yyyy-MM-dd') ?? ''}
               disabled={!inRange}
               className={styles.day}
-              onClick={() => tap(day)}
+              onClick={() => {
+                tap(day);
+              }}
             >
               <span
                 className={isSelected ? styles.selectedCircle : isToday ? styles.todayCircle : styles.circle}

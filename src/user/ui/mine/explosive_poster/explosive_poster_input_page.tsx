@@ -105,10 +105,14 @@ function TextRow({
         placeholder={hint}
         value={value}
         inputMode={numeric ? 'decimal' : 'text'}
-        onChange={(e) => onChange(numeric ? filteredPrice(e.target.value) : e.target.value)}
+        onChange={(e) => {
+          onChange(numeric ? filteredPrice(e.target.value) : e.target.value);
+        }}
         onFocus={(e) => {
           const field = e.currentTarget;
-          setTimeout(() => field.scrollIntoView({ behavior: 'smooth', block: 'nearest' }), 100);
+          setTimeout(() => {
+            field.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+          }, 100);
         }}
       />
     </label>
@@ -182,7 +186,9 @@ function SwitchRow({
         aria-checked={on}
         aria-label={label}
         className={styles.switch}
-        onClick={() => onToggle(!on)}
+        onClick={() => {
+          onToggle(!on);
+        }}
       >
         <span className={styles.knob} />
       </button>
@@ -236,13 +242,17 @@ function PosterSwitchWidget({ bloc, context }: { bloc: ExplosivePosterInputBloc;
         label="邀请码"
         on={info?.groupCodeEnable === true}
         divided
-        onToggle={(value) => bloc.add(new GroupCodeChangedEvent(value))}
+        onToggle={(value) => {
+          bloc.add(new GroupCodeChangedEvent(value));
+        }}
       />
       <SwitchRow
         label="促销档期"
         on={period}
         divided={period}
-        onToggle={(value) => bloc.add(new PromotionChangedEvent(value))}
+        onToggle={(value) => {
+          bloc.add(new PromotionChangedEvent(value));
+        }}
       />
       {period && info ? (
         <div className={styles.period}>

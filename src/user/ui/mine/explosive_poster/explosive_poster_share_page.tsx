@@ -53,7 +53,9 @@ function useWxInstalled(): boolean | undefined {
   const [installed, setInstalled] = useState(() => WeChatUtil.instance.isWxInstalled);
   useEffect(() => {
     let live = true;
-    void WeChatUtil.instance.wxInstalledFuture().then((value) => live && setInstalled(value));
+    void WeChatUtil.instance.wxInstalledFuture().then((value) => {
+      if (live) setInstalled(value);
+    });
     return () => {
       live = false;
     };

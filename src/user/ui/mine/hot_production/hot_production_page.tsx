@@ -123,7 +123,9 @@ export function HotProductionPage({ capture = browserCapture }: { capture?: Capt
           bloc={bloc}
           isData={isPageState}
           showEmpty={(_ctx, data) => !isPageState(data) || data.isEmpty}
-          retry={() => bloc.add(new RefreshEvent())}
+          retry={() => {
+            bloc.add(new RefreshEvent());
+          }}
           emptyBuilder={() => EmptyWidget.page1(zeroOffset, EMPTY_TEXT)}
           builder={(_ctx, data) => (
             <>

@@ -23,13 +23,19 @@ function recorder(loadable: (url: string) => boolean) {
     made.push([w, h]);
     return {
       context: {
-        scale: (...a: number[]) => void drawn.push(['scale', ...a]),
+        scale: (...a: number[]) => {
+          drawn.push(['scale', ...a]);
+        },
         fillStyle: '',
         fillRect: () => undefined,
-        drawImage: (...a: unknown[]) => void drawn.push(['image', ...a.slice(1)]),
+        drawImage: (...a: unknown[]) => {
+          drawn.push(['image', ...a.slice(1)]);
+        },
         font: '',
         textBaseline: 'alphabetic',
-        fillText: (t: string) => void drawn.push(['text', t]),
+        fillText: (t: string) => {
+          drawn.push(['text', t]);
+        },
       } as unknown as CaptureCanvas['context'],
       encodePng: () => Promise.resolve(new Uint8Array([1])),
     };

@@ -130,8 +130,12 @@ export function loadCrossOriginImage(url: string): Promise<CanvasImageSource | u
   return new Promise((resolve) => {
     const img = new Image();
     img.crossOrigin = 'anonymous';
-    img.onload = () => resolve(img);
-    img.onerror = () => resolve(undefined);
+    img.onload = () => {
+      resolve(img);
+    };
+    img.onerror = () => {
+      resolve(undefined);
+    };
     img.src = url;
   });
 }
@@ -145,16 +149,20 @@ export function createCaptureCanvas(width: number, height: number): CaptureCanva
   return {
     context,
     encodePng: () =>
-      new Promise((resolve) =>
+      new Promise((resolve) => {
         canvas.toBlob((blob) => {
           if (!blob) resolve(undefined);
           else
             void blob.arrayBuffer().then(
-              (buffer) => resolve(new Uint8Array(buffer)),
-              () => resolve(undefined),
+              (buffer) => {
+                resolve(new Uint8Array(buffer));
+              },
+              () => {
+                resolve(undefined);
+              },
             );
-        }, 'image/png'),
-      ),
+        }, 'image/png');
+      }),
   };
 }
 

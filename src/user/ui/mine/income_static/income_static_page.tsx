@@ -71,7 +71,9 @@ export function IncomeStaticWidget({ time }: { time: IncomeStaticTime }) {
     <LoadingErrorWidget<IncomeStaticBloc, BalanceStatisticModel[]>
       bloc={bloc}
       isData={isStatisticList}
-      retry={() => bloc.refresh(time)}
+      retry={() => {
+        bloc.refresh(time);
+      }}
       emptyBuilder={() => <ContentEmptyWidget text="hi，暂时还没有记录～" />}
       builder={(_context, models) => <IncomeCard models={models} />}
     />

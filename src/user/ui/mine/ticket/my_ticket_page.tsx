@@ -56,7 +56,7 @@ function showContactDialog() {
         </div>
       )}
       onDone={() => {
-        void logPlatform().markClickEvent('clickLayer', { clickPar: { type: 'appeal', btnName: 'dial' } });
+        logPlatform().markClickEvent('clickLayer', { clickPar: { type: 'appeal', btnName: 'dial' } });
         void callCustomer();
       }}
     />,
@@ -88,9 +88,9 @@ export function MyTicketPage({ punishmentRecordId }: { punishmentRecordId: numbe
         ),
         bottom: (
           <TicketListHeaderWidget
-            onChange={(punishmentTypeCode, orderTypeCode, dateType) =>
-              bloc.reloadData(dateType, orderTypeCode, punishmentTypeCode)
-            }
+            onChange={(punishmentTypeCode, orderTypeCode, dateType) => {
+              bloc.reloadData(dateType, orderTypeCode, punishmentTypeCode);
+            }}
           />
         ),
       })}
@@ -115,7 +115,7 @@ export function MyTicketPage({ punishmentRecordId }: { punishmentRecordId: numbe
         className={styles.fab}
         aria-label="联系客服"
         onClick={() => {
-          void logPlatform().markClickEvent('clickButton', { clickPar: { type: 'appeal' } });
+          logPlatform().markClickEvent('clickButton', { clickPar: { type: 'appeal' } });
           showContactDialog();
         }}
       >

@@ -82,7 +82,7 @@ export function TicketListHeaderWidget({ onChange }: TicketListHeaderProps) {
   }, []);
 
   const choose = (f: number, index: number, entry: PunishmentTypeModel) => {
-    void logPlatform().markClickEvent('selectTag', {
+    logPlatform().markClickEvent('selectTag', {
       clickPar: { filterType: filterNames[f] ?? '', itemId: entry.key, itemName: entry.value },
     });
     const nextPositions = positions.map((position, i) => (i === f ? index : position));
@@ -104,7 +104,9 @@ export function TicketListHeaderWidget({ onChange }: TicketListHeaderProps) {
               aria-selected={positions[f] === index}
               className={styles.panelCell}
               style={{ height: `calc(var(--u) * ${cellHeight})` }}
-              onClick={() => choose(f, index, entry)}
+              onClick={() => {
+                choose(f, index, entry);
+              }}
             >
               {entry.value}
             </button>
@@ -119,11 +121,11 @@ export function TicketListHeaderWidget({ onChange }: TicketListHeaderProps) {
       titles={titles}
       items={items}
       controller={controller}
-      onTap={(index) =>
-        void logPlatform().markClickEvent('clickFilter', {
+      onTap={(index) => {
+        logPlatform().markClickEvent('clickFilter', {
           clickPar: { filterType: filterNames[index] ?? '' },
-        })
-      }
+        });
+      }}
     />
   );
 }

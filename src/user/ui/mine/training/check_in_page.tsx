@@ -48,7 +48,9 @@ function SuccessDialog({ text, context }: { text: string; context: BuildContext 
         type="button"
         className={styles.close}
         aria-label="关闭"
-        onClick={() => LUMPop.popContextIfCan(context)}
+        onClick={() => {
+          LUMPop.popContextIfCan(context);
+        }}
       >
         {UserImage.asset('close.png', { width: 32, height: 32 })}
       </button>
@@ -100,7 +102,12 @@ function TrainSignInBody({
     overlay.current = LUMToast.showLoading();
   };
   const awaitPosition = () =>
-    position.awaitPosition({ closeOverlay, toast: (text) => LUMToast.showLongToast(text) });
+    position.awaitPosition({
+      closeOverlay,
+      toast: (text) => {
+        LUMToast.showLongToast(text);
+      },
+    });
 
   const openMiniProgram = async (type: number | undefined, code: string, distanceCheck: boolean) => {
     if (!bound.current) {
@@ -170,7 +177,7 @@ function TrainSignInBody({
       showSuccess(context, '您今日已签到成功！');
       return;
     }
-    void logPlatform().markClickEvent('clickSign', { clickPar: { trainId: model.trainId ?? null } });
+    logPlatform().markClickEvent('clickSign', { clickPar: { trainId: model.trainId ?? null } });
     if (way.tap === 'miniProgram') {
       await openMiniProgram(model.type, model.message ?? '', true);
     } else if (way.tap === 'scan') {
@@ -209,11 +216,13 @@ function TrainSignInBody({
     <LoadingErrorWidget<TrainCheckSignInBloc, TrainSignTypeModel>
       bloc={checkBloc}
       isData={(data): data is TrainSignTypeModel => data instanceof TrainSignTypeModel}
-      retry={() => checkBloc.fetchData(storedShopId())}
+      retry={() => {
+        checkBloc.fetchData(storedShopId());
+      }}
       listener={(_context, state) => {
         if (!(state instanceof LoadedState) || !(state.data instanceof TrainSignTypeModel)) return;
         lastModel.current = state.data;
-        void logPlatform().markClickEvent('getSignType', { clickPar: state.data.toJson() });
+        logPlatform().markClickEvent('getSignType', { clickPar: state.data.toJson() });
         if (state.data.showError) LUMToast.showLongToast(state.data.message);
       }}
       builder={(_context, model) => <CheckInContent model={model} onSign={() => void tapSign(model)} />}
@@ -233,7 +242,7 @@ function CheckInContent({ model, onSign }: { model: TrainSignTypeModel; onSign: 
           <GradientColorButton
             label="好的，我知道了～"
             onPressed={() => {
-              void logPlatform().markClickEvent('clickKnow', {});
+              logPlatform().markClickEvent('clickKnow', {});
               LUMPop.popContextIfCan(context);
             }}
           />

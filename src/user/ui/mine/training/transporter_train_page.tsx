@@ -72,7 +72,12 @@ export function TransporterTrainPage() {
       )}
       errorBuilder={(_context, state) => (
         <Frame>
-          <CenterRetryWidget message={state.errorMsg} retry={() => bloc.fetchCityId()} />
+          <CenterRetryWidget
+            message={state.errorMsg}
+            retry={() => {
+              bloc.fetchCityId();
+            }}
+          />
         </Frame>
       )}
     />

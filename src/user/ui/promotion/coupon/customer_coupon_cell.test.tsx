@@ -34,7 +34,9 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   recorder = recordAnalytics();
   toasts = [];
-  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void (text && toasts.push(text)));
+  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => {
+    if (text) toasts.push(text);
+  });
   refreshes = 0;
   unsubscribe = eventBus.on(RefreshMainCouponEvent, () => (refreshes += 1));
 });
@@ -78,7 +80,10 @@ function renderCell(isCouponPage: boolean, repository: Pick<SKURepository, 'coup
   );
 }
 
-const flushEvents = () => act(async () => await Promise.resolve());
+const flushEvents = () =>
+  act(async () => {
+    await Promise.resolve();
+  });
 
 describe('set-top on the customer coupon page', () => {
   it('records the coupon as it was, toasts, marks the cell, tells the content page; taps stay off 1 s', async () => {
@@ -109,7 +114,9 @@ describe('set-top on the customer coupon page', () => {
 
     fireEvent.click(screen.getByRole('button', { name: /取消置顶/ }));
     expect(held.asked).toHaveLength(1);
-    act(() => void vi.advanceTimersByTime(TOP_ENABLE_DELAY_MS));
+    act(() => {
+      vi.advanceTimersByTime(TOP_ENABLE_DELAY_MS);
+    });
     fireEvent.click(screen.getByRole('button', { name: /取消置顶/ }));
     await held.answer('ok');
     expect(held.asked[1]?.[4]).toBe(false);

@@ -167,7 +167,7 @@ export function CustomerCouponCell(props: CustomerCouponCellProps) {
     }
     // The server has it; a page closed meanwhile shows nothing and tells nobody.
     if (!mounted.current) return;
-    void logPlatform().markClickEvent('clickTopCoupon', {
+    logPlatform().markClickEvent('clickTopCoupon', {
       clickPar: isCouponPage
         ? {
             couponId: coupon.couponId ?? null,

@@ -49,7 +49,9 @@ function LabelChips({
             className={styles.chip}
             aria-pressed={on}
             style={{ background: argb(background), color: argb(on ? 0xffffffff : 0xff2c3241) }}
-            onClick={() => onSelect(label)}
+            onClick={() => {
+              onSelect(label);
+            }}
           >
             {label?.value ?? ''}
           </button>
@@ -114,7 +116,9 @@ function CustomerCouponBody({
     <LoadingErrorWidget<CouponAllBloc, CouponResponse>
       bloc={bloc}
       isData={(data): data is CouponResponse => data instanceof CouponResponse}
-      retry={() => bloc.add(new RefreshCouponEvent(props.shopId, props.taskId))}
+      retry={() => {
+        bloc.add(new RefreshCouponEvent(props.shopId, props.taskId));
+      }}
       builder={(_context, response) => (
         <CouponBody response={response} props={props} selected={selected} onSelect={onSelect} />
       )}
@@ -142,7 +146,7 @@ export function CustomerCouponPge({
   const [selected, setSelected] = useState(0);
   const onSelect = (label: CouponClassify | undefined) => {
     setSelected(label?.key ?? 0);
-    void logPlatform().markClickEvent('selectTab', { clickPar: { userAction: label?.userAction ?? null } });
+    logPlatform().markClickEvent('selectTab', { clickPar: { userAction: label?.userAction ?? null } });
   };
   return (
     <div

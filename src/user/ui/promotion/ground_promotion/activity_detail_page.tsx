@@ -120,7 +120,9 @@ function DetailContent({ taskId }: { taskId: Int }) {
       <div className={styles.fill}>
         <LoadingErrorWidget<TaskDetailBloc, TaskDetailPageModel>
           bloc={detailBloc}
-          retry={() => detailBloc.refresh(taskId)}
+          retry={() => {
+            detailBloc.refresh(taskId);
+          }}
           builder={(ctx, model) => (
             <DetailBody
               context={ctx}
@@ -238,7 +240,7 @@ function AcceptBar({ context, taskId, model, detailBloc, actionBloc, action }: A
   let state = new BtnState('领取活动', able ? BtnStatus.able : BtnStatus.disabled);
   if (able && action instanceof LoadingState) state = new BtnState('领取中...', BtnStatus.loading);
   if (able && action instanceof AcceptSuccessState) state = new BtnState('已领取', BtnStatus.disabled);
-  const accept = () =>
+  const accept = () => {
     actionBloc.add(
       new AcceptEvent(
         taskId,
@@ -254,10 +256,16 @@ function AcceptBar({ context, taskId, model, detailBloc, actionBloc, action }: A
         detail.isEnterprise,
       ),
     );
+  };
   return (
     <>
       {detail.isEnterprise ? null : (
-        <div className={styles.agreementRow} onClick={() => detailBloc.checkAgreement(!agreementChecked)}>
+        <div
+          className={styles.agreementRow}
+          onClick={() => {
+            detailBloc.checkAgreement(!agreementChecked);
+          }}
+        >
           <span
             role="checkbox"
             aria-checked={agreementChecked}
@@ -332,7 +340,14 @@ function CheckInButton({ taskId, actionBloc, action }: ActionProps) {
     action instanceof LoadingState
       ? new BtnState('签到中', BtnStatus.loading)
       : new BtnState(action instanceof CheckInSuccessState ? '签到成功' : '活动签到', BtnStatus.able);
-  return <FlatLoadingButton state={state} onPressed={() => actionBloc.add(new CheckSignEvent(taskId))} />;
+  return (
+    <FlatLoadingButton
+      state={state}
+      onPressed={() => {
+        actionBloc.add(new CheckSignEvent(taskId));
+      }}
+    />
+  );
 }
 
 function SignOffButton({ context, taskId, model, actionBloc, action }: ActionProps) {
@@ -342,9 +357,15 @@ function SignOffButton({ context, taskId, model, actionBloc, action }: ActionPro
       : new BtnState('活动签退', BtnStatus.able);
   const signOff = () => {
     if (signOffNeedsConfirming(model.detail.endTime, new Date())) {
-      void showSimpleDialog(context, () => actionBloc.add(new SignOffEvent(taskId)), {
-        title: '活动还未结束确认签退吗？',
-      });
+      void showSimpleDialog(
+        context,
+        () => {
+          actionBloc.add(new SignOffEvent(taskId));
+        },
+        {
+          title: '活动还未结束确认签退吗？',
+        },
+      );
       return;
     }
     actionBloc.add(new SignOffEvent(taskId));

@@ -45,7 +45,9 @@ export function AgreementPage({ index }: { index: number }) {
       <div className={styles.fill}>
         <LoadingErrorWidget<ConfigBloc, AgreementModel[]>
           bloc={bloc}
-          retry={() => bloc.fetchConfig()}
+          retry={() => {
+            bloc.fetchConfig();
+          }}
           isData={(data): data is AgreementModel[] => Array.isArray(data)}
           builder={(_ctx, raw) => <AgreementTabs models={agreementModelsOf(raw) ?? []} index={index} />}
         />

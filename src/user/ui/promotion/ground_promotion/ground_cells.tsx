@@ -52,7 +52,9 @@ export function Card({ onTap, children }: { onTap: () => void; children: ReactNo
       tabIndex={0}
       className={styles.card}
       onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap();
+      }}
     >
       {children}
     </div>

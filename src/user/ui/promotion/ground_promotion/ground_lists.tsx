@@ -34,7 +34,11 @@ const emptyTasks = () =>
 function taskListError(bloc: TaskListBloc) {
   return (_context: BuildContext, state: BasicState) =>
     state instanceof LocationErrorState ? (
-      <LocateErrorWidget retry={() => bloc.locateBloc.add(new LocateEvent())} />
+      <LocateErrorWidget
+        retry={() => {
+          bloc.locateBloc.add(new LocateEvent());
+        }}
+      />
     ) : (
       <CenterRetryWidget
         message={state instanceof ErrorState ? state.errorMsg : undefined}
@@ -56,7 +60,14 @@ function TaskList({ bloc, onTap }: { bloc: TaskListBloc; onTap: (item: Available
       unknownBuilder={onError}
       itemBuilder={(_context, rows, index) => {
         const item = rows[index]?.data;
-        return item ? <AvailableActivityListCell item={item} onTap={() => onTap(item)} /> : null;
+        return item ? (
+          <AvailableActivityListCell
+            item={item}
+            onTap={() => {
+              onTap(item);
+            }}
+          />
+        ) : null;
       }}
     />
   );
@@ -110,12 +121,12 @@ export function AvailableActivityList() {
           <div className={styles.fill}>
             <TaskList
               bloc={bloc}
-              onTap={(item) =>
+              onTap={(item) => {
                 pushDetail(context, item, undefined, () => {
                   myBloc.reload();
                   bloc.reload();
-                })
-              }
+                });
+              }}
             />
           </div>
         </div>
@@ -178,13 +189,13 @@ function AllActivityContent() {
         <div className={styles.fill}>
           <TaskList
             bloc={bloc}
-            onTap={(item) =>
+            onTap={(item) => {
               pushDetail(context, item, [{ value: myBloc }, { value: available }], () => {
                 bloc.reload();
                 myBloc.reload();
                 available.reload();
-              })
-            }
+              });
+            }}
           />
         </div>
       </div>
@@ -210,7 +221,14 @@ export function MyActivityList() {
       emptyBuilder={() => EmptyWidget.list('快去领取活动吧', { title: '还没有领取过活动哦~' })}
       itemBuilder={(_context, rows, index) => {
         const item = rows[index]?.data;
-        return item ? <MyActivityListCell item={item} onTap={() => open(item)} /> : null;
+        return item ? (
+          <MyActivityListCell
+            item={item}
+            onTap={() => {
+              open(item);
+            }}
+          />
+        ) : null;
       }}
     />
   );

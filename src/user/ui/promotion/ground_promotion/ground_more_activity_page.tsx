@@ -89,7 +89,9 @@ export function GroundMoreActivityPage({
   });
   useBlocListener(listBloc, (state) => {
     if (state instanceof ErrorState && state.errorCode === ENTERPRISE_UNVERIFIED_CODE) {
-      void showEnterPriseVerifyDialog(context, errorMsg1(state), () => listBloc.reload());
+      void showEnterPriseVerifyDialog(context, errorMsg1(state), () => {
+        listBloc.reload();
+      });
     }
   });
   const onTap = (item: AvailableTaskItem) => {
@@ -97,7 +99,9 @@ export function GroundMoreActivityPage({
       changeBloc.add(new ChangeTaskPressed(item));
       return;
     }
-    openDetail(context, item, () => changeBloc.add(new TaskAcceptedOnDetail(item)));
+    openDetail(context, item, () => {
+      changeBloc.add(new TaskAcceptedOnDetail(item));
+    });
   };
   const claims = (
     <button
@@ -127,7 +131,13 @@ export function GroundMoreActivityPage({
             itemBuilder={(_context, rows, index) => {
               const item = rows[index]?.data;
               return item ? (
-                <GroundActivityListCell item={item} accent={isNewHomeVersion} onTap={() => onTap(item)} />
+                <GroundActivityListCell
+                  item={item}
+                  accent={isNewHomeVersion}
+                  onTap={() => {
+                    onTap(item);
+                  }}
+                />
               ) : null;
             }}
           />

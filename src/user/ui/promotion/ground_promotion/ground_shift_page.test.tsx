@@ -69,7 +69,9 @@ describe('"查看原班次"', () => {
     const submit = vi.spyOn(shiftRepository, 'emergencyAdjustmentSchedule');
     await openShiftPage();
     await askForTheSchedule();
-    await act(async () => navigator.pop(true));
+    await act(async () => {
+      navigator.pop(true);
+    });
     await expect(closed).resolves.toBe(true);
     expect(navigator.routes).toHaveLength(1);
     expect(submit).not.toHaveBeenCalled();
@@ -78,7 +80,9 @@ describe('"查看原班次"', () => {
   it('an attendance closed without a change leaves this page open', async () => {
     await openShiftPage();
     await askForTheSchedule();
-    await act(async () => navigator.pop());
+    await act(async () => {
+      navigator.pop();
+    });
     await act(async () => {});
     expect(navigator.routes).toHaveLength(2);
     expect(screen.getByText('申请紧急调班')).toBeTruthy();

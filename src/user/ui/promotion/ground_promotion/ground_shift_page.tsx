@@ -116,7 +116,9 @@ export function GroundShiftPage({ taskName, taskId, isNewHomeVersion }: GroundSh
       <div className={styles.body}>
         <LoadingErrorWidget<ChangeShiftBloc, ShiftInfoModel>
           bloc={shiftBloc}
-          retry={() => taskId !== undefined && taskId !== null && shiftBloc.add(taskId)}
+          retry={() => {
+            if (taskId !== undefined && taskId !== null) shiftBloc.add(taskId);
+          }}
           builder={(_ctx, model) => (
             <div className={styles.column}>
               <div className={styles.tip}>
@@ -140,7 +142,9 @@ export function GroundShiftPage({ taskName, taskId, isNewHomeVersion }: GroundSh
                   height={48}
                   colors={isNewHomeVersion ? redGradient : orangeGradient}
                   contentBuilder={(state) => state.buttonTitle}
-                  onPressed={() => submit(model)}
+                  onPressed={() => {
+                    submit(model);
+                  }}
                 />
               </div>
             </div>

@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '@mako_ui/navigator/route';
 import type { NavigatorState } from '@mako_ui/navigator/navigator_state';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
-import { setPlatform } from '@user/base/platform';
-import { installFakePlatform, type FakePlatform } from '@test/fake_platform';
+import { installFakePlatform, type FakePlatform, uninstallFakePlatform } from '@test/fake_platform';
 import { Activity } from '@user/model/store/activity';
 import { MergeTaskModel } from '@user/model/store/merge_task_model';
 import { StoreInfo } from '@user/model/store_info';
@@ -56,11 +55,11 @@ const tileOf = (name: string) =>
   screen.getAllByTestId('activity-tile').find((tile) => tile.textContent?.includes(name));
 
 beforeEach(() => {
-  platform = installFakePlatform();
+  platform = installFakePlatform('web', { analytics: true });
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setPlatform(undefined);
+  uninstallFakePlatform();
 });
 
 describe('更多活动', () => {
@@ -103,7 +102,9 @@ describe('更多活动', () => {
     await act(async () => fireEvent.click(within(tile).getByRole('button', { name: '活动详情' })));
     expect(navigator.routes.at(-1)?.settings.name).toContain('/promotion_rules_detail');
     expect(platform.paramsOf('clickActivity')).toEqual([]);
-    await act(async () => navigator.pop());
+    await act(async () => {
+      navigator.pop();
+    });
 
     await act(async () => fireEvent.click(tileOf('共赢拉新月') as HTMLElement));
     await expect(closed).resolves.toBe(MERGED);

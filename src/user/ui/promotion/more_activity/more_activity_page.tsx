@@ -5,7 +5,7 @@ import { useNavigator } from '@mako_ui/navigator/navigator_hooks';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { ContentEmptyWidget } from '@mako_ui/widget/loading/content_empty_widget';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { MergeTaskListBloc, MergeTaskListData } from '@user/bloc/task/merge_task_list_bloc';
 import type { Activity } from '@user/model/store/activity';
 import type { MergeTaskModel } from '@user/model/store/merge_task_model';
@@ -35,15 +35,16 @@ export function MoreActivityPage({ storeInfo }: { storeInfo: StoreInfo | null })
     (owned) => void owned.close(),
   );
   useOwned(
-    () =>
-      void platform().markClickEvent('selectTab', { clickPar: selectTabExtParam(moreActivityTabs[0], true) }),
+    () => {
+      logPlatform().markClickEvent('selectTab', { clickPar: selectTabExtParam(moreActivityTabs[0], true) });
+    },
     () => undefined,
   );
   // One record per loaded list: both tabs show the one bloc, so the page listens, not the tabs.
   useBlocListener(bloc, (state) => {
     if (!(state instanceof LoadedState) || !isListData(state.data)) return;
     const taskInfo = loadedItemsLog(state.data);
-    if (taskInfo) void platform().markClickEvent('getMoreActResult', { clickPar: { taskInfo } });
+    if (taskInfo) logPlatform().markClickEvent('getMoreActResult', { clickPar: { taskInfo } });
   });
   return (
     <div className={styles.page}>
@@ -51,7 +52,9 @@ export function MoreActivityPage({ storeInfo }: { storeInfo: StoreInfo | null })
       <div className={styles.tabs}>
         <TabPageWidget
           length={moreActivityTabs.length}
-          onIndexChanged={(index) => bloc.fetchTaskList(tabTaskType(storeInfo, index))}
+          onIndexChanged={(index) => {
+            bloc.fetchTaskList(tabTaskType(storeInfo, index));
+          }}
           tabBarBuilder={(controller) => (
             <div className={styles.tabBar}>
               <TabBar
@@ -60,7 +63,7 @@ export function MoreActivityPage({ storeInfo }: { storeInfo: StoreInfo | null })
                 onTap={(index) => {
                   const title = moreActivityTabs[index];
                   if (title)
-                    void platform().markClickEvent('selectTab', {
+                    logPlatform().markClickEvent('selectTab', {
                       clickPar: selectTabExtParam(title, false),
                     });
                 }}
@@ -96,7 +99,9 @@ function MoreActivityTab({
     <LoadingErrorWidget<MergeTaskListBloc, MergeTaskListData>
       bloc={bloc}
       isData={isListData}
-      retry={() => bloc.fetchTaskList(type)}
+      retry={() => {
+        bloc.fetchTaskList(type);
+      }}
       builder={(_context, data) =>
         isMergedType(type) ? (
           <MoreMergeTaskListWidget store={store} list={data.mergeTaskList} status={status} />
@@ -167,7 +172,7 @@ export function ActivityListPage({
               )
             }
             onTap={() => {
-              void platform().markClickEvent('clickActivity', {
+              logPlatform().markClickEvent('clickActivity', {
                 clickPar: {
                   taskType: taskTypeOf(status),
                   taskId: activity.id ?? null,
@@ -213,7 +218,7 @@ export function MoreMergeTaskListWidget({
             )
           }
           onTap={() => {
-            void platform().markClickEvent('clickActivity', {
+            logPlatform().markClickEvent('clickActivity', {
               clickPar: {
                 taskType: taskTypeOf(status),
                 ownershipType: task.ownershipType ?? null,

@@ -2,7 +2,7 @@ import { useBlocState, useStore } from '@mako_basic/base/bloc/bloc_react';
 import { LoadedState } from '@mako_basic/base/state/basic_state';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { useBuildContext } from '@mako_ui/widget/context';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { usePageState } from '@user/base/use_page_state';
 import { GetNearbyStoreEvent } from '@user/bloc/store/store_bloc';
 import type { LocationInfo } from '@user/model/location_info';
@@ -57,7 +57,7 @@ export class SelectStorePageState extends StorePickerState {
 
 function choose(context: BuildContext, store: StoreInfo | undefined): void {
   if (store) {
-    void platform().markClickEvent('clickStore', {
+    logPlatform().markClickEvent('clickStore', {
       pageName: PageLogName.address,
       clickPar: { shopId: store.shopId ?? null },
     });
@@ -76,7 +76,9 @@ export function SelectStorePage({ storeList }: { readonly storeList?: StoreList 
   const located = (
     <LocatedStoreBlock
       text={first?.name ?? emptyTitleOf(page.locationOff)}
-      onTextTap={() => choose(context, first)}
+      onTextTap={() => {
+        choose(context, first);
+      }}
       relocate={page.relocate}
     />
   );
@@ -100,7 +102,12 @@ export function SelectStorePage({ storeList }: { readonly storeList?: StoreList 
             {page.selectedShops.map((store, index) => (
               <div key={`s${index}`}>
                 {index === 0 ? <StoreHeading icon="icon_time.png" text="我待过的门店" /> : null}
-                <StoreRow store={store} onTap={() => choose(context, store)} />
+                <StoreRow
+                  store={store}
+                  onTap={() => {
+                    choose(context, store);
+                  }}
+                />
               </div>
             ))}
           </div>
@@ -109,7 +116,12 @@ export function SelectStorePage({ storeList }: { readonly storeList?: StoreList 
             {page.nearbyShops.map((store, index) => (
               <div key={`n${index}`}>
                 {index === 0 ? <StoreHeading icon="icon_position_gray.png" text="附近的门店" /> : null}
-                <StoreRow store={store} onTap={() => choose(context, store)} />
+                <StoreRow
+                  store={store}
+                  onTap={() => {
+                    choose(context, store);
+                  }}
+                />
               </div>
             ))}
           </div>

@@ -3,7 +3,7 @@ import { useBlocState, useStore } from '@mako_basic/base/bloc/bloc_react';
 import { LoadedState } from '@mako_basic/base/state/basic_state';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { useBuildContext } from '@mako_ui/widget/context';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { usePageState } from '@user/base/use_page_state';
 import { GetThirdStoreEvent } from '@user/bloc/store/store_bloc';
 import { StoreInfo } from '@user/model/store_info';
@@ -81,7 +81,7 @@ export function SelectStorePageThird({ taskId }: { readonly taskId?: Int | null 
   );
   const choose = (store: StoreInfo) => {
     context.navigator?.pop(store);
-    void platform().markClickEvent('clickStore', {
+    logPlatform().markClickEvent('clickStore', {
       pageName: PageLogName.address,
       clickPar: { shopId: store.shopId ?? null },
     });
@@ -100,7 +100,13 @@ export function SelectStorePageThird({ taskId }: { readonly taskId?: Int | null 
           <StoreHeading icon="icon_position_gray.png" text="下单门店" />
           <div className={styles.list}>
             {page.stores.map((store, index) => (
-              <StoreRow key={index} store={store} onTap={() => choose(store)} />
+              <StoreRow
+                key={index}
+                store={store}
+                onTap={() => {
+                  choose(store);
+                }}
+              />
             ))}
           </div>
         </>

@@ -27,7 +27,9 @@ export abstract class StorePickerState extends RebuildingPageState {
   }
 
   /** A new fix, asked without the stored one and without prompts. */
-  readonly relocate = (): void => this.locateBloc.add(new LocateEvent());
+  readonly relocate = (): void => {
+    this.locateBloc.add(new LocateEvent());
+  };
 
   protected onStart(): void {
     this.startLocating();
@@ -62,7 +64,9 @@ export abstract class StorePickerState extends RebuildingPageState {
 
 /** A picker page follows its blocs: the store answers, and the location on the shared road. */
 export function useStorePickerBlocs(page: StorePickerState): void {
-  useBlocListener(page.storeBloc, (state) => page.onStoreState(state));
+  useBlocListener(page.storeBloc, (state) => {
+    page.onStoreState(state);
+  });
   useBlocRoad(page.context, page.locateBloc, page.located, {
     loadingText: locatingText,
     onErrorState: page.locationFailed,

@@ -53,13 +53,26 @@ export function ActivityCouponDialogWidget({ coupon, callback }: ActivityCouponD
         >
           <div className={styles.invite}>{'邀请品牌新客开通品牌会员\n可领大额优惠券'}</div>
           <div className={styles.spread}>
-            <button type="button" className={styles.spreadText} onClick={() => callback('goSpread')}>
+            <button
+              type="button"
+              className={styles.spreadText}
+              onClick={() => {
+                callback('goSpread');
+              }}
+            >
               立即推广
             </button>
           </div>
         </div>
       </div>
-      <button type="button" className={styles.close} aria-label="关闭" onClick={() => callback('close')}>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label="关闭"
+        onClick={() => {
+          callback('close');
+        }}
+      >
         {UserImage.asset('activity_coupon_dialog_exit.png', { width: 32, height: 32 })}
       </button>
     </div>

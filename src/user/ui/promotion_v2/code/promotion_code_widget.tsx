@@ -187,7 +187,9 @@ function PromotionWxCodeWidget({ shopId }: { readonly shopId: StoreId | undefine
       bloc={bloc}
       isData={(data): data is WxGroup => data instanceof WxGroup}
       builder={(_context, group) => <WxPublicCodeWidget group={group} />}
-      retry={() => bloc.add(shopId)}
+      retry={() => {
+        bloc.add(shopId);
+      }}
     />
   );
 }
@@ -245,7 +247,9 @@ export function PromotionCodeWidget({
       role="tab"
       aria-selected={promotionTab === value}
       className={`${styles.codeTab} ${promotionTab === value ? styles.codeTabSelected : styles.codeTabIdle}`}
-      onClick={() => setPromotionTab(value)}
+      onClick={() => {
+        setPromotionTab(value);
+      }}
     >
       {label}
     </button>

@@ -56,7 +56,13 @@ function showSample(context: BuildContext): void {
 function PunchContentWidget() {
   const context = useBuildContext();
   return (
-    <button type="button" className={styles.panel} onClick={() => showSample(context)}>
+    <button
+      type="button"
+      className={styles.panel}
+      onClick={() => {
+        showSample(context);
+      }}
+    >
       {UserImage.homeAsset('bg_clock.png', { width: 311 })}
       {corners.map((corner) => (
         <span key={corner} className={`${styles.corner} ${styles[corner]}`}>

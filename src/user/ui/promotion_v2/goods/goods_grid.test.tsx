@@ -4,8 +4,7 @@ import { SableBloc } from '@mako_basic/base/bloc/sable_bloc';
 import { InitialState, LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setAppLifecyclePort, type AppLifecycleChange } from '@user/base/app_lifecycle_port';
-import { setPlatform } from '@user/base/platform';
-import { installFakePlatform, type FakePlatform } from '@test/fake_platform';
+import { installFakePlatform, type FakePlatform, uninstallFakePlatform } from '@test/fake_platform';
 import { HomePromotionModel } from '@user/model/home/home_promotion_model';
 import { GoodsInfoModel } from '@user/model/goods/goods_models';
 import { StoreInfo } from '@user/model/store_info';
@@ -55,14 +54,16 @@ const SECTIONS = [
 let fake: FakePlatform;
 let lifecycle: ((change: AppLifecycleChange) => void)[];
 beforeEach(async () => {
-  fake = installFakePlatform();
+  fake = installFakePlatform('web', { analytics: true });
   const wiring = wireMemoryPersistence();
   await wiring.persistence.saveUser(new User({ inviterId: 321 }));
   lifecycle = [];
   setAppLifecyclePort({
     subscribe: (listener) => {
       lifecycle.push(listener);
-      return () => void (lifecycle = lifecycle.filter((l) => l !== listener));
+      return () => {
+        lifecycle = lifecycle.filter((l) => l !== listener);
+      };
     },
   });
   vi.spyOn(LUMToast, 'showToast2').mockImplementation(() => undefined);
@@ -72,7 +73,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   setAppLifecyclePort(undefined);
-  setPlatform(undefined);
+  uninstallFakePlatform();
 });
 
 /** The content page's home bloc: each event is a promotion answer it loads. */
@@ -211,7 +212,11 @@ describe('the goods tab', () => {
       .mockResolvedValue(ok([GoodsInfoModel.fromJson(sku(9))!]));
     await openTab(homeOf(SECTIONS));
     expect(lifecycle).toHaveLength(1);
-    await act(async () => lifecycle.forEach((listener) => listener('resumed')));
+    await act(async () => {
+      lifecycle.forEach((listener) => {
+        listener('resumed');
+      });
+    });
     expect(cate).toHaveBeenCalledTimes(1);
     expect(cate).toHaveBeenCalledWith(expect.objectContaining({ type: '-2' }), 2, 10, undefined, 880001);
     expect(within(section(2)).getByText('商品9')).toBeInTheDocument();

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { BlocProvider, useBloc } from '@mako_basic/base/bloc/bloc_react';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
 import { appLifecyclePort } from '@user/base/app_lifecycle_port';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { GoodsCategorySkuBloc } from '@user/bloc/goods/goods_blocs';
 import type { TaskInfo } from '@user/model/home/task_info';
 import { GoodsInfoModel, type GoodsCategoryModel, type GoodsSkuModel } from '@user/model/goods/goods_models';
@@ -22,7 +22,7 @@ const isGoodsList = (data: unknown): data is GoodsInfoModel[] =>
 
 /** "clickTab" of a section's category: the first one shown carries "state" 0. */
 function markCategoryClick(catTitle: string | undefined, isDefault: boolean): void {
-  void platform().markClickEvent('clickTab', {
+  logPlatform().markClickEvent('clickTab', {
     clickPar: {
       type: 'promoteSku',
       ...(isDefault ? { state: 0 as const } : {}),
@@ -79,7 +79,9 @@ export function GoodsGridWidget({ goods, store, traceId, taskInfo, platformType 
         node: (
           <PimVisibilityWidget
             visibilityKey={`goods_cell_${platformType}_${i}`}
-            onExpose={() => void platform().markEpEvent(item.userAction ?? '', traceId ?? '')}
+            onExpose={() => {
+              logPlatform().markEpEvent(item.userAction ?? '', traceId ?? '');
+            }}
           >
             <GoodsListCell goods={item} shopId={store.shopId} platformType={platformType} onShare={toWx} />
           </PimVisibilityWidget>
@@ -95,7 +97,7 @@ export function GoodsGridWidget({ goods, store, traceId, taskInfo, platformType 
       data-key="more_goods"
       className={styles.more}
       onClick={() => {
-        void platform().markClickEvent('clickMoreSku', {});
+        logPlatform().markClickEvent('clickMoreSku', {});
         toWx();
       }}
     >
@@ -187,7 +189,9 @@ function GoodsSectionBody({ section, store, traceId, taskInfo }: SectionProps) {
             />
           )}
           emptyBuilder={() => <div className={styles.noGoods}>暂无商品</div>}
-          retry={() => bloc.retry()}
+          retry={() => {
+            bloc.retry();
+          }}
         />
       </div>
     </div>

@@ -102,7 +102,9 @@ export function GoodsWidget({
           <GoodsSectionWidget sections={sections} store={store} taskInfo={taskInfo} traceId={state.traceId} />
         )}
         emptyBuilder={() => <GoodsEmptyWidget />}
-        retry={() => goodsBloc.loadData(store.shopId, taskInfo?.taskIdList)}
+        retry={() => {
+          goodsBloc.loadData(store.shopId, taskInfo?.taskIdList);
+        }}
       />
     </div>
   );

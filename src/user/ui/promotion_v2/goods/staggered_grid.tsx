@@ -42,9 +42,13 @@ export function StaggeredGrid({ tiles, footer, gap, testId }: StaggeredGridProps
 
   useLayoutEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setMeasureRound((round) => round + 1));
+    const observer = new ResizeObserver(() => {
+      setMeasureRound((round) => round + 1);
+    });
     for (const element of elements.current.values()) observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+    };
   }, [tiles]);
 
   const columnOf = (i: number): 0 | 1 => assignment[i] ?? ((i % 2) as 0 | 1);

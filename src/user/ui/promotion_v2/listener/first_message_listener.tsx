@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useOptionalBloc } from '@mako_basic/base/bloc/bloc_react';
 import { ErrorState, LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
 import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { GiantScreenBloc } from '@user/bloc/ad/giant_screen_bloc';
 import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
 import { FirstMessageBloc } from '@user/bloc/first_page/first_message_bloc';
@@ -88,7 +89,7 @@ async function openFirstMessage(
   blocs: MessageBlocs,
   pops?: StartUpPops,
 ): Promise<void> {
-  void platform().markClickEvent('clickLayer', { clickPar: { msgId: model.id ?? null, type: 'message' } });
+  logPlatform().markClickEvent('clickLayer', { clickPar: { msgId: model.id ?? null, type: 'message' } });
   const address = firstMessageAddress(model);
   closeMsgPop();
   if (address !== '') await platform().toNewWebPage(address);
@@ -109,7 +110,7 @@ export function unreadMessageListener(blocs: MessageBlocs, state: BasicState, po
     pops?.noMessage();
     return;
   }
-  void platform().markClickEvent('showLayer', { clickPar: model.toClickParam });
+  logPlatform().markClickEvent('showLayer', { clickPar: model.toClickParam });
   messageRepository.markFirstPopShown();
   pops?.messageShown();
   let tapped = false;
@@ -124,7 +125,11 @@ export function unreadMessageListener(blocs: MessageBlocs, state: BasicState, po
       />,
       null,
       messagePopMs,
-      { onDismiss: () => void (tapped || pops?.messageSettled()) },
+      {
+        onDismiss: () => {
+          if (!tapped) pops?.messageSettled();
+        },
+      },
     ),
   );
 }

@@ -35,12 +35,13 @@ export function FreezePopListener({ pops }: { readonly pops: StartUpPops }) {
     const model = state.data;
     if (!model.shouldShowPop || isCoveredByBan(forbidBloc) || offered.has(state)) return;
     offered.add(state);
-    void logPlatform().markClickEvent('showLayer', { clickPar: { bulletText: model.bulletText ?? null } });
+    logPlatform().markClickEvent('showLayer', { clickPar: { bulletText: model.bulletText ?? null } });
     const { bulletText, btnName } = model.clickPar;
-    const record = () =>
-      void logPlatform().markClickEvent('clickLayer', {
+    const record = () => {
+      logPlatform().markClickEvent('clickLayer', {
         clickPar: btnName === 'goView' ? { bulletText, btnName } : { bulletText, btnName },
       });
+    };
     pops.offer(() =>
       PimDialogUtil.showDialogWidget(
         context,

@@ -9,7 +9,12 @@ function pop(name: string, shown: string[]) {
       shown.push(name);
       close = resolve;
     });
-  return { show, close: () => close() };
+  return {
+    show,
+    close: () => {
+      close();
+    },
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

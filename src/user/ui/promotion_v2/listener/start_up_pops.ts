@@ -16,7 +16,9 @@ export class StartUpPops {
   readonly #fallback: ReturnType<typeof setTimeout>;
 
   constructor(waitMs: number = messageWaitMs) {
-    this.#fallback = setTimeout(() => this.messageSettled(), waitMs);
+    this.#fallback = setTimeout(() => {
+      this.messageSettled();
+    }, waitMs);
   }
 
   /** The first message is on screen: the notices wait for `messageSettled`. */

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import { LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
 import { WillPopScope } from '@mako_ui/navigator/will_pop_scope';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import {
   BindStoreEvent,
   BindStoreFailed,
@@ -65,9 +65,15 @@ function showStoreDialog(scope: PromotionScope, body: (close: () => void) => Rea
 
 function showNearbyDialog(scope: PromotionScope, list: StoreList): void {
   if (isCoveredByBan(scope.forbidBloc)) return;
-  void platform().markClickEvent('showStoreLayer', { clickPar: {} });
+  logPlatform().markClickEvent('showStoreLayer', { clickPar: {} });
   showStoreDialog(scope, (close) => (
-    <StoreListWidget storeList={list} close={close} onChoose={(store) => scope.storeBloc.bindStore(store)} />
+    <StoreListWidget
+      storeList={list}
+      close={close}
+      onChoose={(store) => {
+        scope.storeBloc.bindStore(store);
+      }}
+    />
   ));
 }
 
@@ -76,7 +82,9 @@ function showThirdDialog(scope: PromotionScope, stores: readonly StoreInfo[]): v
     <StoreListWidgetThird
       stores={stores}
       close={close}
-      onChoose={(store) => scope.storeBloc.bindStore(store)}
+      onChoose={(store) => {
+        scope.storeBloc.bindStore(store);
+      }}
     />
   ));
 }

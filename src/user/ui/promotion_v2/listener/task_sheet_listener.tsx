@@ -1,4 +1,4 @@
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import {
   HomePromotionTaskModel,
   type PromotionTaskPagedResponse,
@@ -24,7 +24,7 @@ export async function showTaskList(
   taskPage: PromotionTaskPagedResponse,
 ): Promise<void> {
   if (isThirdCompanyPromoter() || isCoveredByBan(scope.forbidBloc)) return;
-  void platform().markClickEvent('showLayer', {
+  logPlatform().markClickEvent('showLayer', {
     pageName: PageLogName.spread,
     clickPar: { type: 'chooseActivity' },
   });

@@ -1,7 +1,7 @@
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { EdgeInsets } from '@mako_ui/theme/units';
 import { useBuildContext } from '@mako_ui/widget/context';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { PromotionTaskListBloc } from '@user/bloc/home/promotion_task_list_bloc';
 import type { HomePromotionTaskModel } from '@user/model/home/promotion_task_model';
 import type { LocationInfo } from '@user/model/location_info';
@@ -72,7 +72,7 @@ export function MorePromotionActivityPage({
     return bloc;
   };
   const choose = (task: HomePromotionTaskModel) => {
-    void platform().markClickEvent('clickActivity', { clickPar: activityClickPar(task) });
+    logPlatform().markClickEvent('clickActivity', { clickPar: activityClickPar(task) });
     // The current task needs no reload.
     context.navigator?.pop(task.isBind === 1 ? undefined : task);
   };
@@ -92,7 +92,13 @@ export function MorePromotionActivityPage({
         <div className={styles.pageList}>
           <PromotionActivityListWidget
             itemBuilder={(_c, task) => (
-              <PromotionListCell task={task} onTap={() => choose(task)} onDetail={detail} />
+              <PromotionListCell
+                task={task}
+                onTap={() => {
+                  choose(task);
+                }}
+                onDetail={detail}
+              />
             )}
           />
         </div>

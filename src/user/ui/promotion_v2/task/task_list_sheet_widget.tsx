@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import { EmptyState, ErrorState } from '@mako_basic/base/state/basic_state';
 import { useBuildContext } from '@mako_ui/widget/context';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { PromotionTaskListBloc } from '@user/bloc/home/promotion_task_list_bloc';
 import type {
   HomePromotionTaskModel,
@@ -80,7 +80,7 @@ export function TaskListSheetWidget({
     return bloc;
   };
   const choose = (task: HomePromotionTaskModel, index: number) => {
-    void platform().markClickEvent('clickLayer', {
+    logPlatform().markClickEvent('clickLayer', {
       pageName: PageLogName.spread,
       clickPar: task.sheetLogJson,
     });
@@ -96,7 +96,13 @@ export function TaskListSheetWidget({
             <div className={styles.sheetList}>
               <PromotionActivityListWidget
                 itemBuilder={(_c, task, index) => (
-                  <TaskSheetItem task={task} selected={index === tapped} onTap={() => choose(task, index)} />
+                  <TaskSheetItem
+                    task={task}
+                    selected={index === tapped}
+                    onTap={() => {
+                      choose(task, index);
+                    }}
+                  />
                 )}
               />
             </div>

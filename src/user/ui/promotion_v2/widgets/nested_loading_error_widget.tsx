@@ -43,7 +43,12 @@ export function NestedLoadingErrorWidget<B extends StateBloc, T>(props: NestedLo
       builder2={props.builder}
       loadingBuilder={() => <ScrollerLoadingWidget />}
       errorBuilder={(context, state) => (
-        <ErrorRetryWidget state={state} retry={() => props.retry(context, state)} />
+        <ErrorRetryWidget
+          state={state}
+          retry={() => {
+            props.retry(context, state);
+          }}
+        />
       )}
       emptyBuilder2={(context, state) =>
         props.emptyBuilder?.(context, state) ?? <ContentEmptyWidget text={nestedEmptyText} />

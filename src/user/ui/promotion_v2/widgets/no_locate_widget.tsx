@@ -3,7 +3,7 @@ import { appSettings } from '@mako_basic/config/app_settings';
 import { StringUtil } from '@mako_basic/util/string_util';
 import { EdgeInsets, insetsCss } from '@mako_ui/theme/units';
 import { AppInitManager } from '@user/base/app_init_manager';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { StoreInfo } from '@user/model/store_info';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import { LUMNavigator } from '@user/route/lum_navigator';
@@ -58,7 +58,7 @@ const tabModelOf = (tab: PromotionTabDescriptor) =>
 
 function recordTab(tab: TabModel | undefined, first: boolean): void {
   if (!tab) return;
-  void platform().markClickEvent('selectTab', {
+  logPlatform().markClickEvent('selectTab', {
     clickPar: first ? { ...tab.clickPar, state: '0' } : tab.clickPar,
   });
 }
@@ -74,14 +74,21 @@ export function NoLocatePromotionContentPage() {
   const [fadingBox, background] = useFadingBackground();
   // A controller per tab count: WeChat becoming known missing drops "推广商品".
   const controller = useMemo(() => new TabController(tabs.length, 0), [tabs.length]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(
+    () => () => {
+      controller.dispose();
+    },
+    [controller],
+  );
   useTabIndex(controller);
   const recorded = useRef(false);
   const firstTab = tabs[0];
   useEffect(() => {
     // Relocating on resume is allowed again while this page shows.
     AppInitManager.instance.updateLocating(false);
-    return () => closeMsgPop();
+    return () => {
+      closeMsgPop();
+    };
   }, []);
   useEffect(() => {
     if (recorded.current) return;

@@ -33,7 +33,9 @@ describe('CouponListWidget exposure', () => {
     render(<CouponListWidget group={group} shopId={880001} traceId="trace-7" showCouponTop={false} />);
     for (const fraction of fractions) {
       ScriptedObserver.current?.show(fraction);
-      await act(async () => void vi.advanceTimersByTime(500));
+      await act(async () => {
+        vi.advanceTimersByTime(500);
+      });
     }
     expect(recorder.exposures).toEqual(Array.from({ length: times }, () => ['coupon_880102', 'trace-7']));
     expect(screen.queryByText('查看更多优惠券')).toBeNull();

@@ -55,7 +55,7 @@ export function CouponListWidget({ group, shopId, traceId, showCouponTop }: Coup
             key={i}
             visibilityKey={String(i)}
             onExpose={() => {
-              if (coupon) void logPlatform().markEpEvent(coupon.userAction ?? '', traceId);
+              if (coupon) logPlatform().markEpEvent(coupon.userAction ?? '', traceId);
             }}
           >
             <CustomerCouponCell
@@ -169,7 +169,7 @@ function listenPromotionCoupon(context: BuildContext, state: BasicState): void {
   if (!(state instanceof LoadedState) || !(state.data instanceof PromotionCoupon)) return;
   const data = state.data;
   if (data.quota !== undefined) {
-    void logPlatform().markClickEvent('showModule', {
+    logPlatform().markClickEvent('showModule', {
       clickPar: { type: 'newCampCoupon', quota: data.quota },
     });
   }
@@ -193,13 +193,17 @@ function PromotionCouponListBody({ shopId, model }: PromotionCouponListProps) {
   const taskIdList = model.taskInfo?.taskIdList;
   // A set-top change on the customer coupon page reorders the package: load it again.
   useEffect(() => {
-    return eventBus.on(RefreshMainCouponEvent, () => bloc.loadPromotionCoupon(shopId, taskIdList));
+    return eventBus.on(RefreshMainCouponEvent, () => {
+      bloc.loadPromotionCoupon(shopId, taskIdList);
+    });
   }, [bloc, shopId, taskIdList]);
   return (
     <NestedLoadingErrorWidget<CouponAllBloc, PromotionCoupon | undefined>
       bloc={bloc}
       listener={listenPromotionCoupon}
-      retry={() => bloc.loadPromotionCoupon(shopId, taskIdList)}
+      retry={() => {
+        bloc.loadPromotionCoupon(shopId, taskIdList);
+      }}
       builder={(_context, data, state) => (
         <CouponListBody
           data={data instanceof PromotionCoupon ? data : undefined}

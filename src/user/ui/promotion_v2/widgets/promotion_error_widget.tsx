@@ -49,7 +49,9 @@ export function PromotionErrorPage({
       <div className={styles.card}>
         <ErrorRetryWidget
           state={state}
-          retry={() => blocs.homePromotionBloc.retryIfCan()}
+          retry={() => {
+            blocs.homePromotionBloc.retryIfCan();
+          }}
           picture={UserImage.homeAsset('icon_no_wifi.png', { width: 195 })}
         />
       </div>

@@ -50,8 +50,9 @@ export function PromotionStoreWidget(props: PromotionStoreWidgetProps) {
   const blocs = usePromotionBlocs();
   const state: BasicState = useBlocState(blocs.storeBloc);
   const { location } = props;
-  const searchAgain = () =>
+  const searchAgain = () => {
     blocs.storeBloc.add(new GetNearbyStoreEvent(location.lat, location.lng, location.adCode, true));
+  };
 
   if (state instanceof GetNearbyLoadingState)
     return <StorePlaceholder text={storePlaceholderTexts.nearbyLoading} />;
@@ -73,7 +74,9 @@ export function PromotionStoreWidget(props: PromotionStoreWidgetProps) {
   }
   if (state instanceof GetThirdStoreFailed) {
     // The list of the same task again: the bloc's last request names it.
-    const retryThird = () => blocs.storeBloc.add(new GetThirdStoreEvent(blocs.storeBloc.lastThirdTaskId));
+    const retryThird = () => {
+      blocs.storeBloc.add(new GetThirdStoreEvent(blocs.storeBloc.lastThirdTaskId));
+    };
     return (
       <div className={styles.placeholder}>
         <ErrorRetryWidget state={state} retry={retryThird} picture={noWifi()} />

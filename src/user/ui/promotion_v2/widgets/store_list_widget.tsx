@@ -1,4 +1,4 @@
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { StoreInfo, type StoreList } from '@user/model/store_info';
 import { LUMLogRoute } from '@user/route/lum_log_route';
 import { UserImage } from '@user/resource/user_image';
@@ -24,7 +24,7 @@ function StoreRow({ store, onTap }: { store: StoreInfo; onTap: () => void }) {
 }
 
 function choose(store: StoreInfo, { close, onChoose }: StoreListProps): void {
-  void platform().markClickEvent('clickStore', { clickPar: { shopId: store.shopId ?? null } });
+  logPlatform().markClickEvent('clickStore', { clickPar: { shopId: store.shopId ?? null } });
   close();
   onChoose(store);
 }
@@ -36,7 +36,7 @@ export function StoreListWidget(props: StoreListProps & { readonly storeList: St
     .filter((store): store is StoreInfo => store !== undefined)
     .slice(0, nearbyShownCount);
   const more = async () => {
-    void platform().markClickEvent('clickMoreStore', { clickPar: {} });
+    logPlatform().markClickEvent('clickMoreStore', { clickPar: {} });
     const navigator = context.navigator;
     if (!navigator) return;
     const chosen = await LUMLogRoute.pushSelectStorePage(navigator, { storeList: props.storeList });
@@ -52,7 +52,13 @@ export function StoreListWidget(props: StoreListProps & { readonly storeList: St
         附近的门店
       </div>
       {stores.map((store, index) => (
-        <StoreRow key={index} store={store} onTap={() => choose(store, props)} />
+        <StoreRow
+          key={index}
+          store={store}
+          onTap={() => {
+            choose(store, props);
+          }}
+        />
       ))}
       <button type="button" className={styles.moreStores} onClick={() => void more()}>
         <span>查看更多门店</span>
@@ -71,7 +77,13 @@ export function StoreListWidgetThird(props: StoreListProps & { readonly stores: 
         下单门店
       </div>
       {props.stores.map((store, index) => (
-        <StoreRow key={index} store={store} onTap={() => choose(store, props)} />
+        <StoreRow
+          key={index}
+          store={store}
+          onTap={() => {
+            choose(store, props);
+          }}
+        />
       ))}
     </div>
   );

@@ -1,5 +1,5 @@
 import { useBuildContext } from '@mako_ui/widget/context';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { HomePromotionTaskModel } from '@user/model/home/promotion_task_model';
 import type { LocationInfo } from '@user/model/location_info';
 import type { StoreInfo } from '@user/model/store_info';
@@ -32,7 +32,7 @@ export function SwitchTaskButton({
   const context = useBuildContext();
   const blocs = usePromotionBlocs();
   const press = async () => {
-    void platform().markClickEvent('clickMoreActivity', { clickPar: {} });
+    logPlatform().markClickEvent('clickMoreActivity', { clickPar: {} });
     if (isThirdCompanyPromoter()) {
       await toThirdCompanyTaskPage({ ...blocs, context });
       return;

@@ -50,7 +50,9 @@ describe('addresses and the token', () => {
     setAppSettings({ ...saved, frontEndHost: 'https://h5.test/fe', webTrustedOrigins: ['https://h5.test'] });
     AppWebPath.configure({ isOnline: false }, { reset: true });
   });
-  afterEach(() => setAppSettings(saved));
+  afterEach(() => {
+    setAppSettings(saved);
+  });
 
   it.each([
     ['its own url, as sent', ' https://h5.test/a ', ' https://h5.test/a '],
@@ -124,7 +126,9 @@ describe('merge task kinds', () => {
     const run = await runBlocCase({
       name: '',
       build: () => blocOf(content),
-      act: (b) => b.fetchTaskList(type),
+      act: (b) => {
+        b.fetchTaskList(type);
+      },
       expect: [],
     });
     expect(run.states.map((state) => state.constructor)).toEqual([LoadingState, LoadedState]);

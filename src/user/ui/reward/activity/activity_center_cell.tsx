@@ -1,6 +1,7 @@
 import { useNavigator } from '@mako_ui/navigator/navigator_hooks';
 import type { ActivityCenterListModel } from '@user/model/activity_center/activity_center_list_model';
 import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { UserImage } from '@user/resource/user_image';
 import { AppWebPath } from '@user/route/app_web_path';
 import { LUMLogRoute } from '@user/route/lum_log_route';
@@ -40,7 +41,9 @@ export function ActivityCenterCell({ model, listType, traceId, reload }: Activit
   return (
     <PimVisibilityWidget
       visibilityKey={String(model.id ?? '')}
-      onExpose={() => void platform().markEpEvent(userAction, traceId ?? '')}
+      onExpose={() => {
+        logPlatform().markEpEvent(userAction, traceId ?? '');
+      }}
     >
       <article className={styles.card} data-testid="activity-card" onClick={() => void openDetail()}>
         {look.countDown ? (

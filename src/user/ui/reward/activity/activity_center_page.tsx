@@ -5,7 +5,7 @@ import { useBuildContext } from '@mako_ui/widget/context';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
 import { ActivityCenterListBloc } from '@user/bloc/activity_center/activity_center_blocs';
 import type { ActivityCenterListModel } from '@user/model/activity_center/activity_center_list_model';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { selectTabExtParam } from '@user/util/pimLog/pim_log_name';
 import { simpleAppBar } from '@user/widget/common_widget';
 import { simpleTabBar } from '@user/widget/tab_page/tab_bar';
@@ -42,11 +42,12 @@ export function ActivityCenterPage() {
   const context = useBuildContext();
   const [firstLoad] = useState(() => new FirstLoad());
   useOwned(
-    () =>
-      void platform().markClickEvent('selectTab', {
+    () => {
+      logPlatform().markClickEvent('selectTab', {
         clickPar: selectTabExtParam(activityCenterTabs[openingTabIndex].logName, true),
         pageName: 'active',
-      }),
+      });
+    },
     () => undefined,
   );
   return (
@@ -65,7 +66,7 @@ export function ActivityCenterPage() {
                   (index) => {
                     const tab = activityCenterTabs[index];
                     if (!tab) return;
-                    void platform().markClickEvent('selectTab', {
+                    logPlatform().markClickEvent('selectTab', {
                       clickPar: selectTabExtParam(tab.logName, false),
                       pageName: 'active',
                     });
@@ -103,7 +104,9 @@ function ActivityListTab({ index }: { index: number }) {
       bloc={bloc}
       isData={isActivityList}
       listener={(_context, state) => firstLoad?.heard(index, state)}
-      retry={() => bloc.fetchList(type)}
+      retry={() => {
+        bloc.fetchList(type);
+      }}
       builder2={(_context, list, state) => (
         <div className={styles.list}>
           {list.map((model, i) => (
@@ -112,7 +115,9 @@ function ActivityListTab({ index }: { index: number }) {
               model={model}
               listType={type}
               traceId={state.traceId}
-              reload={() => bloc.fetchList(type)}
+              reload={() => {
+                bloc.fetchList(type);
+              }}
             />
           ))}
         </div>

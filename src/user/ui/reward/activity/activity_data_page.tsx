@@ -8,7 +8,7 @@ import { PagedListWidget } from '@mako_ui/widget/list/paged_list_widget';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
 import { SettlementOrderBloc, SettlementRewardBloc } from '@user/bloc/activity_center/activity_center_blocs';
 import type { SettlementRewardListModel } from '@user/model/activity_center/settlement_models';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { selectTabExtParam } from '@user/util/pimLog/pim_log_name';
 import { simpleAppBar } from '@user/widget/common_widget';
 import { simpleTabBar } from '@user/widget/tab_page/tab_bar';
@@ -36,11 +36,12 @@ export function ActivityDataPage({ activityId }: { activityId: Int }) {
   );
   const [tabIndex, setTabIndex] = useState(0);
   useOwned(
-    () =>
-      void platform().markClickEvent('selectTab', {
+    () => {
+      logPlatform().markClickEvent('selectTab', {
         clickPar: selectTabExtParam(tabs[0].logName, true),
         pageName: 'activeData',
-      }),
+      });
+    },
     () => undefined,
   );
   return (
@@ -57,7 +58,7 @@ export function ActivityDataPage({ activityId }: { activityId: Int }) {
                   (index) => {
                     const tab = tabs[index];
                     if (!tab) return;
-                    void platform().markClickEvent('selectTab', {
+                    logPlatform().markClickEvent('selectTab', {
                       clickPar: selectTabExtParam(tab.logName, false),
                       pageName: 'activeData',
                     });
@@ -110,7 +111,9 @@ export function ActivityRewardListWidget({ activityId }: { activityId: Int }) {
     <LoadingErrorWidget<SettlementRewardBloc, SettlementRewardListModel[]>
       bloc={bloc}
       isData={(data): data is SettlementRewardListModel[] => Array.isArray(data)}
-      retry={() => bloc.fetchData(activityId)}
+      retry={() => {
+        bloc.fetchData(activityId);
+      }}
       builder={(_context, list) => (
         <div className={styles.rewards}>
           {list.map((reward, i) => (

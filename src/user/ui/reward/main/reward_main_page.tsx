@@ -117,7 +117,9 @@ function PeriodPage({ timeRangeType }: { timeRangeType: number }) {
         <LoadingErrorWidget<TaskSummaryBloc, TaskResponse>
           bloc={bloc}
           isData={isTaskResponse}
-          retry={() => bloc.add(new TaskSummaryEvent(timeRangeType))}
+          retry={() => {
+            bloc.add(new TaskSummaryEvent(timeRangeType));
+          }}
           builder={(_context, data) => <SummaryCategories items={data.commonItems} />}
         />
       </div>

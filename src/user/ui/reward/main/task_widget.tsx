@@ -5,7 +5,7 @@ import { BasicEvent } from '@mako_basic/base/event/basic_event';
 import { DateUtil } from '@mako_basic/util/date_util';
 import { useNavigator } from '@mako_ui/navigator/navigator_hooks';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { userAppLogBloc } from '@user/bloc/log/log_bloc';
 import { TaskOverviewBloc, TaskTabBarBloc } from '@user/bloc/task/reward_blocs';
 import { dayWindow, NonNewTaskListBloc, TaskListBloc } from '@user/bloc/task/task_list_blocs';
@@ -46,7 +46,7 @@ const grey = 0xff999999;
 
 function selectTag(model: TaskTabBarModel | undefined, first: boolean): void {
   if (!model) return;
-  void platform().markClickEvent('selectTag', {
+  logPlatform().markClickEvent('selectTag', {
     clickPar: { tabType: model.tabDesc, tagType: model.pkgName, ...(first ? { state: 0 as const } : {}) },
   });
 }
@@ -64,7 +64,9 @@ export function TaskWidget() {
   return (
     <LoadingErrorWidget<TaskTabBarBloc, readonly TaskTabBarModel[] | undefined>
       bloc={bloc}
-      retry={() => bloc.add(new BasicEvent(0))}
+      retry={() => {
+        bloc.add(new BasicEvent(0));
+      }}
       showEmpty={(_context, data) => !data || data.length === 0}
       builder={(_context, data) => <TaskTabs models={data ?? []} />}
     />
@@ -86,7 +88,9 @@ function TaskTabs({ models }: { models: readonly TaskTabBarModel[] }) {
           <TabBar
             controller={controller}
             tabs={models.map((model) => model.tabDesc ?? '')}
-            onTap={(index) => selectTag(models[index], false)}
+            onTap={(index) => {
+              selectTag(models[index], false);
+            }}
             isScrollable
             selectedLabel={{ color: red, fontSize: 16, fontWeight: 700 }}
             unselectedLabel={{ color: grey, fontSize: 16 }}

@@ -53,7 +53,14 @@ export function ItemWidget({
   const couponTime =
     hit.pickCouponTime === undefined ? null : DateUtil.formatFromTimeStamp(hit.pickCouponTime, 'M.dd  HH:mm');
   return (
-    <button type="button" className={styles.item} onClick={() => onTap(hit)} data-testid="search-hit">
+    <button
+      type="button"
+      className={styles.item}
+      onClick={() => {
+        onTap(hit);
+      }}
+      data-testid="search-hit"
+    >
       <span className={styles.matched}>
         <MatchedText hit={hit} keyword={keyword} />
       </span>

@@ -36,15 +36,21 @@ export function OrderSearchPage({ keyword, searchType, historyBloc }: OrderSearc
   const navigator = useNavigator();
   const controller = useOwned(
     () => new TextEditingController(keyword),
-    (owned) => owned.dispose(),
+    (owned) => {
+      owned.dispose();
+    },
   );
   const focusNode = useOwned(
     () => new FocusNode(),
-    (owned) => owned.dispose(),
+    (owned) => {
+      owned.dispose();
+    },
   );
   const tabs = useOwned(
     () => new TabController(2, searchType === ORDER_SEARCH_TYPE ? 1 : 0),
-    (owned) => owned.dispose(),
+    (owned) => {
+      owned.dispose();
+    },
   );
   const bloc = useOwned(
     () => new SearchStateBloc(historyBloc),

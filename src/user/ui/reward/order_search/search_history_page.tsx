@@ -51,7 +51,9 @@ function Suggestions({
       bloc={bloc}
       isData={isHitList}
       emptyBuilder={() => EmptyWidget.plain({ message: noResultMessage })}
-      retry={() => bloc.add(new SearchEvent(retryText()))}
+      retry={() => {
+        bloc.add(new SearchEvent(retryText()));
+      }}
       builder={(_ctx, hits) => (
         <div className={styles.suggestions} data-testid="suggestions">
           {hits.map((hit, i) => (
@@ -72,11 +74,15 @@ export function SearchHistoryPage() {
   const navigator = useNavigator();
   const controller = useOwned(
     () => new TextEditingController(),
-    (owned) => owned.dispose(),
+    (owned) => {
+      owned.dispose();
+    },
   );
   const focusNode = useOwned(
     () => new FocusNode(),
-    (owned) => owned.dispose(),
+    (owned) => {
+      owned.dispose();
+    },
   );
   const searchBloc = useOwned(
     () => new TaskSearchBloc(),
@@ -89,9 +95,13 @@ export function SearchHistoryPage() {
   const text = useStore(controller);
 
   useEffect(() => {
-    const unsubscribe = controller.subscribe(() => searchBloc.add(new SearchEvent(controller.text)));
+    const unsubscribe = controller.subscribe(() => {
+      searchBloc.add(new SearchEvent(controller.text));
+    });
     historyBloc.add(new FetchHistoryEvent());
-    const focus = setTimeout(() => focusNode.requestFocus(), 0);
+    const focus = setTimeout(() => {
+      focusNode.requestFocus();
+    }, 0);
     return () => {
       unsubscribe();
       clearTimeout(focus);
@@ -124,7 +134,9 @@ export function SearchHistoryPage() {
           {text === '' ? (
             <SearchHistoryWidget
               bloc={historyBloc}
-              onTap={(entry: SearchHistory) => openResults(entry.keyword ?? '', entry.type)}
+              onTap={(entry: SearchHistory) => {
+                openResults(entry.keyword ?? '', entry.type);
+              }}
             />
           ) : (
             <Suggestions

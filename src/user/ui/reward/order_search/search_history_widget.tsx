@@ -51,7 +51,14 @@ export function SearchHistoryWidget({
           </div>
           <div className={styles.chips}>
             {entries.map((entry, i) => (
-              <button type="button" className={styles.chip} key={i} onClick={() => onTap(entry)}>
+              <button
+                type="button"
+                className={styles.chip}
+                key={i}
+                onClick={() => {
+                  onTap(entry);
+                }}
+              >
                 {entry.keyword ?? ''}
               </button>
             ))}

@@ -121,7 +121,9 @@ function RewardListWidget({ type }: { type: RankListType }) {
     <LoadingErrorWidget<RankListBloc, RankListResponse>
       bloc={bloc}
       isData={isRankListResponse}
-      retry={() => bloc.add(fetchEvent(type))}
+      retry={() => {
+        bloc.add(fetchEvent(type));
+      }}
       emptyBuilder={empty}
       builder={(_context, data) => <RankList data={data} type={type} />}
     />

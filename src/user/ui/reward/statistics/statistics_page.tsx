@@ -4,7 +4,7 @@ import { useOwned } from '@mako_basic/base/use_owned';
 import { useBuildContext } from '@mako_ui/navigator/navigator_hooks';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
 import { PagedListWidget } from '@mako_ui/widget/list/paged_list_widget';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import {
   periodTitles,
   TaskDetailBloc,
@@ -42,7 +42,7 @@ export function StatisticsPage({ storeId: given }: { storeId?: number | null }) 
   useEffect(() => {
     if (recorded.current) return;
     recorded.current = true;
-    void platform().markClickEvent('selectTab', { clickPar: { tabType: periodTitles[0], state: 0 } });
+    logPlatform().markClickEvent('selectTab', { clickPar: { tabType: periodTitles[0], state: 0 } });
   }, []);
   return (
     <div className={styles.page}>
@@ -55,11 +55,11 @@ export function StatisticsPage({ storeId: given }: { storeId?: number | null }) 
                 <TabBar
                   controller={controller}
                   tabs={periodTitles}
-                  onTap={(index) =>
-                    void platform().markClickEvent('selectTab', {
+                  onTap={(index) => {
+                    logPlatform().markClickEvent('selectTab', {
                       clickPar: { tabType: periodTitles[index] ?? '' },
-                    })
-                  }
+                    });
+                  }}
                   isScrollable={false}
                   selectedLabel={{ color: 0xffff3c3c, fontSize: 18, fontWeight: 700 }}
                   unselectedLabel={{ color: 0xff999999, fontSize: 16 }}
@@ -91,7 +91,9 @@ function PersonalStatisticsWidget({ storeId, tabIndex }: { storeId: number | und
     <LoadingErrorWidget<TaskSummaryBloc, TaskResponse>
       bloc={bloc}
       isData={isTaskResponse}
-      retry={() => bloc.add(new TaskSummaryEvent(timeRangeType))}
+      retry={() => {
+        bloc.add(new TaskSummaryEvent(timeRangeType));
+      }}
       builder={(_context, data) =>
         data.commonItems.length === 0 ? (
           // Without categories there is no pager and nothing to record.
@@ -124,7 +126,7 @@ function Categories({
   useEffect(() => {
     if (recorded.current) return;
     recorded.current = true;
-    void platform().markClickEvent('selectCategory', {
+    logPlatform().markClickEvent('selectCategory', {
       clickPar: { tabType: periodTitle, categoryType: items[0]?.ruleDetailName, state: 0 },
     });
   }, [items, periodTitle]);
@@ -146,7 +148,7 @@ function Categories({
                 style={{ marginLeft: index === 0 ? 16 : 8, marginRight: index === items.length - 1 ? 16 : 8 }}
                 onClick={() => {
                   controller.animateTo(index);
-                  void platform().markClickEvent('selectCategory', {
+                  logPlatform().markClickEvent('selectCategory', {
                     clickPar: { tabType: periodTitle, categoryType: item.ruleDetailName },
                   });
                 }}

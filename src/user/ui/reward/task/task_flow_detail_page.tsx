@@ -5,7 +5,7 @@ import { useNavigator } from '@mako_ui/navigator/navigator_hooks';
 import { WillPopScope } from '@mako_ui/navigator/will_pop_scope';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { TaskFlowDetailBloc, TaskListFetchEvent } from '@user/bloc/task/task_flow_detail_bloc';
 import { TaskFlowDetail } from '@user/model/task/task_flow_detail';
 import { simpleAppBar } from '@user/widget/common_widget';
@@ -53,7 +53,9 @@ function DetailContent({ primaryKey, lastUpdateTime, ownershipType }: TaskFlowDe
     left.current = true;
     navigator.pop(bloc.modifiedSinceLastUpdate(lastUpdateTime));
   };
-  const fetch = () => bloc.add(new TaskListFetchEvent(primaryKey, ownershipType));
+  const fetch = () => {
+    bloc.add(new TaskListFetchEvent(primaryKey, ownershipType));
+  };
   return (
     <WillPopScope
       onWillPop={() => {
@@ -72,7 +74,7 @@ function DetailContent({ primaryKey, lastUpdateTime, ownershipType }: TaskFlowDe
             retry={fetch}
             listener={(_ctx, state) => {
               if (state instanceof LoadedState && isDetail(state.data)) {
-                void platform().markClickEvent('getProgressResult', {
+                logPlatform().markClickEvent('getProgressResult', {
                   clickPar: { promoteBizSource: state.data.promoteBizSource ?? null },
                 });
               }

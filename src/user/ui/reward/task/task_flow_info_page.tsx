@@ -5,7 +5,7 @@ import { useNavigator } from '@mako_ui/navigator/navigator_hooks';
 import { WillPopScope } from '@mako_ui/navigator/will_pop_scope';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { TaskFlowInfoBloc } from '@user/bloc/task/task_flow_info_bloc';
 import { TaskFlowNodeInfo } from '@user/model/task/task_flow_node_info';
 import type { ArgsMap } from '@user/route/route_arguments';
@@ -64,7 +64,9 @@ function InfoContent({ overviewId, extParam, clipboard }: TaskFlowInfoPageProps)
   const navigator = useNavigator();
   const bloc = useBloc(TaskFlowInfoBloc);
   // The page never completes its route with a value.
-  const leave = () => void navigator.pop();
+  const leave = () => {
+    navigator.pop();
+  };
   return (
     <WillPopScope
       onWillPop={() => {
@@ -80,10 +82,12 @@ function InfoContent({ overviewId, extParam, clipboard }: TaskFlowInfoPageProps)
             isData={isNodeInfo}
             showEmpty={(_ctx, info) => !isNodeInfo(info) || !info.hasNodes}
             builder={(_ctx, info) => <NodeInfoBody info={info} clipboard={clipboard} />}
-            retry={() => bloc.getDetail(overviewId)}
+            retry={() => {
+              bloc.getDetail(overviewId);
+            }}
             listener={(_ctx, state) => {
               if (state instanceof LoadedState && isNodeInfo(state.data)) {
-                void platform().markClickEvent('getProgressResult', {
+                logPlatform().markClickEvent('getProgressResult', {
                   clickPar: progressResultParams(state.data, overviewId, extParam),
                 });
               }

@@ -126,7 +126,9 @@ describe('a node card', () => {
     fireEvent.click(screen.getByRole('button', { name: /展开/ }));
     expect(screen.getByText('按件结算')).toBeInTheDocument();
     fireEvent.click(screen.getByText('9026122418400000317'));
-    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('订单号已复制到剪切板'));
+    await vi.waitFor(() => {
+      expect(shown).toHaveBeenCalledWith('订单号已复制到剪切板');
+    });
     expect(clipboard).toHaveBeenCalledWith('9026122418400000317');
   });
 
@@ -142,7 +144,9 @@ describe('a node card', () => {
       />,
     );
     fireEvent.click(screen.getByText('9026122418400000317'));
-    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('剪贴板发生错误'));
+    await vi.waitFor(() => {
+      expect(shown).toHaveBeenCalledWith('剪贴板发生错误');
+    });
   });
 
   it('without sub-details it has no expand button', () => {

@@ -12,7 +12,9 @@ import { TaskOverviewListWidget } from './task_overview_list_widget';
 beforeEach(() => {
   installFakePlatform();
 });
-afterEach(() => setPlatform(undefined));
+afterEach(() => {
+  setPlatform(undefined);
+});
 
 describe('an empty overview list', () => {
   it.each<[string, boolean, string | undefined]>([
@@ -28,7 +30,9 @@ describe('an empty overview list', () => {
         />
       </BlocProvider>,
     );
-    await act(async () => bloc.add(PagedListEvent.showEmpty));
+    await act(async () => {
+      bloc.add(PagedListEvent.showEmpty);
+    });
     const empty = await screen.findByTestId('empty-widget');
     expect(empty.textContent).toBe('暂无数据');
     const sources = [...empty.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');

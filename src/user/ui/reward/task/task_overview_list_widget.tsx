@@ -4,7 +4,7 @@ import { useBuildContext, useNavigator } from '@mako_ui/navigator/navigator_hook
 import { EdgeInsets } from '@mako_ui/theme/units';
 import type { BuildContext } from '@mako_ui/widget/context';
 import { PagedListWidget } from '@mako_ui/widget/list/paged_list_widget';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { userAppLogBloc } from '@user/bloc/log/log_bloc';
 import { LogInfo, LogInfoPageNames } from '@user/bloc/log/log_info';
 import { TaskOverviewBloc } from '@user/bloc/task/reward_blocs';
@@ -46,7 +46,7 @@ export function TaskOverviewListWidget({
   useEffect(() => {
     if (recorded.current) return;
     recorded.current = true;
-    void platform().markClickEvent('selectTag', {
+    logPlatform().markClickEvent('selectTag', {
       clickPar: { title: model.tabDesc, tagType: '全部', state: 0 },
     });
   }, [model]);
@@ -54,7 +54,7 @@ export function TaskOverviewListWidget({
   const select = (index: number) => {
     setSelectedIndex(index);
     bloc.changeTaskTypeRefresh(index);
-    void platform().markClickEvent('selectTag', {
+    logPlatform().markClickEvent('selectTag', {
       clickPar: { title: model.tabDesc, tagType: taskTypeTitles[index] },
     });
   };
@@ -68,7 +68,9 @@ export function TaskOverviewListWidget({
               type="button"
               className={styles.chip}
               aria-pressed={index === selectedIndex}
-              onClick={() => select(index)}
+              onClick={() => {
+                select(index);
+              }}
             >
               {title}
             </button>

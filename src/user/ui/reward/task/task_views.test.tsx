@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { setPlatform } from '@user/base/platform';
-import { installFakePlatform, type FakePlatform } from '@test/fake_platform';
+import { installFakePlatform, type FakePlatform, uninstallFakePlatform } from '@test/fake_platform';
 import { GoodsCommissionOrderInfo } from '@user/model/task/goods_commission_order_info';
 import { PunishmentInfo } from '@user/model/task/punishment_info';
 import { TaskFlowStepBean, type TaskFlowStepFields } from '@user/model/task/task_flow_step_bean';
@@ -13,10 +12,10 @@ import { TaskProgressTicketHeader } from './non_new/task_progress_ticket_header'
 
 let fake: FakePlatform;
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = installFakePlatform('web', { analytics: true });
 });
 afterEach(() => {
-  setPlatform(undefined);
+  uninstallFakePlatform();
   vi.restoreAllMocks();
 });
 
@@ -181,7 +180,9 @@ describe('copying the order number', () => {
     fireEvent.click(screen.getByText('订单完成时间'));
     expect(clipboard).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('订单号'));
-    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(toast));
+    await vi.waitFor(() => {
+      expect(shown).toHaveBeenCalledWith(toast);
+    });
     expect(clipboard).toHaveBeenCalledWith('9026122617520000417');
   });
 

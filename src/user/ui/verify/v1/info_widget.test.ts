@@ -14,5 +14,7 @@ describe('the ID number of the manual form', () => {
     // The field stops at 18 characters; the pattern itself matches anywhere, as the app always tested it.
     ['18 digits inside a longer text', 'ID330102199508152319', true],
   ];
-  it.each(rows)('%s', (_name, text, valid) => expect(checkParamsValid(text)).toBe(valid));
+  it.each(rows)('%s', (_name, text, valid) => {
+    expect(checkParamsValid(text)).toBe(valid);
+  });
 });

@@ -40,13 +40,19 @@ function makeSlots(onChanged: () => void): Photo[] {
 export function UploadImageWidget({ onSubmit }: { onSubmit: (photo: VerifyPhoto) => void }) {
   const verifyBloc = useBloc(VerifyBloc);
   const changed = useRef(() => {});
-  const [slots] = useState(() => makeSlots(() => changed.current()));
+  const [slots] = useState(() =>
+    makeSlots(() => {
+      changed.current();
+    }),
+  );
   const completeState = () => {
     const complete = slots.every((photo) => photo.bytes !== null);
     return new BtnState(submitTitle, complete ? BtnStatus.able : BtnStatus.disabled);
   };
   const [button, setButton] = useState(completeState);
-  changed.current = () => setButton(completeState());
+  changed.current = () => {
+    setButton(completeState());
+  };
 
   useBlocListener(verifyBloc, (state) => {
     if (state instanceof LoadingState) setButton(new BtnState('正在上传...', BtnStatus.loading));

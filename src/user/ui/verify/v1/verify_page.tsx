@@ -85,7 +85,9 @@ function VerifyPageBody({ step: startStep, message, isFromIdentity = false }: Ve
       <LoadingErrorWidget
         bloc={careerBloc}
         isData={isCareerList}
-        retry={() => careerBloc.add(new CareerEvent(CareerAction.fetchForForm))}
+        retry={() => {
+          careerBloc.add(new CareerEvent(CareerAction.fetchForForm));
+        }}
         builder={(_context, careers: CareerInfo[]) => (
           <InfoWidget
             verifyInfo={info}

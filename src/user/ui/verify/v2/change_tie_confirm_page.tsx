@@ -116,7 +116,12 @@ function ChangeTieBody({ name, idNumber, oldInviterId }: ChangeTieConfirmPagePro
   if (state instanceof ErrorState) {
     return page(
       '确认换绑信息',
-      <CenterRetryWidget message={state.errorMsg} retry={() => bloc.add(new FetchDataEvent(oldInviterId))} />,
+      <CenterRetryWidget
+        message={state.errorMsg}
+        retry={() => {
+          bloc.add(new FetchDataEvent(oldInviterId));
+        }}
+      />,
     );
   }
   if (state instanceof ConfirmState)

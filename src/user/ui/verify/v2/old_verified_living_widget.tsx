@@ -48,7 +48,9 @@ function VerifyResult({ user, isEnterPrises }: OldVerifiedLivingPageProps) {
             <ResultWidget
               validationStatus={user?.validationStatus}
               message={user?.validationRemark}
-              onRetry={() => resultBloc.add(new RetryEvent())}
+              onRetry={() => {
+                resultBloc.add(new RetryEvent());
+              }}
             />
           </div>
         )}
@@ -76,7 +78,9 @@ function SwitchBody(props: OldVerifiedLivingPageProps) {
       {state instanceof ErrorState ? (
         <CenterRetryWidget
           message={state.errorMsg}
-          retry={() => switchBloc.add(new FetchValidateTypeEvent())}
+          retry={() => {
+            switchBloc.add(new FetchValidateTypeEvent());
+          }}
         />
       ) : (
         <CenterLoadingWidget />

@@ -104,7 +104,7 @@ function runPassedAction(action: PassedAction, context: BuildContext): void {
       navigator?.pop(true);
       return;
     case PassedAction.bind:
-      void logPlatform().markClickEvent('clickbind');
+      logPlatform().markClickEvent('clickbind');
       navigator?.pop();
       if (navigator)
         void LUMLogRoute.pushRealNameAuthPage(navigator, persistenceProvider().user ?? null, {
@@ -112,7 +112,7 @@ function runPassedAction(action: PassedAction, context: BuildContext): void {
         });
       return;
     case PassedAction.makeMoney:
-      void logPlatform().markClickEvent('clickMakeMoney');
+      logPlatform().markClickEvent('clickMakeMoney');
       LUMPop.popToRoot(context);
   }
 }
@@ -138,7 +138,9 @@ export function ResultWidget(props: ResultWidgetProps): ReactElement {
         <div className={styles.button}>
           <GradientBtn
             state={ableState(PASSED_TITLES[passedAction])}
-            onPressed={() => runPassedAction(passedAction, context)}
+            onPressed={() => {
+              runPassedAction(passedAction, context);
+            }}
           />
         </div>
       ) : null}

@@ -50,7 +50,7 @@ export function UploadInfoWidget({ imagePicker }: { imagePicker: ImagePickerPlug
   const career = selectedCareer(careerState);
 
   const selectPhoto = async () => {
-    void logPlatform().markClickEvent('clickPhoto');
+    logPlatform().markClickEvent('clickPhoto');
     const source: ImageSource | undefined = verificationRunsOnWeb()
       ? 'gallery'
       : await showPhotoLibrary(context);
@@ -66,14 +66,19 @@ export function UploadInfoWidget({ imagePicker }: { imagePicker: ImagePickerPlug
   };
 
   const chooseCareer = () => {
-    void logPlatform().markClickEvent('clickOccupation');
+    logPlatform().markClickEvent('clickOccupation');
     const open = (list: Parameters<typeof showCareerSheet>[1]) =>
       void showCareerSheet(context, list).then((chosen) => {
         if (chosen) bloc.careerBloc.add(new SelectEvent(chosen.id));
       });
     const state = bloc.careerBloc.state;
     if (state instanceof CareerSelectState && state.data.length > 0) open(state.data);
-    else bloc.careerBloc.add(new FetchCareerListEvent((list) => open(list)));
+    else
+      bloc.careerBloc.add(
+        new FetchCareerListEvent((list) => {
+          open(list);
+        }),
+      );
   };
 
   return (
@@ -120,7 +125,9 @@ export function UploadInfoWidget({ imagePicker }: { imagePicker: ImagePickerPlug
           stream={bloc.btnBloc}
           colors={redColors}
           disableColors={paleRedColors}
-          onPressed={() => bloc.add(new UploadInfoEvent())}
+          onPressed={() => {
+            bloc.add(new UploadInfoEvent());
+          }}
         />
       </div>
     </div>

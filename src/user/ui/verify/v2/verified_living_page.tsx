@@ -61,7 +61,12 @@ function ChosenFlow(props: VerifiedLivingPageProps) {
   if (state instanceof ErrorState)
     return (
       <TitledBody isEnterPrises={isEnterPrises}>
-        <CenterRetryWidget message={state.errorMsg} retry={() => bloc.fetchLivenessType()} />
+        <CenterRetryWidget
+          message={state.errorMsg}
+          retry={() => {
+            bloc.fetchLivenessType();
+          }}
+        />
       </TitledBody>
     );
   return (

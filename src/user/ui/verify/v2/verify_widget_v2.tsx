@@ -120,7 +120,14 @@ function StepBody() {
   let body: ReactNode = null;
   if (state instanceof LoadingState) body = <CenterLoadingWidget />;
   else if (state instanceof ErrorState)
-    body = <CenterRetryWidget message={state.errorMsg} retry={() => stepBloc.add(new RefreshStepEvent())} />;
+    body = (
+      <CenterRetryWidget
+        message={state.errorMsg}
+        retry={() => {
+          stepBloc.add(new RefreshStepEvent());
+        }}
+      />
+    );
   else if (state instanceof AllSuccessState)
     body = (
       <div className={styles.resultPlace}>

@@ -33,7 +33,9 @@ function ConfirmBody({ cardNo, oldInviterId, token, bestImageUrl }: ChangeIdBind
   const changeBloc = useBloc(ChangeIdBindingBloc);
   const infoBloc = useBloc(BindIdInfoBloc);
   const state = useBlocState(infoBloc);
-  const retry = () => infoBloc.fetchOtherUserInfo(oldInviterId ?? 0);
+  const retry = () => {
+    infoBloc.fetchOtherUserInfo(oldInviterId ?? 0);
+  };
   if (state instanceof ErrorState) return <CenterRetryWidget message={state.errorMsg} retry={retry} />;
   if (!(state instanceof LoadedState)) return null;
   const other = state.data as OtherUser | undefined;

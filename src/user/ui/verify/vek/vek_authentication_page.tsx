@@ -71,20 +71,20 @@ function useOptionalLivenessSwitch(): LivenessSwitchBloc | undefined {
 /** "退出认证": true when the promoter confirms; a tap outside is a no. */
 async function confirmQuit(context: BuildContext): Promise<boolean> {
   const clicks = logPlatform();
-  void clicks.markClickEvent('showReturnLayer');
+  clicks.markClickEvent('showReturnLayer');
   const answer = await showSimpleDialog2<boolean>(
     context,
     '继续认证',
     '确定要退出认证吗？',
     () => {
-      void clicks.markClickEvent('clickReturnLayer', { clickPar: { btnName: 'quit' } });
+      clicks.markClickEvent('clickReturnLayer', { clickPar: { btnName: 'quit' } });
       context.navigator?.pop(true);
     },
     '确认退出',
     '退出认证',
     {
       cancelCallback: () => {
-        void clicks.markClickEvent('clickReturnLayer', { clickPar: { btnName: 'continue' } });
+        clicks.markClickEvent('clickReturnLayer', { clickPar: { btnName: 'continue' } });
         context.navigator?.pop(false);
       },
     },
@@ -161,7 +161,13 @@ function UploadInfoStep() {
   const picker = useRef(imagePicker());
   return (
     <BlocProvider
-      create={() => new UploadInfoBloc({ onSuccess: () => stepBloc.add(new UploadInfoSuccessEvent()) })}
+      create={() =>
+        new UploadInfoBloc({
+          onSuccess: () => {
+            stepBloc.add(new UploadInfoSuccessEvent());
+          },
+        })
+      }
     >
       <UploadInfoWidget imagePicker={picker.current} />
     </BlocProvider>
@@ -206,7 +212,7 @@ function StepColumn(props: VekAuthenticationPageProps & { step: AuthStepType }) 
   const last = useRef(step);
   last.current = step;
   const guard = () => {
-    void logPlatform().markClickEvent('clickReturn');
+    logPlatform().markClickEvent('clickReturn');
     return last.current === AuthStepType.allSuccess ? true : confirmQuit(context);
   };
   const afterFaceSuccess = () => {
@@ -248,7 +254,14 @@ function StepBody(props: VekAuthenticationPageProps) {
   const state = useBlocState(stepBloc);
   if (state instanceof LoadingState) return <CenterLoadingWidget />;
   if (state instanceof ErrorState)
-    return <CenterRetryWidget message={state.errorMsg} retry={() => stepBloc.fetchStep()} />;
+    return (
+      <CenterRetryWidget
+        message={state.errorMsg}
+        retry={() => {
+          stepBloc.fetchStep();
+        }}
+      />
+    );
   if (!(state instanceof LoadedState)) return null;
   if (state.data === AuthStepType.initSuccess) return <StoredResult {...props} />;
   return <StepColumn {...props} step={state.data} />;

@@ -28,7 +28,9 @@ let toasts: string[];
 beforeEach(() => {
   fake = installFakePlatform('android', { analytics: true });
   toasts = [];
-  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void (text && toasts.push(text)));
+  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => {
+    if (text) toasts.push(text);
+  });
   vi.spyOn(LUMToast, 'showLoading').mockReturnValue({ close: () => undefined, dismissFunc: () => undefined });
 });
 afterEach(() => {
@@ -122,7 +124,9 @@ describe('the entry chooses the first page', () => {
     expect(screen.getByText('实名认证')).toBeInTheDocument();
     expect(screen.queryByText('上传证件')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /重新加载|重试|点击/ }));
-    await waitFor(() => expect(liveness).toHaveBeenCalledTimes(2));
+    await waitFor(() => {
+      expect(liveness).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('the face check’s "人工审核" shows the manual form for the rest of the page', async () => {
@@ -163,7 +167,9 @@ describe('the entry chooses the first page', () => {
     await screen.findByText('职业信息');
     act(() => void harness.navigator.maybePop());
     fireEvent.click(await screen.findByRole('button', { name: '继续认证' }));
-    await waitFor(() => expect(screen.queryByText('确定要退出认证吗？')).toBeNull());
+    await waitFor(() => {
+      expect(screen.queryByText('确定要退出认证吗？')).toBeNull();
+    });
     expect(screen.getByText('职业信息')).toBeInTheDocument();
     expect(fake.clicks.map((c) => [c.clickId, c.clickPar])).toEqual([
       ['clickReturn', undefined],
@@ -185,7 +191,9 @@ describe('an ID card bound to another phone', () => {
     ['', '你的身份证已被其他手机号绑定'],
   ])('phone "%s": "%s"; a tap outside keeps the dialog', async (phone, message) => {
     const harness = await renderWithNavigator();
-    act(() => handleAuthError(harness.pageContext, model(phone), { out: vi.fn() } as unknown as LogoutBloc));
+    act(() => {
+      handleAuthError(harness.pageContext, model(phone), { out: vi.fn() } as unknown as LogoutBloc);
+    });
     expect(await screen.findByText(message)).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('route-barrier'));
     await act(async () => {});
@@ -196,7 +204,9 @@ describe('an ID card bound to another phone', () => {
     const harness = await renderWithNavigator();
     const out = vi.fn();
     act(() => void harness.navigator.push(new PageRoute(() => <p>认证页</p>)));
-    act(() => handleAuthError(harness.pageContext, model('1'), { out } as unknown as LogoutBloc));
+    act(() => {
+      handleAuthError(harness.pageContext, model('1'), { out } as unknown as LogoutBloc);
+    });
     fireEvent.click(await screen.findByRole('button', { name: '原手机号登录' }));
     await act(async () => {});
     expect(out).toHaveBeenCalledTimes(1);
@@ -247,9 +257,13 @@ describe('the change of binding', () => {
     await openChange(other(1));
     const button = await screen.findByRole('button', { name: '确认换绑' });
     fireEvent.click(button);
-    await waitFor(() => expect(toasts).toEqual(['该身份证已换绑过']));
+    await waitFor(() => {
+      expect(toasts).toEqual(['该身份证已换绑过']);
+    });
     fireEvent.click(button);
-    await waitFor(() => expect(toasts).toEqual(['该身份证已换绑过', '绑定失败，请稍后重试']));
+    await waitFor(() => {
+      expect(toasts).toEqual(['该身份证已换绑过', '绑定失败，请稍后重试']);
+    });
     fireEvent.click(button);
     expect(await screen.findByText('提交结果')).toBeInTheDocument();
     expect(move).toHaveBeenCalledWith('tk', 'https://cdn.test/f.jpg', true);

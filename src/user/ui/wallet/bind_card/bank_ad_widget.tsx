@@ -59,7 +59,9 @@ export function BankAdWidget({ context, model }: { context: BuildContext; model:
               type="button"
               className={styles.bannerItem}
               aria-label={`${model.bankName ?? '银行'}活动${index + 1}`}
-              onClick={() => confirmJump(context, model, item)}
+              onClick={() => {
+                confirmJump(context, model, item);
+              }}
             >
               {host.cachedNetworkImage(item.icon, { height: 20, fit: 'fitHeight' })}
             </button>

@@ -132,7 +132,12 @@ function BindForm({
       </div>
       {owner?.remark ? <p className={styles.remark}>{owner.remark}</p> : <div className={styles.gap} />}
       <div className={styles.footButton}>
-        <GradientBtn state={new BtnState('绑定', BtnStatus.able)} onPressed={() => page.bind(context)} />
+        <GradientBtn
+          state={new BtnState('绑定', BtnStatus.able)}
+          onPressed={() => {
+            page.bind(context);
+          }}
+        />
       </div>
       {page.banner ? (
         <div className={styles.bannerSpace}>
@@ -177,7 +182,12 @@ export function BindBankCardPage({ isResultPage }: { isResultPage: boolean }) {
             document.activeElement.blur();
         }}
       >
-        {simpleAppBar(context, { title: '绑定提现银行账户', onBackPressed: () => page.leave(context) })}
+        {simpleAppBar(context, {
+          title: '绑定提现银行账户',
+          onBackPressed: () => {
+            page.leave(context);
+          },
+        })}
         <BlocProvider create={() => new OpenCardEntranceBloc()}>
           <LoadingErrorWidget
             bloc={infoBloc}

@@ -66,7 +66,9 @@ export class BindBankCardPageState extends RebuildingPageState {
   }
 
   protected onStart(): void {
-    this.#removeCardListener = this.cardController.subscribe(() => this.#lookUpBin());
+    this.#removeCardListener = this.cardController.subscribe(() => {
+      this.#lookUpBin();
+    });
     void this.#fetchBanner();
   }
 

@@ -65,11 +65,15 @@ export function IDCardUploadWidget({ onFrontTap, onBackTap, uploader }: IDCardUp
   );
   const nameController = useOwned(
     () => new TextEditingController(),
-    (c) => c.dispose(),
+    (c) => {
+      c.dispose();
+    },
   );
   const idController = useOwned(
     () => new TextEditingController(),
-    (c) => c.dispose(),
+    (c) => {
+      c.dispose();
+    },
   );
   const nameInput = useRef<HTMLInputElement | null>(null);
   const idInput = useRef<HTMLInputElement | null>(null);
@@ -177,7 +181,9 @@ export function IDCardUploadWidget({ onFrontTap, onBackTap, uploader }: IDCardUp
           hint="请输入姓名"
           label="姓名"
           inputRef={(input) => (nameInput.current = input)}
-          onChanged={(text) => bloc.editAudit({ trueName: text.trim() })}
+          onChanged={(text) => {
+            bloc.editAudit({ trueName: text.trim() });
+          }}
         />
       </div>
       <div className={styles.row}>
@@ -187,7 +193,9 @@ export function IDCardUploadWidget({ onFrontTap, onBackTap, uploader }: IDCardUp
           hint="请输入身份证号"
           label="身份证号"
           inputRef={(input) => (idInput.current = input)}
-          onChanged={(text) => bloc.editAudit({ idNo: text.trim() })}
+          onChanged={(text) => {
+            bloc.editAudit({ idNo: text.trim() });
+          }}
         />
       </div>
     </div>

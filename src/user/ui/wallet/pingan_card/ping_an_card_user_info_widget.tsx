@@ -44,19 +44,27 @@ export function PingAnCardUserInfoWidget() {
   const bloc = useBloc(PACardOpenBloc);
   const cardController = useOwned(
     () => new TextEditingController(),
-    (c) => c.dispose(),
+    (c) => {
+      c.dispose();
+    },
   );
   const phoneController = useOwned(
     () => new TextEditingController(),
-    (c) => c.dispose(),
+    (c) => {
+      c.dispose();
+    },
   );
   const codeController = useOwned(
     () => new TextEditingController(),
-    (c) => c.dispose(),
+    (c) => {
+      c.dispose();
+    },
   );
   const smsCommands = useOwned(
     () => new CommandController<SmsBtnState>(),
-    (c) => c.close(),
+    (c) => {
+      c.close();
+    },
   );
   const cardInput = useRef<HTMLInputElement | null>(null);
   const phoneInput = useRef<HTMLInputElement | null>(null);
@@ -115,7 +123,9 @@ export function PingAnCardUserInfoWidget() {
           label="银行账号"
           numeric
           inputRef={(input) => (cardInput.current = input)}
-          onChanged={(text) => bloc.editAudit({ bindCardNo: text.trim() })}
+          onChanged={(text) => {
+            bloc.editAudit({ bindCardNo: text.trim() });
+          }}
         />
       </div>
       <div className={styles.row}>
@@ -126,7 +136,9 @@ export function PingAnCardUserInfoWidget() {
           label="手机号"
           numeric
           inputRef={(input) => (phoneInput.current = input)}
-          onChanged={(text) => bloc.editAudit({ mobileNo: text.trim() })}
+          onChanged={(text) => {
+            bloc.editAudit({ mobileNo: text.trim() });
+          }}
         />
       </div>
       <div className={styles.row}>
@@ -151,7 +163,9 @@ export function PingAnCardUserInfoWidget() {
           type="button"
           className={styles.tick}
           aria-pressed={agreed}
-          onClick={() => setAgreed(!agreed)}
+          onClick={() => {
+            setAgreed(!agreed);
+          }}
         >
           <span className={`${styles.tickBox} ${agreed ? styles.tickBoxOn : ''}`} />
           我已同意
@@ -164,7 +178,9 @@ export function PingAnCardUserInfoWidget() {
                 key={piece}
                 type="button"
                 className={styles.protocolLink}
-                onClick={() => openProtocol(code)}
+                onClick={() => {
+                  openProtocol(code);
+                }}
               >
                 {piece}
               </button>

@@ -62,7 +62,9 @@ export function UserPickerWidget() {
   const addressInput = useRef<HTMLInputElement | null>(null);
   const addressController = useOwned(
     () => new TextEditingController(),
-    (c) => c.dispose(),
+    (c) => {
+      c.dispose();
+    },
   );
 
   useBlocListener(bloc, (state) => {

@@ -72,11 +72,10 @@ function SuccessContent({ context, result }: { context: BuildContext; result: Op
       <div className={styles.resultFoot}>
         <GradientBtn
           state={new BtnState(toBind ? '去绑卡' : '完成', BtnStatus.able)}
-          onPressed={() =>
-            toBind
-              ? void goBindCard(context, result.openCardNo)
-              : PIMRouterPVManager.popMainTabBarPage(context)
-          }
+          onPressed={() => {
+            if (toBind) void goBindCard(context, result.openCardNo);
+            else PIMRouterPVManager.popMainTabBarPage(context);
+          }}
         />
       </div>
     </>
@@ -92,7 +91,9 @@ function FailureContent({ context, result }: { context: BuildContext; result: Op
       <div className={styles.resultFoot}>
         <GradientBtn
           state={new BtnState('返回', BtnStatus.able)}
-          onPressed={() => LUMPop.popContextIfCan(context)}
+          onPressed={() => {
+            LUMPop.popContextIfCan(context);
+          }}
         />
       </div>
     </>

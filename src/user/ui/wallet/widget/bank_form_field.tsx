@@ -34,7 +34,12 @@ export function BankFormField({
 }: BankFormFieldProps) {
   const onChangedRef = useRef(onChanged);
   onChangedRef.current = onChanged;
-  useEffect(() => () => controller.attach(null), [controller]);
+  useEffect(
+    () => () => {
+      controller.attach(null);
+    },
+    [controller],
+  );
   return (
     <input
       ref={(input) => {

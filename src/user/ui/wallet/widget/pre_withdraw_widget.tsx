@@ -47,7 +47,7 @@ function layerParams(state: PrepareState) {
 }
 
 function showRefusal(context: BuildContext, state: PrepareState, careerBloc: CareerBloc): void {
-  void logPlatform().markClickEvent('showLayer', { clickPar: layerParams(state) });
+  logPlatform().markClickEvent('showLayer', { clickPar: layerParams(state) });
   const navigator = context.navigator;
   if (state instanceof NeedCareerInfoState) {
     careerBloc.add(new CareerEvent(CareerAction.fetchForDialog, undefined, state.tipTitle, state.tipDesc));
@@ -56,9 +56,9 @@ function showRefusal(context: BuildContext, state: PrepareState, careerBloc: Car
       <AuditMoneyPopWidget
         message={state.tipDesc}
         title={state.tipTitle}
-        onTap={(btnName) =>
-          void logPlatform().markClickEvent('clickLayer', { clickPar: { ...layerParams(state), btnName } })
-        }
+        onTap={(btnName) => {
+          logPlatform().markClickEvent('clickLayer', { clickPar: { ...layerParams(state), btnName } });
+        }}
       />,
     );
   } else if (state instanceof BalanceInsufficient) {

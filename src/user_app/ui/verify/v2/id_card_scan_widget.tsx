@@ -150,14 +150,23 @@ export function IdCardScanWidget() {
 
   const submit = () => {
     const { name: typedName, idNumber: typedNumber } = fields.current;
-    if (typedName === '') return LUMToast.showToast2('请输入姓名');
-    if (typedNumber === '') return LUMToast.showToast2('请输入身份证号码');
+    if (typedName === '') {
+      LUMToast.showToast2('请输入姓名');
+      return;
+    }
+    if (typedNumber === '') {
+      LUMToast.showToast2('请输入身份证号码');
+      return;
+    }
     const state = infoBloc.state;
-    if (!(state instanceof OCRResultState)) return LUMToast.showToast2('请输入身份证信息');
+    if (!(state instanceof OCRResultState)) {
+      LUMToast.showToast2('请输入身份证信息');
+      return;
+    }
     verifyBloc.add(
-      new VerifyEvent(typedName, typedNumber, state.imageUrl, (content) =>
-        showIdCardOccupiedDialog(context, content, () => fields.current, logoutBloc),
-      ),
+      new VerifyEvent(typedName, typedNumber, state.imageUrl, (content) => {
+        showIdCardOccupiedDialog(context, content, () => fields.current, logoutBloc);
+      }),
     );
   };
 
@@ -187,7 +196,9 @@ export function IdCardScanWidget() {
                 className={styles.input}
                 value={name}
                 placeholder="请输入名字"
-                onChange={(event) => setName(event.target.value)}
+                onChange={(event) => {
+                  setName(event.target.value);
+                }}
               />
             </label>
             <label className={styles.field}>
@@ -196,7 +207,9 @@ export function IdCardScanWidget() {
                 className={styles.input}
                 value={idNumber}
                 placeholder="请输入身份证号码"
-                onChange={(event) => setIdNumber(event.target.value)}
+                onChange={(event) => {
+                  setIdNumber(event.target.value);
+                }}
               />
             </label>
           </div>
@@ -210,7 +223,10 @@ export function IdCardScanWidget() {
         <GradientBtn
           state={verifyBloc.btnBloc.state}
           stream={verifyBloc.btnBloc}
-          onPressed={() => (canSubmit(infoBloc.state) ? submit() : void scan())}
+          onPressed={() => {
+            if (canSubmit(infoBloc.state)) submit();
+            else void scan();
+          }}
         />
       </div>
     </div>

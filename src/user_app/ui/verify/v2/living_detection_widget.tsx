@@ -120,7 +120,13 @@ export function LivingDetectionWidget() {
       <ErrorView
         state={state}
         onRetry={() => void startDetection(context, bloc)}
-        onManual={validateSwitch ? () => validateSwitch.add(new SwitchManualEvent()) : undefined}
+        onManual={
+          validateSwitch
+            ? () => {
+                validateSwitch.add(new SwitchManualEvent());
+              }
+            : undefined
+        }
       />
     );
   }

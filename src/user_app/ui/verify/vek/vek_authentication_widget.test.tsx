@@ -18,7 +18,9 @@ let toasts: string[];
 beforeEach(() => {
   fake = installFakePlatform('android', { analytics: true });
   toasts = [];
-  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => void (text && toasts.push(text)));
+  vi.spyOn(LUMToast, 'showToast2').mockImplementation((text) => {
+    if (text) toasts.push(text);
+  });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -59,7 +61,9 @@ describe('the face-check view', () => {
     const { bloc, tokens } = faceBloc();
     show(bloc);
     fireEvent.click(screen.getByRole('button', { name: '开始验证' }));
-    await waitFor(() => expect(toasts).toEqual(['请先打开相机权限']));
+    await waitFor(() => {
+      expect(toasts).toEqual(['请先打开相机权限']);
+    });
     expect(tokens).toEqual([]);
     expect(sdk).not.toHaveBeenCalled();
     expect(fake.clicks.map((c) => c.clickId)).toEqual(['clickScan']);
@@ -74,7 +78,9 @@ describe('the face-check view', () => {
     const states = recordStates(bloc, (state) => state.constructor.name);
     show(bloc);
     fireEvent.click(screen.getByRole('button', { name: '开始验证' }));
-    await waitFor(() => expect(states.at(-1)).toBe('VEKReviewSuccessState'));
+    await waitFor(() => {
+      expect(states.at(-1)).toBe('VEKReviewSuccessState');
+    });
     expect(sdk).toHaveBeenCalledTimes(1);
     expect(sdk).toHaveBeenCalledWith('tk1');
     expect(tokens).toEqual(['tk1']);
@@ -96,7 +102,9 @@ describe('the face-check view', () => {
       const { bloc } = faceBloc({ status });
       const manual = show(bloc);
       fireEvent.click(screen.getByRole('button', { name: '开始验证' }));
-      await waitFor(() => expect(screen.queryByText('扫描身份证')).toBeNull());
+      await waitFor(() => {
+        expect(screen.queryByText('扫描身份证')).toBeNull();
+      });
       expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
       if (buttons.includes('人工审核')) {
         fireEvent.click(screen.getByRole('button', { name: '人工审核' }));
@@ -118,7 +126,14 @@ describe('the SDK answer', () => {
   it.each(answers)('%s', async (_name, answer, outcome) => {
     vi.spyOn(PimLivenessDetection, 'checksIdentity').mockResolvedValue(answer);
     const added: unknown[] = [];
-    await startSdk({ add: (event) => void added.push(event) }, 'tk');
+    await startSdk(
+      {
+        add: (event) => {
+          added.push(event);
+        },
+      },
+      'tk',
+    );
     if (outcome === 'face') {
       expect(added).toEqual([new VEKAISuccessEvent('tk', 'QQ==')]);
       expect(toasts).toEqual([]);

@@ -51,7 +51,7 @@ export async function startSdk(bloc: Pick<VEKVerifyBloc, 'add'>, token: string):
     }
     const msg = typeof result.msg === 'string' ? result.msg : null;
     const code = result.code;
-    void logPlatform().markClickEvent('getRealNameStatus', {
+    logPlatform().markClickEvent('getRealNameStatus', {
       clickPar: {
         errorCode: typeof code === 'number' || typeof code === 'string' ? code : null,
         errorMsg: msg,
@@ -153,7 +153,7 @@ export function VEKAuthenticationWidget({ onManualReview }: { onManualReview: ()
     } else if (current instanceof ReVerifyInfoState) {
       bloc.add(new VEKVerifyInfoEvent(current.accessToken, current.imageUrl, true));
     } else {
-      void logPlatform().markClickEvent('clickScan');
+      logPlatform().markClickEvent('clickScan');
       void submit();
     }
   };

@@ -3,7 +3,7 @@ import { BlocProvider, useBloc } from '@mako_basic/base/bloc/bloc_react';
 import { DataEvent } from '@mako_basic/base/event/basic_event';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { NonNewTaskDetailBloc } from '@user/bloc/task/non_new_task_detail_bloc';
 import { GoodsCommissionOrderInfo } from '@user/model/task/goods_commission_order_info';
 import { NonNewTaskState, type NonNewTask } from '@user/model/task/non_new_task';
@@ -173,7 +173,7 @@ export function NonNewTaskDetailPage({ task }: { task: NonNewTask }) {
       <div className={pageStyles.body}>
         <BlocProvider
           create={() => {
-            void platform().markClickEvent('getProgressResult', {
+            logPlatform().markClickEvent('getProgressResult', {
               clickPar: { promoteBizSource: task.promoteBizSource ?? null },
             });
             const bloc = new NonNewTaskDetailBloc();

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { PunishmentInfo } from '@user/model/task/punishment_info';
-import { platform } from '@user/base/platform';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { LUMNavigator } from '@user/route/lum_navigator';
 import type { TicketModuleParams } from '@user/util/pimLog/pim_log_name';
 import styles from './task_progress_ticket_header.module.css';
@@ -20,10 +20,10 @@ export function TaskProgressTicketHeader({ info }: { info: PunishmentInfo }) {
   useEffect(() => {
     if (shown.current) return;
     shown.current = true;
-    void platform().markClickEvent('showModule', { clickPar: ticketParams(info) });
+    logPlatform().markClickEvent('showModule', { clickPar: ticketParams(info) });
   }, [info]);
   const view = () => {
-    void platform().markClickEvent('clickModule', { clickPar: ticketParams(info) });
+    logPlatform().markClickEvent('clickModule', { clickPar: ticketParams(info) });
     void LUMNavigator.pushMyTicket({ punishmentRecordId: info.punishmentRecordId });
   };
   return (
