@@ -36,6 +36,7 @@ function setUp({
     getAdverDisplay: vi.fn(
       () => new Promise<ApiResponse<unknown>>((resolve) => setTimeout(() => resolve(answer), answerAfterMs)),
     ),
+    preloadSignedIn: vi.fn(),
     startAdvert: vi.fn(),
     markClick: vi.fn(),
   } satisfies WelcomeDeps;
@@ -62,10 +63,18 @@ describe('when the welcome page acts', () => {
     expect(finish).not.toHaveBeenCalled();
   });
 
-  it('nobody stored: finished at once, no advertisement asked for', () => {
+  it('nobody stored: finished at once, no advertisement asked for, no signed-in page fetched', () => {
     const { finish, deps } = setUp({ stored: false });
     expect(finish).toHaveBeenCalledOnce();
     expect(deps.getAdverDisplay).not.toHaveBeenCalled();
+    expect(deps.preloadSignedIn).not.toHaveBeenCalled();
+  });
+
+  it('a stored promoter: the signed-in pages are fetched while the advertisement is asked for', () => {
+    const { deps, finish } = setUp({ answerAfterMs: 700 });
+    expect(deps.getAdverDisplay).toHaveBeenCalledOnce();
+    expect(deps.preloadSignedIn).toHaveBeenCalledOnce();
+    expect(finish).not.toHaveBeenCalled();
   });
 
   it('asks once, however often the initialised state is seen', async () => {

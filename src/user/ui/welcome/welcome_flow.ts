@@ -11,6 +11,7 @@ import { AdType, AdvertiseModel, type StartUpModel } from '@user/model/advertise
 import { adRepository } from '@user/repository/ad_repository';
 import { invitationService } from '@user/repository/gateway';
 import { userRepository } from '@user/repository/user_repository';
+import { preloadSignedInPages } from '@user/ui/launch/signed_in_preload';
 import { launchServices } from '@user/ui/launch/launch_services';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import { PageLogName } from '@user/util/pimLog/pim_log_name';
@@ -29,6 +30,8 @@ export interface WelcomeDeps {
   readonly isAppInitialised: () => boolean;
   readonly isNotLogin: () => boolean;
   readonly getAdverDisplay: () => Promise<ApiResponse<unknown>>;
+  /** Fetches the code of the screen a stored promoter goes on to. */
+  readonly preloadSignedIn: () => void;
   readonly startAdvert: () => void;
   readonly markClick: (clickId: WelcomeClickId, params: { url?: string; imageUrl?: string }) => void;
 }
@@ -37,6 +40,7 @@ export const defaultWelcomeDeps: WelcomeDeps = {
   isAppInitialised: () => invitationService() !== undefined,
   isNotLogin: () => userRepository.isNotLogin,
   getAdverDisplay: () => adRepository.getAdverDisplay(),
+  preloadSignedIn: preloadSignedInPages,
   startAdvert: () => launchServices().startAdvert(),
   markClick: (clickId, clickPar) =>
     void logPlatform().markClickEvent(clickId, { clickPar, pageName: PageLogName.spread }),
@@ -103,6 +107,8 @@ export class WelcomeFlow {
     }
     this.#requesting = true;
     void this.#requestAdvertise().then((model) => this.#show(model));
+    // While the advertisement is asked for and shown, not after it.
+    this.deps.preloadSignedIn();
   }
 
   /** Ends the welcome page; nothing once it is off screen. */
