@@ -70,11 +70,17 @@ describe('when the welcome page acts', () => {
     expect(deps.preloadSignedIn).not.toHaveBeenCalled();
   });
 
-  it('a stored promoter: the signed-in pages are fetched while the advertisement is asked for', () => {
-    const { deps, finish } = setUp({ answerAfterMs: 700 });
+  it.each([
+    { name: 'an advertisement', answer: imageAd(AD), answerAfterMs: 50 },
+    { name: 'none', answer: okAnswer({ adType: 0 }), answerAfterMs: 50 },
+    { name: 'no answer in time', answer: imageAd(AD), answerAfterMs: 5000 },
+  ])('a stored promoter, $name: the signed-in pages are fetched once the wait is over', async (setup) => {
+    const { deps } = setUp(setup);
     expect(deps.getAdverDisplay).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(Math.min(setup.answerAfterMs, 700) - 1);
+    expect(deps.preloadSignedIn).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
     expect(deps.preloadSignedIn).toHaveBeenCalledOnce();
-    expect(finish).not.toHaveBeenCalled();
   });
 
   it('asks once, however often the initialised state is seen', async () => {

@@ -107,8 +107,6 @@ export class WelcomeFlow {
     }
     this.#requesting = true;
     void this.#requestAdvertise().then((model) => this.#show(model));
-    // While the advertisement is asked for and shown, not after it.
-    this.deps.preloadSignedIn();
   }
 
   /** Ends the welcome page; nothing once it is off screen. */
@@ -142,6 +140,9 @@ export class WelcomeFlow {
     this.#answered = true;
     this.#requesting = false;
     if (!this.#shown) return;
+    // While the advertisement shows, not after it; not before its answer either, whose request
+    // would then wait behind the code's evaluation.
+    this.deps.preloadSignedIn();
     const content = model?.adContent;
     if (model?.adType === AdType.image && content?.isValid) {
       this.#content = content;
