@@ -1,5 +1,6 @@
 import type { ApiResponse } from '@mako_basic/base/api/api_response';
 import { isJsonMap } from '@mako_basic/json/json_reader';
+import { afterPaint } from '@mako_basic/util/after_paint';
 import { log } from '@mako_basic/util/log';
 import type { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { WelcomeDetailEvent } from '@user/bloc/authentication/authentication_event';
@@ -30,7 +31,7 @@ export interface WelcomeDeps {
   readonly isAppInitialised: () => boolean;
   readonly isNotLogin: () => boolean;
   readonly getAdverDisplay: () => Promise<ApiResponse<unknown>>;
-  /** Fetches the code of the screen a stored promoter goes on to. */
+  /** Fetches the code of the screen a stored promoter goes on to (behind the frame under way). */
   readonly preloadSignedIn: () => void;
   readonly startAdvert: () => void;
   readonly markClick: (clickId: WelcomeClickId, params: { url?: string; imageUrl?: string }) => void;
@@ -40,7 +41,8 @@ export const defaultWelcomeDeps: WelcomeDeps = {
   isAppInitialised: () => invitationService() !== undefined,
   isNotLogin: () => userRepository.isNotLogin,
   getAdverDisplay: () => adRepository.getAdverDisplay(),
-  preloadSignedIn: preloadSignedInPages,
+  // Behind the advertisement's first frame, which would otherwise wait for the code's fetching.
+  preloadSignedIn: () => afterPaint(preloadSignedInPages),
   startAdvert: () => launchServices().startAdvert(),
   markClick: (clickId, clickPar) =>
     void logPlatform().markClickEvent(clickId, { clickPar, pageName: PageLogName.spread }),
@@ -141,7 +143,7 @@ export class WelcomeFlow {
     this.#requesting = false;
     if (!this.#shown) return;
     // While the advertisement shows, not after it; not before its answer either, whose request
-    // would then wait behind the code's evaluation.
+    // would then wait behind the code's fetching and evaluation.
     this.deps.preloadSignedIn();
     const content = model?.adContent;
     if (model?.adType === AdType.image && content?.isValid) {
