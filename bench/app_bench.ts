@@ -1,7 +1,8 @@
 // The app on a slow phone: a release build served from local files, the CPU slowed 4x, against the
 // least page of the same renderer built and measured in the same run. Cold starts (signed in, to
 // the promotion code; signed out, to the login page), then the first and second show of each tab
-// and of the wallet, tap to paint. Medians over the runs; BENCH_APP_RUNS sets their number.
+// and of the wallet, tap to paint. Medians over the runs; BENCH_APP_RUNS sets their number, and
+// BENCH_APP_COLD_ONLY=true measures the cold starts alone.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
@@ -15,6 +16,7 @@ import { storedFixAndStore, type StoredLogin } from '../e2e/support/signed_in';
 
 const CPU = 4;
 const RUNS = Number(process.env.BENCH_APP_RUNS ?? 5);
+const COLD_ONLY = process.env.BENCH_APP_COLD_ONLY === 'true';
 const STORE_PROMOTER = '13800000001';
 
 const median = (values: number[]) => {
@@ -181,6 +183,10 @@ export async function runAppBench(): Promise<string[]> {
       figures.firstButton.push(skip);
       figures.tabBar.push(bar);
       figures.start.push(code);
+      if (COLD_ONLY) {
+        await context.close();
+        continue;
+      }
       // A promoter looks at the code a moment before tapping on.
       await page.waitForTimeout(1500);
       const tab = (label: string) =>

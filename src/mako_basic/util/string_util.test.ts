@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { firstIndexOrNullWhere } from './iterable_util';
 import { isEmptyList, isNotEmptyString, orEmptyString, StringUtil } from './string_util';
@@ -69,6 +70,39 @@ describe('display texts', () => {
     expect(StringUtil.breakText('AB12')).toBe('A\u200BB\u200B1\u200B2');
     expect(StringUtil.breakText('👨‍👩‍👧e\u0301中')).toBe('👨‍👩‍👧\u200Be\u0301\u200B中');
     expect(StringUtil.breakText('')).toBe('');
+  });
+
+  it('breaks every text as a grapheme segmenter would, whichever way it takes', () => {
+    const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    const bySegmenter = (text: string) =>
+      Array.from(segmenter.segment(text), (s) => s.segment).join('\u200B');
+    // Plain titles beside the characters that join their neighbours.
+    const piece = fc.constantFrom(
+      'A',
+      '1',
+      ' ',
+      '推',
+      '广',
+      '：',
+      '。',
+      'Ａ',
+      '\r',
+      '\n',
+      '\u0301',
+      '\uFE0F',
+      '\u200D',
+      '👨',
+      '🇨',
+      '🇳',
+      'ｶ',
+      'ﾞ',
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 8 }), (pieces) => {
+        const text = pieces.join('');
+        expect(StringUtil.breakText(text)).toBe(bySegmenter(text));
+      }),
+    );
   });
 
   it('tests texts and lists for emptiness', () => {

@@ -27,6 +27,12 @@ export const OPEN_TYPE_KEY = 'openType';
 const ZERO_WIDTH_SPACE = '\u200B';
 
 let graphemes: Intl.Segmenter | undefined;
+/**
+ * Texts of characters that never join their neighbours (printable ASCII, CJK ideographs and
+ * punctuation, full-width forms): each code unit is one character there. Making a segmenter costs
+ * about 30 ms on a phone, in front of the first screen that shows such a title.
+ */
+const ONE_UNIT_CHARACTERS = /^[\x20-\x7E\u3000-\u303F\u4E00-\u9FFF\uFF01-\uFF5E]*$/;
 
 /** URL texts (query parameters, "openType", joining paths) and display texts. */
 export class StringUtil {
@@ -101,6 +107,7 @@ export class StringUtil {
 
   /** A zero-width space between every two user-perceived characters, so long codes can wrap anywhere. */
   static breakText(text: string): string {
+    if (ONE_UNIT_CHARACTERS.test(text)) return text.split('').join(ZERO_WIDTH_SPACE);
     graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
     return Array.from(graphemes.segment(text), (s) => s.segment).join(ZERO_WIDTH_SPACE);
   }

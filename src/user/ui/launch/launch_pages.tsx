@@ -17,7 +17,9 @@ export function AppAgreementPage({ list }: { list: readonly InviterProtocolInfo[
   return <LazyAppAgreementPage list={list} />;
 }
 
-const LazyHomePage = lazyPage(() => import('@user/ui/home_page/home_page').then((module) => module.HomePage));
+export const LazyHomePage = lazyPage(() =>
+  import('@user/ui/home_page/home_page').then((module) => module.HomePage),
+);
 
 export function HomePage() {
   return <LazyHomePage />;

@@ -41,6 +41,7 @@ function setUp({
           }, answerAfterMs),
         ),
     ),
+    preloadSignedIn: vi.fn(),
     startAdvert: vi.fn(),
     markClick: vi.fn(),
   } satisfies WelcomeDeps;
@@ -67,10 +68,24 @@ describe('when the welcome page acts', () => {
     expect(finish).not.toHaveBeenCalled();
   });
 
-  it('nobody stored: finished at once, no advertisement asked for', () => {
+  it('nobody stored: finished at once, no advertisement asked for, no signed-in page fetched', () => {
     const { finish, deps } = setUp({ stored: false });
     expect(finish).toHaveBeenCalledOnce();
     expect(deps.getAdverDisplay).not.toHaveBeenCalled();
+    expect(deps.preloadSignedIn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'an advertisement', answer: imageAd(AD), answerAfterMs: 50 },
+    { name: 'none', answer: okAnswer({ adType: 0 }), answerAfterMs: 50 },
+    { name: 'no answer in time', answer: imageAd(AD), answerAfterMs: 5000 },
+  ])('a stored promoter, $name: the signed-in pages are fetched once the wait is over', async (setup) => {
+    const { deps } = setUp(setup);
+    expect(deps.getAdverDisplay).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(Math.min(setup.answerAfterMs, 700) - 1);
+    expect(deps.preloadSignedIn).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(deps.preloadSignedIn).toHaveBeenCalledOnce();
   });
 
   it('asks once, however often the initialised state is seen', async () => {

@@ -1,5 +1,6 @@
 import type { ApiResponse } from '@mako_basic/base/api/api_response';
 import { isJsonMap } from '@mako_basic/json/json_reader';
+import { afterPaint } from '@mako_basic/util/after_paint';
 import { log } from '@mako_basic/util/log';
 import type { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { WelcomeDetailEvent } from '@user/bloc/authentication/authentication_event';
@@ -11,6 +12,7 @@ import { AdType, AdvertiseModel, type StartUpModel } from '@user/model/advertise
 import { adRepository } from '@user/repository/ad_repository';
 import { invitationService } from '@user/repository/gateway';
 import { userRepository } from '@user/repository/user_repository';
+import { preloadSignedInPages } from '@user/ui/launch/signed_in_preload';
 import { launchServices } from '@user/ui/launch/launch_services';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import { PageLogName } from '@user/util/pimLog/pim_log_name';
@@ -29,6 +31,8 @@ export interface WelcomeDeps {
   readonly isAppInitialised: () => boolean;
   readonly isNotLogin: () => boolean;
   readonly getAdverDisplay: () => Promise<ApiResponse<unknown>>;
+  /** Fetches the code of the screen a stored promoter goes on to (behind the frame under way). */
+  readonly preloadSignedIn: () => void;
   readonly startAdvert: () => void;
   readonly markClick: (clickId: WelcomeClickId, params: { url?: string; imageUrl?: string }) => void;
 }
@@ -37,6 +41,10 @@ export const defaultWelcomeDeps: WelcomeDeps = {
   isAppInitialised: () => invitationService() !== undefined,
   isNotLogin: () => userRepository.isNotLogin,
   getAdverDisplay: () => adRepository.getAdverDisplay(),
+  // Behind the advertisement's first frame, which would otherwise wait for the code's fetching.
+  preloadSignedIn: () => {
+    afterPaint(preloadSignedInPages);
+  },
   startAdvert: () => {
     launchServices().startAdvert();
   },
@@ -145,6 +153,9 @@ export class WelcomeFlow {
     this.#answered = true;
     this.#requesting = false;
     if (!this.#shown) return;
+    // While the advertisement shows, not after it; not before its answer either, whose request
+    // would then wait behind the code's fetching and evaluation.
+    this.deps.preloadSignedIn();
     const content = model?.adContent;
     if (model?.adType === AdType.image && content?.isValid) {
       this.#content = content;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { log } from '@mako_basic/util/log';
 import { EdgeInsets, insetsCss, rpx } from '@mako_ui/theme/units';
 import { useElementSize } from '@mako_ui/widget/layout/use_element_size';
@@ -20,7 +20,8 @@ function RenderedQrCode({ data, padding, size }: { data: string; padding: EdgeIn
   const shown = useElementSize(canvasRef);
   // Drawn at the size it shows, in device pixels, once per size: a hidden code waits to be laid out.
   const side = shown ? Math.round(Math.min(shown.width, shown.height) * window.devicePixelRatio) : 0;
-  useEffect(() => {
+  // Before the frame is painted, so the code shows with the box around it rather than a frame later.
+  useLayoutEffect(() => {
     const canvas = canvasRef.current;
     const g = canvas?.getContext('2d');
     if (!canvas || !g || side <= 0) return;
