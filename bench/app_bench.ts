@@ -15,6 +15,8 @@ import { storedFixAndStore, type StoredLogin } from '../e2e/support/signed_in';
 
 const CPU = 4;
 const RUNS = Number(process.env.BENCH_APP_RUNS ?? 5);
+/** BENCH_APP_SHOWS_ONLY=1 leaves out the minimal page and the signed-out start: the shows only. */
+const SHOWS_ONLY = process.env.BENCH_APP_SHOWS_ONLY === '1';
 const STORE_PROMOTER = '13800000001';
 
 const median = (values: number[]) => {
@@ -72,7 +74,11 @@ async function paintedAt(page: Page, found: () => boolean, timeout = 60_000): Pr
 async function tapToPaint(page: Page, selector: string, marker: string): Promise<number> {
   // A text of its own: the runner's compiler would wrap named inner functions in a helper the page lacks.
   const script = `(async () => {
-    const visible = (el) => el instanceof HTMLElement && el.offsetParent !== null;
+    // Laid out (which brings the layout into the figure) and not under a skipped or hidden box.
+    const visible = (el) =>
+      el instanceof HTMLElement &&
+      (!el.checkVisibility || el.checkVisibility({ visibilityProperty: true })) &&
+      el.offsetParent !== null;
     const marker = ${JSON.stringify(marker)};
     const shows = () =>
       marker.startsWith('text=')
@@ -94,7 +100,12 @@ async function tapToPaint(page: Page, selector: string, marker: string): Promise
 
 const codeDrawn = () => {
   const canvas = document.querySelector('[data-testid="code-box"] canvas');
-  return canvas instanceof HTMLCanvasElement && canvas.width > 0 && canvas.offsetParent !== null;
+  return (
+    canvas instanceof HTMLCanvasElement &&
+    canvas.width > 0 &&
+    canvas.checkVisibility({ visibilityProperty: true }) &&
+    canvas.offsetParent !== null
+  );
 };
 
 async function signInAtStandIn(): Promise<StoredLogin> {
@@ -150,13 +161,13 @@ export async function runAppBench(): Promise<string[]> {
     const show = (name: string, ms: number) =>
       figures.shows.set(name, [...(figures.shows.get(name) ?? []), ms]);
     for (let run = 0; run < RUNS; run++) {
-      {
+      if (!SHOWS_ONLY) {
         const { context, page } = await slowPhone(browser, {});
         await page.goto(minimalUrl);
         figures.minimal.push(await paintedAt(page, () => document.querySelector('h1') !== null));
         await context.close();
       }
-      {
+      if (!SHOWS_ONLY) {
         const { context, page } = await slowPhone(browser, signedOut);
         await page.goto(appUrl);
         figures.login.push(
