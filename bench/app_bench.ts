@@ -74,7 +74,11 @@ async function paintedAt(page: Page, found: () => boolean, timeout = 60_000): Pr
 async function tapToPaint(page: Page, selector: string, marker: string): Promise<number> {
   // A text of its own: the runner's compiler would wrap named inner functions in a helper the page lacks.
   const script = `(async () => {
-    const visible = (el) => el instanceof HTMLElement && el.offsetParent !== null;
+    // Laid out (which brings the layout into the figure) and under no hidden or skipped box.
+    const visible = (el) =>
+      el instanceof HTMLElement &&
+      (!el.checkVisibility || el.checkVisibility({ visibilityProperty: true })) &&
+      el.offsetParent !== null;
     const marker = ${JSON.stringify(marker)};
     const shows = () =>
       marker.startsWith('text=')
@@ -96,7 +100,12 @@ async function tapToPaint(page: Page, selector: string, marker: string): Promise
 
 const codeDrawn = () => {
   const canvas = document.querySelector('[data-testid="code-box"] canvas');
-  return canvas instanceof HTMLCanvasElement && canvas.width > 0 && canvas.offsetParent !== null;
+  return (
+    canvas instanceof HTMLCanvasElement &&
+    canvas.width > 0 &&
+    canvas.checkVisibility({ visibilityProperty: true }) &&
+    canvas.offsetParent !== null
+  );
 };
 
 async function signInAtStandIn(): Promise<StoredLogin> {
