@@ -1,8 +1,8 @@
 // The app on a slow phone: a release build served from local files, the CPU slowed 4x, against the
 // least page of the same renderer built and measured in the same run. Cold starts (signed in, to
 // the promotion code; signed out, to the login page), then the first and second show of each tab
-// and of the wallet, tap to paint. Medians over the runs; BENCH_APP_RUNS sets their number, and
-// BENCH_APP_COLD_ONLY=true measures the cold starts alone.
+// and of the wallet, tap to paint. Medians over the runs; BENCH_APP_RUNS sets their number,
+// BENCH_APP_COLD_ONLY=true measures the cold starts alone, BENCH_APP_SHOWS_ONLY=true the shows.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
@@ -17,6 +17,7 @@ import { storedFixAndStore, type StoredLogin } from '../e2e/support/signed_in';
 const CPU = 4;
 const RUNS = Number(process.env.BENCH_APP_RUNS ?? 5);
 const COLD_ONLY = process.env.BENCH_APP_COLD_ONLY === 'true';
+const SHOWS_ONLY = process.env.BENCH_APP_SHOWS_ONLY === 'true';
 const STORE_PROMOTER = '13800000001';
 
 const median = (values: number[]) => {
@@ -74,7 +75,11 @@ async function paintedAt(page: Page, found: () => boolean, timeout = 60_000): Pr
 async function tapToPaint(page: Page, selector: string, marker: string): Promise<number> {
   // A text of its own: the runner's compiler would wrap named inner functions in a helper the page lacks.
   const script = `(async () => {
-    const visible = (el) => el instanceof HTMLElement && el.offsetParent !== null;
+    // Laid out (which brings the layout into the figure) and under no hidden or skipped box.
+    const visible = (el) =>
+      el instanceof HTMLElement &&
+      (!el.checkVisibility || el.checkVisibility({ visibilityProperty: true })) &&
+      el.offsetParent !== null;
     const marker = ${JSON.stringify(marker)};
     const shows = () =>
       marker.startsWith('text=')
@@ -96,7 +101,12 @@ async function tapToPaint(page: Page, selector: string, marker: string): Promise
 
 const codeDrawn = () => {
   const canvas = document.querySelector('[data-testid="code-box"] canvas');
-  return canvas instanceof HTMLCanvasElement && canvas.width > 0 && canvas.offsetParent !== null;
+  return (
+    canvas instanceof HTMLCanvasElement &&
+    canvas.width > 0 &&
+    canvas.checkVisibility({ visibilityProperty: true }) &&
+    canvas.offsetParent !== null
+  );
 };
 
 async function signInAtStandIn(): Promise<StoredLogin> {
@@ -152,13 +162,13 @@ export async function runAppBench(): Promise<string[]> {
     const show = (name: string, ms: number) =>
       figures.shows.set(name, [...(figures.shows.get(name) ?? []), ms]);
     for (let run = 0; run < RUNS; run++) {
-      {
+      if (!SHOWS_ONLY) {
         const { context, page } = await slowPhone(browser, {});
         await page.goto(minimalUrl);
         figures.minimal.push(await paintedAt(page, () => document.querySelector('h1') !== null));
         await context.close();
       }
-      {
+      if (!SHOWS_ONLY) {
         const { context, page } = await slowPhone(browser, signedOut);
         await page.goto(appUrl);
         figures.login.push(
@@ -221,12 +231,17 @@ export async function runAppBench(): Promise<string[]> {
     const base = median(figures.minimal);
     const ratio = (values: number[]) =>
       `${median(values).toFixed(0)} ms (${(median(values) / base).toFixed(1)}x)`;
+    const starts = SHOWS_ONLY
+      ? []
+      : [
+          `  minimal page of the same renderer: ${base.toFixed(0)} ms to its content`,
+          `  signed in, cold start to the promotion code: ${ratio(figures.start)} (goal 3x)`,
+          `    on the way: the first button (the advertisement's skip) ${median(figures.firstButton).toFixed(0)} ms, the home tab bar ${median(figures.tabBar).toFixed(0)} ms`,
+          `  signed out, start to the login page: ${ratio(figures.login)} (goal 2x)`,
+        ];
     return [
       `app on a slow phone: release build from local files, CPU ${CPU}x, median of ${RUNS} cold runs`,
-      `  minimal page of the same renderer: ${base.toFixed(0)} ms to its content`,
-      `  signed in, cold start to the promotion code: ${ratio(figures.start)} (goal 3x)`,
-      `    on the way: the first button (the advertisement's skip) ${median(figures.firstButton).toFixed(0)} ms, the home tab bar ${median(figures.tabBar).toFixed(0)} ms`,
-      `  signed out, start to the login page: ${ratio(figures.login)} (goal 2x)`,
+      ...starts,
       ...[...figures.shows].map(([name, values]) => `  ${name}: ${median(values).toFixed(0)} ms`),
       `  goals: a first show under 300 ms, a second under 100 ms`,
     ];

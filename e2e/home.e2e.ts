@@ -125,6 +125,35 @@ test('the store promoter: the tabs, their records and the refresh on entering �
   await context.close();
 });
 
+test('a second show of 奖励 and 我的 shows them as they were and asks their data again', async () => {
+  const { context, page } = await openHomeAs(STORE_PROMOTER);
+  await page.getByText(PROMOTION_TASK).waitFor();
+  await tab(page, '奖励').click();
+  await page.getByText('推广统计').waitFor();
+  await tab(page, '我的').click();
+  await page.getByText('我的余额').waitFor();
+  const summaries = (await gatewayCalls('task_summary')).length;
+  const taskTabs = (await gatewayCalls('getTabBars')).length;
+
+  await tab(page, '奖励').click();
+  await page.getByText('推广统计').waitFor();
+  await until(
+    async () =>
+      (await gatewayCalls('task_summary')).length > summaries &&
+      (await gatewayCalls('getTabBars')).length > taskTabs,
+    'the summaries and the task tabs again',
+  );
+  await page.getByTestId('statistics-card').first().waitFor();
+  await screenshot(page, 'home-store-reward-again');
+
+  const profiles = (await gatewayCalls('account_profile')).length;
+  await tab(page, '我的').click();
+  await page.getByText('我的余额').waitFor();
+  await until(async () => (await gatewayCalls('account_profile')).length > profiles, 'the profile again');
+  await screenshot(page, 'home-store-mine-again');
+  await context.close();
+});
+
 test('a web page\'s "popToHome" {"index": 2} closes the pages above and selects 我的', async () => {
   const { context, page } = await openHomeAs(STORE_PROMOTER);
   // The activity page on the stand-in's own origin: a page the bridge listens to.

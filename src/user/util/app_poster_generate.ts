@@ -1,6 +1,7 @@
 import { DateUtil } from '@mako_basic/util/date_util';
 import { assetUrl } from '@user/resource/user_image';
 import { posterFiles, type PosterFiles } from './poster_files';
+import type { EncodeAnswer } from './poster_png_worker';
 import { paintQrModules } from './qr_paint';
 
 /** The poster's pixel size. */
@@ -244,8 +245,23 @@ export function drawPoster(
   });
 }
 
-/** Loads a packaged picture by its key; the keys name files under the app's assets. */
-export async function loadPackagedPicture(key: string): Promise<PosterPicture> {
+/** Decoded packaged pictures by key: each poster draws the same three, decoded once. */
+const packagedPictures = new Map<string, Promise<PosterPicture>>();
+
+/**
+ * Loads a packaged picture by its key (the keys name files under the app's assets), decoded on its
+ * first load and kept; a failed load is not kept, so the next poster tries again.
+ */
+export function loadPackagedPicture(key: string): Promise<PosterPicture> {
+  const kept = packagedPictures.get(key);
+  if (kept) return kept;
+  const loading = decodePackagedPicture(key);
+  packagedPictures.set(key, loading);
+  loading.catch(() => packagedPictures.delete(key));
+  return loading;
+}
+
+async function decodePackagedPicture(key: string): Promise<PosterPicture> {
   const path = key.replace(/^packages\/user\//, '');
   const response = await fetch(assetUrl(path)).catch(() => undefined);
   if (!response?.ok) throw new Error('Unable to read data');
@@ -253,17 +269,80 @@ export async function loadPackagedPicture(key: string): Promise<PosterPicture> {
   return { width: bitmap.width, height: bitmap.height, source: bitmap };
 }
 
-/** A detached canvas; `OffscreenCanvas` where there is one. */
+interface PngEncoder {
+  readonly worker: Worker;
+  next: number;
+}
+
+/** The encoder off the page's thread, started with the first poster; null where none starts. */
+let pngEncoder: Promise<PngEncoder | null> | undefined;
+
+function startPngEncoder(): Promise<PngEncoder | null> {
+  pngEncoder ??= new Promise((resolve) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./poster_png_worker.ts', import.meta.url), { type: 'module' });
+    } catch {
+      resolve(null);
+      return;
+    }
+    const started = (event: MessageEvent<EncodeAnswer>) => {
+      if (!('ready' in event.data)) return;
+      worker.removeEventListener('message', started);
+      resolve({ worker, next: 0 });
+    };
+    worker.addEventListener('message', started);
+    // A worker whose script does not load is not tried again: the page encodes from then on.
+    worker.addEventListener('error', () => {
+      worker.terminate();
+      pngEncoder = Promise.resolve(null);
+      resolve(null);
+    });
+  });
+  return pngEncoder;
+}
+
+/** The worker's PNG of the bitmap, or the bitmap back when it could not encode it. */
+function encodeInWorker(
+  encoder: PngEncoder,
+  bitmap: ImageBitmap,
+): Promise<{ png?: Blob; bitmap?: ImageBitmap }> {
+  const id = ++encoder.next;
+  return new Promise((resolve) => {
+    const answered = ({ data }: MessageEvent<EncodeAnswer>) => {
+      if (!('id' in data) || data.id !== id) return;
+      encoder.worker.removeEventListener('message', answered);
+      resolve(data);
+    };
+    encoder.worker.addEventListener('message', answered);
+    encoder.worker.postMessage({ id, bitmap }, [bitmap]);
+  });
+}
+
+const bytesOf = async (png: Blob) => new Uint8Array(await png.arrayBuffer());
+
+async function encodeOffscreen(canvas: OffscreenCanvas): Promise<Uint8Array> {
+  const encoder = typeof Worker === 'undefined' ? null : await startPngEncoder();
+  if (!encoder) return bytesOf(await canvas.convertToBlob({ type: 'image/png' }));
+  // The drawing moves into the bitmap without a copy.
+  const answer = await encodeInWorker(encoder, canvas.transferToImageBitmap());
+  if (answer.png) return bytesOf(answer.png);
+  if (!answer.bitmap) throw new Error('PNG encoding failed');
+  const here = new OffscreenCanvas(answer.bitmap.width, answer.bitmap.height);
+  here.getContext('bitmaprenderer')?.transferFromImageBitmap(answer.bitmap);
+  return bytesOf(await here.convertToBlob({ type: 'image/png' }));
+}
+
+/**
+ * A detached canvas; `OffscreenCanvas` where there is one, whose PNG a worker encodes where one
+ * runs, so the page stays free to answer taps meanwhile.
+ */
 export function createPosterCanvas(width: number, height: number): PosterCanvas {
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2D canvas');
-    return {
-      context,
-      encodePng: async () =>
-        new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()),
-    };
+    return { context, encodePng: () => encodeOffscreen(canvas) };
   }
   const canvas = document.createElement('canvas');
   canvas.width = width;

@@ -76,11 +76,6 @@ export function HeldListeners({ held, children }: { held: boolean; children?: Re
   return <ListenersHeld value={held}>{children}</ListenersHeld>;
 }
 
-/** Whether the bloc listeners here are held: a view that acts on its own timers holds them too. */
-export function useListenersHeld(): boolean {
-  return useContext(ListenersHeld);
-}
-
 /** The snapshot of `store` to render, re-rendering when it tells of a change. */
 export function useStore<T>(store: ExternalStore<T>): T {
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);

@@ -6,7 +6,11 @@ import type { BackButtonSource } from '@mako_ui/navigator/back_button';
 import { Navigator } from '@mako_ui/navigator/navigator_view';
 import { PageRoute } from '@mako_ui/navigator/route';
 import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
-import { UserInfoBloc } from '@user/bloc/user_info/user_info_bloc';
+import { MessageBloc } from '@user/bloc/message/message_bloc';
+import { FunctionBallBloc } from '@user/bloc/mine/function_ball_bloc';
+import { TaskSummaryBloc, TaskTabBarBloc } from '@user/bloc/task/reward_blocs';
+import { RefreshUserInfoEvent, UserInfoBloc } from '@user/bloc/user_info/user_info_bloc';
+import { ApplyWithdrawBusEvent } from '@user/bloc/wallet/apply_withdraw_bus_event';
 import { BalanceBloc } from '@user/bloc/wallet/balance_bloc';
 import { setPlatform, type HostSystem } from '@user/base/platform';
 import { installFakePlatform } from '@test/fake_platform';
@@ -187,6 +191,53 @@ describe('the tabs', () => {
 
     await tap('推广');
     expect(promotionTab.heard).toEqual(['store', 'nearby stores', 'first message']);
+  });
+
+  it('keeps 奖励 and 我的 built: a second show asks again what they ask when built; hidden, 我的 hears nothing', async () => {
+    const summaries = vi.spyOn(TaskSummaryBloc.prototype, 'add');
+    const taskTabs = vi.spyOn(TaskTabBarBloc.prototype, 'add');
+    const grid = vi.spyOn(FunctionBallBloc.prototype, 'refresh');
+    const unread = vi.spyOn(MessageBloc.prototype, 'add');
+    const profile = vi.spyOn(UserInfoBloc.prototype, 'add');
+    await showHome();
+    await tap('奖励');
+    const title = await screen.findByText('推广统计');
+    const asked = { summaries: summaries.mock.calls.length, taskTabs: taskTabs.mock.calls.length };
+    expect(asked.summaries).toBeGreaterThan(0);
+    expect(asked.taskTabs).toBe(1);
+    await tap('我的');
+    const wallet = await screen.findByText('我的余额');
+    expect(grid).toHaveBeenCalledTimes(1);
+    expect(unread).toHaveBeenCalledTimes(1);
+    expect(title).not.toBeVisible();
+
+    await tap('奖励');
+    expect(screen.getByText('推广统计')).toBe(title);
+    expect(title).toBeVisible();
+    expect(wallet).not.toBeVisible();
+    expect(wallet.closest('[inert]')).not.toBeNull();
+    await vi.waitFor(() => {
+      expect(taskTabs).toHaveBeenCalledTimes(2);
+    });
+    expect(summaries).toHaveBeenCalledTimes(2 * asked.summaries);
+    // Hidden, the mine tab neither refreshes the profile nor asks the count.
+    profile.mockClear();
+    await act(async () => {
+      eventBus.fire(new ApplyWithdrawBusEvent());
+    });
+    expect(profile).not.toHaveBeenCalled();
+
+    await tap('我的');
+    expect(screen.getByText('我的余额')).toBe(wallet);
+    expect(wallet).toBeVisible();
+    await vi.waitFor(() => {
+      expect(grid).toHaveBeenCalledTimes(2);
+    });
+    expect(unread).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      eventBus.fire(new ApplyWithdrawBusEvent());
+    });
+    expect(profile.mock.calls.filter(([event]) => event instanceof RefreshUserInfoEvent)).toHaveLength(1);
   });
 
   it('a switch requested from another screen moves the bar and logs no page view', async () => {

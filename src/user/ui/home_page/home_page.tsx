@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { BlocProvider, HeldListeners, useBloc, useStore } from '@mako_basic/base/bloc/bloc_react';
+import { TabShowContext } from '@mako_ui/navigator/kept_tab';
 import { LazyBoundary } from '@mako_ui/navigator/lazy_page';
 import { useWillPop } from '@mako_ui/navigator/navigator_hooks';
 import { usePreloadAfterShow } from '@mako_ui/navigator/preload_after_show';
@@ -18,7 +19,7 @@ import { HomeTabBar, type HomeTabBarItem } from '@user/ui/home_tab_bar/home_tab_
 import { AppTab } from '@user/util/pimLog/home_tab';
 import { floatBoxRoom } from '@user/widget/float_box/app_float_box';
 import { HomePageState } from './home_page_state';
-import { homeTabPages } from './home_tab_pages';
+import { homeTabPages, type HomeTabPage } from './home_tab_pages';
 import styles from './home_page.module.css';
 
 export const homeTabSelectedColor = 0xffff3c3c;
@@ -48,7 +49,30 @@ const { makeMoney: PromotionTabPage, reward: RewardTabPage, mine: MineTabPage } 
 /** The other tabs are fetched once the home page shows, so a first tap shows its tab at once. */
 const tabPreloads = [PromotionTabPage, RewardTabPage, MineTabPage];
 
-const isPromotionTab = (tab: AppTab) => tab !== AppTab.reward && tab !== AppTab.mine;
+/** Each kept page: the promotion tab's page serves every tab that is neither reward nor mine. */
+type Slot = 'promotion' | 'reward' | 'mine';
+const slots: readonly Slot[] = ['promotion', 'reward', 'mine'];
+const slotOf = (tab: AppTab): Slot =>
+  tab === AppTab.reward ? 'reward' : tab === AppTab.mine ? 'mine' : 'promotion';
+const slotPages: Record<Slot, HomeTabPage> = {
+  promotion: PromotionTabPage,
+  reward: RewardTabPage,
+  mine: MineTabPage,
+};
+
+/** The tabs shown so far, each with the tab it was last shown for and its number of shows. */
+interface KeptTabs {
+  readonly current: Slot;
+  readonly tabs: Readonly<Partial<Record<Slot, { readonly tab: AppTab; readonly shows: number }>>>;
+}
+
+function keptWith(kept: KeptTabs | undefined, tab: AppTab): KeptTabs {
+  const slot = slotOf(tab);
+  const before = kept?.tabs[slot];
+  if (kept && kept.current === slot && before?.tab === tab) return kept;
+  const shows = (before?.shows ?? 0) + (kept?.current === slot && before ? 0 : 1);
+  return { current: slot, tabs: { ...kept?.tabs, [slot]: { tab, shows } } };
+}
 
 // Leaving the promotion tab closes its top pops, as its page's disposal did when tabs were rebuilt.
 const closePromotionPops = () =>
@@ -57,16 +81,44 @@ const closePromotionPops = () =>
   });
 
 /**
- * The promotion tab is built on its first show and then kept, hidden and inert under the other
- * tabs, so coming back shows it as it was, without asking its data again. While hidden its bloc
- * listeners are held: a chain it started (the nearby stores' dialog, its start-up pops) goes on when
- * it shows again, never over another tab. `reward` and `mine` are built on each show and disposed
- * when left.
+ * One tab's page, built on its tab's first show and then kept, hidden and inert while another tab
+ * shows. Only the shown flag and the count of shows reach the page again (through the context), so
+ * a tab switch re-renders no page that does not listen to them. While hidden its bloc listeners are
+ * held: a chain it started (the promotion tab's nearby stores' dialog, its start-up pops) goes on
+ * when it shows again, never over another tab.
+ */
+const KeptTab = memo(function KeptTab({
+  page: Page,
+  tab,
+  shown,
+  shows,
+}: {
+  page: HomeTabPage;
+  tab: AppTab;
+  shown: boolean;
+  shows: number;
+}) {
+  const show = useMemo(() => ({ shown, shows }), [shown, shows]);
+  const page = useMemo(() => <Page tab={tab} />, [Page, tab]);
+  return (
+    <div className={styles.kept} hidden={!shown} {...(shown ? {} : { inert: true, 'aria-hidden': true })}>
+      <TabShowContext.Provider value={show}>
+        <HeldListeners held={!shown}>{page}</HeldListeners>
+      </TabShowContext.Provider>
+    </div>
+  );
+});
+
+/**
+ * Every tab is built on its first show and then kept under the others, so coming back shows it at
+ * once as it was. The promotion tab asks nothing again; the reward and mine tabs ask again, after
+ * the paint, what they ask when built (`useOnReshow`).
  */
 function TabPage({ tab }: { tab: AppTab }) {
-  const promotionShown = isPromotionTab(tab);
-  const [promotionTab, setPromotionTab] = useState<AppTab | undefined>(promotionShown ? tab : undefined);
-  if (promotionShown && promotionTab !== tab) setPromotionTab(tab);
+  const [stored, setKept] = useState<KeptTabs>(() => keptWith(undefined, tab));
+  const kept = keptWith(stored, tab);
+  if (kept !== stored) setKept(kept);
+  const promotionShown = kept.current === 'promotion';
   const wasShown = useRef(promotionShown);
   useEffect(() => {
     if (wasShown.current && !promotionShown) closePromotionPops();
@@ -79,19 +131,18 @@ function TabPage({ tab }: { tab: AppTab }) {
       <div className={styles.content} style={floatRoom > 0 ? { paddingBottom: `${floatRoom}px` } : undefined}>
         {/* A tab's page loads on first show without hiding the tab bar. */}
         <LazyBoundary fallback={null}>
-          {promotionTab !== undefined ? (
-            <div
-              className={styles.kept}
-              hidden={!promotionShown}
-              {...(promotionShown ? {} : { inert: true, 'aria-hidden': true })}
-            >
-              <HeldListeners held={!promotionShown}>
-                <PromotionTabPage tab={promotionTab} />
-              </HeldListeners>
-            </div>
-          ) : null}
-          {tab === AppTab.reward ? <RewardTabPage key={tab} tab={tab} /> : null}
-          {tab === AppTab.mine ? <MineTabPage key={tab} tab={tab} /> : null}
+          {slots.map((slot) => {
+            const entry = kept.tabs[slot];
+            return entry ? (
+              <KeptTab
+                key={slot}
+                page={slotPages[slot]}
+                tab={entry.tab}
+                shown={slot === kept.current}
+                shows={entry.shows}
+              />
+            ) : null;
+          })}
         </LazyBoundary>
       </div>
       <AppBizCardBox tab={tab} />

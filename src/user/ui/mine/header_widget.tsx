@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@mako_basic/base/bloc/bloc_react';
+import { useTabShow } from '@mako_ui/navigator/kept_tab';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { UserInfoBloc } from '@user/bloc/user_info/user_info_bloc';
 import type { User } from '@user/model/user';
@@ -27,16 +28,22 @@ export const unauthorisedText = '未授权微信';
 
 const placeholderAvatar = () => UserImage.asset('img_user.png', { width: 60, height: 60 });
 
-/** Set with the layout effects, where the profile listener subscribes and may hear a kept profile. */
+/**
+ * Whether the header is on the screen: mounted (set with the layout effects, where the profile
+ * listener subscribes and may hear a kept profile) and its tab shown.
+ */
 function useMounted(): () => boolean {
   const mounted = useRef(false);
+  const { shown } = useTabShow();
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
   useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-  return () => mounted.current;
+  return () => mounted.current && shownNow.current;
 }
 
 function UserIdentity({ user }: { user: User }) {
@@ -97,7 +104,7 @@ export function HeaderWidget({ trailing }: { trailing: ReactNode }) {
   // state without a profile (the loading one heard just before it) takes no part.
   const inviting = useRef(false);
   const considerInvitation = (next: unknown) => {
-    if (userOf(next)?.flagBind !== false || inviting.current) return;
+    if (userOf(next)?.flagBind !== false || inviting.current || !mounted()) return;
     inviting.current = true;
     void (async () => {
       const invite = await shouldInviteWxAuth(next, {

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { BlocProvider, useBloc } from '@mako_basic/base/bloc/bloc_react';
 import { eventBus } from '@mako_basic/base/event_bus';
 import { appSettings } from '@mako_basic/config/app_settings';
+import { useOnReshow, useTabShow } from '@mako_ui/navigator/kept_tab';
 import { useRouteAware } from '@mako_ui/navigator/route_observer';
 import { CareerBloc } from '@user/bloc/career/career_bloc';
 import { NotificationMessageRefresh } from '@user/bloc/message/message_event';
@@ -20,27 +21,42 @@ import { minePreloads } from './mine_preloads';
 import { WalletWidget } from './wallet_widget';
 import styles from './mine.module.css';
 
-function MineBody() {
+/**
+ * What the page does on each show of its tab. Kept under another tab, it hears nothing. An element
+ * of its own, so a show renders the page itself again only where it reads the profile or the count.
+ */
+function MineShows() {
   const userInfoBloc = useBloc(UserInfoBloc);
   const messageBloc = useBloc(MessageBloc);
-  usePreloadAfterShow(minePreloads);
+  const functionBallBloc = useBloc(FunctionBallBloc);
+  const { shown } = useTabShow();
   useEffect(() => {
+    if (!shown) return;
     // The contact code is only kept: customer service reads it when tapped.
     void userQrRepository.getUserQrCode();
     return subscribeProfileRefreshes(eventBus, userInfoBloc, () => void WxRepository.clearAuthTime());
-  }, [userInfoBloc]);
+  }, [userInfoBloc, shown]);
   // Every time the tab is shown, the unread count is asked again: when it is entered, and when a
   // page opened over it (the message centre, the wallet, the settings) closes.
   useEffect(() => {
-    messageBloc.add(new NotificationMessageRefresh());
-  }, [messageBloc]);
+    if (shown) messageBloc.add(new NotificationMessageRefresh());
+  }, [messageBloc, shown]);
+  useOnReshow(() => {
+    functionBallBloc.refresh();
+  });
   useRouteAware({
     didPopNext: () => {
-      messageBloc.add(new NotificationMessageRefresh());
+      if (shown) messageBloc.add(new NotificationMessageRefresh());
     },
   });
+  return null;
+}
+
+function MineBody() {
+  usePreloadAfterShow(minePreloads);
   return (
     <div className={styles.page}>
+      <MineShows />
       <div className={styles.topInset} />
       <HeaderWidget
         trailing={

@@ -4,11 +4,11 @@ import {
   BlocProvider,
   useBloc,
   useBlocListener,
-  useListenersHeld,
   useOptionalBloc,
   useStore,
 } from '@mako_basic/base/bloc/bloc_react';
 import type { BasicState } from '@mako_basic/base/state/basic_state';
+import { useTabShow } from '@mako_ui/navigator/kept_tab';
 import { useRouteAware } from '@mako_ui/navigator/route_observer';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { appLifecyclePort, type AppLifecyclePort } from '@user/base/app_lifecycle_port';
@@ -121,10 +121,10 @@ function PromotionWidget() {
     },
   );
   // Hidden under another tab, the closing first message must not let a notice open there.
-  const held = useListenersHeld();
+  const { shown } = useTabShow();
   useLayoutEffect(() => {
-    pops.hold(held);
-  }, [pops, held]);
+    pops.hold(!shown);
+  }, [pops, shown]);
   return (
     <PromotionBlocsContext value={blocs}>
       <PromotionMessageListeners pops={pops} />

@@ -1,4 +1,5 @@
 import { useOwned } from '@mako_basic/base/use_owned';
+import { OnReshow } from '@mako_ui/navigator/kept_tab';
 import { useNavigator } from '@mako_ui/navigator/navigator_hooks';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
 import { userAppLogBloc } from '@user/bloc/log/log_bloc';
@@ -105,6 +106,11 @@ function PeriodPage({ timeRangeType }: { timeRangeType: number }) {
   };
   return (
     <div className={styles.periodPage}>
+      <OnReshow
+        run={() => {
+          bloc.add(new TaskSummaryEvent(timeRangeType));
+        }}
+      />
       <div
         className={styles.card}
         data-testid="statistics-card"

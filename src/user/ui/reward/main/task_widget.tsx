@@ -3,6 +3,7 @@ import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { useOwned } from '@mako_basic/base/use_owned';
 import { BasicEvent } from '@mako_basic/base/event/basic_event';
 import { DateUtil } from '@mako_basic/util/date_util';
+import { OnReshow } from '@mako_ui/navigator/kept_tab';
 import { useNavigator } from '@mako_ui/navigator/navigator_hooks';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
 import { logPlatform } from '@user/util/pimLog/platform_log';
@@ -61,15 +62,23 @@ export function TaskWidget() {
     },
     (owned) => void owned.close(),
   );
+  // The tabs are asked again on each show; their pages are built anew from the answer.
   return (
-    <LoadingErrorWidget<TaskTabBarBloc, readonly TaskTabBarModel[] | undefined>
-      bloc={bloc}
-      retry={() => {
-        bloc.add(new BasicEvent(0));
-      }}
-      showEmpty={(_context, data) => !data || data.length === 0}
-      builder={(_context, data) => <TaskTabs models={data ?? []} />}
-    />
+    <>
+      <OnReshow
+        run={() => {
+          bloc.add(new BasicEvent(0));
+        }}
+      />
+      <LoadingErrorWidget<TaskTabBarBloc, readonly TaskTabBarModel[] | undefined>
+        bloc={bloc}
+        retry={() => {
+          bloc.add(new BasicEvent(0));
+        }}
+        showEmpty={(_context, data) => !data || data.length === 0}
+        builder={(_context, data) => <TaskTabs models={data ?? []} />}
+      />
+    </>
   );
 }
 
