@@ -271,20 +271,25 @@ describe('bloc React bindings', () => {
     it('held, hears nothing and renders on; released, hears what it missed in order, once', async () => {
       const bloc = new FirstAnswerBloc();
       const heard: string[] = [];
+      let renders = 0;
       function Listening() {
+        // eslint-disable-next-line react-hooks/globals -- the test counts the renders
+        renders += 1;
         useBlocListener(bloc, (s) => heard.push(label2(s)));
         return <p>{label2(useBlocState(bloc))}</p>;
       }
+      // One element across the renders, as a kept tab's page is: holding re-renders nothing below.
+      const listening = <Listening />;
       const page = (held: boolean) => (
         <StrictMode>
-          <HeldListeners held={held}>
-            <Listening />
-          </HeldListeners>
+          <HeldListeners held={held}>{listening}</HeldListeners>
         </StrictMode>
       );
       const view = render(page(false));
       await send(bloc, 'a');
+      const rendersBefore = renders;
       view.rerender(page(true));
+      expect(renders).toBe(rendersBefore);
       await send(bloc, 'b', 'c');
       expect(screen.getByText('c')).toBeInTheDocument();
       expect(heard).toEqual(['LoadingState', 'a']);

@@ -5,10 +5,11 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { ExternalStore } from '../listeners';
+import { Store, type ExternalStore } from '../listeners';
 import { useOwned } from '../use_owned';
 import type { BlocHandle, StateSource } from './sable_bloc';
 
@@ -66,14 +67,19 @@ export function useOptionalBloc<B>(type: BlocClass<B>): B | undefined {
   return findInScope(useContext(BlocScope), type);
 }
 
-const ListenersHeld = createContext(false);
+// A store rather than a flag, so holding and releasing re-renders none of the views below.
+const ListenersHeld = createContext<Store<boolean> | null>(null);
 
 /**
  * While `held`, the bloc listeners below hear nothing; once released they hear, in order, what they
  * missed. For a view kept off screen (a hidden tab): its side effects wait until it shows again.
  */
 export function HeldListeners({ held, children }: { held: boolean; children?: ReactNode }): ReactNode {
-  return <ListenersHeld value={held}>{children}</ListenersHeld>;
+  const [holding] = useState(() => new Store(held));
+  useLayoutEffect(() => {
+    holding.set(held);
+  }, [holding, held]);
+  return <ListenersHeld value={holding}>{children}</ListenersHeld>;
 }
 
 /** The snapshot of `store` to render, re-rendering when it tells of a change. */
@@ -132,28 +138,44 @@ export function useBlocListener<S>(
   rendered.current = source.state;
   // How far this view has heard its source; outlives the effect, so nothing is heard twice.
   const heard = useRef<{ source: StateSource<S>; count: number; state: S } | null>(null);
-  const held = useContext(ListenersHeld);
+  const holding = useContext(ListenersHeld);
 
   useLayoutEffect(() => {
     if (heard.current?.source !== source) heard.current = { source, count: 0, state: rendered.current };
-    if (held) return;
     const progress = heard.current;
     const hear = (next: S, previous: S) => {
       progress.state = next;
       if (listenWhenRef.current?.(previous, next) ?? true) listenerRef.current(next);
     };
-    if (source.subscribeAfter) {
-      return source.subscribeAfter(progress.count, (next, previous, index) => {
-        progress.count = index;
-        hear(next, previous);
+    const listen = (): (() => void) => {
+      if (source.subscribeAfter) {
+        return source.subscribeAfter(progress.count, (next, previous, index) => {
+          progress.count = index;
+          hear(next, previous);
+        });
+      }
+      const unsubscribe = source.subscribe((next) => {
+        hear(next, progress.state);
       });
-    }
-    const unsubscribe = source.subscribe((next) => {
-      hear(next, progress.state);
-    });
-    if (!Object.is(source.state, progress.state)) hear(source.state, progress.state);
-    return unsubscribe;
-  }, [source, held]);
+      if (!Object.is(source.state, progress.state)) hear(source.state, progress.state);
+      return unsubscribe;
+    };
+    let stop: (() => void) | undefined;
+    const follow = () => {
+      if (holding?.value === true) {
+        stop?.();
+        stop = undefined;
+      } else {
+        stop ??= listen();
+      }
+    };
+    follow();
+    const stopFollowing = holding?.subscribe(follow);
+    return () => {
+      stopFollowing?.();
+      stop?.();
+    };
+  }, [source, holding]);
 }
 
 const liveViews = new WeakMap<StateSource<unknown>, StateSource<unknown>>();
