@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, screenshot } from './support/browser';
 import { harnessServer } from './support/harness';
 import { polled, settled } from './support/wait';
+import { decodeCanvasQr } from './support/qr_code';
 
 const liveCode = 'TRAINING-SIGN-LIVE-0001';
 const albumCode = 'TRAINING-SIGN-20261226';
@@ -160,21 +161,7 @@ test('the QR code view decodes back; steps, progress and tabs are drawn; a tab s
   await page.getByRole('tab', { name: '进行中', selected: true }).waitFor();
   const canvas = page.getByRole('img', { name: '二维码' }).first();
   await canvas.waitFor();
-  const decoded = await canvas.evaluate((element: HTMLCanvasElement) => {
-    // Black on transparent: read it as it shows, over the white page.
-    const white = document.createElement('canvas');
-    white.width = element.width + 40;
-    white.height = element.height + 40;
-    const g = white.getContext('2d')!;
-    g.fillStyle = '#ffffff';
-    g.fillRect(0, 0, white.width, white.height);
-    g.drawImage(element, 20, 20);
-    return globalThis.__decodeQrPixels(
-      g.getImageData(0, 0, white.width, white.height).data,
-      white.width,
-      white.height,
-    );
-  });
+  const decoded = await decodeCanvasQr(canvas);
   assert.equal(decoded, 'https://promoter.example.cn/invite?code=PL2026');
   const colours = await canvas.evaluate((element: HTMLCanvasElement) => {
     const { data } = element.getContext('2d')!.getImageData(0, 0, element.width, element.height);

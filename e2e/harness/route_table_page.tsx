@@ -11,10 +11,8 @@ import { LUMRoute } from '@user/route/lum_route';
 import { registerRouteTable } from '@user_app/route_table';
 import { setLogPersistence } from '@user/util/pimLog/log_context';
 import { PhotoUtil } from '@user/widget/photo/photo_util';
-import { decodeQrPixels } from '@user/widget/qr/qr_decoder';
 
 declare global {
-  var __decodeQrPixels: typeof decodeQrPixels;
   var __photoChanges: number;
   /** The utility's text, or the size of the picture it took ("720x540"). */
   var __takePhoto: () => Promise<string>;
@@ -31,7 +29,6 @@ setLogPersistence({
 });
 LUMRoute.defineRoutes(registerRouteTable);
 installDeviceScriptHook();
-globalThis.__decodeQrPixels = decodeQrPixels;
 globalThis.__photoChanges = 0;
 globalThis.__takePhoto = async () => {
   const taken = await PhotoUtil.takePhoto();

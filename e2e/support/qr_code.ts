@@ -1,13 +1,9 @@
 import jsQR from 'jsqr';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { settled } from './wait';
 
-/** The text of the code in the code box, read from its canvas over white as it shows. */
-export async function decodeCodeBoxQr(page: Page): Promise<string | undefined> {
-  const canvas = page.getByTestId('code-box').getByRole('img', { name: '二维码' });
-  await canvas.waitFor();
-  // A code drawn a moment ago may still be fading in.
-  await settled(page);
+/** The text of the QR code a canvas shows, read over white as it shows (it is black on transparent). */
+export async function decodeCanvasQr(canvas: Locator): Promise<string | undefined> {
   const pixels = await canvas.evaluate((element: HTMLCanvasElement) => {
     const white = document.createElement('canvas');
     white.width = element.width + 40;
@@ -23,4 +19,13 @@ export async function decodeCodeBoxQr(page: Page): Promise<string | undefined> {
     };
   });
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.w, pixels.h)?.data;
+}
+
+/** The text of the code in the code box. */
+export async function decodeCodeBoxQr(page: Page): Promise<string | undefined> {
+  const canvas = page.getByTestId('code-box').getByRole('img', { name: '二维码' });
+  await canvas.waitFor();
+  // A code drawn a moment ago may still be fading in.
+  await settled(page);
+  return decodeCanvasQr(canvas);
 }
