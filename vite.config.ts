@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import { aliases } from './aliases.ts';
+import { firstScreenChunk } from './scripts/first_screen_chunk.ts';
 import { isFoldedStartUpNote, preloadStartUpChunks } from './scripts/preload_start_up.ts';
 import { redactingLogger } from './scripts/redacting_logger.ts';
 import { releaseKeysCheck } from './scripts/release_keys.ts';
@@ -15,7 +16,7 @@ export default defineConfig(({ mode }) => {
   };
   return {
     customLogger: redactingLogger(),
-    plugins: [preloadStartUpChunks(), releaseKeysCheck()],
+    plugins: [preloadStartUpChunks(), releaseKeysCheck(), firstScreenChunk()],
     resolve: { alias: aliases },
     server: {
       host: '127.0.0.1',

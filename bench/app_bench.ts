@@ -109,6 +109,23 @@ const codeDrawn = () => {
   );
 };
 
+/**
+ * The start-up advertisement is skipped in the frame its button first shows, by the page itself:
+ * tapped from the test runner, the tap came 200 to 350 ms later at 4x (the runner's own checks and
+ * round trips), which is no time of the app's.
+ */
+const skipTheAdvertisement = `(() => {
+  const look = () => {
+    const skip = [...document.querySelectorAll('button')].find((button) =>
+      /^跳过\\d$/.test((button.textContent || '').trim()),
+    );
+    if (skip) skip.click();
+    // No advertisement this start: nothing to look for once the home page is there.
+    else if (!document.querySelector('nav[role="tablist"]')) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
 async function signInAtStandIn(): Promise<StoredLogin> {
   const { signInAtStandIn: signIn } = await import('../e2e/support/signed_in');
   return signIn(STORE_PROMOTER);
@@ -179,12 +196,8 @@ export async function runAppBench(): Promise<string[]> {
         await context.close();
       }
       const { context, page } = await slowPhone(browser, signedIn);
+      await context.addInitScript(skipTheAdvertisement);
       await page.goto(appUrl);
-      // The start-up advertisement is skipped the moment it offers to be.
-      void page
-        .getByRole('button', { name: /^跳过\d$/ })
-        .click({ timeout: 20_000 })
-        .catch(() => undefined);
       const [skip, bar, code] = await Promise.all([
         paintedAt(page, () => document.querySelector('[data-testid="countdown"], button') !== null),
         paintedAt(page, () => document.querySelector('nav[role="tablist"]') !== null),

@@ -16,6 +16,7 @@ import { ForbidWidget } from '@user/ui/account_ban/forbid_widget';
 import { AppBizCardBox } from '@user/ui/first_page/app_biz_card_box';
 import { GiantScreenListener } from '@user/ui/first_page/giant_screen_listener';
 import { HomeTabBar, type HomeTabBarItem } from '@user/ui/home_tab_bar/home_tab_bar';
+import { closeMsgPop } from '@user/ui/promotion_v2/listener/message_listener';
 import { AppTab } from '@user/util/pimLog/home_tab';
 import { floatBoxRoom } from '@user/widget/float_box/app_float_box';
 import { HomePageState } from './home_page_state';
@@ -74,12 +75,6 @@ function keptWith(kept: KeptTabs | undefined, tab: AppTab): KeptTabs {
   return { current: slot, tabs: { ...kept?.tabs, [slot]: { tab, shows } } };
 }
 
-// Leaving the promotion tab closes its top pops, as its page's disposal did when tabs were rebuilt.
-const closePromotionPops = () =>
-  void import('@user/ui/promotion_v2/listener/message_listener').then((m) => {
-    m.closeMsgPop();
-  });
-
 /**
  * One tab's page, built on its tab's first show and then kept, hidden and inert while another tab
  * shows. Only the shown flag and the count of shows reach the page again (through the context), so
@@ -121,7 +116,8 @@ function TabPage({ tab }: { tab: AppTab }) {
   const promotionShown = kept.current === 'promotion';
   const wasShown = useRef(promotionShown);
   useEffect(() => {
-    if (wasShown.current && !promotionShown) closePromotionPops();
+    // Leaving the promotion tab closes its top pops, as its page's disposal did when tabs were rebuilt.
+    if (wasShown.current && !promotionShown) closeMsgPop();
     wasShown.current = promotionShown;
   }, [promotionShown]);
   // Room at the end of the content for the float boxes shown, so its last controls scroll clear of them.
