@@ -225,14 +225,22 @@ describe('the app initialisation after the agreement', () => {
     expect(seen).toEqual([[7, true]]);
   });
 
-  it('with a stored user prepares the home page at once, and only once per process', async () => {
+  it('with a stored user prepares the home page once the first screen has shown, and only once per process', async () => {
     await prefs.setString('key_user', JSON.stringify({ inviterId: 7, name: '张三' }));
     host.fix = new LocationInfo(30, 120, '330100', '杭州');
     RouterTrackObserver.currentTabName = '';
-    const init = manager();
+    let show!: () => void;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    const init = manager({ firstScreenShown: () => shown });
     await init.initApp();
+    // The advertisement's request goes first: nothing of the home's preparation before its paint.
+    expect(init.isHomeInited).toBe(false);
+    expect(host.locateCalls).not.toHaveBeenCalled();
 
-    expect(init.isHomeInited).toBe(true);
+    show();
+    await vi.waitFor(() => {
+      expect(init.isHomeInited).toBe(true);
+    });
     expect(RouterTrackObserver.currentTabName).toBe('spread');
     await vi.waitFor(() => {
       expect(provider.location?.adCode).toBe('330100');

@@ -245,9 +245,12 @@ export class AppInitManager {
         'encrypt switch',
         this.#call(() => this.#config.fetchAppEncryptSwitch()),
       );
+      // The home's preparation too (its configuration, the background location with the location
+      // code): a stored promoter's first screen is the start-up advertisement, whose request it held
+      // back. The home page still runs it when it opens first.
+      this.initHomeIfNeed();
     });
 
-    this.initHomeIfNeed();
     ApiResponse.onHalvoErrorHandler = (echo, uri, param, responseHeaders) => {
       logPlatform().markClickEvent('halvoGatewayError', {
         clickPar: presentEntries({ echo, uri, param, responseHeaders }),
