@@ -96,7 +96,7 @@ const standInPictures: Record<string, Picture> = {
       g.fillStyle = '#FF3C3C'; g.beginPath(); g.arc(90, 90, 84, 0, Math.PI * 2); g.fill();
       g.fillStyle = '#FFD27A'; g.fillRect(50, 70, 80, 60); g.fillRect(40, 56, 100, 18);
       g.fillStyle = '#FF3C3C'; g.fillRect(84, 56, 12, 74);
-      g.fillStyle = '#FFFFFF'; g.font = 'bold 26px sans-serif'; g.textAlign = 'center'; g.fillText('邀请有礼', 90, 160);
+      g.fillStyle = '#FFFFFF'; g.font = 'bold 22px sans-serif'; g.textAlign = 'center'; g.fillText('邀请有礼', 90, 154);
     `,
   },
 };
