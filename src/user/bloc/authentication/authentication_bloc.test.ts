@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
-import { InviterProtocolInfo } from '@user/model/app_agreement';
+import { ApiResponse } from '@mako_basic/base/api/api_response';
+import { InviterProtocolInfo, type AppAgreement } from '@user/model/app_agreement';
 import { User } from '@user/model/user';
 import { taskRepository } from '@user/repository/task_repository';
+import { TIMEOUT_CODE } from '@user/repository/user_repository';
 import {
   signInAtStandIn,
   wireAccountAfresh,
@@ -13,7 +15,7 @@ import { blocTest, recordStates } from '@test/bloc_test';
 import { startStandIn, type StandIn } from '@devserver/server';
 import { useStandIn } from '@test/stand_in';
 import { fail, ok, type Answer } from '@devserver/types';
-import { AuthenticationBloc } from './authentication_bloc';
+import { AuthenticationBloc, type AuthenticationRepository } from './authentication_bloc';
 import {
   AgreeAppAgreement,
   LoggedIn,
@@ -183,6 +185,77 @@ describe('a slow agreement check', () => {
     await bloc.idle();
     expect(states).toEqual([new AuthenticatedState()]);
     await bloc.close();
+  });
+});
+
+describe('the agreement check asked while the advertisement shows', () => {
+  const answered = (fields: { errorCode?: string; status?: string }) =>
+    new ApiResponse<AppAgreement | undefined>(fields);
+  /** A stored promoter's repository whose checks answer, in turn, what the row gives. */
+  function repositoryAnswering(...answers: Promise<ApiResponse<AppAgreement | undefined>>[]) {
+    const judgeNeedShowProtocol = vi.fn(() => answers.shift() ?? Promise.resolve(answered({ status: 'ok' })));
+    const repository: AuthenticationRepository = {
+      isLogged: true,
+      saveUser: async () => {},
+      clearLoginInfo: async () => {},
+      judgeNeedShowProtocol,
+    };
+    return { repository, judgeNeedShowProtocol };
+  }
+
+  it.each([
+    {
+      name: 'answered before the end: taken, no second check',
+      ahead: () => Promise.resolve(answered({ errorCode: '5000' })),
+      checks: 1,
+      state: new PreAuthenticated(undefined, '5000', undefined),
+    },
+    {
+      name: 'run out of time before the end: asked again',
+      ahead: () => Promise.resolve(answered({ errorCode: TIMEOUT_CODE })),
+      checks: 2,
+      state: new AuthenticatedState(),
+    },
+  ])('$name', async ({ ahead, checks, state }) => {
+    const { repository, judgeNeedShowProtocol } = repositoryAnswering(ahead());
+    const bloc = new AuthenticationBloc(new AuthenticationInitialized(), repository);
+    const states = recordStates(bloc);
+    bloc.askAgreementsAhead();
+    bloc.askAgreementsAhead();
+    // Its answer is in before the promoter skips.
+    await judgeNeedShowProtocol.mock.results[0]?.value;
+    bloc.finishWelcome();
+    await bloc.idle();
+    expect(judgeNeedShowProtocol).toHaveBeenCalledTimes(checks);
+    expect(states).toEqual([state]);
+    await bloc.close();
+  });
+
+  it('still under way at the end: waited for, not asked twice', async () => {
+    let answer!: (response: ApiResponse<AppAgreement | undefined>) => void;
+    const { repository, judgeNeedShowProtocol } = repositoryAnswering(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    const bloc = new AuthenticationBloc(new AuthenticationInitialized(), repository);
+    const states = recordStates(bloc);
+    bloc.askAgreementsAhead();
+    bloc.finishWelcome();
+    // The end's check has begun waiting when the time limit of the one asked ahead runs out.
+    for (let hop = 0; hop < 10; hop++) await Promise.resolve();
+    answer(answered({ errorCode: TIMEOUT_CODE }));
+    await bloc.idle();
+    expect(judgeNeedShowProtocol).toHaveBeenCalledOnce();
+    expect(states).toEqual([new AuthenticatedState()]);
+    await bloc.close();
+  });
+
+  it('nobody stored: nothing asked', () => {
+    const { repository, judgeNeedShowProtocol } = repositoryAnswering();
+    new AuthenticationBloc(new AuthenticationInitialized(), {
+      ...repository,
+      isLogged: false,
+    }).askAgreementsAhead();
+    expect(judgeNeedShowProtocol).not.toHaveBeenCalled();
   });
 });
 

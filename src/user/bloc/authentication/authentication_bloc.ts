@@ -1,5 +1,6 @@
 import { SableBloc } from '@mako_basic/base/bloc/sable_bloc';
-import { LOGIN_EXPIRED_CODE } from '@mako_basic/base/api/api_response';
+import { LOGIN_EXPIRED_CODE, type ApiResponse } from '@mako_basic/base/api/api_response';
+import type { AppAgreement } from '@user/model/app_agreement';
 import { switchedTask, type SwitchedTask } from '@user/repository/switched_task';
 import { TIMEOUT_CODE, userRepository, type UserRepository } from '@user/repository/user_repository';
 import {
@@ -29,6 +30,12 @@ export type AuthenticationRepository = Pick<
   'isLogged' | 'saveUser' | 'clearLoginInfo' | 'judgeNeedShowProtocol'
 >;
 
+/** An agreement check asked ahead of the welcome page's end, and whether it ran out of time. */
+interface AskedAhead {
+  readonly answer: Promise<ApiResponse<AppAgreement | undefined>>;
+  timedOut: boolean;
+}
+
 /** The agreement check never holds the promoter at the start longer than this. */
 export const AGREEMENT_CHECK_LIMIT_MS = 700;
 
@@ -37,6 +44,9 @@ export const AGREEMENT_CHECK_LIMIT_MS = 700;
  * agreement check at every entry into the signed-in area, and sign-out.
  */
 export class AuthenticationBloc extends SableBloc<AuthenticationEvent, AuthenticationState> {
+  #askedAhead: AskedAhead | undefined;
+  #welcomeEnded = false;
+
   constructor(
     initialState: AuthenticationState = new AuthenticationUninitialized(),
     private readonly repository: AuthenticationRepository = userRepository,
@@ -50,7 +60,26 @@ export class AuthenticationBloc extends SableBloc<AuthenticationEvent, Authentic
   }
 
   finishWelcome(): void {
+    this.#welcomeEnded = true;
     this.add(new WelcomeFinished());
+  }
+
+  /**
+   * Asks the agreement check while the start-up advertisement shows, so a promoter who skips it
+   * does not wait for the answer as well: the check at its end takes it. A stored promoter only,
+   * and only before that end.
+   */
+  askAgreementsAhead(): void {
+    if (!this.repository.isLogged || this.#askedAhead || this.#welcomeEnded) return;
+    const asked: AskedAhead = { answer: this.#checkAgreements(), timedOut: false };
+    void asked.answer.then((answer) => {
+      asked.timedOut = answer.errorCode === TIMEOUT_CODE;
+    });
+    this.#askedAhead = asked;
+  }
+
+  #checkAgreements(): Promise<ApiResponse<AppAgreement | undefined>> {
+    return this.repository.judgeNeedShowProtocol({ timeLimitMs: AGREEMENT_CHECK_LIMIT_MS });
   }
 
   protected async *mapEventToState(event: AuthenticationEvent): AsyncGenerator<AuthenticationState> {
@@ -67,6 +96,7 @@ export class AuthenticationBloc extends SableBloc<AuthenticationEvent, Authentic
     } else if (event instanceof PreAuthentication) {
       yield* this.#judgeAgreements();
     } else if (event instanceof LoggedOut || event instanceof RejectAppAgreement) {
+      this.#askedAhead = undefined;
       await this.repository.clearLoginInfo();
       this.tasks.switchedTaskId = undefined;
       yield new Unauthenticated();
@@ -76,7 +106,11 @@ export class AuthenticationBloc extends SableBloc<AuthenticationEvent, Authentic
   }
 
   async *#judgeAgreements(): AsyncGenerator<AuthenticationState> {
-    const answer = await this.repository.judgeNeedShowProtocol({ timeLimitMs: AGREEMENT_CHECK_LIMIT_MS });
+    const ahead = this.#askedAhead;
+    this.#askedAhead = undefined;
+    // One still under way is waited for (its time limit runs from its start); one that ran out of
+    // time before the welcome page ended (a slow network behind the advertisement) is asked again.
+    const answer = await (ahead && !ahead.timedOut ? ahead.answer : this.#checkAgreements());
     if (answer.status === 'ok') {
       // An "ok" without content is nothing to accept: the promoter goes on rather than waiting here.
       const agreement = answer.content;

@@ -42,6 +42,7 @@ function setUp({
         ),
     ),
     preloadSignedIn: vi.fn(),
+    askAgreementsAhead: vi.fn(),
     startAdvert: vi.fn(),
     markClick: vi.fn(),
   } satisfies WelcomeDeps;
@@ -100,9 +101,11 @@ describe('when the welcome page acts', () => {
 
 describe('the advertisement answer', () => {
   it('an image: shown, logged, and finished after its duration', async () => {
-    const { flow, finish, deps } = setUp({ answer: imageAd(AD) });
+    const { flow, finish, deps, bloc } = setUp({ answer: imageAd(AD) });
     await vi.advanceTimersByTimeAsync(50);
     expect(flow.content?.image).toBe(AD.image);
+    // The check its end makes is asked while it shows.
+    expect(deps.askAgreementsAhead).toHaveBeenCalledExactlyOnceWith(bloc);
     expect(deps.markClick).toHaveBeenCalledWith('getStartUpResult', { url: AD.jumpUrl, imageUrl: AD.image });
     await vi.advanceTimersByTimeAsync(2999);
     expect(finish).not.toHaveBeenCalled();
@@ -128,10 +131,11 @@ describe('the advertisement answer', () => {
     { name: 'a malformed advertisement', answer: okAnswer({ adType: '1' }) },
     { name: 'a failed request', answer: new ApiResponse({ errorMsg: '网络出错' }) },
   ])('$name: finished right after the answer, nothing shown', async ({ answer }) => {
-    const { flow, finish } = setUp({ answer });
+    const { flow, finish, deps } = setUp({ answer });
     await vi.advanceTimersByTimeAsync(50);
     expect(finish).toHaveBeenCalledOnce();
     expect(flow.content).toBeUndefined();
+    expect(deps.askAgreementsAhead).not.toHaveBeenCalled();
   });
 
   it('the ad SDK page (type 2): started, and finished at once without waiting for it', async () => {

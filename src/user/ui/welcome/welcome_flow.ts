@@ -33,6 +33,8 @@ export interface WelcomeDeps {
   readonly getAdverDisplay: () => Promise<ApiResponse<unknown>>;
   /** Fetches the code of the screen a stored promoter goes on to (behind the frame under way). */
   readonly preloadSignedIn: () => void;
+  /** Asks the check the welcome page's end makes (the agreements) while the advertisement shows. */
+  readonly askAgreementsAhead: (bloc: AuthenticationBloc) => void;
   readonly startAdvert: () => void;
   readonly markClick: (clickId: WelcomeClickId, params: { url?: string; imageUrl?: string }) => void;
 }
@@ -44,6 +46,12 @@ export const defaultWelcomeDeps: WelcomeDeps = {
   // Behind the advertisement's first frame, which would otherwise wait for the code's fetching.
   preloadSignedIn: () => {
     afterPaint(preloadSignedInPages);
+  },
+  // Behind the advertisement's first frame too.
+  askAgreementsAhead: (bloc) => {
+    afterPaint(() => {
+      bloc.askAgreementsAhead();
+    });
   },
   startAdvert: () => {
     launchServices().startAdvert();
@@ -158,6 +166,7 @@ export class WelcomeFlow {
     this.deps.preloadSignedIn();
     const content = model?.adContent;
     if (model?.adType === AdType.image && content?.isValid) {
+      this.deps.askAgreementsAhead(this.bloc);
       this.#content = content;
       this.#listeners.notify();
       this.markLog('getStartUpResult');
