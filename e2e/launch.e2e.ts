@@ -28,9 +28,20 @@ test('a stored promoter sees the start-up advertisement with its skip count-down
   await page.getByRole('heading', { name: /请选择/ }).waitFor({ timeout: 10_000 });
   await screenshot(page, 'launch-main-page');
   const [ad] = await gatewayCalls('advertise_display');
-  const [check] = await gatewayCalls('protocol_judgeNeedShowProtocol');
-  assert.ok(ad && check, 'the advertisement and then the agreement check were asked for');
-  assert.ok(check.time - ad.time >= 2900, `the advertisement stayed its 3 s (${check.time - ad.time} ms)`);
+  const checks = await gatewayCalls('protocol_judgeNeedShowProtocol');
+  // The main page asks for the profile as it opens.
+  const [profile] = await gatewayCalls('account_profile');
+  assert.ok(
+    ad && checks[0] && profile,
+    'the advertisement, the agreement check and the profile were asked for',
+  );
+  assert.ok(
+    profile.time - ad.time >= 2900,
+    `the advertisement stayed its 3 s (${profile.time - ad.time} ms)`,
+  );
+  // The check the end makes was asked while the advertisement showed, and once.
+  assert.equal(checks.length, 1);
+  assert.ok(checks[0].time - ad.time < 2900, `the agreement check came during the advertisement`);
   await context.close();
 });
 
@@ -40,9 +51,9 @@ test('tapping skip goes on at once', async () => {
   await page.getByRole('button', { name: /^跳过\d$/ }).click({ timeout: 10_000 });
   await page.getByRole('heading', { name: /请选择/ }).waitFor({ timeout: 5000 });
   const [ad] = await gatewayCalls('advertise_display');
-  const [check] = await gatewayCalls('protocol_judgeNeedShowProtocol');
-  assert.ok(ad && check);
-  assert.ok(check.time - ad.time < 2900, 'the agreement check came before the advertisement ran out');
+  const [profile] = await gatewayCalls('account_profile');
+  assert.ok(ad && profile);
+  assert.ok(profile.time - ad.time < 2900, 'the main page came before the advertisement ran out');
   await context.close();
 });
 
