@@ -33,7 +33,12 @@ import { registerStartUpRoutes } from './start_up_routes';
 import { setRouteShell } from '@user/route/route_shell';
 import { setLaunchServices } from '@user/ui/launch/launch_services';
 import { setLogoutBlocType } from '@user/widget/loading/logout_scope';
-import { appEditionIds, setAppEditionIds, setLogPersistence } from '@user/util/pimLog/log_context';
+import {
+  appEditionIds,
+  setAppEditionIds,
+  setBeforeRecord,
+  setLogPersistence,
+} from '@user/util/pimLog/log_context';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { setLogPlatform } from '@user/util/pimLog/platform_log';
 import { FrameworkError } from './framework_error';
@@ -41,7 +46,7 @@ import { appLifecycle } from './app_lifecycle';
 import { setAppLifecyclePort } from '@user/base/app_lifecycle_port';
 import { AppPlatform } from './platform/app_platform';
 import { AppPushBloc, setPushStartGate } from './platform/push/app_push_bloc';
-import { afterNextPaint, nextTask } from '@mako_basic/util/after_paint';
+import { afterNextPaint, nextFrame, nextTask } from '@mako_basic/util/after_paint';
 import { BindTokenEvent } from '@user/bloc/push/push_event';
 import { appRepository } from '@user/repository/app_repository';
 import { setOpenAppSetting } from '@user/widget/dialog/open_app_setting';
@@ -97,6 +102,7 @@ export function wireServices(host: AppPlatform): void {
   setOpenAppSetting(() => host.openAppSetting());
   setProviderPlatform(host);
   setLogPersistence(logPersistenceOf(persistenceProvider));
+  setBeforeRecord(nextFrame);
   setRouteShell({
     user: () => persistenceProvider().user,
     urlQuery: () => ({ ...persistenceProvider().urlQuery }),

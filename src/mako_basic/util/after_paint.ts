@@ -13,7 +13,11 @@ export function afterPaint(run: () => void): void {
 /** A picture still decoding after this long does not hold back the work that waits for the screen. */
 const PICTURE_WAIT_MS = 1000;
 
-function nextFrame(): Promise<void> {
+/**
+ * Resolves once the frame under way has painted, or in a later task where no frame is coming (no
+ * frames here, or a hidden page): work a tap sets off that its screen does not need.
+ */
+export function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
     const later = () => setTimeout(resolve, 0);
     if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') later();

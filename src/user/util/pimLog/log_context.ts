@@ -56,6 +56,21 @@ export function setLogPersistence(next: LogPersistence | undefined): void {
   current = next ?? nothingStored;
 }
 
+let recordsWait: () => Promise<void> = () => Promise.resolve();
+
+/**
+ * What a record waits for before it is built: the paint of the frame its tap or page set under way,
+ * so building and handing it on is not part of the time to that frame. At once until start-up
+ * wires it, as in tests.
+ */
+export function beforeRecord(): Promise<void> {
+  return recordsWait();
+}
+
+export function setBeforeRecord(next: (() => Promise<void>) | undefined): void {
+  recordsWait = next ?? (() => Promise.resolve());
+}
+
 /** The two package/bundle identifiers of the app's editions, which decide "app_name" and "channel". */
 export interface AppEditionIds {
   readonly firstEditionId: string;

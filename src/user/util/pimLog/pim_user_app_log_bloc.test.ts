@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceKeys } from '@user/constant/preference_keys';
 import { rynRecordedCalls } from '@plugins/ryn/index';
 import { freshLaunch, pageViews, sent, settle } from './analytics_test_support';
+import { setBeforeRecord } from './log_context';
 import type { LogMap } from './log_map';
 import type { ClickId, PageLogName } from './pim_log_name';
 import { pathList, PIMLogRouterModel } from './pim_log_router_model';
@@ -74,8 +75,9 @@ describe('the upload gate', () => {
 });
 
 describe('records once agreed', () => {
+  let stored: Awaited<ReturnType<typeof freshLaunch>>['stored'];
   beforeEach(async () => {
-    const { stored } = await freshLaunch({ agreed: true });
+    ({ stored } = await freshLaunch({ agreed: true }));
     stored.user = { inviterId: 7, identityTag: 1 };
     stored.store = { shopId: 55 };
   });
@@ -116,6 +118,25 @@ describe('records once agreed', () => {
     expect(hasNullValue(businessParam!)).toBe(false);
     expect(hasNullValue(commonParams!)).toBe(false);
     expect(commonParams).not.toHaveProperty('network');
+  });
+
+  it("is built behind the frame of its tap: nothing before that frame's paint, the tap's store after", async () => {
+    let painted!: () => void;
+    setBeforeRecord(() => new Promise((resolve) => (painted = resolve)));
+    try {
+      markRawClick('btn_ok_1', null, 'myWallet');
+      stored.store = { shopId: 56 };
+      await settle();
+      expect(sent('sendClickData')).toHaveLength(0);
+      painted();
+      await settle();
+      expect(sent('sendClickData')).toHaveLength(1);
+      expect(sent('sendClickData')[0]).toMatchObject({
+        businessParam: { click_id: 'btnok1', ext_par: { shopId: 55 } },
+      });
+    } finally {
+      setBeforeRecord(undefined);
+    }
   });
 
   it('removes underscores from a click id and sends an empty "click_par" when none is given', async () => {

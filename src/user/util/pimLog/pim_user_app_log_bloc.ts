@@ -2,7 +2,7 @@ import { MigrateBloc } from '@mako_basic/base/bloc/sable_bloc';
 import { redact } from '@mako_basic/util/redact';
 import { type BasicState, InitialState } from '@mako_basic/base/state/basic_state';
 import { AESUtil } from './aes_util';
-import { logPersistence } from './log_context';
+import { beforeRecord, logPersistence } from './log_context';
 import type { LogMap } from './log_map';
 import { PimCommonLogItem } from './pim_common_log_item';
 import { PimLogClickEvent, PimLogEpEvent, PimLogPageShowEvent, type PimLogEvent } from './pim_log_event';
@@ -28,6 +28,7 @@ export abstract class PimLogBloc extends MigrateBloc<PimLogEvent, BasicState> {
   // Records leave as a side effect: this bloc never emits a state.
   // eslint-disable-next-line require-yield
   protected async *mapEventToState(event: PimLogEvent): AsyncGenerator<BasicState> {
+    await beforeRecord();
     if (!(await AnalyticsUploadGate.instance.getEnableIfNeed())) return;
     const repository = PimLogRepository.instance;
     if (event instanceof PimLogEpEvent) {
