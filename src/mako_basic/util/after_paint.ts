@@ -15,13 +15,22 @@ const PICTURE_WAIT_MS = 1000;
 
 /**
  * Resolves once the frame under way has painted, or in a later task where no frame is coming (no
- * frames here, or a hidden page): work a tap sets off that its screen does not need.
+ * frames here, or a hidden page, also one hidden while it waits: a tap that leaves the app for
+ * another, whose frames would only come once it is back): work a tap sets off that its screen does
+ * not need.
  */
 export function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
-    const later = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') later();
-    else requestAnimationFrame(later);
+    const later = () => {
+      document.removeEventListener('visibilitychange', later);
+      setTimeout(resolve, 0);
+    };
+    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+      later();
+      return;
+    }
+    document.addEventListener('visibilitychange', later);
+    requestAnimationFrame(later);
   });
 }
 
