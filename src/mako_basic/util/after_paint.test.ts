@@ -25,6 +25,13 @@ describe('the next frame', () => {
     expect(await settledAfter(waiting)).toBe(true);
   });
 
+  it('comes in a later task where there are no frames, with no page to listen to', async () => {
+    vi.stubGlobal('requestAnimationFrame', undefined);
+    vi.stubGlobal('document', undefined);
+    const waiting = nextFrame();
+    expect(await settledAfter(waiting)).toBe(true);
+  });
+
   it('comes without a frame once the page is hidden while it waits (a tap that left the app)', async () => {
     vi.stubGlobal('requestAnimationFrame', () => 0);
     const waiting = nextFrame();

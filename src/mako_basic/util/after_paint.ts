@@ -21,14 +21,14 @@ const PICTURE_WAIT_MS = 1000;
  */
 export function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+      setTimeout(resolve, 0);
+      return;
+    }
     const later = () => {
       document.removeEventListener('visibilitychange', later);
       setTimeout(resolve, 0);
     };
-    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
-      later();
-      return;
-    }
     document.addEventListener('visibilitychange', later);
     requestAnimationFrame(later);
   });
