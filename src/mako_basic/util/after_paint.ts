@@ -1,13 +1,9 @@
 /**
- * Runs `run` once the frame under way has painted (at once where there are no frames): work that
- * the screen does not need waits behind its paint.
+ * Runs `run` once the frame under way has painted (`nextFrame`): work that the screen does not need
+ * waits behind its paint.
  */
 export function afterPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === 'undefined') {
-    setTimeout(run, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(run, 0));
+  void nextFrame().then(run);
 }
 
 /** A picture still decoding after this long does not hold back the work that waits for the screen. */
