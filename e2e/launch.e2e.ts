@@ -57,6 +57,24 @@ test('tapping skip goes on at once', async () => {
   await context.close();
 });
 
+test('a cookie store that never answers holds back no request', async () => {
+  const login = await signInAtStandIn();
+  const { context, page } = await openSeededApp(browser(), login, async (phone) => {
+    await phone.addInitScript(() => {
+      const store = (window as { cookieStore?: { get: unknown } }).cookieStore;
+      if (store) store.get = () => new Promise(() => undefined);
+    });
+  });
+  await page.getByTestId('startup-ad').waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: /^跳过\d$/ }).click();
+  await page.getByRole('heading', { name: /请选择/ }).waitFor({ timeout: 10_000 });
+  const [ad] = await gatewayCalls('advertise_display');
+  const [check] = await gatewayCalls('protocol_judgeNeedShowProtocol');
+  const [profile] = await gatewayCalls('account_profile');
+  assert.ok(ad && check && profile, 'the advertisement, the agreement check and the profile were asked for');
+  await context.close();
+});
+
 test('a slow advertisement answer is given up after 700 ms and the app goes on', async () => {
   const login = await signInAtStandIn();
   await controlStandIn('POST', 'faults', { target: 'advertise_display', delayMs: 4000 });

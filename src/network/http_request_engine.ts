@@ -34,7 +34,10 @@ export class HttpRequestEngine {
   constructor(isDebug = false, options?: DefaultOptions) {
     this.isDebug = isDebug;
     this.#options = options ?? new DefaultOptions();
-    this.#client = axios.create();
+    // No XSRF cookie is read for a request: none is sent, and where the browser has a cookie store
+    // the library would read it asynchronously first, holding every same-origin request back by a
+    // turn of the event loop, a long one while the main thread is busy.
+    this.#client = axios.create({ withXSRFToken: false });
     if (isDebug) installDebugLog(this.#client);
   }
 

@@ -65,7 +65,8 @@ export class UploadProvider {
 
   constructor(options: UploadProviderOptions) {
     // Answers are read as text: the store's answer is only printed, never decoded.
-    this.client = axios.create({ responseType: 'text' });
+    // No XSRF cookie is read or sent (see the HTTP engine).
+    this.client = axios.create({ responseType: 'text', withXSRFToken: false });
     this.#endpoint = options.endpoint ?? (() => appSettings().uploadUrl);
     if (options.debug) logExchanges(this.client);
   }
