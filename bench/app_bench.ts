@@ -1,8 +1,9 @@
 // The app on a slow phone: a release build served from local files, the CPU slowed 4x, against the
 // least page of the same renderer built and measured in the same run. Cold starts (signed in, to
 // the promotion code; signed out, to the login page), then the first and second show of each tab
-// and of the wallet, tap to paint. Medians over the runs; BENCH_APP_RUNS sets their number,
-// BENCH_APP_COLD_ONLY=true measures the cold starts alone, BENCH_APP_SHOWS_ONLY=true the shows.
+// and of the wallet, tap to paint. Medians over the runs, a start's ratio against the minimal page
+// of its own run; BENCH_APP_RUNS sets their number, BENCH_APP_COLD_ONLY=true measures the cold
+// starts alone, BENCH_APP_SHOWS_ONLY=true the shows.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
@@ -242,8 +243,12 @@ export async function runAppBench(): Promise<string[]> {
       await context.close();
     }
     const base = median(figures.minimal);
-    const ratio = (values: number[]) =>
-      `${median(values).toFixed(0)} ms (${(median(values) / base).toFixed(1)}x)`;
+    // Each run's start against the minimal page of the same run, which loaded just before it on a
+    // machine whose speed drifts from minute to minute; the median of those ratios.
+    const ratio = (values: number[]) => {
+      const perRun = median(values.map((ms, run) => ms / (figures.minimal[run] ?? base)));
+      return `${median(values).toFixed(0)} ms (${perRun.toFixed(1)}x)`;
+    };
     const starts = SHOWS_ONLY
       ? []
       : [
