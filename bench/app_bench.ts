@@ -7,10 +7,11 @@
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { build, loadEnv, preview } from 'vite';
 import { aliases } from '../aliases';
 import { startStandIn } from '../devserver/server';
+import { closeAppModules } from '../scripts/app_modules';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
 import { freePort, waitForHttp } from '../e2e/support/ports';
 import { storedFixAndStore, type StoredLogin } from '../e2e/support/signed_in';
@@ -57,16 +58,40 @@ async function slowPhone(browser: Browser, stored: Record<string, string>) {
   }, stored);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-  return { context, page };
+  return { context, page, cdp };
 }
 
-/** Milliseconds from the navigation's start to the first frame in which `found` holds. */
-async function paintedAt(page: Page, found: () => boolean, timeout = 60_000): Promise<number> {
-  const handle = await page.waitForFunction(`(${found.toString()})() ? performance.now() : false`, null, {
-    polling: 'raf',
-    timeout,
-  });
-  return (await handle.jsonValue()) as number;
+/**
+ * Notes, in the page itself, the first frame in which `found` holds, as milliseconds from the
+ * navigation's start under `name`. Watched by the runner instead (a polled wait), the figure came
+ * after the load event, the runner's own script (some 60 ms of the page's main thread at 4x) and
+ * its checks: 110 ms late on the minimal page, 240 ms on the login page, which is no time of theirs.
+ */
+async function noteFirstFrame(context: BrowserContext, name: string, found: string): Promise<void> {
+  await context.addInitScript(`(() => {
+    const seen = (window.__benchSeen ??= {});
+    const look = () => {
+      if (${found}) seen[${JSON.stringify(name)}] = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`);
+}
+
+/**
+ * What `noteFirstFrame` noted under `name`, asked through the DevTools protocol a few times a
+ * second, which puts none of the runner's script in the page.
+ */
+async function firstFrameOf(cdp: CDPSession, name: string, timeout = 60_000): Promise<number> {
+  const expression = `window.__benchSeen?.[${JSON.stringify(name)}] ?? null`;
+  for (const start = Date.now(); Date.now() - start < timeout;) {
+    const { result } = (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })) as {
+      result: { value?: unknown };
+    };
+    if (typeof result.value === 'number') return result.value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${name} never showed`);
 }
 
 /**
@@ -100,7 +125,13 @@ async function tapToPaint(page: Page, selector: string, marker: string): Promise
   return (await page.evaluate(script)) as number;
 }
 
-const codeDrawn = () => {
+// The conditions the page checks each frame, as texts: the runner's compiler would wrap functions
+// handed over as such in a helper the page lacks.
+const minimalShown = `document.querySelector('h1') !== null`;
+const loginShown = `[...document.querySelectorAll('button')].some((b) => b.textContent?.trim() === '登录')`;
+const firstButtonShown = `document.querySelector('[data-testid="countdown"], button') !== null`;
+const tabBarShown = `document.querySelector('nav[role="tablist"]') !== null`;
+const codeDrawn = `(() => {
   const canvas = document.querySelector('[data-testid="code-box"] canvas');
   return (
     canvas instanceof HTMLCanvasElement &&
@@ -108,7 +139,7 @@ const codeDrawn = () => {
     canvas.checkVisibility({ visibilityProperty: true }) &&
     canvas.offsetParent !== null
   );
-};
+})()`;
 
 /**
  * The start-up advertisement is skipped in the frame its button first shows, by the page itself:
@@ -181,29 +212,28 @@ export async function runAppBench(): Promise<string[]> {
       figures.shows.set(name, [...(figures.shows.get(name) ?? []), ms]);
     for (let run = 0; run < RUNS; run++) {
       if (!SHOWS_ONLY) {
-        const { context, page } = await slowPhone(browser, {});
+        const { context, page, cdp } = await slowPhone(browser, {});
+        await noteFirstFrame(context, 'content', minimalShown);
         await page.goto(minimalUrl);
-        figures.minimal.push(await paintedAt(page, () => document.querySelector('h1') !== null));
+        figures.minimal.push(await firstFrameOf(cdp, 'content'));
         await context.close();
       }
       if (!SHOWS_ONLY) {
-        const { context, page } = await slowPhone(browser, signedOut);
+        const { context, page, cdp } = await slowPhone(browser, signedOut);
+        await noteFirstFrame(context, 'login', loginShown);
         await page.goto(appUrl);
-        figures.login.push(
-          await paintedAt(page, () =>
-            [...document.querySelectorAll('button')].some((b) => b.textContent?.trim() === '登录'),
-          ),
-        );
+        figures.login.push(await firstFrameOf(cdp, 'login'));
         await context.close();
       }
-      const { context, page } = await slowPhone(browser, signedIn);
+      const { context, page, cdp } = await slowPhone(browser, signedIn);
       await context.addInitScript(skipTheAdvertisement);
+      await noteFirstFrame(context, 'firstButton', firstButtonShown);
+      await noteFirstFrame(context, 'tabBar', tabBarShown);
+      await noteFirstFrame(context, 'code', codeDrawn);
       await page.goto(appUrl);
-      const [skip, bar, code] = await Promise.all([
-        paintedAt(page, () => document.querySelector('[data-testid="countdown"], button') !== null),
-        paintedAt(page, () => document.querySelector('nav[role="tablist"]') !== null),
-        paintedAt(page, codeDrawn),
-      ]);
+      const code = await firstFrameOf(cdp, 'code');
+      const skip = await firstFrameOf(cdp, 'firstButton');
+      const bar = await firstFrameOf(cdp, 'tabBar');
       figures.firstButton.push(skip);
       figures.tabBar.push(bar);
       figures.start.push(code);
@@ -264,6 +294,9 @@ export async function runAppBench(): Promise<string[]> {
       `  goals: a first show under 300 ms, a second under 100 ms`,
     ];
   } finally {
+    // The sign-in ran the app's account code in a module graph of its own, whose file watchers
+    // would otherwise keep the process alive after the figures.
+    await closeAppModules();
     await browser.close();
     await app.close();
     await minimal.close();
