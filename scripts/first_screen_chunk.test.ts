@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { startModules } from './first_screen_chunk';
+import type { Rollup } from 'vite';
+import { COMPILE_ALL_HINT, hintCompileAll, startModules } from './first_screen_chunk';
 
 interface Node {
   readonly imports?: string[];
@@ -51,5 +52,45 @@ describe('the first screen chunk', () => {
 
   it('fails the build when a root is not in it', () => {
     expect(() => startModules(Object.keys(graph), infoOf, ['src/gone.tsx'])).toThrow(/src\/gone\.tsx/);
+  });
+});
+
+describe('the compile hint', () => {
+  const chunk = (name: string, code: string, map?: { mappings: string }) =>
+    ({
+      type: 'chunk',
+      name,
+      fileName: `assets/${name}-x.js`,
+      code,
+      map: map ?? null,
+    }) as unknown as Rollup.OutputChunk;
+  const asset = (fileName: string, source: string) =>
+    ({ type: 'asset', fileName, source }) as unknown as Rollup.OutputAsset;
+
+  it("heads the named chunk alone and moves its map's lines down by one, in a map file or the chunk's own", () => {
+    const bundle: Rollup.OutputBundle = {
+      'assets/first_screen-x.js': chunk('first_screen', 'const a=1;\nexport{a};'),
+      'assets/first_screen-x.js.map': asset(
+        'assets/first_screen-x.js.map',
+        '{"version":3,"mappings":";AAAA"}',
+      ),
+      'assets/index-x.js': chunk('index', 'const b=2;'),
+    };
+    hintCompileAll(bundle, 'first_screen');
+    const hinted = bundle['assets/first_screen-x.js'] as Rollup.OutputChunk;
+    expect(hinted.code.split('\n')).toEqual([COMPILE_ALL_HINT, 'const a=1;', 'export{a};']);
+    expect(
+      JSON.parse((bundle['assets/first_screen-x.js.map'] as Rollup.OutputAsset).source as string),
+    ).toEqual({
+      version: 3,
+      mappings: ';;AAAA',
+    });
+    expect((bundle['assets/index-x.js'] as Rollup.OutputChunk).code).toBe('const b=2;');
+
+    const inline: Rollup.OutputBundle = {
+      'assets/first_screen-x.js': chunk('first_screen', 'x', { mappings: 'AAAA' }),
+    };
+    hintCompileAll(inline, 'first_screen');
+    expect((inline['assets/first_screen-x.js'] as Rollup.OutputChunk).map?.mappings).toBe(';AAAA');
   });
 });

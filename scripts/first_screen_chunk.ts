@@ -13,6 +13,34 @@ export const FIRST_SCREEN_ROOTS = [
 
 export const FIRST_SCREEN_CHUNK = 'first_screen';
 
+/**
+ * Chromium's per-file compile hint: every function of the file is compiled while the file is
+ * streamed in, on a background thread, instead of lazily on the main thread at its first call. It
+ * has to be the file's first line. The first screen's chunk is fetched under the start-up
+ * advertisement and most of it runs once the advertisement ends: lazily, that was some 340 of the
+ * 780 compiles after the skip, on a main thread that has the first screen to draw. Only that chunk:
+ * the entry is compiled while the start waits for it, and it holds much that a start never calls.
+ */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Puts the compile hint at the top of the chunk named `chunkName`, and moves its source map (a
+ * separate file or the chunk's own) down the line the hint takes.
+ */
+export function hintCompileAll(bundle: Rollup.OutputBundle, chunkName: string): void {
+  for (const file of Object.values(bundle)) {
+    if (file.type !== 'chunk' || file.name !== chunkName) continue;
+    file.code = `${COMPILE_ALL_HINT}\n${file.code}`;
+    const mapFile = bundle[`${file.fileName}.map`];
+    if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+      const map = JSON.parse(mapFile.source) as { mappings: string };
+      mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+    } else if (file.map) {
+      file.map.mappings = `;${file.map.mappings}`;
+    }
+  }
+}
+
 type ModuleInfoOf = (
   id: string,
 ) => Pick<Rollup.ModuleInfo, 'importedIds' | 'dynamicallyImportedIds' | 'isEntry'> | null;
@@ -97,6 +125,13 @@ export function firstScreenChunk(): Plugin {
     buildEnd(error) {
       if (error) return;
       modules = startModules(this.getModuleIds(), (id) => this.getModuleInfo(id));
+    },
+    // Last, once every other plugin has written the chunk (the bundler's preload list at its top).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        hintCompileAll(bundle, FIRST_SCREEN_CHUNK);
+      },
     },
   };
 }
