@@ -17,6 +17,9 @@ export class SystemUiWeb extends WebPlugin implements SystemUiPlugin {
   async setPreferredOrientations(options: OrientationOptions): Promise<void> {
     const portraitOnly = options.orientations.every((o) => o === 'portraitUp' || o === 'portraitDown');
     if (!portraitOnly || typeof screen === 'undefined') return;
+    // Browsers lock only in full screen: outside it the call can only fail, and its failure costs
+    // the start some milliseconds of a slow phone's main thread.
+    if (typeof document !== 'undefined' && !document.fullscreenElement) return;
     const orientation = (screen as { orientation?: LockableOrientation }).orientation;
     try {
       await orientation?.lock?.('portrait');
