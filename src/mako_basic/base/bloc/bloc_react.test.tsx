@@ -1,5 +1,6 @@
 import { StrictMode, Suspense, use, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { type BasicState, InitialState, LoadedState, LoadingState } from '../state/basic_state';
 import {
@@ -33,6 +34,10 @@ async function send<E>(bloc: SableBloc<E, BasicState>, ...events: E[]) {
     for (const e of events) bloc.add(e);
     await bloc.idle();
   });
+}
+
+function StoreView({ store }: { store: Store<string> }) {
+  return <>{useStore(store)}</>;
 }
 
 function Counter() {
@@ -326,6 +331,30 @@ describe('bloc React bindings', () => {
     });
     expect(screen.getByText('b 3')).toBeVisible();
     expect(subscriptions).toBe(1);
+  });
+
+  it("shows a change that comes after the view's commit at once, not after its effects have run", async () => {
+    // Rendered outside act: the renderer runs effects after the next frame, and nothing here waits for one.
+    const store = new Store('a');
+    const bloc = new CounterBloc();
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    root.render(
+      <BlocProvider value={bloc}>
+        <StoreView store={store} />
+        <Counter />
+      </BlocProvider>,
+    );
+    expect(container.textContent).toBe('aInitialState');
+    store.set('b');
+    bloc.add(1);
+    await bloc.idle();
+    await Promise.resolve();
+    expect(container.textContent).toBe('bcount 1');
+    await act(async () => {
+      root.unmount();
+    });
+    container.remove();
   });
 
   it('a listener of liveStates hears only what its bloc emits after the view rendered', async () => {

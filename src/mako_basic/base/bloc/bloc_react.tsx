@@ -4,9 +4,9 @@ import {
   useContext,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { Store, type ExternalStore } from '../listeners';
@@ -82,9 +82,34 @@ export function HeldListeners({ held, children }: { held: boolean; children?: Re
   return <ListenersHeld value={holding}>{children}</ListenersHeld>;
 }
 
+/**
+ * `useSyncExternalStore`, subscribed as the view commits. The renderer's own subscribes in a passive
+ * effect, which runs after the next frame: a change that came between a view's commit and that
+ * frame (a quick answer on a busy phone) waited for the frame and the effects before it showed, some
+ * 60 ms of the promotion code at a start slowed 4x. A change before the subscription is caught up
+ * with as it subscribes, one during a render as the view commits.
+ */
+function useCommittedStore<T>(subscribe: (onChange: () => void) => () => void, getSnapshot: () => T): T {
+  const value = getSnapshot();
+  const [, rerender] = useReducer((renders: number) => renders + 1, 0);
+  const rendered = useRef({ value, getSnapshot });
+  useLayoutEffect(() => {
+    rendered.current = { value, getSnapshot };
+  });
+  useLayoutEffect(() => {
+    const check = () => {
+      const shown = rendered.current;
+      if (!Object.is(shown.value, shown.getSnapshot())) rerender();
+    };
+    check();
+    return subscribe(check);
+  }, [subscribe]);
+  return value;
+}
+
 /** The snapshot of `store` to render, re-rendering when it tells of a change. */
 export function useStore<T>(store: ExternalStore<T>): T {
-  return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  return useCommittedStore(store.subscribe, store.getSnapshot);
 }
 
 /**
@@ -115,7 +140,7 @@ export function useBlocState<S>(source: StateSource<S>, buildWhen?: (previous: S
     [source],
   );
   const snapshot = () => (shown.current.source === source ? shown.current.state : source.state);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useCommittedStore(subscribe, snapshot);
 }
 
 /**
