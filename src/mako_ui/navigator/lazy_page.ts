@@ -3,7 +3,7 @@ import {
   createElement,
   Suspense,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useState,
   type ComponentType,
   type ReactNode,
@@ -59,7 +59,9 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       loaded ? { page: loaded } : { waiting: loading !== undefined },
     );
     const waiting = 'waiting' in shown;
-    useEffect(() => {
+    // Waited for from the commit: from a passive effect, a chunk that arrived in the meantime (on a
+    // busy phone, the first screen's, fetched under the advertisement) waited for the next frame.
+    useLayoutEffect(() => {
       if (!waiting) return;
       let live = true;
       start()
