@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useBloc, useStore } from '@mako_basic/base/bloc/bloc_react';
 import { PimBuglyUtil } from '@mako_basic/util/bugly_util';
 import { log } from '@mako_basic/util/log';
@@ -81,9 +81,8 @@ export function ZOPage({ app, lifecycle = appLifecycle }: ZOPageProps) {
     if (mounted.current) authenticationBloc.finishInit();
   }, [authenticationBloc]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     mounted.current = true;
-    const unsubscribe = lifecycle.subscribe(didChangeAppLifecycleState);
     // Once per root page, also under development's double effects.
     if (!setupStarted.current) {
       setupStarted.current = true;
@@ -92,9 +91,15 @@ export function ZOPage({ app, lifecycle = appLifecycle }: ZOPageProps) {
         else await AppInitManager.instance.showPrivatePolicyConfirm(() => void didAgree());
       })();
     }
-    const routeAware = aware.current;
     return () => {
       mounted.current = false;
+    };
+  }, [didAgree]);
+
+  useEffect(() => {
+    const unsubscribe = lifecycle.subscribe(didChangeAppLifecycleState);
+    const routeAware = aware.current;
+    return () => {
       routeObserver.unsubscribe(routeAware);
       unsubscribe();
     };
