@@ -103,3 +103,33 @@ describe('"申请提现"', () => {
     expect(current).toHaveBeenCalledTimes(asked);
   });
 });
+
+describe('what the page asks on opening', () => {
+  it('asks behind its first frame, so the tap paints the page first; a page closed before then asks nothing', async () => {
+    await wireMemoryPersistence().persistence.saveUser(new User({ inviterId: 7, identityTag: 1 }));
+    const balance = vi.spyOn(walletRepository, 'getBalance').mockResolvedValue(ok(undefined));
+    const current = vi.spyOn(walletRepository, 'getCurrentWithdraw').mockResolvedValue(ok(undefined));
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    const paint = () =>
+      act(async () => {
+        for (const frame of frames.splice(0)) frame(performance.now());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+
+    const shown = await renderWithNavigator(<WalletPage />);
+    expect(screen.getByText('我的钱包')).toBeVisible();
+    expect(balance).not.toHaveBeenCalled();
+    expect(current).not.toHaveBeenCalled();
+    await paint();
+    expect(balance).toHaveBeenCalledOnce();
+    expect(current).toHaveBeenCalledOnce();
+    shown.unmount();
+
+    const closed = await renderWithNavigator(<WalletPage />);
+    closed.unmount();
+    await paint();
+    expect(balance).toHaveBeenCalledOnce();
+    expect(current).toHaveBeenCalledOnce();
+  });
+});

@@ -2,6 +2,7 @@ import { PageLogName } from '@user/util/pimLog/pim_log_name';
 import type { ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import { DataState, ErrorState, LoadedState } from '@mako_basic/base/state/basic_state';
+import { afterPaint } from '@mako_basic/util/after_paint';
 import { useBuildContext, type BuildContext } from '@mako_ui/widget/context';
 import { CareerBloc } from '@user/bloc/career/career_bloc';
 import { BalanceBloc } from '@user/bloc/wallet/balance_bloc';
@@ -246,14 +247,20 @@ function WalletBody() {
   return isThird() ? <ThirdCompanyLayout /> : <StandardLayout />;
 }
 
-/** "我的钱包": the balance, the withdrawal and the pages around it. */
+/**
+ * "我的钱包": the balance, the withdrawal and the pages around it. What it asks the server goes out
+ * behind its first frame (a closed bloc ignores it), so the tap paints the page before three
+ * requests are built, signed and sent.
+ */
 export function WalletPage() {
   return (
     <BlocProvider
       create={() => {
         pimUserAppLogBloc.markPageShowEvent(PageLogName.myWalletPage, null);
         const bloc = new WithdrawBloc();
-        bloc.add(new WithdrawEvent(WithdrawAction.loadCurrent));
+        afterPaint(() => {
+          bloc.add(new WithdrawEvent(WithdrawAction.loadCurrent));
+        });
         return bloc;
       }}
     >
@@ -261,7 +268,9 @@ export function WalletPage() {
         <BlocProvider
           create={() => {
             const bloc = new BalanceBloc();
-            bloc.refresh();
+            afterPaint(() => {
+              bloc.refresh();
+            });
             return bloc;
           }}
         >
