@@ -81,6 +81,8 @@ export function ZOPage({ app, lifecycle = appLifecycle }: ZOPageProps) {
     if (mounted.current) authenticationBloc.finishInit();
   }, [authenticationBloc]);
 
+  // From the commit: a passive effect would wait for a frame of the welcome page, which the boot
+  // splash already covers, before the login page or the advertisement's request.
   useLayoutEffect(() => {
     mounted.current = true;
     // Once per root page, also under development's double effects.

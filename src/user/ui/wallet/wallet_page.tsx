@@ -248,9 +248,9 @@ function WalletBody() {
 }
 
 /**
- * "我的钱包": the balance, the withdrawal and the pages around it. What it asks the server goes out
- * behind its first frame (a closed bloc ignores it), so the tap paints the page before three
- * requests are built, signed and sent.
+ * "我的钱包": the balance, the withdrawal and the pages around it. What it asks the server (the
+ * balance and the withdrawal in progress) goes out behind its first frame, so the tap paints the
+ * page before the two requests are built, signed and sent; a bloc closed by then ignores it.
  */
 export function WalletPage() {
   return (
