@@ -4,6 +4,7 @@ import { LoadedState } from '@mako_basic/base/state/basic_state';
 import { useOwned } from '@mako_basic/base/use_owned';
 import { WillPopScope } from '@mako_ui/navigator/will_pop_scope';
 import { useBuildContext, type BuildContext } from '@mako_ui/widget/context';
+import { focusLater } from '@mako_ui/widget/focus_later';
 import { CenterLoadingWidget } from '@mako_ui/widget/loading/center_loading_widget';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
 import { usePageState } from '@user/base/use_page_state';
@@ -41,9 +42,7 @@ function InputLine({ label, locked, controller, hint, secret, numeric, filter, d
   const unlock = async () => {
     await decrypt(controller, secret);
     setEnabled(true);
-    setTimeout(() => {
-      if (input.current?.isConnected) input.current.focus();
-    }, FOCUS_DELAY_MS);
+    focusLater(() => input.current, FOCUS_DELAY_MS);
   };
   return (
     <div className={styles.line}>
