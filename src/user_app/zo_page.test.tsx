@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { createRoot } from 'react-dom/client';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderOutsideAct } from '@test/outside_act';
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { Navigator } from '@mako_ui/navigator/navigator_view';
 import { PageRoute } from '@mako_ui/navigator/route';
@@ -93,21 +93,14 @@ describe('the root page and the privacy agreement', () => {
 
   it('starts the initialisation from its first commit, not after the frame that follows it', async () => {
     await prefs.setBool('first_show_app_agreement_key', true);
-    // Rendered outside act: the renderer runs passive effects after the next frame, and nothing
-    // here waits for one.
-    const container = document.body.appendChild(document.createElement('div'));
-    const root = createRoot(container);
-    root.render(
+    const { unmount } = renderOutsideAct(
       <BlocProvider value={new AuthenticationBloc(new AuthenticationUninitialized())}>
         <ZOPage lifecycle={lifecycle} app={<p>欢迎页</p>} />
       </BlocProvider>,
     );
     for (let hop = 0; hop < 20 && initApp.mock.calls.length === 0; hop++) await Promise.resolve();
     expect(initApp).toHaveBeenCalledOnce();
-    await act(async () => {
-      root.unmount();
-    });
-    container.remove();
+    await unmount();
   });
 
   it('a first start asks; a tap beside the dialog and Back keep it; "同意" closes it before the initialisation', async () => {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { createRoot } from 'react-dom/client';
 import { Component, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { renderOutsideAct } from '@test/outside_act';
 import { LazyBoundary, lazyPage } from './lazy_page';
 
 function Counter({ label }: { label: string }) {
@@ -79,23 +79,17 @@ describe('lazyPage', () => {
   });
 
   it('shows a chunk that arrives after its commit at once, not after the next frame', async () => {
-    // Outside act, where the renderer runs passive effects after a frame nothing here waits for.
     const chunk = deferred();
     const Page = lazyPage(() => chunk.promise);
     const preloaded = Page.preload();
-    const container = document.body.appendChild(document.createElement('div'));
-    const root = createRoot(container);
-    root.render(<Page label="f" />);
+    const { container, unmount } = renderOutsideAct(<Page label="f" />);
     expect(container.textContent).toBe('');
     chunk.resolve(Counter);
     await preloaded;
     // The promise hops between the chunk and the render, and no task: no timer, no frame.
     for (let hop = 0; hop < 10; hop++) await Promise.resolve();
     expect(container.textContent).toBe('f 0');
-    await act(async () => {
-      root.unmount();
-    });
-    container.remove();
+    await unmount();
   });
 
   it('a chunk that fails twice reaches the error boundary; the retry fetches again', async () => {

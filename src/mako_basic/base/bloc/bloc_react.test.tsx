@@ -1,7 +1,7 @@
 import { StrictMode, Suspense, use, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
+import { renderOutsideAct } from '@test/outside_act';
 import { type BasicState, InitialState, LoadedState, LoadingState } from '../state/basic_state';
 import {
   BlocBuilder,
@@ -334,12 +334,9 @@ describe('bloc React bindings', () => {
   });
 
   it("shows a change that comes after the view's commit at once, not after its effects have run", async () => {
-    // Rendered outside act: the renderer runs effects after the next frame, and nothing here waits for one.
     const store = new Store('a');
     const bloc = new CounterBloc();
-    const container = document.body.appendChild(document.createElement('div'));
-    const root = createRoot(container);
-    root.render(
+    const { container, unmount } = renderOutsideAct(
       <BlocProvider value={bloc}>
         <StoreView store={store} />
         <Counter />
@@ -351,10 +348,7 @@ describe('bloc React bindings', () => {
     await bloc.idle();
     await Promise.resolve();
     expect(container.textContent).toBe('bcount 1');
-    await act(async () => {
-      root.unmount();
-    });
-    container.remove();
+    await unmount();
   });
 
   it('a listener of liveStates hears only what its bloc emits after the view rendered', async () => {
