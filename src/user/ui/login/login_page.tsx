@@ -13,6 +13,7 @@ import { digitsOnly, LogTextField } from '@user/widget/log_text_field/log_text_f
 import { codeCountDownSeconds, LoginPageState, maxCodeLength, phoneLength } from './login_page_state';
 import { usePageState } from '@user/base/use_page_state';
 import styles from './login_page.module.css';
+import tap from '@mako_ui/theme/tap_area.module.css';
 
 const redColors = [0xffff7a5c, 0xffff3c3c] as const;
 const paleRedColors = [0xffffc2b5, 0xffffaaaa] as const;
@@ -41,7 +42,7 @@ function DocumentLink({ title, onTap }: { title: string; onTap: () => void }) {
   return (
     <span className={styles.documentLink}>
       《
-      <button type="button" className={styles.linkText} onClick={onTap}>
+      <button type="button" className={`${styles.linkText} ${tap.tapArea}`} onClick={onTap}>
         {title}
       </button>
       》

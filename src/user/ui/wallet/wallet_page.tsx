@@ -22,6 +22,7 @@ import { LUMToast } from '@user/widget/lum_toast';
 import { MoneyText } from '@user/widget/money_text';
 import { PreWithDrawWidget } from './widget/pre_withdraw_widget';
 import styles from './wallet.module.css';
+import tap from '@mako_ui/theme/tap_area.module.css';
 
 const WALLET_RED = 0xffff3c3c;
 const THIRD_COMPANY = 2;
@@ -38,7 +39,7 @@ function balanceOf(state: unknown): Balance | undefined {
   return state instanceof DataState && state.data instanceof Balance ? state.data : undefined;
 }
 
-/** A small outlined pill: the label, then the icon; greyed without an action. */
+/** A small outlined pill: the label, then the icon; greyed without an action. The tap area is larger than the pill. */
 function PimOutlinedButton({
   label,
   icon,
@@ -49,9 +50,16 @@ function PimOutlinedButton({
   onPressed?: () => void;
 }) {
   return (
-    <button type="button" className={styles.outlined} disabled={!onPressed} onClick={onPressed}>
-      {label}
-      {icon}
+    <button
+      type="button"
+      className={`${styles.outlinedTap} ${tap.tapArea}`}
+      disabled={!onPressed}
+      onClick={onPressed}
+    >
+      <span className={styles.outlined}>
+        {label}
+        {icon}
+      </span>
     </button>
   );
 }
@@ -189,7 +197,7 @@ function StandardLayout() {
             actions: (
               <button
                 type="button"
-                className={styles.appBarAction}
+                className={`${styles.appBarAction} ${tap.tapArea}`}
                 onClick={() => void LUMNavigator.pushMoneyDescPage()}
               >
                 说明
@@ -224,7 +232,11 @@ function ThirdCompanyLayout() {
             color: 0xffffffff,
             backgroundColor: 0x00000000,
             actions: (
-              <button type="button" className={styles.appBarAction} onClick={() => void openFlow()}>
+              <button
+                type="button"
+                className={`${styles.appBarAction} ${tap.tapArea}`}
+                onClick={() => void openFlow()}
+              >
                 明细
               </button>
             ),

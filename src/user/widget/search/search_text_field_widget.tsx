@@ -4,6 +4,7 @@ import { UserImage } from '@user/resource/user_image';
 import type { TextInputFilter } from '@user/util/lum_reg_exp';
 import type { TextEditingController } from '@user/widget/log_text_field/log_text_field';
 import styles from './search_text_field.module.css';
+import tap from '@mako_ui/theme/tap_area.module.css';
 
 /** Where a page's search box is, so the page can give it the focus or take it away. */
 export class FocusNode {
@@ -81,7 +82,7 @@ export function SearchTextFieldWidget({
   return (
     <div className={styles.searchRow}>
       {onBack ? (
-        <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
+        <button type="button" className={`${styles.back} ${tap.tapArea}`} aria-label="返回" onClick={onBack}>
           {AppIcons.appbarBackBlack}
         </button>
       ) : null}
@@ -143,7 +144,7 @@ export function SearchTextFieldWidget({
         ) : null}
       </div>
       {onCancel ? (
-        <button type="button" className={styles.cancel} onClick={onCancel}>
+        <button type="button" className={`${styles.cancel} ${tap.tapArea}`} onClick={onCancel}>
           取消
         </button>
       ) : null}

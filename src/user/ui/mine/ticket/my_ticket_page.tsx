@@ -15,6 +15,7 @@ import { PimDialogWidget } from '@user/widget/dialog/dialog_widget';
 import { PimDialogUtil } from '@user/widget/dialog/pim_dialog_util';
 import { TicketListHeaderWidget } from './ticket_list_header_widget';
 import styles from './ticket.module.css';
+import tap from '@mako_ui/theme/tap_area.module.css';
 
 export function TicketCell({ model }: { model: PunishmentRecordListModel }) {
   return (
@@ -80,10 +81,10 @@ export function MyTicketPage({ punishmentRecordId }: { punishmentRecordId: numbe
         actions: (
           <button
             type="button"
-            className={styles.rules}
+            className={`${styles.rules} ${tap.tapArea}`}
             onClick={() => void LUMNavigator.pushManagementStandard()}
           >
-            管理规范
+            <span className={styles.rulesPill}>管理规范</span>
           </button>
         ),
         bottom: (

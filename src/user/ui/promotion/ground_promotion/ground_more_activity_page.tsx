@@ -22,6 +22,7 @@ import { showEnterPriseVerifyDialog } from '@user/widget/dialog';
 import { LUMToast, type ToastOperation } from '@user/widget/lum_toast';
 import { GroundActivityListCell } from './widget/ground_activity_list_cell';
 import styles from './ground_promotion.module.css';
+import tap from '@mako_ui/theme/tap_area.module.css';
 
 /** The code of a list refused because the promoter's enterprise verification is missing. */
 export const ENTERPRISE_UNVERIFIED_CODE = '1015';
@@ -106,7 +107,7 @@ export function GroundMoreActivityPage({
   const claims = (
     <button
       type="button"
-      className={styles.textButton}
+      className={`${styles.textButton} ${tap.tapArea}`}
       onClick={() => context.navigator && void LUMLogRoute.pushAgreementPage(context.navigator)}
     >
       保险理赔

@@ -10,6 +10,7 @@ import { TabBar } from '@user/widget/tab_page/tab_bar';
 import { FixedUnderlineTabIndicator, TabPageWidget } from '@user/widget/tab_page/tab_page_widget';
 import { AvailableActivityList, MyActivityList } from './ground_lists';
 import styles from './ground_promotion.module.css';
+import tap from '@mako_ui/theme/tap_area.module.css';
 
 const TITLES = ['可领活动', '我的活动'] as const;
 
@@ -44,7 +45,7 @@ function ListPageBody() {
   const claims = (
     <button
       type="button"
-      className={styles.textButton}
+      className={`${styles.textButton} ${tap.tapArea}`}
       onClick={() => context.navigator && void LUMLogRoute.pushAgreementPage(context.navigator)}
     >
       保险理赔

@@ -26,6 +26,7 @@ import { showSimpleDialog, showSimpleDialog2 } from '@user/widget/dialog';
 import { LoadingErrorWidget } from '@user/widget/loading/loading_error_widget';
 import { LUMToast } from '@user/widget/lum_toast';
 import styles from './ground_shift.module.css';
+import tap from '@mako_ui/theme/tap_area.module.css';
 
 const SUBMIT_TITLE = '提交申请';
 const submitState = new BtnState(SUBMIT_TITLE, BtnStatus.able);
@@ -177,7 +178,7 @@ function StoreRow({
   return (
     <div className={styles.row}>
       <span className={styles.label}>推广门店</span>
-      <button type="button" className={styles.pick} onClick={onPick}>
+      <button type="button" className={`${styles.pick} ${tap.tapArea}`} onClick={onPick}>
         {chosen ? (
           <span className={styles.value}>{chosen.shopName ?? ''}</span>
         ) : (

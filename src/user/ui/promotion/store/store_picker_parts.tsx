@@ -5,6 +5,7 @@ import { UserImage } from '@user/resource/user_image';
 import { CenterLoadingWidget } from '@user/widget/loading/loading_content_widget';
 import { CenterRetryWidget } from '@mako_ui/widget/loading/center_retry_widget';
 import styles from './store_picker.module.css';
+import tap from '@mako_ui/theme/tap_area.module.css';
 
 export const storeListFailedText = '获取附近门店列表失败';
 export const noStoreNearbyText = '附近暂无门店';
@@ -49,7 +50,7 @@ export function LocatedStoreBlock({
           )}
         </div>
       )}
-      <button type="button" className={styles.relocate} onClick={relocate}>
+      <button type="button" className={`${styles.relocate} ${tap.tapArea}`} onClick={relocate}>
         {UserImage.asset('icon_location.png', { width: 14, height: 14 })}
         重新定位
       </button>

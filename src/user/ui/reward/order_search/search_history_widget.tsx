@@ -10,6 +10,7 @@ import type { SearchHistory } from '@user/model/task/order_search';
 import { UserImage } from '@user/resource/user_image';
 import { showSimpleDialog3 } from '@user/widget/dialog';
 import styles from './order_search.module.css';
+import tap from '@mako_ui/theme/tap_area.module.css';
 
 const nothing = () => <></>;
 
@@ -45,7 +46,12 @@ export function SearchHistoryWidget({
         <div className={styles.history}>
           <div className={styles.historyHead}>
             <span className={styles.historyTitle}>历史搜索</span>
-            <button type="button" className={styles.delete} aria-label="删除" onClick={askToDelete}>
+            <button
+              type="button"
+              className={`${styles.delete} ${tap.tapArea}`}
+              aria-label="删除"
+              onClick={askToDelete}
+            >
               {UserImage.asset('icon_delete.png', { width: 20, height: 20 })}
             </button>
           </div>
