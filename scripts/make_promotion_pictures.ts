@@ -1,5 +1,5 @@
 // Draws the stand-in pictures of the promotion tab in chromium's canvas, so every file is our own:
-// `npx tsx scripts/make_promotion_pictures.ts`. Real artwork drops in at the same paths.
+// `npx tsx scripts/make_promotion_pictures.ts [name ...]`. Real artwork drops in at the same paths.
 import { writeFileSync } from 'node:fs';
 import QRCode from 'qrcode';
 import { canvasDrawer } from './canvas_drawer';
@@ -77,6 +77,28 @@ const pictures: Record<string, Picture> = {
       g.fillRect(20, 14, 32, 4);
     `,
   },
+  // The third-company code box's tab strip: the selected tab's white panel swells into the pale
+  // one beside it; "推广码" selected is drawn on the left, "邀请码" selected on the right.
+  bg_promotion_code_selected: {
+    width: 686,
+    height: 92,
+    draw: `
+      g.fillStyle = '#FDE8E8'; g.fillRect(0, 0, 686, 92);
+      g.fillStyle = '#FFFFFF'; g.beginPath(); g.moveTo(0, 92); g.lineTo(0, 24);
+      g.arcTo(0, 0, 24, 0, 24); g.lineTo(318, 0);
+      g.bezierCurveTo(346, 0, 346, 92, 378, 92); g.closePath(); g.fill();
+    `,
+  },
+  bg_promotion_code_unselected: {
+    width: 686,
+    height: 92,
+    draw: `
+      g.fillStyle = '#FDE8E8'; g.fillRect(0, 0, 686, 92);
+      g.fillStyle = '#FFFFFF'; g.beginPath(); g.moveTo(686, 92); g.lineTo(686, 24);
+      g.arcTo(686, 0, 662, 0, 24); g.lineTo(368, 0);
+      g.bezierCurveTo(340, 0, 340, 92, 308, 92); g.closePath(); g.fill();
+    `,
+  },
   icon_store_position: {
     width: 60,
     height: 60,
@@ -101,16 +123,24 @@ const standInPictures: Record<string, Picture> = {
   },
 };
 
+// Names given on the command line draw only those pictures.
+const only = new Set(process.argv.slice(2));
+const wanted = (name: string) => only.size === 0 || only.has(name);
+
 const { draw, close } = await canvasDrawer();
 for (const [name, picture] of Object.entries(pictures)) {
+  if (!wanted(name)) continue;
   const bytes = await draw(picture.width, picture.height, picture.draw);
   writeFileSync(`public/assets/images/home/${name}.png`, bytes);
 }
 for (const [name, picture] of Object.entries(standInPictures)) {
+  if (!wanted(name)) continue;
   const bytes = await draw(picture.width, picture.height, picture.draw);
   writeFileSync(`devserver/fixtures/pictures/promotion/${name}.png`, bytes);
 }
 await close();
+
+if (only.size > 0) process.exit(0);
 
 // A ready code picture for a task whose code the server draws itself ("showType" 1).
 await QRCode.toFile(

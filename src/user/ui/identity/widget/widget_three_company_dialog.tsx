@@ -45,6 +45,11 @@ export interface CompanyDialogServices {
 
 const defaultServices: CompanyDialogServices = { identity: identityRepository, camp: campRepository };
 
+/** A word joiner after every dash: a line may break before the number, never inside it. */
+export function unbrokenAtDashes(text: string): string {
+  return text.replaceAll('-', '-\u2060');
+}
+
 function companyName(company: Company): string {
   return `【${company.companyName ?? ''}】`;
 }
@@ -65,8 +70,7 @@ function CompanyWidget({ company }: { company: Company }) {
       <p className={styles.companyLine}>{companyTexts.bound}</p>
       <p className={styles.companyName}>{companyName(company)}</p>
       <p className={styles.tintBox}>
-        {companyTexts.boundNotice}
-        {appSettings().customerServiceHotline}
+        {`${companyTexts.boundNotice}${unbrokenAtDashes(appSettings().customerServiceHotline)}`}
       </p>
     </div>
   );

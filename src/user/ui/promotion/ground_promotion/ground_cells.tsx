@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DateUtil } from '@mako_basic/util/date_util';
 import { rpx } from '@mako_ui/theme/units';
 import type { AvailableTaskItem, MyTaskItem } from '@user/model/promotion/ground_task';
@@ -12,14 +12,74 @@ export function activityTimeText(start: number | undefined, end: number | undefi
   return from && to ? DateUtil.week_MM_dd_between_time_from(from, to) : '';
 }
 
-/** One icon line of a task row. */
-export function Line({ icon, text, rightMargin = 0 }: { icon: string; text: string; rightMargin?: number }) {
+/**
+ * The location line's text as the part that may be cut and the store count after it: a long first
+ * store name is cut, never "等3家店", which says there are more stores.
+ */
+export function splitStoreCount(text: string): readonly [string, string] {
+  const count = /等\d+家店$/.exec(text);
+  return count ? [text.slice(0, count.index), count[0]] : [text, ''];
+}
+
+/** One icon line of a task row; `tail` stays whole after the text, which is cut when too long. */
+export function Line({
+  icon,
+  text,
+  tail = '',
+  rightMargin = 0,
+}: {
+  icon: string;
+  text: string;
+  tail?: string;
+  rightMargin?: number;
+}) {
+  const box = useRef<HTMLSpanElement>(null);
+  const [split, setSplit] = useState(false);
+  // Whole while it fits, one text as the server sent it; too long, the tail stands apart and only
+  // the text before it is cut. Both forms measure the same natural width, so the choice holds.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || !tail) {
+      setSplit(false);
+      return;
+    }
+    const read = () => {
+      const [head, end] = [element.firstElementChild, element.lastElementChild];
+      const natural =
+        element.childElementCount === 2 && head instanceof HTMLElement && end instanceof HTMLElement
+          ? head.scrollWidth + end.offsetWidth
+          : element.scrollWidth;
+      setSplit(natural > element.clientWidth);
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+    };
+  }, [text, tail]);
   return (
     <div className={styles.line} style={{ marginRight: rpx(rightMargin) }}>
       {UserImage.asset(icon)}
-      <span className={styles.lineText}>{text}</span>
+      <span ref={box} className={`${styles.lineText} ${split ? styles.lineSplit : ''}`}>
+        {split ? (
+          <>
+            <span className={styles.lineHead}>{text}</span>
+            <span className={styles.lineTail}>{tail}</span>
+          </>
+        ) : (
+          `${text}${tail}`
+        )}
+      </span>
     </div>
   );
+}
+
+/** The stores line: the first name cut when too long, the count always shown. */
+export function StoresLine({ text, rightMargin = 0 }: { text: string; rightMargin?: number }) {
+  const [head, tail] = splitStoreCount(text);
+  return <Line icon="icon_store_gray.png" text={head} tail={tail} rightMargin={rightMargin} />;
 }
 
 export interface ItemContentProps {
@@ -38,7 +98,7 @@ export function ItemContent({ title, address, location, startTime, endTime, righ
     <>
       <div className={styles.title}>{title}</div>
       <Line icon="icon_position_gray.png" text={address} rightMargin={rightMargin} />
-      <Line icon="icon_store_gray.png" text={location} rightMargin={rightMargin} />
+      <StoresLine text={location} rightMargin={rightMargin} />
       <Line icon="icon_time.png" text={activityTimeText(startTime, endTime)} />
     </>
   );

@@ -256,7 +256,15 @@ export function PromotionCodeWidget({
   );
   return (
     <div className={styles.codeBox}>
-      <div className={styles.codeTabs} role="tablist">
+      <div
+        className={styles.codeTabs}
+        role="tablist"
+        style={{
+          backgroundImage: UserImage.homeAssetImage(
+            promotionTab ? 'bg_promotion_code_selected.png' : 'bg_promotion_code_unselected.png',
+          ).cssUrl,
+        }}
+      >
         {tab('推广码', true)}
         {tab('邀请码', false)}
       </div>

@@ -3,6 +3,7 @@ import type { BasicState } from '@mako_basic/base/state/basic_state';
 import { LoadedState } from '@mako_basic/base/state/basic_state';
 import { NoStoreNearbyState } from '@user/bloc/store/store_bloc';
 import { StoreInfo } from '@user/model/store_info';
+import { useTextOverflow } from '@mako_ui/widget/layout/use_text_overflow';
 import { UserImage } from '@user/resource/user_image';
 import { usePromotionBlocs } from '../listener/listener';
 import styles from '../promotion.module.css';
@@ -28,10 +29,15 @@ export function PromotionLeadingWidget({
   readonly fallbackTitle?: string;
 }) {
   const state = useBlocState(usePromotionBlocs().storeBloc);
+  const title = leadingTitleOf(state, fallbackTitle);
+  // Only a name cut short fades at its end.
+  const [textRef, cut] = useTextOverflow<HTMLSpanElement>(title);
   return (
     <button type="button" className={styles.leading} onClick={onTap} data-testid="store-title">
       {UserImage.asset('icon_location.png', { width: 16, height: 16 })}
-      <span className={styles.leadingText}>{leadingTitleOf(state, fallbackTitle)}</span>
+      <span ref={textRef} className={`${styles.leadingText} ${cut ? styles.leadingTextCut : ''}`}>
+        {title}
+      </span>
       <span className={styles.leadingArrow} aria-hidden="true">
         ▾
       </span>

@@ -25,4 +25,25 @@ describe('the promotion rules’ step cell', () => {
     expect(screen.getByText('邀请顾客扫码')).toBeInTheDocument();
     expect(screen.getByText('注册即得2元')).toBeInTheDocument();
   });
+
+  it.each([
+    ['the first', true, false, 1],
+    ['a middle', false, false, 1],
+    ['the last', false, true, 0],
+  ] as const)(
+    '%s step runs its line on to the row’s end, under its sub-titles too',
+    (_name, isFirst, isLast, runs) => {
+      const { container } = render(
+        <TaskProgressStepCell
+          isFirst={isFirst}
+          isLast={isLast}
+          title="邀请顾客扫码"
+          subTitles={[<span key="a">注册即得2元</span>, <span key="b">首单再得5元</span>]}
+        />,
+      );
+      const run = container.querySelectorAll<HTMLElement>('[data-piece="lower-run"]');
+      expect(run).toHaveLength(runs);
+      if (runs) expect(run[0]!.style.bottom).toBe('0px');
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AvailableTaskItem } from '@user/model/promotion/ground_task';
+import { splitStoreCount } from '../ground_cells';
 import { GroundActivityListCell } from './ground_activity_list_cell';
 
 // Seconds, as the lists send them: 09:00 to 18:00 of Saturday 26 December 2026, local time.
@@ -76,5 +77,17 @@ describe('the change-of-task row', () => {
     render(<GroundActivityListCell item={item} accent={false} onTap={() => {}} />);
     expect(screen.getByRole('button')).toHaveTextContent(/^周末社区拉新还剩3人领满.+$/);
     expect(screen.queryByText(/A店|杭州/)).toBeNull();
+  });
+});
+
+describe('the stores line', () => {
+  test.each([
+    ['[社区地推]鲜丰水果（文三路店）等3家店', ['[社区地推]鲜丰水果（文三路店）', '等3家店']],
+    ['[社区地推]鲜丰水果（文三路店）等12家店', ['[社区地推]鲜丰水果（文三路店）', '等12家店']],
+    ['[社区地推]鲜丰水果（文三路店）', ['[社区地推]鲜丰水果（文三路店）', '']],
+    ['等2家店铺', ['等2家店铺', '']],
+    ['', ['', '']],
+  ])('%s: the store count is kept apart', (text, parts) => {
+    expect(splitStoreCount(text)).toEqual(parts);
   });
 });

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import type { AvailableTaskItem } from '@user/model/promotion/ground_task';
-import { activityTimeText, Card, heldTaskTagText, Line } from '../ground_cells';
+import { activityTimeText, Card, heldTaskTagText, Line, StoresLine } from '../ground_cells';
 import styles from './ground_activity_list_cell.module.css';
 
 /** The tag's fill and text: the bound task filled, red instead of orange on the new home. */
@@ -34,7 +34,7 @@ export function AvailableActivityItemContent({
         {tag}
       </div>
       <Line icon="icon_time.png" text={activityTimeText(startTime, endTime)} />
-      <Line icon="icon_store_gray.png" text={location} />
+      <StoresLine text={location} />
       <Line icon="icon_position_gray.png" text={address} />
     </>
   );
