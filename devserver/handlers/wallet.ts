@@ -241,7 +241,9 @@ function prepare(wallet: Wallet, call: GatewayCall, user: StandInUser): Answer {
       receiveAmount,
       freezeAmount: b.freezeAmount,
     },
-    showAddButton: wallet.data.showAddButton === true,
+    // The entry still to be bound (no account number) is itself the way to add a card: a server
+    // that lists it offers no second one.
+    showAddButton: wallet.data.showAddButton === true && !accounts.some((a) => text(a.accountNo) === ''),
   });
 }
 

@@ -13,6 +13,7 @@ import { BtnState, BtnStatus } from './button/btn_bloc';
 import { GradientButton } from './button/gradient_button';
 import { LUMToast } from './lum_toast';
 import styles from './service_dialogs.module.css';
+import tap from '@mako_ui/theme/tap_area.module.css';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const maybePop = (context: BuildContext) => void context.navigator?.maybePop();
@@ -35,13 +36,14 @@ export function showSimpleDialog4(
           联系客服
           <button
             type="button"
-            className={styles.titleClose}
+            className={`${styles.titleClose} ${tap.tapArea}`}
             aria-label="关闭"
             onClick={() => {
               maybePop(context);
             }}
           >
-            <CloseIcon size={20} color={0xffe9e9eb} />
+            {/* Grey enough to be seen on the white dialog; the divider grey was barely there. */}
+            <CloseIcon size={20} color={0xffa5adbd} />
           </button>
         </div>
         <div className={styles.serviceContent}>

@@ -146,7 +146,10 @@ export function CategoryGoodsPage({
     <div className={styles.page}>
       <div className={styles.titleBar}>
         <button type="button" className={styles.titleRow} onClick={() => void navigator.maybePop()}>
-          {AppIcons.appbarBackBlack}
+          {/* The row leads back: its name says so before the store's. */}
+          <span role="img" aria-label="返回" className={styles.titleBack}>
+            {AppIcons.appbarBackBlack}
+          </span>
           {UserImage.asset('share/icon_store_location.png', { width: 20, height: 20 })}
           <span className={styles.storeName}>{storeInfo?.name ?? ''}</span>
         </button>

@@ -241,6 +241,7 @@ function PromotionContentBody({
             <AppFloatBox
               bottomOffset={inviteFloatBottomOffset}
               size={inviteFloatSize}
+              label="邀请有礼"
               onTap={() => {
                 openFloat(model);
               }}

@@ -27,7 +27,7 @@ import { StoreInfo, StoreList } from '@user/model/store_info';
 import { User } from '@user/model/user';
 import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
 import { emptyTitleOf } from '@user/ui/promotion/store/store_picker_parts';
-import { hasStoreTask } from '@user/ui/promotion/store/select_store_page_third';
+import { hasStoreTask, locatedTextOf } from '@user/ui/promotion/store/select_store_page_third';
 import { PromotionBlocsContext } from './listener/listener';
 import { noLocateTabsOf } from './promotion_tabs';
 import { leadingTitleOf } from './widgets/promotion_leading_widget';
@@ -79,8 +79,8 @@ describe('PromotionStoreWidget by state', () => {
     ],
     ['a failed bind', new BindStoreFailed('4004', '门店已停止合作'), '门店已停止合作点击重新加载'],
     ['an empty third-company list', new LoadedState<StoreInfo[]>([]), 'third error page'],
-    ['a list whose dialog is open', new LoadedState(new StoreList([STORE], [])), ''],
-    ['a list of a task with stores', new LoadedState([STORE]), ''],
+    ['a list whose dialog is open', new LoadedState(new StoreList([STORE], [])), '请选择推广门店'],
+    ['a list of a task with stores', new LoadedState([STORE]), '请选择推广门店'],
     ['no saved store', new NoSavedStoreState(), ''],
     ['initial', new InitialState(), ''],
     ['a plain loading', new LoadingState(), ''],
@@ -143,6 +143,15 @@ describe('the third-company picker', () => {
     [990201, true],
   ])('task id %s asks for stores: %s', (taskId, asks) => {
     expect(hasStoreTask(taskId)).toBe(asks);
+  });
+
+  // A browser's fix has no address: the block is never an empty band beside "重新定位".
+  it.each<[string, string | undefined, StoreInfo[], string]>([
+    ['the fix’s address', '杭州市西湖区文三路259号', [STORE], '杭州市西湖区文三路259号'],
+    ['no address: the first store', undefined, [STORE], '鲜丰水果（文三路店）'],
+    ['no address, no store', undefined, [], '附近暂无门店'],
+  ])('the located text: %s', (_name, address, stores, text) => {
+    expect(locatedTextOf(address, stores)).toBe(text);
   });
 });
 

@@ -103,6 +103,8 @@ export function dragFloatBox(
 export interface AppFloatBoxProps {
   readonly child: ReactNode;
   readonly onTap?: (() => void) | null;
+  /** What the box does, for a screen reader: its child is a picture. */
+  readonly label?: string;
   readonly bottomOffset?: number | null;
   /** The side of the square child; the box is kept on the screen by it. */
   readonly size?: number;
@@ -120,7 +122,7 @@ interface DragTrack {
  * While shown it asks the tab's content for room at its end (`floatBoxRoom`), so nothing the
  * promoter must tap stays under the box's start spot.
  */
-export function AppFloatBox({ child, onTap, bottomOffset, size = floatBoxSize }: AppFloatBoxProps) {
+export function AppFloatBox({ child, onTap, label, bottomOffset, size = floatBoxSize }: AppFloatBoxProps) {
   const [position, setPosition] = useState<FloatBoxPosition>(() =>
     floatBoxStart(currentMetrics(), bottomOffset, size),
   );
@@ -163,6 +165,7 @@ export function AppFloatBox({ child, onTap, bottomOffset, size = floatBoxSize }:
         height: `${size}px`,
       }}
       role={onTap ? 'button' : undefined}
+      aria-label={label}
       tabIndex={onTap ? 0 : undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

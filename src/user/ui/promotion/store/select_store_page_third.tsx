@@ -60,12 +60,14 @@ export class SelectStorePageThirdState extends StorePickerState {
 }
 
 /**
- * The located block's text: the fix's address; without one "附近暂无门店" only when no store is
- * listed (a browser's fix has no address, and the task's stores are right below), else nothing.
+ * The located block's text: the fix's address; without one (a browser's fix has none) the first
+ * of the task's stores, as the nearby picker names its nearest store, and "附近暂无门店" only when
+ * no store is listed.
  */
-export function locatedTextOf(address: string | undefined, storeCount: number): string | undefined {
+export function locatedTextOf(address: string | undefined, stores: readonly StoreInfo[]): string {
   if (address) return address;
-  return storeCount === 0 ? noStoreNearbyText : undefined;
+  if (stores.length === 0) return noStoreNearbyText;
+  return stores.find((store) => store.name)?.name ?? '';
 }
 
 /** "下单门店": the task's stores; a tap closes with the store. */
@@ -76,9 +78,7 @@ export function SelectStorePageThird({ taskId }: { readonly taskId?: Int | null 
   useStorePickerBlocs(page);
   const state = useBlocState(page.storeBloc);
   const address = page.location?.address;
-  const located = (
-    <LocatedStoreBlock text={locatedTextOf(address, page.stores.length)} relocate={page.relocate} />
-  );
+  const located = <LocatedStoreBlock text={locatedTextOf(address, page.stores)} relocate={page.relocate} />;
   const choose = (store: StoreInfo) => {
     context.navigator?.pop(store);
     logPlatform().markClickEvent('clickStore', {

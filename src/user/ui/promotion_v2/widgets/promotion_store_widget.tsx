@@ -13,7 +13,7 @@ import {
   NoStoreNearbyState,
 } from '@user/bloc/store/store_bloc';
 import type { LocationInfo } from '@user/model/location_info';
-import { StoreInfo } from '@user/model/store_info';
+import { StoreInfo, StoreList } from '@user/model/store_info';
 import { UserImage } from '@user/resource/user_image';
 import { ErrorRetryWidget } from '@user/widget/loading/error_retry_widget';
 import { usePromotionBlocs } from '../listener/listener';
@@ -23,6 +23,7 @@ export const storePlaceholderTexts = {
   nearbyLoading: '正在获取附近门店...',
   binding: '正在绑定门店...',
   noStoreNearby: '附近暂无门店',
+  choose: '请选择推广门店',
 } as const;
 
 /** A centred picture over a line of text, in place of the content. */
@@ -85,6 +86,12 @@ export function PromotionStoreWidget(props: PromotionStoreWidgetProps) {
   }
   if (state instanceof LoadedState && Array.isArray(state.data) && state.data.length === 0) {
     return <>{props.emptyThirdStoreBuilder?.(context)}</>;
+  }
+  // The store dialog the listener opens for a list lies over this: the page behind it says what it
+  // waits for rather than stand blank.
+  if (state instanceof LoadedState && (state.data instanceof StoreList || Array.isArray(state.data))) {
+    const placeholder = <StorePlaceholder text={storePlaceholderTexts.choose} />;
+    return <>{props.noStoreNearbyBuilder ? props.noStoreNearbyBuilder(context, placeholder) : placeholder}</>;
   }
   return null;
 }

@@ -36,12 +36,34 @@ describe('card rules', () => {
       const look = cardLook(
         model({ activityStatus, attendMode, attended, startTime: 1000, endTime: 2000 }),
         tab,
+        1500,
       );
       expect(look.countDown?.prefix ?? null).toBe(prefix);
       if (look.countDown) expect(look.countDown.target).toBe(activityStatus === 1 ? 1000 : 2000);
       expect([look.apply, look.signedUp, look.reward]).toEqual([apply, signedUp, reward]);
     },
   );
+});
+
+describe('an activity whose end has gone by', () => {
+  const end = 1_766_736_000_000;
+  it.each([
+    // status, now → 报名参加
+    [2, end - 1, true],
+    [2, end, false],
+    [1, end + 60_000, false],
+  ] as const)('status %s at %s: sign-up offered %s', (activityStatus, now, apply) => {
+    const look = cardLook(
+      model({ activityStatus, attendMode: 2, attended: false, startTime: end - 86_400_000, endTime: end }),
+      1,
+      now,
+    );
+    expect(look.apply).toBe(apply);
+  });
+
+  it('without an end time the status alone decides', () => {
+    expect(cardLook(model({ activityStatus: 2, attendMode: 2, attended: false }), 1, 1e13).apply).toBe(true);
+  });
 });
 
 describe('addresses and the token', () => {

@@ -2,6 +2,7 @@ import {
   ActivityStatus,
   type ActivityCenterListModel,
 } from '@user/model/activity_center/activity_center_list_model';
+import { DateUtil } from '@mako_basic/util/date_util';
 import { AppWebPath } from '@user/route/app_web_path';
 
 /** The activity centre's tabs, in order: title, list type, name in click records. */
@@ -30,7 +31,11 @@ export interface CardLook {
   readonly reward: boolean;
 }
 
-export function cardLook(model: ActivityCenterListModel, listType: number): CardLook {
+/**
+ * The card's look at `now`. An activity whose end has gone by takes no sign-up, whatever status the
+ * list still gives it (the list is read until the next reload), so it offers none.
+ */
+export function cardLook(model: ActivityCenterListModel, listType: number, now: number): CardLook {
   const showTime = listType !== HISTORY_LIST_TYPE && model.activityStatus !== ActivityStatus.ended;
   const countDown: CountDownLook | null = !showTime
     ? null
@@ -39,10 +44,16 @@ export function cardLook(model: ActivityCenterListModel, listType: number): Card
       : { target: model.endTime, prefix: '距离结束：' };
   return {
     countDown,
-    apply: model.showApplyBtn,
+    apply: model.showApplyBtn && !endGoneBy(model, now),
     signedUp: listType === OPTIONAL_LIST_TYPE && model.attended === true,
     reward: model.showRewardBtn,
   };
+}
+
+/** The end time lies at or before `now`; an activity without one has not ended by its time. */
+export function endGoneBy(model: Pick<ActivityCenterListModel, 'endTime'>, now: number): boolean {
+  const end = DateUtil.parseTimeStamp(model.endTime);
+  return end !== null && end.getTime() <= now;
 }
 
 /** The card's web page: its own `url` (blanks count as none, the url is used as sent), else the detail entry. */

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useNavigator } from '@mako_ui/navigator/navigator_hooks';
 import type { ActivityCenterListModel } from '@user/model/activity_center/activity_center_list_model';
 import { platform } from '@user/base/platform';
@@ -30,7 +31,9 @@ export function periodParts(timeDesc: string): string[] {
 /** One activity: its count-down, banner, name, period and pills; a tap opens its web page. */
 export function ActivityCenterCell({ model, listType, traceId, reload }: ActivityCenterCellProps) {
   const navigator = useNavigator();
-  const look = cardLook(model, listType);
+  // The clock as the card is first shown, and again when its count-down runs out.
+  const [now, setNow] = useState(() => Date.now());
+  const look = cardLook(model, listType, now);
   const userAction = model.userAction ?? '';
   const openDetail = async () => {
     if (userAction !== '') RouterTrackObserver.updateRequestMap({ ref_par: { userAction } });
@@ -48,7 +51,14 @@ export function ActivityCenterCell({ model, listType, traceId, reload }: Activit
       <article className={styles.card} data-testid="activity-card" onClick={() => void openDetail()}>
         {look.countDown ? (
           <div className={styles.countDown}>
-            <TimeWidget endStamp={look.countDown.target} leadingText={look.countDown.prefix} onEnd={reload} />
+            <TimeWidget
+              endStamp={look.countDown.target}
+              leadingText={look.countDown.prefix}
+              onEnd={() => {
+                setNow(Date.now());
+                reload();
+              }}
+            />
           </div>
         ) : null}
         <div className={styles.banner}>
