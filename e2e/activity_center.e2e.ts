@@ -76,12 +76,16 @@ test('an empty "正在参与" moves to "可选活动"; a count-down ends and rel
   await top(page).getByRole('tab', { name: '可选活动' }).click();
   await card(page, '周末满减冲刺').waitFor();
 
+  await card(page, '周末满减冲刺').getByText('报名参加').waitFor();
   const before = await asked(1);
   await page.clock.fastForward('00:50');
   await card(page, '周末满减冲刺').getByText('活动已结束').waitFor();
   await waitForCalls(1, before + 1);
   await page.clock.fastForward('00:10');
   await settled(page);
+  // Its end gone by, the activity takes no sign-up (its page refuses one): the card offers none.
+  assert.equal(await card(page, '周末满减冲刺').getByText('报名参加').count(), 0);
+  await screenshot(page, 'ui70-activity-ended');
   assert.equal(
     await asked(1),
     before + 1,
