@@ -54,7 +54,12 @@ export function readFaultSpec(value: unknown): FaultSpec | string {
     return '"status" is an HTTP status';
   if (!optional(v.errorCode, 'string') || !optional(v.errorMsg, 'string'))
     return '"errorCode" and "errorMsg" are texts';
-  if (!optional(v.malformed, 'boolean') || !optional(v.drop, 'boolean') || !optional(v.empty, 'boolean'))
-    return '"malformed", "drop" and "empty" are booleans';
+  if (
+    !optional(v.malformed, 'boolean') ||
+    !optional(v.drop, 'boolean') ||
+    !optional(v.dropAnswer, 'boolean') ||
+    !optional(v.empty, 'boolean')
+  )
+    return '"malformed", "drop", "dropAnswer" and "empty" are booleans';
   return v as unknown as FaultSpec;
 }

@@ -52,11 +52,19 @@ describe('scenarios on a REST path', () => {
     ]);
   });
 
+  it('"dropAnswer" lets the handler act, then loses its answer', async () => {
+    await control({ target: 'config', dropAnswer: true, times: 1 });
+    await expect(config()).rejects.toThrow();
+    expect(standIn.log.filter((entry) => entry.path === '/invitation/config')).toHaveLength(1);
+    expect(JSON.parse((await config()).text)).toMatchObject({ status: 'ok', content: 1 });
+  });
+
   it.each([
     [{}, 'target'],
     [{ target: 'config', times: 0 }, 'times'],
     [{ target: 'config', errorCode: 1001 }, 'errorCode'],
     [{ target: 'config', status: 'bad' }, 'status'],
+    [{ target: 'config', dropAnswer: 'yes' }, 'dropAnswer'],
   ])('refuses %j', async (spec, word) => {
     const res = await control(spec);
     expect(res.status).toBe(400);

@@ -292,6 +292,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           ),
         );
         answer = withTraceId(answer, decoded.traceId);
+        if (loseAnswer(fault, res)) return;
       }
     } else {
       const handler = handlers.restFor(service, entry.method, innerPath);
@@ -337,6 +338,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       });
       if (redirected || fault) answer = withTraceId(answer, traceId);
       if (service === 'h5') answer = withPageBridge(answer);
+      if (loseAnswer(fault, res)) return;
     }
     entry.answerStatus = send(res, answer);
   }
@@ -354,6 +356,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return true;
     }
     return false;
+  }
+
+  /** Cuts the connection of a call already handled; true when its answer was lost so. */
+  function loseAnswer(fault: FaultSpec | undefined, res: ServerResponse): boolean {
+    if (!fault?.dropAnswer) return false;
+    res.socket?.destroy();
+    return true;
   }
 
   const server: Server = createServer((req, res) => {

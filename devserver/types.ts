@@ -28,6 +28,8 @@ export interface FaultSpec {
   readonly status?: number;
   readonly malformed?: boolean;
   readonly drop?: boolean;
+  /** The call is handled (a bind binds), then the connection is cut: its answer is lost. */
+  readonly dropAnswer?: boolean;
   /** Answers status "fail" with this code ("1001" login expired, "9008" risk control, ...). */
   readonly errorCode?: string;
   readonly errorMsg?: string;

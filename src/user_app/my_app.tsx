@@ -11,6 +11,7 @@ import { PimScreenManager } from '@user/resource/screen_adaptation';
 import { LUMRoute } from '@user/route/lum_route';
 import { navigatorKey } from '@user/route/navigator_key';
 import { RouterTrackObserver } from '@user/util/pimLog/router_track_observer';
+import { SignOutShield } from '@user/widget/sign_out/sign_out_shield';
 import { AppErrorBoundary } from './app_error_boundary';
 import type { AppLifecycleSource } from './app_lifecycle';
 import { appTheme } from './app_theme';
@@ -70,9 +71,12 @@ export function MyApp({ lifecycle }: MyAppProps): ReactNode {
           <BlocProvider value={platform().pushBloc}>
             <ZOPage
               app={
-                <AppErrorBoundary>
-                  <NavigatorApp />
-                </AppErrorBoundary>
+                <>
+                  <AppErrorBoundary>
+                    <NavigatorApp />
+                  </AppErrorBoundary>
+                  <SignOutShield />
+                </>
               }
               {...(lifecycle ? { lifecycle } : {})}
             />

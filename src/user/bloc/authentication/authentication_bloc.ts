@@ -1,6 +1,7 @@
 import { SableBloc } from '@mako_basic/base/bloc/sable_bloc';
 import { LOGIN_EXPIRED_CODE, type ApiResponse } from '@mako_basic/base/api/api_response';
 import type { AppAgreement } from '@user/model/app_agreement';
+import { signingOut } from '@user/provider/persistence/sign_out_gate';
 import { switchedTask, type SwitchedTask } from '@user/repository/switched_task';
 import { TIMEOUT_CODE, userRepository, type UserRepository } from '@user/repository/user_repository';
 import {
@@ -91,6 +92,7 @@ export class AuthenticationBloc extends SableBloc<AuthenticationEvent, Authentic
     } else if (event instanceof WelcomeDetailEvent) {
       yield new WelcomeDetailState(event.url);
     } else if (event instanceof LoggedIn) {
+      signingOut.set(false);
       await this.repository.saveUser(event.user);
       this.add(new PreAuthentication());
     } else if (event instanceof PreAuthentication) {
@@ -99,6 +101,8 @@ export class AuthenticationBloc extends SableBloc<AuthenticationEvent, Authentic
       this.#askedAhead = undefined;
       await this.repository.clearLoginInfo();
       this.tasks.switchedTaskId = undefined;
+      // Opened in the same turn as the login page shows: no task runs between the two.
+      signingOut.set(false);
       yield new Unauthenticated();
     } else if (event instanceof AgreeAppAgreement) {
       yield new AuthenticatedState();

@@ -7,12 +7,18 @@ import { LoggedOut } from '@user/bloc/authentication/authentication_event';
 import { UnbindTokenEvent } from '@user/bloc/push/push_event';
 import { signInAtStandIn, wireAccountAfresh } from '@user/repository/testing/account_stand_in';
 import { useStandIn } from '@test/stand_in';
+import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
+import { AuthenticatedState, Unauthenticated } from '@user/bloc/authentication/authentication_state';
+import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
+import { signingOut } from '@user/provider/persistence/sign_out_gate';
 import { LogoutBloc, UNBIND_WAIT_MS } from './logout_bloc';
 import { recordStates } from '@test/bloc_test';
 
 const standIn = useStandIn();
 beforeEach(() => {
   wireAccountAfresh(standIn);
+  // Most rows tell a recorder, not an authentication bloc, that the promoter signed out.
+  signingOut.set(false);
 });
 
 function recorder<E>() {
@@ -121,5 +127,35 @@ describe('LogoutBloc', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
 
     expect(auth.events).toEqual([new LoggedOut()]);
+  });
+
+  it('shuts the sign-out gate in the tap itself; addresses carry no token until the login shows', async () => {
+    const user = await signInAtStandIn();
+    expect(persistenceProvider().urlQuery).toEqual({
+      inviterId: user.inviterId,
+      inviterToken: user.authToken,
+    });
+    const authentication = new AuthenticationBloc(new AuthenticatedState());
+    const seen = recordStates(authentication);
+    const bloc = new LogoutBloc(authentication);
+
+    bloc.out();
+    // Before any microtask: the tap that asked has not even returned yet.
+    expect(signingOut.value).toBe(true);
+    expect(persistenceProvider().urlQuery).toEqual({ inviterId: 0, inviterToken: '1' });
+    await bloc.idle();
+    await vi.waitUntil(() => seen.some((state) => state instanceof Unauthenticated));
+    expect(signingOut.value).toBe(false);
+    await authentication.close();
+  });
+
+  it('a closed bloc neither signs out nor shuts the gate', async () => {
+    await signInAtStandIn();
+    const auth = recorder<AuthenticationEvent>();
+    const bloc = new LogoutBloc(auth);
+    await bloc.close();
+    bloc.out();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([signingOut.value, auth.events]).toEqual([false, []]);
   });
 });

@@ -5,6 +5,7 @@ import type { AuthenticationBloc } from '@user/bloc/authentication/authenticatio
 import { LoggedOut } from '@user/bloc/authentication/authentication_event';
 import type { PushBloc } from '@user/bloc/push/push_bloc';
 import { UnbindTokenEvent } from '@user/bloc/push/push_event';
+import { signingOut } from '@user/provider/persistence/sign_out_gate';
 import { userRepository, type UserRepository } from '@user/repository/user_repository';
 
 class LogoutEvent extends BasicEvent {}
@@ -25,14 +26,24 @@ export class LogoutBloc extends MigrateBloc<BasicEvent, BasicState> {
     super(new InitialState());
   }
 
+  /**
+   * Closes the sign-out gate at once, in the tap that asked: the pages being left stay on screen
+   * until the authentication bloc has signed out, and a second tap must not reach them.
+   */
   out(): void {
+    if (this.isClosed) return;
+    signingOut.set(true);
     this.add(new LogoutEvent(0));
   }
 
   protected async *mapEventToState(): AsyncGenerator<BasicState> {
     // Started before the loading state goes out: an owner that closes the bloc as its page closes
     // (the cancellation page, the verification page's "原手机号登录") must not cut the sign-out short.
-    const signedOut = this.#signOut();
+    const signedOut = this.#signOut().catch((error: unknown) => {
+      // Still signed in: the gate must not hold the app shut.
+      signingOut.set(false);
+      throw error;
+    });
     yield new LoadingState();
     await signedOut;
   }

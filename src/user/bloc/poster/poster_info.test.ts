@@ -18,6 +18,18 @@ describe('the poster form', () => {
       form('苹果', '10000.01', '10000'),
       '商品价格请限制在10000以内',
     ],
+    // Beyond what a number holds: the same limit, not a price of 0.
+    [
+      'a 10,000-digit discount is too high',
+      form('苹果', '9'.repeat(10_000), '10'),
+      '商品价格请限制在10000以内',
+    ],
+    [
+      'a 10,000-digit retail price is too high',
+      form('苹果', '1', '9'.repeat(10_000)),
+      '商品价格请限制在10000以内',
+    ],
+    ['999999999 is too high', form('苹果', '1', '999999999'), '商品价格请限制在10000以内'],
     ['equal prices are refused', form('苹果', '10', '10'), '折扣价不能高于商品零售价'],
     ['an emptied discount reads as 0 and passes', form('苹果', '', '10'), undefined],
   ])('%s', (_name, info, problem) => {
@@ -44,6 +56,8 @@ describe('the poster form', () => {
       form('苹果', '1', '10').copyWith({ promotionPeriodEnable: false, start: june1 }),
       true,
     ],
+    // Enabled, so that pressing it says the limit rather than leaving the button dead.
+    ['a 10,000-digit retail price', form('苹果', '1', '9'.repeat(10_000)), true],
   ])('submit is enabled: %s', (_name, info, enabled) => {
     expect(info.submitEnable).toBe(enabled);
   });

@@ -4,11 +4,14 @@ import { generateMd5 } from '@mako_basic/util/encrypt';
 
 export type PosterValue = string | boolean | Date | null;
 
-/** Reads a price as typed; a text that is not a number reads as 0. */
+/**
+ * Reads a price as typed; a text that is not a number reads as 0. A price too long for a number
+ * (some 310 digits) reads as infinite, not as 0, so the one limit refuses it like any price above it.
+ */
 export function priceOf(text: string | null | undefined): number {
   if (text === null || text === undefined || text.trim() === '') return 0;
   const value = Number(text);
-  return Number.isFinite(value) ? value : 0;
+  return Number.isNaN(value) ? 0 : value;
 }
 
 /** The poster form as typed. A field once set never returns to null. */

@@ -37,6 +37,15 @@ export const WithdrawAction = {
 export const WITHDRAW_IN_PROGRESS_MSG = '有一笔提现正在进行';
 export const INCOMPLETE_PREPARE_MSG = '出了点小问题，请稍后再试';
 
+/**
+ * Whether a preparation answered "ok" can open the application page: it needs its amounts. An
+ * empty account list is no reason to refuse, since the page itself offers binding a card then.
+ * Every road to the page (the wallet's, the camp's) asks this one rule.
+ */
+export function isCompletePrepare(prepare: WithdrawPrepare | undefined): prepare is WithdrawPrepare {
+  return prepare?.withdrawalBalanceInfo !== undefined;
+}
+
 export interface WithdrawEventFields {
   readonly applyInfo?: ApplyWithdrawInfo;
   readonly recordId?: Int;
@@ -192,7 +201,7 @@ export class WithdrawBloc extends MigrateBloc<WithdrawEvent, WithdrawState> {
     const answer = await this.repository.prepareWithdraw({ accountId });
     if (answer.status === 'ok') {
       const prepare = answer.content;
-      if (!prepare?.withdrawalBalanceInfo) return new ErrorState(BAD_DATA_CODE, INCOMPLETE_PREPARE_MSG);
+      if (!isCompletePrepare(prepare)) return new ErrorState(BAD_DATA_CODE, INCOMPLETE_PREPARE_MSG);
       if (notifyCardEntrance) {
         this.add(
           new WithdrawEvent(

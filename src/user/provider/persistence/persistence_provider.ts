@@ -1,3 +1,4 @@
+import { signingOut } from './sign_out_gate';
 import type { User } from '@user/model/user';
 
 /** What web pages receive to know the promoter: carried in their addresses. */
@@ -9,8 +10,12 @@ export interface UrlQuery {
 export abstract class PersistenceProvider {
   abstract get user(): User | undefined;
 
-  /** The signed-in promoter's id (0 when none) and token ("1" when none). */
+  /**
+   * The signed-in promoter's id (0 when none) and token ("1" when none). Once a sign-out has
+   * started it is that of nobody: a page opened then must not carry a token about to be revoked.
+   */
   get urlQuery(): UrlQuery {
-    return { inviterId: this.user?.inviterId ?? 0, inviterToken: this.user?.authToken ?? '1' };
+    const user = signingOut.value ? undefined : this.user;
+    return { inviterId: user?.inviterId ?? 0, inviterToken: user?.authToken ?? '1' };
   }
 }

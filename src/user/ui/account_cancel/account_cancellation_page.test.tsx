@@ -9,6 +9,7 @@ import { AuthenticationBloc } from '@user/bloc/authentication/authentication_blo
 import { LoggedOut } from '@user/bloc/authentication/authentication_event';
 import { userRepository } from '@user/repository/user_repository';
 import { LUMToast } from '@user/widget/lum_toast';
+import { signingOut } from '@user/provider/persistence/sign_out_gate';
 import { AccountCancellationPage, maxReasonLength } from './account_cancellation_page';
 
 let toasts: (string | null | undefined)[];
@@ -27,7 +28,11 @@ beforeEach(() => {
     .mockResolvedValue(new ApiResponse({ status: 'ok', errorCode: '0', errorMsg: '' }));
   vi.spyOn(userRepository, 'logout').mockResolvedValue(new ApiResponse({ status: 'ok' }));
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  // The authentication bloc here only records: nothing signs the promoter out for real.
+  signingOut.set(false);
+});
 
 async function openPage(): Promise<{ harness: NavigatorHarness; told: unknown[] }> {
   // The first route stands for the launch page, which shows the login once signed out.
@@ -112,5 +117,36 @@ describe('AccountCancellationPage', () => {
     expect(toasts).toEqual(['账户有未结算收益']);
     expect(told).toEqual([]);
     expect(field()).toHaveValue('不用了');
+  });
+
+  it('left by Back while the cancellation waits, its answer still signs the promoter out', async () => {
+    let answer: (response: ApiResponse<unknown>) => void = () => {};
+    cancel.mockReturnValue(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    const { harness, told } = await openPage();
+    type('不用了');
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(submitButton());
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '确认注销' }));
+    await settle();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await harness.navigator.maybePop();
+    });
+    await settle();
+    expect(screen.getByText('设置')).toBeInTheDocument();
+    await act(async () => {
+      answer(new ApiResponse({ status: 'ok', errorCode: '0', errorMsg: '' }));
+    });
+    await vi.waitFor(() => {
+      expect(told).toEqual([new LoggedOut()]);
+    });
+    // The launch page takes the promoter to the login page once signed out; until then no address
+    // carries the token of the deleted account.
+    expect(signingOut.value).toBe(true);
   });
 });

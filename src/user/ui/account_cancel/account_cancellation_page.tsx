@@ -4,15 +4,15 @@ import { appSettings } from '@mako_basic/config/app_settings';
 import { StringUtil } from '@mako_basic/util/string_util';
 import { useBuildContext, type BuildContext } from '@mako_ui/widget/context';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
-import { cancelAccountRepository } from '@user/repository/account_cancellation_repository';
-import { LogoutBloc } from '@user/bloc/logout/logout_bloc';
+import { ErrorState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
+import { AccountCancellationBloc } from '@user/bloc/logout/account_cancellation_bloc';
 import { useOptionalPushBloc } from '@user/base/use_optional_push_bloc';
 import { LUMNavigator, LUMPop } from '@user/route/lum_navigator';
 import { BtnState, BtnStatus } from '@user/widget/button/btn_bloc';
 import { GradientBtn } from '@user/widget/button/gradient_btn';
 import { simpleAppBar } from '@user/widget/common_widget';
 import { showSimpleDialog2 } from '@user/widget/dialog';
-import { LUMToast } from '@user/widget/lum_toast';
+import { LUMToast, type ToastOperation } from '@user/widget/lum_toast';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import styles from './account_cancellation_page.module.css';
 
@@ -39,45 +39,39 @@ function CheckMark({ checked }: { checked: boolean }) {
   );
 }
 
-/** Whether the page is still shown: its answers must not act on a closed page. */
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 function CancellationContent() {
   const context = useBuildContext();
-  const logoutBloc = useBloc(LogoutBloc);
-  const mounted = useMounted();
+  const bloc = useBloc(AccountCancellationBloc);
   const [reason, setReason] = useState('');
   const [agreed, setAgreed] = useState(false);
   const submitEnabled = reason.trim() !== '';
   const closed = useRef(false);
+  const loading = useRef<ToastOperation | undefined>(undefined);
 
-  // The logout's first new state returns to the first route, as the settings page's own logout
-  // does: the settings page below must not stay over the login overview.
-  useBlocListener(logoutBloc, () => {
-    if (closed.current) return;
-    closed.current = true;
-    PIMRouterPVManager.instance.popToLoginWithoutLog(context);
-  });
-
-  const cancelAccount = async () => {
-    const loading = mounted.current ? LUMToast.showLoading() : undefined;
-    const answer = await cancelAccountRepository().cancelAccount(reason);
-    if (mounted.current) loading?.close();
-    if (!answer.isOk) {
-      LUMToast.showLongToast(answer.errorMsg);
+  // The loading toast is the page's: it goes when the page does, however the page was left.
+  useEffect(
+    () => () => {
+      loading.current?.close();
+      loading.current = undefined;
+    },
+    [],
+  );
+  useBlocListener(bloc, (state) => {
+    if (state instanceof LoadingState) {
+      loading.current = LUMToast.showLoading();
       return;
     }
-    if (mounted.current) logoutBloc.out();
-  };
+    loading.current?.close();
+    loading.current = undefined;
+    if (state instanceof ErrorState) {
+      LUMToast.showLongToast(state.errorMsg);
+    } else if (state instanceof LoadedState && !closed.current) {
+      // The sign-out has started: back to the first route, as the settings page's own logout
+      // does, so the settings page below does not stay over the login overview.
+      closed.current = true;
+      PIMRouterPVManager.instance.popToLoginWithoutLog(context);
+    }
+  });
 
   const submit = (ctx: BuildContext) => {
     if (reason.trim() === '') {
@@ -94,7 +88,7 @@ function CancellationContent() {
       '是否确认注销？',
       () => {
         LUMPop.popContextIfCan(ctx);
-        void cancelAccount();
+        bloc.cancel(reason);
       },
       '确认注销',
       '注销操作',
@@ -178,7 +172,7 @@ export function AccountCancellationPage() {
   const authenticationBloc = useBloc(AuthenticationBloc);
   const pushBloc = useOptionalPushBloc();
   return (
-    <BlocProvider create={() => new LogoutBloc(authenticationBloc, pushBloc)}>
+    <BlocProvider create={() => new AccountCancellationBloc(authenticationBloc, pushBloc)}>
       <CancellationContent />
     </BlocProvider>
   );

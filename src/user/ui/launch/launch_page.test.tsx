@@ -5,6 +5,7 @@ import { LazyAppAgreementPage } from '@user/ui/launch/launch_pages';
 import { LazyMainPage } from '@user/ui/main/lazy_main_page';
 import { LazyWelcomeDetailPage } from '@user/ui/welcome/lazy_welcome_detail_page';
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
+import { PageRoute } from '@mako_ui/navigator/route';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import {
@@ -48,7 +49,7 @@ afterEach(async () => {
 });
 
 async function showLaunchPage() {
-  await renderWithNavigator(
+  return renderWithNavigator(
     <BlocProvider value={bloc}>
       <LaunchPage />
     </BlocProvider>,
@@ -163,5 +164,23 @@ describe('page views and the signed-in promoter', () => {
     });
     expect(services.setCrashUserId).toHaveBeenCalledWith('7');
     expect(services.bindPushToken).toHaveBeenCalledWith(7);
+  });
+
+  it('signed out, no page the promoter opened stays over the login page', async () => {
+    await persistence.saveUser(new User({ inviterId: 7, identityTag: 1 }));
+    const { navigator } = await showLaunchPage();
+    await send(() => {
+      bloc.add(new AgreeAppAgreement());
+    });
+    // A page left open while the cancellation waited, or opened as the sign-out began.
+    await act(async () => {
+      void navigator.push(new PageRoute(() => <p>设置</p>));
+      void navigator.push(new PageRoute(() => <p>新人训练营</p>));
+    });
+    await send(() => {
+      bloc.add(new LoggedOut());
+    });
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.queryByText('新人训练营')).toBeNull();
   });
 });

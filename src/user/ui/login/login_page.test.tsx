@@ -83,6 +83,20 @@ describe('the input rules', () => {
     expect(page.codeField()).toHaveValue('123456');
   });
 
+  // What a promoter pastes from a contact card or types on a full-width keyboard.
+  it.each([
+    ['+86 and blanks', '+86 138 0000 0001', '13800000001'],
+    ['0086', '0086 13800000001', '13800000001'],
+    ['full-width digits', '１３８００００００01', '13800000001'],
+    ['full-width plus, digits and blanks', '＋８６ １３８ ００００ ０００１', '13800000001'],
+  ])('reads a pasted number with %s as the number itself', async (_name, pasted, phone) => {
+    const page = renderPage();
+    await page.type(page.phoneField(), pasted);
+    expect(page.phoneField()).toHaveValue(phone);
+    await page.type(page.codeField(), '１２３４５６');
+    expect(page.codeField()).toHaveValue('123456');
+  });
+
   it('login needs 11 digits, a code of 4 and the box: the fourth digit after the debounce, the box at once', async () => {
     const page = renderPage();
     await page.type(page.phoneField(), PHONE);

@@ -9,7 +9,7 @@ import { GradientBtn } from '@user/widget/button/gradient_btn';
 import { HomeBackgroundWidget } from '@user/widget/common_widget';
 import { SmsCountDown } from '@user/widget/count_down/sms_count_down';
 import { VoiceCountDown } from '@user/widget/count_down/voice_count_down';
-import { digitsOnly, LogTextField } from '@user/widget/log_text_field/log_text_field';
+import { digitsOnly, LogTextField, mobileDigitsOnly } from '@user/widget/log_text_field/log_text_field';
 import { codeCountDownSeconds, LoginPageState, maxCodeLength, phoneLength } from './login_page_state';
 import { usePageState } from '@user/base/use_page_state';
 import styles from './login_page.module.css';
@@ -17,7 +17,7 @@ import tap from '@mako_ui/theme/tap_area.module.css';
 
 const redColors = [0xffff7a5c, 0xffff3c3c] as const;
 const paleRedColors = [0xffffc2b5, 0xffffaaaa] as const;
-const phoneFilters = [digitsOnly(phoneLength)];
+const phoneFilters = [mobileDigitsOnly(phoneLength)];
 const codeFilters = [digitsOnly(maxCodeLength)];
 
 function ClearIcon() {

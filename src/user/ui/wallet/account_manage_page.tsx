@@ -13,12 +13,15 @@ import { BANK_CARD_ACCOUNT_TYPE, type WithdrawalAccount } from '@user/model/wall
 import { LUMLogRoute } from '@user/route/lum_log_route';
 import { LUMPop } from '@user/route/lum_navigator';
 import { simpleAppBar } from '@user/widget/common_widget';
+import { CenterRetryWidget } from '@mako_ui/widget/loading/center_retry_widget';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
 import { LUMToast } from '@user/widget/lum_toast';
 import { showBankCustomerDialog } from '@user/widget/service_dialogs';
 import { AddBankItemWidget, BankListCell } from './widget/bank_list_cell';
 import { showUnbindDialog } from './widget/unbind_dialog';
 import styles from './wallet.module.css';
+
+export const ACCOUNTS_FAILED_MSG = '提现账户加载失败';
 
 /** The add item is offered until a bank card is bound. */
 export function offersAddBankItem(accounts: readonly WithdrawalAccount[]): boolean {
@@ -74,7 +77,15 @@ export function AccountManagePage() {
             bloc={bloc}
             isData={(data): data is WithdrawalAccount[] => Array.isArray(data)}
             emptyBuilder={() => addItem}
-            errorBuilder={() => addItem}
+            // A failed list is not an empty one: offering a card here could bind one already bound.
+            errorBuilder={(_ctx, failed) => (
+              <CenterRetryWidget
+                message={failed.errorMsg || ACCOUNTS_FAILED_MSG}
+                retry={() => {
+                  bloc.reload();
+                }}
+              />
+            )}
             unknownStateBuilder={() => <div />}
             builder={(_ctx, accounts: WithdrawalAccount[]) => (
               <>

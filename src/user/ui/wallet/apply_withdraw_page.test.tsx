@@ -13,6 +13,7 @@ import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in
 import { walletRepository } from '@user/repository/wallet_repository';
 import { LUMToast } from '@user/widget/lum_toast';
 import { setAddWxItemPort } from './add_wx_item_port';
+import { BAD_AMOUNTS_MSG } from '@user/bloc/wallet/withdraw_amounts';
 import { ApplyWithdrawPage } from './apply_withdraw_page';
 import { NO_RECORD_MSG, WithdrawDetailPage } from './withdraw_detail_page';
 import { okAsSent as ok } from '@test/answers';
@@ -84,6 +85,30 @@ describe('the submit button', () => {
     await act(async () => {});
     expect(prepare).toHaveBeenCalledWith({ accountId: undefined });
     expect(apply).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['negative', { settleAmount: -100, serviceCharge: 0, receiveAmount: -100 }],
+    ['zero', { settleAmount: 0, serviceCharge: 0, receiveAmount: 0 }],
+    ['a payout above the amount applied for', { settleAmount: 1000, serviceCharge: 0, receiveAmount: 99900 }],
+    ['missing', { settleAmountStr: '986.50' }],
+  ])('with amounts %s says so and applies nothing', async (_name, amounts) => {
+    const apply = vi.spyOn(walletRepository, 'applyWithdraw');
+    const long: string[] = [];
+    vi.spyOn(LUMToast, 'showLongToast').mockImplementation((text) => {
+      long.push(String(text));
+    });
+    const prepare = WithdrawPrepare.fromMap({
+      withdrawalAccount: [{ ...ALIPAY, isChoose: 0 }],
+      withdrawalBalanceInfo: amounts,
+    });
+    if (!prepare) throw new Error('no preparation');
+    await openApply(prepare);
+    await tap('提现到支付宝');
+    await tap('提现到支付宝');
+    expect(long).toEqual([BAD_AMOUNTS_MSG, BAD_AMOUNTS_MSG]);
+    expect(apply).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '提现到支付宝' })).toBeInTheDocument();
   });
 
   it('with a card that may not withdraw offers to unbind it', async () => {

@@ -9,6 +9,7 @@ import {
   OpenCardEntranceBloc,
   WithdrawListEvent,
 } from '@user/bloc/wallet/open_card_entrance_bloc';
+import { applyAmountsProblem } from '@user/bloc/wallet/withdraw_amounts';
 import {
   ApplyWithdrawEvent,
   WithdrawAction,
@@ -292,15 +293,20 @@ function ApplyForm({
       return;
     }
     const info = current?.withdrawalBalanceInfo;
+    const amounts = {
+      settleAmount: info?.settleAmount,
+      serviceCharge: info?.serviceCharge,
+      receiveAmount: info?.receiveAmount,
+    };
+    // A preparation with amounts no withdrawal can have (none, negative, a payout above the amount
+    // applied for) is not sent on: the server would be asked to pay what the page did not show.
+    const problem = applyAmountsProblem(amounts);
+    if (problem) {
+      LUMToast.showLongToast(problem);
+      return;
+    }
     submittingRef.current = true;
-    bloc.add(
-      new ApplyWithdrawEvent({
-        accountId: chosen.id,
-        settleAmount: info?.settleAmount,
-        serviceCharge: info?.serviceCharge,
-        receiveAmount: info?.receiveAmount,
-      }),
-    );
+    bloc.add(new ApplyWithdrawEvent({ accountId: chosen.id, ...amounts }));
   };
 
   const content = (prepare: WithdrawPrepare | undefined) => (

@@ -3,6 +3,7 @@ import { logPlatform } from '@user/util/pimLog/platform_log';
 import type { ClickId } from '@user/util/pimLog/pim_log_name';
 import styles from './log_text_field.module.css';
 import { Listeners, type ExternalStore } from '@mako_basic/base/listeners';
+import { digitsOf, mobileDigitsOf } from '@mako_basic/util/typed_digits';
 
 /**
  * The text of one field, shared by the field and its page: the page reads and clears it, listeners
@@ -51,16 +52,26 @@ export class TextEditingController implements ExternalStore<string> {
 /** Turns what the user typed into what the field takes, given the text before the change. */
 export type TextInputFilter = (next: string, previous: string) => string;
 
+function limitedDigits(digits: string, previous: string, maxLength: number): string {
+  if (digits.length <= maxLength) return digits;
+  return previous.length >= maxLength ? previous : digits.slice(0, maxLength);
+}
+
 /**
- * Digits only, at most `maxLength`: a letter changes nothing, and a digit beyond the limit is refused
- * rather than pushing another one out; a longer paste into a shorter text is cut at the limit.
+ * Digits only (full-width ones read as digits), at most `maxLength`: a letter changes nothing, and a
+ * digit beyond the limit is refused rather than pushing another one out; a longer paste into a
+ * shorter text is cut at the limit.
  */
 export function digitsOnly(maxLength: number): TextInputFilter {
-  return (next, previous) => {
-    const digits = next.replace(/\D/g, '');
-    if (digits.length <= maxLength) return digits;
-    return previous.length >= maxLength ? previous : digits.slice(0, maxLength);
-  };
+  return (next, previous) => limitedDigits(digitsOf(next), previous, maxLength);
+}
+
+/**
+ * A mobile number's digits, as `digitsOnly`; a pasted "+86 138 0000 0001" loses its country code
+ * first, so the limit does not cut the number's own last digits.
+ */
+export function mobileDigitsOnly(maxLength: number): TextInputFilter {
+  return (next, previous) => limitedDigits(mobileDigitsOf(next), previous, maxLength);
 }
 
 export interface LogTextFieldProps {

@@ -192,15 +192,6 @@ describe('withdrawal (jump 5)', () => {
       'long: 出了点小问题，请稍后再试',
     ],
     [
-      'the preparation lacks its accounts',
-      {
-        prepare: ok(
-          WithdrawPrepare.fromMap({ withdrawalBalanceInfo: { balance: 1200 }, showAddButton: true }),
-        ),
-      },
-      'long: 出了点小问题，请稍后再试',
-    ],
-    [
       'the preparation is empty',
       { prepare: ok<WithdrawPrepare | undefined>(undefined) },
       'long: 出了点小问题，请稍后再试',
@@ -216,13 +207,18 @@ describe('withdrawal (jump 5)', () => {
     expect(events).toEqual(['loading', 'closed', toast]);
   });
 
-  it('prepared with an account and the amounts: the withdrawal page with that preparation', async () => {
-    useAnswers();
+  // The wallet's road opens the page for an account list that is present but empty (the page
+  // offers binding a card then): the camp follows the same rule.
+  it.each([
+    ['an account and the amounts', PREPARED],
+    ['the amounts and no account', { withdrawalAccount: [], withdrawalBalanceInfo: { balance: 1200 } }],
+    ['no account list and the add button', { withdrawalBalanceInfo: { balance: 1200 }, showAddButton: true }],
+  ])('prepared with %s: the withdrawal page with that preparation', async (_name, prepared) => {
+    const preparation = WithdrawPrepare.fromMap(prepared);
+    useAnswers({ prepare: ok(preparation) });
     await jump(5);
     expect(routeNames()).toEqual(['/goWithdrawal']);
-    expect(navigator.routes.at(-1)?.settings.arguments).toMatchObject({
-      args: expect.any(WithdrawPrepare) as unknown,
-    });
+    expect(navigator.routes.at(-1)?.settings.arguments).toMatchObject({ args: preparation });
   });
 
   it('"1015" with a JSON message shows its title and text; verification submitted sees only "我知道了"', async () => {

@@ -20,6 +20,7 @@ import {
   showSimpleDialog3,
 } from '@user/widget/dialog';
 import { LUMToast } from '@user/widget/lum_toast';
+import { INCOMPLETE_PREPARE_MSG, isCompletePrepare } from '@user/bloc/wallet/withdraw_bloc';
 import { CampUrl } from './camp_url';
 
 /** Verification submitted, and verified (`User.validationStatus`). */
@@ -170,9 +171,10 @@ export class CampTool {
     if (prepare.status === 'ok') {
       const prepared = prepare.content;
       const navigator = context.navigator;
-      // Without accounts or amounts the application page could offer nothing to withdraw to.
-      if (!prepared || prepared.withdrawalAccount.length === 0 || !prepared.withdrawalBalanceInfo) {
-        CampTool._showErrorMsg('出了点小问题，请稍后再试');
+      // The wallet's own rule: without amounts there is nothing to apply for; an empty account
+      // list opens the page, which offers binding a card.
+      if (!isCompletePrepare(prepared)) {
+        CampTool._showErrorMsg(INCOMPLETE_PREPARE_MSG);
       } else if (navigator) {
         await LUMLogRoute.pushWithDrawPage(navigator, prepared);
       }

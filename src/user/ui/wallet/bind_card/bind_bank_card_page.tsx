@@ -16,7 +16,7 @@ import { BtnState, BtnStatus } from '@user/widget/button/btn_bloc';
 import { GradientBtn } from '@user/widget/button/gradient_btn';
 import { simpleAppBar } from '@user/widget/common_widget';
 import type { TextEditingController, TextInputFilter } from '@user/widget/log_text_field/log_text_field';
-import { BankFormField, digitsFilter } from '../widget/bank_form_field';
+import { BankFormField, digitsFilter, mobileFilter } from '../widget/bank_form_field';
 import { BankAdWidget } from './bank_ad_widget';
 import { BindBankCardPageState } from './bind_bank_card_page_state';
 import styles from '../bank_card.module.css';
@@ -99,7 +99,7 @@ function BindForm({
             controller={page.phoneController}
             secret={owner?.secretPhone}
             numeric
-            filter={digitsFilter}
+            filter={mobileFilter}
             decrypt={decrypt}
           />
           <InputLine

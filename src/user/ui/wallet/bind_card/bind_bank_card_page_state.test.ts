@@ -21,7 +21,10 @@ function pageWith(bins: string[] = []) {
         return Promise.resolve(new ApiResponse({ status: 'ok', content: '13800000001' }));
       },
     },
-    wallet: { bindWithdrawAccount: () => Promise.resolve(new ApiResponse({ status: 'ok' })) },
+    wallet: {
+      bindWithdrawAccount: () => Promise.resolve(new ApiResponse({ status: 'ok' })),
+      getWithdrawAccounts: () => Promise.resolve(new ApiResponse({ status: 'ok', content: [] })),
+    },
     config: { fetchConfigData: () => Promise.resolve(new ApiResponse({ status: 'fail', errorCode: '-1' })) },
   };
   const page = new BindBankCardPageState(false, services);

@@ -17,18 +17,23 @@ import { TextEditingController } from '@user/widget/log_text_field/log_text_fiel
 import {
   BIN_MIN_LENGTH,
   bindConfirmMessage,
+  bindOutcomeUnknown,
+  cardIsBound,
   bindParamsOf,
   bindValidationMessage,
   keptFlags,
   readBindForm,
+  type BindForm,
 } from './bind_bank_card_rules';
 
 export const BANK_AD_CONFIG_KEY = 'app.wallet.bind_bank_card_ad';
+/** A bind whose answer was lost, and the account list could not tell whether it bound the card. */
+export const UNSURE_BIND_MSG = '网络出错，未能确认绑定结果，请稍后重试';
 const BANK_AD_PAGE_SHOW = PageLogName.recommendPinganBank;
 
 export interface BindBankCardServices {
   readonly bank: Pick<BankRepository, 'queryCardBin' | 'decryptSecret'>;
-  readonly wallet: Pick<WalletRepository, 'bindWithdrawAccount'>;
+  readonly wallet: Pick<WalletRepository, 'bindWithdrawAccount' | 'getWithdrawAccounts'>;
   readonly config: Pick<ConfigRepository, 'fetchConfigData'>;
 }
 
@@ -54,6 +59,8 @@ export class BindBankCardPageState extends RebuildingPageState {
   banner: BankAdModel | undefined;
 
   #binding = false;
+  /** The card of a bind whose outcome is not known yet: neither its answer nor the list came. */
+  #unsureOf: string | undefined;
   readonly #lookUpBin: Debounced;
   #removeCardListener: (() => void) | undefined;
 
@@ -134,7 +141,10 @@ export class BindBankCardPageState extends RebuildingPageState {
     }
   }
 
-  /** "绑定": the checks, the confirmation, then one request; taps while one is under way are ignored. */
+  /**
+   * "绑定": the checks, the confirmation, then one request; taps while one is under way are ignored.
+   * After a bind whose answer was lost, the account list is asked first: the card may be bound.
+   */
   bind(context: BuildContext): void {
     if (this.#binding) return;
     const form = readBindForm({
@@ -150,32 +160,70 @@ export class BindBankCardPageState extends RebuildingPageState {
       return;
     }
     this.#binding = true;
+    void this.#bindUnlessBound(context, form);
+  }
+
+  async #bindUnlessBound(context: BuildContext, form: BindForm): Promise<void> {
+    const unsure = this.#unsureOf;
+    if (unsure !== undefined) {
+      const loading = LUMToast.showLoading();
+      const bound = await this.#isBound(unsure);
+      loading.close();
+      if (this.isDisposed) return;
+      if (bound === undefined) {
+        this.#binding = false;
+        LUMToast.showToast2(UNSURE_BIND_MSG, { duration: 3000 });
+        return;
+      }
+      this.#unsureOf = undefined;
+      if (bound && unsure === form.cardNo) {
+        this.#bound(context);
+        return;
+      }
+    }
     let confirmed = false;
-    void showSimpleDialog(
+    await showSimpleDialog(
       context,
       () => {
         confirmed = true;
-        void this.#send(context, bindParamsOf(form, this.owner));
+        void this.#send(context, form);
       },
       { title: '绑定账户', message: bindConfirmMessage(this.bankName, form.cardNo) },
-    ).then(() => {
-      if (!confirmed) this.#binding = false;
-    });
+    );
+    if (!confirmed) this.#binding = false;
   }
 
-  async #send(context: BuildContext, params: ReturnType<typeof bindParamsOf>): Promise<void> {
+  /** Whether the account list holds the card; undefined when the list could not be read. */
+  async #isBound(cardNo: string): Promise<boolean | undefined> {
+    const accounts = await this.services.wallet.getWithdrawAccounts();
+    return accounts.status === 'ok' ? cardIsBound(accounts.content ?? [], cardNo) : undefined;
+  }
+
+  async #send(context: BuildContext, form: BindForm): Promise<void> {
     const loading = LUMToast.showLoading();
-    const answer = await this.services.wallet.bindWithdrawAccount(params);
+    const answer = await this.services.wallet.bindWithdrawAccount(bindParamsOf(form, this.owner));
+    // The server may have bound the card although its answer never came: the list tells.
+    const bound =
+      answer.status === 'ok' || (bindOutcomeUnknown(answer) ? await this.#isBound(form.cardNo) : false);
     loading.close();
     this.#binding = false;
     if (this.isDisposed) return;
-    if (answer.status === 'ok') {
-      LUMToast.showToast2('绑定成功！');
-      if (this.isResultPage) PIMRouterPVManager.popMainTabBarPage(context);
-      else context.navigator?.pop(true);
+    if (bound === true) {
+      this.#bound(context);
+    } else if (bound === undefined) {
+      // Neither answer came: the next "绑定" asks the list again before it binds anything.
+      this.#unsureOf = form.cardNo;
+      LUMToast.showToast2(UNSURE_BIND_MSG, { duration: 3000 });
     } else {
       LUMToast.showToast2(answer.errorMsg || '绑定失败！', { duration: 3000 });
     }
+  }
+
+  #bound(context: BuildContext): void {
+    this.#binding = false;
+    LUMToast.showToast2('绑定成功！');
+    if (this.isResultPage) PIMRouterPVManager.popMainTabBarPage(context);
+    else context.navigator?.pop(true);
   }
 
   /** The app bar's and the system's back. */

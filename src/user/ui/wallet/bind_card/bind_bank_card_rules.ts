@@ -1,5 +1,7 @@
+import type { ApiResponse } from '@mako_basic/base/api/api_response';
 import { StringUtil } from '@mako_basic/util/string_util';
 import type { WithdrawAccountInfo } from '@user/model/wallet/withdraw_account_info';
+import { BANK_CARD_ACCOUNT_TYPE, type WithdrawalAccount } from '@user/model/wallet/withdraw_prepare';
 import type { BindWithdrawAccountParams } from '@user/repository/wallet_repository';
 
 /** What the four lines hold when "绑定" is tapped. */
@@ -60,3 +62,35 @@ export function bindParamsOf(
 
 /** Cards shorter than this have no bank yet: the lookup clears the line instead of asking. */
 export const BIN_MIN_LENGTH = 6;
+
+/**
+ * Whether a failed bind may still have bound the card: only a refusal with the server's own code
+ * says it did not. A lost answer ("网络出错", no code), an HTTP failure or an answer that did not
+ * read (the app's codes, "-1", "-100", "-500") leaves the server's verdict unknown.
+ */
+export function bindOutcomeUnknown(answer: Pick<ApiResponse<unknown>, 'status' | 'errorCode'>): boolean {
+  if (answer.status === 'ok') return false;
+  const code = answer.errorCode;
+  return code === undefined || code === '' || code.startsWith('-');
+}
+
+/**
+ * Whether a number as the account list shows it ("6214 **** **** 8866", or whole) can be this card:
+ * its shown leading and trailing digits are the card's own.
+ */
+export function shownNumberMatches(shown: string | undefined, cardNo: string): boolean {
+  const compact = (shown ?? '').replace(/\s/g, '');
+  if (compact === '') return false;
+  const head = /^\d*/.exec(compact)?.[0] ?? '';
+  if (head === compact) return compact === cardNo;
+  const tail = /\d*$/.exec(compact)?.[0] ?? '';
+  return head.length + tail.length >= 4 && cardNo.startsWith(head) && cardNo.endsWith(tail);
+}
+
+/** Whether the account list holds this card as a bound bank card. */
+export function cardIsBound(accounts: readonly WithdrawalAccount[], cardNo: string): boolean {
+  return accounts.some(
+    (account) =>
+      account.accountType === BANK_CARD_ACCOUNT_TYPE && shownNumberMatches(account.accountNo, cardNo),
+  );
+}

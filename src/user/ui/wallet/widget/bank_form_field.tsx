@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { TextEditingController, TextInputFilter } from '@user/widget/log_text_field/log_text_field';
+import { digitsOf, mobileDigitsOf } from '@mako_basic/util/typed_digits';
 import styles from '../bank_card.module.css';
 
 export interface BankFormFieldProps {
@@ -14,8 +15,11 @@ export interface BankFormFieldProps {
   readonly onChanged?: (text: string) => void;
 }
 
-/** Keeps digits only, of any length. */
-export const digitsFilter: TextInputFilter = (next) => next.replace(/\D/g, '');
+/** Keeps digits only (full-width ones read as digits), of any length. */
+export const digitsFilter: TextInputFilter = (next) => digitsOf(next);
+
+/** A mobile number's digits, of any length: a pasted "+86 138 0000 0001" loses its country code. */
+export const mobileFilter: TextInputFilter = (next) => mobileDigitsOf(next);
 
 /**
  * A one-line field over a controller: the field keeps its own DOM value, so typing re-renders
