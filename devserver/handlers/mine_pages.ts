@@ -2,6 +2,7 @@ import type { HandlerRegistry, StandInState } from '../types';
 import { fail, ok } from '../types';
 import { accountsOf, argOf as arg, intOf as int, withUser, type StandInUser } from '../accounts';
 import { readJsonFixture } from '../fixtures';
+import { DAY_MS, promoterMidnight } from '../promoter_clock';
 
 /*
  * The pages the mine tab opens: the fines (three pages of them, filtered by the three codes) and
@@ -30,20 +31,32 @@ interface MinePagesSwitches {
 const DEFAULTS: MinePagesSwitches = { signType: 2, signIn: 'signed', tooFar: false, shortForm: false };
 const TICKET_PAGES = 3;
 const PAGE_SIZE = 20;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 const switchesOf = (state: StandInState) => state.slot('minePages', () => ({ ...DEFAULTS }));
 
 type Raw = Record<string, unknown>;
 const fixture = () => readJsonFixture('mine_pages.json') as Raw;
 
-/** Twenty fines a page; a filter keeps the rows of its code (codes -1 and date 1 keep all). */
-function ticketPage(pageNum: number, punishmentType: number, orderType: number): Raw {
+/** Where a date filter starts and ends, by the promoter's days: 2 today, 3 yesterday, 4 and 5 the last 7 and 30 days. */
+function dateWindow(dateType: number, now: number): { from: number; to: number } {
+  const today = promoterMidnight(0, now);
+  if (dateType === 2) return { from: today, to: now };
+  if (dateType === 3) return { from: today - DAY_MS, to: today };
+  if (dateType === 4) return { from: today - 6 * DAY_MS, to: now };
+  if (dateType === 5) return { from: today - 29 * DAY_MS, to: now };
+  return { from: -Infinity, to: now };
+}
+
+/**
+ * The fines, newest first, twenty a page over three pages; the filters keep the rows of their code
+ * and date range (codes -1 and date 1 keep all), so "今日" lists today's fines only.
+ */
+function ticketPage(pageNum: number, punishmentType: number, orderType: number, dateType: number): Raw {
   const base = fixture().tickets as Raw[];
-  const rows: Raw[] = [];
   const now = Date.now();
-  for (let i = 0; i < PAGE_SIZE; i++) {
-    const n = (pageNum - 1) * PAGE_SIZE + i;
+  const window = dateWindow(dateType, now);
+  const rows: Raw[] = [];
+  for (let n = 0; n < TICKET_PAGES * PAGE_SIZE; n++) {
     const row = base[n % base.length]!;
     rows.push({
       ...row,
@@ -55,9 +68,12 @@ function ticketPage(pageNum: number, punishmentType: number, orderType: number):
   const kept = rows.filter(
     (row) =>
       (punishmentType === -1 || row.punishmentCode === punishmentType) &&
-      (orderType === -1 || row.orderType === orderType),
+      (orderType === -1 || row.orderType === orderType) &&
+      Number(row.createTime) >= window.from &&
+      Number(row.createTime) < window.to + 1,
   );
-  return { list: kept, hasMore: pageNum < TICKET_PAGES, ts: now, pageNum, pageSize: PAGE_SIZE };
+  const list = kept.slice((pageNum - 1) * PAGE_SIZE, pageNum * PAGE_SIZE);
+  return { list, hasMore: pageNum * PAGE_SIZE < kept.length, ts: now, pageNum, pageSize: PAGE_SIZE };
 }
 
 const COLLEGE_PAGE = `<!doctype html>
@@ -114,6 +130,7 @@ export function register(r: HandlerRegistry): void {
           pageNum,
           int(arg(call, 'punishmentTypeCode')) ?? -1,
           int(arg(call, 'orderTypeCode')) ?? -1,
+          int(arg(call, 'dateType')) ?? 1,
         ),
       );
     }),
