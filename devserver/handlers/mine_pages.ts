@@ -76,7 +76,14 @@ function ticketPage(pageNum: number, punishmentType: number, orderType: number, 
   return { list, hasMore: pageNum * PAGE_SIZE < kept.length, ts: now, pageNum, pageSize: PAGE_SIZE };
 }
 
-const COLLEGE_PAGE = `<!doctype html>
+/** The stand-in's cities by id, as the reward tab's city list names them. */
+function cityNames(): Record<string, string> {
+  const reward = readJsonFixture('reward.json').default as Raw;
+  const cities = Array.isArray(reward.cities) ? (reward.cities as Raw[]) : [];
+  return Object.fromEntries(cities.map((c) => [String(c.id), String(c.name)]));
+}
+
+const collegePage = () => `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" />
 <title>珀岚汇培训学院</title>
 <style>body{margin:0;font-family:"Noto Sans CJK SC",sans-serif;background:#f5f6f8;color:#333}
@@ -90,12 +97,15 @@ h1{margin:0;font-size:22px}p{margin:6px 0 0;font-size:13px}
 <div class="course"><b>罚单与申诉说明</b><span>6 分钟 · 已有 1874 人学习</span></div>
 <p id="learner" class="course" hidden></p>
 <script>
+  var CITY_NAMES = ${JSON.stringify(cityNames())};
   // The college signs its requests with the promoter's transporter headers, asked of the app.
   window.setApiHeaders = function (text) {
     var headers = JSON.parse(text);
     var learner = document.getElementById('learner');
     learner.dataset.headers = text;
-    learner.textContent = '学员编号 ' + headers['User-Id'] + ' · 城市 ' + headers['City-Id'];
+    // The city by name; "1" is what the app sends when its location has no area code.
+    var city = CITY_NAMES[headers['City-Id']] || '未定位城市';
+    learner.textContent = '学员编号 ' + headers['User-Id'] + ' · ' + city;
     learner.hidden = false;
   };
   // The request is sent again until answered, as the app may not hear the page before its frame
@@ -176,7 +186,7 @@ export function register(r: HandlerRegistry): void {
     return ok({ ...current });
   });
   r.rest('h5', 'GET', 'college/*', () => ({
-    text: COLLEGE_PAGE,
+    text: collegePage(),
     headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
   }));
 }
