@@ -12,7 +12,8 @@ import { DAY_MS, promoterDay, promoterText } from '../promoter_clock';
  * the overview rows of a tab per day or per 15 days ("getTaskOverview", filtered by "taskType"),
  * the leaderboards ("task_inviter_ranking", the city's when "cityId" has a value, else the store's)
  * and the city list ("map_city_list"). Rows are made from fixtures/reward.json and the request, so
- * the same request always gets the same answer.
+ * the same request always gets the same answer; a category's customers finish within its period
+ * by the promoter's clock. Statistics are the persona's own: only the store promoter has customers.
  */
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
