@@ -132,6 +132,8 @@ async function runFile(worker: Worker, file: string): Promise<void> {
       APP_URL: worker.appUrl,
       STANDIN_URL: worker.standIn.url,
       E2E_WORKER: String(worker.id),
+      // The tests work out the dates a page shows as the phone does: on the promoter's clock.
+      TZ: 'Asia/Shanghai',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

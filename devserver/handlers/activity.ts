@@ -4,6 +4,7 @@ import { personaFixture, readJsonFixture } from '../fixtures';
 import { argOf as arg, intOf as int, withUser, type StandInUser } from '../accounts';
 import { standInAddress, withAddresses } from '../addresses';
 import { pictureAddress } from './media';
+import { promoterMidnight } from '../promoter_clock';
 
 /*
  * The activity centre, its settlement data and the more-activity lists of a store.
@@ -38,7 +39,7 @@ interface ActivitySwitches {
   signedUp: Set<string>;
 }
 
-const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
 const ORDER_PAGES = [20, 20, 7];
 const NO_MERGED_TASK_SHOP = 880004;
 
@@ -48,12 +49,8 @@ function switchesOf(call: { state: GatewayCall['state'] }): ActivitySwitches {
 
 const fixtureOf = (user: StandInUser) => personaFixture('activity.json', user.persona) as ActivityFixture;
 
-/** Midnight of the day `days` away from today, local time. */
-function dayOffset(days: number): number {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  return d.getTime() + days * DAY_MS;
-}
+/** The promoter's midnight of the day `days` away from today. */
+const dayOffset = (days: number): number => promoterMidnight(days);
 
 function activityOf(raw: Json, user: StandInUser, call: GatewayCall): Json {
   const switches = switchesOf(call);
@@ -118,11 +115,14 @@ function orderList(call: GatewayCall) {
   const page = int(arg(call, 'pageNum')) ?? 1;
   const activityId = int(arg(call, 'activityId')) ?? 0;
   const count = ORDER_PAGES[page - 1] ?? 0;
+  // Settled orders lie behind the promoter's now, newest first, about five a day; counted from the
+  // hour so that the pages of one list agree.
+  const hour = Math.floor(Date.now() / HOUR_MS) * HOUR_MS;
   const list = Array.from({ length: count }, (_, i) => {
     const n = (page - 1) * 20 + i;
     return {
       orderNo: `${activityId}${String(202600000 + n)}`,
-      orderTime: dayOffset(-Math.floor(n / 6)) + (20 - (n % 6)) * 3_600_000 + n * 61_000,
+      orderTime: hour - (n + 1) * 4.5 * HOUR_MS - n * 61_000,
       orderUserPhone: `1${36 + (n % 4)}****${String(1000 + ((n * 37) % 9000)).padStart(4, '0')}`,
       // Every ninth order has no amount yet.
       orderAmount: n % 9 === 8 ? null : 1250 + n * 130,

@@ -3,6 +3,7 @@ import { fail, ok } from '../types';
 import { argOf as arg, intOf as int, withUser } from '../accounts';
 import { standInAddress } from '../addresses';
 import { switchesOf, thirdStoreOf } from './promotion';
+import { dayNumberOf } from '../promoter_clock';
 
 /*
  * The third-company promoter's photo clock-in: the insurance check of the task, then "3rd_sign"
@@ -26,7 +27,8 @@ export interface ClockInRecord {
   readonly taskName: string;
 }
 
-const localDay = (date: Date) => date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+/** The promoter's day of now, yyyyMMdd. */
+const today = () => dayNumberOf(Date.now());
 
 const recordsOf = (state: StandInState) =>
   state.slot('clockIn.records', () => new Map<number, ClockInRecord>());
@@ -34,7 +36,7 @@ const recordsOf = (state: StandInState) =>
 /** Today's clock-in of the promoter, if any: the schedule shows it as attended. */
 export function clockInToday(state: StandInState, inviterId: number): ClockInRecord | undefined {
   const record = recordsOf(state).get(inviterId);
-  return record?.day === localDay(new Date()) ? record : undefined;
+  return record?.day === today() ? record : undefined;
 }
 
 const AGREEMENT_PATH = 'invitation/__stand-in/insurance_agreement.html';
@@ -78,7 +80,7 @@ export function register(r: HandlerRegistry): void {
       const store = thirdStoreOf(call.state, user.inviterId);
       if (store) {
         recordsOf(call.state).set(user.inviterId, {
-          day: localDay(new Date()),
+          day: today(),
           shopId: store.shopId,
           shopName: store.name,
           taskName: store.taskName,

@@ -3,6 +3,7 @@ import { fail, ok } from '../types';
 import { argOf as arg, intOf as int, textOf as text, withUser, type StandInUser } from '../accounts';
 import { personaFixture } from '../fixtures';
 import { isRaw, texts, type Raw } from '../raw';
+import { promoterMidnight } from '../promoter_clock';
 
 /*
  * Ground promotion tasks of third-company and part-time promoters: the lists to take
@@ -52,10 +53,8 @@ interface Book {
 
 const MODES: Record<string, number> = { 社区地推: 1, 门店驻点: 2, 商圈快闪: 3, 企业专场: 4 };
 
-function midnight(now: number, day: number): number {
-  const d = new Date(now);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + day).getTime();
-}
+/** The promoter's midnight `day` days after the day of `now`. */
+const midnight = (now: number, day: number): number => promoterMidnight(day, now);
 
 function at(now: number, day: number, hhmm: string): number {
   const [h, m] = hhmm.split(':').map(Number);
@@ -168,6 +167,14 @@ export function refreshRowOf(t: GroundTask): Raw {
     promotionModelDesc: t.modeDesc,
     promotionAddressList: t.addresses,
   };
+}
+
+/**
+ * The promoter's ground tasks if their book is open (they have been listed), else none: a look
+ * that does not open the book, so a later `tasksOf` switch still applies.
+ */
+export function listedGroundTasksOf(state: StandInState, user: StandInUser): readonly GroundTask[] {
+  return state.slot('groundPromotion', () => new Map<number, Book>()).get(user.inviterId)?.tasks ?? [];
 }
 
 /** The promoter's ground tasks, as they stand now; the schedule area lists and changes among them. */

@@ -6,6 +6,7 @@ import { clockInToday, type ClockInRecord } from './clock_in';
 import { groundTasksOf, pageOf, refreshRowOf, Status } from './ground_promotion';
 import { switchesOf as promotionSwitchesOf } from './promotion';
 import { isRaw, type Raw } from '../raw';
+import { wallClockOf } from '../promoter_clock';
 
 /*
  * A third-company promoter's schedule: the company's tasks to change to
@@ -174,8 +175,9 @@ function attendance(user: StandInUser, call: GatewayCall): Answer {
   const begin = int(arg(call, 'beginScheduleDate'));
   const end = int(arg(call, 'endScheduleDate'));
   if (begin === null || end === null || begin > end) return fail('4000', '查询日期有误');
-  const now = new Date();
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  // Calendar days as local dates; which day is today is the promoter's.
+  const now = wallClockOf(Date.now());
+  const today = new Date(now.year, now.month - 1, now.day);
   const first = new Date(today.getFullYear(), today.getMonth() - 3, 1);
   const last = new Date(today.getFullYear(), today.getMonth() + 2, 0);
   const fixture = fixtureOf(user);

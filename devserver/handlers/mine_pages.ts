@@ -2,6 +2,7 @@ import type { HandlerRegistry, StandInState } from '../types';
 import { fail, ok } from '../types';
 import { accountsOf, argOf as arg, intOf as int, withUser, type StandInUser } from '../accounts';
 import { readJsonFixture } from '../fixtures';
+import { DAY_MS, promoterMidnight } from '../promoter_clock';
 
 /*
  * The pages the mine tab opens: the fines (three pages of them, filtered by the three codes) and
@@ -30,20 +31,32 @@ interface MinePagesSwitches {
 const DEFAULTS: MinePagesSwitches = { signType: 2, signIn: 'signed', tooFar: false, shortForm: false };
 const TICKET_PAGES = 3;
 const PAGE_SIZE = 20;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 const switchesOf = (state: StandInState) => state.slot('minePages', () => ({ ...DEFAULTS }));
 
 type Raw = Record<string, unknown>;
 const fixture = () => readJsonFixture('mine_pages.json') as Raw;
 
-/** Twenty fines a page; a filter keeps the rows of its code (codes -1 and date 1 keep all). */
-function ticketPage(pageNum: number, punishmentType: number, orderType: number): Raw {
+/** Where a date filter starts and ends, by the promoter's days: 2 today, 3 yesterday, 4 and 5 the last 7 and 30 days. */
+function dateWindow(dateType: number, now: number): { from: number; to: number } {
+  const today = promoterMidnight(0, now);
+  if (dateType === 2) return { from: today, to: now };
+  if (dateType === 3) return { from: today - DAY_MS, to: today };
+  if (dateType === 4) return { from: today - 6 * DAY_MS, to: now };
+  if (dateType === 5) return { from: today - 29 * DAY_MS, to: now };
+  return { from: -Infinity, to: now };
+}
+
+/**
+ * The fines, newest first, twenty a page over three pages; the filters keep the rows of their code
+ * and date range (codes -1 and date 1 keep all), so "今日" lists today's fines only.
+ */
+function ticketPage(pageNum: number, punishmentType: number, orderType: number, dateType: number): Raw {
   const base = fixture().tickets as Raw[];
-  const rows: Raw[] = [];
   const now = Date.now();
-  for (let i = 0; i < PAGE_SIZE; i++) {
-    const n = (pageNum - 1) * PAGE_SIZE + i;
+  const window = dateWindow(dateType, now);
+  const rows: Raw[] = [];
+  for (let n = 0; n < TICKET_PAGES * PAGE_SIZE; n++) {
     const row = base[n % base.length]!;
     rows.push({
       ...row,
@@ -55,12 +68,22 @@ function ticketPage(pageNum: number, punishmentType: number, orderType: number):
   const kept = rows.filter(
     (row) =>
       (punishmentType === -1 || row.punishmentCode === punishmentType) &&
-      (orderType === -1 || row.orderType === orderType),
+      (orderType === -1 || row.orderType === orderType) &&
+      Number(row.createTime) >= window.from &&
+      Number(row.createTime) < window.to + 1,
   );
-  return { list: kept, hasMore: pageNum < TICKET_PAGES, ts: now, pageNum, pageSize: PAGE_SIZE };
+  const list = kept.slice((pageNum - 1) * PAGE_SIZE, pageNum * PAGE_SIZE);
+  return { list, hasMore: pageNum * PAGE_SIZE < kept.length, ts: now, pageNum, pageSize: PAGE_SIZE };
 }
 
-const COLLEGE_PAGE = `<!doctype html>
+/** The stand-in's cities by id, as the reward tab's city list names them. */
+function cityNames(): Record<string, string> {
+  const reward = readJsonFixture('reward.json').default as Raw;
+  const cities = Array.isArray(reward.cities) ? (reward.cities as Raw[]) : [];
+  return Object.fromEntries(cities.map((c) => [String(c.id), String(c.name)]));
+}
+
+const collegePage = () => `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" />
 <title>珀岚汇培训学院</title>
 <style>body{margin:0;font-family:"Noto Sans CJK SC",sans-serif;background:#f5f6f8;color:#333}
@@ -74,12 +97,15 @@ h1{margin:0;font-size:22px}p{margin:6px 0 0;font-size:13px}
 <div class="course"><b>罚单与申诉说明</b><span>6 分钟 · 已有 1874 人学习</span></div>
 <p id="learner" class="course" hidden></p>
 <script>
+  var CITY_NAMES = ${JSON.stringify(cityNames())};
   // The college signs its requests with the promoter's transporter headers, asked of the app.
   window.setApiHeaders = function (text) {
     var headers = JSON.parse(text);
     var learner = document.getElementById('learner');
     learner.dataset.headers = text;
-    learner.textContent = '学员编号 ' + headers['User-Id'] + ' · 城市 ' + headers['City-Id'];
+    // The city by name; "1" is what the app sends when its location has no area code.
+    var city = CITY_NAMES[headers['City-Id']] || '未定位城市';
+    learner.textContent = '学员编号 ' + headers['User-Id'] + ' · ' + city;
     learner.hidden = false;
   };
   // The request is sent again until answered, as the app may not hear the page before its frame
@@ -114,6 +140,7 @@ export function register(r: HandlerRegistry): void {
           pageNum,
           int(arg(call, 'punishmentTypeCode')) ?? -1,
           int(arg(call, 'orderTypeCode')) ?? -1,
+          int(arg(call, 'dateType')) ?? 1,
         ),
       );
     }),
@@ -159,7 +186,7 @@ export function register(r: HandlerRegistry): void {
     return ok({ ...current });
   });
   r.rest('h5', 'GET', 'college/*', () => ({
-    text: COLLEGE_PAGE,
+    text: collegePage(),
     headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
   }));
 }

@@ -3,6 +3,7 @@ import { ok } from '../types';
 import { argOf as arg, intOf as int, textOf as text, withUser } from '../accounts';
 import { personaFixture } from '../fixtures';
 import { isRaw, type Raw } from '../raw';
+import { promoterMidnight } from '../promoter_clock';
 
 /*
  * The order search ("searchTaskFlow") over the store promoter's customers in
@@ -49,7 +50,7 @@ function rangesOf(matched: string, content: string): Raw[] {
 /** The key of a customer's task flow: the progress answer makes the flow from the customer again. */
 const primaryKeyOf = (customer: Customer): string => `os-${customer.index}`;
 
-/** The customer a hit's key names and the day's flow it stands in: local midnights, as the lists ask. */
+/** The customer a hit's key names and the day's flow it stands in: the promoter's midnights, as the lists ask. */
 export function searchedCustomer(
   persona: string,
   key: string,
@@ -57,8 +58,7 @@ export function searchedCustomer(
   const match = /^os-(\d+)$/.exec(key);
   const customer = match ? customersOf(persona)[Number(match[1])] : undefined;
   if (!customer) return undefined;
-  const now = new Date();
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() / 1000;
+  const midnight = promoterMidnight() / 1000;
   return { customer, dayStart: midnight - (customer.index % 7) * DAY_S, place: customer.index % 2 };
 }
 

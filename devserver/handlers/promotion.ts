@@ -2,9 +2,10 @@ import { withHomeGoods } from './goods';
 import type { GatewayCall, HandlerRegistry } from '../types';
 import { fail, ok } from '../types';
 import { personaFixture, readJsonFixture } from '../fixtures';
-import { argOf as arg, intOf as int, withUser, type StandInUser } from '../accounts';
+import { argOf as arg, callerOf, intOf as int, withUser, type StandInUser } from '../accounts';
 import { withAddresses } from '../addresses';
 import { unreadCountOf } from './messages';
+import { listedGroundTasksOf, type GroundTask } from './ground_promotion';
 
 /*
  * Stores and the promotion data of the promotion tab. Stores lie around the tests' position
@@ -138,6 +139,57 @@ export function switchesOf(call: { state: GatewayCall['state'] }): PromotionSwit
   return call.state.slot('promotion.switches', () => ({}) as PromotionSwitches);
 }
 
+/** Every store the stand-in knows by name, the same store with the same id wherever it is named. */
+function storeCatalogue(): Json[] {
+  const all = stores();
+  return [...all.nearbyShops, ...all.selectedShops, ...all.thirdShops];
+}
+
+/** A small stable number of a store's name, for the ids of stores only a ground task names. */
+function nameNumber(name: string): number {
+  let n = 0;
+  for (const ch of name) n = (n * 31 + ch.charCodeAt(0)) % 9000;
+  return n;
+}
+
+/** A company task's stores as the store list gives them: the stores it names, and no others. */
+function groundTaskStores(task: GroundTask): Json[] {
+  const catalogue = storeCatalogue();
+  return task.stores.map((name, k) => {
+    const known = catalogue.find((s) => s.name === name);
+    if (known) return known;
+    return {
+      name,
+      address: task.addresses[k] ?? task.addresses[0] ?? '',
+      distance: 600 + k * 450,
+      shopId: 882000 + nameNumber(name),
+      supplierId: 1001,
+      cityId: 3301,
+      pimCityId: 330100,
+      crowdSourcing: false,
+      brand: false,
+    };
+  });
+}
+
+/**
+ * The stores of a third-company task: a company task of the promoter's offers the stores its card
+ * names; the promotion tab's own task (none of those) the three third-company stores.
+ */
+function storesOfTask(
+  state: GatewayCall['state'],
+  user: StandInUser | undefined,
+  taskId: number | null,
+): Json[] {
+  const task = user ? listedGroundTasksOf(state, user).find((t) => t.taskId === taskId) : undefined;
+  return task ? groundTaskStores(task) : stores().thirdShops;
+}
+
+/** The stores a third-company promoter may have chosen: the three, and those of their company tasks. */
+function thirdCompanyStores(state: GatewayCall['state'], user: StandInUser): Json[] {
+  return [...stores().thirdShops, ...listedGroundTasksOf(state, user).flatMap(groundTaskStores)];
+}
+
 function home(user: StandInUser, call: GatewayCall) {
   const { tasks, home: fixed } = promotionOf(user);
   // The badge on the promotion tab and the one on the mine tab count the same messages.
@@ -146,7 +198,7 @@ function home(user: StandInUser, call: GatewayCall) {
   const shopId = int(arg(call, 'shopId'));
   if (user.identityTag === 2) {
     // The task defines the store: none (0) until the promoter chose one of the task's stores.
-    const chosen = stores().thirdShops.find((s) => s.shopId === shopId);
+    const chosen = thirdCompanyStores(call.state, user).find((s) => s.shopId === shopId);
     const task = tasks[0] ?? {};
     const info = chosen
       ? taskInfoOf(task, chosen)
@@ -277,9 +329,16 @@ export function register(r: HandlerRegistry): void {
     if (typeof vacation === 'boolean') switches.vacation = vacation;
     return ok(null);
   });
-  r.rest('invitation', 'POST', 'v1/getThirdPromoteShopByTaskId', (call) =>
-    switchesOf(call).thirdStoresFail === true
-      ? fail('5001', '任务门店加载失败，请稍后重试')
-      : ok(stores().thirdShops),
-  );
+  r.rest('invitation', 'POST', 'v1/getThirdPromoteShopByTaskId', (call) => {
+    if (switchesOf(call).thirdStoresFail === true) return fail('5001', '任务门店加载失败，请稍后重试');
+    const user = callerOf({
+      functionId: '',
+      body: call.json,
+      query: call.query,
+      headers: call.headers,
+      state: call.state,
+    });
+    const body = typeof call.json === 'object' && call.json !== null ? (call.json as Json) : {};
+    return ok(storesOfTask(call.state, user, int(body.taskId)));
+  });
 }

@@ -3,6 +3,7 @@ import { ok } from '../types';
 import { argOf as arg, intOf as int, textOf as text, withUser, type StandInUser } from '../accounts';
 import { personaFixture } from '../fixtures';
 import { isRaw, texts, type Raw } from '../raw';
+import { DAY_MS, promoterDay, promoterText } from '../promoter_clock';
 
 /*
  * The reward tab: the statistics of a period ("task_summary") and a category's customers
@@ -11,7 +12,8 @@ import { isRaw, texts, type Raw } from '../raw';
  * the overview rows of a tab per day or per 15 days ("getTaskOverview", filtered by "taskType"),
  * the leaderboards ("task_inviter_ranking", the city's when "cityId" has a value, else the store's)
  * and the city list ("map_city_list"). Rows are made from fixtures/reward.json and the request, so
- * the same request always gets the same answer.
+ * the same request always gets the same answer; a category's customers finish within its period
+ * by the promoter's clock. Statistics are the persona's own: only the store promoter has customers.
  */
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
@@ -22,14 +24,17 @@ const DETAIL_PAGE_SIZE = 10;
 /** The first page's time mark; each later page's is one more. */
 const FIRST_TS = 1_780_000_000_000;
 
-function fixtureOf(user: StandInUser): Raw {
-  const raw = personaFixture('reward.json', user.persona);
-  return isRaw(raw) ? raw : {};
+/** The persona's reward data: its own entries over the default's (the tabs, cities and names are shared). */
+function rewardFixture(persona: string): Raw {
+  const base = personaFixture('reward.json', 'default');
+  const own = personaFixture('reward.json', persona);
+  return { ...(isRaw(base) ? base : {}), ...(isRaw(own) ? own : {}) };
 }
 
+const fixtureOf = (user: StandInUser): Raw => rewardFixture(user.persona);
+
 function summariesOf(persona: string, timeRangeType: string): Raw[] {
-  const raw = personaFixture('reward.json', persona);
-  const summaries = isRaw(raw) ? raw.summaries : undefined;
+  const summaries = rewardFixture(persona).summaries;
   return isRaw(summaries) ? list(summaries[timeRangeType]).filter(isRaw) : [];
 }
 
@@ -37,14 +42,21 @@ function summary(user: StandInUser, call: GatewayCall): Answer {
   return ok({ commonItems: summariesOf(user.persona, text(arg(call, 'timeRangeType'))) });
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
+/** The period a statistics code covers, by the promoter's clock: 3 today, 1 this week, 2 last week. */
+function periodOf(timeRangeType: number, now: number): { start: number; end: number } {
+  const day = promoterDay(now);
+  if (timeRangeType === 1) return { start: day.weekStart, end: now };
+  if (timeRangeType === 2) return { start: day.weekStart - 7 * DAY_MS, end: day.weekStart };
+  return { start: day.todayStart, end: now };
 }
 
-/** "yyyy-MM-dd HH:mm:ss" of a moment some hours back from now. */
-function finishTime(hoursBack: number): string {
-  const d = new Date(Date.now() - hoursBack * 3_600_000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+/**
+ * When the n-th of `count` rows finished: newest first, spread evenly over the period, so a week's
+ * rows fall on its days and none lies later than now.
+ */
+function finishTime(n: number, count: number, period: { start: number; end: number }): string {
+  const step = (period.end - period.start) / count;
+  return promoterText(Math.floor(period.end - (n + 0.5) * step), 'yyyy-MM-dd HH:mm:ss');
 }
 
 /** Cents as the yuan text the server writes: no trailing zeros. */
@@ -54,7 +66,11 @@ const yuanText = (cents: number): string => String(cents / 100);
  * A category's customers, as many as its count, their amounts adding up to its total (the cents
  * left over go to the first rows): the list a statistics card opens agrees with the card.
  */
-function categoryRows(category: Raw | undefined, phones: readonly string[]): Raw[] {
+function categoryRows(
+  category: Raw | undefined,
+  phones: readonly string[],
+  period: { start: number; end: number },
+): Raw[] {
   const count = int(category?.calculateCnt) ?? 0;
   if (!category || count <= 0) return [];
   const totalCents = Math.round(Number(text(category.totalAmount)) * 100) || 0;
@@ -63,21 +79,20 @@ function categoryRows(category: Raw | undefined, phones: readonly string[]): Raw
   const direction = int(category.amountDirection) ?? 1;
   return Array.from({ length: count }, (_, n) => ({
     userPhone: pick(phones, n + type, '138****0000'),
-    finishTimeStr: finishTime(n % 8),
+    finishTimeStr: finishTime(n, count, period),
     totalAmount: yuanText(share + (n < totalCents - share * count ? 1 : 0)),
     amountDirection: direction,
   }));
 }
 
 /** One page of a category's list: the first page for "endTime" 0, else the page after the one whose "ts" it is. */
-export function detailPage(persona: string, args: Record<string, unknown>): Raw {
-  const raw = personaFixture('reward.json', persona);
-  const phones = texts(isRaw(raw) ? raw.detailPhones : undefined);
+export function detailPage(persona: string, args: Record<string, unknown>, now = Date.now()): Raw {
+  const phones = texts(rewardFixture(persona).detailPhones);
   const type = int(args.ruleDetailType);
   const category = summariesOf(persona, text(args.timeRangeType)).find(
     (item) => int(item.ruleDetailType) === type,
   );
-  const rows = categoryRows(category, phones);
+  const rows = categoryRows(category, phones, periodOf(int(args.timeRangeType) ?? 3, now));
   const pages = Math.max(1, Math.ceil(rows.length / DETAIL_PAGE_SIZE));
   const endTime = int(args.endTime) ?? 0;
   const page = endTime === 0 ? 1 : Math.max(1, Math.min(pages, endTime - FIRST_TS + 2));
@@ -132,8 +147,7 @@ export interface OverviewRow {
 }
 
 function overviewRowOf(persona: string, seed: number, n: number): OverviewRow {
-  const raw = personaFixture('reward.json', persona);
-  const fixture = isRaw(raw) ? raw.overview : undefined;
+  const fixture = rewardFixture(persona).overview;
   const phones = texts(isRaw(fixture) ? fixture.phones : undefined);
   const nodeNames = texts(isRaw(fixture) ? fixture.nodeNames : undefined);
   const status = [4, 1, 4, 2, 1][n % 5] ?? 4;

@@ -5,6 +5,7 @@ import { personaFixture } from '../fixtures';
 import { isRaw, texts, type Raw } from '../raw';
 import { searchedCustomer } from './order_search';
 import { maskedPhone } from './reward';
+import { promoterText } from '../promoter_clock';
 
 /*
  * The reward tab's task flows: new customers' flows ("getAllTaskFlow") and non-new customers' tasks
@@ -23,6 +24,8 @@ const PAGE_SIZE = 20;
 const LONGEST_WINDOW_S = 31 * DAY_S;
 /** The order numbers run past what a float holds. */
 const FIRST_ORDER_ID = 3026122600000000001n;
+/** A non-new customer's order number names its row: the row's day start (seconds) and place. */
+const orderIdOf = (slot: Slot): bigint => FIRST_ORDER_ID + BigInt(slot.dayStart) * 10n + BigInt(slot.place);
 
 interface Fixture {
   phones: string[];
@@ -75,8 +78,22 @@ function slotsIn(start: number, end: number): Slot[] {
   return slots;
 }
 
-/** When the row was last updated: during its day, in milliseconds. */
-const rowUpdatedMs = (slot: Slot): number => (slot.dayStart + 3600 * (9 + slot.place * 2)) * 1000;
+const HOUR_MS = 3_600_000;
+
+/**
+ * When the row was last updated, in milliseconds: during its day, from 9 o'clock every two hours;
+ * where that is still to come today, the day's rows share out the hours gone by instead (counted
+ * to the last full hour, so a row and the progress it opens agree).
+ */
+function rowUpdatedMs(slot: Slot): number {
+  const planned = (slot.dayStart + 3600 * (9 + slot.place * 2)) * 1000;
+  const hour = Math.floor(Date.now() / HOUR_MS) * HOUR_MS;
+  const start = slot.dayStart * 1000;
+  const last = (slot.dayStart + 3600 * (9 + (rowsOfDay(slot.dayStart) - 1) * 2)) * 1000;
+  if (last <= hour) return planned;
+  const span = Math.max(0, hour - start);
+  return start + Math.floor((span * (slot.place + 1)) / (rowsOfDay(slot.dayStart) + 1));
+}
 
 /** The settlement state by seed: running, complete, expired, shown-as-expired, and one sent without it. */
 const flowStates = [0, 3, 1, 2, undefined] as const;
@@ -132,11 +149,7 @@ function flowRow(f: Fixture, slot: Slot): Raw {
   return row;
 }
 
-const dayText = (ms: number): string => {
-  const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-};
+const dayText = (ms: number): string => promoterText(ms, 'yyyy.MM.dd HH:mm');
 
 /** Second condition by seed: done, running, expired. */
 const secondStates = [1, 0, 2] as const;
@@ -159,7 +172,7 @@ function nonNewRow(f: Fixture, slot: Slot): Raw {
     isFinish: second === 1 ? 1 : 0,
     lastUpdateTime: updated,
     taskClassify: 2,
-    orderId: `${FIRST_ORDER_ID + BigInt(slot.seed)}`,
+    orderId: `${orderIdOf(slot)}`,
     ordUserPayablePayAmt: 45.8,
     conditionOneTime: dayText(updated - 3600_000),
     conditionTwoTime: dayText(updated),
@@ -254,7 +267,7 @@ function progressOf(persona: string, key: string): Answer {
       phone: row.phone,
       flowOrder: index + 1,
       businessTime: businessTimeOf(at, index),
-      lastUpdateTime: type === 3 && changed ? updated + 60_000 : at,
+      lastUpdateTime: type === 3 && changed ? Math.min(updated + 60_000, Date.now()) : at,
       totalStep: all.length,
       currentStep: index + 1,
       taskClassify: 1,
@@ -278,13 +291,14 @@ function progressOf(persona: string, key: string): Answer {
   return withBigNumbers(ok(content));
 }
 
-/** The seed of a non-new customer's row from its order number; none for another order. */
-function nonNewSeedOf(orderNum: unknown): number | undefined {
+/** The non-new customer's row an order number names; none for another order. */
+function nonNewSlotOf(orderNum: unknown): Slot | undefined {
   if (typeof orderNum !== 'string' && typeof orderNum !== 'number' && typeof orderNum !== 'bigint')
     return undefined;
   try {
-    const seed = BigInt(orderNum) - FIRST_ORDER_ID;
-    return seed >= 0n && seed < 1_000_000n ? Number(seed) : undefined;
+    const offset = BigInt(orderNum) - FIRST_ORDER_ID;
+    if (offset < 0n || offset >= 100_000_000_000n) return undefined;
+    return slotOf(Number(offset / 10n), Number(offset % 10n));
   } catch {
     return undefined;
   }
@@ -297,12 +311,16 @@ function nonNewSeedOf(orderNum: unknown): number | undefined {
 function commissionOf(f: Fixture, call: GatewayCall): Answer {
   const orderNum = arg(call, 'orderNum');
   if (orderNum === undefined || !f.commission) return ok(null);
-  const answer: Raw = { ...f.commission, orderFinishTime: Date.now() - 2 * 3600_000 };
-  const seed = nonNewSeedOf(orderNum);
-  const money = seed === undefined ? undefined : pick(nonNewMoney, seed);
-  if (seed !== undefined && money !== undefined) {
+  const slot = nonNewSlotOf(orderNum);
+  // The order finished when its row's second condition did.
+  const answer: Raw = {
+    ...f.commission,
+    orderFinishTime: slot ? rowUpdatedMs(slot) : Date.now() - 2 * HOUR_MS,
+  };
+  const money = slot === undefined ? undefined : pick(nonNewMoney, slot.seed);
+  if (slot !== undefined && money !== undefined) {
     const cents = money === '' ? 0 : Number(money);
-    answer.orderNo = `${FIRST_ORDER_ID + BigInt(seed)}`;
+    answer.orderNo = `${orderIdOf(slot)}`;
     answer.commissionAmount = money === '' ? '' : (cents / 100).toFixed(2);
     answer.goodsList = (Array.isArray(f.commission.goodsList) ? f.commission.goodsList : [])
       .filter(isRaw)

@@ -4,6 +4,7 @@ import { argOf as arg, intOf as int, withUser } from '../accounts';
 import { personaFixture } from '../fixtures';
 import { isRaw, type Raw } from '../raw';
 import { overviewRowById, type OverviewRow } from './reward';
+import { DAY_MS, midnightOfDayNumber, promoterText } from '../promoter_clock';
 
 /*
  * The node progress of a task overview row ("v2_getTaskFlowNodeInfo"), from
@@ -32,6 +33,29 @@ function withRowMoney(chain: Raw, row: OverviewRow): Raw {
   return chain;
 }
 
+const HOUR_MS = 3_600_000;
+
+/**
+ * The chain's steps dated on the row's own day (its id names it, yyyyMMdd): spread over the day,
+ * or over its hours gone by when it is today (to the last full hour, so two asks agree).
+ */
+function datedOnRowDay(chain: Raw, overviewId: number): Raw {
+  const start = midnightOfDayNumber(Math.floor(overviewId / 100));
+  const end = Math.min(start + DAY_MS, Math.floor(Date.now() / HOUR_MS) * HOUR_MS);
+  const nodes = (Array.isArray(chain.list) ? chain.list.filter(isRaw) : []).filter(
+    (node) => node.businessTime !== undefined,
+  );
+  nodes.forEach((node, i) => {
+    const at = start + Math.floor((Math.max(0, end - start) * (i + 1)) / (nodes.length + 1));
+    const time = promoterText(at, 'MM.dd HH:mm');
+    node.businessTime = time;
+    for (const sub of Array.isArray(node.list) ? node.list.filter(isRaw) : []) {
+      if (sub.time !== undefined) sub.time = time;
+    }
+  });
+  return chain;
+}
+
 export function chainFor(persona: string, overviewId: number): unknown {
   // Every persona's rows open a real chain: a persona's own fixture only adds to the store promoter's.
   const base = personaFixture('task_progress.json', 'store');
@@ -46,7 +70,8 @@ export function chainFor(persona: string, overviewId: number): unknown {
   const template = row?.nodeStatus === 2 || (!row && overviewId % 2 === 1) ? chains.single : chains.full;
   if (!isRaw(template)) return fallback;
   if (!row) return template;
-  return withRowMoney({ ...structuredClone(template), phoneNoHide: row.fullPhone }, row);
+  const chain = datedOnRowDay({ ...structuredClone(template), phoneNoHide: row.fullPhone }, overviewId);
+  return withRowMoney(chain, row);
 }
 
 export function register(r: HandlerRegistry): void {

@@ -29,6 +29,8 @@ const yuan = (cents: number): string => (cents / 100).toFixed(2);
 
 const PAGE_SIZE = 10;
 const FREEZE_PAGE_SIZE = 20;
+/** How long an order's reward is held for review after it is settled. */
+const REVIEW_DAYS = 15;
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** The order numbers of frozen rewards run past what a float holds. */
 const FIRST_FREEZE_ORDER_ID = 3026122600000000001n;
@@ -85,12 +87,23 @@ function dateText(ms: number): string {
 /** The fixture's figures are this week's; yesterday and today earned their own parts of them. */
 const PERIOD_SHARES: Record<number, number> = { 1: 1, 0: 0.2, 3: 0.12 };
 
+/**
+ * A period's income: the headline (first) is the total of the rows under it, each row the
+ * period's part of the week's figure, so the headline is never below one of its own rows.
+ */
 function statisticOf(wallet: Wallet, call: GatewayCall): Raw[] {
   const share = PERIOD_SHARES[int(arg(call, 'timeRangeType')) ?? 1] ?? 1;
-  return list(wallet.data.statistic).map((row) => {
+  const rows = list(wallet.data.statistic).map((row) => {
     const sum = Number.parseFloat(text(row.sum));
     return Number.isFinite(sum) ? { ...row, sum: (sum * share).toFixed(2) } : row;
   });
+  const title = text(wallet.data.statisticTotalTitle);
+  if (title === '' || rows.length === 0) return rows;
+  const cents = rows.reduce(
+    (total, row) => total + (Math.round(Number.parseFloat(text(row.sum)) * 100) || 0),
+    0,
+  );
+  return [{ title, sum: (cents / 100).toFixed(2) }, ...rows];
 }
 
 /**
@@ -396,11 +409,13 @@ function freezeRecords(wallet: Wallet, call: GatewayCall): Answer {
   const rows: Raw[] = [];
   for (let i = (page - 1) * FREEZE_PAGE_SIZE; i < Math.min(count, page * FREEZE_PAGE_SIZE); i++) {
     const t = templates[i % templates.length] ?? {};
-    const settled = start - (i + 1) * DAY_MS;
+    // Under review, so settled recently enough that the review ends after today: the records
+    // share out the days since two weeks ago, newest first.
+    const settled = start - (1 + Math.floor((i * (REVIEW_DAYS - 2)) / count)) * DAY_MS;
     rows.push({
       orderId: String(FIRST_FREEZE_ORDER_ID + BigInt(i)),
       calculateDtStr: dateText(settled).slice(0, 10),
-      removeFreezeTimeStr: dateText(settled + 15 * DAY_MS).slice(0, 10),
+      removeFreezeTimeStr: dateText(settled + REVIEW_DAYS * DAY_MS).slice(0, 10),
       freezeOrderAmountStr: yuan(num(t.amount)),
       settleRemark: text(t.settleRemark),
     });

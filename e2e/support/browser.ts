@@ -39,7 +39,10 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   });
 }
 
-/** A phone-sized page at the design width. */
+/** The promoters' zone: their phones are set to it, whatever zone the machine running the tests is in. */
+export const PROMOTER_TIME_ZONE = 'Asia/Shanghai';
+
+/** A phone-sized page at the design width, on the promoter's clock. */
 export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -47,6 +50,7 @@ export async function newPhonePage(browser: Browser): Promise<{ context: Browser
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId: PROMOTER_TIME_ZONE,
   });
   const page = await context.newPage();
   trackRequests(page);
