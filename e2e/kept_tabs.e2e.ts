@@ -99,7 +99,7 @@ test('four store changes: the float and the unread count are recorded once per c
 const homeTab = (page: Page, name: string) =>
   page.locator('nav[role="tablist"]').getByRole('tab', { name, exact: true });
 
-test('a change of task on the attendance page: back on "推广", the new task asks for its store first', async () => {
+test('a change of task on the attendance page: back on "推广", the new task asks for its store, then clocks in', async () => {
   const { context, page } = await openAs(COMPANY_PROMOTER, located);
   await chooseTaskStore(page);
   await storeTitle(page).getByText('华润万家（黄龙店）').waitFor();
@@ -131,8 +131,23 @@ test('a change of task on the attendance page: back on "推广", the new task as
 
   await dialog.getByRole('button', { name: /华润万家（黄龙店）/ }).click();
   await dialog.waitFor({ state: 'detached' });
-  await page.getByTestId('punch-widget').getByRole('button', { name: '拍照打卡' }).waitFor();
+  await page.getByText('珀岚人力·社区拉新（今日场）').waitFor();
   assert.equal((await gatewayCalls('home')).length, homesBefore + 2);
+
+  // The clock-in goes out under the task changed to.
+  await page.evaluate(() =>
+    window.__deviceScript?.script('camera', [{ outcome: 'picture', picture: 'store_front' }]),
+  );
+  await page.getByTestId('punch-widget').getByRole('button', { name: '拍照打卡' }).click();
+  await page.getByTestId('simple-dialog').getByRole('button', { name: '同意' }).click();
+  await page.getByText('已打卡').waitFor(LOCATED);
+  const signs = await gatewayCalls('3rd_sign');
+  assert.deepEqual(
+    signs.map((call) => Number((call.body as Record<string, unknown>).taskId)),
+    [830002],
+  );
+  await settled(page);
+  await screenshot(page, 'kept-tabs-third-clocked-in-new-task');
   await context.close();
 });
 
