@@ -4,7 +4,7 @@ import { argOf as arg, intOf as int, textOf as text, withUser, type StandInUser 
 import { personaFixture } from '../fixtures';
 import { clockInToday, type ClockInRecord } from './clock_in';
 import { groundTasksOf, pageOf, refreshRowOf, Status } from './ground_promotion';
-import { switchesOf as promotionSwitchesOf } from './promotion';
+import { changeThirdTask, switchesOf as promotionSwitchesOf } from './promotion';
 import { isRaw, type Raw } from '../raw';
 import { wallClockOf } from '../promoter_clock';
 
@@ -87,6 +87,8 @@ function changeTask(user: StandInUser, call: GatewayCall): Answer {
   if (task.status === Status.paused) return fail('4011', '活动已暂停，暂不可切换');
   if (task.status === Status.ended || task.endMs <= Date.now()) return fail('4011', '活动已结束，无法切换');
   bookOf(call.state, user).currentBindTaskId = task.taskId;
+  // The promotion tab's home data names the task from now on, and asks for its store again.
+  changeThirdTask(call.state, user.inviterId, { taskId: task.taskId, taskName: task.taskName });
   return ok('切换成功');
 }
 

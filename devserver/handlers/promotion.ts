@@ -11,7 +11,8 @@ import { listedGroundTasksOf, type GroundTask } from './ground_promotion';
  * Stores and the promotion data of the promotion tab. Stores lie around the tests' position
  * (30.2786, 120.1327): five near, two worked at before. The store promoter's saved store has one
  * task; the brand promoter must choose among three ("102070" until a task is asked for); a
- * third-company promoter's task names no store (shop id 0) until one of its three stores is asked for.
+ * third-company promoter's task names no store (shop id 0) until one of its three stores is asked for;
+ * after a change of ground task (`ground_schedule.ts`) the task is the one changed to.
  *
  * Switches (the scenario switch, `POST /__control/scenario`): the task count with
  * `{target: "v4_taskList", content: taskPage(n)}` for n = 0, 1 or 3 (`taskPage` below), the sort
@@ -135,6 +136,22 @@ export function thirdStoreOf(state: GatewayCall['state'], inviterId: number) {
   return thirdStoresOf(state).get(inviterId);
 }
 
+/** The ground task a third-company promoter changed to ("3rd_changeThirdPromoteTask"), if any. */
+const changedTasksOf = (state: GatewayCall['state']) =>
+  state.slot('promotion.changedTask', () => new Map<number, { taskId: number; taskName: string }>());
+
+/** From a change of task on, the promotion tab's task is the one changed to, with no store yet, not clocked in. */
+export function changeThirdTask(
+  state: GatewayCall['state'],
+  inviterId: number,
+  task: { taskId: number; taskName: string },
+): void {
+  changedTasksOf(state).set(inviterId, task);
+  thirdStoresOf(state).delete(inviterId);
+  // The task changed to is not clocked in yet.
+  switchesOf({ state }).signed = false;
+}
+
 export function switchesOf(call: { state: GatewayCall['state'] }): PromotionSwitches {
   return call.state.slot('promotion.switches', () => ({}) as PromotionSwitches);
 }
@@ -199,7 +216,10 @@ function home(user: StandInUser, call: GatewayCall) {
   if (user.identityTag === 2) {
     // The task defines the store: none (0) until the promoter chose one of the task's stores.
     const chosen = thirdCompanyStores(call.state, user).find((s) => s.shopId === shopId);
-    const task = tasks[0] ?? {};
+    const changed = changedTasksOf(call.state).get(user.inviterId);
+    const task: Json = changed
+      ? { ...tasks[0], taskName: changed.taskName, taskIdList: [changed.taskId] }
+      : (tasks[0] ?? {});
     const info = chosen
       ? taskInfoOf(task, chosen)
       : { ...taskInfoOf(task, undefined), shopId: 0, shopName: ' ' };

@@ -42,7 +42,7 @@ function followRoad<T>(
 
 /**
  * A page follows `bloc` on the shared road for as long as it is shown (`useBlocListener`: every
- * state after the bloc's initial one is heard once, also one emitted before the page subscribed).
+ * state after the page first rendered is heard once, also one emitted before the page subscribed).
  */
 export function useBlocRoad<T>(
   context: BuildContext,

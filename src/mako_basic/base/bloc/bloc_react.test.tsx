@@ -128,7 +128,7 @@ describe('bloc React bindings', () => {
     expect(screen.getByTestId('some')).toHaveTextContent('LoadingState');
   });
 
-  it('BlocListener hears each state once, the one emitted before it too, and keeps its children', async () => {
+  it('BlocListener hears each state after its first render once, renders the one before, keeps its children', async () => {
     const bloc = new CounterBloc();
     await send(bloc, 1);
     const heard: string[] = [];
@@ -143,18 +143,60 @@ describe('bloc React bindings', () => {
           }}
           listenWhen={(_previous, current) => !(current instanceof LoadingState)}
         >
-          <span>child</span>
+          <Counter />
         </BlocListener>
       );
     }
     render(
       <StrictMode>
-        <Page />
+        <BlocProvider value={bloc}>
+          <Page />
+        </BlocProvider>
       </StrictMode>,
     );
+    expect(screen.getByText('count 1')).toBeVisible();
     await send(bloc, 2, -1, 3);
-    expect(heard).toEqual(['count 1', 'count 2', 'count 3']);
-    expect(screen.getByText('child')).toBeInTheDocument();
+    expect(heard).toEqual(['count 2', 'count 3']);
+  });
+
+  it('a view mounted anew hears what came after its own first render, never what an earlier mount heard', async () => {
+    const bloc = new CounterBloc();
+    const heard: string[] = [];
+    let open!: () => void;
+    const chunk = new Promise<void>((resolve) => (open = resolve));
+    function Wait() {
+      use(chunk);
+      return null;
+    }
+    function Listening({ mount }: { mount: number }) {
+      useBlocListener(bloc, (s) => heard.push(`${String(mount)}:${label(s)}`));
+      return <p>{label(useBlocState(bloc))}</p>;
+    }
+    // A kept bloc under a view that comes and goes, as a tab's content under its page's blocs.
+    const page = (mount: number, late = false) => (
+      <StrictMode>
+        <Suspense fallback={<p>wait</p>}>
+          {late ? <Wait /> : null}
+          <Listening key={mount} mount={mount} />
+        </Suspense>
+      </StrictMode>
+    );
+    const view = render(page(1));
+    await send(bloc, 1, 2);
+    view.rerender(page(2));
+    expect(screen.getByText('count 2')).toBeVisible();
+    await send(bloc, 3);
+    // Mounted anew behind a lazy sibling: what came while it waited is heard once it subscribes.
+    await act(async () => {
+      view.rerender(page(3, true));
+    });
+    await send(bloc, 4);
+    await act(async () => {
+      open();
+      await chunk;
+    });
+    await send(bloc, 5);
+    expect(heard).toEqual(['1:count 1', '1:count 2', '2:count 3', '3:count 4', '3:count 5']);
   });
 
   describe('a listener React lets subscribe late', () => {

@@ -144,11 +144,13 @@ export function useBlocState<S>(source: StateSource<S>, buildWhen?: (previous: S
 }
 
 /**
- * Runs `listener` once for every state its bloc emitted after its initial state, however late React
- * lets the view subscribe: states emitted before the first commit (a lazy chunk, Suspense, a slow
- * device) are heard at the subscription, and a second subscription of the same view (strict mode's
- * double effects, a Suspense boundary showing the view again) hears only what it has not heard. A
- * source that keeps no history is heard from the state the view rendered.
+ * Runs `listener` once for every state its bloc emits after the view first rendered with it, however
+ * late React lets the view subscribe: states emitted between that render and the subscription (a
+ * lazy chunk, Suspense, a slow device) are heard at the subscription, and a second subscription of
+ * the same view (strict mode's double effects, a Suspense boundary showing the view again, a held
+ * tab released) hears only what it has not heard. A view mounted anew starts from its own first
+ * render: the states an earlier mount heard are not heard again. A source that keeps no history is
+ * heard from the state the view first rendered.
  */
 export function useBlocListener<S>(
   source: StateSource<S>,
@@ -159,14 +161,18 @@ export function useBlocListener<S>(
   listenerRef.current = listener;
   const listenWhenRef = useRef(listenWhen);
   listenWhenRef.current = listenWhen;
-  const rendered = useRef(source.state);
-  rendered.current = source.state;
-  // How far this view has heard its source; outlives the effect, so nothing is heard twice.
+  // How far this view has heard its source, from where it stood when the view first rendered with
+  // it; outlives the effect, so nothing is heard twice.
   const heard = useRef<{ source: StateSource<S>; count: number; state: S } | null>(null);
+  if (heard.current?.source !== source) {
+    heard.current = { source, count: source.emittedCount ?? 0, state: source.state };
+  }
   const holding = useContext(ListenersHeld);
 
   useLayoutEffect(() => {
-    if (heard.current?.source !== source) heard.current = { source, count: 0, state: rendered.current };
+    if (heard.current?.source !== source) {
+      heard.current = { source, count: source.emittedCount ?? 0, state: source.state };
+    }
     const progress = heard.current;
     const hear = (next: S, previous: S) => {
       progress.state = next;

@@ -30,6 +30,8 @@ export interface StateSource<S> {
    * and then every later one. A source without it offers only the states after subscribing.
    */
   subscribeAfter?(seen: number, listener: NumberedStateListener<S>): () => void;
+  /** How many states it has emitted so far (0: it still holds its initial state); beside `subscribeAfter`. */
+  readonly emittedCount?: number;
 }
 
 /**
@@ -111,6 +113,10 @@ export abstract class SableBloc<E, S> implements BlocHandle<S> {
 
   get isClosed(): boolean {
     return this.#closed;
+  }
+
+  get emittedCount(): number {
+    return this.#emittedCount;
   }
 
   /** Queues an event. Ignored after `close()`, and for a busy kind under the drop-while-busy rule. */

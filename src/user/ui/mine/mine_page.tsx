@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc } from '@mako_basic/base/bloc/bloc_react';
 import { eventBus } from '@mako_basic/base/event_bus';
 import { appSettings } from '@mako_basic/config/app_settings';
@@ -7,7 +7,7 @@ import { useRouteAware } from '@mako_ui/navigator/route_observer';
 import { CareerBloc } from '@user/bloc/career/career_bloc';
 import { NotificationMessageRefresh } from '@user/bloc/message/message_event';
 import { MessageBloc } from '@user/bloc/message/message_bloc';
-import { FunctionBallBloc } from '@user/bloc/mine/function_ball_bloc';
+import { FunctionBallBloc, type ProfileSource } from '@user/bloc/mine/function_ball_bloc';
 import { UserInfoBloc } from '@user/bloc/user_info/user_info_bloc';
 import { WithdrawBloc } from '@user/bloc/wallet/withdraw_bloc';
 import { userQrRepository } from '@user/repository/user_qr_repository';
@@ -75,17 +75,37 @@ function MineBody() {
 }
 
 /**
+ * The profile loads the grid follows, heard only while the tab shows: a page kept under another tab
+ * asks nothing a page built on its next show would not ask (that show refreshes the grid anyway).
+ */
+function useShownProfiles(userInfoBloc: UserInfoBloc): ProfileSource {
+  const { shown } = useTabShow();
+  const shownNow = useRef(shown);
+  useLayoutEffect(() => {
+    shownNow.current = shown;
+  }, [shown]);
+  const [profiles] = useState<ProfileSource>(() => ({
+    subscribe: (listener) =>
+      userInfoBloc.subscribe((state) => {
+        if (shownNow.current) listener(state);
+      }),
+  }));
+  return profiles;
+}
+
+/**
  * The third tab, "我的". The profile, balance and unread-count blocs are the home page's; the
  * withdrawal, career and grid blocs are this page's and close with it.
  */
 export function MinePage() {
   const userInfoBloc = useBloc(UserInfoBloc);
+  const profiles = useShownProfiles(userInfoBloc);
   return (
     <BlocProvider create={() => new WithdrawBloc()}>
       <BlocProvider create={() => new CareerBloc()}>
         <BlocProvider
           create={() => {
-            const bloc = new FunctionBallBloc(userInfoBloc);
+            const bloc = new FunctionBallBloc(profiles);
             bloc.refresh();
             return bloc;
           }}

@@ -1,5 +1,5 @@
 import { useOwned } from '@mako_basic/base/use_owned';
-import { useLayoutEffect, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   BlocProvider,
   useBloc,
@@ -7,7 +7,8 @@ import {
   useOptionalBloc,
   useStore,
 } from '@mako_basic/base/bloc/bloc_react';
-import type { BasicState } from '@mako_basic/base/state/basic_state';
+import { LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
+import type { StateSource } from '@mako_basic/base/bloc/sable_bloc';
 import { useTabShow } from '@mako_ui/navigator/kept_tab';
 import { useRouteAware } from '@mako_ui/navigator/route_observer';
 import { useBuildContext } from '@mako_ui/widget/context';
@@ -21,7 +22,8 @@ import { ClockInBloc } from '@user/bloc/home/clock_in_bloc';
 import { HomePromotionBloc } from '@user/bloc/home/home_promotion_bloc';
 import { LocateBloc, LocateEvent } from '@user/bloc/locate/locate_bloc';
 import { StoreBloc } from '@user/bloc/store/store_bloc';
-import { NO_LOCATION_SHOP_ID } from '@user/model/store_info';
+import { HomePromotionModel } from '@user/model/home/home_promotion_model';
+import { NO_LOCATION_SHOP_ID, StoreInfo } from '@user/model/store_info';
 import { AppRepository } from '@user/repository/app_repository';
 import { WeChatUtil } from '@user/util/wechat_util';
 import { PromotionMessageListeners, PromotionMessageProviders } from './listener/first_message_listener';
@@ -33,6 +35,7 @@ import { locateListener } from './listener/locate_listener';
 import { closeMsgPop } from './listener/message_listener';
 import { promotionListener } from './listener/promotion_task_listener';
 import { storeListener } from './listener/store_listener';
+import { StoreWatch } from './listener/store_watch';
 import { PromotionContentPage } from './promotion_content_page';
 import { PromotionDataContainerPage } from './promotion_data_container';
 import { shouldRelocateOnResume } from './promotion_resume';
@@ -48,27 +51,42 @@ function createLocateBloc(): LocateBloc {
   return bloc;
 }
 
-/** A return to the app renews a missing or unusable stored fix, unless a request runs. */
+/**
+ * A return to the app renews a missing or unusable stored fix, unless a request runs. The page
+ * adopts the stored store each time its own blocs answer for one (a bound or saved store, promotion
+ * data whose task rebuilt it), so a store another page wrote shows as changed elsewhere.
+ */
 export class PromotionPageState extends RebuildingPageState {
-  #unsubscribe: (() => void) | undefined;
+  readonly storeWatch: StoreWatch;
+  readonly #subscriptions: (() => void)[] = [];
 
   constructor(
     private readonly locateBloc: LocateBloc,
     private readonly lifecycle: AppLifecyclePort = appLifecyclePort(),
+    private readonly answering: readonly StateSource<BasicState>[] = [],
+    storeWatch: StoreWatch = new StoreWatch(),
   ) {
     super();
+    this.storeWatch = storeWatch;
   }
 
   protected onStart(): void {
-    this.#unsubscribe = this.lifecycle.subscribe((change) => {
-      if (change !== 'resumed') return;
-      void WeChatUtil.instance.updateInstall();
-      void this.updateLocateInfoIfNeed();
-    });
+    this.#subscriptions.push(
+      this.lifecycle.subscribe((change) => {
+        if (change !== 'resumed') return;
+        void WeChatUtil.instance.updateInstall();
+        void this.updateLocateInfoIfNeed();
+      }),
+      ...this.answering.map((bloc) =>
+        bloc.subscribe((state) => {
+          if (answersForStore(state)) this.storeWatch.adopt();
+        }),
+      ),
+    );
   }
 
   protected onDispose(): void {
-    this.#unsubscribe?.();
+    for (const cancel of this.#subscriptions.splice(0)) cancel();
   }
 
   async updateLocateInfoIfNeed(): Promise<void> {
@@ -80,6 +98,14 @@ export class PromotionPageState extends RebuildingPageState {
     });
     if (relocate) this.locateBloc.add(new LocateEvent({ shouldSetupSdk: true }));
   }
+}
+
+/** A state after which the stored store is the one the page's blocs work with. */
+function answersForStore(state: BasicState): boolean {
+  return (
+    state instanceof LoadedState &&
+    (state.data instanceof StoreInfo || state.data instanceof HomePromotionModel)
+  );
 }
 
 function usePromotionListeners(scope: PromotionScope, homeEntryBloc: HomeEntryBloc | undefined): void {
@@ -97,23 +123,33 @@ function usePromotionListeners(scope: PromotionScope, homeEntryBloc: HomeEntryBl
   });
 }
 
-function PromotionWidget() {
+function PromotionWidget({ onStoreChangedElsewhere }: { readonly onStoreChangedElsewhere?: () => void }) {
   const context = useBuildContext();
   const locateBloc = useBloc(LocateBloc);
   const storeBloc = useBloc(StoreBloc);
   const homePromotionBloc = useBloc(HomePromotionBloc);
   const homeEntryBloc = useOptionalBloc(HomeEntryBloc);
   const forbidBloc = useOptionalBloc(ForbidBloc);
+  const state = usePageState(
+    () => new PromotionPageState(locateBloc, appLifecyclePort(), [storeBloc, homePromotionBloc]),
+  );
+  useStore(state);
+  const { storeWatch } = state;
   const blocs: PromotionBlocs = useMemo(
-    () => ({ locateBloc, storeBloc, homePromotionBloc }),
-    [locateBloc, storeBloc, homePromotionBloc],
+    () => ({ locateBloc, storeBloc, homePromotionBloc, storeWatch }),
+    [locateBloc, storeBloc, homePromotionBloc, storeWatch],
   );
   const scope: PromotionScope = { ...blocs, context, forbidBloc };
   usePromotionListeners(scope, homeEntryBloc);
+  // Kept under the other tabs, the page may meet a store another page wrote (a change of task
+  // stores the placeholder): it is built anew for it as it shows, as a page built on every show was.
+  const changedElsewhere = useRef(onStoreChangedElsewhere);
+  changedElsewhere.current = onStoreChangedElsewhere;
+  const buildAnewIfChanged = useCallback(() => {
+    if (storeWatch.changedElsewhere) changedElsewhere.current?.();
+  }, [storeWatch]);
   // A page pushed over the tab (the store choice, a web page) closes the first message and the tip.
-  useRouteAware({ didPushNext: closeMsgPop });
-  const state = usePageState(() => new PromotionPageState(locateBloc));
-  useStore(state);
+  useRouteAware({ didPushNext: closeMsgPop, didPopNext: buildAnewIfChanged });
   const pops = useOwned(
     () => new StartUpPops(),
     (owned) => {
@@ -121,10 +157,13 @@ function PromotionWidget() {
     },
   );
   // Hidden under another tab, the closing first message must not let a notice open there.
-  const { shown } = useTabShow();
+  const { shown, shows } = useTabShow();
   useLayoutEffect(() => {
     pops.hold(!shown);
   }, [pops, shown]);
+  useLayoutEffect(() => {
+    if (shown) buildAnewIfChanged();
+  }, [buildAnewIfChanged, shown, shows]);
   return (
     <PromotionBlocsContext value={blocs}>
       <PromotionMessageListeners pops={pops} />
@@ -149,8 +188,13 @@ function PromotionWidget() {
   );
 }
 
-/** The promotion tab's blocs, owned by the page and closed with it. */
-export function PromotionPage() {
+/**
+ * The promotion tab's blocs, owned by the page and closed with it. `onStoreChangedElsewhere` hears,
+ * as the tab shows or a page over it closes, that another page changed the stored store.
+ */
+export function PromotionPage({
+  onStoreChangedElsewhere,
+}: { readonly onStoreChangedElsewhere?: () => void } = {}) {
   return (
     <BlocProvider create={createLocateBloc}>
       <BlocProvider create={() => new StoreBloc()}>
@@ -158,7 +202,7 @@ export function PromotionPage() {
           <PromotionMessageProviders>
             {/* The clock-in's own location bloc: its fixes never reach the page's listeners. */}
             <BlocProvider create={() => new ClockInBloc(platform().locateBloc())}>
-              <PromotionWidget />
+              <PromotionWidget {...(onStoreChangedElsewhere ? { onStoreChangedElsewhere } : {})} />
             </BlocProvider>
           </PromotionMessageProviders>
         </BlocProvider>

@@ -67,7 +67,7 @@ describe('message icon', () => {
     expect(screen.queryByTestId('message-badge')).toBeNull();
   });
 
-  it('records each count, not loading; a tap opens the list and closing it refreshes once', async () => {
+  it('records each count, not loading nor the start before any answer; a tap opens the list, closing it refreshes once', async () => {
     const platform = installFakePlatform('web', { analytics: true });
     const bloc = new MessageBlocDouble();
     render(
@@ -86,11 +86,7 @@ describe('message icon', () => {
     act(() => {
       bloc.push(new NotificationMessageState(100));
     });
-    expect(platform.paramsOf('getUnreadMsgCount')).toEqual([
-      { unreadMsgCount: 0 },
-      { unreadMsgCount: 5 },
-      { unreadMsgCount: 100 },
-    ]);
+    expect(platform.paramsOf('getUnreadMsgCount')).toEqual([{ unreadMsgCount: 5 }, { unreadMsgCount: 100 }]);
 
     const icon = screen.getByRole('button');
     fireEvent.click(icon);
@@ -105,19 +101,38 @@ describe('message icon', () => {
     expect(bloc.events).toEqual([new NotificationMessageRefresh()]);
   });
 
-  it('an icon shown after the count arrived records that count once', async () => {
+  it('an icon shown after the count arrived, or shown anew, records the count it shows once', async () => {
     const platform = installFakePlatform('web', { analytics: true });
     const bloc = new MessageBlocDouble();
     bloc.push(new NotificationMessageState(3));
-    render(
+    const page = (mount: number) => (
       <StrictMode>
         <BlocProvider value={bloc}>
-          <MessageIconWidget titleColor={0xffffffff} badgeColor={0xffffffff} badgeTextColor={0xffff3c3c} />
+          <MessageIconWidget
+            key={mount}
+            titleColor={0xffffffff}
+            badgeColor={0xffffffff}
+            badgeTextColor={0xffff3c3c}
+          />
         </BlocProvider>
-      </StrictMode>,
+      </StrictMode>
     );
+    const view = render(page(1));
     await settle();
     expect(screen.getByTestId('message-badge')).toHaveTextContent('3');
-    expect(platform.paramsOf('getUnreadMsgCount')).toEqual([{ unreadMsgCount: 3 }]);
+    act(() => {
+      bloc.push(new NotificationMessageState(4));
+    });
+    view.rerender(page(2));
+    await settle();
+    act(() => {
+      bloc.push(new NotificationMessageState(5));
+    });
+    expect(platform.paramsOf('getUnreadMsgCount')).toEqual([
+      { unreadMsgCount: 3 },
+      { unreadMsgCount: 4 },
+      { unreadMsgCount: 4 },
+      { unreadMsgCount: 5 },
+    ]);
   });
 });

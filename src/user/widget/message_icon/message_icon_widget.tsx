@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import { cssColor, type ColorValue } from '@mako_ui/theme/color';
 import { rpx } from '@mako_ui/theme/units';
@@ -106,21 +106,20 @@ export function MessageIconWidget({
   const bloc = useBloc(MessageBloc);
   const state = useBlocState(bloc);
   const count = countOf(state) ?? 0;
-  // Every count the bloc answered is recorded once, those answered before the icon showed too (the
-  // listener hears them as it subscribes, before the effect below runs). A bloc that has not
-  // answered yet has its first count recorded once, also when a development render runs effects twice.
-  const recordedFirst = useRef<MessageBloc | null>(null);
+  // Every count the bloc answers while the icon shows is recorded once. An icon shown anew over a
+  // bloc that has answered before (the promotion content after a change of store) records the count
+  // it shows once; over a bloc still at its start it waits for the first answer: 0 is no count.
+  const [shownFirst] = useState(() => (bloc.emittedCount > 0 ? countOf(bloc.state) : undefined));
+  const recordedFirst = useRef(false);
+  useEffect(() => {
+    if (recordedFirst.current || shownFirst === undefined) return;
+    recordedFirst.current = true;
+    recordUnread(shownFirst);
+  }, [shownFirst]);
   useBlocListener(bloc, (next) => {
-    recordedFirst.current = bloc;
     const unread = countOf(next);
     if (unread !== undefined) recordUnread(unread);
   });
-  useEffect(() => {
-    if (recordedFirst.current === bloc) return;
-    recordedFirst.current = bloc;
-    const initial = countOf(bloc.state);
-    if (initial !== undefined) recordUnread(initial);
-  }, [bloc]);
   // A double tap opens the list once.
   const listOpen = useRef(false);
   const open = async () => {

@@ -18,6 +18,12 @@ import styles from './goods_grid.module.css';
 const isSections = (data: unknown): data is GoodsSkuModel[] =>
   Array.isArray(data) && data.every((item) => item instanceof GoodsSkuModel);
 
+function dispatchGoods(goodsBloc: GoodsSkuBloc, state: BasicState): void {
+  if (state instanceof LoadedState && state.data instanceof HomePromotionModel) {
+    goodsBloc.dispatch(state.data.goodsVoList, state.traceId);
+  }
+}
+
 /**
  * Provides the content page's `GoodsSkuBloc` and fills it with the goods of each loaded promotion
  * data, so the goods tab shows them without a request of its own.
@@ -29,15 +35,18 @@ export function ContentGoodsScope({
   readonly homeBloc: BlocHandle<BasicState>;
   readonly children?: ReactNode;
 }) {
+  // Starts from the answer the home bloc holds as the scope is shown (a content page built again
+  // over loaded data), then takes every later one.
   const goodsBloc = useOwned(
-    () => new GoodsSkuBloc(),
+    () => {
+      const bloc = new GoodsSkuBloc();
+      dispatchGoods(bloc, homeBloc.state);
+      return bloc;
+    },
     (bloc) => void bloc.close(),
   );
-  // Every answer of the home bloc, also one it gave before this scope was shown.
   useBlocListener(homeBloc, (state) => {
-    if (state instanceof LoadedState && state.data instanceof HomePromotionModel) {
-      goodsBloc.dispatch(state.data.goodsVoList, state.traceId);
-    }
+    dispatchGoods(goodsBloc, state);
   });
   return <BlocProvider value={goodsBloc}>{children}</BlocProvider>;
 }

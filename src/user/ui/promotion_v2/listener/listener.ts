@@ -10,12 +10,15 @@ import { StoreInfo } from '@user/model/store_info';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import { AppRepository } from '@user/repository/app_repository';
 import { storeRepository } from '@user/repository/store_repository';
+import type { StoreWatch } from './store_watch';
 
 /** The promotion page's blocs, which its listeners and views reach as one. */
 export interface PromotionBlocs {
   readonly locateBloc: LocateBloc;
   readonly storeBloc: StoreBloc;
   readonly homePromotionBloc: HomePromotionBloc;
+  /** Whether the stored store is still the page's; flows of its own that change it run through it. */
+  readonly storeWatch?: StoreWatch;
 }
 
 /** What a listener function is given: where the page sits and its blocs. */

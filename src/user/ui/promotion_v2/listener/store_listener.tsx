@@ -119,7 +119,8 @@ export function storeListener(scope: PromotionScope, state: BasicState): void {
 export async function toThirdCompanyTaskPage(scope: PromotionBlocs & { context: PromotionScope['context'] }) {
   const navigator = scope.context.navigator;
   if (!navigator) return;
-  const result = await WalletModule.pushThirdCompanyMoreActivity(navigator, true);
+  const open = () => WalletModule.pushThirdCompanyMoreActivity(navigator, true);
+  const result = await (scope.storeWatch ? scope.storeWatch.own(open) : open());
   const taskId = taskIdOfAvailableTask(result);
   if (taskId !== undefined) scope.storeBloc.add(new GetThirdStoreEvent(taskId));
 }
