@@ -1,23 +1,7 @@
-import { SableBloc } from '@mako_basic/base/bloc/sable_bloc';
-import type { JsonMap } from '@mako_basic/json/json_reader';
 import type { LazyPage } from '@mako_ui/navigator/lazy_page';
-import type { BlocProviderSpec } from '@mako_ui/widget/bloc_provider_widget';
-import { LocationInfo } from '@user/model/location_info';
-import { StoreInfo, StoreList } from '@user/model/store_info';
-import { User } from '@user/model/user';
-import {
-  appObjectListOf,
-  flagOf,
-  intOf,
-  intOfText,
-  listOf,
-  mapOf,
-  modelOf,
-  paramsOf,
-  smallIntOf,
-  textOf,
-} from '@user/route/route_payload';
 import { RouteName as R } from '@user/route/route_names';
+import type { QueryTexts } from '@user/route/route_payload';
+import { readPayload, readQuery } from '@user/route/route_payloads';
 import type { LazyVerifiedLivingPage } from '@user/ui/verify/v2/lazy_verify_pages';
 import type { LazyMoreActivityPage } from '@user/ui/promotion/more_activity/lazy_more_activity_page';
 import type {
@@ -53,11 +37,11 @@ import type {
   LazyGoodsSearchPage,
 } from '@user/ui/goods/lazy_goods_pages';
 
-/** What a route's page is given, read from its "args" payload as its row says. */
+/** What a route's page is given, read from its "args" payload as its route declares. */
 export type PayloadReader = (payload: unknown) => object;
 
 /** What a query route's page is given, read from the query's texts. */
-export type QueryReader = (query: Readonly<Record<string, string | null>>) => object;
+export type QueryReader = (query: QueryTexts) => object;
 
 /**
  * The props of a lazy page: a reader's return type, so a reader and the page it feeds cannot drift
@@ -70,159 +54,117 @@ export type PropsOrMissing<Page, K extends keyof PropsOf<Page>> = Omit<PropsOf<P
   readonly [Q in K]: PropsOf<Page>[Q] | null;
 };
 
-/**
- * The bloc providers a page hands to the page it opens: ones that make a bloc, or pass on a bloc
- * of the app (a web page can push plain JSON only, which is never one). Other entries are dropped.
- */
-export function blocProvidersOf(list: readonly unknown[] | undefined): BlocProviderSpec[] {
-  return (list ?? []).filter((entry): entry is BlocProviderSpec => {
-    if (typeof entry !== 'object' || entry === null) return false;
-    const spec = entry as { create?: unknown; value?: unknown };
-    return typeof spec.create === 'function' || spec.value instanceof SableBloc;
-  });
-}
-
 const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
-/** A store the app made, or a web page's map of one read as a stored store is; anything else is none. */
-function storeOf(payload: unknown): StoreInfo | undefined {
-  if (payload instanceof StoreInfo) return payload;
-  const map = mapOf(payload);
-  if (!map) return undefined;
-  try {
-    return StoreInfo.fromMap(map as JsonMap);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The rows' readers, by route name; each returns its page's props. */
+/**
+ * The rows' readers, by route name; each reads its route's declared payload (`route_payloads.ts`)
+ * and returns its page's props, with the page's defaults for what is absent.
+ */
 export const payloadReaders = {
   [R.realNameAuthentication]: (payload): PropsOf<typeof LazyVerifiedLivingPage> => {
-    const p = paramsOf(payload);
+    const p = readPayload(R.realNameAuthentication, payload);
     return {
-      user: orNull(modelOf(p.user, User, 'user')),
-      isEnterPrises: flagOf(p.isEnterPrises, 'isEnterPrises') ?? true,
-      backWhenFaceAuthSuccess: flagOf(p.backWhenFaceAuthSuccess, 'backWhenFaceAuthSuccess') ?? false,
-      isFromIdentity: flagOf(p.isFromIdentity, 'isFromIdentity') ?? false,
+      user: orNull(p.user),
+      isEnterPrises: p.isEnterPrises ?? true,
+      backWhenFaceAuthSuccess: p.backWhenFaceAuthSuccess ?? false,
+      isFromIdentity: p.isFromIdentity ?? false,
     };
   },
+  // A store the app made or a web page's map of one; without one the page shows the older lists.
   [R.moreActivity]: (payload): PropsOf<typeof LazyMoreActivityPage> => ({
-    storeInfo: orNull(storeOf(payload)),
+    storeInfo: orNull(readPayload(R.moreActivity, payload)),
   }),
   // A store list the app made is shown until the promoter relocates; anything else is no list.
   [R.address]: (payload): PropsOf<typeof LazySelectStorePage> => ({
-    storeList: orNull(modelOf(payload, StoreList, 'storeList')),
+    storeList: orNull(readPayload(R.address, payload)),
   }),
   [R.addressThird]: (payload): PropsOf<typeof LazySelectStorePageThird> => ({
-    taskId: orNull(intOf(payload, 'taskId')),
+    taskId: orNull(readPayload(R.addressThird, payload)),
   }),
   [R.activityData]: (payload): PropsOrMissing<typeof LazyActivityDataPage, 'activityId'> => ({
-    activityId: orNull(intOf(paramsOf(payload).activityId, 'activityId')),
+    activityId: orNull(readPayload(R.activityData, payload).activityId),
   }),
   [R.openCardResult]: (payload): PropsOf<typeof LazyOpenCardResultPage> => ({
-    result: orNull(mapOf(payload)),
+    result: orNull(readPayload(R.openCardResult, payload)),
   }),
   [R.openPingAnCard]: (payload): PropsOf<typeof LazyOpenPingAnCardPage> => ({
-    extParam: orNull(mapOf(paramsOf(payload).extParam, 'extParam')),
+    extParam: orNull(readPayload(R.openPingAnCard, payload).extParam),
   }),
   [R.bindCard]: (payload): PropsOf<typeof LazyBindBankCardPage> => ({
-    isResultPage: flagOf(paramsOf(payload).isResultPage, 'isResultPage') ?? false,
+    isResultPage: readPayload(R.bindCard, payload).isResultPage ?? false,
   }),
   // Ids that are not integers open the page without them; it then shows the server's refusal.
   [R.customerCoupons]: (payload): PropsOf<typeof LazyCustomerCouponPge> => {
-    const p = paramsOf(payload);
+    const p = readPayload(R.customerCoupons, payload);
     return {
-      taskId: orNull(intOf(p.taskId, 'taskId')),
-      shopId: orNull(intOf(p.shopId, 'shopId')),
+      taskId: orNull(p.taskId),
+      shopId: orNull(p.shopId),
       isNewHomeVersion: p.isNewHomeVersion === true,
     };
   },
   [R.promotionRulesDetail]: (payload): PropsOf<typeof LazyPromotionRuleDetailPageNew> => {
-    const p = paramsOf(payload);
-    return {
-      shopId: orNull(intOf(p.shopId, 'shopId')),
-      taskClassify: orNull(intOf(p.taskClassify, 'taskClassify')),
-      taskIds: orNull(listOf(p.taskIds, 'taskIds')),
-    };
+    const p = readPayload(R.promotionRulesDetail, payload);
+    return { shopId: orNull(p.shopId), taskClassify: orNull(p.taskClassify), taskIds: orNull(p.taskIds) };
   },
   // Anything but true reads as the mine tab's visit.
   [R.attendance]: (payload): PropsOf<typeof LazyAttendancePage> => ({
-    fromShiftPage: flagOf(payload) ?? false,
+    fromShiftPage: readPayload(R.attendance, payload) ?? false,
   }),
   // Only the shift-change page's stores are offered (checked in the page's chunk).
   [R.addressDitui]: (payload): PropsOf<typeof LazyGroundSelectStoreRoute> => ({
-    shops: orNull(appObjectListOf(payload)),
+    shops: orNull(readPayload(R.addressDitui, payload)),
   }),
   [R.groundShiftPage]: (payload): PropsOf<typeof LazyGroundShiftPage> => {
-    const p = paramsOf(payload);
+    const p = readPayload(R.groundShiftPage, payload);
     return {
-      taskName: orNull(textOf(p.taskName, 'taskName')),
-      taskId: orNull(intOf(p.taskId, 'taskId')),
-      isNewHomeVersion: flagOf(p.isNewHomeVersion, 'isNewHomeVersion') ?? false,
+      taskName: orNull(p.taskName),
+      taskId: orNull(p.taskId),
+      isNewHomeVersion: p.isNewHomeVersion ?? false,
     };
   },
   // The day's store and mode count only together; one alone lists the company's tasks unfiltered.
   [R.moreActivityOther]: (payload): PropsOf<typeof LazyGroundMoreActivityPage> => {
-    const p = paramsOf(payload);
-    const shopId = smallIntOf(p.attendanceShopId, 'attendanceShopId');
-    const model = smallIntOf(p.promotionModel, 'promotionModel');
+    const { attendanceShopId, promotionModel, isNewHomeVersion } = readPayload(R.moreActivityOther, payload);
     return {
-      ...(shopId !== undefined && model !== undefined
-        ? { attendanceShopId: shopId, promotionModel: model }
+      ...(attendanceShopId !== undefined && promotionModel !== undefined
+        ? { attendanceShopId, promotionModel }
         : {}),
-      isNewHomeVersion: flagOf(p.isNewHomeVersion, 'isNewHomeVersion') ?? false,
+      isNewHomeVersion: isNewHomeVersion ?? false,
     };
   },
   [R.activityDetailPage]: (payload): PropsOrMissing<typeof LazyActivityDetailPage, 'taskId'> => {
-    const p = paramsOf(payload);
-    return {
-      taskId: orNull(intOf(p.taskId, 'taskId')),
-      providers: blocProvidersOf(listOf(p.providers, 'providers')),
-    };
+    const p = readPayload(R.activityDetailPage, payload);
+    return { taskId: orNull(p.taskId), providers: [...(p.providers ?? [])] };
   },
   [R.agreementPage]: (payload): PropsOf<typeof LazyAgreementPage> => ({
-    index: smallIntOf(payload, 'index') ?? 0,
+    index: readPayload(R.agreementPage, payload) ?? 0,
   }),
   [R.allActivityListPage]: (payload): PropsOf<typeof LazyAllActivityListPage> => ({
-    providers: blocProvidersOf(listOf(payload, 'providers')),
+    providers: [...(readPayload(R.allActivityListPage, payload) ?? [])],
   }),
   // The mine tab sends `isFromMine` true; anything else reads as the page after sign-in.
   [R.chooseIdentity]: (payload): PropsOf<typeof LazyIdentityChoosePage> => ({
-    isFromMine: flagOf(paramsOf(payload).isFromMine, 'isFromMine') ?? false,
+    isFromMine: readPayload(R.chooseIdentity, payload).isFromMine ?? false,
   }),
   [R.chooseActivity]: (payload): PropsOf<typeof LazyMorePromotionActivityPage> => {
-    const p = paramsOf(payload);
-    return {
-      storeInfo: modelOf(p.storeInfo, StoreInfo, 'storeInfo'),
-      locationInfo: modelOf(p.locationInfo, LocationInfo, 'locationInfo'),
-    };
+    const p = readPayload(R.chooseActivity, payload);
+    return { storeInfo: p.storeInfo, locationInfo: p.locationInfo };
   },
   [R.commissionLimitInfo]: (payload): PropsOf<typeof LazyGoodsLimitPage> => ({
-    text: orNull(textOf(payload)),
+    text: orNull(readPayload(R.commissionLimitInfo, payload)),
   }),
   [R.goodsList]: (payload): PropsOf<typeof LazyCategoryGoodsPage> => {
-    const p = paramsOf(payload);
-    return {
-      storeInfo: orNull(storeOf(p.storeInfo)),
-      platformType: orNull(smallIntOf(p.platformType, 'platformType')),
-    };
+    const p = readPayload(R.goodsList, payload);
+    return { storeInfo: orNull(p.storeInfo), platformType: orNull(p.platformType) };
   },
   [R.goodsSearch]: (payload): PropsOf<typeof LazyGoodsSearchPage> => {
-    const p = paramsOf(payload);
-    return {
-      storeId: orNull(intOf(p.storeId, 'storeId')),
-      platformType: orNull(smallIntOf(p.platformType, 'platformType')),
-    };
+    const p = readPayload(R.goodsSearch, payload);
+    return { storeId: orNull(p.storeId), platformType: orNull(p.platformType) };
   },
 } satisfies Record<string, PayloadReader>;
 
 export const queryReaders = {
-  [R.storePromotionRules]: (query): PropsOf<typeof LazyStorePromotionRulePage> => ({
-    taskId: intOfText(query.taskId),
-    ownershipType: intOfText(query.ownershipType),
-  }),
-  [R.promotionStatic]: (query): PropsOf<typeof LazyStatisticsPage> => ({
-    storeId: intOfText(query.storeId),
-  }),
+  [R.storePromotionRules]: (query): PropsOf<typeof LazyStorePromotionRulePage> =>
+    readQuery(R.storePromotionRules, query),
+  [R.promotionStatic]: (query): PropsOf<typeof LazyStatisticsPage> => readQuery(R.promotionStatic, query),
 } satisfies Record<string, QueryReader>;

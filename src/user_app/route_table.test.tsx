@@ -109,7 +109,7 @@ describe('route table', () => {
       taskId: 12,
       ownershipType: null,
     });
-    // "/platform/hot" is registered twice; the first one, a query route without parameters, serves it.
+    // "/platform/hot" has no parameters: its row ignores a query and a payload alike.
     await open('/platform/hot?from=mine', { args: 'ignored' });
     expect(await screen.findByRole('heading', { name: '平台热销' })).toBeInTheDocument();
   });

@@ -71,7 +71,8 @@ import {
 } from '@user/ui/wallet/lazy_bank_card_pages';
 import { findArgsForContext } from '@user/route/find_args';
 import { RouteName as R } from '@user/route/route_names';
-import { webRouteArguments, type RouteRegistrar } from '@user/route/route_registrar';
+import { readQuery } from '@user/route/route_payloads';
+import type { RouteRegistrar } from '@user/route/route_registrar';
 import { routeShell } from '@user/route/route_shell';
 import {
   LazyMorePromotionActivityPage,
@@ -108,7 +109,7 @@ function idPage<P extends object, K extends keyof P>(
   });
 }
 
-/** A row whose page has no parameters: any payload is ignored. */
+/** A row whose page has no parameters (the one form of such a row): any payload or query is ignored. */
 const plainPage = (Page: LazyPage<object>) => new RouteHandler(() => <Page />);
 
 /** A row whose page reads its payload itself, in its own chunk (so its reader does not ship with the entry). */
@@ -125,12 +126,12 @@ const readRealName = (payload: unknown) => {
  * The developer page exists in development builds only: the flag is replaced at build time, so a
  * release build holds neither the route nor the page's code, and "/mock" opens the unknown route.
  */
-function registerDeveloperRoutes(registerRoute: RouteRegistrar['registerRoute']): void {
+function registerDeveloperRoutes(defineRoute: RouteRegistrar['defineRoute']): void {
   if (import.meta.env.VITE_RELEASE === 'true') return;
   const AppMockPage = lazyPage(() =>
     import('./developer/app_mock_page').then((module) => module.AppMockPage),
   );
-  registerRoute(R.mock, () => <AppMockPage />, notFromWeb);
+  defineRoute(R.mock, plainPage(AppMockPage), notFromWeb);
 }
 
 /**
@@ -145,23 +146,22 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   ));
   registerRoute(R.empty, (_context, parameters) => <LazyEmptyPage title={parameters.title} />);
   defineRoute(R.settings, plainPage(LazySettingsPage));
-  registerRoute(R.hotPoster, () => <LazyExplosivePosterInputPage />);
-  registerRoute(R.platformHot, () => <LazyHotProductionPage />);
-  registerDeveloperRoutes(registerRoute);
-  registerRoute(R.taskSearch, () => <LazySearchHistoryPage />);
-  registerRoute(R.wallet, () => <LazyWalletPage />);
-  registerRoute(R.walletFlow, () => <LazyWalletFlowPage />);
-  registerRoute(R.incomeStatic, () => <LazyIncomeStaticPage />);
+  defineRoute(R.hotPoster, plainPage(LazyExplosivePosterInputPage));
+  defineRoute(R.platformHot, plainPage(LazyHotProductionPage));
+  registerDeveloperRoutes(defineRoute);
+  defineRoute(R.taskSearch, plainPage(LazySearchHistoryPage));
+  defineRoute(R.wallet, plainPage(LazyWalletPage));
+  defineRoute(R.walletFlow, plainPage(LazyWalletFlowPage));
+  defineRoute(R.incomeStatic, plainPage(LazyIncomeStaticPage));
   registerRoute(R.promotionStatic, (_context, parameters) => (
     <LazyStatisticsPage {...queryReaders[R.promotionStatic](parameters)} />
   ));
-  registerRoute(R.web, (_context, parameters) => routeShell().getWebWidget(webRouteArguments(parameters)));
-  registerRoute(R.taskList, () => <LazyTaskListPage />);
-  registerRoute(R.nonNewTaskList, () => <LazyNonNewTaskListPage />);
-  registerRoute(R.transporterTrain, () => <LazyTransporterTrainPage />);
-  registerRoute(R.springFestival, () => <LazySpringFestivalPage />);
+  registerRoute(R.web, (_context, parameters) => routeShell().getWebWidget(readQuery(R.web, parameters)));
+  defineRoute(R.taskList, plainPage(LazyTaskListPage));
+  defineRoute(R.nonNewTaskList, plainPage(LazyNonNewTaskListPage));
+  defineRoute(R.transporterTrain, plainPage(LazyTransporterTrainPage));
+  defineRoute(R.springFestival, plainPage(LazySpringFestivalPage));
   defineRoute(R.realNameAuthentication, payloadPage(LazyVerifiedLivingPage, readRealName));
-  defineRoute(R.platformHot, plainPage(LazyHotProductionPage));
   // A store the app made or a web page's map of one; without one the page shows the older lists.
   defineRoute(R.moreActivity, payloadPage(LazyMoreActivityPage, rows[R.moreActivity]));
   defineRoute(R.address, payloadPage(LazySelectStorePage, rows[R.address]));
@@ -193,8 +193,8 @@ export function registerRouteTable({ defineRoute, registerRoute }: RouteRegistra
   defineRoute(R.shareProduct, plainPage(LazyShareAppPage));
   // The path is checked in the page's chunk: only a poster file of the cache directory opens.
   defineRoute(R.explosivePosterSharePage, plainPage(LazyExplosivePosterShareRoute));
-  registerRoute(R.superRank, () => <LazyRewardRankPage />);
-  registerRoute(R.withdrawal, () => <LazyWithdrawHistoryPage />);
+  defineRoute(R.superRank, plainPage(LazyRewardRankPage));
+  defineRoute(R.withdrawal, plainPage(LazyWithdrawHistoryPage));
   defineRoute(R.withdrawalDetail, selfReadingPage(LazyWithdrawDetailRoute));
   defineRoute(R.groundPromotionActivityListPage, plainPage(LazyGroundPromotionActivityListPage));
   defineRoute(R.agreementPage, payloadPage(LazyAgreementPage, rows[R.agreementPage]));

@@ -5,19 +5,20 @@ import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { AppWebPath } from './app_web_path';
 import type { ArgsMap } from './route_arguments';
 import { RouteName } from './route_names';
-import { generateRoute, PimRoute, WebModule } from './pim_route';
+import type { ArgsOf, QueryPush } from './route_payloads';
+import { PimRoute, routeWithQuery, WebModule } from './pim_route';
 
-export { generateRoute, WebModule, type PimRouteOptions } from './pim_route';
+export { generateRoute, routeWithQuery, WebModule, type PimRouteOptions } from './pim_route';
 
-/** A task with its page-view parameters. */
-export interface LogJsonModel {
-  toLogJson(): ArgsMap;
-}
-
-/** A task tab with its page-view parameters. */
-export interface LogParamModel {
-  readonly logParam: ArgsMap;
-}
+// Each push's parameters are typed by its route's payload (`route_payloads.ts`), so what a push
+// writes is what the route's reader reads; `ArgsOf<'name'>` is the payload of `RouteName.name`.
+type Coupon = ArgsOf<'customerCoupons'>;
+type RuleDetail = ArgsOf<'promotionRulesDetail'>;
+type WithdrawalDetail = ArgsOf<'withdrawalDetail'>;
+type ChooseActivity = ArgsOf<'chooseActivity'>;
+type StoreRules = QueryPush<typeof RouteName.storePromotionRules>;
+type Shift = ArgsOf<'groundShiftPage'>;
+type MoreActivityOther = ArgsOf<'moreActivityOther'>;
 
 /** The typed pushes of the route table: each knows its route's name, payload and page-view parameters. */
 export class LUMLogRoute extends PimRoute {
@@ -29,8 +30,8 @@ export class LUMLogRoute extends PimRoute {
 
   static pushCustomerCouponPage(
     navigator: NavigatorState,
-    taskId: unknown,
-    shopId: unknown,
+    taskId: Coupon['taskId'],
+    shopId: Coupon['shopId'],
     userAction: unknown,
   ) {
     return LUMLogRoute._pushPimRoute(navigator, RouteName.customerCoupons, {
@@ -39,15 +40,22 @@ export class LUMLogRoute extends PimRoute {
     });
   }
 
-  static pushPartTimeAllActivityListPage(navigator: NavigatorState, providers: readonly unknown[]) {
+  static pushPartTimeAllActivityListPage(
+    navigator: NavigatorState,
+    providers: NonNullable<ArgsOf<'allActivityListPage'>>,
+  ) {
     return LUMLogRoute._pushPimRoute(navigator, RouteName.allActivityListPage, { args: providers });
   }
 
-  static pushWithDrawPage(navigator: NavigatorState, prepare: unknown) {
+  static pushWithDrawPage(navigator: NavigatorState, prepare: ArgsOf<'goWithdrawal'>) {
     return LUMLogRoute._pushPimRoute(navigator, RouteName.goWithdrawal, { args: prepare });
   }
 
-  static pushTaskProgress(navigator: NavigatorState, extParam: unknown, overviewId: unknown) {
+  static pushTaskProgress(
+    navigator: NavigatorState,
+    extParam: ArgsOf<'taskProgress'>['extParam'],
+    overviewId: ArgsOf<'taskProgress'>['overviewId'],
+  ) {
     return LUMLogRoute._pushPimRoute(navigator, RouteName.taskProgress, {
       args: { overviewId, extParam },
       requestPar: { overviewId },
@@ -81,7 +89,11 @@ export class LUMLogRoute extends PimRoute {
     return LUMLogRoute._pushPimRoute(navigator, RouteName.explosivePosterSharePage, { args: path });
   }
 
-  static pushActivityData(navigator: NavigatorState, activityId: unknown, userAction: unknown) {
+  static pushActivityData(
+    navigator: NavigatorState,
+    activityId: ArgsOf<'activityData'>['activityId'],
+    userAction: unknown,
+  ) {
     return LUMLogRoute._pushPimRoute(navigator, RouteName.activityData, {
       args: { activityId },
       refPar: { userAction },
@@ -89,22 +101,25 @@ export class LUMLogRoute extends PimRoute {
     });
   }
 
-  static pushNonNewTaskDetailPage(navigator: NavigatorState, task: LogJsonModel) {
+  static pushNonNewTaskDetailPage(
+    navigator: NavigatorState,
+    task: NonNullable<ArgsOf<'nonNewTaskDetailPage'>>,
+  ) {
     return LUMLogRoute._pushPimRoute(navigator, RouteName.nonNewTaskDetailPage, {
       args: task,
       requestPar: task.toLogJson(),
     });
   }
 
-  static pushOpenCardResult(navigator: NavigatorState, params: ArgsMap) {
+  static pushOpenCardResult(navigator: NavigatorState, params: ArgsOf<'openCardResult'>) {
     return LUMLogRoute._pushPimRoute(navigator, RouteName.openCardResult, { args: params });
   }
 
   static pushPromotionRuleDetailPage(
     navigator: NavigatorState,
-    taskIds: unknown,
-    shopId: unknown,
-    taskClassify: unknown,
+    taskIds: RuleDetail['taskIds'],
+    shopId: RuleDetail['shopId'],
+    taskClassify: RuleDetail['taskClassify'],
     options: { position?: unknown } = {},
   ) {
     return LUMLogRoute._pushPimRoute(navigator, RouteName.promotionRulesDetail, {
@@ -117,7 +132,7 @@ export class LUMLogRoute extends PimRoute {
   static withdrawalDetailPage(
     navigator: NavigatorState,
     isFromWithDrawHistory: boolean,
-    options: { recordId?: unknown; withdraw?: unknown } = {},
+    options: { recordId?: WithdrawalDetail['recordId']; withdraw?: WithdrawalDetail['withdraw'] } = {},
   ) {
     return LUMLogRoute._pushPimRoute(navigator, RouteName.withdrawalDetail, {
       args: { withdraw: options.withdraw, recordId: options.recordId, isFromWithDrawHistory },
@@ -158,16 +173,20 @@ export class LUMLogRoute extends PimRoute {
     });
   }
 
-  static pushChangeBindingPage(navigator: NavigatorState, model: unknown) {
+  static pushChangeBindingPage(navigator: NavigatorState, model: ArgsOf<'changeIdBindingPage'>) {
     return LUMLogRoute._pushPimRoute(navigator, RouteName.changeIdBindingPage, { args: model });
   }
 
   /** Resolves with the scanned text, or undefined when the scanner is closed without one. */
   static pushScanQrPage(navigator: NavigatorState): Promise<string | undefined> {
-    return LUMLogRoute._pushPimRoute<string>(navigator, RouteName.scanQr);
+    return LUMLogRoute._pushPimRoute<typeof RouteName.scanQr, string>(navigator, RouteName.scanQr);
   }
 
-  static pushChooseActivityListPage(navigator: NavigatorState, storeInfo: unknown, locationInfo: unknown) {
+  static pushChooseActivityListPage(
+    navigator: NavigatorState,
+    storeInfo: ChooseActivity['storeInfo'],
+    locationInfo: ChooseActivity['locationInfo'],
+  ) {
     return LUMLogRoute._pushPimRoute(navigator, RouteName.chooseActivity, {
       args: { storeInfo, locationInfo },
     });
@@ -181,14 +200,14 @@ export class LUMLogRoute extends PimRoute {
     return LUMLogRoute._pushPimRoute(navigator, RouteName.accountManager);
   }
 
-  static pushTaskOverviewList(navigator: NavigatorState, model: LogParamModel) {
+  static pushTaskOverviewList(navigator: NavigatorState, model: NonNullable<ArgsOf<'taskOverviewList'>>) {
     return LUMLogRoute._pushPimRoute(navigator, RouteName.taskOverviewList, {
       args: model,
       requestPar: model.logParam,
     });
   }
 
-  static pushSelectStorePage(navigator: NavigatorState, options: { storeList?: unknown } = {}) {
+  static pushSelectStorePage(navigator: NavigatorState, options: { storeList?: ArgsOf<'address'> } = {}) {
     return LUMLogRoute._pushPimRoute(navigator, RouteName.address, { args: options.storeList });
   }
 
@@ -198,24 +217,28 @@ export class LUMLogRoute extends PimRoute {
 
   static pushActivityDetailPage(
     navigator: NavigatorState,
-    taskId: unknown,
-    providers?: readonly unknown[] | null,
+    taskId: ArgsOf<'activityDetailPage'>['taskId'],
+    providers?: ArgsOf<'activityDetailPage'>['providers'],
   ) {
-    const args: ArgsMap = { taskId };
+    const args: ArgsOf<'activityDetailPage'> = { taskId };
     if (providers !== null && providers !== undefined) args.providers = providers;
     return LUMLogRoute._pushPimRoute(navigator, RouteName.activityDetailPage, { args });
   }
 
   /** The name carries the query, the payload the same values, and the page view both. */
-  static pushPromotionRulePage(navigator: NavigatorState, taskId: unknown, ownershipType: unknown) {
+  static pushPromotionRulePage(
+    navigator: NavigatorState,
+    taskId: StoreRules['taskId'],
+    ownershipType: StoreRules['ownershipType'],
+  ) {
     return LUMLogRoute._pushPimRoute(
       navigator,
-      generateRoute(RouteName.storePromotionRules, { arguments: { taskId, ownershipType } }),
+      routeWithQuery(RouteName.storePromotionRules, { taskId, ownershipType }),
       { args: { taskId, ownershipType }, argIsRequestPar: true },
     );
   }
 
-  static pushSelectStorePageThird(navigator: NavigatorState, taskId: number) {
+  static pushSelectStorePageThird(navigator: NavigatorState, taskId: ArgsOf<'addressThird'>) {
     return LUMLogRoute._pushPimRoute(navigator, RouteName.addressThird, { args: taskId });
   }
 }
@@ -224,7 +247,7 @@ export class WalletModule {
   private constructor() {}
 
   /** The same map is the payload and the page view's request parameters. */
-  static pushTaskFlowDetail(navigator: NavigatorState, params: ArgsMap) {
+  static pushTaskFlowDetail(navigator: NavigatorState, params: ArgsOf<'taskFlowDetail'>) {
     return LUMLogRoute._pushPimRoute(navigator, RouteName.taskFlowDetail, {
       args: params,
       requestPar: params,
@@ -239,10 +262,9 @@ export class WalletModule {
   static pushThirdCompanyMoreActivity(
     navigator: NavigatorState,
     isNewHomeVersion: boolean,
-    options: { args?: ArgsMap | null; requestPar?: ArgsMap | null } = {},
+    options: { args?: Partial<MoreActivityOther> | null; requestPar?: ArgsMap | null } = {},
   ) {
-    const args = options.args ?? {};
-    args.isNewHomeVersion = isNewHomeVersion;
+    const args = Object.assign(options.args ?? {}, { isNewHomeVersion });
     return LUMLogRoute._pushPimRoute(navigator, RouteName.moreActivityOther, {
       args,
       requestPar: options.requestPar,
@@ -265,13 +287,17 @@ export class WalletModule {
     return LUMLogRoute._pushPimRoute(navigator, RouteName.hotPoster, { refPar });
   }
 
-  static pushGroundShiftPage(navigator: NavigatorState, taskId: unknown, taskName: unknown) {
+  static pushGroundShiftPage(
+    navigator: NavigatorState,
+    taskId: Shift['taskId'],
+    taskName: Shift['taskName'],
+  ) {
     return LUMLogRoute._pushPimRoute(navigator, RouteName.groundShiftPage, {
       args: { taskId, taskName, isNewHomeVersion: true },
     });
   }
 
-  static pushAddressDitui(navigator: NavigatorState, shops: readonly unknown[]) {
+  static pushAddressDitui(navigator: NavigatorState, shops: NonNullable<ArgsOf<'addressDitui'>>) {
     return LUMLogRoute._pushPimRoute(navigator, RouteName.addressDitui, { args: shops });
   }
 
@@ -307,8 +333,11 @@ export class TaskModule {
     return LUMLogRoute._pushPimRoute(navigator, RouteName.taskSearch, { refPar });
   }
 
-  static pushStatisticsPage(navigator: NavigatorState, storeId: unknown) {
-    return navigator.pushNamed(generateRoute(RouteName.promotionStatic, { arguments: { storeId } }));
+  static pushStatisticsPage(
+    navigator: NavigatorState,
+    storeId: QueryPush<typeof RouteName.promotionStatic>['storeId'],
+  ) {
+    return navigator.pushNamed(routeWithQuery(RouteName.promotionStatic, { storeId }));
   }
 
   static pushInviterMainPage(navigator: NavigatorState, refPar: ArgsMap | null | undefined) {

@@ -5,8 +5,8 @@ import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { log } from '@mako_basic/util/log';
 import { PimRoute, WebModule, type PimRouteOptions } from './pim_route';
 import { navigatorKey } from './navigator_key';
-import type { ArgsMap } from './route_arguments';
 import { RouteName } from './route_names';
+import type { ArgsOf } from './route_payloads';
 import { routeShell } from './route_shell';
 
 function withAppNavigator<T>(push: (navigator: NavigatorState) => Promise<T>): Promise<T | undefined> {
@@ -31,7 +31,7 @@ export class LUMNavigator {
     return navigatorKey.currentState;
   }
 
-  static _pushRoute(routeName: string, options: Omit<PimRouteOptions, 'refPar'> = {}) {
+  static _pushRoute<N extends RouteName>(routeName: N, options: Omit<PimRouteOptions<N>, 'refPar'> = {}) {
     return withAppNavigator((navigator) => PimRoute.pushPimRoute(navigator, routeName, options));
   }
 
@@ -58,7 +58,10 @@ export class LUMNavigator {
     return LUMNavigator.pushWebPage(isNotEmptyString(url) ? url : routeShell().managementUrl());
   }
 
-  static pushGoodsSearch(storeId: unknown, platformType: unknown) {
+  static pushGoodsSearch(
+    storeId: ArgsOf<'goodsSearch'>['storeId'],
+    platformType: ArgsOf<'goodsSearch'>['platformType'],
+  ) {
     return LUMNavigator._pushRoute(RouteName.goodsSearch, { args: { storeId, platformType } });
   }
 
@@ -79,9 +82,9 @@ export class LUMNavigator {
   }
 
   /** The same map is the payload and the request parameters; empty without an id. */
-  static pushMyTicket(options: { punishmentRecordId?: unknown } = {}) {
+  static pushMyTicket(options: { punishmentRecordId?: ArgsOf<'myPunishment'>['punishmentRecordId'] } = {}) {
     const { punishmentRecordId } = options;
-    const args: ArgsMap =
+    const args: ArgsOf<'myPunishment'> =
       punishmentRecordId === null || punishmentRecordId === undefined ? {} : { punishmentRecordId };
     return LUMNavigator._pushRoute(RouteName.myPunishment, { args, requestPar: args });
   }

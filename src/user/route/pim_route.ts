@@ -6,14 +6,15 @@ import { RouteSettings } from '@mako_ui/navigator/route_settings';
 import { AESUtil } from '@user/util/pimLog/aes_util';
 import { isArgsMap, type ArgsMap, type RouteArguments } from './route_arguments';
 import { RouteName } from './route_names';
+import type { PayloadPush, QueryPush, QueryRoute } from './route_payloads';
 
 // The pushes the first page reaches (the navigator's, the platform's web pages); the typed pushes
 // of every page are in lum_log_route.ts, which the first page does not carry.
 
 /** What the typed push operations hand the core push: payload, origin and page-view parameters. */
-export interface PimRouteOptions {
-  /** The page's payload, stored under "args". */
-  readonly args?: unknown;
+export interface PimRouteOptions<N extends RouteName = RouteName> {
+  /** The page's payload, stored under "args": of the type its route declares (`route_payloads.ts`). */
+  readonly args?: PayloadPush<N>;
   /** Where the push came from; it reaches the page view as "ref_par". */
   readonly refPar?: ArgsMap | null;
   /** Page-view request parameters of the pushed page. */
@@ -29,6 +30,17 @@ export function generateRoute(path: string, options: { arguments?: ArgsMap | nul
   const args = options.arguments;
   if (!args || Object.keys(args).length === 0) return path;
   return UriUtil.getParamsUrl(path, args);
+}
+
+declare const queryOf: unique symbol;
+
+/** The name of route `N` with its query, made by `routeWithQuery`. */
+export type RouteWithQuery<N extends RouteName> = string & { readonly [queryOf]: N };
+
+/** The route's name with its query values (as `generateRoute` writes them), typed by its route. */
+export function routeWithQuery<N extends QueryRoute>(name: N, query: QueryPush<N>): RouteWithQuery<N> {
+  const args: ArgsMap = query;
+  return generateRoute(name, { arguments: args }) as RouteWithQuery<N>;
 }
 
 /** The core push of a named route with its payload and page-view parameters, and of a page built by the caller. */
@@ -66,10 +78,11 @@ export class PimRoute {
     return result;
   }
 
-  static _pushPimRoute<T = unknown>(
+  /** The push of a route of the table: its payload is of the type the route declares. */
+  static _pushPimRoute<N extends RouteName, T = unknown>(
     navigator: NavigatorState,
-    routeName: string,
-    options: PimRouteOptions & { readonly argIsRequestPar?: boolean } = {},
+    routeName: N | RouteWithQuery<N>,
+    options: PimRouteOptions<N> & { readonly argIsRequestPar?: boolean } = {},
   ): Promise<T | undefined> {
     const { argIsRequestPar = false, args, refPar, requestPar } = options;
     return navigator.pushNamed<T>(routeName, {
@@ -77,12 +90,12 @@ export class PimRoute {
     });
   }
 
-  static pushPimRoute<T = unknown>(
+  static pushPimRoute<N extends RouteName, T = unknown>(
     navigator: NavigatorState,
-    routeName: string,
-    options: PimRouteOptions = {},
+    routeName: N | RouteWithQuery<N>,
+    options: PimRouteOptions<N> = {},
   ): Promise<T | undefined> {
-    return PimRoute._pushPimRoute<T>(navigator, routeName, options);
+    return PimRoute._pushPimRoute<N, T>(navigator, routeName, options);
   }
 
   /** Pushes a page built by the caller, as the route "web" whose page view carries the payload. */
@@ -106,8 +119,7 @@ export class WebModule {
     refPar: ArgsMap | null | undefined,
     options: { args?: ArgsMap | null; requestPar?: ArgsMap | null } = {},
   ) {
-    const query: ArgsMap = { url, ...options.args };
-    return PimRoute._pushPimRoute(navigator, generateRoute(RouteName.web, { arguments: query }), {
+    return PimRoute._pushPimRoute(navigator, routeWithQuery(RouteName.web, { url, ...options.args }), {
       refPar,
       requestPar: options.requestPar,
     });

@@ -68,3 +68,12 @@ export const RouteName = {
 } as const;
 
 export type RouteName = (typeof RouteName)[keyof typeof RouteName];
+
+/**
+ * Names of routes no row serves: their callers push a page they built themselves, and only the
+ * page-view table reads the name.
+ */
+export const PageRouteName = {
+  orderSearchResults: '/orderSearchResults',
+  changePhoneNum: '/changePhoneNum',
+} as const;

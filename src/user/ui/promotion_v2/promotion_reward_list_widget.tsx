@@ -16,7 +16,7 @@ const isRewards = (data: unknown): data is Rewards => Array.isArray(data);
 
 export interface PromotionRewardListProps {
   readonly shopId: StoreId | null;
-  readonly taskIdList: unknown;
+  readonly taskIdList: readonly unknown[] | null;
   readonly taskClassify: number | bigint | null;
 }
 

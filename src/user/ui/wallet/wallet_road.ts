@@ -3,7 +3,9 @@ import { Withdraw } from '@user/model/wallet/withdraw';
 import { WithdrawPrepare } from '@user/model/wallet/withdraw_prepare';
 import { ApplyWithdrawPage } from './apply_withdraw_page';
 import { WithdrawDetailPage } from './withdraw_detail_page';
-import { flagOf, intOf, modelOf, paramsOf } from '@user/route/route_payload';
+import { RouteName } from '@user/route/route_names';
+import { modelOf } from '@user/route/route_payload';
+import { readPayload } from '@user/route/route_payloads';
 
 // The pages of a withdrawal's road, loaded as one chunk, each given what its route's reader read.
 export { WalletPage } from './wallet_page';
@@ -13,17 +15,20 @@ export { AccountManagePage } from './account_manage_page';
 
 /** Only a preparation the app made opens the form; anything else (a web page's map) prepares afresh. */
 export function ApplyWithdrawRoute({ payload }: { payload: unknown }) {
-  return createElement(ApplyWithdrawPage, { prepare: modelOf(payload, WithdrawPrepare) ?? null });
+  const made = readPayload(RouteName.goWithdrawal, payload);
+  return createElement(ApplyWithdrawPage, { prepare: modelOf(made, WithdrawPrepare) ?? null });
 }
 
 /** From the history the page gets only the record id; otherwise only the withdrawal. */
 export function WithdrawDetailRoute({ payload }: { payload: unknown }) {
-  const p = paramsOf(payload);
-  const fromHistory = flagOf(p.isFromWithDrawHistory, 'isFromWithDrawHistory');
+  const {
+    isFromWithDrawHistory: fromHistory,
+    recordId,
+    withdraw: made,
+  } = readPayload(RouteName.withdrawalDetail, payload);
   if (fromHistory === true) {
-    const recordId = intOf(p.recordId, 'recordId');
     return createElement(WithdrawDetailPage, recordId === undefined ? {} : { recordId });
   }
-  const withdraw = fromHistory === false ? modelOf(p.withdraw, Withdraw, 'withdraw') : undefined;
+  const withdraw = fromHistory === false ? modelOf(made, Withdraw, 'withdraw') : undefined;
   return createElement(WithdrawDetailPage, withdraw ? { withdraw } : {});
 }

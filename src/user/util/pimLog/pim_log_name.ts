@@ -1,4 +1,4 @@
-import { RouteName } from '@user/route/route_names';
+import { PageRouteName, RouteName } from '@user/route/route_names';
 import type { JsonValue } from '@mako_basic/json/lossless_json';
 
 /**
@@ -139,7 +139,7 @@ export const routeLogNames: ReadonlyMap<string, PageLogName> = new Map<string, P
   [RouteName.addressDitui, N.addressDitui],
   [RouteName.groundShiftPage, N.applyChangeOrder],
   [RouteName.moreActivityOther, N.moreActivityOther],
-  ['/orderSearchResults', N.orderSearchResults],
+  [PageRouteName.orderSearchResults, N.orderSearchResults],
   [RouteName.nonNewTaskDetailPage, N.taskProgress],
   [RouteName.groundPromotionActivityListPage, N.partTimeJob],
   [RouteName.allActivityListPage, N.partTimeAll],
@@ -147,7 +147,7 @@ export const routeLogNames: ReadonlyMap<string, PageLogName> = new Map<string, P
   [RouteName.agreementPage, N.insuranceClaims],
   [RouteName.transporterTrain, N.trainingCenter],
   [RouteName.attendance, N.attendance],
-  ['/changePhoneNum', N.changePhoneNum],
+  [PageRouteName.changePhoneNum, N.changePhoneNum],
   [RouteName.changeIdBindingPage, N.changePhoneNum],
   [RouteName.chooseIdentity, N.chooseIdentity],
   [RouteName.chooseActivity, N.chooseActivity],

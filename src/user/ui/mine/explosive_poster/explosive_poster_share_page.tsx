@@ -9,6 +9,8 @@ import { platform } from '@user/base/platform';
 import { userAppLogBloc } from '@user/bloc/log/log_bloc';
 import { UserImage } from '@user/resource/user_image';
 import { findArgsForContext } from '@user/route/find_args';
+import { RouteName } from '@user/route/route_names';
+import { readPayload } from '@user/route/route_payloads';
 import { posterFileNameOf, posterFiles, type PosterFiles } from '@user/util/poster_files';
 import { WeChatUtil } from '@user/util/wechat_util';
 import { CustomNavigationBar, CustomNavigationBarPage } from '@user/widget/common_widget';
@@ -160,5 +162,9 @@ export function ExplosivePosterSharePage({
 /** The route's page: its payload is the poster's path, read here rather than with the entry. */
 export function ExplosivePosterShareRoute() {
   const context = useBuildContext();
-  return <ExplosivePosterSharePage path={findArgsForContext(context)} />;
+  return (
+    <ExplosivePosterSharePage
+      path={readPayload(RouteName.explosivePosterSharePage, findArgsForContext(context))}
+    />
+  );
 }

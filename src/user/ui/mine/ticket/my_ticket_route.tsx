@@ -1,9 +1,10 @@
-import { intOf, paramsOf } from '@user/route/route_payload';
+import { RouteName } from '@user/route/route_names';
+import { readPayload } from '@user/route/route_payloads';
 import { MyTicketPage } from './my_ticket_page';
 
 /** The payload's record id, read in the page's chunk: a safe integer or none. */
 export function punishmentRecordIdOf(payload: unknown): number | null {
-  const id = intOf(paramsOf(payload).punishmentRecordId, 'punishmentRecordId');
+  const id = readPayload(RouteName.myPunishment, payload).punishmentRecordId;
   return typeof id === 'number' ? id : null;
 }
 

@@ -4,6 +4,7 @@ import { useOwned } from '@mako_basic/base/use_owned';
 import { useNavigator } from '@mako_ui/navigator/navigator_hooks';
 import { PageRoute } from '@mako_ui/navigator/route';
 import { RouteSettings } from '@mako_ui/navigator/route_settings';
+import { PageRouteName } from '@user/route/route_names';
 import type { NavigatorState } from '@mako_ui/navigator/navigator_state';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
@@ -31,7 +32,7 @@ export function pushOrderSearchResults(
   return navigator.push(
     new PageRoute(
       () => <OrderSearchPage keyword={keyword} searchType={searchType} historyBloc={historyBloc} />,
-      new RouteSettings('/orderSearchResults'),
+      new RouteSettings(PageRouteName.orderSearchResults),
       { transition: false },
     ),
   );

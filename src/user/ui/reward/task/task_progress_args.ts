@@ -1,5 +1,7 @@
 import type { RouteParameters } from '@mako_ui/navigator/path_router';
-import { isArgsMap, type ArgsMap } from '@user/route/route_arguments';
+import type { ArgsMap } from '@user/route/route_arguments';
+import { RouteName } from '@user/route/route_names';
+import { readPayload } from '@user/route/route_payloads';
 
 export interface TaskProgressArgs {
   readonly overviewId: number;
@@ -14,10 +16,8 @@ const INTEGER = /^-?\d{1,15}$/;
  * by name). An id of another kind reads as 0, which the server answers with nothing.
  */
 export function taskProgressArgs(payload: unknown, parameters: RouteParameters = {}): TaskProgressArgs {
-  const args = isArgsMap(payload) ? payload : {};
-  const given = args.overviewId ?? parameters.overviewId?.[0];
-  let overviewId = 0;
-  if (typeof given === 'number' && Number.isSafeInteger(given)) overviewId = given;
-  else if (typeof given === 'string' && INTEGER.test(given)) overviewId = Number(given);
-  return { overviewId, extParam: isArgsMap(args.extParam) ? args.extParam : undefined };
+  const { overviewId, extParam } = readPayload(RouteName.taskProgress, payload);
+  const fromQuery = parameters.overviewId?.[0];
+  const queried = fromQuery !== undefined && INTEGER.test(fromQuery) ? Number(fromQuery) : undefined;
+  return { overviewId: overviewId ?? queried ?? 0, extParam };
 }

@@ -1,4 +1,5 @@
-import { isArgsMap } from '@user/route/route_arguments';
+import { RouteName } from '@user/route/route_names';
+import { readPayload } from '@user/route/route_payloads';
 
 export interface TaskFlowDetailArgs {
   readonly primaryKey: string;
@@ -6,21 +7,16 @@ export interface TaskFlowDetailArgs {
   readonly ownershipType: number;
 }
 
-const integerOr = (value: unknown, fallback: number): number =>
-  typeof value === 'number' && Number.isSafeInteger(value) ? value : fallback;
-
 /**
  * The progress page's values from its route payload: the key in its text form (empty when
  * absent), the last update and the ownership type as integers (0 when absent or of another kind,
  * which only a web page could push).
  */
 export function taskFlowDetailArgs(payload: unknown): TaskFlowDetailArgs {
-  const args = isArgsMap(payload) ? payload : {};
-  const key = args.primaryKey;
+  const p = readPayload(RouteName.taskFlowDetail, payload);
   return {
-    primaryKey:
-      typeof key === 'string' || typeof key === 'number' || typeof key === 'bigint' ? String(key) : '',
-    lastUpdateTime: integerOr(args.lastUpdateTime, 0),
-    ownershipType: integerOr(args.ownershipType, 0),
+    primaryKey: p.primaryKey ?? '',
+    lastUpdateTime: p.lastUpdateTime ?? 0,
+    ownershipType: p.ownershipType ?? 0,
   };
 }

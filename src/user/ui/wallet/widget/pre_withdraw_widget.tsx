@@ -142,13 +142,14 @@ export function PreWithDrawWidget({ builder }: { builder: ChildBuilder }) {
     } else if (state instanceof LoadedState && state.data instanceof WithdrawPrepare) {
       const navigator = context.navigator;
       if (!navigator) return;
+      const prepare = state.data;
       void (async () => {
         // Left by the system's Back the page answers nothing; an application made there still counts.
         let appliedThere = false;
         const stop = eventBus.on(ApplyWithdrawBusEvent, () => {
           appliedThere = true;
         });
-        const applied = await LUMLogRoute.pushWithDrawPage(navigator, state.data);
+        const applied = await LUMLogRoute.pushWithDrawPage(navigator, prepare);
         stop();
         if (applied !== true && !appliedThere) return;
         withdrawBloc.add(new WithdrawEvent(WithdrawAction.loadCurrent));

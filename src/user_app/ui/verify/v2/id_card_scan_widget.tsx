@@ -4,6 +4,7 @@ import { ErrorState } from '@mako_basic/base/state/basic_state';
 import type { JsonMap } from '@mako_basic/json/json_reader';
 import { log } from '@mako_basic/util/log';
 import { PageRoute } from '@mako_ui/navigator/route';
+import { PageRouteName } from '@user/route/route_names';
 import { RouteSettings } from '@mako_ui/navigator/route_settings';
 import { useBuildContext, type BuildContext } from '@mako_ui/widget/context';
 import { CameraAccessException, LivingDetection } from '@plugins/lum_liveness_detection/index';
@@ -30,9 +31,6 @@ import { CenterLoadingWidget } from '@user/widget/loading/loading_content_widget
 import { LUMToast } from '@user/widget/lum_toast';
 import { usePictureUrl } from '@user/widget/photo/photo_cell';
 import styles from './verify_native.module.css';
-
-/** The route name the change-of-binding page is pushed under; only its page view reads it. */
-export const changePhoneNumRoute = '/changePhoneNum';
 
 /** The front of the ID card from the native scanner; undefined when the scan did not complete. */
 async function scanFront(context: BuildContext): Promise<Uint8Array | undefined> {
@@ -75,7 +73,7 @@ function showIdCardOccupiedDialog(
         navigator.pop();
         await Promise.resolve();
         const { name, idNumber } = fields();
-        const settings = new RouteSettings(changePhoneNumRoute, {
+        const settings = new RouteSettings(PageRouteName.changePhoneNum, {
           requestPar: { name, idNumber, oldInviterId: oldInviterId ?? null },
         });
         void navigator.push(
