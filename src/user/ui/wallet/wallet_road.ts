@@ -16,13 +16,16 @@ export function ApplyWithdrawRoute({ payload }: { payload: unknown }) {
   return createElement(ApplyWithdrawPage, { prepare: modelOf(payload, WithdrawPrepare) ?? null });
 }
 
-/** From the history the page gets only the record id; otherwise only the withdrawal. */
+/**
+ * From the history the page gets only the record id; otherwise only the withdrawal. A history row
+ * without an id names no record: the page says so rather than showing the withdrawal in progress.
+ */
 export function WithdrawDetailRoute({ payload }: { payload: unknown }) {
   const p = paramsOf(payload);
   const fromHistory = flagOf(p.isFromWithDrawHistory, 'isFromWithDrawHistory');
   if (fromHistory === true) {
     const recordId = intOf(p.recordId, 'recordId');
-    return createElement(WithdrawDetailPage, recordId === undefined ? {} : { recordId });
+    return createElement(WithdrawDetailPage, recordId === undefined ? { recordMissing: true } : { recordId });
   }
   const withdraw = fromHistory === false ? modelOf(p.withdraw, Withdraw, 'withdraw') : undefined;
   return createElement(WithdrawDetailPage, withdraw ? { withdraw } : {});
