@@ -230,12 +230,16 @@ test('pushed clicks: type 4 opens its path, type 2 the wallet flow; a full or sc
   }
   await settled(page);
   assert.equal(await page.locator('iframe').count(), 0, 'nothing opened');
+  // A relative path is joined to the invitation service's html entry, which serves that page.
   await click({
     messageType: 4,
     id: 12,
-    messageContent: JSON.stringify({ path: '/stand-in/h5/user_h5/messages/notice.html' }),
+    messageContent: JSON.stringify({ path: '/user_h5/messages/notice.html' }),
   });
-  await page.locator('iframe[src*="notice.html"]').waitFor();
+  await page.locator('iframe[src$="/invitation/html/user_h5/messages/notice.html"]').waitFor();
+  await page.frameLocator('iframe').getByRole('heading', { name: '周末鲜果节奖励加码' }).waitFor();
+  await settled(page);
+  await screenshot(page, 'messages-push-relative-path');
   await page.goBack();
   await page.locator('iframe').waitFor({ state: 'detached' });
   await click({ messageType: 2, id: 13, messageContent: JSON.stringify({ channelName: '到账' }) });
@@ -255,13 +259,31 @@ test('pushed clicks of type 1: a linked message opens its link and asks for its 
       id: 5102,
       title: '【系统消息】您的推广码已更新',
       contentType: 1,
-      contentDetail: '/stand-in/h5/user_h5/messages/notice.html?id=5102',
+      contentDetail: '/user_h5/messages/notice.html?id=5102',
     }),
   });
-  await page.locator('iframe[src*="notice.html?id=5102"]').waitFor();
+  await page.locator('iframe[src$="/invitation/html/user_h5/messages/notice.html?id=5102"]').waitFor();
+  await page.frameLocator('iframe').getByRole('heading', { name: '周末鲜果节奖励加码' }).waitFor();
   await until(async () => (await gatewayCalls('message_detail')).length === before + 1, 'the detail request');
   const detail = (await gatewayCalls('message_detail')).at(-1);
   assert.equal(String((detail?.body as { messageId?: unknown }).messageId), '5102');
+  await page.goBack();
+  await page.locator('iframe').waitFor({ state: 'detached' });
+
+  // A message-centre message opens on the html entry, which shows that message; no detail is asked.
+  await click({
+    messageType: 1,
+    id: 16,
+    messageContent: JSON.stringify({ id: 5103, title: '【结算提醒】11月推广奖励已结算', contentType: 0 }),
+  });
+  await page.locator('iframe[src$="/invitation/html#/message/id/5103"]').waitFor();
+  await page
+    .frameLocator('iframe')
+    .getByRole('heading', { name: '【结算提醒】11月推广奖励已结算' })
+    .waitFor();
+  await settled(page);
+  await screenshot(page, 'messages-push-message-centre');
+  assert.equal((await gatewayCalls('message_detail')).length, before + 1, 'no detail for the message centre');
   await page.goBack();
   await page.locator('iframe').waitFor({ state: 'detached' });
   // Without content a type-1 message opens nothing.

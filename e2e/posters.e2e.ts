@@ -214,6 +214,26 @@ test('the poster form of a store without QR targets, and one whose loading fails
   await context.close();
 });
 
+test('hot products without WeChat: both share buttons say "还未安装微信" and share nothing', async () => {
+  const opened = await openSeededApp(browser(), await signInAtStandIn(STORE_PROMOTER), withStoredStore);
+  const page = opened.page;
+  await skipAdvertAndShowLauncher(page);
+  await openRoute(page, '/platform/hot');
+  const hot = top(page);
+  await hot.getByTestId('hot-share-picture').getByText('扫描右侧二维码参与活动').waitFor();
+  for (const button of ['微信好友', '朋友圈']) {
+    await hot.getByRole('button', { name: button }).click();
+    await page.getByText('还未安装微信').waitFor();
+    if (button === '微信好友') {
+      await settled(page);
+      await screenshot(page, 'hot-products-without-wechat');
+    }
+    await toastGone(page, '还未安装微信');
+  }
+  assert.deepEqual(await shares(page), []);
+  await opened.context.close();
+});
+
 test("hot products: the picture with this promoter's code, shared to the moments; empty; failed", async () => {
   const { context, page } = await openStoreApp();
   await openRoute(page, '/platform/hot');

@@ -23,7 +23,7 @@ const STORE = {
 };
 
 /** The store promoter on the reward tab, with or without a stored store; the clock fixed near now (requests are signed with it). */
-async function openRewardTab(options: { store: boolean }) {
+async function openRewardTab(options: { store: boolean; failChunk?: { pattern: RegExp; on: boolean } }) {
   const login = await signInAtStandIn(STORE_PHONE);
   const prefs = login.prefs.filter(([key]) => key !== 'key_store' && key !== 'key_location');
   // A stored fix keeps the promotion tab from asking for a store; a store without a shop id counts as none.
@@ -33,6 +33,12 @@ async function openRewardTab(options: { store: boolean }) {
   const seeded: StoredLogin = { ...login, prefs };
   const opened = await openSeededApp(browser(), seeded);
   await opened.page.clock.setFixedTime(new Date());
+  const failChunk = options.failChunk;
+  // The network gone for one page's code, however early the app would fetch it.
+  if (failChunk)
+    await opened.page.route(failChunk.pattern, (route) =>
+      failChunk.on ? route.abort('internetdisconnected') : route.continue(),
+    );
   await opened.page.goto(appUrl());
   await passStartUpAdvert(opened.page, 15_000);
   await opened.page.getByRole('tab', { name: '奖励', exact: true }).click({ timeout: 10_000 });
@@ -128,16 +134,50 @@ test('the store promoter: statistics, day tabs, chips, the 15 days, a statistics
   await page.goBack();
   await settled(page);
 
+  const boards = async () =>
+    (await gatewayCalls('task_inviter_ranking')).map((call) => (call.body as { cityId?: unknown }).cityId);
+  const boardsBefore = (await boards()).length;
   await home.getByRole('button', { name: /超级排行榜/ }).click();
   await top(page).getByText('杭州市').waitFor();
   await top(page).getByText('近7天（含今天）累计数据，每30分钟更新一次').first().waitFor();
   await top(page).getByText('我自己').first().waitFor();
   await settled(page);
   await screenshot(page, 'reward-rank-city');
+  // Only the board shown is asked for: the store board waits for its tab.
+  assert.equal((await boards()).length, boardsBefore + 1);
+  assert.notEqual((await boards()).at(-1) ?? null, null, 'the city board');
   await top(page).getByRole('tab', { name: '门店排行榜' }).click();
   await top(page).getByText(STORE.name).waitFor();
   await settled(page);
   await screenshot(page, 'reward-rank-shop');
+  assert.equal((await boards()).length, boardsBefore + 2);
+  await top(page).getByRole('tab', { name: '城市排行榜' }).click();
+  await top(page).getByText('杭州市').waitFor();
+  await settled(page);
+  assert.equal((await boards()).length, boardsBefore + 2, 'a board once shown is kept');
+  await context.close();
+});
+
+test('a page whose code does not load keeps its app bar: ‹ goes back; with the network back it opens', async () => {
+  await controlStandIn('POST', 'reset');
+  const failChunk = { pattern: /\/assets\/reward_rank_page-[^/]*\.js/, on: true };
+  const { context, page } = await openRewardTab({ store: true, failChunk });
+  await top(page)
+    .getByRole('button', { name: /超级排行榜/ })
+    .click();
+  await top(page).getByText('页面加载失败，请检查网络后重试').waitFor();
+  await top(page).getByRole('button', { name: '点击重新加载' }).waitFor();
+  await settled(page);
+  await screenshot(page, 'route-failed-chunk');
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await page.getByText('页面加载失败，请检查网络后重试').waitFor({ state: 'detached' });
+  await top(page).getByText('推广统计').waitFor();
+
+  failChunk.on = false;
+  await top(page)
+    .getByRole('button', { name: /超级排行榜/ })
+    .click();
+  await top(page).getByText('杭州市').waitFor();
   await context.close();
 });
 
@@ -163,7 +203,7 @@ test('failures: the tab list retries while the statistics stay; a summary and a 
   await controlStandIn('POST', 'scenario', [
     { target: 'getTabBars', errorCode: '500', errorMsg: '任务加载失败', times: 1 },
     { target: 'task_summary', errorCode: '500', errorMsg: '统计加载失败', times: 2 },
-    { target: 'task_inviter_ranking', errorCode: '500', errorMsg: '排行榜加载失败', times: 2 },
+    { target: 'task_inviter_ranking', errorCode: '500', errorMsg: '排行榜加载失败', times: 1 },
   ]);
   const { context, page } = await openRewardTab({ store: true });
   const home = top(page);
@@ -183,7 +223,7 @@ test('failures: the tab list retries while the statistics stay; a summary and a 
   await top(page).getByText('排行榜加载失败').first().waitFor();
   await settled(page);
   await screenshot(page, 'reward-rank-failed');
-  // The city board comes first.
+  // Only the city board asked: the store board waits for its tab.
   await top(page).getByRole('button', { name: '点击重新加载' }).first().click();
   await top(page).getByText('杭州市').waitFor();
   await top(page).getByText('我自己').first().waitFor();

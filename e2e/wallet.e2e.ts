@@ -373,6 +373,43 @@ test('the wallet lists: loaded, empty and failed; signs, colours, steps and whol
   await close();
 });
 
+test('a history row without a record id opens no other withdrawal: "未找到提现记录", whose retry reloads the history', async () => {
+  const { page, close } = await openOn(STORE);
+  await walletLoaded(page);
+  await scenario({
+    target: 'withdrawal_history',
+    content: {
+      hasMore: false,
+      list: [
+        {
+          withdrawalRemark: '提现到支付宝',
+          withdrawalDate: '2026-12-20 09:12',
+          settleAmountStr: '88.00',
+          withdrawalDesc: '提现成功',
+          withdrawalStatus: 2,
+        },
+      ],
+    },
+    times: 1,
+  });
+  await page.getByText('提现历史').click();
+  await heading(page, '提现历史').waitFor();
+  await page.getByTestId('history-row').filter({ hasText: '88.00' }).click();
+  await heading(page, '提现详情').waitFor();
+  await topPage(page).getByText('未找到提现记录').waitFor();
+  await look(page, 'wallet-detail-row-without-id');
+  assert.equal(await topPage(page).getByTestId('withdraw-step').count(), 0);
+  const historyAsked = await calls('withdrawal_history');
+  const currentAsked = await calls('withdrawal_current');
+  await topPage(page).getByRole('button', { name: '点击重新加载' }).click();
+  await heading(page, '提现详情').waitFor({ state: 'detached' });
+  await until(async () => (await calls('withdrawal_history')) > historyAsked, 'the history asked again');
+  // The stand-in's own rows are back, each with its id.
+  await page.getByTestId('history-row').nth(1).waitFor();
+  assert.equal(await calls('withdrawal_current'), currentAsked, 'no withdrawal in progress asked');
+  await close();
+});
+
 test('a third-company promoter sees the reduced wallet; a one-step withdrawal; a failed balance says so', async () => {
   // Entering "我的" refreshes the balance too: the failure is for the wallet's own request.
   const { page, close } = await openOn(COMPANY, '/wallet', () =>

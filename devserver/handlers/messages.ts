@@ -2,7 +2,7 @@ import type { GatewayCall, HandlerRegistry, RestCall } from '../types';
 import { fail, ok } from '../types';
 import { fixtureBytes, personaFixture, readJsonFixture } from '../fixtures';
 import { accountsOf, argOf as arg, intOf as int, withUser, type StandInUser } from '../accounts';
-import { withAddresses } from '../addresses';
+import { standInAddress, withAddresses } from '../addresses';
 import { headerValue } from '../gateway';
 import { sessionsOf } from '../sessions';
 
@@ -95,6 +95,55 @@ const noticePage = (title: string, text: string, link = '') => `<!doctype html>
 h1{font-size:18px;margin:0 0 12px}p{color:#525b6a}a{color:#ff3c3c;text-decoration:none}</style></head>
 <body><h1>${title}</h1><p>${text}</p>${link}</body></html>`;
 
+const escapeHtml = (text: unknown) =>
+  String(text ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+
+/** A message of any promoter by id: the entry's pages are opened without the promoter's token. */
+function messageById(id: number): Json | undefined {
+  const all = readJsonFixture('messages.json') as Record<string, PersonaMessages>;
+  for (const persona of Object.values(all)) {
+    const found = persona.messages?.find((m) => m.id === id);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/*
+ * The invitation service's "html" entry, to which the app joins the relative addresses of pushes.
+ * Its own address with "#/message/id/N" (a message-centre message) opens that message; a path
+ * under it ("html/user_h5/...") is the front-end page of that path on the pages' origin.
+ */
+const htmlEntryPage = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>消息中心</title></head><body><p id="state">加载中…</p><script>
+var m = /^#[/]message[/]id[/]([0-9]+)/.exec(location.hash);
+if (m) location.replace(location.pathname.replace(/[/]?$/, '/message/') + m[1]);
+else document.getElementById('state').textContent = '页面不存在';
+</script></body></html>`;
+
+function htmlEntryMessage(call: RestCall) {
+  const id = Number(call.path.replace(/^html\/message\//, ''));
+  const message = Number.isSafeInteger(id) ? messageById(id) : undefined;
+  if (!message) return noticePage('消息详情', '该消息已不存在');
+  return noticePage(
+    escapeHtml(message.title),
+    escapeHtml(message.content ?? message.simpleIntro),
+    `<p><time>${escapeHtml(message.publishTimeStr)}</time></p>`,
+  );
+}
+
+function htmlEntryPath(call: RestCall) {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(call.query))
+    for (const one of Array.isArray(value) ? value : [value]) query.append(key, one);
+  const search = query.size > 0 ? `?${query.toString()}` : '';
+  const page = call.path.replace(/^html\//, '');
+  return { status: 302, headers: { location: `${standInAddress(call.headers, `h5/${page}`)}${search}` } };
+}
+
 export function register(r: HandlerRegistry): void {
   r.gateway(
     'message_unread_count',
@@ -135,6 +184,9 @@ export function register(r: HandlerRegistry): void {
       return openMessage(user, call, int(Array.isArray(id) ? id[0] : id));
     }),
   );
+  r.rest('invitation', 'GET', 'html', () => ({ text: htmlEntryPage, headers: html }));
+  r.rest('invitation', 'GET', 'html/message/*', (call) => ({ text: htmlEntryMessage(call), headers: html }));
+  r.rest('invitation', 'GET', 'html/*', htmlEntryPath);
   r.rest('h5', 'GET', 'user_h5/messages/notice.html', () => ({
     text: noticePage(
       '周末鲜果节奖励加码',

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import type { NavigatorObserver } from '@mako_ui/navigator/navigator_observer';
+import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { Navigator } from '@mako_ui/navigator/navigator_view';
 import { ToastHost } from '@mako_ui/toast/toast_host';
 import { appToastSettings } from '@mako_ui/toast/toast_settings';
@@ -11,6 +12,7 @@ import { PimScreenManager } from '@user/resource/screen_adaptation';
 import { LUMRoute } from '@user/route/lum_route';
 import { navigatorKey } from '@user/route/navigator_key';
 import { RouterTrackObserver } from '@user/util/pimLog/router_track_observer';
+import { simpleAppBar } from '@user/widget/common_widget';
 import { SignOutShield } from '@user/widget/sign_out/sign_out_shield';
 import { AppErrorBoundary } from './app_error_boundary';
 import type { AppLifecycleSource } from './app_lifecycle';
@@ -33,6 +35,16 @@ function useScreenAdaptation(): void {
   }, []);
 }
 
+/** A page that failed to load or show keeps the bar with its way back, as every failed page does. */
+function failedPage(context: BuildContext, failed: ReactNode): ReactNode {
+  return (
+    <div className={styles.failedPage} data-testid="failed-page">
+      {simpleAppBar(context)}
+      {failed}
+    </div>
+  );
+}
+
 /** The navigator application: every route from the route table, two observers, the app's theme. */
 function NavigatorApp() {
   const [observers] = useState<readonly NavigatorObserver[]>(() => [
@@ -47,6 +59,7 @@ function NavigatorApp() {
       onGenerateRoute={LUMRoute.generator}
       observers={observers}
       theme={appTheme}
+      failedPageBuilder={failedPage}
     />
   );
 }

@@ -16,6 +16,11 @@ it.each<[string, unknown, Record<string, unknown>]>([
     { recordId: 9 },
   ],
   [
+    'from the history without an id: no record, never the withdrawal in progress',
+    { isFromWithDrawHistory: true, withdraw: new Withdraw('2026-12-26') },
+    { recordMissing: true },
+  ],
+  [
     'otherwise only the withdrawal',
     { isFromWithDrawHistory: false, recordId: 9, withdraw: new Withdraw('2026-12-26') },
     { withdraw: new Withdraw('2026-12-26') },

@@ -95,16 +95,18 @@ describe('paged list bloc', () => {
     ]);
   });
 
-  it('an empty first page is the empty state, leaving the page and taking its ts; a reload sends it', async () => {
+  // The stamp follows the last page that shows: an empty page after rows is shown (its footer), so
+  // its stamp counts; an empty first page shows nothing, and the previous stamp stays.
+  it('an empty first page is the empty state, leaving the page and keeping the previous ts; a reload sends it', async () => {
     const { bloc, seen } = start(ok([1], false, 50), ok([], false, 99), ok([3], false));
     bloc.reload();
     bloc.reload();
     await flush();
     expect(seen.slice(2)).toEqual(['LoadingState', 'EmptyState']);
-    expect([bloc.page, bloc.ts]).toEqual([1, 99]);
+    expect([bloc.page, bloc.ts]).toEqual([1, 50]);
     bloc.reload();
     await flush();
-    expect(bloc.calls.map((c) => c.ts)).toEqual([0, 50, 99]);
+    expect(bloc.calls.map((c) => c.ts)).toEqual([0, 50, 50]);
     // A page without ts resets it to 0.
     expect(bloc.ts).toBe(0);
   });

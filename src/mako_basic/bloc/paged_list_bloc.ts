@@ -208,14 +208,13 @@ export abstract class PagedListBloc<T, R extends PagedResponse<T> = PagedRespons
       this.#page += 1;
     }
     if (this.#items.length === 0) {
+      // Nothing shown: the next request continues from the last page that showed rows.
       yield new EmptyState();
-    } else {
-      this.#items.push(
-        new ListItem<T>(page.hasMore === true ? ListItemType.loadMorePre : ListItemType.noMore),
-      );
-      yield new LoadedState<ListItem<T>[]>(this.#items);
+      return;
     }
-    // An empty page's stamp counts too: the next request continues from it.
+    this.#items.push(new ListItem<T>(page.hasMore === true ? ListItemType.loadMorePre : ListItemType.noMore));
+    yield new LoadedState<ListItem<T>[]>(this.#items);
+    // An empty page after rows counts too (it ends the list shown): the next request continues from it.
     this.#ts = page.ts ?? 0;
   }
 

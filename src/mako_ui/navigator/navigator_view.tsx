@@ -33,6 +33,11 @@ export interface NavigatorProps extends NavigatorOptions {
   readonly backButton?: BackButtonSource | null;
   /** Told when a page fails to load or render. */
   readonly onRouteError?: (error: unknown, route: Route) => void;
+  /**
+   * A failed page's view around the message and its retry: the app gives it the bar with the way
+   * back, which the page's own code (a chunk that did not load) would have drawn.
+   */
+  readonly failedPageBuilder?: (context: BuildContext, failed: ReactNode) => ReactNode;
 }
 
 const browserHistory: HistoryHost | null = typeof window !== 'undefined' ? window : null;
@@ -97,6 +102,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
 
   const routes = useStore(navigator);
   const onRouteError = props.onRouteError;
+  const failedPageBuilder = props.failedPageBuilder;
   return (
     <NavigatorScope value={navigator}>
       <div className={styles.navigator} data-testid="navigator">
@@ -108,6 +114,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
             animate={index > 0 && !(route instanceof PageRoute && !route.transition)}
             covered={routes.slice(index + 1).some((above) => above.kind === 'page')}
             onError={onRouteError}
+            failedPageBuilder={failedPageBuilder}
           />
         ))}
       </div>
@@ -124,6 +131,7 @@ interface RouteLayerProps {
   readonly animate: boolean;
   readonly covered: boolean;
   readonly onError: ((error: unknown, route: Route) => void) | undefined;
+  readonly failedPageBuilder: ((context: BuildContext, failed: ReactNode) => ReactNode) | undefined;
 }
 
 const RouteLayer = memo(function RouteLayer({
@@ -132,6 +140,7 @@ const RouteLayer = memo(function RouteLayer({
   animate,
   covered,
   onError,
+  failedPageBuilder,
 }: RouteLayerProps) {
   const context = useMountedContext((mounted) => ({
     navigator,
@@ -150,6 +159,11 @@ const RouteLayer = memo(function RouteLayer({
           log.severe(`${route.toString()} failed to show: ${String(error)}`);
           onError?.(error, route);
         }}
+        failedBuilder={
+          route.kind === 'page' && failedPageBuilder
+            ? (failed) => failedPageBuilder(context, failed)
+            : undefined
+        }
       >
         <LazyBoundary fallback={route.kind === 'page' ? <CenterLoadingWidget /> : null}>
           {content}

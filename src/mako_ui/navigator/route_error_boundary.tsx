@@ -6,6 +6,8 @@ export const routeFailedText = '页面加载失败，请检查网络后重试';
 interface Props {
   readonly children?: ReactNode;
   readonly onError?: (error: unknown) => void;
+  /** The failed view around the message and its retry; the bare retry unless told. */
+  readonly failedBuilder?: (failed: ReactNode) => ReactNode;
 }
 
 /** One failing page (a lazy chunk that did not load, a render error) shows a retry, not a blank app. */
@@ -22,7 +24,7 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (this.state.failed) {
-      return (
+      const failed = (
         <CenterRetryWidget
           message={routeFailedText}
           retry={() => {
@@ -30,6 +32,7 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
           }}
         />
       );
+      return this.props.failedBuilder ? this.props.failedBuilder(failed) : failed;
     }
     return this.props.children;
   }

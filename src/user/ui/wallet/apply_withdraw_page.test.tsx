@@ -16,6 +16,7 @@ import { setAddWxItemPort } from './add_wx_item_port';
 import { BAD_AMOUNTS_MSG } from '@user/bloc/wallet/withdraw_amounts';
 import { ApplyWithdrawPage } from './apply_withdraw_page';
 import { NO_RECORD_MSG, WithdrawDetailPage } from './withdraw_detail_page';
+import { RELOAD_HISTORY } from './withdraw_detail_result';
 import { okAsSent as ok } from '@test/answers';
 
 const BALANCE = { settleAmount: 98650, serviceCharge: 200, receiveAmount: 98450, settleAmountStr: '986.50' };
@@ -172,6 +173,23 @@ describe('an accepted application', () => {
     });
     await tap('返回');
     await expect(popped).resolves.toBe(true);
+  });
+});
+
+describe('the detail page opened from a history row without a record id', () => {
+  it('asks nothing, says "未找到提现记录", and its retry takes the history back to reload', async () => {
+    const current = vi.spyOn(walletRepository, 'getCurrentWithdraw');
+    const detail = vi.spyOn(walletRepository, 'getWithdrawDetail');
+    const harness = await renderWithNavigator(<p>提现历史</p>);
+    let answered: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      answered = harness.navigator.push(new PageRoute(() => <WithdrawDetailPage recordMissing />));
+    });
+    await screen.findByText(NO_RECORD_MSG);
+    await tap('点击重新加载');
+    await expect(answered).resolves.toBe(RELOAD_HISTORY);
+    expect(current).not.toHaveBeenCalled();
+    expect(detail).not.toHaveBeenCalled();
   });
 });
 

@@ -15,6 +15,7 @@ import { LUMLogRoute } from '@user/route/lum_log_route';
 import { LUMNavigator } from '@user/route/lum_navigator';
 import { simpleAppBar } from '@user/widget/common_widget';
 import { EmptyWidget } from '@user/widget/loading/empty_widget';
+import { RELOAD_HISTORY } from './withdraw_detail_result';
 import styles from './wallet.module.css';
 
 /** A list page's own bloc: made and loaded once, closed when the page goes. */
@@ -69,18 +70,17 @@ export function WalletFlowPage() {
   );
 }
 
-function HistoryRow({ flow }: { flow: WithdrawFlow }) {
+function HistoryRow({ flow, reload }: { flow: WithdrawFlow; reload: () => void }) {
   const context = useBuildContext();
+  const open = async () => {
+    if (!context.navigator) return;
+    const answer = await LUMLogRoute.withdrawalDetailPage(context.navigator, true, {
+      recordId: flow.recordId,
+    });
+    if (answer === RELOAD_HISTORY) reload();
+  };
   return (
-    <button
-      type="button"
-      className={styles.historyRow}
-      data-testid="history-row"
-      onClick={() => {
-        if (context.navigator)
-          void LUMLogRoute.withdrawalDetailPage(context.navigator, true, { recordId: flow.recordId });
-      }}
-    >
+    <button type="button" className={styles.historyRow} data-testid="history-row" onClick={() => void open()}>
       <span className={styles.flowLeft}>
         <span className={styles.historyRemark}>{flow.withdrawalRemark ?? ''}</span>
         <span className={styles.grey14}>{flow.withdrawalDate ?? ''}</span>
@@ -107,7 +107,7 @@ export function WithdrawHistoryPage() {
           bloc={bloc}
           itemBuilder={(_ctx, rows, index): ReactNode => {
             const flow = dataOf(rows, index);
-            return flow ? <HistoryRow flow={flow} /> : null;
+            return flow ? <HistoryRow flow={flow} reload={bloc.reload} /> : null;
           }}
           separatorBuilder={() => <div className={styles.divider} />}
           emptyBuilder={() => EmptyWidget.page2()}

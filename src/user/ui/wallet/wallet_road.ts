@@ -19,7 +19,10 @@ export function ApplyWithdrawRoute({ payload }: { payload: unknown }) {
   return createElement(ApplyWithdrawPage, { prepare: modelOf(made, WithdrawPrepare) ?? null });
 }
 
-/** From the history the page gets only the record id; otherwise only the withdrawal. */
+/**
+ * From the history the page gets only the record id; otherwise only the withdrawal. A history row
+ * without an id names no record: the page says so rather than showing the withdrawal in progress.
+ */
 export function WithdrawDetailRoute({ payload }: { payload: unknown }) {
   const {
     isFromWithDrawHistory: fromHistory,
@@ -27,7 +30,7 @@ export function WithdrawDetailRoute({ payload }: { payload: unknown }) {
     withdraw: made,
   } = readPayload(RouteName.withdrawalDetail, payload);
   if (fromHistory === true) {
-    return createElement(WithdrawDetailPage, recordId === undefined ? {} : { recordId });
+    return createElement(WithdrawDetailPage, recordId === undefined ? { recordMissing: true } : { recordId });
   }
   const withdraw = fromHistory === false ? modelOf(made, Withdraw, 'withdraw') : undefined;
   return createElement(WithdrawDetailPage, withdraw ? { withdraw } : {});

@@ -11,6 +11,7 @@ import {
   TaskStepIndicatorStatus,
   TaskStepIndicatorType,
 } from '@user/widget/task_step/task_step_indicator';
+import { RELOAD_HISTORY } from './withdraw_detail_result';
 import styles from './wallet.module.css';
 
 /** Where a step's mark sits, so that stacked marks join into one line. */
@@ -127,13 +128,32 @@ function CurrentBody() {
 
 export const NO_RECORD_MSG = '未找到提现记录';
 
+/**
+ * Opened from a history row without a record id: there is nothing to load, so the retry goes back
+ * to the history, which loads its rows again.
+ */
+function MissingRecordBody() {
+  const context = useBuildContext();
+  return (
+    <CenterRetryWidget
+      message={NO_RECORD_MSG}
+      retry={() => {
+        context.navigator?.pop(RELOAD_HISTORY);
+      }}
+    />
+  );
+}
+
 /** "提现详情": one withdrawal with its steps; opened with the withdrawal, or with its record id to load. */
 export function WithdrawDetailPage({
   withdraw,
   recordId,
+  recordMissing = false,
 }: {
   withdraw?: Withdraw;
   recordId?: number | bigint;
+  /** Opened from the history for a row without a record id. */
+  recordMissing?: boolean;
 }) {
   const context = useBuildContext();
   return (
@@ -144,6 +164,8 @@ export function WithdrawDetailPage({
           <WithdrawBody withdraw={withdraw} />
         ) : recordId !== undefined ? (
           <RecordBody recordId={recordId} />
+        ) : recordMissing ? (
+          <MissingRecordBody />
         ) : (
           <CurrentBody />
         )}

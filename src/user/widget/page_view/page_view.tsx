@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useOwned } from '@mako_basic/base/use_owned';
 import styles from './page_view.module.css';
 
@@ -24,6 +24,7 @@ export class PageController {
   readonly keepPage: boolean;
   readonly viewportFraction: number;
   #animation: ReturnType<typeof setTimeout> | undefined;
+  #animatingTo: number | undefined;
   #onMoved: (() => void) | undefined;
 
   constructor(
@@ -52,6 +53,11 @@ export class PageController {
     return element.scrollLeft / this._pageWidth(element);
   }
 
+  /** The page a slide started by code is moving to; none while the pages rest or the user swipes. */
+  get animatingTo(): number | undefined {
+    return this.#animation === undefined ? undefined : this.#animatingTo;
+  }
+
   jumpToPage(page: number): void {
     this.#stopAnimation();
     this.#page = page;
@@ -75,6 +81,7 @@ export class PageController {
     const start = performance.now();
     // Snapping would pull every intermediate step back to a page edge.
     element.style.scrollSnapType = 'none';
+    this.#animatingTo = page;
     const step = () => {
       const t = Math.min(1, (performance.now() - start) / durationMs);
       element.scrollLeft = from + (to - from) * t;
@@ -83,6 +90,7 @@ export class PageController {
         return;
       }
       this.#animation = undefined;
+      this.#animatingTo = undefined;
       element.style.scrollSnapType = '';
       this.#onMoved?.();
     };
@@ -93,6 +101,7 @@ export class PageController {
     if (this.#animation === undefined) return;
     clearTimeout(this.#animation);
     this.#animation = undefined;
+    this.#animatingTo = undefined;
     if (this.#element) this.#element.style.scrollSnapType = '';
   }
 
@@ -196,12 +205,19 @@ export function PageView({
     };
   }, [controller]);
 
+  // One callback per controller: a new one each render would attach again on every render and put
+  // the pages back on the controller's page in the middle of a slide or a swipe.
+  const attach = useCallback(
+    (view: HTMLDivElement | null) => {
+      element.current = view;
+      controller._attach(view);
+    },
+    [controller],
+  );
+
   return (
     <div
-      ref={(view) => {
-        element.current = view;
-        controller._attach(view);
-      }}
+      ref={attach}
       className={`${styles.pager} ${physics === 'never' ? styles.locked : ''}`}
       data-testid="page-view"
       data-physics={physics}

@@ -101,6 +101,25 @@ describe('TabPageWidget: tabs and pages in step', () => {
     expect(pager().scrollLeft).toBe(0.4 * pageWidth);
   });
 
+  it('a tab tapped while the pages slide to another turns the slide; they never rest on the page left', async () => {
+    const heard = vi.fn();
+    render(<Tabs length={3} onIndexChanged={heard} />);
+    tap('tab1');
+    await settle(100);
+    const midway = pager().scrollLeft;
+    expect(midway).toBeGreaterThan(0);
+    tap('tab0');
+    const positions: number[] = [];
+    for (let frame = 0; frame < 30; frame++) {
+      await settle(16);
+      positions.push(pager().scrollLeft);
+    }
+    expect(Math.max(...positions)).toBeLessThanOrEqual(midway);
+    expect(pager().scrollLeft).toBe(0);
+    expect(selected()).toBe(0);
+    expect(heard.mock.calls.flat()).not.toContain(1);
+  });
+
   it('when a swipe comes to rest the tab follows', async () => {
     const heard = vi.fn();
     render(<Tabs length={3} onIndexChanged={heard} />);

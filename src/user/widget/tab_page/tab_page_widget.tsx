@@ -97,10 +97,14 @@ export function TabPageViewBuilder({
       const target = controller.index;
       if (target < 0) return;
       const position = pageController.position;
-      const shown = Math.round(position);
-      if (target === shown && Math.abs(position - shown) < swipeTolerance) return;
-      if (Math.abs(position - shown) >= swipeTolerance) return;
-      if (Math.abs(target - shown) === 1) pageController.animateToPage(target, tabAnimationMs);
+      const sliding = pageController.animatingTo;
+      if (sliding === target) return;
+      // Between two pages and not sliding by code: the user is swiping.
+      if (sliding === undefined && Math.abs(position - Math.round(position)) >= swipeTolerance) return;
+      // A slide of our own is turned to the newly tapped tab: left to end, it would rest on the
+      // old page and take the tab back there.
+      if (sliding === undefined && target === Math.round(position)) return;
+      if (Math.abs(target - position) <= 1) pageController.animateToPage(target, tabAnimationMs);
       else pageController.jumpToPage(target);
     };
     // A new controller (a new tab count) may select another page than the one shown.
@@ -109,6 +113,8 @@ export function TabPageViewBuilder({
   }, [controller, pageController]);
 
   const onPageSettled = (page: number) => {
+    // Pages a slide of our own passes are not the user's choice.
+    if (pageController.animatingTo !== undefined) return;
     if (!controller.indexIsChanging && controller.index !== page) controller.animateTo(page);
   };
 

@@ -79,8 +79,10 @@ function ShareWidget({
     try {
       const bytes = await captured.catch(() => undefined);
       progress.close();
-      // The share's outcome is WeChat's to show.
-      if (bytes) await WeChatUtil.shareImageToSession(bytes, '.jpeg', scene);
+      if (!bytes) return;
+      // A sent picture is WeChat's to confirm; a share that never reached it (no WeChat) says why.
+      const refused = await WeChatUtil.shareImageToSession(bytes, '.jpeg', scene);
+      if (refused !== undefined) LUMToast.showToast2(refused);
     } finally {
       progress.close();
       running.current = false;

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import type { BasicEvent } from '@mako_basic/base/event/basic_event';
 import { useOwned } from '@mako_basic/base/use_owned';
@@ -20,7 +20,12 @@ import { UserImage } from '@user/resource/user_image';
 import { CustomNavigationBarPage, simpleAppBar } from '@user/widget/common_widget';
 import { EmptyWidget } from '@user/widget/loading/empty_widget';
 import { TabBar } from '@user/widget/tab_page/tab_bar';
-import { FixedUnderlineTabIndicator, TabPageWidget } from '@user/widget/tab_page/tab_page_widget';
+import {
+  FixedUnderlineTabIndicator,
+  TabController,
+  TabPageWidget,
+  useTabIndex,
+} from '@user/widget/tab_page/tab_page_widget';
 import styles from './reward_rank.module.css';
 
 enum RankListType {
@@ -37,9 +42,32 @@ const medals: Record<string, string> = {
   '3': 'img_medal_bronze.png',
 };
 
+// Until the tab page hands out its controller, the opening tab is the selected one.
+const openingTabs = new TabController(rankTypes.length, 0);
+
+/**
+ * A tab's page, built when the tab is first selected and then kept. The pager builds the page beside
+ * the shown one for swiping, and a board built there would ask for its ranking before anyone looks.
+ */
+function ShownOnce({
+  controller,
+  index,
+  children,
+}: {
+  controller: TabController | null;
+  index: number;
+  children: () => ReactNode;
+}) {
+  const selected = useTabIndex(controller ?? openingTabs);
+  const shown = useRef(false);
+  if (selected === index) shown.current = true;
+  return shown.current ? children() : null;
+}
+
 /** The city and store leaderboards of the bound store. */
 export function RewardRankPage() {
   const context = useBuildContext();
+  const [controller, setController] = useState<TabController | null>(null);
   const titleBloc = useOwned(
     () => new TitleBloc(),
     (owned) => void owned.close(),
@@ -64,6 +92,7 @@ export function RewardRankPage() {
             <TabPageWidget
               length={rankTypes.length}
               onIndexChanged={report}
+              onControllerCreated={setController}
               tabBarBuilder={(controller) => (
                 <div className={styles.tabBar}>
                   <TabBar
@@ -79,7 +108,11 @@ export function RewardRankPage() {
               )}
               pageBuilder={(index) => {
                 const type = rankTypes[index];
-                return type ? <RewardListWidget type={type} /> : null;
+                return type ? (
+                  <ShownOnce controller={controller} index={index}>
+                    {() => <RewardListWidget type={type} />}
+                  </ShownOnce>
+                ) : null;
               }}
             />
           </div>
