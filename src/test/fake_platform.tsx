@@ -126,6 +126,9 @@ export class FakePlatform extends Platform {
   override markClickEvent<K extends ClickId>(clickId: K, options: ClickOptions<K> = {}): void {
     this.analytics.markClickEvent(clickId, options);
   }
+  override markConfiguredClickEvent(clickId: string): void {
+    this.analytics.markConfiguredClickEvent(clickId);
+  }
 }
 
 /**

@@ -21,9 +21,14 @@ export class RecordingPlatformLog extends PlatformLog {
   readonly pageViews: RecordedPageView[] = [];
   /** Exposures as `[userAction, traceId]`. */
   readonly exposures: [string, string][] = [];
+  /** The ids of clicks that operators configured (outside the catalogue). */
+  readonly configuredClicks: string[] = [];
 
   override markClickEvent<K extends ClickId>(clickId: K, options: ClickOptions<K> = {}): void {
     this.clicks.push({ clickId, clickPar: options.clickPar });
+  }
+  override markConfiguredClickEvent(clickId: string): void {
+    this.configuredClicks.push(clickId);
   }
   override markPageShowEvent(...[pageName, refPage, options = {}]: PageShowArgs): void {
     this.pageViews.push({ pageName, refPage, requestPar: options.requestPar });

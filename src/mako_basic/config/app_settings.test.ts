@@ -29,4 +29,21 @@ describe('settings', () => {
     expect(s.gatewayUrlBeta).toMatch(/stand-in\/gateway/);
     expect(s.gatewaySignKey).toHaveLength(32);
   });
+
+  it.each([
+    ['unset', {}, ['pjm_MRMI_djYliu', 'UBE_TVTI_EPVPYC_XXY', 'Lm3QzT8vXe2RkW9pHc5NdA==']],
+    [
+      'blank',
+      { VITE_FACE_CHECK_APP_NAME: ' ', VITE_FACE_CHECK_BUSINESS_ID: '', VITE_FACE_CHECK_AUTHORITY_KEY: ' ' },
+      ['pjm_MRMI_djYliu', 'UBE_TVTI_EPVPYC_XXY', 'Lm3QzT8vXe2RkW9pHc5NdA=='],
+    ],
+    [
+      'given',
+      { VITE_FACE_CHECK_APP_NAME: 'n', VITE_FACE_CHECK_BUSINESS_ID: 'b', VITE_FACE_CHECK_AUTHORITY_KEY: 'k' },
+      ['n', 'b', 'k'],
+    ],
+  ])('a release build with the face-check settings %s still names the app to the SDK', (_what, env, want) => {
+    const s = readSettings({ VITE_RELEASE: 'true', ...env });
+    expect([s.faceCheckAppName, s.faceCheckBusinessId, s.faceCheckAuthorityKey]).toEqual(want);
+  });
 });

@@ -82,7 +82,8 @@ export interface AppSettings {
   readonly verificationAsNative: boolean;
   /**
    * What the brand face-check SDK knows the app by: its registered name, business line and
-   * authority key, issued by the SDK's provider. Sent with every check and never logged.
+   * authority key, issued by the SDK's provider; the registered values unless the build gives
+   * others. Sent with every check and never logged.
    */
   readonly faceCheckAppName: string;
   readonly faceCheckBusinessId: string;
@@ -207,9 +208,10 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     ),
     standInUrl: text('VITE_RELEASE') === 'true' ? '' : host('VITE_STAND_IN_URL'),
     verificationAsNative: text('VITE_RELEASE') !== 'true' && text('VITE_VERIFICATION_AS_NATIVE') === 'true',
-    faceCheckAppName: text('VITE_FACE_CHECK_APP_NAME'),
-    faceCheckBusinessId: text('VITE_FACE_CHECK_BUSINESS_ID'),
-    faceCheckAuthorityKey: text('VITE_FACE_CHECK_AUTHORITY_KEY'),
+    // The values registered with the SDK's provider; an empty one would fail every check at the SDK.
+    faceCheckAppName: orDefault('VITE_FACE_CHECK_APP_NAME', 'pjm_MRMI_djYliu'),
+    faceCheckBusinessId: orDefault('VITE_FACE_CHECK_BUSINESS_ID', 'UBE_TVTI_EPVPYC_XXY'),
+    faceCheckAuthorityKey: orDefault('VITE_FACE_CHECK_AUTHORITY_KEY', 'Lm3QzT8vXe2RkW9pHc5NdA=='),
   };
 }
 

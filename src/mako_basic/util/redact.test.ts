@@ -16,11 +16,16 @@ describe('redact of maps', () => {
 
   it.each([
     [
-      'login body',
+      'login body: the code and the phone it signs in',
       { phone: '13800000000', smsCode: '123456', adCode: '310000' },
-      { phone: '13800000000', smsCode: '***', adCode: '310000' },
+      { phone: '***', smsCode: '***', adCode: '310000' },
     ],
-    ['code beside a phone is the SMS code', { mobile: '138', code: '1234' }, { mobile: '138', code: '***' }],
+    ['code beside a phone is the SMS code', { mobile: '138', code: '1234' }, { mobile: '***', code: '***' }],
+    [
+      'a code request keeps its phone',
+      { phone: '13800000000', smsType: 1 },
+      { phone: '13800000000', smsType: 1 },
+    ],
     ['a gateway rejection code stays readable', { code: '9008', echo: 'x' }, { code: '9008', echo: 'x' }],
     [
       'identity upload',
@@ -74,7 +79,7 @@ describe('redact of maps', () => {
       functionId: 'account_login',
       body: '{"phone":"138","smsCode":"123456","n":12345678901234567890}',
     };
-    expect(redact(params).body).toBe('{"phone":"138","smsCode":"***","n":12345678901234567890}');
+    expect(redact(params).body).toBe('{"phone":"***","smsCode":"***","n":12345678901234567890}');
     const map = new Map<string, unknown>([
       ['User-Token', 'x'],
       ['Lat', 1.5],
@@ -99,7 +104,7 @@ describe('redact of texts', () => {
     [
       'a debug request line with JSON headers and body',
       'POST https://h/api headers: {"User-Token": "tok-1", "User-Id": "42"} body: {"phone":"138","smsCode":"9999"}',
-      'POST https://h/api headers: {"User-Token": "***", "User-Id": "42"} body: {"phone":"138","smsCode":"***"}',
+      'POST https://h/api headers: {"User-Token": "***", "User-Id": "42"} body: {"phone":"***","smsCode":"***"}',
     ],
     ['header lines', 'User-Id: 42\nUser-Token: tok-1\nLat: 31.2', 'User-Id: 42\nUser-Token: ***\nLat: 31.2'],
     ['a pair behind another label', 'Error: User-Token: tok-1 failed', 'Error: User-Token: *** failed'],
@@ -107,7 +112,21 @@ describe('redact of texts', () => {
     [
       'a percent-encoded gateway body',
       '/gw?functionId=account_login&body=%7B%22phone%22%3A%22138%22%2C%22smsCode%22%3A%221234%22%7D&sign=ab',
-      `/gw?functionId=account_login&body=${encodeURIComponent('{"phone":"138","smsCode":"***"}')}&sign=ab`,
+      `/gw?functionId=account_login&body=${encodeURIComponent('{"phone":"***","smsCode":"***"}')}&sign=ab`,
+    ],
+    [
+      "the login's request line, its body encoded in the query",
+      `FINE: POST /gateway/api/?functionId=account_login&body=${encodeURIComponent(
+        '{"phone":"13800000007","smsCode":"123456","adCode":"330106"}',
+      )}&ext=x`,
+      `FINE: POST /gateway/api/?functionId=account_login&body=${encodeURIComponent(
+        '{"phone":"***","smsCode":"***","adCode":"330106"}',
+      )}&ext=x`,
+    ],
+    [
+      "the login's body in a line of its own",
+      'data: {"phone":"13800000007","smsCode":"123456"}',
+      'data: {"phone":"***","smsCode":"***"}',
     ],
     [
       'an escaped JSON text inside a line',

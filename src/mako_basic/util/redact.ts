@@ -81,26 +81,35 @@ function isPictureKey(key: string): boolean {
   return PICTURE_KEYS.has(k) || k.endsWith('imageurl') || k.endsWith('photo');
 }
 
+/** The keys an SMS or voice code travels under (a bare "code" counts only beside a phone). */
+const SMS_CODE_ENDINGS = ['smscode', 'verifycode', 'otpvalue'];
+
 /** What else stands in the same map or line, which decides a few keys that are harmless alone. */
 interface Neighbours {
   readonly phone: boolean;
   readonly id: boolean;
   /** A person's name stands there: the phone beside it is theirs. */
   readonly named: boolean;
+  /** An SMS code stands there: the phone beside it is the one signed in with (the login). */
+  readonly smsCode: boolean;
 }
 
 function neighboursOf(keys: readonly string[]): Neighbours {
   const phone = keys.some(isPhoneKey);
   const id = keys.some(isIdKey);
   const bareName = keys.some((k) => normalKey(k) === 'name');
-  return { phone, id, named: keys.some(isNameKey) || (bareName && (id || phone)) };
+  const smsCode = keys.some((k) => {
+    const n = normalKey(k);
+    return SMS_CODE_ENDINGS.some((ending) => n.endsWith(ending)) || (n === 'code' && phone);
+  });
+  return { phone, id, named: keys.some(isNameKey) || (bareName && (id || phone)), smsCode };
 }
 
 /**
  * A bare "code" is the SMS code only next to a phone number; elsewhere ("code" of a gateway
  * rejection, an agreement or a bank) it is a harmless identifier that diagnostics need. A bare
  * "name" is a person's only next to their ID or phone number (a store's or a brand's "name" is
- * not), and a phone number is masked next to a person's name.
+ * not), and a phone number is masked next to a person's name or an SMS code (the login's phone).
  */
 function isSecretIn(key: string, beside: Neighbours, options: RedactOptions): boolean {
   if (isSecretKey(key) || isNameKey(key) || isPictureKey(key)) return true;
@@ -108,7 +117,7 @@ function isSecretIn(key: string, beside: Neighbours, options: RedactOptions): bo
   const k = normalKey(key);
   if (k === 'code') return beside.phone;
   if (k === 'name') return beside.id || beside.phone;
-  return beside.named && isPhoneKey(key);
+  return (beside.named || beside.smsCode) && isPhoneKey(key);
 }
 
 function isShown(value: unknown): boolean {
@@ -296,6 +305,8 @@ const ID_IN_TEXT =
   /(?:id[-_]?(?:no|card|number)|id[-_]?card[-_]?(?:no|number)|card[-_]?id|cert[-_]?no)(?![A-Za-z0-9])/i;
 const NAME_IN_TEXT = /(?:real|user|inviter|true)[-_]?name(?![A-Za-z0-9])/i;
 const BARE_NAME_IN_TEXT = /(?:^|[^A-Za-z0-9])name(?![A-Za-z0-9])/i;
+const SMS_CODE_IN_TEXT = /(?:sms|verify)[-_]?code(?![A-Za-z0-9])|otp[-_]?value(?![A-Za-z0-9])/i;
+const BARE_CODE_IN_TEXT = /(?:^|[^A-Za-z0-9])code(?![A-Za-z0-9])/i;
 const SECRET_HINT =
   /token|code|otp|card|account|cert|id[-_]?(?:no|number)|name|image|photo|secret|phone|mobile/i;
 
@@ -303,7 +314,8 @@ function neighboursOfText(text: string): Neighbours {
   const phone = PHONE_IN_TEXT.test(text);
   const id = ID_IN_TEXT.test(text);
   const named = NAME_IN_TEXT.test(text) || (BARE_NAME_IN_TEXT.test(text) && (id || phone));
-  return { phone, id, named };
+  const smsCode = SMS_CODE_IN_TEXT.test(text) || (BARE_CODE_IN_TEXT.test(text) && phone);
+  return { phone, id, named, smsCode };
 }
 
 /** A cheap pre-check: most log lines name no secret at all and are returned as they are. */
@@ -314,7 +326,7 @@ function mayHoldSecret(text: string): boolean {
 /**
  * The one place that hides secrets in what is logged, reported or recorded: the "User-Token" header,
  * tokens, SMS codes, ID-card, bank-card and account numbers, people's names (and the phone number
- * beside a name), the secrets of masked numbers and the owner's and bank-reserved phone numbers, face and ID-card pictures (Base64 or bytes) and the addresses of uploaded ID,
+ * beside a name or an SMS code), the secrets of masked numbers and the owner's and bank-reserved phone numbers, face and ID-card pictures (Base64 or bytes) and the addresses of uploaded ID,
  * face and work-card pictures show as "***".
  *
  * The shape is kept: a map (plain object or `Map`) or list comes back as a new one with the same

@@ -58,7 +58,7 @@ describe('crash reporting through the channel', () => {
     expect(crashRecordedCalls()[0]?.args).toEqual({
       crash_message: 'HTTP 500',
       crash_detail: 'User-Id: 7\nUser-Token: ***',
-      crash_data: { error: '{"smsCode":"***","phone":"138"}' },
+      crash_data: { error: '{"smsCode":"***","phone":"***"}' },
     });
   });
 });

@@ -3,8 +3,8 @@ export interface StartAdvertReply {
   readonly value?: string | null;
 }
 
-/** The "vek_bu_ad_plugin" channel to the host's ad SDK. */
+/** The "vek_bu_ad_plugin" channel to the host's ad SDK; the method names are the host's. */
 export interface VekBuAdChannel {
   initSDK(): Promise<void>;
-  startAdvert(): Promise<StartAdvertReply>;
+  startAdvertPage(): Promise<StartAdvertReply>;
 }

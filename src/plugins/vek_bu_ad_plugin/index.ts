@@ -15,7 +15,7 @@ export class VekBuAdPlugin {
 
   /** Shows the SDK's start-up advertisement page; the SDK's text answer, if any. */
   static async startAdvert(): Promise<string | null> {
-    const reply = await channel.startAdvert();
+    const reply = await channel.startAdvertPage();
     return typeof reply.value === 'string' ? reply.value : null;
   }
 }

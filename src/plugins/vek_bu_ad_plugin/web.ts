@@ -5,7 +5,7 @@ import type { StartAdvertReply, VekBuAdChannel } from './definitions';
 export class VekBuAdWeb extends WebPlugin implements VekBuAdChannel {
   async initSDK(): Promise<void> {}
 
-  async startAdvert(): Promise<StartAdvertReply> {
+  async startAdvertPage(): Promise<StartAdvertReply> {
     return { value: null };
   }
 }

@@ -18,6 +18,11 @@ export type RouteInterceptor = (
 export interface WebViewOptions {
   readonly showAppBar: boolean;
   readonly isAppPage: boolean;
+  /**
+   * What closing the page means where the container is not a route of its own (it stands inside
+   * another page): without it, closing pops the container's route.
+   */
+  readonly onClose?: () => void;
 }
 
 /**

@@ -8,6 +8,8 @@ import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { LogUploadEvent } from './log_event';
 import { LogItem } from './log_item';
 import { UserAppLogBloc, userAppLogBloc } from './log_bloc';
+import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 
 const NOW = 1717171199000;
 const outerObserver = blocObserver();
@@ -171,6 +173,27 @@ describe('the legacy log bloc’s closed catalogue', () => {
     // @ts-expect-error a page name outside the catalogue does not compile
     bloc.markPageShowEvent('poster_input');
     expect(bloc.state).toEqual(new InitialState());
+  });
+});
+
+describe('each click id on its own road', () => {
+  it('the older ids only on the older path, the analytics ids and page names only from the catalogue', () => {
+    // Never run: what it proves is that each line fails to compile.
+    const proofs = () => {
+      // @ts-expect-error an older id is not sent to the analytics SDK
+      logPlatform().markClickEvent('000_009_004');
+      // @ts-expect-error nor through the analytics bloc itself
+      pimUserAppLogBloc.markClickEvent('000_005_005', {}, null);
+      // @ts-expect-error an analytics click event does not go the older path
+      userAppLogBloc.markClickEvent('clickWallet');
+      // @ts-expect-error a misspelt page name does not compile
+      logPlatform().markPageShowEvent('my_walet_page', '');
+      // @ts-expect-error a route's full name is only what the route's own log name gives
+      logPlatform().markPageShowEvent('/changePhoneNum', '');
+      // @ts-expect-error nor on the analytics bloc
+      pimUserAppLogBloc.markPageShowEvent('giant_scren', null);
+    };
+    expect(typeof proofs).toBe('function');
   });
 });
 

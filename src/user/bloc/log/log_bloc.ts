@@ -2,7 +2,7 @@ import { MigrateBloc } from '@mako_basic/base/bloc/sable_bloc';
 import { InitialState, type BasicState } from '@mako_basic/base/state/basic_state';
 import { logPersistence, type LogDeviceInfo } from '@user/util/pimLog/log_context';
 import type { LogMap } from '@user/util/pimLog/log_map';
-import type { ClickId, PageLogName } from '@user/util/pimLog/pim_log_name';
+import type { OlderClickId, PageLogName } from '@user/util/pimLog/pim_log_name';
 import { PimCommonLogItem } from '@user/util/pimLog/pim_common_log_item';
 import { LogClickEvent, LogPageShowEvent, LogUploadEvent, type LogEvent } from './log_event';
 import { LogItem } from './log_item';
@@ -81,11 +81,23 @@ function storeExt(): LogMap {
 }
 
 export class UserAppLogBloc extends LogBloc {
-  /** A click of the catalogue; its record's id is the catalogue's id without its underscores. */
+  /** An older click of the catalogue; its record's id is the catalogue's id without its underscores. */
   markClickEvent(
-    clickId: ClickId,
+    clickId: OlderClickId,
     options: { clickPar?: LogMap | null; pageName?: string | null } = {},
   ): void {
+    this.#markClick(clickId, options);
+  }
+
+  /**
+   * An older click whose id operators name in a configuration (the bank card banner), so it cannot
+   * be in the catalogue: the one way onto this path for an id from outside.
+   */
+  markConfiguredClickEvent(clickId: string): void {
+    this.#markClick(clickId, {});
+  }
+
+  #markClick(clickId: string, options: { clickPar?: LogMap | null; pageName?: string | null }): void {
     this.add(
       new LogClickEvent(
         logPersistence().user?.inviterId ?? null,

@@ -198,7 +198,7 @@ table<LoginBloc>('signing in', [
 ]);
 
 describe("the development console's transition lines", () => {
-  it('show the sign-in without its code and the signed-in user without its token', async () => {
+  it('show the sign-in without its code or phone and the signed-in user without its token', async () => {
     const lines: string[] = [];
     const outer = blocObserver();
     setBlocObserver(new SimpleBlocDelegate((line) => lines.push(line)));
@@ -211,8 +211,9 @@ describe("the development console's transition lines", () => {
       setBlocObserver(outer);
     }
     const text = lines.join('\n');
-    expect(text).toContain(`phone: ${PHONE}, smsCode: ***`);
+    expect(text).toContain('phone: ***, smsCode: ***');
     expect(text).not.toContain('123456');
+    expect(text).not.toContain(PHONE);
     expect(text).toContain('authToken: ***');
   });
 });

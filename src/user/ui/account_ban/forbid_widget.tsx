@@ -4,7 +4,7 @@ import { useBloc, useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import type { Forbid } from '@user/model/forbid';
 import { LUMNavigator } from '@user/route/lum_navigator';
 import { AppTab } from '@user/util/pimLog/home_tab';
-import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
+import { logPlatform } from '@user/util/pimLog/platform_log';
 import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
 import { coveringBan } from './ban_cover';
 import styles from './forbid_widget.module.css';
@@ -80,11 +80,11 @@ export function IllegalForbidPopWidget({ forbid }: { forbid: Forbid }) {
   const rendered = useRef(false);
   useEffect(() => {
     // Every rebuild after the first insertion is a fresh showing of the pop.
-    if (rendered.current) pimUserAppLogBloc.markClickEvent('showLayer', forbid.clickPar, null);
+    if (rendered.current) logPlatform().markClickEvent('showLayer', { clickPar: forbid.clickPar });
     rendered.current = true;
   });
   const viewRules = () => {
-    pimUserAppLogBloc.markClickEvent('clickLayer', { ...forbid.clickPar, btnName: 'goView' }, null);
+    logPlatform().markClickEvent('clickLayer', { clickPar: { ...forbid.clickPar, btnName: 'goView' } });
     void LUMNavigator.pushManagementStandard();
   };
   return (

@@ -8,11 +8,11 @@ import { CenterLoadingWidget } from '@mako_ui/widget/loading/center_loading_widg
 import { platform } from '@user/base/platform';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import type { GiantScreenBloc } from '@user/bloc/ad/giant_screen_bloc';
+import { userAppLogBloc } from '@user/bloc/log/log_bloc';
 import { GiantScreen, GiantScreenType } from '@user/model/ad/giant_screen';
 import { IconFontGlyph, IconFontIcon } from '@user/resource/app_icons';
 import { UserImage } from '@user/resource/user_image';
 import { PageLogName } from '@user/util/pimLog/pim_log_name';
-import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
 import { WeChatUtil } from '@user/util/wechat_util';
 import { BtnState, BtnStatus } from '@user/widget/button/btn_bloc';
 import { GradientButton } from '@user/widget/button/gradient_button';
@@ -25,12 +25,15 @@ function layerParams(screen: GiantScreen) {
   return { type: 'ad' as const, userAction: screen.userAction ?? null };
 }
 
-function logShown(screen: GiantScreen, pageShow: string): void {
+function logShown(
+  screen: GiantScreen,
+  pageShow: typeof PageLogName.giantScreen | typeof PageLogName.giantSubscribe,
+): void {
   logPlatform().markClickEvent('showLayer', {
     pageName: PageLogName.spread,
     clickPar: layerParams(screen),
   });
-  pimUserAppLogBloc.markPageShowEvent(pageShow, null);
+  userAppLogBloc.markPageShowEvent(pageShow);
 }
 
 function logLayerTap(screen: GiantScreen, btnName: 'open' | 'close'): void {
@@ -41,7 +44,7 @@ function logLayerTap(screen: GiantScreen, btnName: 'open' | 'close'): void {
 }
 
 function olderClick(id: '000_101_001' | '000_101_002' | '000_101_003' | '000_101_004', screen: GiantScreen) {
-  pimUserAppLogBloc.markClickEvent(id, { data: screen.toJson() }, null);
+  userAppLogBloc.markClickEvent(id, { clickPar: { data: screen.toJson() } });
 }
 
 function AdImage({ screen }: { screen: GiantScreen }) {

@@ -18,7 +18,7 @@ import { Forbid } from '@user/model/forbid';
 import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
 import { userRepository } from '@user/repository/user_repository';
 import { AppTab, HomeTabController } from '@user/util/pimLog/home_tab';
-import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
+import { userAppLogBloc } from '@user/bloc/log/log_bloc';
 import { setLogPlatform } from '@user/util/pimLog/platform_log';
 import { recordAnalytics, type RecordingPlatformLog } from '@test/recording_log';
 import { SwitchHomeTabEvent } from '@user/util/pimLog/switch_home_tab_event';
@@ -88,7 +88,8 @@ beforeEach(() => {
   HomeTabController.resetForTest();
   analytics = recordAnalytics();
   olderShows = [];
-  vi.spyOn(pimUserAppLogBloc, 'markPageShowEvent').mockImplementation((page) => {
+  // The older page shows go the older path, which sends nothing.
+  vi.spyOn(userAppLogBloc, 'markPageShowEvent').mockImplementation((page) => {
     olderShows.push(String(page));
   });
   forbid = undefined;

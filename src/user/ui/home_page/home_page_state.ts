@@ -15,11 +15,11 @@ import { RebuildingPageState } from '@user/base/use_page_state';
 import { VersionUpdateResponse } from '@user/model/version_update_response';
 import { AppTab, HomeTabController } from '@user/util/pimLog/home_tab';
 import { PageLogName } from '@user/util/pimLog/pim_log_name';
-import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
 import { SwitchHomeTabEvent } from '@user/util/pimLog/switch_home_tab_event';
 import { PimDialogUtil } from '@user/widget/dialog/pim_dialog_util';
 import { LUMToast } from '@user/widget/lum_toast';
 import { listenClickPushMessage } from './push_routing';
+import { userAppLogBloc } from '@user/bloc/log/log_bloc';
 
 /** The update dialog waits at most this long for the promotion tab's first location. */
 export const locateWaitMs = 10_000;
@@ -92,10 +92,10 @@ export class HomePageState extends RebuildingPageState {
         listenClickPushMessage(message, () => this.mounted);
       }),
       pushBloc.receiveNotification(() => {
-        pimUserAppLogBloc.markPageShowEvent(PageLogName.pushNotification, null);
+        userAppLogBloc.markPageShowEvent(PageLogName.pushNotification);
       }),
     );
-    pimUserAppLogBloc.markPageShowEvent(PageLogName.homePage, null);
+    userAppLogBloc.markPageShowEvent(PageLogName.homePage);
     this.#subscriptions.push(
       this.#bus.on(SwitchHomeTabEvent, (event) => {
         this.tabController.moveTo(event.tab);

@@ -1,4 +1,5 @@
 import { asMap } from '@mako_basic/json/json_reader';
+import { userAppLogBloc } from '@user/bloc/log/log_bloc';
 import { platform } from '@user/base/platform';
 import { FirstMessageModel } from '@user/model/push_message/first_message_model';
 import type { PushMessage } from '@user/model/push_message';
@@ -8,7 +9,6 @@ import { AppWebPath } from '@user/route/app_web_path';
 import { LUMNavigator } from '@user/route/lum_navigator';
 import { WalletModule } from '@user/route/lum_log_route';
 import { log } from '@mako_basic/util/log';
-import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
 
 /** The message-centre page of a message the centre shows itself. */
 export const messageCentrePathOf = (id: unknown) => `#/message/id/${String(id)}`;
@@ -76,7 +76,7 @@ export function pushTargetOf(message: PushMessage): PushTarget {
 /** Opens what a tapped push leads to, while the home page is on screen. */
 export function listenClickPushMessage(message: PushMessage, mounted: () => boolean): void {
   if (!mounted()) return;
-  pimUserAppLogBloc.markClickEvent('000_099_001', { data: message.toJson() }, null);
+  userAppLogBloc.markClickEvent('000_099_001', { clickPar: { data: message.toJson() } });
   const target = pushTargetOf(message);
   if (target.kind === 'walletFlow') {
     const navigator = LUMNavigator.appNavigatorState;

@@ -9,7 +9,7 @@ import { LoggedIn } from '@user/bloc/authentication/authentication_event';
 import { recordAnalytics, type RecordingPlatformLog } from '@test/recording_log';
 import { User } from '@user/model/user';
 import { SmsType, userRepository } from '@user/repository/user_repository';
-import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
+import { userAppLogBloc } from '@user/bloc/log/log_bloc';
 import { setLogPlatform } from '@user/util/pimLog/platform_log';
 import { LUMToast } from '@user/widget/lum_toast';
 import { LoginPage } from './login_page';
@@ -227,7 +227,7 @@ describe('signing in', () => {
   it('sends the business type of the last code answer and hands the user on; the old record has no tokens', async () => {
     vi.spyOn(userRepository, 'sendSms').mockResolvedValue(ok(0));
     const login = vi.spyOn(userRepository, 'login').mockResolvedValue(ok(user));
-    const oldRecord = vi.spyOn(pimUserAppLogBloc, 'markClickEvent').mockImplementation(() => {});
+    const oldRecord = vi.spyOn(userAppLogBloc, 'markClickEvent').mockImplementation(() => {});
     const page = renderPage();
     await readyToSignIn(page);
     fireEvent.click(page.smsButton());
@@ -243,10 +243,10 @@ describe('signing in', () => {
       }),
     );
     expect(page.told).toHaveBeenCalledWith(new LoggedIn(user, true));
-    const [clickId, par, pageName] = oldRecord.mock.calls[0] ?? [];
-    expect([clickId, pageName]).toEqual(['000_006_001', 'login_page']);
-    expect(JSON.stringify(par)).not.toMatch(/secret|authToken|transporterToken/);
-    expect(par).toMatchObject({ data: { inviterId: 7, phone: PHONE } });
+    const [clickId, options] = oldRecord.mock.calls[0] ?? [];
+    expect([clickId, options?.pageName]).toEqual(['000_006_001', 'login_page']);
+    expect(JSON.stringify(options?.clickPar)).not.toMatch(/secret|authToken|transporterToken/);
+    expect(options?.clickPar).toMatchObject({ data: { inviterId: 7, phone: PHONE } });
   });
 
   it('a wrong code toasts the server message; the button leaves its loading state and the fields keep their text', async () => {

@@ -1,13 +1,13 @@
 import { ErrorState, LoadedState, LoadingState, type ApiState } from '@mako_basic/base/state/basic_state';
 import { CommandController } from '@mako_ui/base/command_stream';
 import type { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
+import { userAppLogBloc } from '@user/bloc/log/log_bloc';
 import { LoginBloc, LoginBtnEvent } from '@user/bloc/login/login_bloc';
 import { SmsBloc, SmsBtnPressed } from '@user/bloc/login/sms_bloc';
 import { loginRegisterAgreements } from '@user/model/login_model';
 import type { User } from '@user/model/user';
 import { SmsType } from '@user/repository/user_repository';
-import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
-import { PageLogName, type ClickId } from '@user/util/pimLog/pim_log_name';
+import { PageLogName, type OlderClickId } from '@user/util/pimLog/pim_log_name';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import { BtnState, BtnStatus } from '@user/widget/button/btn_bloc';
 import { SmsBtnState, VoiceBtnState } from '@user/widget/count_down/sms_btn_state';
@@ -28,7 +28,7 @@ export const badInputText = '请输入正确的电话号码或验证码';
 export const smsSentText = '短信发送成功';
 export const voiceSentText = '语音发送成功';
 
-const oldLoginClickId: ClickId = '000_006_001';
+const oldLoginClickId: OlderClickId = '000_006_001';
 const oldLoginPage = PageLogName.loginPage;
 
 function sameBtnState(a: BtnState, b: BtnState): boolean {
@@ -170,7 +170,10 @@ export class LoginPageState extends RebuildingPageState {
       return;
     }
     if (state instanceof LoadedState) {
-      pimUserAppLogBloc.markClickEvent(oldLoginClickId, { data: loggableUser(state.data) }, oldLoginPage);
+      userAppLogBloc.markClickEvent(oldLoginClickId, {
+        clickPar: { data: loggableUser(state.data) },
+        pageName: oldLoginPage,
+      });
     }
     if (state instanceof ErrorState) LUMToast.showToast2(state.errorMsg);
     this.updateLoginBtn(true);

@@ -17,7 +17,7 @@ import { UserImage } from '@user/resource/user_image';
 import { LUMLogRoute, TaskModule, WalletModule } from '@user/route/lum_log_route';
 import { LUMNavigator } from '@user/route/lum_navigator';
 import { logPlatform } from '@user/util/pimLog/platform_log';
-import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
+import { userAppLogBloc } from '@user/bloc/log/log_bloc';
 import { WeChatUtil } from '@user/util/wechat_util';
 import { showSimpleDialog } from '@user/widget/dialog';
 import { ImageLoaderWidget } from '@user/widget/image/image_loader_widget';
@@ -66,7 +66,7 @@ function openTransporterTrain(scope: EntryScope): void {
     void TaskModule.pushTransporterTrainPage(navigator, {});
     return;
   }
-  logPlatform().markClickEvent('000_005_017');
+  userAppLogBloc.markClickEvent('000_005_017');
   void showSimpleDialog(scope.context, scope.logout, {
     title: '提示',
     message: trainNeedsLoginText,
@@ -105,7 +105,7 @@ function openVerification(scope: EntryScope): void {
 }
 
 function openCustomerService(scope: EntryScope): void {
-  logPlatform().markClickEvent('000_005_004');
+  userAppLogBloc.markClickEvent('000_005_004');
   const qrCode = persistenceProvider().userQrModel?.qrCode;
   const { context, hotline } = scope;
   if (qrCode && WeChatUtil.instance.isWxInstalled !== false) {
@@ -194,7 +194,7 @@ function runBuiltIn(entry: BuiltInEntry, scope: EntryScope): void {
 }
 
 function runConfigured(item: ConfigItemModel): void {
-  if (item.event) pimUserAppLogBloc.markConfiguredClickEvent(item.event);
+  if (item.event) logPlatform().markConfiguredClickEvent(item.event);
   void platform().toNewWebPage(item.url ?? '', { args: { title: item.title ?? '', isAppPage: true } });
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, useStore } from '@mako_basic/base/bloc/bloc_react';
 import { Store } from '@mako_basic/base/listeners';
@@ -8,6 +8,11 @@ import { routeObserver } from '@mako_ui/navigator/route_observer';
 import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { setPlatform } from '@user/base/platform';
 import { installFakePlatform } from '@test/fake_platform';
+import { recordAnalytics } from '@test/recording_log';
+import { userAppLogBloc } from '@user/bloc/log/log_bloc';
+import { WithdrawBloc } from '@user/bloc/wallet/withdraw_bloc';
+import { WalletModule } from '@user/route/lum_log_route';
+import { setLogPlatform } from '@user/util/pimLog/platform_log';
 import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
 import { MessageBloc } from '@user/bloc/message/message_bloc';
 import { NotificationMessageRefresh } from '@user/bloc/message/message_event';
@@ -27,25 +32,30 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   setPlatform(undefined);
+  setLogPlatform(undefined);
 });
+
+function showMinePage(messageBloc = new MessageBloc()) {
+  return renderWithNavigator(
+    <BlocProvider create={() => new ForbidBloc()}>
+      <BlocProvider value={messageBloc}>
+        <BlocProvider create={() => new UserInfoBloc()}>
+          <BlocProvider create={() => new BalanceBloc()}>
+            <MinePage />
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>,
+    { observers: [routeObserver] },
+  );
+}
 
 describe('the mine tab’s unread count', () => {
   it('is asked when the tab is entered and again whenever a page over it closes', async () => {
     const messageBloc = new MessageBloc();
     const added = vi.spyOn(messageBloc, 'add').mockImplementation(() => undefined);
     const refreshes = () => added.mock.calls.filter(([event]) => event instanceof NotificationMessageRefresh);
-    const { navigator } = await renderWithNavigator(
-      <BlocProvider create={() => new ForbidBloc()}>
-        <BlocProvider value={messageBloc}>
-          <BlocProvider create={() => new UserInfoBloc()}>
-            <BlocProvider create={() => new BalanceBloc()}>
-              <MinePage />
-            </BlocProvider>
-          </BlocProvider>
-        </BlocProvider>
-      </BlocProvider>,
-      { observers: [routeObserver] },
-    );
+    const { navigator } = await showMinePage(messageBloc);
     await screen.findByText('我的余额');
     expect(refreshes()).toHaveLength(1);
 
@@ -109,4 +119,32 @@ describe('the mine tab’s grid', () => {
     expect(refreshes).toHaveBeenCalledTimes(3);
     await profiles.close();
   });
+});
+
+describe('the wallet card’s records', () => {
+  const balance = () => screen.getByTestId('mine-wallet').querySelector('button');
+  it.each([
+    ['the balance', balance, 'clickWallet', '000_009_004'],
+    ['"提现"', () => screen.getByText('提现'), 'clickWithdrawal', '000_009_001'],
+    ['"账户明细"', () => screen.getByText('账户明细'), 'clickAccountDetail', '000_009_002'],
+  ])(
+    '%s: its click event to the analytics, its older id on the older path',
+    async (_what, find, click, olderId) => {
+      const analytics = recordAnalytics();
+      const older = vi.spyOn(userAppLogBloc, 'markClickEvent').mockImplementation(() => undefined);
+      vi.spyOn(WalletModule, 'pushWalletPage').mockResolvedValue(undefined);
+      vi.spyOn(WalletModule, 'pushWalletFlowPage').mockResolvedValue(undefined);
+      vi.spyOn(WithdrawBloc.prototype, 'add').mockImplementation(() => undefined);
+      await showMinePage();
+      await screen.findByText('我的余额');
+      const button = find();
+      if (!button) throw new Error('no button');
+      await act(async () => {
+        fireEvent.click(button);
+      });
+      // The message icon records each unread count it shows, whenever its answer comes.
+      expect(analytics.clickIds().filter((id) => id !== 'getUnreadMsgCount')).toEqual([click]);
+      expect(older.mock.calls.map(([id]) => id)).toEqual([olderId]);
+    },
+  );
 });

@@ -10,6 +10,7 @@ import { UserImage } from '@user/resource/user_image';
 import { WalletModule } from '@user/route/lum_log_route';
 import { PreWithDrawWidget } from '@user/ui/wallet/widget/pre_withdraw_widget';
 import { logPlatform } from '@user/util/pimLog/platform_log';
+import { userAppLogBloc } from '@user/bloc/log/log_bloc';
 import styles from './mine.module.css';
 
 /**
@@ -45,12 +46,12 @@ export function WalletWidget() {
   const openWallet = () =>
     once(async () => {
       logPlatform().markClickEvent('clickWallet');
-      logPlatform().markClickEvent('000_009_004');
+      userAppLogBloc.markClickEvent('000_009_004');
       if (context.navigator) await WalletModule.pushWalletPage(context.navigator);
     });
   const openFlow = () =>
     once(async () => {
-      logPlatform().markClickEvent('000_009_002');
+      userAppLogBloc.markClickEvent('000_009_002');
       logPlatform().markClickEvent('clickAccountDetail');
       if (context.navigator) await WalletModule.pushWalletFlowPage(context.navigator);
     });
@@ -74,7 +75,7 @@ export function WalletWidget() {
                 className={styles.withdrawButton}
                 onClick={() => {
                   logPlatform().markClickEvent('clickWithdrawal');
-                  logPlatform().markClickEvent('000_009_001');
+                  userAppLogBloc.markClickEvent('000_009_001');
                   withdrawBloc.add(new WithdrawEvent(WithdrawAction.preCheck));
                 }}
               >

@@ -14,8 +14,7 @@ import { AppIcons } from '@user/resource/app_icons';
 import { UserImage } from '@user/resource/user_image';
 import { LUMLogRoute, WalletModule } from '@user/route/lum_log_route';
 import { LUMNavigator } from '@user/route/lum_navigator';
-import { logPlatform } from '@user/util/pimLog/platform_log';
-import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
+import { userAppLogBloc } from '@user/bloc/log/log_bloc';
 import { CustomListTile, simpleAppBar } from '@user/widget/common_widget';
 import { showSimpleDialog } from '@user/widget/dialog';
 import { LUMToast } from '@user/widget/lum_toast';
@@ -219,7 +218,7 @@ function StandardLayout() {
 function ThirdCompanyLayout() {
   const context = useBuildContext();
   const openFlow = async () => {
-    logPlatform().markClickEvent('000_009_005', { pageName: PageLogName.myWalletPage });
+    userAppLogBloc.markClickEvent('000_009_005', { pageName: PageLogName.myWalletPage });
     if (context.navigator) void WalletModule.pushWalletFlowPage(context.navigator);
   };
   return (
@@ -268,7 +267,7 @@ export function WalletPage() {
   return (
     <BlocProvider
       create={() => {
-        pimUserAppLogBloc.markPageShowEvent(PageLogName.myWalletPage, null);
+        userAppLogBloc.markPageShowEvent(PageLogName.myWalletPage);
         const bloc = new WithdrawBloc();
         afterPaint(() => {
           bloc.add(new WithdrawEvent(WithdrawAction.loadCurrent));

@@ -1,5 +1,5 @@
 import { useBloc } from '@mako_basic/base/bloc/bloc_react';
-import { useBuildContext, useWillPop } from '@mako_ui/navigator/navigator_hooks';
+import { useBuildContext } from '@mako_ui/navigator/navigator_hooks';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { routeShell } from '@user/route/route_shell';
 import { simpleAppBar } from '@user/widget/common_widget';
@@ -14,16 +14,13 @@ export function WelcomeDetailPage({ url }: { url: string }) {
   const back = () => {
     bloc.finishWelcome();
   };
-  // This page stands in the root route: the system Back means the same as the app bar's arrow.
-  useWillPop(() => {
-    back();
-    return false;
-  });
+  // The page stands in the root route, which cannot be popped: the container's own system Back
+  // steps back through the advertisement's pages and, where it would close itself, goes on instead.
   return (
     <div className={styles.detail}>
       {simpleAppBar(context, { title: welcomeDetailTitle, onBackPressed: back })}
       <div className={styles.detailBody}>
-        {routeShell().getWebView(url, { showAppBar: false, isAppPage: false })}
+        {routeShell().getWebView(url, { showAppBar: false, isAppPage: false, onClose: back })}
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { userAppLogBloc } from '@user/bloc/log/log_bloc';
 import { freshLaunch, pageViews, settle } from './analytics_test_support';
 import { AppTab, HomeTabController } from './home_tab';
 import { routeTrackState } from './route_log_name';
@@ -71,18 +72,25 @@ describe('a started controller', () => {
     [AppTab.makeMoney, AppTab.reward, ['reward', 'spread', {}], 'reward_main_page'],
     [AppTab.reward, AppTab.mine, ['myinfo', 'reward', {}], 'mine_main_page'],
     [AppTab.mine, AppTab.makeMoney, ['spread', 'myinfo', { ret_Type: 'back' }], 'make_money_main_page'],
-  ])('%s to %s: the page view, then the older page show', async (previous, current, view, older) => {
-    started().uploadTabLog(previous, current, false);
-    await settle();
-    expect(pageViews()).toEqual([view, [older, undefined, {}]]);
-  });
+  ])(
+    '%s to %s: the page view, then the older page show on the older path',
+    async (previous, current, view, older) => {
+      const olderShow = vi.spyOn(userAppLogBloc, 'markPageShowEvent');
+      started().uploadTabLog(previous, current, false);
+      await settle();
+      expect(pageViews()).toEqual([view]);
+      expect(olderShow.mock.calls).toEqual([[older]]);
+    },
+  );
 
   it('a change logged elsewhere names the tabs and keeps only the older page show', async () => {
+    const olderShow = vi.spyOn(userAppLogBloc, 'markPageShowEvent');
     routeTrackState.requestMap = { from: 'wallet' };
     routeTrackState.preNavPageName = 'myWallet';
     started().uploadTabLog(AppTab.makeMoney, AppTab.mine, true);
     await settle();
-    expect(pageViews()).toEqual([['mine_main_page', undefined, {}]]);
+    expect(pageViews()).toEqual([]);
+    expect(olderShow.mock.calls).toEqual([['mine_main_page']]);
     expect(routeTrackState).toEqual({
       currentTabName: 'myinfo',
       preTabName: 'spread',

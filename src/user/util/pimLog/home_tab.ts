@@ -1,9 +1,9 @@
 import { configRepository } from '@user/repository/config_repository';
 import { logPersistence } from './log_context';
-import { pimUserAppLogBloc } from './pim_user_app_log_bloc';
 import { logPlatform } from './platform_log';
 import { PageLogName } from './pim_log_name';
 import { routeTrackState } from './route_log_name';
+import { userAppLogBloc } from '@user/bloc/log/log_bloc';
 
 /** The home page's tabs; `mineForH5` is the mine tab opened from a web page, never a tab of its own. */
 export const AppTab = {
@@ -16,7 +16,7 @@ export const AppTab = {
 export type AppTab = (typeof AppTab)[keyof typeof AppTab];
 
 /** The older page-show record of each shown tab. */
-const tabPageShowNames: Partial<Record<AppTab, string>> = {
+const tabPageShowNames: Partial<Record<AppTab, PageLogName>> = {
   [AppTab.reward]: PageLogName.rewardMainPage,
   [AppTab.makeMoney]: PageLogName.makeMoneyMainPage,
   [AppTab.mine]: PageLogName.mineMainPage,
@@ -43,7 +43,7 @@ export class HomeTabController {
     this.#previousTab = tab;
   }
 
-  static pvNameForTab(tab: AppTab | null | undefined): string | null {
+  static pvNameForTab(tab: AppTab | null | undefined): PageLogName | null {
     switch (tab) {
       case AppTab.reward:
         return PageLogName.reward;
@@ -145,7 +145,7 @@ export class HomeTabController {
     const platform = logPlatform();
     if (name === PageLogName.spread) {
       platform.markPageShowEvent(name, previousName ?? '', { requestPar: { ret_Type: 'back' } });
-    } else {
+    } else if (name !== '') {
       platform.markPageShowEvent(name, previousName ?? '');
     }
     void platform.markCacheLogIfNeed();
@@ -153,6 +153,6 @@ export class HomeTabController {
 
   static #markPageUVFromTabClick(tab: AppTab): void {
     const name = tabPageShowNames[tab];
-    if (name) pimUserAppLogBloc.markPageShowEvent(name, null);
+    if (name) userAppLogBloc.markPageShowEvent(name);
   }
 }

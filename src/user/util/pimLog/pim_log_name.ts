@@ -409,4 +409,22 @@ export interface StartUpAdParams {
   imageUrl?: string;
 }
 
-export type ClickId = keyof ClickParams;
+/**
+ * The older click ids ("000_…"), each recorded on the older path (`userAppLogBloc`), which sends
+ * nothing to the analytics SDK; the platform's entry points refuse them.
+ */
+export type OlderClickId = Extract<keyof ClickParams, `000_${string}`>;
+
+/** The click ids the analytics SDK gets, through `logPlatform().markClickEvent`. */
+export type ClickId = Exclude<keyof ClickParams, OlderClickId>;
+
+declare const routeFullName: unique symbol;
+
+/**
+ * A route outside the page-view table, logged by its full name: the one page name that is not in
+ * the catalogue, and only `routeLogName` makes one.
+ */
+export type RouteFullName = string & { readonly [routeFullName]: true };
+
+/** What a page record may name: a page log name of the catalogue, or a route's full name. */
+export type LoggedPageName = PageLogName | RouteFullName;

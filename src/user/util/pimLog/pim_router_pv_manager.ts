@@ -5,7 +5,7 @@ import { HomeTabController, AppTab } from '@user/util/pimLog/home_tab';
 import { AnalyticsUploadGate } from './analytics_upload_gate';
 import { isPlainMap, putEntry, type LogMap } from './log_map';
 import { pathList, type LogRoute } from './pim_log_router_model';
-import { PageLogName } from './pim_log_name';
+import { PageLogName, type LoggedPageName } from './pim_log_name';
 import { pimUserAppLogBloc } from './pim_user_app_log_bloc';
 import { logPlatform } from './platform_log';
 import { routeLogName, routeQueryParameters, routeTrackState } from './route_log_name';
@@ -57,7 +57,7 @@ export class PIMRouterPVManager {
     AnalyticsUploadGate.instance.setEnableUpload();
   }
 
-  getRouteName(route: LogRoute | null | undefined): string {
+  getRouteName(route: LogRoute | null | undefined): LoggedPageName | '' {
     return routeLogName(route);
   }
 

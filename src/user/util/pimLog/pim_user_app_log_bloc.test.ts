@@ -4,7 +4,7 @@ import { rynRecordedCalls } from '@plugins/ryn/index';
 import { freshLaunch, pageViews, sent, settle } from './analytics_test_support';
 import { setBeforeRecord } from './log_context';
 import type { LogMap } from './log_map';
-import type { ClickId, PageLogName } from './pim_log_name';
+import { PageLogName, type ClickId } from './pim_log_name';
 import { pathList, PIMLogRouterModel } from './pim_log_router_model';
 import { PIMRouterPVManager } from './pim_router_pv_manager';
 import { pimUserAppLogBloc } from './pim_user_app_log_bloc';
@@ -154,7 +154,7 @@ describe('records once agreed', () => {
   });
 
   it('records no page view without a page name', async () => {
-    logPlatform().markPageShowEvent('', 'spread');
+    pimUserAppLogBloc.markPageShowEvent('', 'spread');
     await settle();
     expect(sent('sendPVData')).toEqual([]);
   });
@@ -234,7 +234,7 @@ describe('records once agreed', () => {
       { realName: '孙浩然', idNumber: '330102199508152315', bestImageUrl: 'https://cdn/b.jpg', status: 5000 },
       'realNameAuthentication',
     );
-    logPlatform().markPageShowEvent('/changePhoneNum', 'realNameAuthentication', {
+    logPlatform().markPageShowEvent(PageLogName.changePhoneNum, 'realNameAuthentication', {
       requestPar: { name: '孙浩然', idNumber: '330102199508152315', oldInviterId: 10002 },
     });
     await settle();

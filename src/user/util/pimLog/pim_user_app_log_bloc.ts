@@ -8,7 +8,7 @@ import { PimCommonLogItem } from './pim_common_log_item';
 import { PimLogClickEvent, PimLogEpEvent, PimLogPageShowEvent, type PimLogEvent } from './pim_log_event';
 import { PimLogItem } from './pim_log_item';
 import { PimLogRepository } from './pim_log_repository';
-import type { ClickId, ClickParams, PageLogName } from './pim_log_name';
+import type { ClickId, ClickParams, LoggedPageName, PageLogName } from './pim_log_name';
 import { AnalyticsUploadGate } from './analytics_upload_gate';
 import { currentRouteLogName, previousRouteLogName } from './route_log_name';
 
@@ -88,8 +88,9 @@ export class PimUserAppLogBloc extends PimLogBloc {
     this.add(new PimLogClickEvent(clickId, refPage, page, clickPar ?? {}, storeExt()));
   }
 
+  /** A page view; no page name (or an empty one: a tab or route without one) records nothing. */
   markPageShowEvent(
-    pageName: string | null | undefined,
+    pageName: LoggedPageName | '' | null | undefined,
     refPage: string | null | undefined,
     options: { requestPar?: LogMap | null } = {},
   ): void {

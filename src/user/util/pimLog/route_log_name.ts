@@ -1,14 +1,14 @@
 import { logPersistence } from './log_context';
 import { putEntry, type LogMap } from './log_map';
 import { pathList, type LogRoute } from './pim_log_router_model';
-import { PageLogName, routeLogNames } from './pim_log_name';
+import { PageLogName, routeLogNames, type LoggedPageName, type RouteFullName } from './pim_log_name';
 
 /** Naming state shared by every route observer and read by the click and exposure records. */
 export const routeTrackState = {
-  preNavPageName: '',
+  preNavPageName: '' as LoggedPageName | '',
   requestMap: {} as LogMap,
-  currentTabName: PageLogName.spread as string,
-  preTabName: null as string | null,
+  currentTabName: PageLogName.spread as PageLogName | '',
+  preTabName: null as PageLogName | '' | null,
 };
 
 export function isLogged(): boolean {
@@ -17,19 +17,27 @@ export function isLogged(): boolean {
 }
 
 /** The current tab's name for a signed-in promoter; "login" for nobody. */
-export function homeLogName(): string {
+export function homeLogName(): PageLogName | '' {
   return isLogged() ? routeTrackState.currentTabName : PageLogName.login;
 }
 
+/**
+ * A route's full name as its page record's name: the one name outside the catalogue, for a route
+ * the page-view table does not know (a web page may open any route by any name).
+ */
+function fullNameOf(name: string): RouteFullName {
+  return name as RouteFullName;
+}
+
 /** The log name of a route: the table's name for its path, else its full name, query included. */
-export function routeLogName(route: LogRoute | null | undefined): string {
+export function routeLogName(route: LogRoute | null | undefined): LoggedPageName | '' {
   const name = route?.settings?.name;
   if (name === null || name === undefined) return PageLogName.pvDefault;
   if (name === '' || name === '/') return homeLogName();
   const query = name.indexOf('?');
   const path = query < 0 ? name : name.slice(0, query);
   if (path === '') return '';
-  return routeLogNames.get(path) ?? name;
+  return routeLogNames.get(path) ?? fullNameOf(name);
 }
 
 function decodeQueryValue(text: string): string {
@@ -65,14 +73,14 @@ export function isHomeRoute(route: LogRoute | null | undefined): boolean {
 }
 
 /** The log name of the page on top of the tracked stack. */
-export function currentRouteLogName(): string {
+export function currentRouteLogName(): LoggedPageName | '' {
   const last = pathList[pathList.length - 1];
   if (!last || isHomeRoute(last.route)) return homeLogName();
   return routeLogName(last.route);
 }
 
 /** The log name of the page the user came from; null only for a tab never left. */
-export function previousRouteLogName(): string | null {
+export function previousRouteLogName(): LoggedPageName | '' | null {
   if (routeTrackState.preNavPageName !== '') return routeTrackState.preNavPageName;
   if (pathList.length === 2) return homeLogName();
   if (pathList.length === 1) return isLogged() ? routeTrackState.preTabName : PageLogName.login;

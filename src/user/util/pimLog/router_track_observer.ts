@@ -3,6 +3,7 @@ import type { Route } from '@mako_ui/navigator/route';
 import { logPersistence } from './log_context';
 import type { LogMap } from './log_map';
 import { pathList, PIMLogRouterModel, type LogRoute } from './pim_log_router_model';
+import type { LoggedPageName, PageLogName } from './pim_log_name';
 import { PIMRouterPVManager } from './pim_router_pv_manager';
 import {
   currentRouteLogName,
@@ -32,27 +33,27 @@ function isDialog(route: Route | null | undefined): boolean {
  * in step with the stack. All its state is static: any number of observers behave as one.
  */
 export class RouterTrackObserver implements NavigatorObserver {
-  static get preNavPageName(): string {
+  static get preNavPageName(): LoggedPageName | '' {
     return routeTrackState.preNavPageName;
   }
 
-  static set preNavPageName(name: string) {
+  static set preNavPageName(name: LoggedPageName | '') {
     routeTrackState.preNavPageName = name;
   }
 
-  static get currentTabName(): string {
+  static get currentTabName(): PageLogName | '' {
     return routeTrackState.currentTabName;
   }
 
-  static set currentTabName(name: string) {
+  static set currentTabName(name: PageLogName | '') {
     routeTrackState.currentTabName = name;
   }
 
-  static get preTabName(): string | null {
+  static get preTabName(): PageLogName | '' | null {
     return routeTrackState.preTabName;
   }
 
-  static set preTabName(name: string | null) {
+  static set preTabName(name: PageLogName | '' | null) {
     routeTrackState.preTabName = name;
   }
 
@@ -78,11 +79,11 @@ export class RouterTrackObserver implements NavigatorObserver {
     return isHomeRoute(route);
   }
 
-  static getCurrentRouteName(): string {
+  static getCurrentRouteName(): LoggedPageName | '' {
     return currentRouteLogName();
   }
 
-  static getPreRouteName(): string | null {
+  static getPreRouteName(): LoggedPageName | '' | null {
     return previousRouteLogName();
   }
 

@@ -27,5 +27,12 @@ export function getWebWidget(args: Readonly<Record<string, unknown>>): ReactNode
 
 /** The web container from code. */
 export function getWebView(url: string, options: WebViewOptions): ReactNode {
-  return <WebViewWidget2 url={url} showAppBar={options.showAppBar} isAppPage={options.isAppPage} />;
+  return (
+    <WebViewWidget2
+      url={url}
+      showAppBar={options.showAppBar}
+      isAppPage={options.isAppPage}
+      onClose={options.onClose}
+    />
+  );
 }

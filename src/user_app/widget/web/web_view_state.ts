@@ -23,6 +23,8 @@ export interface WebViewWidget2Props {
   readonly title?: string | null;
   readonly reloadWhenPop?: boolean;
   readonly isAppPage?: boolean;
+  /** Closing the page calls this instead of popping its route (a container inside another page). */
+  readonly onClose?: () => void;
 }
 
 export const defaultWebTitle = '珀岚汇';
@@ -300,6 +302,10 @@ export class WebViewWidgetState implements WebPageHost {
 
   closePage(): void {
     if (!this.mounted) return;
+    if (this.props.onClose) {
+      this.props.onClose();
+      return;
+    }
     const route = this.context.route;
     const navigator = this.context.navigator;
     if (!navigator) return;

@@ -3,8 +3,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { appSettings, setAppSettings } from '@mako_basic/config/app_settings';
 import { decodeCallJsPayload } from '@user/ui/web/js_bridge_codec';
 import { FrameWebView, frameSandbox, type WebViewReports } from '@plugins/web_view';
-import { LazyWebUrlMissingPage } from './lazy_web_pages';
-import { getWebWidget } from './web_view_factory';
+import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
+import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
+import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
+import { setRouteShell } from '@user/route/route_shell';
+import { LazyWelcomeDetailPage } from '@user/ui/welcome/lazy_welcome_detail_page';
+import { LazyWebUrlMissingPage, LazyWebViewWidget2 } from './lazy_web_pages';
+import { getWebView, getWebWidget } from './web_view_factory';
 import { WebViewWidget2 } from './web_view_widget2';
 
 const pageOrigin = 'https://h5.example.test';
@@ -177,5 +182,36 @@ describe('FrameWebView', () => {
     ['a relative address', '/stand-in/h5/a', false],
   ])('a page of %s keeps its origin: %s', (_what, url, keeps) => {
     expect(frameSandbox(url).split(' ').includes('allow-same-origin')).toBe(keeps);
+  });
+});
+
+describe("the start-up advertisement's page around the real web container", () => {
+  let bloc: AuthenticationBloc;
+  // The container's code is here already in the app (the agreement pages load it before), so it
+  // mounts with the page, its Back guard first.
+  beforeAll(() => Promise.all([LazyWelcomeDetailPage.preload(), LazyWebViewWidget2.preload()]));
+  beforeEach(() => {
+    setRouteShell({ getWebView });
+    bloc = new AuthenticationBloc();
+  });
+  afterEach(async () => {
+    setRouteShell(undefined);
+    await bloc.close();
+  });
+
+  it('the system Back with no page history behind it goes on into the app, and the app stays', async () => {
+    const { navigator } = await renderWithNavigator(
+      <BlocProvider value={bloc}>
+        <LazyWelcomeDetailPage url={`${pageOrigin}/ad`} />
+      </BlocProvider>,
+    );
+    await screen.findByTitle('珀岚汇');
+    const finish = vi.spyOn(bloc, 'finishWelcome');
+    let handled = false;
+    await act(async () => {
+      handled = await navigator.maybePop();
+    });
+    expect(finish).toHaveBeenCalledOnce();
+    expect(handled).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import type { ClickId } from '@user/util/pimLog/pim_log_name';
+import type { OlderClickId } from '@user/util/pimLog/pim_log_name';
 import { useRef, type RefObject } from 'react';
 import { useOwned } from '@mako_basic/base/use_owned';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
@@ -24,7 +24,7 @@ const EMPTY_TEXT = '暂时没有活动，稍后再来看看吧';
 
 type Scene = 'session' | 'timeline';
 
-const SHARES: readonly { title: string; icon: string; scene: Scene; click: ClickId }[] = [
+const SHARES: readonly { title: string; icon: string; scene: Scene; click: OlderClickId }[] = [
   { title: '微信好友', icon: 'icon_wechat_session_2.png', scene: 'session', click: '000_008_009' },
   { title: '朋友圈', icon: 'icon_wechat_timeline_2.png', scene: 'timeline', click: '000_008_010' },
 ];
@@ -67,7 +67,7 @@ function ShareWidget({
 }) {
   // One share at a time: the progress toast does not take every touch.
   const running = useRef(false);
-  const share = async (scene: Scene, click: ClickId) => {
+  const share = async (scene: Scene, click: OlderClickId) => {
     if (running.current) return;
     running.current = true;
     const progress = LUMToast.showProgress();

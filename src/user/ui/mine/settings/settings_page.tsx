@@ -4,6 +4,7 @@ import { LoadedState, type ApiState } from '@mako_basic/base/state/basic_state';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { VersionUpdateBloc, VersionUpdateEvent } from '@user/bloc/app/version_update_bloc';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
+import { userAppLogBloc } from '@user/bloc/log/log_bloc';
 import { LogoutBloc } from '@user/bloc/logout/logout_bloc';
 import { useOptionalPushBloc } from '@user/base/use_optional_push_bloc';
 import { VersionUpdateResponse } from '@user/model/version_update_response';
@@ -11,7 +12,6 @@ import { HalvoManager } from '@user/provider/halvo/halvo_manager';
 import { appRepository } from '@user/repository/app_repository';
 import { LUMLogRoute } from '@user/route/lum_log_route';
 import { toPlatformProtocol, toPrivacyPolicy } from '@user/ui/agreement/app_protocol';
-import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { CustomListTile, simpleAppBar } from '@user/widget/common_widget';
 import { showUpdateDialog } from '@user/widget/dialog';
@@ -47,11 +47,11 @@ function SettingsContent() {
   });
 
   const checkVersion = () => {
-    pimUserAppLogBloc.markClickEvent('000_005_005', {}, null);
+    userAppLogBloc.markClickEvent('000_005_005');
     versionBloc.add(VersionUpdateEvent.fromDevice());
   };
   const logout = () => {
-    pimUserAppLogBloc.markClickEvent('000_005_006', {}, null);
+    userAppLogBloc.markClickEvent('000_005_006');
     void HalvoManager.fetchEnable();
     logoutBloc.out();
   };

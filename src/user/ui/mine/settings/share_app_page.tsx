@@ -4,15 +4,15 @@ import { appSettings } from '@mako_basic/config/app_settings';
 import { EdgeInsets } from '@mako_ui/theme/units';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import { UserImage } from '@user/resource/user_image';
-import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
 import { CustomNavigationBar, CustomNavigationBarPage } from '@user/widget/common_widget';
 import { QrCodeWidget } from '@user/widget/qr/qr_code_widget';
 import styles from './settings.module.css';
+import { userAppLogBloc } from '@user/bloc/log/log_bloc';
 
 /** A card with the promoter's name and the download page's QR code, for someone else to scan. */
 export function ShareAppPage() {
   useEffect(() => {
-    pimUserAppLogBloc.markPageShowEvent(PageLogName.shareAppPage, null);
+    userAppLogBloc.markPageShowEvent(PageLogName.shareAppPage);
   });
   const name = persistenceProvider().user?.name;
   return (

@@ -14,7 +14,7 @@ import type { TaskTabBarModel } from '@user/model/task/task_tab_bar_model';
 import { configRepository } from '@user/repository/config_repository';
 import { UserImage } from '@user/resource/user_image';
 import { LUMLogRoute } from '@user/route/lum_log_route';
-import type { ClickId } from '@user/util/pimLog/pim_log_name';
+import type { OlderClickId } from '@user/util/pimLog/pim_log_name';
 import { simpleAppBar } from '@user/widget/common_widget';
 import { EmptyWidget } from '@user/widget/loading/empty_widget';
 import { LogInfoProvider, useLogInfo } from '@user/widget/provider/log_info_provider';
@@ -24,7 +24,7 @@ import { NoMoreItem } from './cell/no_more_item';
 import styles from './task_overview.module.css';
 
 export const taskTypeTitles = ['全部', '柯韦APP', '柯韦小程序'] as const;
-const rowTapClick = '000_003_032' satisfies ClickId;
+const rowTapClick = '000_003_032' satisfies OlderClickId;
 
 const rowGap = () => <div style={{ height: 12 }} />;
 

@@ -8,7 +8,6 @@ import { useBuildContext } from '@mako_ui/widget/context';
 import { CareerAction, CareerBloc, CareerEvent } from '@user/bloc/career/career_bloc';
 import { VerifyBloc, VerifyEvent, type VerifyInfo, type VerifyPhoto } from '@user/bloc/verify/v1/verify_bloc';
 import type { CareerInfo } from '@user/model/account/career_info';
-import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
 import { simpleAppBar } from '@user/widget/common_widget';
 import { loadingDialog } from '@user/widget/dialog';
 import { LoadingErrorWidget } from '@user/widget/loading/loading_error_widget';
@@ -19,6 +18,7 @@ import { ResultType, ResultWidget } from './result_widget';
 import { StepType } from './step_type';
 import { UploadImageWidget } from './upload_image_widget';
 import styles from '../verify.module.css';
+import { userAppLogBloc } from '@user/bloc/log/log_bloc';
 
 export interface VerifyPageProps {
   readonly step: StepType;
@@ -54,7 +54,7 @@ function VerifyPageBody({ step: startStep, message, isFromIdentity = false }: Ve
 
   useEffect(() => {
     if (startStep === StepType.info) fetchCareerList();
-    pimUserAppLogBloc.markPageShowEvent(PageLogName.verifyPage, null);
+    userAppLogBloc.markPageShowEvent(PageLogName.verifyPage);
     // Once, at the page's start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,14 +1,14 @@
 import type { BuildContext } from '@mako_ui/navigator/build_context';
+import { userAppLogBloc } from '@user/bloc/log/log_bloc';
 import { platform } from '@user/base/platform';
 import type { BankAdItem, BankAdModel } from '@user/model/wallet/bank_ad_model';
-import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
 import { showSimpleDialog3 } from '@user/widget/dialog';
 import { LUMToast } from '@user/widget/lum_toast';
 import styles from '../bank_card.module.css';
 
-/** The banner's click ids come from its configuration, not from the app's catalogue. */
+/** The banner's click ids come from its configuration, not from the app's catalogue: older records. */
 function markConfiguredClick(eventName: string | undefined): void {
-  if (eventName) pimUserAppLogBloc.markConfiguredClickEvent(eventName);
+  if (eventName) userAppLogBloc.markConfiguredClickEvent(eventName);
 }
 
 function openItem(item: BankAdItem): void {

@@ -3,13 +3,13 @@ import { isJsonMap } from '@mako_basic/json/json_reader';
 import { log } from '@mako_basic/util/log';
 import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { debounce, type Debounced } from '@user/base/debounce';
+import { userAppLogBloc } from '@user/bloc/log/log_bloc';
 import { RebuildingPageState } from '@user/base/use_page_state';
 import { BankAdModel } from '@user/model/wallet/bank_ad_model';
 import type { WithdrawAccountInfo } from '@user/model/wallet/withdraw_account_info';
 import { bankRepository, type BankRepository } from '@user/repository/bank_repository';
 import { configRepository, type ConfigRepository } from '@user/repository/config_repository';
 import { walletRepository, type WalletRepository } from '@user/repository/wallet_repository';
-import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { showSimpleDialog } from '@user/widget/dialog';
 import { LUMToast } from '@user/widget/lum_toast';
@@ -106,7 +106,7 @@ export class BindBankCardPageState extends RebuildingPageState {
       return;
     }
     this.rebuild();
-    pimUserAppLogBloc.markPageShowEvent(BANK_AD_PAGE_SHOW, null);
+    userAppLogBloc.markPageShowEvent(BANK_AD_PAGE_SHOW);
   }
 
   async #queryBin(): Promise<void> {

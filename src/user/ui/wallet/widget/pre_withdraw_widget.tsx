@@ -26,7 +26,6 @@ import { WithdrawPrepare } from '@user/model/wallet/withdraw_prepare';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import { LUMLogRoute } from '@user/route/lum_log_route';
 import { logPlatform } from '@user/util/pimLog/platform_log';
-import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
 import { PimDialogUtil } from '@user/widget/dialog/pim_dialog_util';
 import {
   showConfirmDialog,
@@ -36,6 +35,7 @@ import {
 } from '@user/widget/dialog';
 import { LUMToast, type ToastOperation } from '@user/widget/lum_toast';
 import { AuditMoneyPopWidget } from './audit_money_pop_widget';
+import { userAppLogBloc } from '@user/bloc/log/log_bloc';
 
 /** Verification submitted and under review: only "我知道了" is offered. */
 const VALIDATION_IN_REVIEW = 2;
@@ -62,7 +62,7 @@ function showRefusal(context: BuildContext, state: PrepareState, careerBloc: Car
       />,
     );
   } else if (state instanceof BalanceInsufficient) {
-    pimUserAppLogBloc.markPageShowEvent(PageLogName.myWalletBalanceInsufficient, null);
+    userAppLogBloc.markPageShowEvent(PageLogName.myWalletBalanceInsufficient);
     void showConfirmDialog(context, state.tipDesc, { title: state.tipTitle });
   } else if (state instanceof NeedAliPayState) {
     void showSimpleDialog(

@@ -6,13 +6,13 @@ import { TaskListBloc } from '@user/bloc/task/task_list_blocs';
 import type { TaskFlow } from '@user/model/task/task_flow';
 import { TaskVerifyUtil } from '@user/model/task/task_verify_util';
 import { WalletModule } from '@user/route/lum_log_route';
-import type { ClickId } from '@user/util/pimLog/pim_log_name';
+import type { OlderClickId } from '@user/util/pimLog/pim_log_name';
 import { useLogInfo } from '@user/widget/provider/log_info_provider';
 import { TaskProgressIndicator } from '@user/widget/task_step/task_step_indicator';
 import { TaskFlowStatusLabel, TaskIncomeLabelWidget } from '../../main/task_common_widgets';
 import styles from './task_cells.module.css';
 
-const flowTapClick = '000_003_018' satisfies ClickId;
+const flowTapClick = '000_003_018' satisfies OlderClickId;
 
 /** Money shows only for a running or complete task with an amount ("0" is an amount). */
 export function showsTaskMoney(isExpireV2: number | undefined, money: string | undefined): boolean {
