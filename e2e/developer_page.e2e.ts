@@ -99,6 +99,7 @@ test('release build: none of the developer page is in it', () => {
           VITE_GATEWAY_SIGN_KEY: 'release-check-gateway-key',
           VITE_VERIFY_HASH_SALT: 'release-check-salt',
           VITE_BANK_SIGN_KEY: 'release-check-bank-key',
+          VITE_FACE_CHECK_AUTHORITY_KEY: 'release-check-face-key',
         },
       },
     );

@@ -34,14 +34,29 @@ const allKeys = {
   VITE_GATEWAY_SIGN_KEY: 'g-key',
   VITE_VERIFY_HASH_SALT: 'salt',
   VITE_BANK_SIGN_KEY: 'b-key',
+  VITE_FACE_CHECK_AUTHORITY_KEY: 'f-key',
 };
 
 describe('the release build', () => {
   it.each([
-    ['no key at all', {}, ['VITE_GATEWAY_SIGN_KEY', 'VITE_VERIFY_HASH_SALT', 'VITE_BANK_SIGN_KEY']],
+    [
+      'no key at all',
+      {},
+      [
+        'VITE_GATEWAY_SIGN_KEY',
+        'VITE_VERIFY_HASH_SALT',
+        'VITE_BANK_SIGN_KEY',
+        'VITE_FACE_CHECK_AUTHORITY_KEY',
+      ],
+    ],
     ['no gateway signing key', { ...allKeys, VITE_GATEWAY_SIGN_KEY: undefined }, ['VITE_GATEWAY_SIGN_KEY']],
     ['a blank verification salt', { ...allKeys, VITE_VERIFY_HASH_SALT: '  ' }, ['VITE_VERIFY_HASH_SALT']],
     ['no bank signing key', { ...allKeys, VITE_BANK_SIGN_KEY: undefined }, ['VITE_BANK_SIGN_KEY']],
+    [
+      'no face-check authority key',
+      { ...allKeys, VITE_FACE_CHECK_AUTHORITY_KEY: undefined },
+      ['VITE_FACE_CHECK_AUTHORITY_KEY'],
+    ],
   ])('refuses %s, naming what is missing and no value', async (_name, keys, missing) => {
     environment(true, keys);
     const refusal = resolveBuild().then(
@@ -51,10 +66,10 @@ describe('the release build', () => {
     const message = await refusal;
     expect(message).toMatch(/^release build refused: /);
     for (const key of KEYS) expect(message?.includes(key)).toBe(missing.includes(key));
-    expect(message).not.toMatch(/g-key|b-key/);
+    expect(message).not.toMatch(/g-key|b-key|f-key/);
   });
 
-  it('goes ahead with all three keys; a development build needs none', async () => {
+  it('goes ahead with all four keys; a development build needs none', async () => {
     environment(true, allKeys);
     await expect(resolveBuild()).resolves.toBeDefined();
     environment(false, {});

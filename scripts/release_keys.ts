@@ -8,6 +8,7 @@ export const RELEASE_KEYS = {
   VITE_GATEWAY_SIGN_KEY: 'the gateway signing key',
   VITE_VERIFY_HASH_SALT: 'the verification salt',
   VITE_BANK_SIGN_KEY: 'the bank signing key',
+  VITE_FACE_CHECK_AUTHORITY_KEY: 'the face-check authority key',
 } as const;
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;

@@ -31,19 +31,22 @@ describe('settings', () => {
   });
 
   it.each([
-    ['unset', {}, ['pjm_MRMI_djYliu', 'UBE_TVTI_EPVPYC_XXY', 'Lm3QzT8vXe2RkW9pHc5NdA==']],
+    ['unset', {}, ['pjm_MRMI_djYliu', 'UBE_TVTI_EPVPYC_XXY', '']],
     [
       'blank',
       { VITE_FACE_CHECK_APP_NAME: ' ', VITE_FACE_CHECK_BUSINESS_ID: '', VITE_FACE_CHECK_AUTHORITY_KEY: ' ' },
-      ['pjm_MRMI_djYliu', 'UBE_TVTI_EPVPYC_XXY', 'Lm3QzT8vXe2RkW9pHc5NdA=='],
+      ['pjm_MRMI_djYliu', 'UBE_TVTI_EPVPYC_XXY', ''],
     ],
     [
       'given',
       { VITE_FACE_CHECK_APP_NAME: 'n', VITE_FACE_CHECK_BUSINESS_ID: 'b', VITE_FACE_CHECK_AUTHORITY_KEY: 'k' },
       ['n', 'b', 'k'],
     ],
-  ])('a release build with the face-check settings %s still names the app to the SDK', (_what, env, want) => {
-    const s = readSettings({ VITE_RELEASE: 'true', ...env });
-    expect([s.faceCheckAppName, s.faceCheckBusinessId, s.faceCheckAuthorityKey]).toEqual(want);
-  });
+  ])(
+    'a release build with the face-check settings %s names the app to the SDK; its key only as given',
+    (_what, env, want) => {
+      const s = readSettings({ VITE_RELEASE: 'true', ...env });
+      expect([s.faceCheckAppName, s.faceCheckBusinessId, s.faceCheckAuthorityKey]).toEqual(want);
+    },
+  );
 });

@@ -208,10 +208,12 @@ export function readSettings(env: Env, origin?: string): AppSettings {
     ),
     standInUrl: text('VITE_RELEASE') === 'true' ? '' : host('VITE_STAND_IN_URL'),
     verificationAsNative: text('VITE_RELEASE') !== 'true' && text('VITE_VERIFICATION_AS_NATIVE') === 'true',
-    // The values registered with the SDK's provider; an empty one would fail every check at the SDK.
+    // The names registered with the SDK's provider; an empty one would fail every check at the SDK.
+    // The authority key is a secret: it comes from the build environment only (a release build
+    // refuses to start without it, scripts/release_keys.ts).
     faceCheckAppName: orDefault('VITE_FACE_CHECK_APP_NAME', 'pjm_MRMI_djYliu'),
     faceCheckBusinessId: orDefault('VITE_FACE_CHECK_BUSINESS_ID', 'UBE_TVTI_EPVPYC_XXY'),
-    faceCheckAuthorityKey: orDefault('VITE_FACE_CHECK_AUTHORITY_KEY', 'Lm3QzT8vXe2RkW9pHc5NdA=='),
+    faceCheckAuthorityKey: text('VITE_FACE_CHECK_AUTHORITY_KEY').trim(),
   };
 }
 
