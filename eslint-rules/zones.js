@@ -52,6 +52,29 @@ const importsReactLazy = (node) =>
     (specifier) => specifier.type === 'ImportSpecifier' && specifier.imported.name === 'lazy',
   );
 
+/**
+ * Directions inside the features: what each folder of `src/user/` never imports. Models are read by
+ * everything above them; repositories serve blocs; the app's base and its routes serve the pages.
+ */
+const FORBIDDEN_INSIDE_USER = [
+  { from: 'model', never: ['repository', 'bloc', 'ui'] },
+  { from: 'repository', never: ['bloc', 'ui'] },
+  { from: 'base', never: ['ui'] },
+  { from: 'route', never: ['ui'] },
+];
+
+/** The folder of `src/user/` a path sits in, if any. */
+const userFolder = (rel) => /^src\/user\/([^/]+)\//.exec(rel)?.[1];
+
+const folderNames = {
+  model: 'model',
+  repository: 'repository',
+  bloc: 'bloc',
+  ui: 'page',
+  base: 'base',
+  route: 'route',
+};
+
 const pluginWeb = (target) => /^src\/plugins\/([^/]+)\/web(\.tsx?)?$/.exec(target)?.[1];
 
 export default {
@@ -67,6 +90,7 @@ export default {
       preact:
         "Write against React's API ('react', 'react-dom'): only the renderer's modules (src/mako_ui/renderer/) import '{{source}}'.",
       pluginWeb: "Use the plugin '{{plugin}}' through its index: its web stand-in loads from there.",
+      direction: "A {{from}} never imports a {{to}} ('{{source}}').",
       reactLazy:
         "Make lazy pages and widgets with 'lazyPage' (@mako_ui/navigator/lazy_page): React's 'lazy' never retries a failed fetch.",
     },
@@ -97,6 +121,19 @@ export default {
       if (production && isTestSupport(target)) {
         context.report({ node, messageId: 'testOnly', data: { source } });
         return;
+      }
+      if (production) {
+        const from = userFolder(rel);
+        const to = userFolder(target);
+        const rule = FORBIDDEN_INSIDE_USER.find((entry) => entry.from === from);
+        if (rule && to !== undefined && rule.never.includes(to)) {
+          context.report({
+            node,
+            messageId: 'direction',
+            data: { from: folderNames[from], to: folderNames[to], source },
+          });
+          return;
+        }
       }
       const plugin = pluginWeb(target);
       // Tests may build a stand-in themselves; production code loads it through the index only.

@@ -4,7 +4,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { installFakePlatform } from '@user/base/testing/fake_platform';
 import { GoodsInfoModel } from '@user/model/goods/goods_models';
-import { GoodsListCell } from '@user/ui/goods/goods_list_cell';
+import { GoodsListCell } from '@user/widget/goods/goods_list_cell';
 import { GoodsListWidget } from '@user/ui/goods/goods_list_widget';
 import '../../src/user_app/global.css';
 

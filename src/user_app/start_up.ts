@@ -26,7 +26,7 @@ import { setProviderPlatform } from '@user/provider/provider_context';
 import { configRepository } from '@user/repository/config_repository';
 import { setBaseConfigHolder } from '@user/repository/user_repository';
 import { ApolloManager } from '@user/util/apollo_manager';
-import { AppInitManager } from '@user/base/app_init_manager';
+import { AppInitManager } from '@user/ui/launch/app_init_manager';
 import { PimScreenManager } from '@user/resource/screen_adaptation';
 import { LUMRoute } from '@user/route/lum_route';
 import { registerStartUpRoutes } from './start_up_routes';

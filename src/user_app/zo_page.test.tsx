@@ -5,7 +5,7 @@ import { renderOutsideAct } from '@test/outside_act';
 import { BlocProvider } from '@mako_basic/base/bloc/bloc_react';
 import { Navigator } from '@mako_ui/navigator/navigator_view';
 import { PageRoute } from '@mako_ui/navigator/route';
-import { AppInitManager } from '@user/base/app_init_manager';
+import { AppInitManager } from '@user/ui/launch/app_init_manager';
 import { setPlatform } from '@user/base/platform';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import {

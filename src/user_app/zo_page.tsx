@@ -3,7 +3,7 @@ import { useBloc, useStore } from '@mako_basic/base/bloc/bloc_react';
 import { PimBuglyUtil } from '@mako_basic/util/bugly_util';
 import { log } from '@mako_basic/util/log';
 import { printable } from '@mako_basic/util/printable';
-import { AppInitManager } from '@user/base/app_init_manager';
+import { AppInitManager } from '@user/ui/launch/app_init_manager';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { privacyRefusal } from '@user/ui/privacy/privacy_refusal';

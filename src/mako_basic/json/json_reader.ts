@@ -223,3 +223,6 @@ export function readOptRecordList<T>(
 ): (T | undefined)[] | undefined {
   return readField(map, key, (value) => recordListOf(value, fromMap));
 }
+
+/** An integer argument or id; ids beyond 2^53 arrive as `bigint` and go out digit for digit. */
+export type Int = number | bigint;

@@ -1,9 +1,8 @@
 import { Equatable } from '@mako_basic/base/equatable';
-import { isJsonMap, type JsonMap } from '@mako_basic/json/json_reader';
+import { isJsonMap, type JsonMap, type Int } from '@mako_basic/json/json_reader';
 import { decodeJson, type JsonValue } from '@mako_basic/json/lossless_json';
 import { log } from '@mako_basic/util/log';
 import { printable } from '@mako_basic/util/printable';
-import type { Int } from '@user/provider/provider_request';
 
 /** The "到账" messages: money received, with a channel and a sound of their own. */
 export const tradeMessageType = 2;

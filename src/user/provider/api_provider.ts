@@ -4,7 +4,8 @@ import { HttpErrorInterceptor } from './interceptor/http_error_interceptor';
 import { HttpLoggingInterceptor } from './interceptor/http_logging_interceptor';
 import { TraceIdUtil } from './interceptor/trace_id_util';
 import type { ProviderPersistence } from './provider_context';
-import type { ApiCall, Int, JsonBody } from './provider_request';
+import type { ApiCall, JsonBody } from './provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { ServiceProvider, type ProviderEndpoints } from './service_provider';
 
 /** No operation of this service names a model: every answer's content stays decoded JSON. */

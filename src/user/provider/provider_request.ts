@@ -13,9 +13,6 @@ import {
 } from '@tessel/index';
 import type { ProviderPersistence } from './provider_context';
 
-/** An integer argument; ids beyond 2^53 arrive as `bigint` and go out digit for digit. */
-export type Int = number | bigint;
-
 /** A JSON body as the caller builds it; sent unchanged. */
 export type JsonBody = Readonly<Record<string, unknown>>;
 

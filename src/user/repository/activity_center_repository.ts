@@ -1,4 +1,4 @@
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { contentMapOf, toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
 import { ActivityCenterListModel } from '@user/model/activity_center/activity_center_list_model';
 import {

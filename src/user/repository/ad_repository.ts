@@ -1,7 +1,6 @@
 import { toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
-import { asMap } from '@mako_basic/json/json_reader';
+import { asMap, type Int } from '@mako_basic/json/json_reader';
 import type { GiantScreen } from '@user/model/ad/giant_screen';
-import type { Int } from '@user/provider/provider_request';
 import { gateway } from './gateway';
 import { storeRepository } from './store_repository';
 import { userRepository } from './user_repository';

@@ -6,14 +6,13 @@ import {
   THROWN_ERROR_CODE,
   toApiResponse,
 } from '@mako_basic/base/api/api_response';
-import { asMap, readInt } from '@mako_basic/json/json_reader';
+import { asMap, readInt, type Int } from '@mako_basic/json/json_reader';
 import { log } from '@mako_basic/util/log';
 import { printable } from '@mako_basic/util/printable';
 import type { LocationInfo } from '@user/model/location_info';
 import { VersionUpdateResponse } from '@user/model/version_update_response';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import type { DeviceInfo } from '@user/provider/persistence/device_info';
-import type { Int } from '@user/provider/provider_request';
 import { gateway, invitationService } from './gateway';
 
 /** The code of the push service in use, as the push requests name it. */

@@ -1,8 +1,7 @@
 import { type ApiResponse, toApiResponse } from '@mako_basic/base/api/api_response';
-import { asMap, asString } from '@mako_basic/json/json_reader';
+import { asMap, asString, type Int } from '@mako_basic/json/json_reader';
 import { WithdrawAccountInfo } from '@user/model/wallet/withdraw_account_info';
 import { WithdrawalAccountExtend } from '@user/model/wallet/withdraw_prepare';
-import type { Int } from '@user/provider/provider_request';
 import { gateway } from './gateway';
 import { userRepository } from './user_repository';
 

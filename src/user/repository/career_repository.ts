@@ -1,7 +1,6 @@
 import { toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
-import { asList, optional } from '@mako_basic/json/json_reader';
+import { asList, optional, type Int } from '@mako_basic/json/json_reader';
 import { CareerInfo } from '@user/model/account/career_info';
-import type { Int } from '@user/provider/provider_request';
 import { gateway } from './gateway';
 
 /** The occupation list and the promoter's chosen occupation. */

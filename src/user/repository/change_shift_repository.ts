@@ -1,6 +1,5 @@
-import type { Int } from '@user/provider/provider_request';
 import { ApiResponse, contentMapOf, toApiResponse } from '@mako_basic/base/api/api_response';
-import { asList, asString, model } from '@mako_basic/json/json_reader';
+import { asList, asString, model, type Int } from '@mako_basic/json/json_reader';
 import { DateUtil } from '@mako_basic/util/date_util';
 import type { LocationInfo } from '@user/model/location_info';
 import {

@@ -8,7 +8,7 @@ import {
 } from '@mako_basic/base/api/api_response';
 import { log } from '@mako_basic/util/log';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { invitationService } from './gateway';
 
 /** The key of the request-encryption switch. */

@@ -7,7 +7,7 @@ import {
   GoodsSkuModel,
 } from '@user/model/goods/goods_models';
 import type { StoreId } from '@user/model/store_info';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { gateway } from './gateway';
 import { storedInviterId } from './store_repository';
 

@@ -3,7 +3,8 @@ import { CompositeLotteryInfo } from '@user/model/lottery/composite_lottery_info
 import { Lottery } from '@user/model/lottery/lottery';
 import { UserLotteryState } from '@user/model/lottery/user_lottery_state';
 import type { ApiProvider } from '@user/provider/api_provider';
-import type { ApiCall, Int } from '@user/provider/provider_request';
+import type { ApiCall } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { ClientNotReadyError, invitationService } from './gateway';
 import { userRepository } from './user_repository';
 

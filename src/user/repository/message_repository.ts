@@ -1,8 +1,7 @@
 import { toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
-import { asMap, isJsonMap, readOptInt, type JsonMap } from '@mako_basic/json/json_reader';
+import { asMap, isJsonMap, readOptInt, type JsonMap, type Int } from '@mako_basic/json/json_reader';
 import { FirstMessageModel } from '@user/model/push_message/first_message_model';
 import { Message } from '@user/model/push_message/message';
-import type { Int } from '@user/provider/provider_request';
 import { gateway } from './gateway';
 
 function optionalMap(content: unknown): JsonMap | undefined {

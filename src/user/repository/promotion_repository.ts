@@ -1,6 +1,5 @@
-import type { Int } from '@user/provider/provider_request';
 import { toApiResponse, type ApiResponse, contentMapOf } from '@mako_basic/base/api/api_response';
-import { readOptString, type JsonMap } from '@mako_basic/json/json_reader';
+import { readOptString, type JsonMap, type Int } from '@mako_basic/json/json_reader';
 import { Company } from '@user/model/company';
 import {
   AvailablePagedResponse,

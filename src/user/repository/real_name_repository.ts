@@ -1,8 +1,7 @@
 import { toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
-import { asMap, optional, readOptString } from '@mako_basic/json/json_reader';
+import { asMap, optional, readOptString, type Int } from '@mako_basic/json/json_reader';
 import { VekVerifyResultModel } from '@user/model/vekai/vek_verify_result_model';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
-import type { Int } from '@user/provider/provider_request';
 import { gateway } from './gateway';
 
 const optionalMap = optional(asMap);

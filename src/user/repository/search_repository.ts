@@ -1,7 +1,6 @@
 import { type ApiResponse, toApiResponse } from '@mako_basic/base/api/api_response';
-import { asMap } from '@mako_basic/json/json_reader';
+import { asMap, type Int } from '@mako_basic/json/json_reader';
 import { SearchPageResponse } from '@user/model/task/order_search';
-import type { Int } from '@user/provider/provider_request';
 import { gateway } from './gateway';
 import { userRepository } from './user_repository';
 

@@ -6,12 +6,12 @@ import {
   readOptRecordList,
   readOptString,
   type JsonMap,
+  type Int,
 } from '@mako_basic/json/json_reader';
 import { contentMapOf, toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
 import { Coupon, validate } from '@user/model/coupon';
 import { SettingConfig } from '@user/model/mine/setting_config';
 import { CouponOfBabyLayerBean, PromotionCoupon } from '@user/model/promotion_coupon';
-import type { Int } from '@user/provider/provider_request';
 import { gateway } from './gateway';
 
 /** One label tab of the customer coupon page. */

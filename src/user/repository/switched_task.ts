@@ -1,4 +1,4 @@
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 
 /**
  * The task the promoter switched to, apart from the task repository: sign-out clears it, and the

@@ -8,7 +8,7 @@ import { TaskFlowOverviewPagedResponse } from '@user/model/task/task_overview';
 import { TaskFlowPagedResponse } from '@user/model/task/task_flow';
 import { TaskFlowDetail } from '@user/model/task/task_flow_detail';
 import { TaskFlowNodeInfo } from '@user/model/task/task_flow_node_info';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { gateway } from './gateway';
 import { switchedTask } from './switched_task';
 import { userRepository } from './user_repository';

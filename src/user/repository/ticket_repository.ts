@@ -1,7 +1,6 @@
 import { type ApiResponse, toApiResponse, contentMapOf } from '@mako_basic/base/api/api_response';
-import { asMap } from '@mako_basic/json/json_reader';
+import { asMap, type Int } from '@mako_basic/json/json_reader';
 import { PunishmentRecordListResponse, PunishmentTypeListModel } from '@user/model/mine/punishment_models';
-import type { Int } from '@user/provider/provider_request';
 import { gateway } from './gateway';
 
 /** The promoter's fines and the server's search form for them. */

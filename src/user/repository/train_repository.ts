@@ -1,8 +1,7 @@
 import { type ApiResponse, toApiResponse } from '@mako_basic/base/api/api_response';
 import type { JsonValue } from '@mako_basic/json/lossless_json';
-import { asMap } from '@mako_basic/json/json_reader';
+import { asMap, type Int } from '@mako_basic/json/json_reader';
 import { TrainingSignInModel, TrainSignTypeModel } from '@user/model/mine/train_sign_models';
-import type { Int } from '@user/provider/provider_request';
 import { gateway } from './gateway';
 import { userRepository } from './user_repository';
 

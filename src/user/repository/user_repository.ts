@@ -1,12 +1,11 @@
 import { ApiResponse, FAIL_STATUS, toApiResponse, contentMapOf } from '@mako_basic/base/api/api_response';
-import { asMap, readOptInt, readOptString } from '@mako_basic/json/json_reader';
+import { asMap, readOptInt, readOptString, type Int } from '@mako_basic/json/json_reader';
 import { AppAgreement } from '@user/model/app_agreement';
 import type { PromoterType } from '@user/model/promoter_type';
 import { TransporterUser } from '@user/model/transporter_user';
 import { Forbid } from '@user/model/forbid';
 import { User } from '@user/model/user';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
-import type { Int } from '@user/provider/provider_request';
 import { RouterTrackObserver } from '@user/util/pimLog/router_track_observer';
 import { gateway } from './gateway';
 import { messageRepository } from './message_repository';

@@ -1,8 +1,7 @@
 import { toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
-import { asBool, asList, asMap, optional, type JsonMap } from '@mako_basic/json/json_reader';
+import { asBool, asList, asMap, optional, type JsonMap, type Int } from '@mako_basic/json/json_reader';
 import { OtherUser } from '@user/model/other_user';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
-import type { Int } from '@user/provider/provider_request';
 import { gateway } from './gateway';
 
 /** An answer's content as a map; none stays none, anything else but a map fails the read. */

@@ -7,7 +7,7 @@ import {
   WithdrawalAccount,
   WithdrawPrepare,
 } from '@user/model/wallet/withdraw_prepare';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { gateway } from './gateway';
 import { userRepository } from './user_repository';
 

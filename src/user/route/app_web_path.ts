@@ -1,6 +1,6 @@
 import { appSettings } from '@mako_basic/config/app_settings';
 import { StringUtil } from '@mako_basic/util/string_util';
-import { allowedOriginOf } from '@user/ui/web/web_origins';
+import { allowedOriginOf } from '@user/util/web_origins';
 import { routeShell } from './route_shell';
 
 interface WebEntry {

@@ -1,7 +1,7 @@
 import { MigrateBloc } from '@mako_basic/base/bloc/sable_bloc';
 import { BasicEvent } from '@mako_basic/base/event/basic_event';
 import { ErrorState, InitialState, LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { adRepository, type AdRepository } from '@user/repository/ad_repository';
 
 /** Load the giant screen of a store. */

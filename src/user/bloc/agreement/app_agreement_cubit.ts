@@ -4,7 +4,7 @@ import type { AuthenticationBloc } from '@user/bloc/authentication/authenticatio
 import { AgreeAppAgreement, RejectAppAgreement } from '@user/bloc/authentication/authentication_event';
 import type { InviterProtocolInfo } from '@user/model/app_agreement';
 import { userRepository, type ProtocolRepository } from '@user/repository/user_repository';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 
 /** What a repeated agreement check found. */
 export type FetchProtocolsResult =

@@ -8,7 +8,7 @@ import {
   LoadingState,
 } from '@mako_basic/base/state/basic_state';
 import type { CareerInfo } from '@user/model/account/career_info';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { careerRepository, type CareerRepository } from '@user/repository/career_repository';
 
 /** What a `CareerEvent` asks for, by its type. */

@@ -1,4 +1,4 @@
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { ApiBloc } from '@mako_basic/base/api/api_bloc';
 import {
   ApiResponse,

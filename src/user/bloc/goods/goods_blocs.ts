@@ -8,7 +8,7 @@ import {
   type GoodsLimitDescModel,
   type GoodsSkuModel,
 } from '@user/model/goods/goods_models';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import {
   goodsLimitRepository,
   goodsRepository,

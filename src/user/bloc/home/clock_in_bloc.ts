@@ -9,7 +9,7 @@ import {
 } from '@mako_basic/base/state/basic_state';
 import { LocateException, type LocateBloc } from '@user/bloc/locate/locate_bloc';
 import type { LocationInfo } from '@user/model/location_info';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { promotionRepository, type PromotionRepository } from '@user/repository/promotion_repository';
 import { uploadRepository, type UploadRepository } from '@user/repository/upload_repository';
 

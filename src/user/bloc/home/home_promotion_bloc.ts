@@ -14,7 +14,7 @@ import { integerOf, type TaskInfo } from '@user/model/home/task_info';
 import type { LocationInfo } from '@user/model/location_info';
 import { PLACEHOLDER_SHOP_ID, type StoreInfo } from '@user/model/store_info';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { homeRepository, type HomeRepository } from '@user/repository/home/home_repository';
 import { storeRepository, type StoreRepository } from '@user/repository/store_repository';
 

@@ -1,6 +1,6 @@
 import { BasicEvent } from '@mako_basic/base/event/basic_event';
 import type { PushMessage } from '@user/model/push_message';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 
 /** The push service reported this device's client id; bind it to the promoter (0: nobody signed in). */
 export class BindTokenEvent extends BasicEvent {

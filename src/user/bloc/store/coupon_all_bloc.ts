@@ -3,7 +3,7 @@ import { BasicEvent } from '@mako_basic/base/event/basic_event';
 import { ErrorState, InitialState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import type { PromotionCoupon } from '@user/model/promotion_coupon';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { skuRepository, type CouponResponse, type SKURepository } from '@user/repository/sku_repository';
 import { userRepository } from '@user/repository/user_repository';
 

@@ -6,7 +6,7 @@ import { ErrorState, InitialState, LoadedState, LoadingState } from '@mako_basic
 import type { ApplyWithdrawInfo } from '@user/model/wallet/apply_withdraw_info';
 import { WithdrawApply } from '@user/model/wallet/withdraw';
 import type { WithdrawPrepare } from '@user/model/wallet/withdraw_prepare';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { walletRepository, type WalletRepository } from '@user/repository/wallet_repository';
 import { ApplyWithdrawBusEvent } from './apply_withdraw_bus_event';
 import {

@@ -8,9 +8,9 @@ import {
   readOptList,
   readOptString,
   type JsonMap,
+  type Int,
 } from '@mako_basic/json/json_reader';
 import { Money } from '@mako_basic/util/money';
-import type { Int } from '@user/provider/provider_request';
 
 /** The commission-goods category: the goods that earn the promoter a commission. */
 export const COMMISSION_CATE_TYPE = '-2';

@@ -7,8 +7,7 @@ import {
   type JsonMap,
 } from '@mako_basic/json/json_reader';
 import { GoodsSkuModel } from '@user/model/goods/goods_models';
-import { configRepository } from '@user/repository/config_repository';
-import { CampUrl } from '@user/ui/first_page/new_camp/camp_url';
+import { CampUrl } from '@user/util/camp_url';
 import { integerOf, TaskInfo } from './task_info';
 
 const nonEmpty = (text: string | undefined): text is string => text !== undefined && text !== '';
@@ -32,8 +31,10 @@ export class HomePromotionModel {
   readonly notAuthOrCheck: number | undefined;
   /** The goods sections to share, handed to the goods tab without a request of its own. */
   readonly goodsVoList: readonly GoodsSkuModel[] | undefined;
+  /** The signed-in account is the configured black account, which is shown no float box. */
+  readonly isBlackAccount: boolean;
 
-  private constructor(map: JsonMap) {
+  private constructor(map: JsonMap, isBlackAccount: boolean) {
     this.unreadMsgCountNumeric = readOptInt(map, 'unreadMsgCountNumeric');
     this.promoteDesc = readOptString(map, 'promoteDesc');
     this.taskInfo = readOptObject(map, 'taskInfo', (json) => TaskInfo.fromJson(json));
@@ -46,11 +47,12 @@ export class HomePromotionModel {
     this.newUserCampTaskSetId = map.newUserCampTaskSetId ?? undefined;
     this.notAuthOrCheck = readOptInt(map, 'notAuthOrCheck');
     this.goodsVoList = GoodsSkuModel.fromJsonList(map.goodsVoList);
+    this.isBlackAccount = isBlackAccount;
     Object.freeze(this);
   }
 
-  static fromJson(map: JsonMap | null | undefined): HomePromotionModel | undefined {
-    return map === null || map === undefined ? undefined : new HomePromotionModel(map);
+  static fromJson(map: JsonMap | null | undefined, isBlackAccount = false): HomePromotionModel | undefined {
+    return map === null || map === undefined ? undefined : new HomePromotionModel(map, isBlackAccount);
   }
 
   get hasCouponUrl(): boolean {
@@ -74,7 +76,7 @@ export class HomePromotionModel {
   }
 
   get shouldShowFloatBox(): boolean {
-    if (configRepository.isBlackAccount) return false;
+    if (this.isBlackAccount) return false;
     return this.isNewCampFloat || nonEmpty(this.inviteGiftFloatImage);
   }
 

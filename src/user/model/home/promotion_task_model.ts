@@ -9,9 +9,9 @@ import {
   readOptList,
   readOptString,
   type JsonMap,
+  type Int,
 } from '@mako_basic/json/json_reader';
 import { PagedResponse } from '@mako_basic/bloc/paged_list_bloc';
-import type { Int } from '@user/provider/provider_request';
 
 /** One task of a store's task list. */
 export class HomePromotionTaskModel {

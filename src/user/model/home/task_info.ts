@@ -7,8 +7,8 @@ import {
   readOptList,
   readOptString,
   type JsonMap,
+  type Int,
 } from '@mako_basic/json/json_reader';
-import type { Int } from '@user/provider/provider_request';
 
 /** An integer sent in a field of any JSON type; none for any other value. */
 export function integerOf(value: JsonValue | undefined): Int | undefined {

@@ -1,4 +1,5 @@
-import type { ApiCall, Int, JsonBody, OperationTable } from '../provider_request';
+import type { ApiCall, JsonBody, OperationTable } from '../provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 
 /*
  * The gateway's operations are declared by area, one file each: the one object that implements the

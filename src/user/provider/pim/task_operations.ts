@@ -1,4 +1,5 @@
-import type { ApiCall, Int, JsonBody, OperationTable } from '../provider_request';
+import type { ApiCall, JsonBody, OperationTable } from '../provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 
 /** The task-flow search pages by 10; every other paged list of the gateway by 20. */
 const PAGE_SIZE = 20;

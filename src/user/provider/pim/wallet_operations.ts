@@ -1,4 +1,5 @@
-import type { ApiCall, Int, JsonBody, OperationTable } from '../provider_request';
+import type { ApiCall, JsonBody, OperationTable } from '../provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 
 /**
  * The wallet: balance, flows and income statistics, the withdrawal steps, withdrawal accounts, the

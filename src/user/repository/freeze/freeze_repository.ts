@@ -1,7 +1,7 @@
 import { type ApiResponse, toApiResponse, contentMapOf } from '@mako_basic/base/api/api_response';
 import { FreezeGuideModel } from '@user/model/mine/freeze_guide_model';
 import { FreezeOrderListResponse } from '@user/model/mine/freeze_order_list_model';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { gateway } from '../gateway';
 
 /** The freeze notices of the promotion tab and the orders whose reward is under review. */

@@ -3,7 +3,8 @@ import { HomePromotionModel } from '@user/model/home/home_promotion_model';
 import { PromotionTaskPagedResponse } from '@user/model/home/promotion_task_model';
 import type { StoreId } from '@user/model/store_info';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
+import { configRepository } from '../config_repository';
 import { gateway } from '../gateway';
 import { storedInviterId } from '../store_repository';
 
@@ -32,7 +33,7 @@ export class HomeRepository {
     if (taskIds !== undefined && taskIds !== null) body.taskIds = [...taskIds];
     return toApiResponse(
       () => gateway().home(body),
-      (raw) => HomePromotionModel.fromJson(contentMapOf(raw)),
+      (raw) => HomePromotionModel.fromJson(contentMapOf(raw), configRepository.isBlackAccount),
     );
   }
 

@@ -1,7 +1,7 @@
 import { contentMapOf, toApiResponse, type ApiResponse } from '@mako_basic/base/api/api_response';
 import { InsuranceModel } from '@user/model/insurance_model';
 import type { StoreId } from '@user/model/store_info';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { gateway } from '../gateway';
 import { storedInviterId } from '../store_repository';
 

@@ -6,7 +6,7 @@ import { LUMNavigator } from '@user/route/lum_navigator';
 import { AppTab } from '@user/util/pimLog/home_tab';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
-import { coveringBan } from './ban_cover';
+import { coveringBan } from '@user/widget/ban_cover';
 import styles from './forbid_widget.module.css';
 
 /** The operator's customer-service hotline (a build setting). */

@@ -1,7 +1,7 @@
 import type { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { AppAgreementCubit } from '@user/bloc/agreement/app_agreement_cubit';
 import type { InviterProtocolInfo } from '@user/model/app_agreement';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { RebuildingPageState } from '@user/base/use_page_state';
 import { LUMToast } from '@user/widget/lum_toast';
 

@@ -1,6 +1,6 @@
 import { PageRoute } from '@mako_ui/navigator/route';
 import { useBuildContext } from '@mako_ui/widget/context';
-import { defaultProtocolUrl, ProtocolKey } from './app_protocol';
+import { defaultProtocolUrl, ProtocolKey } from '@user/widget/app_protocol';
 import { LazyAppProtocolPage } from './lazy_app_protocol_page';
 import styles from './app_agreement.module.css';
 

@@ -1,7 +1,7 @@
 import { VirtualList } from '@mako_ui/widget/list/virtual_list';
 import type { GoodsInfoModel } from '@user/model/goods/goods_models';
-import type { Int } from '@user/provider/provider_request';
-import { GoodsListCell } from './goods_list_cell';
+import type { Int } from '@mako_basic/json/json_reader';
+import { GoodsListCell } from '@user/widget/goods/goods_list_cell';
 import styles from './goods.module.css';
 
 export interface GoodsListWidgetProps {

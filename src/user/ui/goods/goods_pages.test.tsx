@@ -9,7 +9,7 @@ import { goodsLimitRepository, goodsRepository } from '@user/repository/goods_re
 import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
 import { LUMToast, type ShowToastOptions } from '@user/widget/lum_toast';
 import { CategoryGoodsPage } from './category_goods_page';
-import { GoodsListCell, runShareFlow } from './goods_list_cell';
+import { GoodsListCell, runShareFlow } from '@user/widget/goods/goods_list_cell';
 import { GoodsSearchPage } from './goods_search_page';
 import { QVDropMenuWidget } from './qv_drop_menu_widget';
 import { fail, ok } from '@test/answers';

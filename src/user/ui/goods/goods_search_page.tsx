@@ -6,7 +6,7 @@ import { useBuildContext } from '@mako_ui/widget/context';
 import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget';
 import { GoodsSkuSearchBloc } from '@user/bloc/goods/goods_blocs';
 import { GoodsInfoModel } from '@user/model/goods/goods_models';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { AutoDismissKeyboardWidget } from '@mako_ui/widget/layout/auto_dismiss_keyboard_widget';
 import { TextEditingController } from '@user/widget/log_text_field/log_text_field';
 import { FocusNode, SearchTextFieldWidget } from '@user/widget/search/search_text_field_widget';

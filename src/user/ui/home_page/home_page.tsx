@@ -11,7 +11,7 @@ import { BalanceBloc } from '@user/bloc/wallet/balance_bloc';
 import { platform } from '@user/base/platform';
 import { usePageState } from '@user/base/use_page_state';
 import { UserImage } from '@user/resource/user_image';
-import { isCoveredByBan } from '@user/ui/account_ban/ban_cover';
+import { isCoveredByBan } from '@user/widget/ban_cover';
 import { ForbidWidget } from '@user/ui/account_ban/forbid_widget';
 import { AppBizCardBox } from '@user/ui/first_page/app_biz_card_box';
 import { GiantScreenListener } from '@user/ui/first_page/giant_screen_listener';

@@ -8,7 +8,7 @@ import type { PushBloc } from '@user/bloc/push/push_bloc';
 import { LocateCompleteEvent } from '@user/bloc/home/locate_complete_event';
 import type { UserInfoBloc } from '@user/bloc/user_info/user_info_bloc';
 import type { BalanceBloc } from '@user/bloc/wallet/balance_bloc';
-import { AppInitManager } from '@user/base/app_init_manager';
+import { AppInitManager } from '@user/ui/launch/app_init_manager';
 import { platform } from '@user/base/platform';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import { RebuildingPageState } from '@user/base/use_page_state';

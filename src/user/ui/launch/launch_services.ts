@@ -1,5 +1,5 @@
 import { log } from '@mako_basic/util/log';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 
 /**
  * What the launch and welcome pages need of the device services (the platform facade, the push

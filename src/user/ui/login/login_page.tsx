@@ -4,7 +4,7 @@ import { useBuildContext } from '@mako_ui/widget/context';
 import { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { AppIcons } from '@user/resource/app_icons';
 import { RouteName } from '@user/route/route_names';
-import { toPlatformProtocol, toPrivacyPolicy } from '@user/ui/agreement/app_protocol';
+import { toPlatformProtocol, toPrivacyPolicy } from '@user/widget/app_protocol';
 import { GradientBtn } from '@user/widget/button/gradient_btn';
 import { HomeBackgroundWidget } from '@user/widget/common_widget';
 import { SmsCountDown } from '@user/widget/count_down/sms_count_down';

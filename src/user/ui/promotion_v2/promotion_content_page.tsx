@@ -10,7 +10,7 @@ import { integerOf } from '@user/model/home/task_info';
 import type { LocationInfo } from '@user/model/location_info';
 import type { StoreInfo } from '@user/model/store_info';
 import { TaskModule } from '@user/route/lum_log_route';
-import { CampTool } from '@user/ui/first_page/new_camp/camp_tool';
+import { CampTool } from '@user/widget/camp_tool';
 import { PageLogName } from '@user/util/pimLog/pim_log_name';
 import { WeChatUtil } from '@user/util/wechat_util';
 import { AppFloatBox } from '@user/widget/float_box/app_float_box';

@@ -13,7 +13,7 @@ import { useTabShow } from '@mako_ui/navigator/kept_tab';
 import { useRouteAware } from '@mako_ui/navigator/route_observer';
 import { useBuildContext } from '@mako_ui/widget/context';
 import { appLifecyclePort, type AppLifecyclePort } from '@user/base/app_lifecycle_port';
-import { AppInitManager } from '@user/base/app_init_manager';
+import { AppInitManager } from '@user/ui/launch/app_init_manager';
 import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
 import { platform } from '@user/base/platform';
 import { RebuildingPageState, usePageState } from '@user/base/use_page_state';

@@ -11,7 +11,7 @@ import type {
   TaskFlowCopyWritingListSubTitleModel,
 } from '@user/model/rule/promotion_rule_new';
 import type { StoreId } from '@user/model/store_info';
-import { TaskProgressStepCell } from '@user/ui/invite/task/cell/task_progress_step_cell';
+import { TaskProgressStepCell } from '@user/widget/task_step/task_progress_step_cell';
 import { HorizontalIconTextLabel, simpleAppBar } from '@user/widget/common_widget';
 import { TabBar } from '@user/widget/tab_page/tab_bar';
 import { FixedUnderlineTabIndicator, TabPageWidget } from '@user/widget/tab_page/tab_page_widget';

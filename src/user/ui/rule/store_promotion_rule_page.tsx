@@ -8,7 +8,7 @@ import {
   type NewTaskRuleCurrentNode,
   type TaskFlowCopyWritingListBean,
 } from '@user/model/rule/store_promotion_rule';
-import { TaskProgressStepCell } from '@user/ui/invite/task/cell/task_progress_step_cell';
+import { TaskProgressStepCell } from '@user/widget/task_step/task_progress_step_cell';
 import { simpleAppBar } from '@user/widget/common_widget';
 import { CurrentNodesRow, hasText, RuleDescWidget, WidgetPromotionExtendRewardDesc } from './rule_widgets';
 import styles from './rule.module.css';

@@ -7,7 +7,7 @@ import { AppTab } from '@user/util/pimLog/home_tab';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { JsBridge, type WebPageHost } from './js_bridge';
 import { decodeCallJsPayload } from './js_bridge_codec';
-import { allowedOriginOf, isAllowedWebOrigin } from './web_origins';
+import { allowedOriginOf, isAllowedWebOrigin } from '@user/util/web_origins';
 
 class FakeHost implements WebPageHost {
   readonly context: BuildContext = { navigator: null, route: null, theme: defaultTheme, mounted: true };

@@ -14,7 +14,7 @@ import type { BuildContext } from '@mako_ui/navigator/build_context';
 import { LUMRoute } from '@user/route/lum_route';
 import { HomeTabController } from '@user/util/pimLog/home_tab';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
-import { CampTool } from '@user/ui/first_page/new_camp/camp_tool';
+import { CampTool } from '@user/widget/camp_tool';
 import { callJsPayload, flagOf, isUnhandledAnswer, realText, type BridgeMessage } from './js_bridge_codec';
 
 /** An intercepted call that gets no answer within this time counts as not handled. */

@@ -17,7 +17,7 @@ import {
   locateTexts,
   type LocateBlocEvent,
 } from '@user/bloc/locate/locate_bloc';
-import { AppInitManager } from '@user/base/app_init_manager';
+import { AppInitManager } from '@user/ui/launch/app_init_manager';
 import { LocationInfo } from '@user/model/location_info';
 import { appRepository } from '@user/repository/app_repository';
 import type { PermissionKind, PermissionStatus } from '@plugins/permission/index';

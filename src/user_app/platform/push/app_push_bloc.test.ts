@@ -4,7 +4,7 @@ import type { PushPlugin } from '@plugins/push/index';
 import type { HostSystem } from '@user/base/platform';
 import { BindTokenEvent, UnbindTokenEvent } from '@user/bloc/push/push_event';
 import type { PushMessage } from '@user/model/push_message';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { AppPushBloc, setPushStartGate, type PushRepository } from './app_push_bloc';
 import type { LocalNotifier, PushNotification } from './local_notifier';
 

@@ -2,7 +2,7 @@ import type { Channel } from '@capacitor/local-notifications';
 import { appSettings } from '@mako_basic/config/app_settings';
 import type { BasicEvent } from '@mako_basic/base/event/basic_event';
 import { InitialState, type BasicState } from '@mako_basic/base/state/basic_state';
-import { isJsonMap } from '@mako_basic/json/json_reader';
+import { isJsonMap, type Int } from '@mako_basic/json/json_reader';
 import { decodeJson, encodeJson } from '@mako_basic/json/lossless_json';
 import type { Listeners } from '@mako_basic/base/listeners';
 import { Logger } from '@mako_basic/util/logger';
@@ -23,7 +23,6 @@ import {
 } from '@user/bloc/push/push_event';
 import { PushMessage } from '@user/model/push_message';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
-import type { Int } from '@user/provider/provider_request';
 import { appRepository, type AppRepository } from '@user/repository/app_repository';
 import { userRepository } from '@user/repository/user_repository';
 import { hostSystem } from '../host_system';

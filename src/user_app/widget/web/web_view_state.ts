@@ -10,7 +10,7 @@ import { platform } from '@user/base/platform';
 import { WeChatUtil } from '@user/util/wechat_util';
 import { LUMToast } from '@user/widget/lum_toast';
 import type { WebViewChannel, WebViewController, WebViewReports } from '@plugins/web_view';
-import { isAllowedWebOrigin } from '@user/ui/web/web_origins';
+import { isAllowedWebOrigin } from '@user/util/web_origins';
 import { decideNavigation, type NavigationRuleServices } from './navigation_rules';
 import { Listeners } from '@mako_basic/base/listeners';
 

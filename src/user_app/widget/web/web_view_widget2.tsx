@@ -9,7 +9,7 @@ import { useBuildContext } from '@mako_ui/widget/context';
 import { apiProvider } from '@user/provider/api_provider_instance';
 import { appBridgeServices } from '@user/ui/web/bridge_services';
 import { createWebView, type CreateWebView } from '@plugins/web_view';
-import { allowedOriginOf } from '@user/ui/web/web_origins';
+import { allowedOriginOf } from '@user/util/web_origins';
 import { appLifecycleChanges, type AppLifecycleChange } from '../../app_lifecycle';
 import { routeObserver } from '@mako_ui/navigator/route_observer';
 import {

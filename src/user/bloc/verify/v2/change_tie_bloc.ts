@@ -2,7 +2,7 @@ import { MigrateBloc } from '@mako_basic/base/bloc/sable_bloc';
 import { BasicEvent } from '@mako_basic/base/event/basic_event';
 import { ErrorState, InitialState, LoadedState } from '@mako_basic/base/state/basic_state';
 import type { OtherUser } from '@user/model/other_user';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { verifyInfoRepository, type VerifyInfoRepository } from '@user/repository/verify_info_repository';
 
 /** Read the account the ID card is bound to. */

@@ -2,8 +2,7 @@ import { eventBus as processBus, type EventBus } from '@mako_basic/base/event_bu
 import { MigrateBloc } from '@mako_basic/base/bloc/sable_bloc';
 import { BasicEvent } from '@mako_basic/base/event/basic_event';
 import { ErrorState, InitialState, LoadingState } from '@mako_basic/base/state/basic_state';
-import type { JsonMap } from '@mako_basic/json/json_reader';
-import type { Int } from '@user/provider/provider_request';
+import type { JsonMap, Int } from '@mako_basic/json/json_reader';
 import { uploadRepository, type UploadRepository } from '@user/repository/upload_repository';
 import { verifyInfoRepository, type VerifyInfoRepository } from '@user/repository/verify_info_repository';
 import { LivingDetectSuccessBusEvent } from '../verify_bus_events';

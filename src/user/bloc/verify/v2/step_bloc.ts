@@ -2,8 +2,7 @@ import { textOf } from '@mako_basic/base/equatable';
 import { MigrateBloc } from '@mako_basic/base/bloc/sable_bloc';
 import { BasicEvent } from '@mako_basic/base/event/basic_event';
 import { ErrorState, InitialState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
-import type { JsonMap } from '@mako_basic/json/json_reader';
-import type { Int } from '@user/provider/provider_request';
+import type { JsonMap, Int } from '@mako_basic/json/json_reader';
 import { verifyInfoRepository, type VerifyInfoRepository } from '@user/repository/verify_info_repository';
 
 /** The verification properties a promoter can have passed. */

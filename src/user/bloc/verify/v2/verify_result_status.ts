@@ -1,5 +1,4 @@
-import type { JsonMap } from '@mako_basic/json/json_reader';
-import type { Int } from '@user/provider/provider_request';
+import type { JsonMap, Int } from '@mako_basic/json/json_reader';
 
 /** The result statuses of the ID-number check and the liveness check. */
 export enum VerifyResultStatus {

@@ -3,7 +3,7 @@ import { MigrateBloc } from '@mako_basic/base/bloc/sable_bloc';
 import { BasicEvent } from '@mako_basic/base/event/basic_event';
 import { ErrorState, InitialState, LoadedState, LoadingState } from '@mako_basic/base/state/basic_state';
 import type { OtherUser } from '@user/model/other_user';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { realNameRepository, type RealNameRepository } from '@user/repository/real_name_repository';
 import { verifyInfoRepository, type VerifyInfoRepository } from '@user/repository/verify_info_repository';
 import { VerifyResultStatus as S } from '../v2/verify_result_status';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@mako_basic/json/json_reader';
 import { defaultTheme, type BuildContext } from '@mako_ui/navigator/build_context';
 import { JsBridge, type WebPageHost } from '@user/ui/web/js_bridge';
-import { CampTool } from './camp_tool';
+import { CampTool } from '@user/widget/camp_tool';
 
 const context: BuildContext = { navigator: null, route: null, theme: defaultTheme, mounted: true };
 const host = { context } as WebPageHost;

@@ -11,7 +11,7 @@ import { VersionUpdateResponse } from '@user/model/version_update_response';
 import { HalvoManager } from '@user/provider/halvo/halvo_manager';
 import { appRepository } from '@user/repository/app_repository';
 import { LUMLogRoute } from '@user/route/lum_log_route';
-import { toPlatformProtocol, toPrivacyPolicy } from '@user/ui/agreement/app_protocol';
+import { toPlatformProtocol, toPrivacyPolicy } from '@user/widget/app_protocol';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { CustomListTile, simpleAppBar } from '@user/widget/common_widget';
 import { showUpdateDialog } from '@user/widget/dialog';

@@ -7,7 +7,7 @@ import { Money } from '@mako_basic/util/money';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import { imageDecoration, radiusDecoration } from '@user/constant/constant';
 import type { Coupon, CouponIconStyle } from '@user/model/coupon';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { skuRepository, type SKURepository } from '@user/repository/sku_repository';
 import { userRepository } from '@user/repository/user_repository';
 import { copyVekRegularFont, textStyleCss, withTARVOFont, type TextStyle } from '@user/resource/text_styles';

@@ -5,7 +5,7 @@ import { LoadingErrorWidget } from '@mako_ui/widget/loading/loading_error_widget
 import { BlocProvider, useBloc } from '@mako_basic/base/bloc/bloc_react';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import { CouponAllBloc, RefreshCouponEvent } from '@user/bloc/store/coupon_all_bloc';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { CouponResponse, type CouponClassify } from '@user/repository/sku_repository';
 import { simpleAppBar } from '@user/widget/common_widget';
 import { EmptyWidget, zeroOffset } from '@user/widget/loading/empty_widget';

@@ -1,4 +1,4 @@
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import type { ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import { ErrorState, LoadingState, type BasicState } from '@mako_basic/base/state/basic_state';

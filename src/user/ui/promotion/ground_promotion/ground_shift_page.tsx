@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { useOwned } from '@mako_basic/base/use_owned';
 import { useBuildContext, type BuildContext } from '@mako_ui/widget/context';
 import { platform } from '@user/base/platform';

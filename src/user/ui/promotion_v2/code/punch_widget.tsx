@@ -8,7 +8,7 @@ import { ClockInBloc } from '@user/bloc/home/clock_in_bloc';
 import type { HomePromotionModel } from '@user/model/home/home_promotion_model';
 import type { LocationInfo } from '@user/model/location_info';
 import type { StoreInfo } from '@user/model/store_info';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { insuranceRepository } from '@user/repository/insurance/insurance_repository';
 import { LUMLogRoute } from '@user/route/lum_log_route';
 import { LUMNavigator } from '@user/route/lum_navigator';

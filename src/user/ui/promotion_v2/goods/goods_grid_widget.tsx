@@ -9,7 +9,7 @@ import { GoodsInfoModel, type GoodsCategoryModel, type GoodsSkuModel } from '@us
 import type { StoreInfo } from '@user/model/store_info';
 import { userRepository } from '@user/repository/user_repository';
 import { AppIcons } from '@user/resource/app_icons';
-import { GoodsListCell, STOCK_PLATFORM_TYPE } from '@user/ui/goods/goods_list_cell';
+import { GoodsListCell, STOCK_PLATFORM_TYPE } from '@user/widget/goods/goods_list_cell';
 import { WeChatUtil } from '@user/util/wechat_util';
 import { PimVisibilityWidget } from '@user/widget/visibility/pim_visibility_widget';
 import { StaggeredGrid } from './staggered_grid';

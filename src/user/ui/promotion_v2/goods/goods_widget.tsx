@@ -10,7 +10,7 @@ import { GoodsLimitDescModel, GoodsSkuModel } from '@user/model/goods/goods_mode
 import type { StoreInfo } from '@user/model/store_info';
 import { LUMNavigator } from '@user/route/lum_navigator';
 import { AppIcons } from '@user/resource/app_icons';
-import { GoodsEmptyWidget } from '@user/ui/goods/goods_list_cell';
+import { GoodsEmptyWidget } from '@user/widget/goods/goods_list_cell';
 import { NestedLoadingErrorWidget } from '../widgets/nested_loading_error_widget';
 import { GoodsSectionWidget } from './goods_grid_widget';
 import styles from './goods_grid.module.css';

@@ -8,7 +8,7 @@ import { FreezePopBloc, type FreezePopState } from '@user/bloc/freeze/freeze_pop
 import { FreezeGuideModel } from '@user/model/mine/freeze_guide_model';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import { PimDialogUtil } from '@user/widget/dialog/pim_dialog_util';
-import { isCoveredByBan } from '@user/ui/account_ban/ban_cover';
+import { isCoveredByBan } from '@user/widget/ban_cover';
 import { FreezeGuidePopWidget, TicketPopWidget } from '../pop/ticket_pop_widget';
 import type { StartUpPops } from './start_up_pops';
 

@@ -1,6 +1,6 @@
 import { eventBus, type EventBus } from '@mako_basic/base/event_bus';
 import { ErrorState, LoadedState, LoadingState, type BasicState } from '@mako_basic/base/state/basic_state';
-import { AppInitManager } from '@user/base/app_init_manager';
+import { AppInitManager } from '@user/ui/launch/app_init_manager';
 import { LocateCompleteEvent } from '@user/bloc/home/locate_complete_event';
 import {
   LocationPermissionDenied,

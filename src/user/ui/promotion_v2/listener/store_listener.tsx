@@ -15,7 +15,7 @@ import {
 import { StoreInfo, StoreList } from '@user/model/store_info';
 import { WalletModule } from '@user/route/lum_log_route';
 import type { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
-import { isCoveredByBan } from '@user/ui/account_ban/ban_cover';
+import { isCoveredByBan } from '@user/widget/ban_cover';
 import { LUMToast } from '@user/widget/lum_toast';
 import { StoreListWidget, StoreListWidgetThird } from '../widgets/store_list_widget';
 import {

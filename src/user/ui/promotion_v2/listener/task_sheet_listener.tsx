@@ -6,7 +6,7 @@ import {
 import { LocationInfo } from '@user/model/location_info';
 import { PageLogName } from '@user/util/pimLog/pim_log_name';
 import { PimDialogUtil } from '@user/widget/dialog/pim_dialog_util';
-import { isCoveredByBan } from '@user/ui/account_ban/ban_cover';
+import { isCoveredByBan } from '@user/widget/ban_cover';
 import { TaskListSheetWidget } from '../task/task_list_sheet_widget';
 import {
   isThirdCompanyPromoter,

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { appSettings } from '@mako_basic/config/app_settings';
 import { StringUtil } from '@mako_basic/util/string_util';
 import { EdgeInsets, insetsCss } from '@mako_ui/theme/units';
-import { AppInitManager } from '@user/base/app_init_manager';
+import { AppInitManager } from '@user/ui/launch/app_init_manager';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import { StoreInfo } from '@user/model/store_info';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';

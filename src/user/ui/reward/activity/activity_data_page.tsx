@@ -1,4 +1,4 @@
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '@mako_basic/base/bloc/bloc_react';
 import { useOwned } from '@mako_basic/base/use_owned';

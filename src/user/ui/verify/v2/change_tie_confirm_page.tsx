@@ -14,7 +14,7 @@ import {
 } from '@user/bloc/verify/v2/change_tie_bloc';
 import { LivingDetectionBloc, PlusProcessType } from '@user/bloc/verify/v2/living_detection_bloc';
 import type { OtherUser } from '@user/model/other_user';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import { BtnState, BtnStatus } from '@user/widget/button/btn_bloc';
 import { GradientBtn } from '@user/widget/button/gradient_btn';

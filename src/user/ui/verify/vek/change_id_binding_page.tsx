@@ -11,7 +11,7 @@ import {
 import type { OtherUser } from '@user/model/other_user';
 import { isVekVerifyResultModel, type VekVerifyResultModel } from '@user/model/vekai/vek_verify_result_model';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { EmptyPage } from '@user/route/placeholder/empty_page';
 import { simpleAppBar } from '@user/widget/common_widget';
 import { LUMToast, type ToastOperation } from '@user/widget/lum_toast';

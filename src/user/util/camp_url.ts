@@ -1,7 +1,7 @@
 import { StringUtil } from '@mako_basic/util/string_util';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
-import type { Int } from '@user/provider/provider_request';
-import { allowedOriginOf } from '@user/ui/web/web_origins';
+import type { Int } from '@mako_basic/json/json_reader';
+import { allowedOriginOf } from '@user/util/web_origins';
 
 /** The camp's web address, built without any view, so records may use it too. */
 export class CampUrl {

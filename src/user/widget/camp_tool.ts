@@ -5,7 +5,7 @@ import { platform, type WebPageOptions } from '@user/base/platform';
 import type { CareerInfo } from '@user/model/account/career_info';
 import type { User } from '@user/model/user';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { careerRepository, type CareerRepository } from '@user/repository/career_repository';
 import { userRepository, type UserRepository } from '@user/repository/user_repository';
 import { walletRepository, type WalletRepository } from '@user/repository/wallet_repository';
@@ -21,7 +21,7 @@ import {
 } from '@user/widget/dialog';
 import { LUMToast } from '@user/widget/lum_toast';
 import { INCOMPLETE_PREPARE_MSG, isCompletePrepare } from '@user/bloc/wallet/withdraw_bloc';
-import { CampUrl } from './camp_url';
+import { CampUrl } from '@user/util/camp_url';
 
 /** Verification submitted, and verified (`User.validationStatus`). */
 const VALIDATION_SUBMITTED = 2;

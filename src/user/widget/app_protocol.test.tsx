@@ -6,9 +6,9 @@ import { renderWithNavigator } from '@mako_ui/widget/testing/navigator_harness';
 import { configRepository } from '@user/repository/config_repository';
 import { LUMNavigator } from '@user/route/lum_navigator';
 import { setRouteShell } from '@user/route/route_shell';
-import { AppAgreementWidget } from './app_agreement_widget';
+import { AppAgreementWidget } from '@user/ui/agreement/app_agreement_widget';
 import { toPlatformProtocol, toPrivacyPolicy } from './app_protocol';
-import { LazyAppProtocolPage } from './lazy_app_protocol_page';
+import { LazyAppProtocolPage } from '@user/ui/agreement/lazy_app_protocol_page';
 
 const settings = appSettings();
 const PLATFORM_DEFAULT = 'https://h5.test/user_h5/protocol/app_platform_protocol.html';

@@ -13,13 +13,13 @@ import type { ServerClients } from '@user/provider/server_clients';
 import { configRepository } from '@user/repository/config_repository';
 import { setClientsArrival } from '@user/repository/gateway';
 import { navigatorKey } from '@user/route/navigator_key';
-import { protocolUrlConfigKey } from '@user/ui/agreement/app_protocol';
+import { protocolUrlConfigKey } from '@user/widget/app_protocol';
 import { showPrivacyPolicyDialog } from '@user/ui/privacy/privacy_policy_dialog';
 import { privacyRefusal } from '@user/ui/privacy/privacy_refusal';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { RouterTrackObserver } from '@user/util/pimLog/router_track_observer';
 import { LUMVisibilityDetectorController } from '@user/widget/visibility/visibility_detector_controller';
-import { platform } from './platform';
+import { platform } from '@user/base/platform';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 
 /** Remote configuration as the initialisation warms it: the configuration repository. */

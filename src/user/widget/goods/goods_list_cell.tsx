@@ -4,13 +4,13 @@ import { platform } from '@user/base/platform';
 import { logPlatform } from '@user/util/pimLog/platform_log';
 import { GoodsCategorySkuBloc } from '@user/bloc/goods/goods_blocs';
 import type { GoodsInfoModel } from '@user/model/goods/goods_models';
-import type { Int } from '@user/provider/provider_request';
+import type { Int } from '@mako_basic/json/json_reader';
 import { goodsLimitRepository, goodsRepository } from '@user/repository/goods_repository';
 import { IconFontIcon } from '@user/resource/app_icons';
 import { TarvoFont } from '@user/resource/text_styles';
 import { UserImage } from '@user/resource/user_image';
 import { LUMToast } from '@user/widget/lum_toast';
-import styles from './goods.module.css';
+import styles from './goods_list_cell.module.css';
 
 /** The stock form of the card (stock, no collect or share) belongs to this platform. */
 export const STOCK_PLATFORM_TYPE = 1;

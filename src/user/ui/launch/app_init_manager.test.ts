@@ -36,7 +36,7 @@ import type { ClickParams } from '@user/util/pimLog/pim_log_name';
 import { PIMRouterPVManager } from '@user/util/pimLog/pim_router_pv_manager';
 import { RouterTrackObserver } from '@user/util/pimLog/router_track_observer';
 import { AppInitManager, type AppInitSteps } from './app_init_manager';
-import { setPlatform, type HostSystem } from './platform';
+import { setPlatform, type HostSystem } from '@user/base/platform';
 import { setLogPlatform } from '@user/util/pimLog/platform_log';
 
 /** A platform whose location fix the test sets, counting its location and crash-reporter calls. */
