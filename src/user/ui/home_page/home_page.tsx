@@ -1,8 +1,8 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BlocProvider, HeldListeners, useBloc, useStore } from '@mako_basic/base/bloc/bloc_react';
 import { TabShowContext } from '@mako_ui/navigator/kept_tab';
 import { LazyBoundary } from '@mako_ui/navigator/lazy_page';
-import { useWillPop } from '@mako_ui/navigator/navigator_hooks';
+import { useBuildContext, useWillPop } from '@mako_ui/navigator/navigator_hooks';
 import { usePreloadAfterShow } from '@mako_ui/navigator/preload_after_show';
 import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
 import { UserQrBloc } from '@user/bloc/user_qr_bloc';
@@ -17,6 +17,7 @@ import { AppBizCardBox } from '@user/ui/first_page/app_biz_card_box';
 import { GiantScreenListener } from '@user/ui/first_page/giant_screen_listener';
 import { HomeTabBar, type HomeTabBarItem } from '@user/ui/home_tab_bar/home_tab_bar';
 import { closeMsgPop } from '@user/ui/promotion_v2/listener/message_listener';
+import { routeStage, StartUpPopsContext } from '@user/ui/promotion_v2/listener/start_up_pops';
 import { AppTab } from '@user/util/pimLog/home_tab';
 import { floatBoxRoom } from '@user/widget/float_box/app_float_box';
 import { HomePageState } from './home_page_state';
@@ -155,6 +156,11 @@ function HomeWidget() {
   useStore(state);
   useWillPop(platform().isAndroid ? state.onWillPop : null);
   usePreloadAfterShow(tabPreloads);
+  // The start-up pops open only while nothing lies over the home page.
+  const { navigator, route } = useBuildContext();
+  useLayoutEffect(() => {
+    if (navigator && route) state.startUpPops.watch(routeStage(navigator, route));
+  }, [state, navigator, route]);
   const controller = state.tabController;
   return (
     // The tab pages borrow these two: the promotion tab the giant screen, the mine tab the count.
@@ -164,14 +170,16 @@ function HomeWidget() {
           bloc={state.giantScreenBloc}
           mounted={() => state.mounted && !isCoveredByBan(forbidBloc)}
         >
-          <HomeTabBar
-            items={controller.tabs.map(buildTabBarItem)}
-            onChange={state.onTabTapped}
-            pageBuilder={(tab) => <TabPage tab={tab} />}
-            controller={controller}
-            selectedColor={homeTabSelectedColor}
-            unselectedColor={homeTabUnselectedColor}
-          />
+          <StartUpPopsContext value={state.startUpPops}>
+            <HomeTabBar
+              items={controller.tabs.map(buildTabBarItem)}
+              onChange={state.onTabTapped}
+              pageBuilder={(tab) => <TabPage tab={tab} />}
+              controller={controller}
+              selectedColor={homeTabSelectedColor}
+              unselectedColor={homeTabUnselectedColor}
+            />
+          </StartUpPopsContext>
         </GiantScreenListener>
       </BlocProvider>
     </BlocProvider>

@@ -18,6 +18,7 @@ import { PageLogName } from '@user/util/pimLog/pim_log_name';
 import { pimUserAppLogBloc } from '@user/util/pimLog/pim_user_app_log_bloc';
 import { SwitchHomeTabEvent } from '@user/util/pimLog/switch_home_tab_event';
 import { PimDialogUtil } from '@user/widget/dialog/pim_dialog_util';
+import { StartUpPops } from '@user/ui/promotion_v2/listener/start_up_pops';
 import { LUMToast } from '@user/widget/lum_toast';
 import { listenClickPushMessage } from './push_routing';
 
@@ -37,6 +38,7 @@ export interface HomePageDeps {
   /** The app-wide push bloc; its received and tapped messages reach the page. */
   readonly pushBloc?: PushBloc;
   readonly showUpdateDialog?: (url: string, force: boolean, notes: string) => Promise<void>;
+  readonly startUpPops?: StartUpPops;
 }
 
 /**
@@ -49,6 +51,8 @@ export class HomePageState extends RebuildingPageState {
   readonly giantScreenBloc = new GiantScreenBloc();
   /** Lent to the mine tab. */
   readonly messageBloc = new MessageBloc();
+  /** The start-up pops, one at a time: the update dialog first, then the promotion tab's. */
+  readonly startUpPops: StartUpPops;
   readonly #deps: HomePageDeps;
   readonly #bus: EventBus;
   readonly #versionBloc: VersionUpdateBloc;
@@ -64,6 +68,7 @@ export class HomePageState extends RebuildingPageState {
     this.#deps = deps;
     this.#bus = deps.bus ?? eventBus;
     this.#versionBloc = deps.versionUpdateBloc ?? new VersionUpdateBloc();
+    this.startUpPops = deps.startUpPops ?? new StartUpPops();
     this.#located = new Promise<void>((resolve) => (this.#completeLocated = resolve));
     // The bar reads the controller's tabs on its first build, so they are ready before it.
     this.tabController = new HomeTabController(HomeTabController.defaultTab);
@@ -110,6 +115,7 @@ export class HomePageState extends RebuildingPageState {
     void this.#versionBloc.close();
     void this.messageBloc.close();
     void this.giantScreenBloc.close();
+    this.startUpPops.dispose();
   }
 
   #markLocated(): void {
@@ -136,7 +142,10 @@ export class HomePageState extends RebuildingPageState {
     clearTimeout(this.#waitTimer);
     if (!this.mounted) return;
     const show = this.#deps.showUpdateDialog ?? PimDialogUtil.showAppUpdateDialog;
-    void show(answer.downloadPage ?? '', answer.forceUpgrade === true, answer.remark ?? '');
+    // Never under the store choice or a notice: it waits for whatever is open, and they for it.
+    this.startUpPops.offer('update', () =>
+      show(answer.downloadPage ?? '', answer.forceUpgrade === true, answer.remark ?? ''),
+    );
   }
 
   /** The bar's change handler: every tap, also on the selected item. */

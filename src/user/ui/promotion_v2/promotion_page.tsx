@@ -1,5 +1,5 @@
 import { useOwned } from '@mako_basic/base/use_owned';
-import { useLayoutEffect, useMemo } from 'react';
+import { useContext, useLayoutEffect, useMemo } from 'react';
 import {
   BlocProvider,
   useBloc,
@@ -26,7 +26,7 @@ import { AppRepository } from '@user/repository/app_repository';
 import { WeChatUtil } from '@user/util/wechat_util';
 import { PromotionMessageListeners, PromotionMessageProviders } from './listener/first_message_listener';
 import { FreezePopListener } from './listener/freeze_pop_listener';
-import { StartUpPops } from './listener/start_up_pops';
+import { routeStage, StartUpPops, StartUpPopsContext } from './listener/start_up_pops';
 import { PromotionBlocsContext, type PromotionBlocs, type PromotionScope } from './listener/listener';
 import { clockListener } from './listener/clock_listener';
 import { locateListener } from './listener/locate_listener';
@@ -108,27 +108,34 @@ function PromotionWidget() {
     () => ({ locateBloc, storeBloc, homePromotionBloc }),
     [locateBloc, storeBloc, homePromotionBloc],
   );
-  const scope: PromotionScope = { ...blocs, context, forbidBloc };
+  // The home page's pops, which the tab's own join; a page on its own keeps its own.
+  const homePops = useContext(StartUpPopsContext);
+  const ownPops = useOwned(
+    () => (homePops ? null : new StartUpPops()),
+    (owned) => {
+      owned?.dispose();
+    },
+  );
+  const pops = homePops ?? ownPops;
+  const scope: PromotionScope = { ...blocs, context, forbidBloc, pops: pops ?? undefined };
   usePromotionListeners(scope, homeEntryBloc);
   // A page pushed over the tab (the store choice, a web page) closes the first message and the tip.
   useRouteAware({ didPushNext: closeMsgPop });
   const state = usePageState(() => new PromotionPageState(locateBloc));
   useStore(state);
-  const pops = useOwned(
-    () => new StartUpPops(),
-    (owned) => {
-      owned.dispose();
-    },
-  );
-  // Hidden under another tab, the closing first message must not let a notice open there.
+  const { navigator, route } = context;
+  useLayoutEffect(() => {
+    if (ownPops && navigator && route) ownPops.watch(routeStage(navigator, route));
+  }, [ownPops, navigator, route]);
+  // Hidden under another tab, none of the tab's pops opens there.
   const { shown } = useTabShow();
   useLayoutEffect(() => {
-    pops.hold(!shown);
+    pops?.hold(!shown);
   }, [pops, shown]);
   return (
     <PromotionBlocsContext value={blocs}>
-      <PromotionMessageListeners pops={pops} />
-      <FreezePopListener pops={pops} />
+      <PromotionMessageListeners pops={pops ?? undefined} />
+      {pops ? <FreezePopListener pops={pops} /> : null}
       <LocateWidget
         builder={(_context, location) => (
           <PromotionStoreWidget
