@@ -121,11 +121,12 @@ function TabPage({ tab }: { tab: AppTab }) {
     if (wasShown.current && !promotionShown) closeMsgPop();
     wasShown.current = promotionShown;
   }, [promotionShown]);
-  // Room at the end of the content for the float boxes shown, so its last controls scroll clear of them.
+  // The bottom band the float boxes shown start in: the content ends above it, so however it is
+  // scrolled nothing the promoter must tap lies under a box at rest.
   const floatRoom = useStore(floatBoxRoom);
   return (
     <div className={styles.tabPage}>
-      <div className={styles.content} style={floatRoom > 0 ? { paddingBottom: `${floatRoom}px` } : undefined}>
+      <div className={styles.content}>
         {/* A tab's page loads on first show without hiding the tab bar. */}
         <LazyBoundary fallback={null}>
           {slots.map((slot) => {
@@ -142,6 +143,9 @@ function TabPage({ tab }: { tab: AppTab }) {
           })}
         </LazyBoundary>
       </div>
+      {floatRoom > 0 ? (
+        <div className={styles.floatBand} style={{ height: `${floatRoom}px` }} data-testid="float-band" />
+      ) : null}
       <AppBizCardBox tab={tab} />
       <ForbidWidget tab={tab} />
     </div>
