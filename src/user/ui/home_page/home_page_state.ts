@@ -1,5 +1,5 @@
 import { eventBus, type EventBus } from '@mako_basic/base/event_bus';
-import { LoadedState } from '@mako_basic/base/state/basic_state';
+import { ErrorState, LoadedState } from '@mako_basic/base/state/basic_state';
 import type { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
 import { GiantScreenBloc } from '@user/bloc/ad/giant_screen_bloc';
 import { VersionUpdateBloc, VersionUpdateEvent } from '@user/bloc/app/version_update_bloc';
@@ -70,6 +70,13 @@ export class HomePageState extends RebuildingPageState {
     this.#versionBloc = deps.versionUpdateBloc ?? new VersionUpdateBloc();
     this.startUpPops = deps.startUpPops ?? new StartUpPops();
     this.#located = new Promise<void>((resolve) => (this.#completeLocated = resolve));
+    // Heard from the first build: the promotion tab's stored fix settles before this page starts
+    // (its effects run first), and a missed event kept the update dialog waiting its full 10 s.
+    this.#subscriptions.push(
+      this.#bus.on(LocateCompleteEvent, () => {
+        this.#markLocated();
+      }),
+    );
     // The bar reads the controller's tabs on its first build, so they are ready before it.
     this.tabController = new HomeTabController(HomeTabController.defaultTab);
     this.tabController.updateAvailableTabs();
@@ -86,11 +93,6 @@ export class HomePageState extends RebuildingPageState {
       clickPar: { style: 'new' },
     });
     this.#startCheckVersion();
-    this.#subscriptions.push(
-      this.#bus.on(LocateCompleteEvent, () => {
-        this.#markLocated();
-      }),
-    );
     const pushBloc = this.#deps.pushBloc ?? platform().pushBloc;
     this.#subscriptions.push(
       pushBloc.clickedMessage((message) => {
@@ -128,8 +130,16 @@ export class HomePageState extends RebuildingPageState {
     this.#versionBloc.add(VersionUpdateEvent.fromDevice());
     this.#subscriptions.push(
       this.#versionBloc.subscribe((state) => {
-        if (!(state instanceof LoadedState) || !(state.data instanceof VersionUpdateResponse)) return;
-        if (state.data.hasNewVersion === true) void this.#showUpdateAfterLocating(state.data);
+        if (state instanceof LoadedState && state.data instanceof VersionUpdateResponse) {
+          if (state.data.hasNewVersion === true) {
+            this.startUpPops.updateComing();
+            void this.#showUpdateAfterLocating(state.data);
+          } else {
+            this.startUpPops.noUpdate();
+          }
+        } else if (state instanceof ErrorState) {
+          this.startUpPops.noUpdate();
+        }
       }),
     );
   }
@@ -141,6 +151,7 @@ export class HomePageState extends RebuildingPageState {
     ]);
     clearTimeout(this.#waitTimer);
     if (!this.mounted) return;
+    // Offered, it also lets the tab's pops (the store choice first) go on behind it.
     const show = this.#deps.showUpdateDialog ?? PimDialogUtil.showAppUpdateDialog;
     // Never under the store choice or a notice: it waits for whatever is open, and they for it.
     this.startUpPops.offer('update', () =>

@@ -7,7 +7,7 @@ import {
   useOptionalBloc,
   useStore,
 } from '@mako_basic/base/bloc/bloc_react';
-import type { BasicState } from '@mako_basic/base/state/basic_state';
+import { ErrorState, LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
 import { useTabShow } from '@mako_ui/navigator/kept_tab';
 import { useRouteAware } from '@mako_ui/navigator/route_observer';
 import { useBuildContext } from '@mako_ui/widget/context';
@@ -19,9 +19,9 @@ import { RebuildingPageState, usePageState } from '@user/base/use_page_state';
 import { HomeEntryBloc } from '@user/bloc/home_entry/home_entry_bloc';
 import { ClockInBloc } from '@user/bloc/home/clock_in_bloc';
 import { HomePromotionBloc } from '@user/bloc/home/home_promotion_bloc';
-import { LocateBloc, LocateEvent } from '@user/bloc/locate/locate_bloc';
-import { StoreBloc } from '@user/bloc/store/store_bloc';
-import { NO_LOCATION_SHOP_ID } from '@user/model/store_info';
+import { LocateBloc, LocateEvent, ShowNoLocateState } from '@user/bloc/locate/locate_bloc';
+import { NoStoreNearbyState, StoreBloc } from '@user/bloc/store/store_bloc';
+import { NO_LOCATION_SHOP_ID, StoreInfo } from '@user/model/store_info';
 import { AppRepository } from '@user/repository/app_repository';
 import { WeChatUtil } from '@user/util/wechat_util';
 import { PromotionMessageListeners, PromotionMessageProviders } from './listener/first_message_listener';
@@ -97,6 +97,16 @@ function usePromotionListeners(scope: PromotionScope, homeEntryBloc: HomeEntryBl
   });
 }
 
+/** A store (or none near, or a failure) or a location that ends on the page without one: the tab shows what it will. */
+export function settlesTab(state: BasicState): boolean {
+  return (
+    (state instanceof LoadedState && state.data instanceof StoreInfo) ||
+    state instanceof NoStoreNearbyState ||
+    state instanceof ShowNoLocateState ||
+    state instanceof ErrorState
+  );
+}
+
 function PromotionWidget() {
   const context = useBuildContext();
   const locateBloc = useBloc(LocateBloc);
@@ -127,6 +137,12 @@ function PromotionWidget() {
   useLayoutEffect(() => {
     if (ownPops && navigator && route) ownPops.watch(routeStage(navigator, route));
   }, [ownPops, navigator, route]);
+  // The first message drops in over what the tab settles on, not before a store choice.
+  const onSettling = (state: BasicState) => {
+    if (settlesTab(state)) pops?.tabSettled();
+  };
+  useBlocListener(locateBloc, onSettling);
+  useBlocListener(storeBloc, onSettling);
   // Hidden under another tab, none of the tab's pops opens there.
   const { shown } = useTabShow();
   useLayoutEffect(() => {

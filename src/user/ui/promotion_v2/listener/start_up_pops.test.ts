@@ -51,6 +51,7 @@ describe('StartUpPops', () => {
     const page = stage();
     page.cover(true);
     pops.watch(page);
+    pops.tabSettled();
     const shown: string[] = [];
     const guide = pop('guide', shown);
     const ticket = pop('ticket', shown);
@@ -82,6 +83,7 @@ describe('StartUpPops', () => {
   it('the notices wait for the message side: its answer, none to show, or no answer in time', async () => {
     const shown: string[] = [];
     const waiting = new StartUpPops();
+    waiting.noUpdate();
     waiting.offer('notice', pop('guide', shown).show);
     await settle();
     expect(shown).toEqual([]);
@@ -92,6 +94,7 @@ describe('StartUpPops', () => {
 
     vi.useFakeTimers();
     const late = new StartUpPops(8000);
+    late.noUpdate();
     late.offer('notice', pop('late guide', shown).show);
     vi.advanceTimersByTime(7999);
     await Promise.resolve();
@@ -102,11 +105,47 @@ describe('StartUpPops', () => {
     late.dispose();
   });
 
+  it('the message waits for the tab to settle on its store, and the notices for the message', async () => {
+    const shown: string[] = [];
+    const pops = new StartUpPops();
+    pops.noUpdate();
+    const message = pop('message', shown);
+    pops.offer('message', message.show);
+    pops.offer('notice', pop('guide', shown).show);
+    await settle();
+    expect(shown).toEqual([]);
+    const store = pop('store', shown);
+    pops.offer('store', store.show);
+    await settle();
+    expect(shown).toEqual(['store']);
+    store.close();
+    pops.tabSettled();
+    await settle();
+    expect(shown).toEqual(['store', 'message']);
+    message.close();
+    await settle();
+    expect(shown).toEqual(['store', 'message', 'guide']);
+    pops.dispose();
+
+    vi.useFakeTimers();
+    const late = new StartUpPops(8000, 10_000);
+    late.noUpdate();
+    late.offer('message', pop('late message', shown).show);
+    vi.advanceTimersByTime(9999);
+    await Promise.resolve();
+    expect(shown).not.toContain('late message');
+    vi.advanceTimersByTime(1);
+    await Promise.resolve();
+    expect(shown).toContain('late message');
+    late.dispose();
+  });
+
   it('a pop that opens a page as it closes holds the next one until that page is gone', async () => {
     const pops = new StartUpPops();
     const page = stage();
     pops.watch(page);
     pops.noMessage();
+    pops.noUpdate();
     const shown: string[] = [];
     // "去了解" closes the guide and pushes its web page at once.
     const guide = pop('guide', shown, () => {
@@ -124,6 +163,29 @@ describe('StartUpPops', () => {
     await settle();
     expect(shown).toEqual(['guide', 'ticket']);
     pops.dispose();
+  });
+
+  it("the tab's pops wait for the version check: until it finds none, or its update is offered", async () => {
+    const shown: string[] = [];
+    const none = new StartUpPops();
+    none.offer('store', pop('store', shown).show);
+    await settle();
+    expect(shown).toEqual([]);
+    none.noUpdate();
+    await settle();
+    expect(shown).toEqual(['store']);
+    none.dispose();
+
+    vi.useFakeTimers();
+    const silent = new StartUpPops(8000, 10_000, 10_000);
+    silent.offer('store', pop('late store', shown).show);
+    vi.advanceTimersByTime(9999);
+    await Promise.resolve();
+    expect(shown).toEqual(['store']);
+    vi.advanceTimersByTime(1);
+    await Promise.resolve();
+    expect(shown).toEqual(['store', 'late store']);
+    silent.dispose();
   });
 
   it("held, the tab's pops wait, the update does not; released, they go on where they stood", async () => {

@@ -4,6 +4,10 @@ import type { Route } from '@mako_ui/navigator/route';
 
 /** How long the freeze notices wait for the first message's answer before they go ahead. */
 export const messageWaitMs = 8000;
+/** How long the first message waits for the tab to settle on a store before it drops in anyway. */
+export const tabWaitMs = 10_000;
+/** How long the tab's pops wait for the version check before they go ahead without its answer. */
+export const updateWaitMs = 10_000;
 
 /**
  * What waits to be shown over the home page at its start, first first: the update dialog, the
@@ -39,11 +43,15 @@ interface Entry {
  * The start-up pops, one at a time and never under anything: a pop opens only while nothing lies
  * over the page (a page pushed over it, the store choice, another dialog), and the promotion tab's
  * pops only while that tab shows. Waiting pops go by kind (`StartUpPopKind`), then in the order
- * offered. The notices also wait for the first message's answer (or `messageWaitMs` without one),
- * so that the message, when there is one, comes first.
+ * offered. The message waits, too, for the tab to settle on its store (or `tabWaitMs`), so that it
+ * drops in over the tab's content rather than before a store choice; the notices wait for the
+ * message's answer (or `messageWaitMs` without one) and for the message itself. The tab's pops
+ * all wait for the version check (or `updateWaitMs`): an update comes first.
  */
 export class StartUpPops {
   #messageAnswered = false;
+  #tabSettled = false;
+  #updateAnswered = false;
   readonly #queue: Entry[] = [];
   #showing = false;
   #tabHeld = false;
@@ -52,11 +60,44 @@ export class StartUpPops {
   #unwatch: (() => void) | undefined;
   #next: ReturnType<typeof setTimeout> | undefined;
   readonly #fallback: ReturnType<typeof setTimeout>;
+  readonly #tabFallback: ReturnType<typeof setTimeout>;
+  readonly #updateFallback: ReturnType<typeof setTimeout>;
 
-  constructor(waitMs: number = messageWaitMs) {
+  constructor(
+    waitMs: number = messageWaitMs,
+    tabWait: number = tabWaitMs,
+    updateWait: number = updateWaitMs,
+  ) {
+    this.#updateFallback = setTimeout(() => {
+      this.noUpdate();
+    }, updateWait);
     this.#fallback = setTimeout(() => {
       this.noMessage();
     }, waitMs);
+    this.#tabFallback = setTimeout(() => {
+      this.tabSettled();
+    }, tabWait);
+  }
+
+  /** The version check found an update: the tab's pops wait for it however long it waits itself. */
+  updateComing(): void {
+    clearTimeout(this.#updateFallback);
+  }
+
+  /** The version check found no update (or failed): the tab's pops need not wait for one. */
+  noUpdate(): void {
+    clearTimeout(this.#updateFallback);
+    if (this.#updateAnswered) return;
+    this.#updateAnswered = true;
+    this.#pump();
+  }
+
+  /** The promotion tab shows its store's content, or what it shows without one: the message may drop in. */
+  tabSettled(): void {
+    clearTimeout(this.#tabFallback);
+    if (this.#tabSettled) return;
+    this.#tabSettled = true;
+    this.#pump();
   }
 
   /** The page the pops are shown over; without one nothing counts as covering it. */
@@ -85,6 +126,7 @@ export class StartUpPops {
     if (this.#disposed) return;
     this.#queue.push({ kind, show });
     if (kind === 'message') this.noMessage();
+    if (kind === 'update') this.noUpdate();
     this.#pump();
   }
 
@@ -98,13 +140,28 @@ export class StartUpPops {
     this.#disposed = true;
     this.#queue.length = 0;
     clearTimeout(this.#fallback);
+    clearTimeout(this.#tabFallback);
+    clearTimeout(this.#updateFallback);
     clearTimeout(this.#next);
     this.#unwatch?.();
   }
 
   #ready(entry: Entry): boolean {
-    if (entry.kind !== 'update' && this.#tabHeld) return false;
-    return entry.kind !== 'notice' || this.#messageAnswered;
+    if (entry.kind !== 'update' && !this.#updateAnswered) return false;
+    switch (entry.kind) {
+      case 'update':
+        return true;
+      case 'store':
+        return !this.#tabHeld;
+      case 'message':
+        return !this.#tabHeld && this.#tabSettled;
+      case 'notice':
+        return (
+          !this.#tabHeld &&
+          this.#messageAnswered &&
+          !this.#queue.some((waiting) => waiting.kind === 'message')
+        );
+    }
   }
 
   #pump(): void {
