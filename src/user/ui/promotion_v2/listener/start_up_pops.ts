@@ -11,10 +11,11 @@ export const updateWaitMs = 10_000;
 
 /**
  * What waits to be shown over the home page at its start, first first: the update dialog, the
- * store choice, the first message, then the notices (the freeze guide, then the deduction notice).
+ * store choice, the location tip, the first message, then the notices (the freeze guide, then the
+ * deduction notice). The tip and the message are both top toasts, and either would close the other.
  */
-export type StartUpPopKind = 'update' | 'store' | 'message' | 'notice';
-const ranks: Record<StartUpPopKind, number> = { update: 0, store: 1, message: 2, notice: 3 };
+export type StartUpPopKind = 'update' | 'store' | 'tip' | 'message' | 'notice';
+const ranks: Record<StartUpPopKind, number> = { update: 0, store: 1, tip: 2, message: 3, notice: 4 };
 
 /** Where the pops are shown: whether anything (a page, a dialog, a sheet) lies over it, and its changes. */
 export interface PopStage {
@@ -59,6 +60,7 @@ export class StartUpPops {
   #stage: PopStage | undefined;
   #unwatch: (() => void) | undefined;
   #next: ReturnType<typeof setTimeout> | undefined;
+  #looking: ReturnType<typeof setTimeout> | undefined;
   readonly #fallback: ReturnType<typeof setTimeout>;
   readonly #tabFallback: ReturnType<typeof setTimeout>;
   readonly #updateFallback: ReturnType<typeof setTimeout>;
@@ -104,10 +106,20 @@ export class StartUpPops {
   watch(stage: PopStage): void {
     this.#unwatch?.();
     this.#stage = stage;
+    // Looked at a task after the change: what closing a dialog sets off (the location tip after
+    // "暂不开启") is offered by then.
     this.#unwatch = stage.subscribe(() => {
-      this.#pump();
+      this.#schedulePump();
     });
     this.#pump();
+  }
+
+  #schedulePump(): void {
+    if (this.#showing || this.#looking !== undefined) return;
+    this.#looking = setTimeout(() => {
+      this.#looking = undefined;
+      this.#pump();
+    }, 0);
   }
 
   /** The message side has no pop to show: the notices need not wait for one. */
@@ -143,6 +155,7 @@ export class StartUpPops {
     clearTimeout(this.#tabFallback);
     clearTimeout(this.#updateFallback);
     clearTimeout(this.#next);
+    clearTimeout(this.#looking);
     this.#unwatch?.();
   }
 
@@ -152,6 +165,7 @@ export class StartUpPops {
       case 'update':
         return true;
       case 'store':
+      case 'tip':
         return !this.#tabHeld;
       case 'message':
         return !this.#tabHeld && this.#tabSettled;
