@@ -103,6 +103,7 @@ test('"邀请有礼" opens its page; a tap on the first coupon\'s "置顶发放"
   await page.getByText('置顶成功').waitFor();
   assert.equal((await gatewayCalls('inviter_couponTop')).length, before + 1);
   assert.equal(await page.locator('iframe').count(), 0, 'no page of the float');
+  await page.getByText('置顶成功').waitFor({ state: 'hidden' });
 
   await floats(page).first().click();
   const invitation = page.frameLocator('iframe');
