@@ -168,7 +168,7 @@ test('a web page\'s "popToHome" {"index": 2} closes the pages above and selects 
 });
 
 for (const kind of ['optional', 'forced'] as const) {
-  test(`a newer version (${kind}): the dialog waits 10 s for the first location`, async () => {
+  test(`a newer version (${kind}): the dialog waits 10 s for the first location, then for the prompt`, async () => {
     // The fixture names the stand-in's package by "{standIn}": the app reaches it through its proxy.
     const text = JSON.stringify(readJsonFixture('version_check.json')[kind]);
     const answer = JSON.parse(text.replaceAll('{standIn}', `${appUrl()}/stand-in`)) as { remark: string };
@@ -183,6 +183,12 @@ for (const kind of ['optional', 'forced'] as const) {
 
     await page.clock.runFor(10_000);
     const dialog = page.getByTestId('update-dialog');
+    // Never two dialogs at once: the first-run location prompt is up, and the update follows it.
+    const prompt = page.getByText('定位权限未开启');
+    await prompt.waitFor();
+    await settled(page);
+    assert.equal(await dialog.count(), 0, 'not over the location prompt');
+    await page.getByRole('button', { name: '暂不开启' }).click();
     await dialog.waitFor();
     await dialog.getByText('新版本特性').waitFor();
     await dialog.getByText(answer.remark.split('\n')[0]!).waitFor();

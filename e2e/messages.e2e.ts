@@ -126,6 +126,14 @@ test('signed out by an expired login ("1001") and in again, the first message dr
   await swipeOverviewTo(page, 2);
   await page.getByTestId('page-view').waitFor({ state: 'detached' });
   await signInOnLoginPage(page, STORE_PROMOTER);
+  // Signed out, the phone's fix and store are forgotten: the message drops in once the location
+  // prompt is answered, over the tab rather than under the dialog.
+  const prompt = page.getByRole('button', { name: '暂不开启' });
+  await prompt.or(pop).first().waitFor({ timeout: 20_000 });
+  if (await prompt.isVisible()) {
+    assert.equal(await pop.count(), 0, 'no message under the prompt');
+    await prompt.click();
+  }
   await pop.waitFor({ timeout: 15_000 });
   assert.match(await pop.innerText(), /周末鲜果节奖励加码/);
   assert.equal((await gatewayCalls('message_getFirstUnread')).length, 2);
@@ -182,16 +190,16 @@ test('the contact box: the store promoter with WeChat gets it and its tap asks f
   await page.getByTestId('message-pop').waitFor({ state: 'hidden', timeout: 10_000 });
   // The invitation box comes with the promotion data, which may answer after the contact code.
   await page.getByTestId('app-float-box').nth(1).waitFor({ timeout: 15_000 });
-  // Both boxes start bottom right: the contact box above the invitation box, not on it.
+  // Both boxes start at the bottom: the contact box beside the invitation box, not on it.
   const boxes = await page.getByTestId('app-float-box').evaluateAll((all) =>
     all.map((b) => {
       const r = b.getBoundingClientRect();
-      return { top: r.top, bottom: r.bottom };
+      return { left: r.left, right: r.right };
     }),
   );
   assert.equal(boxes.length, 2, 'the contact and the invitation box');
-  const [upper, lower] = [...boxes].sort((a, b) => a.top - b.top);
-  assert.ok(upper!.bottom <= lower!.top, `the boxes overlap: ${JSON.stringify(boxes)}`);
+  const [leftBox, rightBox] = [...boxes].sort((a, b) => a.left - b.left);
+  assert.ok(leftBox!.right <= rightBox!.left, `the boxes overlap: ${JSON.stringify(boxes)}`);
   await screenshot(page, 'messages-contact-box');
   await box.click();
   await until(

@@ -2,9 +2,10 @@ import type { HandlerRegistry } from '../types';
 import { readJsonFixture } from '../fixtures';
 
 /*
- * The operator's activity pages on the front-end host, as the app meets them: the store
- * promoter's activity message links the welfare centre ("推广员福利中心"), and so does the start-up
- * advertisement. Its buttons open the app's own pages through the bridge, with the arguments those
+ * The operator's activity pages on the front-end host, as the app meets them: the invitation entry
+ * ("邀请有礼") that the promotion tab's float opens, and the welfare centre ("推广员福利中心"),
+ * which the store promoter's activity message links, as does the start-up advertisement. The
+ * welfare centre's buttons open the app's own pages through the bridge, with the arguments those
  * pages take from a web page:
  * - "去拆红包": a link whose "nativa" request names "/spring_festival" (the one route a link may
  *   open natively; an app older than the request's version opens the link's own page instead);
@@ -159,8 +160,72 @@ const SPRING_FALLBACK = `<!doctype html>
 <main><section class="card"><div class="badge red">红</div><div class="text"><b>请升级珀岚汇App</b>
 <span>当前版本暂不支持拆红包，请升级到最新版本后参与活动</span></div></section></main></body></html>`;
 
+/** The invitation entry's heading, which the page also sets as the web container's title. */
+export const INVITATION_TITLE = '邀请有礼';
+
+/** The promoter's invitation code shown on the page: the digits of its "inviterId", nothing else. */
+function invitationCodeOf(query: Record<string, string | string[]>): string {
+  const raw = query.inviterId;
+  const id = Array.isArray(raw) ? raw[0] : raw;
+  return id !== undefined && /^\d{1,19}$/.test(id) ? `PLH${id}` : '—';
+}
+
+/**
+ * The invitation entry the promotion tab's "邀请有礼" float opens (its address carries the
+ * promoter's "inviterId" and "inviterToken"; only the id's digits reach the page).
+ */
+function invitationPage(query: Record<string, string | string[]>): string {
+  const step = (badge: string, tone: string, title: string, text: string) =>
+    `<section class="card"><div class="badge ${tone}">${badge}</div>` +
+    `<div class="text"><b>${title}</b><span>${text}</span></div></section>`;
+  const record = (name: string, when: string, state: string) =>
+    `<section class="card"><div class="text"><b>${name}</b><span>${when}</span></div>` +
+    `<div class="actions"><span class="state">${state}</span></div></section>`;
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${INVITATION_TITLE}</title><style>${STYLE}
+.text span.code{font-size:24px;font-weight:600;letter-spacing:2px;color:#ff3c3c}
+.state{font-size:13px;color:#ff3c3c}
+h2{font-size:15px;margin:16px 4px 8px}
+</style>
+</head>
+<body>
+<header><h1>${INVITATION_TITLE}</h1><p>邀请好友成为珀岚汇推广员，好友完成推广，你得现金奖励</p></header>
+<main>
+<section class="card"><div class="text"><b>我的邀请码</b><span class="code">${invitationCodeOf(query)}</span>
+<span>好友注册时填写邀请码，即可与你绑定邀请关系</span></div></section>
+<h2>活动规则</h2>
+${step('1', 'red', '好友注册并完成实名认证', '你可获得5元奖励')}
+${step('2', 'orange', '好友30天内完成首单推广', '你再得10元奖励')}
+${step('3', 'gold', '好友累计推广满20单', '你再得20元奖励，每位好友最高35元')}
+<h2>我的邀请</h2>
+${record('王**（138****0021）', '12月20日 注册', '已得15元')}
+${record('李**（139****5532）', '12月24日 注册', '待首单')}
+</main>
+<footer>奖励于达成后次日发放至钱包，活动最终解释权归珀岚汇平台所有</footer>
+<script>
+(function () {
+  function send(map) {
+    var bytes = new TextEncoder().encode(JSON.stringify(map));
+    var binary = '';
+    bytes.forEach(function (b) { binary += String.fromCharCode(b); });
+    if (window.Native) window.Native.postMessage(btoa(binary));
+  }
+  window.addEventListener('load', function () { send({ _name: 'setTitle', value: document.title }); });
+})();
+</script>
+</body></html>`;
+}
+
 export function register(r: HandlerRegistry): void {
   const html = { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' };
   r.rest('h5', 'GET', WELFARE_PAGE, () => ({ text: welfarePage(), headers: html }));
+  // The entry's production and development variants, as the app addresses them.
+  for (const variant of ['prod', 'dev']) {
+    r.rest('h5', 'GET', `sable/invitation/h5/${variant}/index.html`, (call) => ({
+      text: invitationPage(call.query),
+      headers: html,
+    }));
+  }
   r.rest('h5', 'GET', SPRING_PAGE, () => ({ text: SPRING_FALLBACK, headers: html }));
 }

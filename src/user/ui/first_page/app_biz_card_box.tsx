@@ -8,7 +8,7 @@ import { showAddWxItem } from '@user/ui/wallet/add_wx_item_port';
 import { AppTab } from '@user/util/pimLog/home_tab';
 import { WeChatUtil } from '@user/util/wechat_util';
 import { AppFloatBox } from '@user/widget/float_box/app_float_box';
-import { bizCardOverInviteOffset } from '@user/widget/float_box/float_box_spots';
+import { bizCardBesideInviteOffset, inviteFloatBottomOffset } from '@user/widget/float_box/float_box_spots';
 
 /** Redraws once the installed check has answered, so a box shown while unknown goes when WeChat is missing. */
 function useWxInstalledKnown(): void {
@@ -25,11 +25,13 @@ function useWxInstalledKnown(): void {
 }
 
 /**
- * At the lowest spot, as drawn for the tab pages; on the promotion tab, where the invitation box
- * starts bottom right too, it starts above that box, 10 apart.
+ * At the lowest spot, bottom right, as drawn for the tab pages; on the promotion tab, where the
+ * invitation box starts bottom right, it starts to that box's left, level with its bottom.
  */
-export function bizCardBottomOffset(tab: AppTab): number {
-  return tab === AppTab.makeMoney ? bizCardOverInviteOffset : 0;
+export function bizCardSpot(tab: AppTab): { bottomOffset: number; rightOffset: number } {
+  return tab === AppTab.makeMoney
+    ? { bottomOffset: inviteFloatBottomOffset, rightOffset: bizCardBesideInviteOffset }
+    : { bottomOffset: 0, rightOffset: 0 };
 }
 
 /** The draggable WeChat-contact box: it opens the promoter's business card in the mini program. */
@@ -40,7 +42,7 @@ export function AppBizCardBox({ tab }: { tab: AppTab }) {
   if (!showAddWxItem(model)) return null;
   return (
     <AppFloatBox
-      bottomOffset={bizCardBottomOffset(tab)}
+      {...bizCardSpot(tab)}
       onTap={() => void WeChatUtil.openWxBusinessCard()}
       child={
         <span aria-label="添加微信名片">{UserImage.asset('wx_contact.gif', { width: 70, height: 70 })}</span>

@@ -1,8 +1,8 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BlocProvider, HeldListeners, useBloc, useStore } from '@mako_basic/base/bloc/bloc_react';
 import { TabShowContext } from '@mako_ui/navigator/kept_tab';
 import { LazyBoundary } from '@mako_ui/navigator/lazy_page';
-import { useWillPop } from '@mako_ui/navigator/navigator_hooks';
+import { useBuildContext, useWillPop } from '@mako_ui/navigator/navigator_hooks';
 import { usePreloadAfterShow } from '@mako_ui/navigator/preload_after_show';
 import { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
 import { UserQrBloc } from '@user/bloc/user_qr_bloc';
@@ -17,6 +17,7 @@ import { AppBizCardBox } from '@user/ui/first_page/app_biz_card_box';
 import { GiantScreenListener } from '@user/ui/first_page/giant_screen_listener';
 import { HomeTabBar, type HomeTabBarItem } from '@user/ui/home_tab_bar/home_tab_bar';
 import { closeMsgPop } from '@user/ui/promotion_v2/listener/message_listener';
+import { routeStage, StartUpPopsContext } from '@user/ui/promotion_v2/listener/start_up_pops';
 import { AppTab } from '@user/util/pimLog/home_tab';
 import { floatBoxRoom } from '@user/widget/float_box/app_float_box';
 import { HomePageState } from './home_page_state';
@@ -120,11 +121,12 @@ function TabPage({ tab }: { tab: AppTab }) {
     if (wasShown.current && !promotionShown) closeMsgPop();
     wasShown.current = promotionShown;
   }, [promotionShown]);
-  // Room at the end of the content for the float boxes shown, so its last controls scroll clear of them.
+  // The bottom band the float boxes shown start in: the content ends above it, so however it is
+  // scrolled nothing the promoter must tap lies under a box at rest.
   const floatRoom = useStore(floatBoxRoom);
   return (
     <div className={styles.tabPage}>
-      <div className={styles.content} style={floatRoom > 0 ? { paddingBottom: `${floatRoom}px` } : undefined}>
+      <div className={styles.content}>
         {/* A tab's page loads on first show without hiding the tab bar. */}
         <LazyBoundary fallback={null}>
           {slots.map((slot) => {
@@ -141,6 +143,9 @@ function TabPage({ tab }: { tab: AppTab }) {
           })}
         </LazyBoundary>
       </div>
+      {floatRoom > 0 ? (
+        <div className={styles.floatBand} style={{ height: `${floatRoom}px` }} data-testid="float-band" />
+      ) : null}
       <AppBizCardBox tab={tab} />
       <ForbidWidget tab={tab} />
     </div>
@@ -155,6 +160,11 @@ function HomeWidget() {
   useStore(state);
   useWillPop(platform().isAndroid ? state.onWillPop : null);
   usePreloadAfterShow(tabPreloads);
+  // The start-up pops open only while nothing lies over the home page.
+  const { navigator, route } = useBuildContext();
+  useLayoutEffect(() => {
+    if (navigator && route) state.startUpPops.watch(routeStage(navigator, route));
+  }, [state, navigator, route]);
   const controller = state.tabController;
   return (
     // The tab pages borrow these two: the promotion tab the giant screen, the mine tab the count.
@@ -164,14 +174,16 @@ function HomeWidget() {
           bloc={state.giantScreenBloc}
           mounted={() => state.mounted && !isCoveredByBan(forbidBloc)}
         >
-          <HomeTabBar
-            items={controller.tabs.map(buildTabBarItem)}
-            onChange={state.onTabTapped}
-            pageBuilder={(tab) => <TabPage tab={tab} />}
-            controller={controller}
-            selectedColor={homeTabSelectedColor}
-            unselectedColor={homeTabUnselectedColor}
-          />
+          <StartUpPopsContext value={state.startUpPops}>
+            <HomeTabBar
+              items={controller.tabs.map(buildTabBarItem)}
+              onChange={state.onTabTapped}
+              pageBuilder={(tab) => <TabPage tab={tab} />}
+              controller={controller}
+              selectedColor={homeTabSelectedColor}
+              unselectedColor={homeTabUnselectedColor}
+            />
+          </StartUpPopsContext>
         </GiantScreenListener>
       </BlocProvider>
     </BlocProvider>

@@ -47,7 +47,7 @@ afterEach(() => {
   setPlatform(undefined);
 });
 
-function started(answer: ApiResponse<VersionUpdateResponse>): HomePageState {
+function started(answer: ApiResponse<VersionUpdateResponse>, beforeStart?: () => void): HomePageState {
   const state = new HomePageState({
     forbidBloc: new ForbidBloc(),
     userInfoBloc: new UserInfoBloc(),
@@ -58,6 +58,7 @@ function started(answer: ApiResponse<VersionUpdateResponse>): HomePageState {
       shown.push([url, force, notes]);
     },
   });
+  beforeStart?.();
   state.start();
   return state;
 }
@@ -80,6 +81,32 @@ describe('the update dialog waits for the first location', () => {
     bus.fire(new LocateCompleteEvent());
     await vi.advanceTimersByTimeAsync(0);
     expect(shown).toHaveLength(1);
+    state.dispose();
+  });
+
+  it('hears a location that settled before the page started (the tab starts first)', async () => {
+    const state = started(ok(update), () => {
+      bus.fire(new LocateCompleteEvent());
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown).toHaveLength(1);
+    state.dispose();
+  });
+
+  it("the tab's pops wait behind a found update, also past the pops' own wait for the check", async () => {
+    const state = started(ok(update));
+    const opened: string[] = [];
+    state.startUpPops.offer('store', async () => {
+      opened.push('store');
+    });
+    await vi.advanceTimersByTimeAsync(locateWaitMs - 1);
+    expect(opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown).toHaveLength(1);
+    // The update closed: the store choice a task later.
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(opened).toEqual(['store']);
     state.dispose();
   });
 

@@ -1,5 +1,5 @@
 import { eventBus, type EventBus } from '@mako_basic/base/event_bus';
-import { LoadedState } from '@mako_basic/base/state/basic_state';
+import { ErrorState, LoadedState } from '@mako_basic/base/state/basic_state';
 import type { ForbidBloc } from '@user/bloc/account_ban/forbid_bloc';
 import { GiantScreenBloc } from '@user/bloc/ad/giant_screen_bloc';
 import { VersionUpdateBloc, VersionUpdateEvent } from '@user/bloc/app/version_update_bloc';
@@ -17,6 +17,7 @@ import { AppTab, HomeTabController } from '@user/util/pimLog/home_tab';
 import { PageLogName } from '@user/util/pimLog/pim_log_name';
 import { SwitchHomeTabEvent } from '@user/util/pimLog/switch_home_tab_event';
 import { PimDialogUtil } from '@user/widget/dialog/pim_dialog_util';
+import { StartUpPops } from '@user/ui/promotion_v2/listener/start_up_pops';
 import { LUMToast } from '@user/widget/lum_toast';
 import { listenClickPushMessage } from './push_routing';
 import { userAppLogBloc } from '@user/bloc/log/log_bloc';
@@ -37,6 +38,7 @@ export interface HomePageDeps {
   /** The app-wide push bloc; its received and tapped messages reach the page. */
   readonly pushBloc?: PushBloc;
   readonly showUpdateDialog?: (url: string, force: boolean, notes: string) => Promise<void>;
+  readonly startUpPops?: StartUpPops;
 }
 
 /**
@@ -49,6 +51,8 @@ export class HomePageState extends RebuildingPageState {
   readonly giantScreenBloc = new GiantScreenBloc();
   /** Lent to the mine tab. */
   readonly messageBloc = new MessageBloc();
+  /** The start-up pops, one at a time: the update dialog first, then the promotion tab's. */
+  readonly startUpPops: StartUpPops;
   readonly #deps: HomePageDeps;
   readonly #bus: EventBus;
   readonly #versionBloc: VersionUpdateBloc;
@@ -64,7 +68,15 @@ export class HomePageState extends RebuildingPageState {
     this.#deps = deps;
     this.#bus = deps.bus ?? eventBus;
     this.#versionBloc = deps.versionUpdateBloc ?? new VersionUpdateBloc();
+    this.startUpPops = deps.startUpPops ?? new StartUpPops();
     this.#located = new Promise<void>((resolve) => (this.#completeLocated = resolve));
+    // Heard from the first build: the promotion tab's stored fix settles before this page starts
+    // (its effects run first), and a missed event kept the update dialog waiting its full 10 s.
+    this.#subscriptions.push(
+      this.#bus.on(LocateCompleteEvent, () => {
+        this.#markLocated();
+      }),
+    );
     // The bar reads the controller's tabs on its first build, so they are ready before it.
     this.tabController = new HomeTabController(HomeTabController.defaultTab);
     this.tabController.updateAvailableTabs();
@@ -81,11 +93,6 @@ export class HomePageState extends RebuildingPageState {
       clickPar: { style: 'new' },
     });
     this.#startCheckVersion();
-    this.#subscriptions.push(
-      this.#bus.on(LocateCompleteEvent, () => {
-        this.#markLocated();
-      }),
-    );
     const pushBloc = this.#deps.pushBloc ?? platform().pushBloc;
     this.#subscriptions.push(
       pushBloc.clickedMessage((message) => {
@@ -110,6 +117,7 @@ export class HomePageState extends RebuildingPageState {
     void this.#versionBloc.close();
     void this.messageBloc.close();
     void this.giantScreenBloc.close();
+    this.startUpPops.dispose();
   }
 
   #markLocated(): void {
@@ -122,8 +130,16 @@ export class HomePageState extends RebuildingPageState {
     this.#versionBloc.add(VersionUpdateEvent.fromDevice());
     this.#subscriptions.push(
       this.#versionBloc.subscribe((state) => {
-        if (!(state instanceof LoadedState) || !(state.data instanceof VersionUpdateResponse)) return;
-        if (state.data.hasNewVersion === true) void this.#showUpdateAfterLocating(state.data);
+        if (state instanceof LoadedState && state.data instanceof VersionUpdateResponse) {
+          if (state.data.hasNewVersion === true) {
+            this.startUpPops.updateComing();
+            void this.#showUpdateAfterLocating(state.data);
+          } else {
+            this.startUpPops.noUpdate();
+          }
+        } else if (state instanceof ErrorState) {
+          this.startUpPops.noUpdate();
+        }
       }),
     );
   }
@@ -135,8 +151,12 @@ export class HomePageState extends RebuildingPageState {
     ]);
     clearTimeout(this.#waitTimer);
     if (!this.mounted) return;
+    // Offered, it also lets the tab's pops (the store choice first) go on behind it.
     const show = this.#deps.showUpdateDialog ?? PimDialogUtil.showAppUpdateDialog;
-    void show(answer.downloadPage ?? '', answer.forceUpgrade === true, answer.remark ?? '');
+    // Never under the store choice or a notice: it waits for whatever is open, and they for it.
+    this.startUpPops.offer('update', () =>
+      show(answer.downloadPage ?? '', answer.forceUpgrade === true, answer.remark ?? ''),
+    );
   }
 
   /** The bar's change handler: every tap, also on the selected item. */

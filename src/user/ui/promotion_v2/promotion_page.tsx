@@ -1,5 +1,5 @@
 import { useOwned } from '@mako_basic/base/use_owned';
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   BlocProvider,
   useBloc,
@@ -7,7 +7,7 @@ import {
   useOptionalBloc,
   useStore,
 } from '@mako_basic/base/bloc/bloc_react';
-import { LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
+import { ErrorState, LoadedState, type BasicState } from '@mako_basic/base/state/basic_state';
 import type { StateSource } from '@mako_basic/base/bloc/sable_bloc';
 import { useTabShow } from '@mako_ui/navigator/kept_tab';
 import { useRouteAware } from '@mako_ui/navigator/route_observer';
@@ -20,15 +20,15 @@ import { RebuildingPageState, usePageState } from '@user/base/use_page_state';
 import { HomeEntryBloc } from '@user/bloc/home_entry/home_entry_bloc';
 import { ClockInBloc } from '@user/bloc/home/clock_in_bloc';
 import { HomePromotionBloc } from '@user/bloc/home/home_promotion_bloc';
-import { LocateBloc, LocateEvent } from '@user/bloc/locate/locate_bloc';
-import { StoreBloc } from '@user/bloc/store/store_bloc';
+import { LocateBloc, LocateEvent, ShowNoLocateState } from '@user/bloc/locate/locate_bloc';
+import { NoStoreNearbyState, StoreBloc } from '@user/bloc/store/store_bloc';
 import { HomePromotionModel } from '@user/model/home/home_promotion_model';
 import { NO_LOCATION_SHOP_ID, StoreInfo } from '@user/model/store_info';
 import { AppRepository } from '@user/repository/app_repository';
 import { WeChatUtil } from '@user/util/wechat_util';
 import { PromotionMessageListeners, PromotionMessageProviders } from './listener/first_message_listener';
 import { FreezePopListener } from './listener/freeze_pop_listener';
-import { StartUpPops } from './listener/start_up_pops';
+import { routeStage, StartUpPops, StartUpPopsContext } from './listener/start_up_pops';
 import { PromotionBlocsContext, type PromotionBlocs, type PromotionScope } from './listener/listener';
 import { clockListener } from './listener/clock_listener';
 import { locateListener } from './listener/locate_listener';
@@ -123,6 +123,16 @@ function usePromotionListeners(scope: PromotionScope, homeEntryBloc: HomeEntryBl
   });
 }
 
+/** A store (or none near, or a failure) or a location that ends on the page without one: the tab shows what it will. */
+export function settlesTab(state: BasicState): boolean {
+  return (
+    (state instanceof LoadedState && state.data instanceof StoreInfo) ||
+    state instanceof NoStoreNearbyState ||
+    state instanceof ShowNoLocateState ||
+    state instanceof ErrorState
+  );
+}
+
 function PromotionWidget({ onStoreChangedElsewhere }: { readonly onStoreChangedElsewhere?: () => void }) {
   const context = useBuildContext();
   const locateBloc = useBloc(LocateBloc);
@@ -139,7 +149,16 @@ function PromotionWidget({ onStoreChangedElsewhere }: { readonly onStoreChangedE
     () => ({ locateBloc, storeBloc, homePromotionBloc, storeWatch }),
     [locateBloc, storeBloc, homePromotionBloc, storeWatch],
   );
-  const scope: PromotionScope = { ...blocs, context, forbidBloc };
+  // The home page's pops, which the tab's own join; a page on its own keeps its own.
+  const homePops = useContext(StartUpPopsContext);
+  const ownPops = useOwned(
+    () => (homePops ? null : new StartUpPops()),
+    (owned) => {
+      owned?.dispose();
+    },
+  );
+  const pops = homePops ?? ownPops;
+  const scope: PromotionScope = { ...blocs, context, forbidBloc, pops: pops ?? undefined };
   usePromotionListeners(scope, homeEntryBloc);
   // Kept under the other tabs, the page may meet a store another page wrote (a change of task
   // stores the placeholder): it is built anew for it as it shows, as a page built on every show was.
@@ -150,24 +169,28 @@ function PromotionWidget({ onStoreChangedElsewhere }: { readonly onStoreChangedE
   }, [storeWatch]);
   // A page pushed over the tab (the store choice, a web page) closes the first message and the tip.
   useRouteAware({ didPushNext: closeMsgPop, didPopNext: buildAnewIfChanged });
-  const pops = useOwned(
-    () => new StartUpPops(),
-    (owned) => {
-      owned.dispose();
-    },
-  );
-  // Hidden under another tab, the closing first message must not let a notice open there.
+  const { navigator, route } = context;
+  useLayoutEffect(() => {
+    if (ownPops && navigator && route) ownPops.watch(routeStage(navigator, route));
+  }, [ownPops, navigator, route]);
+  // The first message drops in over what the tab settles on, not before a store choice.
+  const onSettling = (settled: BasicState) => {
+    if (settlesTab(settled)) pops?.tabSettled();
+  };
+  useBlocListener(locateBloc, onSettling);
+  useBlocListener(storeBloc, onSettling);
+  // Hidden under another tab, none of the tab's pops opens there.
   const { shown, shows } = useTabShow();
   useLayoutEffect(() => {
-    pops.hold(!shown);
+    pops?.hold(!shown);
   }, [pops, shown]);
   useLayoutEffect(() => {
     if (shown) buildAnewIfChanged();
   }, [buildAnewIfChanged, shown, shows]);
   return (
     <PromotionBlocsContext value={blocs}>
-      <PromotionMessageListeners pops={pops} />
-      <FreezePopListener pops={pops} />
+      <PromotionMessageListeners pops={pops ?? undefined} />
+      {pops ? <FreezePopListener pops={pops} /> : null}
       <LocateWidget
         builder={(_context, location) => (
           <PromotionStoreWidget

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TabShowContext } from '@mako_ui/navigator/kept_tab';
 import { PimScreenManager } from '@user/resource/screen_adaptation';
 import {
   AppFloatBox,
@@ -68,6 +69,8 @@ describe('AppFloatBox', () => {
 
   it('keeps a box larger than the default wholly on the screen, from its start and through drags', () => {
     expect(floatBoxStart(metrics, 20, 90)).toEqual({ left: 273, top: 590 });
+    // Beside it, level with its bottom.
+    expect(floatBoxStart(metrics, 20, 70, 100)).toEqual({ left: 193, top: 610 });
     expect(dragFloatBox({ left: 273, top: 590 }, 300, 300, metrics, 20, 90)).toEqual({ left: 285, top: 590 });
   });
 
@@ -81,5 +84,21 @@ describe('AppFloatBox', () => {
     expect(floatBoxRoom.value).toBe(floatBoxClearance(metrics, 20, 90));
     invite.unmount();
     expect(floatBoxRoom.value).toBe(0);
+  });
+
+  it('on a kept tab hidden under another asks for no room, and asks again once shown', () => {
+    PimScreenManager.init({ ...metrics, textScaleFactor: 1 });
+    const onTab = (shown: boolean) => (
+      <TabShowContext.Provider value={{ shown, shows: 1 }}>
+        <AppFloatBox child={<span>邀请</span>} bottomOffset={20} size={90} />
+      </TabShowContext.Provider>
+    );
+    const view = render(onTab(false));
+    expect(floatBoxRoom.value).toBe(0);
+    view.rerender(onTab(true));
+    expect(floatBoxRoom.value).toBe(floatBoxClearance(metrics, 20, 90));
+    view.rerender(onTab(false));
+    expect(floatBoxRoom.value).toBe(0);
+    view.unmount();
   });
 });

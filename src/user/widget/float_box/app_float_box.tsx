@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Store } from '@mako_basic/base/listeners';
+import { useTabShow } from '@mako_ui/navigator/kept_tab';
 import { PimScreenManager, type ScreenMetrics } from '@user/resource/screen_adaptation';
 import styles from './app_float_box.module.css';
 
@@ -41,21 +42,25 @@ export function floatBoxMaxY(metrics: Metrics, bottomOffset?: number | null, siz
   return Math.max(0, maxY);
 }
 
-/** Bottom right, with the whole box on the screen whatever its size. */
+/** Bottom right (`rightOffset` further left), with the whole box on the screen whatever its size. */
 export function floatBoxStart(
   metrics: Metrics,
   bottomOffset?: number | null,
   size = floatBoxSize,
+  rightOffset = 0,
 ): FloatBoxPosition {
-  return { left: metrics.width - size - startRightGap, top: floatBoxMaxY(metrics, bottomOffset, size) };
+  return {
+    left: Math.max(0, metrics.width - size - startRightGap - finiteOr(rightOffset, 0)),
+    top: floatBoxMaxY(metrics, bottomOffset, size),
+  };
 }
 
 /** The gap kept between a box's start spot and what the page may show above the tab bar. */
 const clearanceGap = 10;
 
 /**
- * How high the start spot of a box reaches above the tab bar: the content under it, at the
- * start spot, is kept clear of it by a page that reserves this much room at its end.
+ * How high the start spot of a box reaches above the tab bar: the tab keeps this much of its
+ * bottom for the boxes, so its content, however scrolled, never lies under a box at its start spot.
  */
 export function floatBoxClearance(
   metrics: Metrics,
@@ -67,11 +72,13 @@ export function floatBoxClearance(
 
 const footprints = new Map<symbol, number>();
 
-/** The room the shown float boxes ask for at the end of a tab's content (0 when none shows). */
+/** The room the shown float boxes ask for at the bottom of a tab (0 when none shows). */
 export const floatBoxRoom = new Store(0);
 
-function useReservedRoom(room: number): void {
+/** Asks for the room while `shown`: a box on a kept tab hidden under another asks for none. */
+function useReservedRoom(room: number, shown: boolean): void {
   useEffect(() => {
+    if (!shown) return;
     const key = Symbol('float box');
     footprints.set(key, room);
     floatBoxRoom.set(Math.max(...footprints.values()));
@@ -79,7 +86,7 @@ function useReservedRoom(room: number): void {
       footprints.delete(key);
       floatBoxRoom.set(footprints.size === 0 ? 0 : Math.max(...footprints.values()));
     };
-  }, [room]);
+  }, [room, shown]);
 }
 
 /** One drag step, kept inside the band: the side edges, the top safe area, the lowest top edge. */
@@ -108,6 +115,8 @@ export interface AppFloatBoxProps {
   readonly bottomOffset?: number | null;
   /** The side of the square child; the box is kept on the screen by it. */
   readonly size?: number;
+  /** Extra distance from the right edge at the start, for a box that starts beside another. */
+  readonly rightOffset?: number;
 }
 
 interface DragTrack {
@@ -119,17 +128,24 @@ interface DragTrack {
 
 /**
  * A floating button the user may drag anywhere inside the safe band; it stays where it is let go.
- * While shown it asks the tab's content for room at its end (`floatBoxRoom`), so nothing the
- * promoter must tap stays under the box's start spot.
+ * While its tab shows it asks the tab for room at its bottom (`floatBoxRoom`), so nothing the
+ * promoter must tap lies under the box's start spot, at rest or scrolled.
  */
-export function AppFloatBox({ child, onTap, label, bottomOffset, size = floatBoxSize }: AppFloatBoxProps) {
+export function AppFloatBox({
+  child,
+  onTap,
+  label,
+  bottomOffset,
+  size = floatBoxSize,
+  rightOffset = 0,
+}: AppFloatBoxProps) {
   const [position, setPosition] = useState<FloatBoxPosition>(() =>
-    floatBoxStart(currentMetrics(), bottomOffset, size),
+    floatBoxStart(currentMetrics(), bottomOffset, size, rightOffset),
   );
   useLayoutEffect(() => {
-    setPosition(floatBoxStart(currentMetrics(), bottomOffset, size));
-  }, [bottomOffset, size]);
-  useReservedRoom(floatBoxClearance(currentMetrics(), bottomOffset, size));
+    setPosition(floatBoxStart(currentMetrics(), bottomOffset, size, rightOffset));
+  }, [bottomOffset, size, rightOffset]);
+  useReservedRoom(floatBoxClearance(currentMetrics(), bottomOffset, size), useTabShow().shown);
   const track = useRef<DragTrack | null>(null);
   const dragged = useRef(false);
 

@@ -84,24 +84,54 @@ interface MessageBlocs {
   readonly firstMessageBloc: FirstMessageBloc;
 }
 
-async function openFirstMessage(
-  model: FirstMessageModel,
-  blocs: MessageBlocs,
-  pops?: StartUpPops,
-): Promise<void> {
+async function openFirstMessage(model: FirstMessageModel, blocs: MessageBlocs): Promise<void> {
   logPlatform().markClickEvent('clickLayer', { clickPar: { msgId: model.id ?? null, type: 'message' } });
   const address = firstMessageAddress(model);
   closeMsgPop();
   if (address !== '') await platform().toNewWebPage(address);
-  // The notices waiting behind the message show once the promoter is back on the tab.
-  pops?.messageSettled();
   blocs.firstMessageBloc.refresh();
   blocs.messageBloc.refresh();
 }
 
+/** Shows the message at the top of the tab; settles once it has gone, or the page it opened has closed. */
+function showFirstMessage(model: FirstMessageModel, blocs: MessageBlocs): Promise<void> {
+  return new Promise<void>((settle) => {
+    // The pop counts once shown, so a message still waiting when the page goes may show later.
+    if (messageRepository.isFirstPopShown) {
+      settle();
+      return;
+    }
+    logPlatform().markClickEvent('showLayer', { clickPar: model.toClickParam });
+    messageRepository.markFirstPopShown();
+    let tapped = false;
+    keepMessagePop(
+      LUMToast.showTopToastWidget(
+        <MessagePopWidget
+          model={model}
+          onTap={() => {
+            tapped = true;
+            void openFirstMessage(model, blocs).finally(settle);
+          }}
+        />,
+        null,
+        messagePopMs,
+        {
+          onDismiss: () => {
+            if (!tapped) settle();
+          },
+        },
+      ),
+    );
+  });
+}
+
+/** Messages handed to the pops already: a state heard twice still waits once. */
+const offered = new WeakSet<object>();
+
 /**
- * Drops the first unread message in at the top of the tab, once per sign-in. `pops` hears when
- * the message side is done: the pop closed (or the page it opened), or no pop to show.
+ * Drops the first unread message in at the top of the tab, once per sign-in. With `pops` it waits
+ * its turn: it shows only while nothing lies over the tab, so the promoter can see and tap it; the
+ * pops hear, too, when there is none to show.
  */
 export function unreadMessageListener(blocs: MessageBlocs, state: BasicState, pops?: StartUpPops): void {
   if (!(state instanceof LoadedState) && !(state instanceof ErrorState)) return;
@@ -110,28 +140,13 @@ export function unreadMessageListener(blocs: MessageBlocs, state: BasicState, po
     pops?.noMessage();
     return;
   }
-  logPlatform().markClickEvent('showLayer', { clickPar: model.toClickParam });
-  messageRepository.markFirstPopShown();
-  pops?.messageShown();
-  let tapped = false;
-  keepMessagePop(
-    LUMToast.showTopToastWidget(
-      <MessagePopWidget
-        model={model}
-        onTap={() => {
-          tapped = true;
-          void openFirstMessage(model, blocs, pops);
-        }}
-      />,
-      null,
-      messagePopMs,
-      {
-        onDismiss: () => {
-          if (!tapped) pops?.messageSettled();
-        },
-      },
-    ),
-  );
+  if (!pops) {
+    void showFirstMessage(model, blocs);
+    return;
+  }
+  if (offered.has(state)) return;
+  offered.add(state);
+  pops.offer('message', () => showFirstMessage(model, blocs));
 }
 
 function refreshGiant(blocs: PromotionBlocs, giant: GiantScreenBloc | undefined, shopId?: Int): void {

@@ -42,7 +42,7 @@ export function FreezePopListener({ pops }: { readonly pops: StartUpPops }) {
         clickPar: btnName === 'goView' ? { bulletText, btnName } : { bulletText, btnName },
       });
     };
-    pops.offer(() =>
+    pops.offer('notice', () =>
       PimDialogUtil.showDialogWidget(
         context,
         model.haveTicket ? (

@@ -10,6 +10,7 @@ import { StoreInfo } from '@user/model/store_info';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import { AppRepository } from '@user/repository/app_repository';
 import { storeRepository } from '@user/repository/store_repository';
+import type { StartUpPops } from './start_up_pops';
 import type { StoreWatch } from './store_watch';
 
 /** The promotion page's blocs, which its listeners and views reach as one. */
@@ -26,6 +27,8 @@ export interface PromotionScope extends PromotionBlocs {
   readonly context: BuildContext;
   /** The home page's ban status: while its notice covers the tab, the tab pops nothing over it. */
   readonly forbidBloc?: ForbidBloc | undefined;
+  /** The start-up pops the store choice waits its turn in, when the page has them. */
+  readonly pops?: StartUpPops | undefined;
 }
 
 export const PromotionBlocsContext = createContext<PromotionBlocs | null>(null);

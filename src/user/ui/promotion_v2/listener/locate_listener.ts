@@ -32,7 +32,7 @@ export function locateListener(scope: PromotionScope, state: BasicState, bus: Ev
         showLocateTipPop(() => {
           closeMsgPop();
           void handleOpenLocate(scope);
-        });
+        }, scope.pops);
       },
     });
     return;

@@ -4,6 +4,7 @@ import { PimScreenManager } from '@user/resource/screen_adaptation';
 import { openAppLocateSetting } from '@user/util/permission_util';
 import { LUMToast, type ToastOperation } from '@user/widget/lum_toast';
 import type { PromotionBlocs } from './listener';
+import type { StartUpPops } from './start_up_pops';
 import styles from '../promotion.module.css';
 
 /** The process's one location tip; cleared when closed through it. */
@@ -40,11 +41,20 @@ export function LocateTipWidget({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** The 3-second tip under the store title. */
-export function showLocateTipPop(onTap: () => void): void {
-  locationTipHandle = LUMToast.showTopToastWidget(<LocateTipWidget onTap={onTap} />, null, locateTipMs, {
-    offset: PimScreenManager.statusBarHeight + 56 - 15,
-  });
+/**
+ * The 3-second tip under the store title. With the start-up pops it waits its turn, so the first
+ * message, also a top toast, does not close it at once (nor it the message); it settles once gone.
+ */
+export function showLocateTipPop(onTap: () => void, pops?: StartUpPops): void {
+  const show = () =>
+    new Promise<void>((settle) => {
+      locationTipHandle = LUMToast.showTopToastWidget(<LocateTipWidget onTap={onTap} />, null, locateTipMs, {
+        offset: PimScreenManager.statusBarHeight + 56 - 15,
+        onDismiss: settle,
+      });
+    });
+  if (pops) pops.offer('tip', show);
+  else void show();
 }
 
 /**

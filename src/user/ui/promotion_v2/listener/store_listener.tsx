@@ -40,27 +40,34 @@ function CloseOnBan({ forbidBloc, close }: { forbidBloc: ForbidBloc; close: () =
   return null;
 }
 
-/** A store dialog that only a choice closes: no Back, no tap outside; never over a ban notice. */
+/**
+ * A store dialog that only a choice closes: no Back, no tap outside; never over a ban notice. With
+ * the start-up pops it waits its turn, so it never lies over the update dialog or under a notice.
+ */
 function showStoreDialog(scope: PromotionScope, body: (close: () => void) => ReactNode): void {
-  const navigator = scope.context.navigator;
-  if (!navigator || isCoveredByBan(scope.forbidBloc)) return;
-  const forbidBloc = scope.forbidBloc;
-  void navigator.showDialog(
-    (dialogContext) => {
-      const close = () => {
-        if (dialogContext.route?.isCurrent) dialogContext.navigator?.pop();
-      };
-      return (
-        <WillPopScope onWillPop={refuseBack}>
-          <div className={styles.storeDialog} data-testid="store-dialog">
-            {forbidBloc ? <CloseOnBan forbidBloc={forbidBloc} close={close} /> : null}
-            {body(close)}
-          </div>
-        </WillPopScope>
-      );
-    },
-    { barrierDismissible: false },
-  );
+  const open = async (): Promise<void> => {
+    const navigator = scope.context.navigator;
+    if (!navigator || isCoveredByBan(scope.forbidBloc)) return;
+    const forbidBloc = scope.forbidBloc;
+    await navigator.showDialog(
+      (dialogContext) => {
+        const close = () => {
+          if (dialogContext.route?.isCurrent) dialogContext.navigator?.pop();
+        };
+        return (
+          <WillPopScope onWillPop={refuseBack}>
+            <div className={styles.storeDialog} data-testid="store-dialog">
+              {forbidBloc ? <CloseOnBan forbidBloc={forbidBloc} close={close} /> : null}
+              {body(close)}
+            </div>
+          </WillPopScope>
+        );
+      },
+      { barrierDismissible: false },
+    );
+  };
+  if (scope.pops) scope.pops.offer('store', open);
+  else void open();
 }
 
 function showNearbyDialog(scope: PromotionScope, list: StoreList): void {
