@@ -89,9 +89,8 @@ export function initProvider(): AppPersistenceProvider {
 }
 
 /**
- * Hands the app's own objects to the lower layers that declared what they need of them. Two slots
- * wait for the features that supply them and keep their do-nothing defaults until then:
- * `setBaseConfigHolder` (the base-configuration manager, which sign-out discards) and
+ * Hands the app's own objects to the lower layers that declared what they need of them. One slot
+ * waits for the features that supply it and keeps its do-nothing default until then:
  * `setApiCallHooks` (the error and risk-control handling around every call).
  */
 export function wireServices(host: AppPlatform): void {

@@ -66,10 +66,7 @@ export interface BaseConfigHolder {
 
 let baseConfigHolder: BaseConfigHolder | undefined;
 
-/**
- * Wired at start-up once the base-configuration feature supplies its manager; until then there is
- * nothing for sign-out to discard.
- */
+/** Wired at start-up with the app's base-configuration manager; unset, sign-out has nothing to discard. */
 export function setBaseConfigHolder(holder: BaseConfigHolder | undefined): void {
   baseConfigHolder = holder;
 }
