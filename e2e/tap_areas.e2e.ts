@@ -85,8 +85,24 @@ test('every listed small control takes a 32 px square for a finger', async () =>
     await page.getByRole('tab', { name: '奖励', exact: true }).click();
     for (const name of ['今日', '本周', '上周'])
       measured.push(await measure(page, name, page.getByRole('tab', { name, exact: true }), 'reward-header'));
+    measured.push(
+      await measure(
+        page,
+        '奖励搜索',
+        page.getByRole('button', { name: '搜索', exact: true }),
+        'reward-header',
+      ),
+    );
 
     await showLauncher(page);
+    measured.push(
+      await measure(
+        page,
+        '身份切换',
+        page.getByTestId('mine-header').getByRole('button', { name: /切换/ }),
+        'mine-header',
+      ),
+    );
     await openRoute(page, '/wallet');
     await topPage(page).getByText('1286.50').waitFor();
     for (const name of ['说明', '明细'])

@@ -2,7 +2,7 @@
 // category page's list of a 2,000-goods category, windowed, against every card in the DOM.
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { installFakePlatform } from '@user/base/testing/fake_platform';
+import { installFakePlatform } from '@test/fake_platform';
 import { GoodsInfoModel } from '@user/model/goods/goods_models';
 import { GoodsListCell } from '@user/widget/goods/goods_list_cell';
 import { GoodsListWidget } from '@user/ui/goods/goods_list_widget';

@@ -5,12 +5,12 @@ import { decodeJson } from '@mako_basic/json/lossless_json';
 import { asInt, asMap, type JsonMap } from '@mako_basic/json/json_reader';
 import { ListItem, ListItemType, PagedListBloc, PagedResponse } from './paged_list_bloc';
 import { recordStates } from '@test/bloc_test';
-import { fail, ok as okAnswer } from '@test/answers';
+import { fail, ok } from '@test/answers';
 
 type Answer = ApiResponse<PagedResponse<number>>;
 
-const ok = (list: number[] | undefined, hasMore?: boolean, ts?: number): Answer =>
-  okAnswer(new PagedResponse({ list, hasMore, ts }));
+const okPage = (list: number[] | undefined, hasMore?: boolean, ts?: number): Answer =>
+  ok(new PagedResponse({ list, hasMore, ts }));
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
 /** Answers each fetch with the next queued answer and records what it was asked. */
@@ -69,7 +69,7 @@ describe('paged list bloc', () => {
   });
 
   it('reload with a full page shows the rows and a more-available footer', async () => {
-    const { bloc, seen } = start(ok(range(1, 20), true, 111));
+    const { bloc, seen } = start(okPage(range(1, 20), true, 111));
     bloc.reload();
     await flush();
     expect(seen).toEqual(['LoadingState', 'LoadedState 20 loadMorePre']);
@@ -78,7 +78,7 @@ describe('paged list bloc', () => {
   });
 
   it('load more without new rows recomputes the footer, keeps the page and takes the ts', async () => {
-    const { bloc, seen } = start(ok(range(1, 20), true, 1), ok([], false, 2));
+    const { bloc, seen } = start(okPage(range(1, 20), true, 1), okPage([], false, 2));
     bloc.reload();
     bloc.loadMore();
     await flush();
@@ -98,7 +98,7 @@ describe('paged list bloc', () => {
   // The stamp follows the last page that shows: an empty page after rows is shown (its footer), so
   // its stamp counts; an empty first page shows nothing, and the previous stamp stays.
   it('an empty first page is the empty state, leaving the page and keeping the previous ts; a reload sends it', async () => {
-    const { bloc, seen } = start(ok([1], false, 50), ok([], false, 99), ok([3], false));
+    const { bloc, seen } = start(okPage([1], false, 50), okPage([], false, 99), okPage([3], false));
     bloc.reload();
     bloc.reload();
     await flush();
@@ -123,9 +123,9 @@ describe('paged list bloc', () => {
 
   it('a failed next page keeps the rows with an error footer, and loading again replaces it', async () => {
     const { bloc, seen } = start(
-      ok(range(1, 20), true, 7),
+      okPage(range(1, 20), true, 7),
       fail('-100', '网络出错'),
-      ok(range(21, 5), false, 8),
+      okPage(range(21, 5), false, 8),
     );
     bloc.reload();
     await flush();
@@ -148,8 +148,8 @@ describe('paged list bloc', () => {
       [fail('-100', '网络出错')],
       ['LoadingMoreState 0 loadingMore', 'LoadMoreErrorState 0 loadMoreError'],
     ],
-    ['succeeds', [ok([1, 2], true)], ['LoadingMoreState 0 loadingMore', 'LoadedState 2 loadMorePre']],
-    ['is empty', [ok([], false)], ['LoadingMoreState 0 loadingMore', 'EmptyState']],
+    ['succeeds', [okPage([1, 2], true)], ['LoadingMoreState 0 loadingMore', 'LoadedState 2 loadMorePre']],
+    ['is empty', [okPage([], false)], ['LoadingMoreState 0 loadingMore', 'EmptyState']],
   ])('load more before anything is shown, when the page %s', async (_name, answers, expected) => {
     const { bloc, seen } = start(...answers);
     bloc.loadMore();
@@ -166,7 +166,12 @@ describe('paged list bloc', () => {
   });
 
   it('queued load-more events fetch consecutive pages; a load more after the end still fetches', async () => {
-    const { bloc } = start(ok(range(1, 20), true), ok(range(21, 20), true), ok(range(41, 5), false), ok([]));
+    const { bloc } = start(
+      okPage(range(1, 20), true),
+      okPage(range(21, 20), true),
+      okPage(range(41, 5), false),
+      okPage([]),
+    );
     bloc.reload();
     bloc.loadMore();
     bloc.loadMore();
@@ -182,13 +187,13 @@ describe('paged list bloc', () => {
     const bloc = new SlowBloc();
     bloc.reload();
     await flush();
-    bloc.answer(ok(range(1, 20), true));
+    bloc.answer(okPage(range(1, 20), true));
     await flush();
     bloc.loadMore();
     await flush();
     // A slow page: every scroll at the list's end asks again meanwhile.
     for (let scroll = 0; scroll < 8; scroll++) bloc.loadMore();
-    bloc.answer(ok([], false));
+    bloc.answer(okPage([], false));
     await flush();
     expect(bloc.calls).toEqual([1, 2]);
     expect(bloc.items.at(-1)?.type).toBe(ListItemType.noMore);
@@ -201,7 +206,7 @@ describe('paged list bloc', () => {
         new ApiResponse({ status: 'ok' }) as Answer,
         'ErrorState -1 数据格式错误',
       ],
-      ['an ok page without a list', ok(undefined, true), 'ErrorState -1 数据格式错误'],
+      ['an ok page without a list', okPage(undefined, true), 'ErrorState -1 数据格式错误'],
       ['a fetch that throws', new Error('subclass fault'), 'ErrorState -100 网络出错'],
     ])('%s fails after the pause', async (_name, answer, expected) => {
       const { bloc, seen } = start(answer);
@@ -213,7 +218,7 @@ describe('paged list bloc', () => {
     });
 
     it('rows without hasMore end the list', async () => {
-      const { bloc, seen } = start(ok([1, 2]));
+      const { bloc, seen } = start(okPage([1, 2]));
       bloc.reload();
       await flush();
       expect(seen).toEqual(['LoadingState', 'LoadedState 2 noMore']);

@@ -8,42 +8,21 @@ import {
 } from '@mako_basic/json/json_reader';
 import { PromoterType, promoterTypeOfTag } from './promoter_type';
 
-/** The fields of a `User`, each of which may be absent. */
-export interface UserFields {
-  readonly inviterId?: number | bigint;
-  readonly name?: string;
-  readonly authToken?: string;
-  readonly inBlackList?: number;
-  readonly iconUrl?: string;
-  readonly phone?: string;
-  /** 1 not verified yet, 2 submitted, 3 verified, any other value failed. */
-  readonly validationStatus?: number;
-  readonly validationRemark?: string;
-  /** 1: the mine tab offers its part-time entry. */
-  readonly isShowPromoteTab?: number;
-  readonly transporterToken?: string;
-  readonly transporterId?: number | bigint;
-  readonly flagAuth?: boolean;
-  readonly wxIconUrl?: string;
-  /** WeChat bound: the training sign-in opens the mini program directly. */
-  readonly flagBind?: boolean;
-  /** 1 store, 2 third company, 3 brand promoter, 0 not chosen yet. */
-  readonly identityTag?: number;
-  readonly newVersionForHomeTest?: boolean;
-  readonly inviterIdentityName?: string;
-  readonly groupId?: number | bigint;
-  readonly brandId?: number | bigint;
-  readonly companyId?: number | bigint;
-  readonly groupName?: string;
-  readonly brandName?: string;
-  readonly companyName?: string;
-  readonly finishAuth?: boolean;
-  readonly thirdToBeConfirmed?: boolean;
+/** What each JSON type of a field reads as. */
+interface KindTypes {
+  readonly id: number | bigint;
+  readonly int: number;
+  readonly text: string;
+  readonly bool: boolean;
 }
 
-type FieldKind = 'id' | 'int' | 'text' | 'bool';
+type FieldKind = keyof KindTypes;
 
-/** The JSON keys in the order the writer emits them, with their JSON types. */
+/**
+ * The one list of a `User`'s fields: their JSON keys in the order the writer emits them (stored
+ * preferences hold this JSON, so the order is kept), with their JSON types. The fields' TypeScript
+ * types, the reader, the writer and the text form all come from it.
+ */
 const userKeys = [
   ['inviterId', 'id'],
   ['name', 'text'],
@@ -51,14 +30,18 @@ const userKeys = [
   ['inBlackList', 'int'],
   ['iconUrl', 'text'],
   ['phone', 'text'],
+  // 1 not verified yet, 2 submitted, 3 verified, any other value failed.
   ['validationStatus', 'int'],
   ['validationRemark', 'text'],
+  // 1: the mine tab offers its part-time entry.
   ['isShowPromoteTab', 'int'],
   ['transporterToken', 'text'],
   ['transporterId', 'id'],
   ['flagAuth', 'bool'],
   ['wxIconUrl', 'text'],
+  // WeChat bound: the training sign-in opens the mini program directly.
   ['flagBind', 'bool'],
+  // 1 store, 2 third company, 3 brand promoter, 0 not chosen yet.
   ['identityTag', 'int'],
   ['newVersionForHomeTest', 'bool'],
   ['inviterIdentityName', 'text'],
@@ -70,9 +53,14 @@ const userKeys = [
   ['companyName', 'text'],
   ['finishAuth', 'bool'],
   ['thirdToBeConfirmed', 'bool'],
-] as const satisfies readonly (readonly [keyof UserFields, FieldKind])[];
+] as const satisfies readonly (readonly [string, FieldKind])[];
 
-export type UserKey = (typeof userKeys)[number][0];
+type UserKeyRow = (typeof userKeys)[number];
+
+export type UserKey = UserKeyRow[0];
+
+/** The fields of a `User`, each of which may be absent. */
+export type UserFields = { readonly [Row in UserKeyRow as Row[0]]?: KindTypes[Row[1]] };
 
 /** Fields whose values never appear in a text form. */
 const secretKeys: ReadonlySet<UserKey> = new Set(['authToken', 'transporterToken']);
@@ -93,42 +81,18 @@ export interface UserChanges {
   readonly validationStatus?: number | null;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- the fields come from `userKeys`; the constructor sets them
+export interface User extends UserFields {}
+
 /**
  * The signed-in promoter as the login and profile answers deliver it. Immutable: a change is a new
  * record, and records compare by identity.
  */
-export class User implements UserFields {
-  readonly inviterId?: number | bigint;
-  readonly name?: string;
-  readonly authToken?: string;
-  readonly inBlackList?: number;
-  readonly iconUrl?: string;
-  readonly phone?: string;
-  readonly validationStatus?: number;
-  readonly validationRemark?: string;
-  readonly isShowPromoteTab?: number;
-  readonly transporterToken?: string;
-  readonly transporterId?: number | bigint;
-  readonly flagAuth?: boolean;
-  readonly wxIconUrl?: string;
-  readonly flagBind?: boolean;
-  readonly identityTag?: number;
-  readonly newVersionForHomeTest?: boolean;
-  readonly inviterIdentityName?: string;
-  readonly groupId?: number | bigint;
-  readonly brandId?: number | bigint;
-  readonly companyId?: number | bigint;
-  readonly groupName?: string;
-  readonly brandName?: string;
-  readonly companyName?: string;
-  readonly finishAuth?: boolean;
-  readonly thirdToBeConfirmed?: boolean;
-
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
+export class User {
   constructor(fields: UserFields = {}) {
-    for (const [key] of userKeys) {
-      const value = fields[key];
-      if (value !== undefined && value !== null) Object.assign(this, { [key]: value });
-    }
+    // Every field is an own property, absent ones undefined (null reads as absent).
+    for (const [key] of userKeys) Object.assign(this, { [key]: fields[key] ?? undefined });
     Object.freeze(this);
   }
 

@@ -13,7 +13,7 @@ import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in
 import type { WebPageOptions } from '@user/base/platform';
 import { LUMToast, ToastOperation } from '@user/widget/lum_toast';
 import { CampTool, type CampServices } from './camp_tool';
-import { fail as refused, okAsSent as ok } from '@test/answers';
+import { fail, okAsSent } from '@test/answers';
 
 const settings = appSettings();
 const H5 = 'https://h5.polanhui.test';
@@ -44,18 +44,18 @@ interface Answers {
 function useAnswers(answers: Answers = {}): Partial<CampServices> & { prepareCalls: () => number } {
   let prepares = 0;
   const services: Partial<CampServices> = {
-    users: { updateUserInfo: async () => answers.profile ?? ok(stored) },
+    users: { updateUserInfo: async () => answers.profile ?? okAsSent(stored) },
     wallet: {
-      getCurrentWithdraw: async () => answers.current ?? ok<Withdraw | undefined>(undefined),
+      getCurrentWithdraw: async () => answers.current ?? okAsSent<Withdraw | undefined>(undefined),
       prepareWithdraw: async () => {
         prepares++;
-        return answers.prepare ?? ok(WithdrawPrepare.fromMap(PREPARED));
+        return answers.prepare ?? okAsSent(WithdrawPrepare.fromMap(PREPARED));
       },
     },
     careers: {
       getCareerList: async () =>
-        answers.careers ?? ok([new CareerInfo(1, '学生'), new CareerInfo(2, '自由职业')]),
-      updateCareerInfo: async () => answers.update ?? ok(null),
+        answers.careers ?? okAsSent([new CareerInfo(1, '学生'), new CareerInfo(2, '自由职业')]),
+      updateCareerInfo: async () => answers.update ?? okAsSent(null),
     },
     storedUser: () => stored,
     toNewWebPage: async (url, options) => {
@@ -140,7 +140,7 @@ describe('jump types', () => {
     await jump(1);
     expect(routeNames()).toEqual(['/realNameAuthentication']);
     expect(events).toEqual(['loading', 'closed']);
-    useAnswers({ profile: refused('5001', '') });
+    useAnswers({ profile: fail('5001', '') });
     events = [];
     await jump(1);
     expect(events).toEqual(['loading', 'closed', 'toast: 获取用户信息失败']);
@@ -164,7 +164,7 @@ describe('jump types', () => {
 
   it('4 for an unverified promoter: "未完成实名认证" with the remark; "去认证" opens verification', async () => {
     stored = new User({ inviterId: 7, validationStatus: 1, validationRemark: '请先完成实名认证后再绑卡' });
-    useAnswers({ profile: refused('5001', '服务繁忙') });
+    useAnswers({ profile: fail('5001', '服务繁忙') });
     await jump(4);
     expect(screen.getByText('未完成实名认证')).toBeInTheDocument();
     expect(screen.getByText('请先完成实名认证后再绑卡')).toBeInTheDocument();
@@ -178,27 +178,27 @@ describe('jump types', () => {
 
 describe('withdrawal (jump 5)', () => {
   it('in progress: its message or "有一笔提现正在进行", and no preparation', async () => {
-    const answers = useAnswers({ current: ok(Withdraw.fromMap({ recordId: 1, amount: 100 })) });
+    const answers = useAnswers({ current: okAsSent(Withdraw.fromMap({ recordId: 1, amount: 100 })) });
     await jump(5);
     expect(events).toEqual(['loading', 'closed', 'long: 有一笔提现正在进行']);
     expect(answers.prepareCalls()).toBe(0);
   });
 
   it.each([
-    ['the current check fails', { current: refused('5001', '') }, 'long: 请稍后重试'],
+    ['the current check fails', { current: fail('5001', '') }, 'long: 请稍后重试'],
     [
       'the preparation lacks its balance',
-      { prepare: ok(WithdrawPrepare.fromMap({ withdrawalAccount: PREPARED.withdrawalAccount })) },
+      { prepare: okAsSent(WithdrawPrepare.fromMap({ withdrawalAccount: PREPARED.withdrawalAccount })) },
       'long: 出了点小问题，请稍后再试',
     ],
     [
       'the preparation is empty',
-      { prepare: ok<WithdrawPrepare | undefined>(undefined) },
+      { prepare: okAsSent<WithdrawPrepare | undefined>(undefined) },
       'long: 出了点小问题，请稍后再试',
     ],
     [
       'another code with a plain message',
-      { prepare: refused('5003', '提现通道维护中') },
+      { prepare: fail('5003', '提现通道维护中') },
       'long: 提现通道维护中',
     ],
   ])('%s: a long toast after the overlay closed', async (_name, answers, toast) => {
@@ -215,14 +215,14 @@ describe('withdrawal (jump 5)', () => {
     ['no account list and the add button', { withdrawalBalanceInfo: { balance: 1200 }, showAddButton: true }],
   ])('prepared with %s: the withdrawal page with that preparation', async (_name, prepared) => {
     const preparation = WithdrawPrepare.fromMap(prepared);
-    useAnswers({ prepare: ok(preparation) });
+    useAnswers({ prepare: okAsSent(preparation) });
     await jump(5);
     expect(routeNames()).toEqual(['/goWithdrawal']);
     expect(navigator.routes.at(-1)?.settings.arguments).toMatchObject({ args: preparation });
   });
 
   it('"1015" with a JSON message shows its title and text; verification submitted sees only "我知道了"', async () => {
-    useAnswers({ prepare: refused('1015', '{"title":"请先完成实名认证","desc":"提现前需完成实名认证"}') });
+    useAnswers({ prepare: fail('1015', '{"title":"请先完成实名认证","desc":"提现前需完成实名认证"}') });
     stored = new User({ inviterId: 7, validationStatus: 1 });
     await jump(5);
     expect(screen.getByText('请先完成实名认证')).toBeInTheDocument();
@@ -242,7 +242,7 @@ describe('withdrawal (jump 5)', () => {
   });
 
   it('"1016": "去绑定" opens the bind-card page', async () => {
-    useAnswers({ prepare: refused('1016', '绑定银行卡后即可提现') });
+    useAnswers({ prepare: fail('1016', '绑定银行卡后即可提现') });
     await jump(5);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '去绑定' })));
     await act(async () => {});
@@ -250,14 +250,14 @@ describe('withdrawal (jump 5)', () => {
   });
 
   it('"1017": one "确定"', async () => {
-    useAnswers({ prepare: refused('1017', '{"title":"可提现金额不足","desc":"单笔提现金额不能低于1元"}') });
+    useAnswers({ prepare: fail('1017', '{"title":"可提现金额不足","desc":"单笔提现金额不能低于1元"}') });
     await jump(5);
     expect(screen.getByText('单笔提现金额不能低于1元')).toBeInTheDocument();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['确定']);
   });
 
   it('"1032": the career picker, then "更新职业信息成功"', async () => {
-    useAnswers({ prepare: refused('1032', '根据税务要求，提现前需填写您的职业') });
+    useAnswers({ prepare: fail('1032', '根据税务要求，提现前需填写您的职业') });
     await jump(5);
     expect(screen.getByText('完善个人资料')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByText('自由职业')));
@@ -267,7 +267,7 @@ describe('withdrawal (jump 5)', () => {
   });
 
   it('"1032" when the careers cannot be loaded: their message, or the refusal\'s text', async () => {
-    useAnswers({ prepare: refused('1032', '请填写职业'), careers: refused('5001', '') });
+    useAnswers({ prepare: fail('1032', '请填写职业'), careers: fail('5001', '') });
     await jump(5);
     expect(events).toEqual(['loading', 'closed', 'loading', 'closed', 'long: 请填写职业']);
   });

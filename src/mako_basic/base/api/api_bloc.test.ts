@@ -2,7 +2,7 @@ import { blocTest } from '@test/bloc_test';
 import { EmptyState, ErrorState, LoadedState, LoadingState } from '../state/basic_state';
 import { ApiBloc } from './api_bloc';
 import { ApiResponse } from './api_response';
-import { ok as okAnswer } from '@test/answers';
+import { ok } from '@test/answers';
 
 type Answer = ApiResponse<number[]> | Error | Promise<ApiResponse<number[]>>;
 
@@ -24,7 +24,7 @@ class ListBloc extends ApiBloc<string, number[]> {
   }
 }
 
-const ok = (content?: number[]) => okAnswer(content, { traceId: 't' });
+const okTraced = (content?: number[]) => ok(content, { traceId: 't' });
 const later = <T>(value: T) =>
   new Promise<T>((resolve) =>
     setTimeout(() => {
@@ -35,7 +35,7 @@ const later = <T>(value: T) =>
 blocTest('one-request bloc', [
   {
     name: 'loading, then the loaded content',
-    build: () => new ListBloc([ok([1])]),
+    build: () => new ListBloc([okTraced([1])]),
     act: (bloc) => {
       bloc.add('load');
     },
@@ -43,7 +43,7 @@ blocTest('one-request bloc', [
   },
   {
     name: 'an ok answer without content is an error unless empty is supported',
-    build: () => new ListBloc([ok([]), ok()]),
+    build: () => new ListBloc([okTraced([]), okTraced()]),
     act: (bloc) => {
       bloc.add('a');
       bloc.add('b');
@@ -57,7 +57,7 @@ blocTest('one-request bloc', [
   },
   {
     name: 'with empty supported it is the empty state',
-    build: () => new ListBloc([ok([])], true),
+    build: () => new ListBloc([okTraced([])], true),
     act: (bloc) => {
       bloc.add('a');
     },
@@ -74,7 +74,7 @@ blocTest('one-request bloc', [
   },
   {
     name: 'a thrown repository call ends in the network error, not an endless loading state',
-    build: () => new ListBloc([new Error('boom'), ok([2])]),
+    build: () => new ListBloc([new Error('boom'), okTraced([2])]),
     act: (bloc) => {
       bloc.add('a');
       bloc.add('b');
@@ -89,7 +89,7 @@ blocTest('one-request bloc', [
   },
   {
     name: 'an event added while the first awaits is handled after it',
-    build: () => new ListBloc([later(ok([1])), ok([2])]),
+    build: () => new ListBloc([later(okTraced([1])), okTraced([2])]),
     act: (bloc) => {
       bloc.add('a');
       bloc.add('b');

@@ -5,13 +5,12 @@ import { PagedListBloc, PagedResponse } from '@mako_basic/bloc/paged_list_bloc';
 import { type ErrorState } from '@mako_basic/base/state/basic_state';
 import { PagedListWidget, type PagedListWidgetProps } from './paged_list_widget';
 import { scrollToEnd, stubListGeometry } from './testing_geometry';
-import { fail as failed, ok as okAnswer } from '@test/answers';
+import { fail, ok } from '@test/answers';
 
 type Answer = ApiResponse<PagedResponse<string>>;
 
-const ok = (list: string[], hasMore: boolean): Answer =>
-  okAnswer(new PagedResponse({ list, hasMore, ts: 1 }));
-const fail = (msg: string): Answer => failed('500', msg);
+const okPage = (list: string[], hasMore: boolean): Answer => ok(new PagedResponse({ list, hasMore, ts: 1 }));
+const serverError = (msg: string): Answer => fail('500', msg);
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => `第${from + i}行`);
 
 /** Answers pages from a script; every fetch is recorded. */
@@ -22,7 +21,7 @@ class ScriptedBloc extends PagedListBloc<string> {
   }
   protected async getListData(page: number): Promise<Answer> {
     this.fetched.push(page);
-    return this.answers.shift() ?? fail('没有更多脚本');
+    return this.answers.shift() ?? serverError('没有更多脚本');
   }
 }
 
@@ -55,7 +54,7 @@ afterEach(() => {
 
 describe('PagedListWidget', () => {
   it('a short first page offers more; tapping the footer loads the next page', async () => {
-    const bloc = new ScriptedBloc([ok(rows(1, 3), true), ok(rows(4, 2), false)]);
+    const bloc = new ScriptedBloc([okPage(rows(1, 3), true), okPage(rows(4, 2), false)]);
     await showList(bloc);
     fireEvent.click(screen.getByRole('button', { name: '向上滑动或点击，加载更多...' }));
     await idle(bloc);
@@ -65,7 +64,7 @@ describe('PagedListWidget', () => {
   });
 
   it('a drag on a list too short to scroll loads more; a tap on a row does not', async () => {
-    const bloc = new ScriptedBloc([ok(rows(1, 3), true), ok(rows(4, 2), false)]);
+    const bloc = new ScriptedBloc([okPage(rows(1, 3), true), okPage(rows(4, 2), false)]);
     await showList(bloc);
     const list = screen.getByTestId('paged-list');
     stubListGeometry(list);
@@ -80,7 +79,7 @@ describe('PagedListWidget', () => {
   });
 
   it('at the end of a complete list scrolling adds no event', async () => {
-    const bloc = new ScriptedBloc([ok(rows(1, 20), false)]);
+    const bloc = new ScriptedBloc([okPage(rows(1, 20), false)]);
     await showList(bloc);
     const list = screen.getByTestId('paged-list');
     stubListGeometry(list);
@@ -91,7 +90,12 @@ describe('PagedListWidget', () => {
 
   it('a failed next page shows the retry footer after 2 s; scrolling to the end or tapping fetches it again', async () => {
     vi.useFakeTimers();
-    const bloc = new ScriptedBloc([ok(rows(1, 20), true), fail('x'), fail('y'), ok(rows(21, 5), false)]);
+    const bloc = new ScriptedBloc([
+      okPage(rows(1, 20), true),
+      serverError('x'),
+      serverError('y'),
+      okPage(rows(21, 5), false),
+    ]);
     await showList(bloc);
     const list = screen.getByTestId('paged-list');
     stubListGeometry(list);
@@ -117,7 +121,7 @@ describe('PagedListWidget', () => {
   });
 
   it('separates rows with the 20-inset hairline, or not at all', async () => {
-    const bloc = new ScriptedBloc([ok(rows(1, 3), false)]);
+    const bloc = new ScriptedBloc([okPage(rows(1, 3), false)]);
     await showList(bloc);
     const lines = screen.getAllByRole('separator');
     // Between the three rows and before the footer.
@@ -125,22 +129,22 @@ describe('PagedListWidget', () => {
     expect(lines[0]?.style.margin).toBe('0 calc(var(--u) * 20) 0 calc(var(--u) * 20)');
     expect(lines[0]?.style.borderBottom).toContain('0.5px');
 
-    const plain = new ScriptedBloc([ok(rows(1, 3), false)]);
+    const plain = new ScriptedBloc([okPage(rows(1, 3), false)]);
     document.body.innerHTML = '';
     await showList(plain, { separator: false });
     expect(screen.queryAllByRole('separator')).toHaveLength(0);
   });
 
   it('an empty first page shows 暂无数据 unless emptyBuilder is given', async () => {
-    await showList(new ScriptedBloc([ok([], false)]));
+    await showList(new ScriptedBloc([okPage([], false)]));
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
     const emptyBuilder = vi.fn(() => <p>没有流水</p>);
-    await showList(new ScriptedBloc([ok([], false)]), { emptyBuilder });
+    await showList(new ScriptedBloc([okPage([], false)]), { emptyBuilder });
     expect(screen.getByText('没有流水')).toBeInTheDocument();
   });
 
   it('a failed first page offers a reload, or hands the error to errorWidgetBuilder', async () => {
-    const bloc = new ScriptedBloc([fail('服务器开小差了'), ok(rows(1, 2), false)]);
+    const bloc = new ScriptedBloc([serverError('服务器开小差了'), okPage(rows(1, 2), false)]);
     vi.useFakeTimers();
     render(<PagedListWidget bloc={bloc} itemBuilder={(_c, list, i) => <div>{list[i]?.data}</div>} />);
     await act(async () => {
@@ -154,7 +158,7 @@ describe('PagedListWidget', () => {
     });
     expect(screen.getByText('第1行')).toBeInTheDocument();
 
-    const custom = new ScriptedBloc([fail('坏了')]);
+    const custom = new ScriptedBloc([serverError('坏了')]);
     const errorWidgetBuilder = vi.fn((_c: unknown, s: ErrorState) => <p>自定义 {s.errorMsg}</p>);
     render(
       <PagedListWidget bloc={custom} itemBuilder={() => null} errorWidgetBuilder={errorWidgetBuilder} />,
@@ -168,7 +172,7 @@ describe('PagedListWidget', () => {
   });
 
   it('renders only the rows near the visible part of a long list', async () => {
-    const answers = Array.from({ length: 100 }, (_, p) => ok(rows(p * 20 + 1, 20), p < 99));
+    const answers = Array.from({ length: 100 }, (_, p) => okPage(rows(p * 20 + 1, 20), p < 99));
     const bloc = new ScriptedBloc(answers);
     const built = new Set<number>();
     await showList(bloc, {

@@ -7,19 +7,15 @@ import { FirstMessageModel } from '@user/model/push_message/first_message_model'
 import { Message } from '@user/model/push_message/message';
 import { MessageBloc } from './message_bloc';
 import { NotificationMessageState } from './message_state';
-import { fail, ok as okAnswer } from '@test/answers';
+import { fail, ok } from '@test/answers';
 import { statesOf } from '@test/bloc_test';
 
 const failed = fail('5001', '服务繁忙');
 
 describe('MessageBloc', () => {
   it.each([
-    [
-      'a count',
-      okAnswer({ unreadMsgCountNumeric: 4 }),
-      [new LoadingState(), new NotificationMessageState(4)],
-    ],
-    ['"ok" without the count stays loading', okAnswer({}), [new LoadingState()]],
+    ['a count', ok({ unreadMsgCountNumeric: 4 }), [new LoadingState(), new NotificationMessageState(4)]],
+    ['"ok" without the count stays loading', ok({}), [new LoadingState()]],
     ['a failure stays loading', failed, [new LoadingState()]],
   ])('refresh: %s', async (_name, answer, expected) => {
     const bloc = new MessageBloc(undefined, { messageUnreadCount: async () => answer });
@@ -42,11 +38,7 @@ describe('MessageBloc', () => {
 
 describe('FirstMessageBloc', () => {
   it('loads the message, none when the server has none, an error otherwise', async () => {
-    const answers = [
-      okAnswer(FirstMessageModel.fromJson({ id: 1, title: 't' })),
-      okAnswer(undefined),
-      failed,
-    ];
+    const answers = [ok(FirstMessageModel.fromJson({ id: 1, title: 't' })), ok(undefined), failed];
     const bloc = new FirstMessageBloc({ getFirstUnreadMessageV2: async () => answers.shift()! });
     const states = await statesOf(bloc, () => {
       bloc.refresh();
@@ -63,10 +55,10 @@ describe('GiantScreenBloc', () => {
   it('the same ad twice is two pop-ups; no picture or a failure shows none; the report goes unawaited', async () => {
     const reported: unknown[] = [];
     const answers = [
-      okAnswer(GiantScreen.fromJson({ id: 1, adContent: 'a.jpg' })),
-      okAnswer(GiantScreen.fromJson({ id: 1, adContent: 'a.jpg' })),
-      okAnswer(GiantScreen.fromJson({ id: 2, adContent: '' })),
-      okAnswer(undefined),
+      ok(GiantScreen.fromJson({ id: 1, adContent: 'a.jpg' })),
+      ok(GiantScreen.fromJson({ id: 1, adContent: 'a.jpg' })),
+      ok(GiantScreen.fromJson({ id: 2, adContent: '' })),
+      ok(undefined),
       failed,
     ];
     const bloc = new GiantScreenBloc({

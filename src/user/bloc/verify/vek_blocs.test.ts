@@ -30,7 +30,7 @@ import {
   type VEKVerifyBlocOptions,
 } from './vek/vek_verify_bloc';
 import { LivingDetectSuccessBusEvent } from './verify_bus_events';
-import { fail as failed, ok } from '@test/answers';
+import { fail, ok } from '@test/answers';
 
 const verdict = (json: JsonMap) => VekVerifyResultModel.fromJson(json);
 const FACE = btoa('face');
@@ -96,7 +96,7 @@ describe('the face check', () => {
   });
 
   it('a token answer without a token, or failed without a message, gives the default text', async () => {
-    for (const token of [ok(''), ok(undefined), failed<string>('500')]) {
+    for (const token of [ok(''), ok(undefined), fail<string>('500')]) {
       const { states } = await runBlocCase({
         name: '',
         build: () => faceBloc({ token }).bloc,
@@ -111,7 +111,7 @@ describe('the face check', () => {
 
   it('a failed upload keeps the face; "重新上传" uploads it again without a new token', async () => {
     const face = faceBloc({
-      upload: [failed('-1', 'x'), ok(new QiNiu('k', '', 't')), ok(new QiNiu('k', URL, 't'))],
+      upload: [fail('-1', 'x'), ok(new QiNiu('k', '', 't')), ok(new QiNiu('k', URL, 't'))],
     });
     const { states } = await runBlocCase({
       name: '',
@@ -134,7 +134,7 @@ describe('the face check', () => {
 
   it('an unusable verdict keeps the address; "重新校验" verifies it again with its own loading state', async () => {
     const face = faceBloc({
-      verdicts: [failed('9', '服务繁忙'), ok(undefined), ok(verdict({ desc: '' })), ok(verdict({}))],
+      verdicts: [fail('9', '服务繁忙'), ok(undefined), ok(verdict({ desc: '' })), ok(verdict({}))],
     });
     const { states } = await runBlocCase({
       name: '',
@@ -305,7 +305,7 @@ describe('the brand-AI steps', () => {
   blocTest('the rest of the machine', [
     {
       name: 'a stored result shows at once, without a read',
-      build: () => stepBloc(false, failed('x')).bloc,
+      build: () => stepBloc(false, fail('x')).bloc,
       act: (b) => {
         b.add(new VekInitStepEvent(false));
       },
@@ -313,7 +313,7 @@ describe('the brand-AI steps', () => {
     },
     {
       name: 'a failed read shows its message; the retry reads again',
-      build: () => stepBloc(false, failed('500', '服务异常')).bloc,
+      build: () => stepBloc(false, fail('500', '服务异常')).bloc,
       act: async (b) => {
         b.add(new VekInitStepEvent(true));
         await b.idle();
@@ -391,7 +391,7 @@ describe('the change of binding', () => {
     },
     {
       name: 'a failure shows its message, or the default one',
-      build: () => bindingBloc(failed('3001')).bloc,
+      build: () => bindingBloc(fail('3001')).bloc,
       act: change,
       expect: [new LoadedState(false), new LoadingState(), new ErrorState('3001', '绑定失败，请稍后重试')],
     },
@@ -428,7 +428,7 @@ describe('the change of binding', () => {
     {
       name: 'read without a loading state; a failure, then a retry that reads it',
       build: () => {
-        const answers = [failed<OtherUser | undefined>('500', '查询失败'), ok(other)];
+        const answers = [fail<OtherUser | undefined>('500', '查询失败'), ok(other)];
         return new BindIdInfoBloc({ getOtherUserInfo: async () => answers.shift() ?? ok(undefined) });
       },
       act: async (b) => {

@@ -43,7 +43,7 @@ import {
   UploadInfoEvent,
 } from './v2/upload_info_bloc';
 import { LivingDetectSuccessBusEvent, UploadIdentityInfoSuccessBusEvent } from './verify_bus_events';
-import { fail as failed, ok } from '@test/answers';
+import { fail, ok } from '@test/answers';
 
 const stored = (url: string | undefined) => ok(new QiNiu('key', url, 'token'));
 const image = new Uint8Array([1, 2, 3]);
@@ -129,7 +129,7 @@ describe('the ID-number check', () => {
 
   it('an "ok" answer without a status, or a failed one, is a plain error', async () => {
     expect((await run({ desc: '无状态' })).states).toEqual([new ErrorState(undefined, undefined)]);
-    const failure = await run(undefined, failed('-100', '网络出错'));
+    const failure = await run(undefined, fail('-100', '网络出错'));
     expect(failure.states).toEqual([new ErrorState('-100', '网络出错')]);
   });
 
@@ -195,12 +195,12 @@ describe('the ID-card recognition', () => {
     ApiResponse<JsonMap | undefined> | undefined,
     OCRResultState,
   ][] = [
-    ['a failed upload', failed('-1', '上传失败'), undefined, new OCRResultState(image)],
+    ['a failed upload', fail('-1', '上传失败'), undefined, new OCRResultState(image)],
     ['an upload without an address', stored(undefined), undefined, new OCRResultState(image)],
     [
       'a failed recognition',
       stored('u'),
-      failed('4001', '识别失败'),
+      fail('4001', '识别失败'),
       new OCRResultState(image, { imageUrl: 'u' }),
     ],
   ];
@@ -296,7 +296,7 @@ describe('the liveness verdicts × process type', () => {
 
   it('a failed, empty or status-less answer, and a status that is not an integer, end in the network failure', async () => {
     for (const [content, answer] of [
-      [undefined, failed<JsonMap | undefined>('9', '服务繁忙')],
+      [undefined, fail<JsonMap | undefined>('9', '服务繁忙')],
       [undefined, undefined],
       [{ desc: 'x' }, undefined],
       [{ status: '5000' }, undefined],
@@ -311,7 +311,7 @@ describe('the liveness verdicts × process type', () => {
   it('one failed upload asks the server nothing', async () => {
     const sent: unknown[] = [];
     const bloc = new LivingDetectionBloc('n', PlusProcessType.normal, 'x', {
-      uploader: { uploadBytes: async (bytes) => (bytes[0] === 1 ? stored('u') : failed('-1', '上传失败')) },
+      uploader: { uploadBytes: async (bytes) => (bytes[0] === 1 ? stored('u') : fail('-1', '上传失败')) },
       repository: { uploadDetectionInfo: async (info) => (sent.push(info), ok({ status: 5000 })) },
       bus: recorder(),
     });
@@ -388,9 +388,9 @@ describe('the identity-information step', () => {
   });
 
   const failures: [string, ApiResponse<QiNiu>, ApiResponse<string | undefined>, string, number][] = [
-    ['a failed photo upload', failed('-1', '上传失败'), ok(''), '照片上传失败，点击重试', 0],
+    ['a failed photo upload', fail('-1', '上传失败'), ok(''), '照片上传失败，点击重试', 0],
     ['an upload without an address', stored(undefined), ok(''), '照片上传失败，点击重试', 0],
-    ['a refused submission', stored('u'), failed('5100', '服务繁忙'), '上传失败，点击重试', 1],
+    ['a refused submission', stored('u'), fail('5100', '服务繁忙'), '上传失败，点击重试', 1],
   ];
   for (const [name, upload, answer, title, submissions] of failures) {
     it(`${name} shows "${title}" on the button only`, async () => {

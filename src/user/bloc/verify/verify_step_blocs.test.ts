@@ -27,7 +27,7 @@ import {
   VerifyIdCardInfoSuccessEvent,
 } from './v2/step_bloc';
 import { NormalState, RetryEvent, RetryState, VerifyResultBloc, showsSteps } from './v2/verify_result_bloc';
-import { fail as failed, ok } from '@test/answers';
+import { fail, ok } from '@test/answers';
 
 const properties = (...types: JsonValue[]) => ({
   getValidateProperty: async () => ok(types.map((propertyType): JsonMap => ({ propertyType }))),
@@ -60,7 +60,7 @@ describe('the step machine over property sets × enterprise', () => {
 blocTest<StepBloc>('the step machine’s transitions', [
   {
     name: 'a failed property query is an error with the answer’s code and message',
-    build: () => new StepBloc(false, { getValidateProperty: async () => failed('5100', '服务繁忙') }),
+    build: () => new StepBloc(false, { getValidateProperty: async () => fail('5100', '服务繁忙') }),
     act: (bloc) => {
       bloc.add(new RefreshStepEvent());
     },
@@ -119,7 +119,7 @@ blocTest<ChangeTieBloc>('the change-tie machine', [
   {
     name: 'an unreadable account is an error; the retry reads it again',
     build: () => {
-      const answers = [failed<OtherUser>('-100', '网络出错'), ok(bound)];
+      const answers = [fail<OtherUser>('-100', '网络出错'), ok(bound)];
       return new ChangeTieBloc({ getOtherUserInfo: async () => answers.shift() ?? ok(bound) });
     },
     act: (bloc) => {

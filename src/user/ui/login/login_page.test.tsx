@@ -13,7 +13,7 @@ import { userAppLogBloc } from '@user/bloc/log/log_bloc';
 import { setLogPlatform } from '@user/util/pimLog/platform_log';
 import { LUMToast } from '@user/widget/lum_toast';
 import { LoginPage } from './login_page';
-import { fail, okAsSent as ok } from '@test/answers';
+import { fail, okAsSent } from '@test/answers';
 
 const PHONE = '13800000000';
 
@@ -139,7 +139,7 @@ describe('the input rules', () => {
 
 describe('asking for a code', () => {
   it('SMS, then after 60 s the voice row; a voice code keeps the SMS button off until its count-down ends', async () => {
-    const sendSms = vi.spyOn(userRepository, 'sendSms').mockResolvedValue(ok(1));
+    const sendSms = vi.spyOn(userRepository, 'sendSms').mockResolvedValue(okAsSent(1));
     const page = renderPage();
     await page.type(page.phoneField(), PHONE);
     fireEvent.click(page.smsButton());
@@ -170,7 +170,7 @@ describe('asking for a code', () => {
   });
 
   it('a failed voice request re-enables the SMS button at once and restores the voice link', async () => {
-    const sendSms = vi.spyOn(userRepository, 'sendSms').mockResolvedValueOnce(ok(1));
+    const sendSms = vi.spyOn(userRepository, 'sendSms').mockResolvedValueOnce(okAsSent(1));
     const page = renderPage();
     await page.type(page.phoneField(), PHONE);
     fireEvent.click(page.smsButton());
@@ -195,7 +195,7 @@ describe('asking for a code', () => {
   });
 
   it('a number shortened before the debounce is refused without a request; presses record type 1, then 2', async () => {
-    const sendSms = vi.spyOn(userRepository, 'sendSms').mockResolvedValue(ok(1));
+    const sendSms = vi.spyOn(userRepository, 'sendSms').mockResolvedValue(okAsSent(1));
     const page = renderPage();
     await page.type(page.phoneField(), PHONE);
     await page.type(page.phoneField(), '1380000000', false);
@@ -225,8 +225,8 @@ describe('signing in', () => {
   }
 
   it('sends the business type of the last code answer and hands the user on; the old record has no tokens', async () => {
-    vi.spyOn(userRepository, 'sendSms').mockResolvedValue(ok(0));
-    const login = vi.spyOn(userRepository, 'login').mockResolvedValue(ok(user));
+    vi.spyOn(userRepository, 'sendSms').mockResolvedValue(okAsSent(0));
+    const login = vi.spyOn(userRepository, 'login').mockResolvedValue(okAsSent(user));
     const oldRecord = vi.spyOn(userAppLogBloc, 'markClickEvent').mockImplementation(() => {});
     const page = renderPage();
     await readyToSignIn(page);

@@ -20,6 +20,7 @@ import {
   userOf,
   type WxAnswerEffects,
 } from './mine_header_actions';
+import tap from '@mako_ui/theme/tap_area.module.css';
 import styles from './mine.module.css';
 
 export const defaultName = '珀岚汇用户';
@@ -51,7 +52,7 @@ function UserIdentity({ user }: { user: User }) {
   return (
     <button
       type="button"
-      className={styles.identity}
+      className={`${styles.identity} ${tap.tapArea}`}
       onClick={() => {
         if (context.navigator) void LUMLogRoute.pushIdentityChoosePage(context.navigator);
       }}

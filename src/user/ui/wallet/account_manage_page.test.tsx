@@ -7,7 +7,7 @@ import { WithdrawalAccount } from '@user/model/wallet/withdraw_prepare';
 import { walletRepository } from '@user/repository/wallet_repository';
 import { LUMToast } from '@user/widget/lum_toast';
 import { AccountManagePage } from './account_manage_page';
-import { okAsSent as ok } from '@test/answers';
+import { okAsSent } from '@test/answers';
 
 beforeEach(() => {
   vi.spyOn(LUMToast, 'showToast2').mockImplementation(() => {});
@@ -22,7 +22,7 @@ describe('AccountManagePage', () => {
       .spyOn(walletRepository, 'getWithdrawAccounts')
       .mockResolvedValueOnce(new ApiResponse({ errorMsg: NETWORK_ERROR_MSG }))
       .mockResolvedValueOnce(
-        ok([WithdrawalAccount.fromJson({ id: 1, accountType: 2, accountNo: '6214 **** 8866' })]),
+        okAsSent([WithdrawalAccount.fromJson({ id: 1, accountType: 2, accountNo: '6214 **** 8866' })]),
       );
     const harness = await renderWithNavigator(<p>钱包</p>);
     await act(async () => {

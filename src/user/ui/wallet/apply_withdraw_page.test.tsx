@@ -17,7 +17,7 @@ import { BAD_AMOUNTS_MSG } from '@user/bloc/wallet/withdraw_amounts';
 import { ApplyWithdrawPage } from './apply_withdraw_page';
 import { NO_RECORD_MSG, WithdrawDetailPage } from './withdraw_detail_page';
 import { RELOAD_HISTORY } from './withdraw_detail_result';
-import { okAsSent as ok } from '@test/answers';
+import { okAsSent } from '@test/answers';
 
 const BALANCE = { settleAmount: 98650, serviceCharge: 200, receiveAmount: 98450, settleAmountStr: '986.50' };
 const ALIPAY = {
@@ -75,7 +75,9 @@ describe('the submit button', () => {
 
   it('with the advertised card chosen opens the bind page; a bound card prepares again', async () => {
     const apply = vi.spyOn(walletRepository, 'applyWithdraw');
-    const prepare = vi.spyOn(walletRepository, 'prepareWithdraw').mockResolvedValue(ok(prepareOf(ALIPAY)));
+    const prepare = vi
+      .spyOn(walletRepository, 'prepareWithdraw')
+      .mockResolvedValue(okAsSent(prepareOf(ALIPAY)));
     await openApply(prepareOf({ accountType: 2, accountNo: '', isChoose: 0, buttonName: '绑定银行卡' }));
     await tap('绑定银行卡');
     expect(routeNames().at(-1)).toBe('/bindCard');
@@ -147,7 +149,7 @@ describe('a pending application', () => {
     expect(screen.getByTestId('loading-dialog')).toBeTruthy();
 
     await act(async () => {
-      answer(ok<WithdrawApply | undefined>(undefined));
+      answer(okAsSent<WithdrawApply | undefined>(undefined));
     });
     await screen.findByText('您的申请提现已提交');
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
@@ -156,7 +158,9 @@ describe('a pending application', () => {
 
 describe('an accepted application', () => {
   it('without a record shows the result, keeps no dead form and tells the opener on Back', async () => {
-    vi.spyOn(walletRepository, 'applyWithdraw').mockResolvedValue(ok<WithdrawApply | undefined>(undefined));
+    vi.spyOn(walletRepository, 'applyWithdraw').mockResolvedValue(
+      okAsSent<WithdrawApply | undefined>(undefined),
+    );
     await openApply(prepareOf({ ...ALIPAY, isChoose: 0 }));
     await tap('提现到支付宝');
     await screen.findByText('您的申请提现已提交');
@@ -198,8 +202,8 @@ describe('the detail page opened without a record or its id', () => {
     const current = vi
       .spyOn(walletRepository, 'getCurrentWithdraw')
       .mockResolvedValueOnce(new ApiResponse({ status: 'fail', errorCode: '5001', errorMsg: '服务繁忙' }))
-      .mockResolvedValueOnce(ok(undefined))
-      .mockResolvedValueOnce(ok(Withdraw.fromMap({ recordId: 9, withdrawalDate: '2026-12-27 10:00' })));
+      .mockResolvedValueOnce(okAsSent(undefined))
+      .mockResolvedValueOnce(okAsSent(Withdraw.fromMap({ recordId: 9, withdrawalDate: '2026-12-27 10:00' })));
     await renderWithNavigator(<WithdrawDetailPage />);
     await screen.findByText('服务繁忙');
     await tap('点击重新加载');

@@ -11,14 +11,14 @@ import { WithdrawPrepare } from '@user/model/wallet/withdraw_prepare';
 import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
 import { walletRepository } from '@user/repository/wallet_repository';
 import { WalletPage } from './wallet_page';
-import { okAsSent as ok } from '@test/answers';
+import { okAsSent } from '@test/answers';
 
 let navigator: NavigatorState;
 const lastRoute = () => navigator.routes.at(-1)?.settings;
 
 async function openWallet(user: User): Promise<void> {
   await wireMemoryPersistence().persistence.saveUser(user);
-  vi.spyOn(walletRepository, 'getBalance').mockResolvedValue(ok(undefined));
+  vi.spyOn(walletRepository, 'getBalance').mockResolvedValue(okAsSent(undefined));
   navigator = (await renderWithNavigator(<WalletPage />)).navigator;
   await act(async () => {});
 }
@@ -26,7 +26,9 @@ async function openWallet(user: User): Promise<void> {
 /** The pre-check passes: the application form opens. */
 function preparedToApply(): void {
   vi.spyOn(walletRepository, 'prepareWithdraw').mockResolvedValue(
-    ok(WithdrawPrepare.fromMap({ withdrawalAccount: [], withdrawalBalanceInfo: { settleAmount: 100 } })),
+    okAsSent(
+      WithdrawPrepare.fromMap({ withdrawalAccount: [], withdrawalBalanceInfo: { settleAmount: 100 } }),
+    ),
   );
 }
 
@@ -43,7 +45,7 @@ describe('"提现账号管理" before verification', () => {
     ['with the server’s remark', '身份证照片不清晰，请重新上传'],
     ['with an empty remark', ''],
   ])('%s: "未完成实名认证"; "去认证" opens verification for the bank card', async (_name, remark) => {
-    vi.spyOn(walletRepository, 'getCurrentWithdraw').mockResolvedValue(ok(undefined));
+    vi.spyOn(walletRepository, 'getCurrentWithdraw').mockResolvedValue(okAsSent(undefined));
     await openWallet(
       new User({ inviterId: 7, identityTag: 1, validationStatus: 1, validationRemark: remark }),
     );
@@ -60,7 +62,7 @@ describe('"提现账号管理" before verification', () => {
   });
 
   it('a verified promoter goes to the account management', async () => {
-    vi.spyOn(walletRepository, 'getCurrentWithdraw').mockResolvedValue(ok(undefined));
+    vi.spyOn(walletRepository, 'getCurrentWithdraw').mockResolvedValue(okAsSent(undefined));
     await openWallet(new User({ inviterId: 7, identityTag: 1, validationStatus: 3 }));
     await act(async () => fireEvent.click(screen.getByText('提现账号管理')));
     expect(lastRoute()?.name).toBe('/accountManager');
@@ -72,7 +74,7 @@ describe('"申请提现"', () => {
     ['the app bar’s back (true)', true],
     ['the system’s Back (no result)', undefined],
   ])('after an application left by %s, the withdrawal in progress is asked again', async (_name, result) => {
-    const current = vi.spyOn(walletRepository, 'getCurrentWithdraw').mockResolvedValue(ok(undefined));
+    const current = vi.spyOn(walletRepository, 'getCurrentWithdraw').mockResolvedValue(okAsSent(undefined));
     preparedToApply();
     await openWallet(new User({ inviterId: 7, identityTag: 1, validationStatus: 3 }));
     await act(async () => fireEvent.click(screen.getByText('申请提现')));
@@ -90,7 +92,7 @@ describe('"申请提现"', () => {
   });
 
   it('left without an application, nothing is asked again', async () => {
-    const current = vi.spyOn(walletRepository, 'getCurrentWithdraw').mockResolvedValue(ok(undefined));
+    const current = vi.spyOn(walletRepository, 'getCurrentWithdraw').mockResolvedValue(okAsSent(undefined));
     preparedToApply();
     await openWallet(new User({ inviterId: 7, identityTag: 1, validationStatus: 3 }));
     await act(async () => fireEvent.click(screen.getByText('申请提现')));
@@ -107,8 +109,8 @@ describe('"申请提现"', () => {
 describe('what the page asks on opening', () => {
   it('asks behind its first frame, so the tap paints the page first; a page closed before then asks nothing', async () => {
     await wireMemoryPersistence().persistence.saveUser(new User({ inviterId: 7, identityTag: 1 }));
-    const balance = vi.spyOn(walletRepository, 'getBalance').mockResolvedValue(ok(undefined));
-    const current = vi.spyOn(walletRepository, 'getCurrentWithdraw').mockResolvedValue(ok(undefined));
+    const balance = vi.spyOn(walletRepository, 'getBalance').mockResolvedValue(okAsSent(undefined));
+    const current = vi.spyOn(walletRepository, 'getCurrentWithdraw').mockResolvedValue(okAsSent(undefined));
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
     const paint = () =>

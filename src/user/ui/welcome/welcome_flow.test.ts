@@ -7,9 +7,9 @@ import {
   AuthenticationUninitialized,
 } from '@user/bloc/authentication/authentication_state';
 import { WelcomeFlow, type WelcomeDeps } from './welcome_flow';
-import { ok as okAnswer } from '@test/answers';
+import { ok } from '@test/answers';
 
-const imageAd = (adContent: Record<string, unknown>) => okAnswer({ adType: 1, adContent });
+const imageAd = (adContent: Record<string, unknown>) => ok({ adType: 1, adContent });
 const AD = { image: 'https://img/ad.png', duration: 3, jumpUrl: 'https://ad/detail', imageFit: 2 };
 
 interface Setup {
@@ -20,13 +20,7 @@ interface Setup {
   state?: AuthenticationInitialized | AuthenticationUninitialized;
 }
 
-function setUp({
-  answer = okAnswer(null),
-  answerAfterMs = 50,
-  stored = true,
-  initialised = true,
-  state,
-}: Setup) {
+function setUp({ answer = ok(null), answerAfterMs = 50, stored = true, initialised = true, state }: Setup) {
   const bloc = new AuthenticationBloc(state ?? new AuthenticationInitialized());
   const finish = vi.spyOn(bloc, 'finishWelcome').mockImplementation(() => {});
   const add = vi.spyOn(bloc, 'add').mockImplementation(() => {});
@@ -78,7 +72,7 @@ describe('when the welcome page acts', () => {
 
   it.each([
     { name: 'an advertisement', answer: imageAd(AD), answerAfterMs: 50 },
-    { name: 'none', answer: okAnswer({ adType: 0 }), answerAfterMs: 50 },
+    { name: 'none', answer: ok({ adType: 0 }), answerAfterMs: 50 },
     { name: 'no answer in time', answer: imageAd(AD), answerAfterMs: 5000 },
   ])('a stored promoter, $name: the signed-in pages are fetched once the wait is over', async (setup) => {
     const { deps } = setUp(setup);
@@ -122,13 +116,13 @@ describe('the advertisement answer', () => {
   });
 
   it.each([
-    { name: 'no advertisement (type 0)', answer: okAnswer({ adType: 0 }) },
+    { name: 'no advertisement (type 0)', answer: ok({ adType: 0 }) },
     { name: 'an image without a picture', answer: imageAd({ image: '', duration: 3 }) },
-    { name: 'an image without content', answer: okAnswer({ adType: 1 }) },
-    { name: 'an unknown type', answer: okAnswer({ adType: 9 }) },
-    { name: 'no content', answer: okAnswer(null) },
-    { name: 'content that is not an object', answer: okAnswer([AD]) },
-    { name: 'a malformed advertisement', answer: okAnswer({ adType: '1' }) },
+    { name: 'an image without content', answer: ok({ adType: 1 }) },
+    { name: 'an unknown type', answer: ok({ adType: 9 }) },
+    { name: 'no content', answer: ok(null) },
+    { name: 'content that is not an object', answer: ok([AD]) },
+    { name: 'a malformed advertisement', answer: ok({ adType: '1' }) },
     { name: 'a failed request', answer: new ApiResponse({ errorMsg: '网络出错' }) },
   ])('$name: finished right after the answer, nothing shown', async ({ answer }) => {
     const { flow, finish, deps } = setUp({ answer });
@@ -139,7 +133,7 @@ describe('the advertisement answer', () => {
   });
 
   it('the ad SDK page (type 2): started, and finished at once without waiting for it', async () => {
-    const { finish, deps } = setUp({ answer: okAnswer({ adType: 2 }) });
+    const { finish, deps } = setUp({ answer: ok({ adType: 2 }) });
     await vi.advanceTimersByTimeAsync(50);
     expect(deps.startAdvert).toHaveBeenCalledOnce();
     expect(finish).toHaveBeenCalledOnce();

@@ -1,6 +1,7 @@
 import { insetsCss, rpx, rpxOrUndefined, type EdgeInsets } from '@mako_ui/theme/units';
 import { cssColor, type ColorValue } from '@mako_ui/theme/color';
 import { textStyleCss, type TextStyle } from '@mako_ui/theme/text_style';
+import tap from '@mako_ui/theme/tap_area.module.css';
 import styles from './buttons.module.css';
 
 export interface BorderRadiusButtonProps {
@@ -32,7 +33,7 @@ export function BorderRadiusButton({
     >
       <button
         type="button"
-        className={styles.press}
+        className={`${styles.press} ${tap.tapAreaOver}`}
         style={{
           padding: insetsCss(padding),
           color: cssColor(textColor),

@@ -5,6 +5,7 @@ import { linearGradientCss } from '@mako_ui/theme/text_style';
 import { CircularProgressIndicator } from '@mako_ui/widget/progress/circular_progress_indicator';
 import { BtnStatus, type BtnState } from './btn_bloc';
 import { LoadingBtn, type LoadingBtnProps } from './loading_btn';
+import tap from '@mako_ui/theme/tap_area.module.css';
 import styles from './buttons.module.css';
 
 export const orangeColors: readonly ColorValue[] = [0xfffe974f, 0xffff5826];
@@ -50,7 +51,7 @@ export function GradientButton(props: GradientButtonProps) {
       >
         <button
           type="button"
-          className={styles.press}
+          className={`${styles.press} ${tap.tapAreaOver}`}
           disabled={!able || !onPressed}
           style={{ padding: insetsCss(padding), color: cssColor(able ? textColor : disabledTextColor) }}
           onClick={() => onPressed?.()}

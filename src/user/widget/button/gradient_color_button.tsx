@@ -7,6 +7,7 @@ import {
   type TextStyle,
 } from '@mako_ui/theme/text_style';
 import { orangeColors, paleOrangeColors } from './gradient_button';
+import tap from '@mako_ui/theme/tap_area.module.css';
 import styles from './buttons.module.css';
 
 export interface GradientColorButtonProps {
@@ -59,7 +60,7 @@ export function GradientColorButton({
     >
       <button
         type="button"
-        className={styles.press}
+        className={`${styles.press} ${tap.tapAreaOver}`}
         disabled={!enable || !onPressed}
         style={{ padding: insetsCss(padding), ...textStyleCss(style) }}
         onClick={() => {

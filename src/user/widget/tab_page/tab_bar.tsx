@@ -3,6 +3,7 @@ import { cssColor, type ColorValue } from '@mako_ui/theme/color';
 import { EdgeInsets, rpx } from '@mako_ui/theme/units';
 import { useTabIndex, type TabController } from './tab_controller';
 import { FixedUnderlineTabIndicator, LUMFixedUnderlineTabIndicator, TabPageWidget } from './tab_page_widget';
+import tap from '@mako_ui/theme/tap_area.module.css';
 import styles from './tab_page_widget.module.css';
 
 export interface TabLabelStyle {
@@ -63,7 +64,7 @@ export function TabBar({
             type="button"
             role="tab"
             aria-selected={isSelected}
-            className={styles.tab}
+            className={`${styles.tab} ${tap.tapAreaOver}`}
             style={{
               color: cssColor(label.color),
               fontSize: rpx(label.fontSize),

@@ -14,9 +14,9 @@ import { UserLotteryState } from '@user/model/lottery/user_lottery_state';
 import { LotteryRepository } from '@user/repository/lottery_repository';
 import { LUMToast } from '@user/widget/lum_toast';
 import { SpringFestivalPage } from './spring_festival_page';
-import { fail as failed, okAsSent as ok } from '@test/answers';
+import { fail, okAsSent } from '@test/answers';
 
-const fail = <T,>(errorMsg: string) => failed<T>('500', errorMsg);
+const serverError = <T,>(errorMsg: string) => fail<T>('500', errorMsg);
 
 const activity = (name: string, rewardId: number, lines: string[] = [], status = 1, compositeType = false) =>
   new LotteryActiveInfo(
@@ -47,21 +47,21 @@ beforeEach(() => {
     toasts.push(text);
   });
   detail = vi.spyOn(LotteryRepository.prototype, 'getCompositeLotteryInfo');
-  total = vi.spyOn(LotteryRepository.prototype, 'getLotteryAwardMoney').mockResolvedValue(ok(8.8));
+  total = vi.spyOn(LotteryRepository.prototype, 'getLotteryAwardMoney').mockResolvedValue(okAsSent(8.8));
   standing = vi
     .spyOn(LotteryRepository.prototype, 'getUserLotteryState')
-    .mockResolvedValue(ok(new UserLotteryState(false, 1)));
+    .mockResolvedValue(okAsSent(new UserLotteryState(false, 1)));
   vi.spyOn(LotteryRepository.prototype, 'getUserCompositeLotteryState').mockResolvedValue(
-    ok(new UserLotteryState(false, 0)),
+    okAsSent(new UserLotteryState(false, 0)),
   );
-  draw = vi.spyOn(LotteryRepository.prototype, 'drawLottery').mockResolvedValue(ok(new Lottery(8.8)));
+  draw = vi.spyOn(LotteryRepository.prototype, 'drawLottery').mockResolvedValue(okAsSent(new Lottery(8.8)));
 });
 afterEach(() => vi.restoreAllMocks());
 
 const settle = () => act(async () => {});
 
 async function openPage(info: CompositeLotteryInfo | undefined): Promise<void> {
-  detail.mockResolvedValue(ok(info));
+  detail.mockResolvedValue(okAsSent(info));
   const harness = await renderWithNavigator(<p>首页</p>);
   await act(async () => {
     void harness.navigator.push(new PageRoute(() => <SpringFestivalPage />));
@@ -71,11 +71,11 @@ async function openPage(info: CompositeLotteryInfo | undefined): Promise<void> {
 
 describe('SpringFestivalPage', () => {
   it.each([
-    ['a total below 0', ok(-1), '活动未开始敬请期待！'],
-    ['a total of 0', ok(0), '累计奖励：0元'],
-    ['a total', ok(12.5), '累计奖励：12.5元'],
-    ['a failed total', fail<number>('统计失败'), '统计中...'],
-    ['an unreadable total', ok(undefined), ''],
+    ['a total below 0', okAsSent(-1), '活动未开始敬请期待！'],
+    ['a total of 0', okAsSent(0), '累计奖励：0元'],
+    ['a total', okAsSent(12.5), '累计奖励：12.5元'],
+    ['a failed total', serverError<number>('统计失败'), '统计中...'],
+    ['an unreadable total', okAsSent(undefined), ''],
   ])('the banner line for %s', async (_name, answer, line) => {
     total.mockResolvedValue(answer);
     await openPage(page([activity('首单', 1)]));
@@ -145,9 +145,9 @@ describe('SpringFestivalPage', () => {
     ['a draw answer without amount', false, new Lottery(), '真棒！奖励您红包！'],
     ['the composite envelope', true, new Lottery(88.8), '全勤礼包奖励您88.8元红包！'],
   ])('the prize dialog of %s', async (_name, composite, won, text) => {
-    draw.mockResolvedValue(ok(won));
+    draw.mockResolvedValue(okAsSent(won));
     vi.spyOn(LotteryRepository.prototype, 'getUserCompositeLotteryState').mockResolvedValue(
-      ok(new UserLotteryState(false, 1)),
+      okAsSent(new UserLotteryState(false, 1)),
     );
     const head = activity('全勤礼包', 9, ['目标'], 1, true);
     await openPage(composite ? page([], [head]) : page([activity('首单', 1)]));
@@ -156,7 +156,7 @@ describe('SpringFestivalPage', () => {
   });
 
   it('a failed draw toasts the server text and the envelope stays drawable', async () => {
-    draw.mockResolvedValue(fail('红包太火爆了'));
+    draw.mockResolvedValue(serverError('红包太火爆了'));
     await openPage(page([activity('首单', 1)]));
     fireEvent.click(screen.getByRole('button', { name: '领取8.8元红包' }));
     await settle();

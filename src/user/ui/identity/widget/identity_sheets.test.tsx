@@ -10,9 +10,9 @@ import { unwireClients, wireMemoryPersistence } from '@user/repository/testing/a
 import { LUMToast } from '@user/widget/lum_toast';
 import { WidgetBrandDialog } from './widget_brand_dialog';
 import { WidgetThreeCompanyDialog, type CompanyDialogServices } from './widget_three_company_dialog';
-import { fail as failed, ok } from '@test/answers';
+import { fail, ok } from '@test/answers';
 
-const fail = (errorMsg = '') => failed('3002', errorMsg);
+const refused = (errorMsg = '') => fail('3002', errorMsg);
 
 let toasts: string[];
 
@@ -41,7 +41,7 @@ describe('the brand sheet', () => {
   async function openSheet(bound?: IdentityBindBrandInfo) {
     vi.spyOn(identityRepository, 'getBindBrandInfo').mockResolvedValue(ok(bound));
     const search = vi.spyOn(identityRepository, 'getSearchResultList').mockResolvedValue(ok(hits));
-    const bind = vi.spyOn(identityRepository, 'bindInviterIdentity').mockResolvedValue(fail());
+    const bind = vi.spyOn(identityRepository, 'bindInviterIdentity').mockResolvedValue(refused());
     await renderWithNavigator(<WidgetBrandDialog isFromMine={false} />);
     return { search, bind };
   }
@@ -107,11 +107,11 @@ describe('the company sheet', () => {
       identity: {
         bindInviterIdentity: (word) => {
           calls.push(`bind ${word}`);
-          return Promise.resolve(overrides.bind ?? fail());
+          return Promise.resolve(overrides.bind ?? refused());
         },
         rejectBindInviterIdentity: () => {
           calls.push('reject');
-          return Promise.resolve(overrides.reject ?? fail());
+          return Promise.resolve(overrides.reject ?? refused());
         },
       },
       camp: {
@@ -140,7 +140,7 @@ describe('the company sheet', () => {
   });
 
   it('a failed task-set check binds at once; a refusal without text says "认证失败"', async () => {
-    const { calls, fake } = services({ taskSet: fail('网络出错') });
+    const { calls, fake } = services({ taskSet: refused('网络出错') });
     await openSheet(pending, fake);
     fireEvent.click(await screen.findByRole('button', { name: /^同意认证/ }));
     await waitFor(() => {

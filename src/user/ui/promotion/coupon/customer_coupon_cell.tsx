@@ -14,6 +14,7 @@ import { copyVekRegularFont, textStyleCss, withTARVOFont, type TextStyle } from 
 import { UserImage } from '@user/resource/user_image';
 import type { CouponTopButton } from '@user/util/pimLog/pim_log_name';
 import { LUMToast } from '@user/widget/lum_toast';
+import tap from '@mako_ui/theme/tap_area.module.css';
 import styles from './customer_coupon_cell.module.css';
 
 /** A coupon's set-top changed on the customer coupon page: the content page loads its package again. */
@@ -112,7 +113,7 @@ function TopButton({ isTop, onTap }: { readonly isTop: boolean; readonly onTap: 
   return (
     <button
       type="button"
-      className={styles.topButton}
+      className={`${styles.topButton} ${tap.tapAreaOver}`}
       style={{ borderColor: argb(isTop ? 0x52000000 : RED), color: argb(isTop ? 0x66000000 : RED) }}
       onClick={onTap}
     >

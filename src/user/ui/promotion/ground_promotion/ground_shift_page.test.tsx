@@ -10,7 +10,7 @@ import { ShiftInfoModel } from '@user/model/promotion/company/shift_info_model';
 import { shiftRepository } from '@user/repository/change_shift_repository';
 import { wireMemoryPersistence } from '@user/repository/testing/account_stand_in';
 import { GroundShiftPage } from './ground_shift_page';
-import { okAsSent as ok } from '@test/answers';
+import { okAsSent } from '@test/answers';
 
 const PROPOSAL = ShiftInfoModel.fromJson({
   realName: '孙浩然',
@@ -27,9 +27,9 @@ let closed: Promise<unknown>;
 async function openShiftPage(): Promise<void> {
   const { persistence } = wireMemoryPersistence();
   await persistence.updateLocation(new LocationInfo(30.2786, 120.1327, '330106', '杭州市西湖区'));
-  vi.spyOn(shiftRepository, 'scheduleInformation').mockResolvedValue(ok(PROPOSAL));
+  vi.spyOn(shiftRepository, 'scheduleInformation').mockResolvedValue(okAsSent(PROPOSAL));
   vi.spyOn(shiftRepository, 'preSubmissionOfEmergencyAdjustmentSchedule').mockResolvedValue(
-    ok('您今天已排班在华润万家（黄龙店），确认调整吗？'),
+    okAsSent('您今天已排班在华润万家（黄龙店），确认调整吗？'),
   );
   navigator = (await renderWithNavigator(<p>推广</p>)).navigator;
   await act(async () => {

@@ -11,7 +11,7 @@ import { promotionRepository } from '@user/repository/promotion_repository';
 import { storeMergeRepository } from '@user/repository/store_merge_repository';
 import { storeRepository } from '@user/repository/store_repository';
 import { MoreActivityPage } from './more_activity_page';
-import { okAsSent as ok } from '@test/answers';
+import { okAsSent } from '@test/answers';
 
 /** Merged store tasks on "共赢活动", the older brand list on "品牌活动". */
 const STORE = new StoreInfo({
@@ -38,8 +38,10 @@ let merged: { mock: { calls: unknown[] } };
 let brand: { mock: { calls: unknown[] } };
 
 async function openPage(): Promise<void> {
-  merged = vi.spyOn(storeMergeRepository, 'getWinTogetherTask').mockResolvedValue(ok(MERGED));
-  brand = vi.spyOn(promotionRepository, 'getBrandPromotionTask').mockResolvedValue(ok(BRAND_ACTIVITIES));
+  merged = vi.spyOn(storeMergeRepository, 'getWinTogetherTask').mockResolvedValue(okAsSent(MERGED));
+  brand = vi
+    .spyOn(promotionRepository, 'getBrandPromotionTask')
+    .mockResolvedValue(okAsSent(BRAND_ACTIVITIES));
   vi.spyOn(storeRepository, 'getStoreOrBrandActivityList').mockRejectedValue(
     new Error('not this store’s kind'),
   );

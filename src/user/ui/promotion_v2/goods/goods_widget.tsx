@@ -11,6 +11,7 @@ import type { StoreInfo } from '@user/model/store_info';
 import { LUMNavigator } from '@user/route/lum_navigator';
 import { AppIcons } from '@user/resource/app_icons';
 import { GoodsEmptyWidget } from '@user/widget/goods/goods_list_cell';
+import tap from '@mako_ui/theme/tap_area.module.css';
 import { NestedLoadingErrorWidget } from '../widgets/nested_loading_error_widget';
 import { GoodsSectionWidget } from './goods_grid_widget';
 import styles from './goods_grid.module.css';
@@ -82,7 +83,7 @@ function GoodsLimitTip() {
       <span className={styles.tipText}>{desc.goodsLimitDesc ?? ''}</span>
       <button
         type="button"
-        className={styles.tipButton}
+        className={`${styles.tipButton} ${tap.tapArea}`}
         onClick={() => void LUMNavigator.pushGoodsLimitPage(desc.goodsLimitDetailDesc ?? '')}
       >
         查看详情

@@ -18,6 +18,7 @@ import { AppIcons } from '@user/resource/app_icons';
 import { UserImage } from '@user/resource/user_image';
 import { LUMLogRoute, TaskModule } from '@user/route/lum_log_route';
 import { LUMToast } from '@user/widget/lum_toast';
+import tap from '@mako_ui/theme/tap_area.module.css';
 import { LogInfoProvider } from '@user/widget/provider/log_info_provider';
 import { TabBar } from '@user/widget/tab_page/tab_bar';
 import { FixedUnderlineTabIndicator, TabPageWidget } from '@user/widget/tab_page/tab_page_widget';
@@ -68,7 +69,7 @@ function TopStatic() {
               <button
                 type="button"
                 aria-label="搜索"
-                className={styles.searchButton}
+                className={`${styles.searchButton} ${tap.tapArea}`}
                 onClick={() => {
                   userAppLogBloc.markClickEvent('000_003_014');
                   void TaskModule.pushTaskSearchPage(navigator, {});

@@ -19,7 +19,7 @@ import { LUMToast } from '@user/widget/lum_toast';
 import { VerifiedLivingPage } from '../v2/verified_living_page';
 import { ChangeIdBindingPage } from './change_id_binding_page';
 import { handleAuthError } from './vek_authentication_page';
-import { fail as failed, ok } from '@test/answers';
+import { fail, ok } from '@test/answers';
 
 const settings = appSettings();
 
@@ -116,7 +116,7 @@ describe('the entry chooses the first page', () => {
   it('a failed switch shows its retry and never falls back; the retry asks again', async () => {
     const liveness = vi
       .spyOn(verifyInfoRepository, 'getLivenessSwitch')
-      .mockResolvedValueOnce(failed('500', '服务开小差了'))
+      .mockResolvedValueOnce(fail('500', '服务开小差了'))
       .mockResolvedValue(ok(true));
     vi.spyOn(verifyInfoRepository, 'getValidateProperty').mockResolvedValue(ok([]));
     await entry(new User({ inviterId: 7, validationStatus: 1 }), true);
@@ -252,7 +252,7 @@ describe('the change of binding', () => {
     const move = vi
       .spyOn(realNameRepository, 'verifyAIInfo')
       .mockResolvedValueOnce(ok(VekVerifyResultModel.fromJson({ status: 5006, desc: '该身份证已换绑过' })))
-      .mockResolvedValueOnce(failed('3001', ''))
+      .mockResolvedValueOnce(fail('3001', ''))
       .mockResolvedValue(ok(VekVerifyResultModel.fromJson({ status: 5000 })));
     await openChange(other(1));
     const button = await screen.findByRole('button', { name: '确认换绑' });

@@ -12,7 +12,7 @@ import {
   type BindBankCardServices,
 } from './bind_bank_card_page_state';
 import { bindOutcomeUnknown, cardIsBound } from './bind_bank_card_rules';
-import { fail, okAsSent as ok } from '@test/answers';
+import { fail, okAsSent } from '@test/answers';
 
 const CARD = '6214830112345678';
 const lost = () => new ApiResponse<never>({ errorMsg: NETWORK_ERROR_MSG });
@@ -56,8 +56,8 @@ function pageAnswering(binds: Answer<WithdrawalAccount | undefined>[], lists: An
   };
   const services: BindBankCardServices = {
     bank: {
-      queryCardBin: async () => ok(undefined),
-      decryptSecret: async () => ok(''),
+      queryCardBin: async () => okAsSent(undefined),
+      decryptSecret: async () => okAsSent(''),
     },
     wallet: {
       bindWithdrawAccount: async () => {
@@ -95,7 +95,7 @@ const stillOnBindPage = () => harness.navigator.routes.length === 2;
 
 describe('a bind whose answer was lost', () => {
   it('asks the account list: the card there is a bound card, and nothing is bound twice', async () => {
-    const { page, calls } = pageAnswering([lost()], [ok([ALIPAY, card('6214 **** **** 5678')])]);
+    const { page, calls } = pageAnswering([lost()], [okAsSent([ALIPAY, card('6214 **** **** 5678')])]);
     await tapBind(page);
     await confirm();
     expect(calls).toEqual(['bind', 'list']);
@@ -105,7 +105,10 @@ describe('a bind whose answer was lost', () => {
   });
 
   it('a list without the card says the bind failed and offers it again', async () => {
-    const { page, calls } = pageAnswering([lost(), ok(card('6214 **** **** 5678'))], [ok([ALIPAY])]);
+    const { page, calls } = pageAnswering(
+      [lost(), okAsSent(card('6214 **** **** 5678'))],
+      [okAsSent([ALIPAY])],
+    );
     await tapBind(page);
     await confirm();
     expect([calls, toasts, stillOnBindPage()]).toEqual([['bind', 'list'], [NETWORK_ERROR_MSG], true]);
@@ -119,7 +122,7 @@ describe('a bind whose answer was lost', () => {
   it('without the list either, the next tap asks the list before it offers the bind', async () => {
     const { page, calls } = pageAnswering(
       [lost()],
-      [lost(), fail('-500', '请求出错，响应码500'), ok([card('6214 **** **** 5678')])],
+      [lost(), fail('-500', '请求出错，响应码500'), okAsSent([card('6214 **** **** 5678')])],
     );
     await tapBind(page);
     await confirm();
@@ -147,7 +150,7 @@ describe('a bind whose answer was lost', () => {
 
 describe('the bind rules', () => {
   it.each([
-    ['ok', ok(null), false],
+    ['ok', okAsSent(null), false],
     ['a refusal with the server’s code', fail('4001', '银行卡号有误'), false],
     ['a lost answer', lost(), true],
     ['an HTTP failure', fail('-500', '请求出错，响应码500'), true],

@@ -1,6 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { CustomShadowWidget } from '@mako_ui/widget/layout/custom_shadow_widget';
-import { EdgeInsets } from '@mako_ui/theme/units';
 import {
   nodeTaskStateOf,
   type TaskFlowListNodeInfo,
@@ -11,14 +9,9 @@ import type { TaskState } from '@user/model/task/task_state';
 import { copyWithToast, type ClipboardWriter } from '@user/util/copy_text';
 import { ExpandButtonWidget } from '../../main/task_common_widgets';
 import { BrandGoodsListWidget } from '../commission_list_widget';
-import {
-  CellIndex,
-  cellIndexOf,
-  IncomeDesc,
-  indicatorStatusOf,
-  StatusLabel,
-} from './task_progress_step_cell';
-import { TaskStepIndicator2, TaskStepIndicatorIndex } from './task_step_indicator2';
+import { IncomeDesc, StatusLabel } from './task_progress_step_cell';
+import { type CellIndex, cellIndexOf, TaskStepCell } from './task_step_cell';
+import step from './task_step_cell.module.css';
 import styles from './task_node_step_cell.module.css';
 
 const orange = 'linear-gradient(to right, #ff996a, #ff685c)';
@@ -93,10 +86,10 @@ function FlexibleContentWidget({ detail }: { detail: TaskFlowSubDetailModel }) {
   const money = detail.moneyDesc;
   return (
     <div className={styles.subDetail} data-testid="node-sub-detail">
-      <div className={styles.head}>
+      <div className={step.head}>
         <span className={styles.subTitle}>{detail.title ?? ''}</span>
         <StatusLabel state={detail.state} />
-        <span className={styles.gap} />
+        <span className={step.gap} />
         {money !== undefined ? (
           <span className={styles.subMoney}>
             <IncomeDesc state={detail.state} money={money} />
@@ -125,10 +118,10 @@ export function VekFlexibleRightContent({
   const orderId = data.orderId ?? '';
   const content = (
     <div className={toggled ? styles.fade : undefined} key={collapsed ? 'short' : 'full'}>
-      <div className={styles.head}>
+      <div className={step.head}>
         <span className={styles.nodeName}>{data.nodeName ?? ''}</span>
         {!data.showNodeRemarks ? <StatusLabel state={state} /> : null}
-        <span className={styles.gap} />
+        <span className={step.gap} />
         {data.hasSubList ? (
           <ExpandButtonWidget
             expanded={!collapsed}
@@ -163,31 +156,15 @@ export function TaskNodeStepCell({
   content: ReactNode;
   state: TaskState | undefined;
 }) {
-  const place =
-    index === CellIndex.top
-      ? TaskStepIndicatorIndex.top
-      : index === CellIndex.bottom
-        ? TaskStepIndicatorIndex.bottom
-        : TaskStepIndicatorIndex.center;
   return (
-    <div className={styles.cell} data-testid="node-cell">
-      <div className={styles.indicator}>
-        <TaskStepIndicator2
-          index={place}
-          status={indicatorStatusOf(state)}
-          upperStatus={indicatorStatusOf(previousState)}
-          width={16}
-          circleCenter={15}
-          successColor={0xff3fbc8a}
-        />
-      </div>
-      <div className={styles.right}>
-        {businessTime ? <div className={styles.time}>{businessTime}</div> : null}
-        <CustomShadowWidget radius={4} color={0xffffffff} padding={new EdgeInsets(12, 15, 12, 16)}>
-          {content}
-        </CustomShadowWidget>
-      </div>
-    </div>
+    <TaskStepCell
+      time={businessTime}
+      index={index}
+      previousState={previousState}
+      content={content}
+      state={state}
+      testId="node-cell"
+    />
   );
 }
 

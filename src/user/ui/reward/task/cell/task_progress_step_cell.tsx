@@ -1,7 +1,5 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { DateUtil } from '@mako_basic/util/date_util';
-import { CustomShadowWidget } from '@mako_ui/widget/layout/custom_shadow_widget';
-import { EdgeInsets } from '@mako_ui/theme/units';
 import type { GoodsCommissionOrderInfo } from '@user/model/task/goods_commission_order_info';
 import type { TaskFlowStepBean } from '@user/model/task/task_flow_step_bean';
 import { TaskVerifyUtil } from '@user/model/task/task_verify_util';
@@ -9,16 +7,11 @@ import { TaskState } from '@user/model/task/task_state';
 import { UserImage } from '@user/resource/user_image';
 import { ExpandButtonWidget } from '../../main/task_common_widgets';
 import { CommissionListWidget } from '../commission_list_widget';
-import { TaskStepIndicator2, TaskStepIndicatorIndex, TaskStepIndicatorStatus } from './task_step_indicator2';
+import { type CellIndex, cellIndexOf, TaskStepCell } from './task_step_cell';
+import step from './task_step_cell.module.css';
 import styles from './task_progress_step_cell.module.css';
 
 export { TaskState };
-
-export enum CellIndex {
-  top = 'top',
-  center = 'center',
-  bottom = 'bottom',
-}
 
 /** The card's state by `showType`: 0 complete, 1 none, 2 expired, anything else unset. */
 export function cardStateOf(showType: number | undefined): TaskState | undefined {
@@ -33,18 +26,6 @@ export function indicatorStateOf(showType: number | undefined): TaskState {
   if (showType === 0) return TaskState.complete;
   if (showType === 2) return TaskState.expired;
   return TaskState.none;
-}
-
-/** Expired is an error, complete a success, anything else (unset too) info. */
-export function indicatorStatusOf(state: TaskState | undefined): TaskStepIndicatorStatus {
-  if (state === TaskState.expired) return TaskStepIndicatorStatus.error;
-  if (state === TaskState.complete) return TaskStepIndicatorStatus.success;
-  return TaskStepIndicatorStatus.info;
-}
-
-export function cellIndexOf(isFirst: boolean, isLast: boolean): CellIndex {
-  if (isFirst) return CellIndex.top;
-  return isLast ? CellIndex.bottom : CellIndex.center;
 }
 
 /** One sub-step of an order step. */
@@ -123,10 +104,10 @@ export function RightContent({
 }) {
   return (
     <div>
-      <div className={styles.head}>
+      <div className={step.head}>
         <span className={styles.title}>{title ?? ''}</span>
         <StatusLabel state={state} />
-        <span className={styles.gap} />
+        <span className={step.gap} />
         {money !== undefined && money !== '0' ? (
           <span style={{ margin: '0 8px' }}>
             <IncomeDesc state={state} money={money} />
@@ -141,10 +122,10 @@ export function RightContent({
 function SubNodeBlock({ node }: { node: SubNodeData }) {
   return (
     <div>
-      <div className={styles.head}>
+      <div className={step.head}>
         <span className={styles.subName}>{node.name ?? ''}</span>
         <StatusLabel state={node.state} />
-        <span className={styles.gap} />
+        <span className={step.gap} />
         <IncomeDesc state={node.state} money={node.money} />
       </div>
       {node.remark ? <div className={styles.remark}>{node.remark}</div> : null}
@@ -186,10 +167,10 @@ export function FlexibleRightContent({
   const moneyBelow = hasMore && hasMoney;
   return (
     <div>
-      <div className={styles.head}>
+      <div className={step.head}>
         <span className={styles.title}>{title ?? ''}</span>
         <StatusLabel state={state} />
-        <span className={styles.gap} />
+        <span className={step.gap} />
         {!hasMore && hasMoney ? <IncomeDesc state={state} money={money} /> : null}
         {hasMore ? <ExpandButtonWidget expanded={expanded} onExpandPressed={toggle} /> : null}
       </div>
@@ -240,31 +221,15 @@ export function TaskProgressStepCell({
   timeLabel: string;
 }) {
   const time = DateUtil.yyyy_MM_dd_HH_mm_fromTimeStamp(timeStamp);
-  const indicatorIndex =
-    index === CellIndex.top
-      ? TaskStepIndicatorIndex.top
-      : index === CellIndex.bottom
-        ? TaskStepIndicatorIndex.bottom
-        : TaskStepIndicatorIndex.center;
   return (
-    <div className={styles.cell} data-testid="step-cell">
-      <div className={styles.indicator}>
-        <TaskStepIndicator2
-          index={indicatorIndex}
-          status={indicatorStatusOf(state)}
-          upperStatus={indicatorStatusOf(previousState)}
-          width={16}
-          circleCenter={15}
-          successColor={0xff3fbc8a}
-        />
-      </div>
-      <div className={styles.right}>
-        {time ? <div className={styles.time}>{`${timeLabel}${time}`}</div> : null}
-        <CustomShadowWidget radius={4} color={0xffffffff} padding={new EdgeInsets(12, 15, 12, 16)}>
-          {content}
-        </CustomShadowWidget>
-      </div>
-    </div>
+    <TaskStepCell
+      time={time ? `${timeLabel}${time}` : undefined}
+      index={index}
+      previousState={previousState}
+      content={content}
+      state={state}
+      testId="step-cell"
+    />
   );
 }
 
