@@ -112,16 +112,13 @@ test('the store promoter: the tabs, their records and the refresh on entering æˆ
     ['spread', 'myinfo', { ret_Type: 'back' }],
     ['spread', 'myinfo', { ret_Type: 'back' }],
   ]);
-  const older = await viewsNamed(
-    page,
-    ['reward_main_page', 'mine_main_page', 'make_money_main_page'],
-    4,
-    before,
-  );
-  assert.deepEqual(
-    older.map(([name]) => name),
-    ['reward_main_page', 'mine_main_page', 'make_money_main_page', 'make_money_main_page'],
-  );
+  // The tabs' older page views take the older log path, which sends nothing to the analytics SDK.
+  const older = (await pageViews(page))
+    .slice(before)
+    .filter(([name]) =>
+      ['reward_main_page', 'mine_main_page', 'make_money_main_page'].includes(String(name)),
+    );
+  assert.deepEqual(older, []);
   await context.close();
 });
 

@@ -129,7 +129,7 @@ test('a change of task on the attendance page: back on "推广", the new task as
   assert.equal(Number((homes[0]?.body as Record<string, unknown>).shopId), -1);
   assert.equal((await gatewayCalls('3rd_sign')).length, 0);
 
-  await dialog.getByRole('button', { name: /华润万家（黄龙店）/ }).click();
+  await dialog.getByRole('button', { name: /鲜丰水果（学院路店）/ }).click();
   await dialog.waitFor({ state: 'detached' });
   await page.getByText('珀岚人力·社区拉新（今日场）').waitFor();
   assert.equal((await gatewayCalls('home')).length, homesBefore + 2);

@@ -151,5 +151,5 @@ describe('PagedListWidget against the stand-in', () => {
     expect(screen.getByText('流水 40')).toBeInTheDocument();
     expect(pagesAsked()).toEqual([1, 2, 2, 3]);
     await bloc.close();
-  }, 10_000);
+  });
 });

@@ -28,7 +28,7 @@ import { LazyRewardMainPage } from '@user/ui/reward/lazy_reward_pages';
 import { HomePage } from './home_page';
 
 // The reward tab is a chunk of its own; fetched up front, it shows at the first tap.
-beforeAll(() => Promise.all([LazyRewardMainPage.preload(), LazyMinePage.preload()]), 30_000);
+beforeAll(() => Promise.all([LazyRewardMainPage.preload(), LazyMinePage.preload()]));
 import { exitToastText } from './home_page_state';
 
 // The promotion tab's own page has its own tests; here a stand-in names it.

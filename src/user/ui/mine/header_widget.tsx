@@ -122,7 +122,13 @@ export function HeaderWidget({ trailing }: { trailing: ReactNode }) {
       inviting.current = false;
     });
   };
-  // Also hears the profile its entry asked for before the lazily loaded tab showed.
+  // The profile the tab's entry asked for may be in before this lazily loaded header first renders:
+  // the listener hears only what comes after that, so the one already held is considered as it shows.
+  const consider = useRef(considerInvitation);
+  consider.current = considerInvitation;
+  useLayoutEffect(() => {
+    consider.current(bloc.state);
+  }, [bloc]);
   useBlocListener(bloc, considerInvitation);
   const wxIconUrl = user?.wxIconUrl?.trim() ?? '';
   const avatar =
