@@ -80,7 +80,7 @@ export default tseslint.config(
   },
   {
     // The browser tests wait for conditions; the one pause between two looks at one is `until`'s.
-    files: ['e2e/**/*.ts'],
+    files: ['e2e/**/*.{ts,tsx}'],
     ignores: ['e2e/support/wait.ts'],
     rules: { 'house/no-sleep': 'error' },
   },

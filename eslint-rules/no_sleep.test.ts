@@ -52,6 +52,12 @@ describe('browser tests never sleep', () => {
     expect(result?.messages.map((message) => message.messageId)).toEqual(['timersPromises']);
   });
 
+  it('reaches the harness pages too', async () => {
+    expect(await sleeps('await page.waitForTimeout(400);', 'e2e/harness/fixtures/zone.tsx')).toEqual([
+      'waitForTimeout',
+    ]);
+  });
+
   it.each([
     ['the app itself', 'src/user/ui/zone/zone_page.tsx'],
     ["the one pause between a condition's looks", 'e2e/support/wait.ts'],

@@ -1,11 +1,5 @@
 import { appSettings } from '@mako_basic/config/app_settings';
-import {
-  ApiResponse,
-  FAIL_STATUS,
-  NETWORK_ERROR_MSG,
-  THROWN_ERROR_CODE,
-  toApiResponse,
-} from '@mako_basic/base/api/api_response';
+import { type ApiResponse, toApiResponse } from '@mako_basic/base/api/api_response';
 import { asMap, readInt, type Int } from '@mako_basic/json/json_reader';
 import { log } from '@mako_basic/util/log';
 import { printable } from '@mako_basic/util/printable';
@@ -13,17 +7,13 @@ import type { LocationInfo } from '@user/model/location_info';
 import { VersionUpdateResponse } from '@user/model/version_update_response';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import type { DeviceInfo } from '@user/provider/persistence/device_info';
-import { gateway, invitationService } from './gateway';
+import { gateway, invitation } from './gateway';
 
 /** The code of the push service in use, as the push requests name it. */
 const PUSH_PROVIDER = 5;
 
 function sableProAppIdSetting(): string {
   return appSettings().sableProAppId;
-}
-
-function clientNotReady(): ApiResponse<never> {
-  return new ApiResponse({ errorCode: THROWN_ERROR_CODE, errorMsg: NETWORK_ERROR_MSG, status: FAIL_STATUS });
 }
 
 export interface AppRepositoryOptions {
@@ -77,19 +67,15 @@ export class AppRepository {
   }
 
   versionCheck(platform: string, appVersion: string | undefined, isSablePro: boolean) {
-    const service = invitationService();
-    if (!service) return Promise.resolve(clientNotReady());
     return toApiResponse(
-      () => service.versionCheck(platform, appVersion, isSablePro),
+      () => invitation().versionCheck(platform, appVersion, isSablePro),
       (raw) => VersionUpdateResponse.fromJson(asMap(raw.content)),
     );
   }
 
   cityIdByAdCode(adCode: string): Promise<ApiResponse<number>> {
-    const service = invitationService();
-    if (!service) return Promise.resolve(clientNotReady());
     return toApiResponse(
-      () => service.cityIdByAdCode(adCode),
+      () => invitation().cityIdByAdCode(adCode),
       (raw) => readInt(asMap(raw.content), 'id'),
     );
   }

@@ -1,15 +1,9 @@
 import { appSettings } from '@mako_basic/config/app_settings';
-import {
-  ApiResponse,
-  FAIL_STATUS,
-  NETWORK_ERROR_MSG,
-  THROWN_ERROR_CODE,
-  toApiResponse,
-} from '@mako_basic/base/api/api_response';
+import { ApiResponse, toApiResponse } from '@mako_basic/base/api/api_response';
 import { log } from '@mako_basic/util/log';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
 import type { Int } from '@mako_basic/json/json_reader';
-import { invitationService } from './gateway';
+import { invitation } from './gateway';
 
 /** The key of the request-encryption switch. */
 export const ENCRYPT_SWITCH_KEY = 'app.params.encrypt.switch';
@@ -17,11 +11,6 @@ export const ENCRYPT_SWITCH_KEY = 'app.params.encrypt.switch';
 export interface FetchConfigOptions {
   /** Ask the server even when the key is cached (the answer still refreshes the cache). */
   readonly ignoreCache?: boolean;
-}
-
-/** What a configuration answer is before the invitation-service client exists. */
-function clientNotReady(): ApiResponse<unknown> {
-  return new ApiResponse({ errorCode: THROWN_ERROR_CODE, errorMsg: NETWORK_ERROR_MSG, status: FAIL_STATUS });
 }
 
 /** An integer switch from a configuration value: an integer, or a text holding one. */
@@ -71,12 +60,7 @@ export class ConfigRepository {
 
   /** The request alone; before the invitation-service client exists, a failed answer and no request. */
   fetchConfig(key: string): Promise<ApiResponse<unknown>> {
-    const service = invitationService();
-    if (!service) {
-      log.warning(`config ${key} asked before the app initialisation`);
-      return Promise.resolve(clientNotReady());
-    }
-    return toApiResponse(() => service.fetchConfig(key));
+    return toApiResponse(() => invitation().fetchConfig(key));
   }
 
   /** The cached value, when there is one that `is` accepts (any value without `is`). */

@@ -49,8 +49,15 @@ export function gateway(): TARVOApiProvider {
   throw new ClientNotReadyError('the gateway client is not set up yet');
 }
 
-/** The process-wide invitation-service client (waiting for it while it is made), or none before the agreement. */
-export function invitationService(): ApiProvider | undefined {
+/** The process-wide invitation-service client, as `gateway()` is the gateway's. */
+export function invitation(): ApiProvider {
   if (apiProvider) return apiProvider;
-  return arrival ? waitingClient(() => apiProvider, arrival) : undefined;
+  if (arrival) return waitingClient(() => apiProvider, arrival);
+  log.warning('invitation-service call before the app initialisation');
+  throw new ClientNotReadyError('the invitation-service client is not set up yet');
+}
+
+/** Whether the app initialisation has made the server clients, or is making them (calls wait for them). */
+export function clientsSetUp(): boolean {
+  return apiProvider !== undefined || arrival !== undefined;
 }

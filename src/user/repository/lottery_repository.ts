@@ -5,7 +5,7 @@ import { UserLotteryState } from '@user/model/lottery/user_lottery_state';
 import type { ApiProvider } from '@user/provider/api_provider';
 import type { ApiCall } from '@user/provider/provider_request';
 import type { Int } from '@mako_basic/json/json_reader';
-import { ClientNotReadyError, invitationService } from './gateway';
+import { invitation } from './gateway';
 import { userRepository } from './user_repository';
 
 /** The activity name the spring-festival activity is configured under. */
@@ -31,9 +31,7 @@ export class LotteryRepository {
 
   #call(call: (service: ApiProvider) => ApiCall): () => ApiCall {
     return () => {
-      const service = invitationService();
-      if (!service) throw new ClientNotReadyError('the invitation client is not set up yet');
-      return call(service);
+      return call(invitation());
     };
   }
 

@@ -9,7 +9,8 @@ import {
 import { Activity } from '@user/model/store/activity';
 import type { StoreId } from '@user/model/store_info';
 import { gateway } from './gateway';
-import { invitation, storedInviterId } from './store_repository';
+import { invitation } from './gateway';
+import { storedInviterId } from './store_repository';
 
 /** The insurance agreement's version out of its answer; none when the answer carries none. */
 export function agreementVersionOf(content: JsonMap | undefined): string | undefined {

@@ -2,7 +2,8 @@ import { contentMapOf, toApiResponse, type ApiResponse } from '@mako_basic/base/
 import { MergeTaskModel } from '@user/model/store/merge_task_model';
 import type { StoreId, StoreInfo } from '@user/model/store_info';
 import type { ApiCall } from '@user/provider/provider_request';
-import { invitation, storedInviterId } from './store_repository';
+import { invitation } from './gateway';
+import { storedInviterId } from './store_repository';
 
 /** A store's merged tasks: win-together and brand fusion, both on the invitation service. */
 export class StoreMergeRepository {

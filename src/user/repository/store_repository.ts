@@ -4,9 +4,8 @@ import { Activity } from '@user/model/store/activity';
 import { MergeSwitchModel } from '@user/model/store/merge_task_model';
 import { WxGroup } from '@user/model/store/wx_group';
 import { StoreInfo, StoreList, type StoreId } from '@user/model/store_info';
-import type { ApiProvider } from '@user/provider/api_provider';
 import { persistenceProvider } from '@user/provider/persistence/app_persistence_provider';
-import { ClientNotReadyError, gateway, invitationService } from './gateway';
+import { gateway, invitation } from './gateway';
 
 /** The area code sent when the location has none. */
 export const NO_AD_CODE = '0';
@@ -14,13 +13,6 @@ export const NO_AD_CODE = '0';
 /** The stored promoter's id, 0 when nobody is stored (read here, as the user repository needs this one). */
 export function storedInviterId(): StoreId {
   return persistenceProvider().user?.inviterId ?? 0;
-}
-
-/** The invitation-service client inside a call, so a call before it exists becomes a failed answer. */
-export function invitation(): ApiProvider {
-  const service = invitationService();
-  if (!service) throw new ClientNotReadyError('the invitation-service client is not set up yet');
-  return service;
 }
 
 /**

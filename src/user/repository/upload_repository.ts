@@ -2,7 +2,7 @@ import { ApiResponse, FAIL_STATUS, toApiResponse } from '@mako_basic/base/api/ap
 import { asMap, readMap } from '@mako_basic/json/json_reader';
 import { QiNiu } from '@mako_basic/provider/qi_niu';
 import { UPLOAD_FAILED_CODE, UPLOAD_FAILED_MSG, uploadProvider } from '@mako_basic/provider/upload_provider';
-import { ClientNotReadyError, invitationService } from './gateway';
+import { invitation } from './gateway';
 
 /**
  * Photos go to the outside object store, not to the app's services: a signature from the
@@ -12,11 +12,7 @@ export class UploadRepository {
   /** A new signature for every upload; nothing is cached. */
   signature(): Promise<ApiResponse<QiNiu>> {
     return toApiResponse(
-      () => {
-        const service = invitationService();
-        if (!service) throw new ClientNotReadyError('the invitation client is not set up yet');
-        return service.signature();
-      },
+      () => invitation().signature(),
       (raw) => QiNiu.fromJson(readMap(asMap(raw.content), 'qiniu')),
     );
   }

@@ -158,8 +158,8 @@ export function LoginPage() {
           </div>
           <div className={styles.gap10} />
           <GradientBtn
-            state={page.loginBtnState}
-            stream={page.loginBtnCommands}
+            state={page.loginBtn.state}
+            stream={page.loginBtn}
             colors={redColors}
             disableColors={paleRedColors}
             onPressed={() => {

@@ -1,4 +1,5 @@
 import { ErrorState, LoadedState, LoadingState, type ApiState } from '@mako_basic/base/state/basic_state';
+import { StateHolder } from '@mako_basic/base/bloc/state_holder';
 import { CommandController } from '@mako_ui/base/command_stream';
 import type { AuthenticationBloc } from '@user/bloc/authentication/authentication_bloc';
 import { userAppLogBloc } from '@user/bloc/log/log_bloc';
@@ -52,7 +53,8 @@ export class LoginPageState extends RebuildingPageState {
   readonly codeController = new TextEditingController();
   readonly smsCommands = new CommandController<SmsBtnState>();
   readonly voiceCommands = new CommandController<VoiceBtnState>();
-  readonly loginBtnCommands = new CommandController<BtnState>();
+  /** The login button's look, which the page works out from the fields and the login's states. */
+  readonly loginBtn = new StateHolder(new BtnState(loginTitle, BtnStatus.disabled));
   readonly smsBloc: SmsBloc;
   readonly loginBloc: LoginBloc;
 
@@ -62,7 +64,6 @@ export class LoginPageState extends RebuildingPageState {
   lastRequestWasVoice = false;
   firstCodePress = true;
   businessType = 1;
-  loginBtnState = new BtnState(loginTitle, BtnStatus.disabled);
 
   #debounce: ReturnType<typeof setTimeout> | undefined;
   readonly #unsubscribes: (() => void)[] = [];
@@ -98,7 +99,7 @@ export class LoginPageState extends RebuildingPageState {
     for (const unsubscribe of this.#unsubscribes.splice(0)) unsubscribe();
     this.smsCommands.close();
     this.voiceCommands.close();
-    this.loginBtnCommands.close();
+    this.loginBtn.clear();
     this.phoneController.dispose();
     this.codeController.dispose();
     void this.smsBloc.close();
@@ -144,12 +145,11 @@ export class LoginPageState extends RebuildingPageState {
   // ---- the login button ----
 
   updateLoginBtn(stopLoading = false): void {
-    if (this.loginBtnState.isLoading && !stopLoading) return;
+    if (this.loginBtn.state.isLoading && !stopLoading) return;
     const ready = this.phone.length >= phoneLength && this.code.length >= minCodeLength && this.agreed;
     const next = new BtnState(loginTitle, ready ? BtnStatus.able : BtnStatus.disabled);
-    if (sameBtnState(next, this.loginBtnState)) return;
-    this.loginBtnState = next;
-    this.loginBtnCommands.add(next);
+    if (sameBtnState(next, this.loginBtn.state)) return;
+    this.loginBtn.set(next);
   }
 
   onLoginPressed(): void {
@@ -165,8 +165,7 @@ export class LoginPageState extends RebuildingPageState {
 
   #onLoginState(state: ApiState<User>): void {
     if (state instanceof LoadingState) {
-      this.loginBtnState = new BtnState(loginTitle, BtnStatus.loading);
-      this.loginBtnCommands.add(this.loginBtnState);
+      this.loginBtn.set(new BtnState(loginTitle, BtnStatus.loading));
       return;
     }
     if (state instanceof LoadedState) {

@@ -10,7 +10,7 @@ import {
 } from '@user/bloc/authentication/authentication_state';
 import { AdType, AdvertiseModel, type StartUpModel } from '@user/model/advertise_model';
 import { adRepository } from '@user/repository/ad_repository';
-import { invitationService } from '@user/repository/gateway';
+import { clientsSetUp } from '@user/repository/gateway';
 import { userRepository } from '@user/repository/user_repository';
 import { preloadSignedInPages } from '@user/ui/launch/signed_in_preload';
 import { launchServices } from '@user/ui/launch/launch_services';
@@ -40,7 +40,7 @@ export interface WelcomeDeps {
 }
 
 export const defaultWelcomeDeps: WelcomeDeps = {
-  isAppInitialised: () => invitationService() !== undefined,
+  isAppInitialised: clientsSetUp,
   isNotLogin: () => userRepository.isNotLogin,
   getAdverDisplay: () => adRepository.getAdverDisplay(),
   // Behind the advertisement's first frame, which would otherwise wait for the code's fetching.

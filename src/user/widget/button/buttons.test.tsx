@@ -7,6 +7,8 @@ import { FlatLoadingButton } from './flat_loading_button';
 import { OutlineLoadingButton } from './outline_loading_button';
 import { GradientColorButton } from './gradient_color_button';
 import { recordStates } from '@test/bloc_test';
+import { renderOutsideAct } from '@test/outside_act';
+import { StateHolder } from '@mako_basic/base/bloc/state_holder';
 
 describe('BtnBloc', () => {
   it('a disable event always shows 确认提交, loading has no title, normal restores the given one', async () => {
@@ -66,6 +68,16 @@ describe('GradientBtn', () => {
     fireEvent.click(screen.getByRole('button', { name: '开始扫描' }));
     expect(pressed).toHaveBeenCalledTimes(1);
     await bloc.close();
+  });
+
+  it('draws a look set after its commit and before its effects ran', async () => {
+    const look = new StateHolder(new BtnState('登录', BtnStatus.disabled));
+    const { container, unmount } = renderOutsideAct(<GradientBtn state={look.state} stream={look} />);
+    expect(container.textContent).toBe('登录');
+    look.set(new BtnState('登录', BtnStatus.loading));
+    await Promise.resolve();
+    expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
+    await unmount();
   });
 });
 

@@ -1,13 +1,13 @@
 import { EdgeInsets } from '@mako_ui/theme/units';
 import type { ColorValue } from '@mako_ui/theme/color';
-import type { CommandStream } from '@mako_ui/base/command_stream';
+import type { StateSource } from '@mako_basic/base/bloc/sable_bloc';
 import type { BtnState } from './btn_bloc';
 import { ButtonSpinner, GradientButton, orangeColors, paleOrangeColors } from './gradient_button';
 import styles from './buttons.module.css';
 
 export interface GradientBtnProps {
   readonly state: BtnState;
-  readonly stream?: CommandStream<BtnState> | null;
+  readonly stream?: StateSource<BtnState> | null;
   readonly onPressed?: (() => void) | null;
   readonly colors?: readonly ColorValue[];
   readonly disableColors?: readonly ColorValue[];

@@ -1,25 +1,22 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import type { CommandStream } from '@mako_ui/base/command_stream';
+import { useMemo, type ReactNode } from 'react';
+import { useBlocState } from '@mako_basic/base/bloc/bloc_react';
+import type { StateSource } from '@mako_basic/base/bloc/sable_bloc';
 import type { BtnState } from './btn_bloc';
 
 export interface LoadingBtnProps {
-  /** The look before the stream says otherwise. */
+  /** The look while no source is given. */
   readonly state: BtnState;
   readonly onPressed?: (() => void) | null;
-  /** Newer looks, typically a `BtnBloc`. */
-  readonly stream?: CommandStream<BtnState> | null;
+  /** Where newer looks come from, typically a `BtnBloc`. */
+  readonly stream?: StateSource<BtnState> | null;
 }
 
-/** The newest state of `stream`, starting from `initial`; `initial` alone without a stream. */
-export function useBtnState(initial: BtnState, stream: CommandStream<BtnState> | null | undefined): BtnState {
-  const [latest, setLatest] = useState<{ stream: typeof stream; state: BtnState } | null>(null);
-  useEffect(() => {
-    if (!stream) return;
-    return stream.subscribe((state) => {
-      setLatest({ stream, state });
-    });
-  }, [stream]);
-  return stream && latest && latest.stream === stream ? latest.state : initial;
+const silent = () => () => {};
+
+/** The look to draw: the source's state, followed as any bloc's; `initial` alone without a source. */
+export function useBtnState(initial: BtnState, stream: StateSource<BtnState> | null | undefined): BtnState {
+  const fixed = useMemo<StateSource<BtnState>>(() => ({ state: initial, subscribe: silent }), [initial]);
+  return useBlocState(stream ?? fixed);
 }
 
 /** Draws a button for the newest `BtnState`: `buildAction` is each look's drawing. */
@@ -29,7 +26,7 @@ export function LoadingBtn({
   buildAction,
 }: {
   state: BtnState;
-  stream?: CommandStream<BtnState> | null;
+  stream?: StateSource<BtnState> | null;
   buildAction: (state: BtnState) => ReactNode;
 }) {
   return <>{buildAction(useBtnState(state, stream))}</>;
