@@ -124,12 +124,7 @@ ${card('热', 'gold', '平台热销榜', '本周热销商品海报，一键分�
 <footer>活动最终解释权归珀岚汇平台所有</footer>
 <script>
 (function () {
-  function send(map) {
-    var bytes = new TextEncoder().encode(JSON.stringify(map));
-    var binary = '';
-    bytes.forEach(function (b) { binary += String.fromCharCode(b); });
-    if (window.Native) window.Native.postMessage(btoa(binary));
-  }
+  ${BRIDGE_SEND}
   function push(routeName, args) {
     send(args === undefined
       ? { _name: 'pushNativeRoute', routeName: routeName }
@@ -205,17 +200,20 @@ ${record('李**（139****5532）', '12月24日 注册', '待首单')}
 <footer>奖励于达成后次日发放至钱包，活动最终解释权归珀岚汇平台所有</footer>
 <script>
 (function () {
-  function send(map) {
-    var bytes = new TextEncoder().encode(JSON.stringify(map));
-    var binary = '';
-    bytes.forEach(function (b) { binary += String.fromCharCode(b); });
-    if (window.Native) window.Native.postMessage(btoa(binary));
-  }
+  ${BRIDGE_SEND}
   window.addEventListener('load', function () { send({ _name: 'setTitle', value: document.title }); });
 })();
 </script>
 </body></html>`;
 }
+
+/** The pages' one way to the app: a bridge message on the "Native" channel, Base64 of UTF-8 JSON. */
+const BRIDGE_SEND = `function send(map) {
+    var bytes = new TextEncoder().encode(JSON.stringify(map));
+    var binary = '';
+    bytes.forEach(function (b) { binary += String.fromCharCode(b); });
+    if (window.Native) window.Native.postMessage(btoa(binary));
+  }`;
 
 export function register(r: HandlerRegistry): void {
   const html = { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' };
